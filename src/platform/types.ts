@@ -1,0 +1,62 @@
+// Platform services that differ between the phone and the browser build.
+
+export type PermissionStatus = 'granted' | 'denied' | 'never_ask_again';
+
+export type AlertButton = {
+  text: string;
+  style?: 'default' | 'cancel' | 'destructive';
+  onPress?: () => void;
+};
+
+export type AppStateStatus = 'active' | 'background';
+
+export type ColorScheme = 'light' | 'dark';
+
+export type StatusBarStyle = 'light-content' | 'dark-content';
+
+export type Unsubscribe = () => void;
+
+export type PlatformServices = {
+  /** The Android API level, 0 when unknown. */
+  apiLevel(): number;
+  checkPermission(permission: string): Promise<boolean>;
+  requestPermissions(permissions: string[]): Promise<Record<string, PermissionStatus>>;
+  showToast(text: string): void;
+  /** A system dialog with a title, a message and its buttons; cancelling it by back presses nothing. */
+  showAlert(title: string, message: string, buttons: AlertButton[]): void;
+  /** Opens an address in the app that handles it; fails when none can. */
+  openUrl(url: string): Promise<void>;
+  /** Addresses opened in the app while it runs. */
+  onUrl(listener: (url: string) => void): Unsubscribe;
+  /** The address the app was started with, or null. */
+  initialUrl(): Promise<string | null>;
+  /** The handler returns true when it dealt with the press. Last added runs first. */
+  onBackPress(handler: () => boolean): Unsubscribe;
+  appState(): AppStateStatus;
+  onAppStateChange(listener: (state: AppStateStatus) => void): Unsubscribe;
+  colorScheme(): ColorScheme;
+  onColorSchemeChange(listener: (scheme: ColorScheme) => void): Unsubscribe;
+  setStatusBarStyle(style: StatusBarStyle): void;
+};
+
+/**
+ * What the simulated phone draws around the app in the browser. It installs this on
+ * `globalThis.tirvoPhoneSystem` before the app loads; without it the browser build
+ * falls back to plain page behaviour.
+ */
+export type PhoneSystemUi = {
+  apiLevel(): number;
+  checkPermission(permission: string): Promise<boolean>;
+  requestPermissions(permissions: string[]): Promise<Record<string, PermissionStatus>>;
+  toast(text: string): void;
+  alert(title: string, message: string, buttons: AlertButton[]): void;
+  openUrl(url: string): Promise<void>;
+  onUrl(listener: (url: string) => void): Unsubscribe;
+  initialUrl(): string | null;
+  onBack(listener: () => void): Unsubscribe;
+  appState(): AppStateStatus;
+  onAppState(listener: (state: AppStateStatus) => void): Unsubscribe;
+  colorScheme(): ColorScheme;
+  onColorScheme(listener: (scheme: ColorScheme) => void): Unsubscribe;
+  setStatusBarStyle(style: StatusBarStyle): void;
+};
