@@ -64,8 +64,8 @@ export type TirvoNativeModule = {
   setGoogleDriveBackupEnabled(on: boolean): Promise<null>;
   googleDriveBackupNow(): Promise<number>;
   // Event emitter bookkeeping that React Native expects of a module with events.
-  addListener?(eventName: string): void;
-  removeListeners?(count: number): void;
+  addListener(eventName: string): void;
+  removeListeners(count: number): void;
 };
 
 export type TirvoOperation = Exclude<keyof TirvoNativeModule, 'addListener' | 'removeListeners'>;
@@ -80,8 +80,8 @@ export const TIRVO_EVENTS = {
 export type KavrinThemeNativeModule = {
   highContrast: boolean;
   getPreference(): Promise<{ highContrast: boolean }>;
-  addListener?(eventName: string): void;
-  removeListeners?(count: number): void;
+  addListener(eventName: string): void;
+  removeListeners(count: number): void;
 };
 
 export const KAVRIN_THEME_EVENT = 'KavrinThemeChanged';

@@ -1,0 +1,152 @@
+import { NativeEventEmitter, NativeModules } from 'react-native';
+import type { CloudBackupStatus, DriveBackupStatus, LinkPage, ThreadId } from './records';
+import { TIRVO_EVENTS, type TirvoNativeModule, type TirvoOperation } from './nativeModule';
+
+export const SMS_UNAVAILABLE = 'SMS is not available on this device';
+export const PREVIEWS_UNAVAILABLE = 'Link previews are not available here.';
+export const PAGE_UNREADABLE = 'The page could not be read.';
+
+type Result<K extends TirvoOperation> = Awaited<ReturnType<TirvoNativeModule[K]>>;
+type Fallbacks = { [K in TirvoOperation]: () => Promise<Result<K>> };
+
+const unavailable = () => Promise.reject(new Error(SMS_UNAVAILABLE));
+const value =
+  <T>(v: T) =>
+  () =>
+    Promise.resolve(v);
+
+const EMPTY_CLOUD: CloudBackupStatus = {
+  enabled: false,
+  destination: '',
+  lastBackup: 0,
+  error: '',
+};
+const EMPTY_DRIVE: DriveBackupStatus = { enabled: false, account: '', lastBackup: 0, error: '' };
+
+// What each operation does on a build or device without the native side.
+const FALLBACKS: Fallbacks = {
+  isDefault: value(false),
+  requestDefault: value(false),
+  openSettings: value(false),
+  listThreads: () => Promise.resolve([]),
+  listMessages: () => Promise.resolve([]),
+  send: unavailable,
+  markThreadRead: value(0),
+  deleteThread: value(0),
+  contactName: value(null),
+  getSims: () => Promise.resolve([]),
+  consumeLaunch: value(null),
+  consumeAuthCallback: value(null),
+  threadIdFor: unavailable,
+  search: () => Promise.resolve([]),
+  deleteMessage: value(0),
+  setThreadFlag: value(null),
+  setBlocked: unavailable,
+  copyText: value(null),
+  fetchLinkPage: () => Promise.reject(new Error(PREVIEWS_UNAVAILABLE)),
+  getSettings: () => Promise.resolve({}),
+  setSetting: value(null),
+  listScheduled: () => Promise.resolve([]),
+  schedule: unavailable,
+  cancelScheduled: value(false),
+  sendScheduledNow: value(null),
+  pickDateTime: value(null),
+  exportBackup: unavailable,
+  importBackup: unavailable,
+  setSimNumber: value(null),
+  markAllRead: value(0),
+  insightRows: () => Promise.resolve([]),
+  canDrawOverlays: value(false),
+  openOverlaySettings: value(false),
+  previewOtpPopup: value(false),
+  chooseCloudBackupFile: unavailable,
+  getCloudBackupStatus: () => Promise.resolve({ ...EMPTY_CLOUD }),
+  setCloudBackupEnabled: unavailable,
+  cloudBackupNow: unavailable,
+  connectGoogleDriveBackup: unavailable,
+  restoreGoogleDriveBackup: unavailable,
+  getGoogleDriveBackupStatus: () => Promise.resolve({ ...EMPTY_DRIVE }),
+  setGoogleDriveBackupEnabled: unavailable,
+  googleDriveBackupNow: unavailable,
+};
+
+type Native = { module: TirvoNativeModule; events: NativeEventEmitter } | null;
+let native: Native | undefined;
+
+// Decided on first use and kept for the whole run.
+function nativeSide(): Native {
+  if (native === undefined) {
+    const module = (NativeModules as { Tirvo?: TirvoNativeModule }).Tirvo;
+    native = module ? { module, events: new NativeEventEmitter(module) } : null;
+  }
+  return native;
+}
+
+function call<K extends TirvoOperation>(
+  op: K,
+  ...args: Parameters<TirvoNativeModule[K]>
+): Promise<Result<K>> {
+  const side = nativeSide();
+  if (!side) return FALLBACKS[op]();
+  const fn = side.module[op] as (...a: Parameters<TirvoNativeModule[K]>) => Promise<Result<K>>;
+  // A module that throws at once still answers through the promise.
+  return new Promise<Result<K>>((resolve) => resolve(fn.apply(side.module, args)));
+}
+
+export function decodeLinkPage(text: unknown): LinkPage {
+  let page: unknown;
+  try {
+    page = typeof text === 'string' ? JSON.parse(text) : undefined;
+  } catch {
+    page = undefined;
+  }
+  if (
+    typeof page !== 'object' ||
+    page === null ||
+    typeof (page as LinkPage).html !== 'string' ||
+    typeof (page as LinkPage).url !== 'string'
+  ) {
+    throw new Error(PAGE_UNREADABLE);
+  }
+  return page as LinkPage;
+}
+
+function subscribe(event: string, listener: () => void): () => void {
+  const side = nativeSide();
+  if (!side) return () => {};
+  const subscription = side.events.addListener(event, () => listener());
+  return () => subscription.remove();
+}
+
+type Passed = {
+  [K in TirvoOperation]: (...args: Parameters<TirvoNativeModule[K]>) => Promise<Result<K>>;
+};
+
+function passThrough(): Passed {
+  const ops = Object.keys(FALLBACKS) as TirvoOperation[];
+  return Object.fromEntries(
+    ops.map((op) => [
+      op,
+      (...args: never[]) =>
+        call(op, ...(args as never as Parameters<TirvoNativeModule[typeof op]>)),
+    ]),
+  ) as Passed;
+}
+
+const passed = passThrough();
+
+/** The app's one way to the native message store. */
+export const sms = {
+  ...passed,
+  send: (address: string, body: string, subId = -1): Promise<ThreadId> =>
+    call('send', address, body, subId),
+  fetchLinkPage: (url: string): Promise<LinkPage> =>
+    call('fetchLinkPage', url).then(decodeLinkPage),
+  onSmsChange: (listener: () => void) => subscribe(TIRVO_EVENTS.changed, listener),
+  onLaunch: (listener: () => void) => subscribe(TIRVO_EVENTS.launch, listener),
+  onAuthCallback: (listener: () => void) => subscribe(TIRVO_EVENTS.authCallback, listener),
+};
+
+export type SmsBridge = typeof sms;
+
+export const BRIDGE_OPERATIONS = Object.keys(FALLBACKS) as TirvoOperation[];
