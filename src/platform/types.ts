@@ -53,7 +53,8 @@ export type PhoneSystemUi = {
   openUrl(url: string): Promise<void>;
   onUrl(listener: (url: string) => void): Unsubscribe;
   initialUrl(): string | null;
-  onBack(listener: () => void): Unsubscribe;
+  /** Hardware Back. The phone asks listeners in turn; when none returns true it goes Home. */
+  onBack(listener: () => boolean): Unsubscribe;
   appState(): AppStateStatus;
   onAppState(listener: (state: AppStateStatus) => void): Unsubscribe;
   colorScheme(): ColorScheme;

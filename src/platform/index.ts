@@ -1,0 +1,11 @@
+export { platform } from './services';
+export type {
+  AlertButton,
+  AppStateStatus,
+  ColorScheme,
+  PermissionStatus,
+  PhoneSystemUi,
+  PlatformServices,
+  StatusBarStyle,
+  Unsubscribe,
+} from './types';

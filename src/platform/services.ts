@@ -1,0 +1,53 @@
+import {
+  Alert,
+  Appearance,
+  AppState,
+  BackHandler,
+  Linking,
+  PermissionsAndroid,
+  Platform,
+  StatusBar,
+  ToastAndroid,
+  type Permission,
+} from 'react-native';
+import type { PermissionStatus, PlatformServices } from './types';
+
+export const platform: PlatformServices = {
+  apiLevel: () => (typeof Platform.Version === 'number' ? Platform.Version : 0),
+  checkPermission: (permission) => PermissionsAndroid.check(permission as Permission),
+  requestPermissions: async (permissions) =>
+    (await PermissionsAndroid.requestMultiple(permissions as Permission[])) as Record<
+      string,
+      PermissionStatus
+    >,
+  showToast: (text) => ToastAndroid.show(text, ToastAndroid.SHORT),
+  showAlert: (title, message, buttons) =>
+    Alert.alert(title, message, buttons, { cancelable: true }),
+  openUrl: async (url) => {
+    await Linking.openURL(url);
+  },
+  onUrl: (listener) => {
+    const subscription = Linking.addEventListener('url', ({ url }) => listener(url));
+    return () => subscription.remove();
+  },
+  initialUrl: async () => (await Linking.getInitialURL()) ?? null,
+  onBackPress: (handler) => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
+    return () => subscription.remove();
+  },
+  appState: () => (AppState.currentState === 'active' ? 'active' : 'background'),
+  onAppStateChange: (listener) => {
+    const subscription = AppState.addEventListener('change', (state) =>
+      listener(state === 'active' ? 'active' : 'background'),
+    );
+    return () => subscription.remove();
+  },
+  colorScheme: () => (Appearance.getColorScheme() === 'dark' ? 'dark' : 'light'),
+  onColorSchemeChange: (listener) => {
+    const subscription = Appearance.addChangeListener(({ colorScheme }) =>
+      listener(colorScheme === 'dark' ? 'dark' : 'light'),
+    );
+    return () => subscription.remove();
+  },
+  setStatusBarStyle: (style) => StatusBar.setBarStyle(style),
+};

@@ -1,0 +1,49 @@
+import type { PermissionStatus, PhoneSystemUi, PlatformServices } from './types';
+
+// In the browser the simulated phone provides the system UI; a page without it
+// (a plain browser tab) gets quiet defaults.
+const phone = (): PhoneSystemUi | undefined =>
+  (globalThis as { tirvoPhoneSystem?: PhoneSystemUi }).tirvoPhoneSystem;
+
+const NO_APP = 'No app can open that link.';
+
+const pageScheme = () =>
+  typeof window !== 'undefined' && window.matchMedia?.('(prefers-color-scheme: dark)').matches
+    ? 'dark'
+    : 'light';
+
+export const platform: PlatformServices = {
+  apiLevel: () => phone()?.apiLevel() ?? 0,
+  checkPermission: (permission) => phone()?.checkPermission(permission) ?? Promise.resolve(false),
+  requestPermissions: (permissions) =>
+    phone()?.requestPermissions(permissions) ??
+    Promise.resolve(Object.fromEntries(permissions.map((p) => [p, 'denied' as PermissionStatus]))),
+  showToast: (text) => phone()?.toast(text),
+  showAlert: (title, message, buttons) => phone()?.alert(title, message, buttons),
+  openUrl: async (url) => {
+    const system = phone();
+    if (system) return system.openUrl(url);
+    if (!/^https?:/i.test(url) || !window.open(url, '_blank', 'noopener')) throw new Error(NO_APP);
+  },
+  onUrl: (listener) => phone()?.onUrl(listener) ?? (() => {}),
+  initialUrl: () => Promise.resolve(phone()?.initialUrl() ?? null),
+  onBackPress: (handler) => phone()?.onBack(handler) ?? (() => {}),
+  appState: () => {
+    const system = phone();
+    if (system) return system.appState();
+    return typeof document !== 'undefined' && document.visibilityState === 'hidden'
+      ? 'background'
+      : 'active';
+  },
+  onAppStateChange: (listener) => {
+    const system = phone();
+    if (system) return system.onAppState(listener);
+    const onChange = () =>
+      listener(document.visibilityState === 'hidden' ? 'background' : 'active');
+    document.addEventListener('visibilitychange', onChange);
+    return () => document.removeEventListener('visibilitychange', onChange);
+  },
+  colorScheme: () => phone()?.colorScheme() ?? pageScheme(),
+  onColorSchemeChange: (listener) => phone()?.onColorScheme(listener) ?? (() => {}),
+  setStatusBarStyle: (style) => phone()?.setStatusBarStyle(style),
+};
