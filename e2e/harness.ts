@@ -1,0 +1,143 @@
+// Drives the built app in the system Chromium against a phone started for the test.
+import { mkdirSync, readFileSync } from 'node:fs';
+import { execSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import WebSocket from 'ws';
+import { startPhone } from '../phone/server';
+import { WS_PATH, type ServerFrame } from '../phone/protocol';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+export const resultsDir = `${root}test-results`;
+
+type RunningPhone = Awaited<ReturnType<typeof startPhone>>;
+
+export type TestPhone = {
+  phone: RunningPhone;
+  browser: Browser;
+  page: Page;
+  /** Calls a phone operation (panel.*, system.* or a module operation) as the outside world. */
+  call: (op: string, ...args: unknown[]) => Promise<unknown>;
+  close: () => Promise<void>;
+};
+
+function chromiumPath(): string {
+  const fromSetting = process.env.TIRVO_CHROMIUM;
+  if (fromSetting) return fromSetting;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found: set TIRVO_CHROMIUM to a Chromium executable.');
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export type OpenOptions = {
+  path?: string;
+  seed?: boolean;
+  radioDelayMs?: number;
+};
+
+export async function openPhone({
+  path = '/',
+  seed = false,
+  radioDelayMs = 300,
+}: OpenOptions = {}): Promise<TestPhone> {
+  const phone = await startPhone({
+    port: 0,
+    staticDir: `${root}dist`,
+    allowHosts: ['127.0.0.1', 'localhost'],
+    radioDelayMs,
+    seed,
+  });
+  const browser = await launchBrowser();
+  const page = await browser.newPage({ viewport: { width: 1280, height: 960 } });
+  await page.goto(new URL(path, phone.url).href);
+  const outside = await connect(phone.url);
+  return {
+    phone,
+    browser,
+    page,
+    call: outside.call,
+    close: async () => {
+      outside.close();
+      await browser.close();
+      await phone.close();
+    },
+  };
+}
+
+/** A second client of the phone, playing the outside world from the test. */
+async function connect(url: string) {
+  const socket = new WebSocket(new URL(WS_PATH, url.replace(/^http/, 'ws')).href);
+  await new Promise<void>((resolve, reject) => {
+    socket.once('open', () => resolve());
+    socket.once('error', reject);
+  });
+  let next = 1;
+  const waiting = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
+  socket.on('message', (data) => {
+    const frame = JSON.parse(String(data)) as ServerFrame;
+    if (!('id' in frame)) return;
+    const caller = waiting.get(frame.id);
+    waiting.delete(frame.id);
+    if (frame.ok) caller?.resolve(frame.result);
+    else caller?.reject(new Error(frame.error));
+  });
+  const call = (op: string, ...args: unknown[]) =>
+    new Promise<unknown>((resolve, reject) => {
+      const id = next++;
+      waiting.set(id, { resolve, reject });
+      socket.send(JSON.stringify({ id, op, args }));
+    });
+  return { call, close: () => socket.close() };
+}
+
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(resultsDir, { recursive: true });
+  const file = `${resultsDir}/${name}.png`;
+  await page.screenshot({ path: file });
+  return file;
+}
+
+type AxeViolation = { id: string; help: string; nodes: { target: string[] }[] };
+
+/** Runs axe-core on the part of the page under `selector` and returns its violations. */
+export async function axeViolations(page: Page, selector = 'body'): Promise<AxeViolation[]> {
+  const hasAxe = await page.evaluate(() => 'axe' in globalThis);
+  if (!hasAxe) {
+    await page.addScriptTag({
+      content: readFileSync(`${root}node_modules/axe-core/axe.min.js`, 'utf8'),
+    });
+  }
+  return page.evaluate(async (sel) => {
+    const axe = (
+      globalThis as unknown as {
+        axe: { run: (ctx: unknown) => Promise<{ violations: AxeViolation[] }> };
+      }
+    ).axe;
+    const result = await axe.run(document.querySelector(sel));
+    return result.violations.map((v) => ({
+      id: v.id,
+      help: v.help,
+      nodes: v.nodes.map((n) => ({ target: n.target })),
+    }));
+  }, selector);
+}

@@ -1,0 +1,25 @@
+// npm test: installs what is missing, then type-check, lint, unit tests and browser tests.
+import { execSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { ensureChromium, ensureModules } from './ensure.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+ensureModules();
+ensureChromium();
+
+const steps = [
+  ['type-check', 'npx tsc --noEmit -p tsconfig.json'],
+  ['lint', 'npx eslint --max-warnings 0 . && npx prettier --check .'],
+  ['unit tests', 'npx vitest run'],
+  ['build', 'npx vite build --logLevel warn'],
+  ['browser tests', 'npx vitest run -c vitest.e2e.config.ts'],
+];
+for (const [name, command] of steps) {
+  console.log(`\n== ${name}`);
+  try {
+    execSync(command, { cwd: root, stdio: 'inherit', env: process.env });
+  } catch {
+    console.error(`\n${name} failed.`);
+    process.exit(1);
+  }
+}
