@@ -1,0 +1,15 @@
+export { smsParts } from './sms';
+export type { SmsParts } from './sms';
+export { extractCode } from './code';
+export { canSendTo, cleanAddress } from './address';
+export { matchesThread } from './match';
+export { simLine } from './simLine';
+export {
+  formatWhen,
+  formatDay,
+  formatSchedule,
+  formatTime,
+  sameDay,
+  schedulePresets,
+} from './time';
+export type { SchedulePreset } from './time';

@@ -1,0 +1,65 @@
+// @vitest-environment node
+import fc from 'fast-check';
+import {
+  canSendTo,
+  cleanAddress,
+  extractCode,
+  formatDay,
+  formatSchedule,
+  formatTime,
+  formatWhen,
+  matchesThread,
+  sameDay,
+  schedulePresets,
+  simLine,
+  smsParts,
+} from '.';
+
+// Any string: whole code points, lone surrogates, and the characters the rules care about.
+const anyText = fc.oneof(
+  fc.string({ unit: 'binary', maxLength: 300 }),
+  fc
+    .array(fc.integer({ min: 0, max: 0xffff }), { maxLength: 300 })
+    .map((codes) => String.fromCharCode(...codes)),
+  fc.string({
+    unit: fc.constantFrom(...'code OTP one-time 0123456789 +-().,:/R$€£\u00a0'.split('')),
+  }),
+);
+
+describe('the text rules on any input', () => {
+  it('never throw and give values of the right kind', () => {
+    fc.assert(
+      fc.property(anyText, anyText, fc.option(anyText), fc.integer(), (a, b, name, subId) => {
+        expect(typeof extractCode(a) === 'string' || extractCode(a) === null).toBe(true);
+        expect(smsParts(a).remaining).toBeGreaterThanOrEqual(0);
+        expect(typeof canSendTo(a)).toBe('boolean');
+        expect(cleanAddress(a).length).toBeLessThanOrEqual(a.length);
+        expect(typeof matchesThread(a, name, b)).toBe('boolean');
+        const sim = {
+          subId: 1,
+          slot: 0,
+          label: b,
+          number: a,
+          carrier: '',
+          active: false,
+          lastSeen: 0,
+        };
+        const line = simLine(subId, subId % 2 === 0, [sim]);
+        expect(line === null || line.startsWith('to ') || line.startsWith('from ')).toBe(true);
+      }),
+    );
+  });
+
+  it('never throw on any number as a time', () => {
+    fc.assert(
+      fc.property(fc.double(), fc.double(), (t, now) => {
+        for (const label of [formatWhen(t, now), formatDay(t, now), formatSchedule(t, now)]) {
+          expect(typeof label).toBe('string');
+        }
+        expect(formatTime(t)).toMatch(/^(|[0-2][0-9]:[0-5][0-9])$/);
+        expect(typeof sameDay(t, now)).toBe('boolean');
+        expect(Array.isArray(schedulePresets(now))).toBe(true);
+      }),
+    );
+  });
+});
