@@ -1,0 +1,320 @@
+import { act, renderHook, waitFor } from '@testing-library/react';
+import { NativeModules } from 'react-native';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AppStateStatus, PermissionStatus, PhoneSystemUi } from '../platform';
+import type { LaunchRequest, Sim, Thread } from '../store';
+import { backRoute, launchTarget, sendDelayOf, type Route } from './route';
+import { useRoot } from './useRoot';
+
+// A fake native store and phone, installed before the bridge is first used.
+const store = {
+  isDefault: vi.fn<() => Promise<boolean>>(),
+  listThreads: vi.fn<() => Promise<Thread[]>>(),
+  getSims: vi.fn<() => Promise<Sim[]>>(),
+  getSettings: vi.fn<() => Promise<Record<string, string>>>(),
+  setSetting: vi.fn<(k: string, v: string) => Promise<null>>(),
+  consumeLaunch: vi.fn<() => Promise<LaunchRequest | null>>(),
+  contactName: vi.fn<(a: string) => Promise<string | null>>(),
+  addListener: () => {},
+  removeListeners: () => {},
+};
+(NativeModules as Record<string, unknown>).Tirvo = store;
+
+let appListeners: ((s: AppStateStatus) => void)[] = [];
+let backListeners: (() => boolean)[] = [];
+const permissions = {
+  check: vi.fn<(p: string) => Promise<boolean>>(),
+  request: vi.fn<(ps: string[]) => Promise<Record<string, PermissionStatus>>>(),
+};
+const system: Partial<PhoneSystemUi> = {
+  apiLevel: () => 34,
+  checkPermission: (p) => permissions.check(p),
+  requestPermissions: (ps) => permissions.request(ps),
+  onAppState: (listener) => {
+    appListeners.push(listener);
+    return () => (appListeners = appListeners.filter((l) => l !== listener));
+  },
+  onBack: (listener) => {
+    backListeners.push(listener);
+    return () => (backListeners = backListeners.filter((l) => l !== listener));
+  },
+};
+(globalThis as { tirvoPhoneSystem?: unknown }).tirvoPhoneSystem = system;
+
+const { DeviceEventEmitter } = await import('react-native');
+
+const thread = (threadId: number, name: string | null = null): Thread => ({
+  threadId,
+  address: `+1555000${threadId}`,
+  name,
+  snippet: 'hi',
+  date: 0,
+  lastType: 1,
+  count: 1,
+  unread: 0,
+  pinned: false,
+  muted: false,
+  archived: false,
+  blocked: false,
+});
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const foreground = () => act(() => appListeners.forEach((l) => l('active')));
+const pressBack = () => {
+  let handled = false;
+  act(() => {
+    handled = backListeners.some((l) => l());
+  });
+  return handled;
+};
+
+beforeEach(() => {
+  store.isDefault.mockResolvedValue(true);
+  store.listThreads.mockResolvedValue([thread(1, 'Ada')]);
+  store.getSims.mockResolvedValue([]);
+  store.getSettings.mockResolvedValue({ askedPhoneNumbers: '1' });
+  store.setSetting.mockResolvedValue(null);
+  store.consumeLaunch.mockResolvedValue(null);
+  store.contactName.mockResolvedValue(null);
+  permissions.check.mockResolvedValue(true);
+  permissions.request.mockResolvedValue({});
+});
+afterEach(() => {
+  vi.clearAllMocks();
+  appListeners = [];
+  backListeners = [];
+});
+
+describe('root phases', () => {
+  it('goes to setup when the check fails, and to ready when it later says yes', async () => {
+    store.isDefault.mockRejectedValueOnce(new Error('no'));
+    const { result } = renderHook(() => useRoot());
+    await waitFor(() => expect(result.current.phase).toBe('setup'));
+    expect(store.listThreads).not.toHaveBeenCalled();
+    await foreground();
+    await waitFor(() => expect(result.current.phase).toBe('ready'));
+    await waitFor(() => expect(result.current.threads).toHaveLength(1));
+    expect(result.current.loading).toBe(false);
+  });
+
+  it('reloads nothing on a foreground check that keeps the phase', async () => {
+    const { result } = renderHook(() => useRoot());
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    await foreground();
+    await waitFor(() => expect(store.isDefault).toHaveBeenCalledTimes(2));
+    expect(store.listThreads).toHaveBeenCalledTimes(1);
+    expect(store.getSettings).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the route through a stay in setup and reloads everything on return', async () => {
+    const { result } = renderHook(() => useRoot());
+    await waitFor(() => expect(result.current.phase).toBe('ready'));
+    act(() => result.current.setRoute({ name: 'insights' }));
+    store.isDefault.mockResolvedValue(false);
+    await foreground();
+    await waitFor(() => expect(result.current.phase).toBe('setup'));
+    act(() => DeviceEventEmitter.emit('TirvoChanged'));
+    expect(store.listThreads).toHaveBeenCalledTimes(1);
+    store.isDefault.mockResolvedValue(true);
+    await foreground();
+    await waitFor(() => expect(store.listThreads).toHaveBeenCalledTimes(2));
+    expect(result.current.route).toEqual({ name: 'insights' });
+    expect(store.getSims).toHaveBeenCalledTimes(2);
+  });
+
+  it('lets the later of two overlapping thread reloads win, and keeps the list on failure', async () => {
+    const first = deferred<Thread[]>();
+    const second = deferred<Thread[]>();
+    store.listThreads.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    const { result } = renderHook(() => useRoot());
+    await waitFor(() => expect(store.listThreads).toHaveBeenCalledTimes(1));
+    act(() => DeviceEventEmitter.emit('TirvoChanged'));
+    expect(store.listThreads).toHaveBeenCalledTimes(2);
+    await act(async () => second.resolve([thread(2)]));
+    expect(result.current.loading).toBe(false);
+    await act(async () => first.resolve([thread(1), thread(3)]));
+    expect(result.current.threads.map((t) => t.threadId)).toEqual([1, 3]);
+    store.listThreads.mockRejectedValueOnce(new Error('gone'));
+    act(() => DeviceEventEmitter.emit('TirvoChanged'));
+    await waitFor(() => expect(store.listThreads).toHaveBeenCalledTimes(3));
+    expect(result.current.threads.map((t) => t.threadId)).toEqual([1, 3]);
+  });
+});
+
+describe('launch requests', () => {
+  it.each<[string, LaunchRequest, string | null | Error, Route]>([
+    [
+      'thread and address open the conversation with its contact',
+      { threadId: 4, address: '555', body: null },
+      'Ada',
+      { name: 'thread', threadId: 4, address: '555', contact: 'Ada' },
+    ],
+    [
+      'a failing contact lookup gives a null contact',
+      { threadId: 4, address: '555', body: null },
+      new Error('no contacts'),
+      { name: 'thread', threadId: 4, address: '555', contact: null },
+    ],
+    [
+      'a thread without an address opens a new message with the body',
+      { threadId: 4, address: null, body: 'Hello' },
+      null,
+      { name: 'new', body: 'Hello' },
+    ],
+    [
+      'an address without a thread composes to it',
+      { threadId: null, address: '555', body: null },
+      null,
+      { name: 'new', address: '555' },
+    ],
+  ])('%s', async (_name, request, contact, route) => {
+    store.consumeLaunch.mockResolvedValueOnce(request);
+    if (contact instanceof Error) store.contactName.mockRejectedValueOnce(contact);
+    else store.contactName.mockResolvedValueOnce(contact);
+    const { result } = renderHook(() => useRoot());
+    await waitFor(() => expect(result.current.route).toEqual(route));
+  });
+
+  it('consumes again on each launch event while ready', async () => {
+    const { result } = renderHook(() => useRoot());
+    await waitFor(() => expect(store.consumeLaunch).toHaveBeenCalledTimes(1));
+    store.consumeLaunch.mockResolvedValueOnce({ threadId: null, address: null, body: 'x' });
+    act(() => DeviceEventEmitter.emit('TirvoLaunch'));
+    await waitFor(() => expect(result.current.route).toEqual({ name: 'new', body: 'x' }));
+  });
+
+  it('ignores a failing consume', async () => {
+    store.consumeLaunch.mockRejectedValueOnce(new Error('x'));
+    const { result } = renderHook(() => useRoot());
+    await waitFor(() => expect(store.consumeLaunch).toHaveBeenCalled());
+    expect(result.current.route).toEqual({ name: 'list' });
+  });
+});
+
+describe('phone-number prompt', () => {
+  const NUMBERS = 'android.permission.READ_PHONE_NUMBERS';
+
+  it('is skipped when already asked, even without the permission', async () => {
+    permissions.check.mockResolvedValue(false);
+    renderHook(() => useRoot());
+    await waitFor(() => expect(store.getSettings).toHaveBeenCalled());
+    await act(async () => {});
+    expect(store.setSetting).not.toHaveBeenCalled();
+    expect(permissions.request).not.toHaveBeenCalled();
+  });
+
+  it('writes the mark before asking, and fetches the SIM book again when granted', async () => {
+    store.getSettings.mockResolvedValue({});
+    permissions.check.mockResolvedValue(false);
+    permissions.request.mockImplementation(async () => {
+      expect(store.setSetting).toHaveBeenCalledWith('askedPhoneNumbers', '1');
+      return { [NUMBERS]: 'granted' };
+    });
+    const { result } = renderHook(() => useRoot());
+    await waitFor(() => expect(store.getSims).toHaveBeenCalledTimes(2));
+    expect(permissions.request).toHaveBeenCalledWith([NUMBERS]);
+    expect(result.current.settings).toEqual({});
+  });
+
+  it.each([
+    ['the permission is held', () => permissions.check.mockResolvedValue(true)],
+    ['the check fails (counts as held)', () => permissions.check.mockRejectedValue(new Error())],
+  ])('does not ask when %s', async (_name, arrange) => {
+    store.getSettings.mockResolvedValue({});
+    arrange();
+    renderHook(() => useRoot());
+    await waitFor(() => expect(store.setSetting).toHaveBeenCalled());
+    await act(async () => {});
+    expect(permissions.request).not.toHaveBeenCalled();
+  });
+
+  it('does not fetch the SIM book again when refused', async () => {
+    store.getSettings.mockResolvedValue({});
+    permissions.check.mockResolvedValue(false);
+    permissions.request.mockResolvedValue({ [NUMBERS]: 'denied' });
+    renderHook(() => useRoot());
+    await waitFor(() => expect(permissions.request).toHaveBeenCalled());
+    await act(async () => {});
+    expect(store.getSims).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('settings and SIMs', () => {
+  it('changes the setting at once and keeps it when the write fails', async () => {
+    store.setSetting.mockRejectedValue(new Error('disk'));
+    const { result } = renderHook(() => useRoot());
+    await waitFor(() => expect(result.current.settings).toEqual({ askedPhoneNumbers: '1' }));
+    act(() => result.current.changeSetting('sendDelay', '5'));
+    expect(result.current.settings.sendDelay).toBe('5');
+    await act(async () => {});
+    expect(result.current.settings.sendDelay).toBe('5');
+  });
+
+  it('works out the active SIMs from the SIM book', async () => {
+    const sim = (subId: number, active: boolean): Sim => ({
+      subId,
+      slot: subId,
+      label: '',
+      number: '',
+      carrier: '',
+      active,
+      lastSeen: 0,
+    });
+    store.getSims.mockResolvedValue([sim(1, true), sim(2, false), sim(3, true)]);
+    const { result } = renderHook(() => useRoot());
+    await waitFor(() => expect(result.current.simBook).toHaveLength(3));
+    expect(result.current.sims.map((s) => s.subId)).toEqual([1, 3]);
+  });
+
+  it.each([
+    [{}, 0],
+    [{ sendDelay: '' }, 0],
+    [{ sendDelay: 'abc' }, 0],
+    [{ sendDelay: '5' }, 5],
+    [{ sendDelay: '-3' }, 0],
+  ])('reads sendDelay %j as %i', (settings, seconds) => {
+    expect(sendDelayOf(settings)).toBe(seconds);
+  });
+});
+
+describe('back button', () => {
+  it.each<[string, Route, Route | null]>([
+    ['about', { name: 'about' }, { name: 'settings' }],
+    ['settings', { name: 'settings' }, { name: 'list' }],
+    ['insights', { name: 'insights' }, { name: 'list' }],
+    ['assistant', { name: 'assistant' }, { name: 'list' }],
+    ['new', { name: 'new' }, { name: 'list' }],
+    ['thread', { name: 'thread', threadId: 1, address: '5', contact: null }, { name: 'list' }],
+    ['list', { name: 'list' }, null],
+  ])('on %s while ready', (_name, route, next) => {
+    expect(backRoute('ready', route)).toEqual(next);
+  });
+
+  it('is not handled outside ready', () => {
+    expect(backRoute('setup', { name: 'settings' })).toBeNull();
+    expect(backRoute('loading', { name: 'about' })).toBeNull();
+  });
+
+  it('answers the hardware button with the current route', async () => {
+    const { result } = renderHook(() => useRoot());
+    await waitFor(() => expect(result.current.phase).toBe('ready'));
+    act(() => result.current.setRoute({ name: 'about' }));
+    expect(pressBack()).toBe(true);
+    expect(result.current.route).toEqual({ name: 'settings' });
+    expect(pressBack()).toBe(true);
+    expect(pressBack()).toBe(false);
+  });
+
+  it('keeps launch targets in one place', () => {
+    expect(launchTarget({ threadId: 0, address: '', body: null })).toEqual({
+      kind: 'thread',
+      threadId: 0,
+      address: '',
+    });
+  });
+});

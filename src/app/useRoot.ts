@@ -1,0 +1,113 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { platform } from '../platform';
+import { sms, type Settings, type SimBook, type Thread } from '../store';
+import { askPhoneNumbersOnce } from './phoneNumbers';
+import { backRoute, launchTarget, LIST, type Phase, type Route } from './route';
+
+/** What the root holds and decides: phase, route, and the data screens share. */
+export function useRoot() {
+  const [phase, setPhase] = useState<Phase>('loading');
+  const [route, setRoute] = useState<Route>(LIST);
+  const [threads, setThreads] = useState<Thread[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [simBook, setSimBook] = useState<SimBook>([]);
+  const [settings, setSettings] = useState<Settings>({});
+  const sims = useMemo(() => simBook.filter((sim) => sim.active), [simBook]);
+
+  const reloadThreads = useCallback(() => {
+    sms
+      .listThreads()
+      .then(setThreads, () => {})
+      .finally(() => setLoading(false));
+  }, []);
+
+  const reloadSims = useCallback(() => {
+    sms.getSims().then(setSimBook, () => {});
+  }, []);
+
+  const consumeLaunch = useCallback(async () => {
+    const request = await sms.consumeLaunch().catch(() => null);
+    if (!request) return;
+    const target = launchTarget(request);
+    if (target.kind === 'new') {
+      setRoute(target.route);
+      return;
+    }
+    const contact = await sms.contactName(target.address).catch(() => null);
+    setRoute({ name: 'thread', threadId: target.threadId, address: target.address, contact });
+  }, []);
+
+  const checkDefault = useCallback(() => {
+    sms
+      .isDefault()
+      .catch(() => false)
+      .then((isDefault) => setPhase(isDefault ? 'ready' : 'setup'));
+  }, []);
+
+  // The default role is checked at start and on every return to the foreground.
+  useEffect(() => {
+    checkDefault();
+    return platform.onAppStateChange((state) => {
+      if (state === 'active') checkDefault();
+    });
+  }, [checkDefault]);
+
+  // Each entry into "ready" loads everything again and listens to the store.
+  useEffect(() => {
+    if (phase !== 'ready') return;
+    reloadThreads();
+    reloadSims();
+    sms.getSettings().then(
+      (loaded) => {
+        setSettings(loaded);
+        void askPhoneNumbersOnce(loaded, reloadSims);
+      },
+      () => {},
+    );
+    void consumeLaunch();
+    const offChange = sms.onSmsChange(reloadThreads);
+    const offLaunch = sms.onLaunch(() => void consumeLaunch());
+    return () => {
+      offChange();
+      offLaunch();
+    };
+  }, [phase, reloadThreads, reloadSims, consumeLaunch]);
+
+  const state = useRef({ phase, route });
+  useEffect(() => {
+    state.current = { phase, route };
+  }, [phase, route]);
+  useEffect(
+    () =>
+      platform.onBackPress(() => {
+        const next = backRoute(state.current.phase, state.current.route);
+        if (!next) return false;
+        setRoute(next);
+        return true;
+      }),
+    [],
+  );
+
+  const changeSetting = useCallback((key: string, value: string) => {
+    setSettings((old) => ({ ...old, [key]: value }));
+    sms.setSetting(key, value).catch(() => {});
+  }, []);
+
+  const becomeReady = useCallback(() => setPhase('ready'), []);
+
+  return {
+    phase,
+    route,
+    setRoute,
+    threads,
+    loading,
+    simBook,
+    sims,
+    settings,
+    changeSetting,
+    reloadSims,
+    becomeReady,
+  };
+}
+
+export type RootState = ReturnType<typeof useRoot>;
