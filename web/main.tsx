@@ -1,12 +1,9 @@
-import { AppRegistry, Text, View } from 'react-native-web';
+// The browser entry: the simulated phone first, then the app inside its frame.
+import { AppRegistry } from 'react-native-web';
+import { bootPhone } from '../phone/ui';
 
-function Placeholder() {
-  return (
-    <View>
-      <Text>Tirvo</Text>
-    </View>
-  );
-}
-
-AppRegistry.registerComponent('Tirvo', () => Placeholder);
-AppRegistry.runApplication('Tirvo', { rootTag: document.getElementById('phone-root')! });
+const { appRoot } = await bootPhone();
+// The app loads only now, so it finds the phone's modules installed.
+const { AppRoot } = await import('../src/app');
+AppRegistry.registerComponent('Tirvo', () => AppRoot);
+AppRegistry.runApplication('Tirvo', { rootTag: appRoot });

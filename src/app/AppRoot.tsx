@@ -1,0 +1,89 @@
+import { useCallback, useEffect } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { platform } from '../platform';
+import type { SearchHit, Thread } from '../store';
+import { ConversationsScreen } from '../screens/conversations';
+import { AboutScreen, colors, KAVRIN_THEME_KEYS, useGlassTheme } from '../ui';
+import { PendingScreen } from './PendingScreen';
+import { LIST, type Route } from './route';
+import { SetupScreen } from './SetupScreen';
+import { useRoot, type RootState } from './useRoot';
+
+/** The app's one top-level component. */
+export function AppRoot() {
+  const theme = useGlassTheme(colors, KAVRIN_THEME_KEYS);
+  const root = useRoot();
+
+  useEffect(() => {
+    platform.setStatusBarStyle(theme.scheme === 'dark' ? 'light-content' : 'dark-content');
+  }, [theme.scheme]);
+
+  return (
+    <SafeAreaProvider style={[styles.fill, { backgroundColor: colors.bg }]}>
+      {root.phase === 'loading' ? (
+        <View style={[styles.fill, styles.centre, { backgroundColor: colors.bg }]}>
+          <ActivityIndicator size="large" color={colors.primary} />
+        </View>
+      ) : root.phase === 'setup' ? (
+        <SetupScreen onReady={root.becomeReady} />
+      ) : (
+        <RouteScreen root={root} />
+      )}
+    </SafeAreaProvider>
+  );
+}
+
+function RouteScreen({ root }: { root: RootState }) {
+  const { route, setRoute } = root;
+  const toList = () => setRoute(LIST);
+  const go = (next: Route) => () => setRoute(next);
+  // Stable, so the list's rows are not redrawn by the root's own redraws.
+  const openThread = useCallback(
+    (thread: Thread) =>
+      setRoute({
+        name: 'thread',
+        threadId: thread.threadId,
+        address: thread.address,
+        contact: thread.name,
+      }),
+    [setRoute],
+  );
+  const openHit = useCallback(
+    (hit: SearchHit) =>
+      setRoute({ name: 'thread', threadId: hit.threadId, address: hit.address, contact: hit.name }),
+    [setRoute],
+  );
+  switch (route.name) {
+    case 'thread':
+      return <PendingScreen key={route.threadId} title="Conversation" onBack={toList} />;
+    case 'new':
+      return <PendingScreen title="New message" onBack={toList} />;
+    case 'settings':
+      return <PendingScreen title="Settings" onBack={toList} />;
+    case 'insights':
+      return <PendingScreen title="Insights" onBack={toList} />;
+    case 'assistant':
+      return <PendingScreen title="Assistant" onBack={toList} />;
+    case 'about':
+      return <AboutScreen onBack={go({ name: 'settings' })} />;
+    default:
+      return (
+        <ConversationsScreen
+          threads={root.threads}
+          loading={root.loading}
+          onOpen={openThread}
+          onOpenHit={openHit}
+          onCompose={go({ name: 'new' })}
+          onSettings={go({ name: 'settings' })}
+          onInsights={go({ name: 'insights' })}
+          onAssistant={go({ name: 'assistant' })}
+        />
+      );
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,213 @@
+import ChartColumn from 'lucide-react-native/icons/chart-column';
+import CircleAlert from 'lucide-react-native/icons/circle-alert';
+import MessageCircleMore from 'lucide-react-native/icons/message-circle-more';
+import MessageSquare from 'lucide-react-native/icons/message-square';
+import MessageSquarePlus from 'lucide-react-native/icons/message-square-plus';
+import Search from 'lucide-react-native/icons/search';
+import Settings from 'lucide-react-native/icons/settings';
+import User from 'lucide-react-native/icons/user';
+import X from 'lucide-react-native/icons/x';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import type { SearchHit, Thread } from '../../store';
+import {
+  ActionSheet,
+  Avatar,
+  Chip,
+  colors,
+  EmptyState,
+  Fab,
+  Header,
+  IconButton,
+  initials,
+  Notice,
+  Row,
+  Screen,
+  SectionTitle,
+  SkeletonRows,
+  spacing,
+  TextField,
+} from '../../ui';
+import { threadOptions } from '../thread';
+import { HitRow } from './HitRow';
+import {
+  displayName,
+  searchItems,
+  shownTab,
+  tabCounts,
+  tabItems,
+  type ListItem,
+  type Tab,
+} from './listItems';
+import { ThreadRow } from './ThreadRow';
+import { useStoreSearch } from './useStoreSearch';
+
+export type ConversationsScreenProps = {
+  threads: Thread[];
+  loading: boolean;
+  onOpen: (thread: Thread) => void;
+  onOpenHit: (hit: SearchHit) => void;
+  onCompose: () => void;
+  onSettings: () => void;
+  onInsights: () => void;
+  onAssistant: () => void;
+};
+
+const keyOf = (item: ListItem) => item.key;
+
+export function ConversationsScreen({
+  threads,
+  loading,
+  onOpen,
+  onOpenHit,
+  onCompose,
+  onSettings,
+  onInsights,
+  onAssistant,
+}: ConversationsScreenProps) {
+  const [query, setQuery] = useState('');
+  const [tab, setTab] = useState<Tab>('inbox');
+  const [selected, setSelected] = useState<Thread | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const hits = useStoreSearch(query, threads);
+
+  const searching = query.trim().length > 0;
+  const counts = useMemo(() => tabCounts(threads), [threads]);
+  const shown = shownTab(tab, counts);
+  const items = useMemo(
+    () => (searching ? searchItems(threads, query, hits) : tabItems(threads, shown)),
+    [searching, threads, query, hits, shown],
+  );
+
+  const renderItem = useCallback<ListRenderItem<ListItem>>(
+    ({ item, index }) => {
+      const divider = index > 0 && items[index - 1]?.kind === item.kind;
+      if (item.kind === 'heading') return <SectionTitle>{item.title}</SectionTitle>;
+      if (item.kind === 'hit')
+        return <HitRow hit={item.hit} divider={divider} onOpenHit={onOpenHit} />;
+      return (
+        <ThreadRow thread={item.thread} divider={divider} onOpen={onOpen} onOptions={setSelected} />
+      );
+    },
+    [items, onOpen, onOpenHit],
+  );
+
+  const options = useMemo(
+    () => (selected ? threadOptions(selected, { onError: setError }) : null),
+    [selected],
+  );
+  const showChips = !searching && (counts.archived > 0 || counts.blocked > 0);
+
+  return (
+    <Screen bottomInset={false}>
+      <Header
+        title="Messages"
+        right={
+          <View style={styles.actions}>
+            <IconButton icon={MessageCircleMore} label="AI assistant" onPress={onAssistant} />
+            <IconButton icon={ChartColumn} label="Insights" onPress={onInsights} />
+            <IconButton icon={Settings} label="Settings" onPress={onSettings} />
+          </View>
+        }
+      />
+      <View style={styles.search}>
+        <TextField
+          pill
+          value={query}
+          onChangeText={setQuery}
+          placeholder="Search names, numbers and messages"
+          accessibilityLabel="Search messages"
+          returnKeyType="search"
+          left={<Search size={20} color={colors.textDim} />}
+          right={
+            query ? (
+              <IconButton icon={X} label="Clear search" size={40} onPress={() => setQuery('')} />
+            ) : null
+          }
+        />
+      </View>
+      {showChips ? (
+        <View style={styles.chips} accessibilityRole="tablist">
+          <Chip label="Inbox" selected={shown === 'inbox'} onPress={() => setTab('inbox')} />
+          {counts.archived > 0 ? (
+            <Chip
+              label="Archived"
+              count={counts.archived}
+              selected={shown === 'archived'}
+              onPress={() => setTab('archived')}
+            />
+          ) : null}
+          {counts.blocked > 0 ? (
+            <Chip
+              label="Blocked"
+              count={counts.blocked}
+              selected={shown === 'blocked'}
+              onPress={() => setTab('blocked')}
+            />
+          ) : null}
+        </View>
+      ) : null}
+      {error ? <Notice tone="error" icon={CircleAlert} text={error} style={styles.notice} /> : null}
+      {loading && items.length === 0 ? (
+        <SkeletonRows count={7} label="Loading your messages" />
+      ) : items.length === 0 ? (
+        searching ? (
+          <EmptyState
+            icon={Search}
+            title="No results"
+            body="Nothing matches that search. Check the spelling or try a number."
+          />
+        ) : (
+          <EmptyState
+            icon={MessageSquare}
+            title="No messages yet"
+            body="Messages you send and receive on either SIM will be listed here."
+            action={{ label: 'New message', icon: MessageSquarePlus, onPress: onCompose }}
+          />
+        )
+      ) : (
+        <FlatList
+          data={items}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          keyboardShouldPersistTaps="handled"
+          initialNumToRender={14}
+          windowSize={9}
+          contentContainerStyle={styles.listEnd}
+        />
+      )}
+      {items.length > 0 ? (
+        <Fab label="New message" icon={MessageSquarePlus} onPress={onCompose} />
+      ) : null}
+      <ActionSheet
+        options={options}
+        onClose={() => setSelected(null)}
+        header={selected ? <SheetHeader thread={selected} /> : undefined}
+      />
+    </Screen>
+  );
+}
+
+function SheetHeader({ thread }: { thread: Thread }) {
+  const letters = initials(thread.name ?? '');
+  return (
+    <Row
+      left={<Avatar text={letters ?? undefined} icon={letters ? undefined : User} />}
+      title={displayName(thread.name, thread.address)}
+      subtitle={thread.name ? thread.address : undefined}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  actions: { flexDirection: 'row' },
+  search: { paddingHorizontal: spacing.lg, paddingBottom: spacing.sm },
+  chips: {
+    flexDirection: 'row',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.lg,
+    paddingBottom: spacing.sm,
+  },
+  notice: { marginHorizontal: spacing.lg, marginBottom: spacing.sm },
+  listEnd: { paddingBottom: 96 },
+});

@@ -1,0 +1,32 @@
+import User from 'lucide-react-native/icons/user';
+import { memo } from 'react';
+import type { SearchHit } from '../../store';
+import { formatWhen } from '../../text';
+import { Avatar, initials, Row } from '../../ui';
+import { displayName } from './listItems';
+import { hitLabel, hitSubtitle } from './rowLabels';
+
+export type HitRowProps = {
+  hit: SearchHit;
+  divider?: boolean;
+  onOpenHit: (hit: SearchHit) => void;
+};
+
+function HitRowView({ hit, divider = false, onOpenHit }: HitRowProps) {
+  const letters = initials(hit.name ?? '');
+  return (
+    <Row
+      divider={divider}
+      left={<Avatar text={letters ?? undefined} icon={letters ? undefined : User} />}
+      title={displayName(hit.name, hit.address)}
+      subtitle={hitSubtitle(hit)}
+      subtitleLines={2}
+      meta={formatWhen(hit.date)}
+      accessibilityLabel={hitLabel(hit)}
+      onPress={() => onOpenHit(hit)}
+    />
+  );
+}
+
+/** One message found by the search. */
+export const HitRow = memo(HitRowView);

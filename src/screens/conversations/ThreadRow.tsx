@@ -1,0 +1,87 @@
+import BellOff from 'lucide-react-native/icons/bell-off';
+import CircleAlert from 'lucide-react-native/icons/circle-alert';
+import Pin from 'lucide-react-native/icons/pin';
+import User from 'lucide-react-native/icons/user';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { MessageType, type Thread } from '../../store';
+import { formatWhen } from '../../text';
+import { Avatar, Badge, colors, initials, Row, spacing, type as kitType } from '../../ui';
+import { displayName } from './listItems';
+import { snippetPrefix, threadLabel } from './rowLabels';
+
+export type ThreadRowProps = {
+  thread: Thread;
+  divider?: boolean;
+  onOpen: (thread: Thread) => void;
+  onOptions: (thread: Thread) => void;
+};
+
+function ThreadRowView({ thread, divider = false, onOpen, onOptions }: ThreadRowProps) {
+  const unread = thread.unread > 0;
+  const failed = thread.lastType === MessageType.failed;
+  const letters = initials(thread.name ?? '');
+  return (
+    <Row
+      divider={divider}
+      unread={unread}
+      left={
+        <Avatar
+          tone={unread ? 'accent' : 'neutral'}
+          text={letters ?? undefined}
+          icon={letters ? undefined : User}
+        />
+      }
+      title={displayName(thread.name, thread.address)}
+      titleRight={
+        <>
+          {thread.pinned ? <Pin size={16} color={colors.primary} /> : null}
+          {thread.muted ? <BellOff size={16} color={colors.textDim} /> : null}
+        </>
+      }
+      subtitle={`${snippetPrefix(thread)}${thread.snippet}`}
+      subtitleColor={failed ? colors.danger : undefined}
+      subtitleIcon={failed ? CircleAlert : undefined}
+      right={
+        <View style={styles.right}>
+          <Text
+            numberOfLines={1}
+            style={[
+              styles.when,
+              unread ? styles.bold : null,
+              { color: unread ? colors.primary : colors.textDim },
+            ]}
+          >
+            {formatWhen(thread.date)}
+          </Text>
+          <Badge count={thread.unread} />
+        </View>
+      }
+      accessibilityLabel={threadLabel(thread)}
+      onPress={() => onOpen(thread)}
+      onLongPress={() => onOptions(thread)}
+    />
+  );
+}
+
+const sameThread = (a: Thread, b: Thread) =>
+  a === b || (Object.keys(a) as (keyof Thread)[]).every((field) => a[field] === b[field]);
+
+/**
+ * One conversation of the list. Every reload brings fresh records, so it compares their
+ * fields: a row redraws only when its own conversation changed.
+ */
+export const ThreadRow = memo(
+  ThreadRowView,
+  (before, after) =>
+    before.divider === after.divider &&
+    before.onOpen === after.onOpen &&
+    before.onOptions === after.onOptions &&
+    sameThread(before.thread, after.thread),
+);
+
+const styles = StyleSheet.create({
+  right: { alignItems: 'flex-end', gap: spacing.xs, marginLeft: spacing.sm },
+  when: { fontSize: kitType.caption.fontSize, lineHeight: kitType.caption.lineHeight },
+  bold: { fontWeight: '700' },
+});

@@ -1,0 +1,24 @@
+import { MessageType, type SearchHit, type Thread } from '../../store';
+import { displayName } from './listItems';
+
+/** What goes before a conversation's snippet. */
+export function snippetPrefix(thread: Thread): string {
+  if (thread.lastType === MessageType.failed) return 'Not sent. ';
+  if (thread.lastType === MessageType.inbox) return '';
+  return 'You: ';
+}
+
+export function threadLabel(thread: Thread): string {
+  const name = displayName(thread.name, thread.address);
+  const unread = thread.unread > 0 ? `, ${thread.unread} unread` : '';
+  const flags = `${thread.pinned ? ', pinned' : ''}${thread.muted ? ', muted' : ''}`;
+  return `${name}${unread}${flags}. ${thread.snippet}. Hold for more options`;
+}
+
+export function hitSubtitle(hit: SearchHit): string {
+  return hit.type === MessageType.inbox ? hit.body : `You: ${hit.body}`;
+}
+
+export function hitLabel(hit: SearchHit): string {
+  return `${displayName(hit.name, hit.address)}. ${hit.body}`;
+}
