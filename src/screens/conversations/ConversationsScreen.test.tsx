@@ -1,0 +1,222 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { NativeModules } from 'react-native';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { SearchHit, Thread } from '../../store';
+import { searchItems, shownTab, tabCounts, tabItems } from './listItems';
+
+const search = vi.fn<(q: string) => Promise<SearchHit[]>>();
+(NativeModules as Record<string, unknown>).Tirvo = {
+  search,
+  addListener: () => {},
+  removeListeners: () => {},
+};
+const { ConversationsScreen } = await import('./ConversationsScreen');
+
+let nextId = 1;
+const thread = (fields: Partial<Thread> = {}): Thread => {
+  const threadId = fields.threadId ?? nextId++;
+  return {
+    threadId,
+    address: `+4477009000${threadId}`,
+    name: null,
+    snippet: 'Hello there',
+    date: Date.now(),
+    lastType: 1,
+    count: 1,
+    unread: 0,
+    pinned: false,
+    muted: false,
+    archived: false,
+    blocked: false,
+    ...fields,
+  };
+};
+const hit = (id: number, body: string, type = 1): SearchHit => ({
+  id,
+  threadId: 1,
+  address: '+447700900001',
+  name: 'Ada',
+  body,
+  date: Date.now(),
+  type,
+});
+
+const ids = (items: ReturnType<typeof tabItems>) => items.map((i) => i.key);
+
+describe('tabs', () => {
+  const plain = thread({ threadId: 1 });
+  const pinned = thread({ threadId: 2, pinned: true });
+  const pinnedArchived = thread({ threadId: 3, pinned: true, archived: true });
+  const blockedEverything = thread({ threadId: 4, blocked: true, archived: true, pinned: true });
+  const all = [plain, pinned, pinnedArchived, blockedEverything];
+
+  it('puts pinned first in the inbox and keeps flags in their tabs', () => {
+    expect(ids(tabItems(all, 'inbox'))).toEqual(['t2', 't1']);
+    expect(ids(tabItems(all, 'archived'))).toEqual(['t3']);
+    expect(ids(tabItems(all, 'blocked'))).toEqual(['t4']);
+    expect(tabCounts(all)).toEqual({ archived: 1, blocked: 1 });
+  });
+
+  it.each([
+    ['archived', { archived: 0, blocked: 3 }, 'inbox'],
+    ['blocked', { archived: 2, blocked: 0 }, 'inbox'],
+    ['archived', { archived: 1, blocked: 0 }, 'archived'],
+    ['inbox', { archived: 0, blocked: 0 }, 'inbox'],
+  ] as const)('shows %s with counts %j as %s', (chosen, counts, shown) => {
+    expect(shownTab(chosen, counts)).toBe(shown);
+  });
+
+  it('searches every tab and adds message hits after the conversations', () => {
+    const items = searchItems(
+      [thread({ threadId: 7, name: 'Ada', blocked: true }), thread({ threadId: 8, name: 'Bob' })],
+      'ad',
+      [hit(50, 'hello')],
+    );
+    expect(items.map((i) => i.key)).toEqual(['h-people', 't7', 'h-hits', 'm50']);
+  });
+
+  it('brings the archived tab back when its count rises again', () => {
+    const archived = thread({ threadId: 30, archived: true, name: 'Zed' });
+    const props = listProps();
+    const { rerender } = render(<ConversationsScreen {...props} threads={[plain, archived]} />);
+    fireEvent.click(screen.getByLabelText('Archived, 1'));
+    expect(screen.getByText('Zed')).toBeTruthy();
+    rerender(
+      <ConversationsScreen {...props} threads={[plain, { ...archived, archived: false }]} />,
+    );
+    expect(screen.queryByLabelText(/^Archived/)).toBeNull();
+    expect(screen.getAllByText('Zed')).toHaveLength(1);
+    rerender(<ConversationsScreen {...props} threads={[plain, archived]} />);
+    expect(screen.getByLabelText('Archived, 1').getAttribute('aria-pressed')).toBe('true');
+  });
+});
+
+function listProps() {
+  return {
+    threads: [] as Thread[],
+    loading: false,
+    onOpen: vi.fn(),
+    onOpenHit: vi.fn(),
+    onCompose: vi.fn(),
+    onSettings: vi.fn(),
+    onInsights: vi.fn(),
+    onAssistant: vi.fn(),
+  };
+}
+
+describe('search timing', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    search.mockReset();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const type = (text: string) =>
+    fireEvent.change(screen.getByLabelText('Search messages'), { target: { value: text } });
+
+  it('asks the store 250 ms after the last keystroke of two letters or more', async () => {
+    search.mockResolvedValue([hit(9, 'adagio tickets')]);
+    render(<ConversationsScreen {...listProps()} threads={[thread({ name: 'Ada' })]} />);
+    type('a');
+    await act(async () => vi.advanceTimersByTime(1000));
+    expect(search).not.toHaveBeenCalled();
+    expect(screen.getByText('Conversations')).toBeTruthy();
+    expect(screen.getAllByText('Messages')).toHaveLength(1);
+    type('ad');
+    await act(async () => vi.advanceTimersByTime(249));
+    expect(search).not.toHaveBeenCalled();
+    await act(async () => vi.advanceTimersByTime(1));
+    expect(search).toHaveBeenCalledWith('ad');
+    expect(screen.getByText('adagio tickets')).toBeTruthy();
+    expect(screen.getAllByText('Messages')).toHaveLength(2);
+  });
+
+  it('drops a late result after a newer keystroke', async () => {
+    let answer: (hits: SearchHit[]) => void = () => {};
+    search.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    search.mockResolvedValueOnce([]);
+    render(<ConversationsScreen {...listProps()} threads={[thread({ name: 'Ada' })]} />);
+    type('ad');
+    await act(async () => vi.advanceTimersByTime(250));
+    type('ada');
+    await act(async () => answer([hit(1, 'stale result')]));
+    expect(screen.queryByText('stale result')).toBeNull();
+    await act(async () => vi.advanceTimersByTime(250));
+    expect(search).toHaveBeenLastCalledWith('ada');
+  });
+
+  it('repeats the search when the list changes and keeps hits when a search fails', async () => {
+    search.mockResolvedValueOnce([hit(3, 'first find')]);
+    const props = listProps();
+    const { rerender } = render(<ConversationsScreen {...props} threads={[thread()]} />);
+    type('fi');
+    await act(async () => vi.advanceTimersByTime(250));
+    expect(screen.getByText('first find')).toBeTruthy();
+    search.mockRejectedValueOnce(new Error('busy'));
+    rerender(<ConversationsScreen {...props} threads={[thread()]} />);
+    await act(async () => vi.advanceTimersByTime(250));
+    expect(search).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('first find')).toBeTruthy();
+  });
+
+  it('shows "No results" when nothing matches, and the tabs again once cleared', async () => {
+    search.mockResolvedValue([]);
+    render(
+      <ConversationsScreen
+        {...listProps()}
+        threads={[thread({ name: 'Ada', archived: true }), thread()]}
+      />,
+    );
+    type('zz');
+    await act(async () => vi.advanceTimersByTime(250));
+    expect(screen.getByText('No results')).toBeTruthy();
+    expect(screen.queryByLabelText(/^Archived/)).toBeNull();
+    fireEvent.click(screen.getByLabelText('Clear search'));
+    expect(screen.getByLabelText('Archived, 1')).toBeTruthy();
+  });
+});
+
+describe('rows', () => {
+  it.each([
+    [
+      'unread, pinned and muted',
+      { name: 'Ada', unread: 150, pinned: true, muted: true, snippet: 'See you' },
+      'Ada, 150 unread, pinned, muted. See you. Hold for more options',
+    ],
+    [
+      'no name: the address',
+      { address: '5551234', snippet: 'Hi' },
+      '5551234. Hi. Hold for more options',
+    ],
+    ['nothing at all', { address: '', snippet: 'Hi' }, 'Unknown sender. Hi. Hold for more options'],
+  ])('speaks a row that is %s', (_name, fields, label) => {
+    render(<ConversationsScreen {...listProps()} threads={[thread(fields)]} />);
+    expect(screen.getByLabelText(label)).toBeTruthy();
+  });
+
+  it('shows "99+" but speaks the full count', () => {
+    render(<ConversationsScreen {...listProps()} threads={[thread({ unread: 150 })]} />);
+    expect(screen.getByText('99+')).toBeTruthy();
+    expect(screen.getByLabelText('150 unread')).toBeTruthy();
+  });
+
+  it.each([
+    [5, 'Not sent. Hello there'],
+    [2, 'You: Hello there'],
+    [1, 'Hello there'],
+  ])('prefixes a snippet whose last type is %i', (lastType, subtitle) => {
+    render(<ConversationsScreen {...listProps()} threads={[thread({ lastType })]} />);
+    expect(screen.getByText(subtitle)).toBeTruthy();
+  });
+
+  it('shows the skeleton only while the first load runs on an empty list', () => {
+    const { rerender } = render(<ConversationsScreen {...listProps()} loading />);
+    expect(screen.getByLabelText('Loading your messages')).toBeTruthy();
+    const props = listProps();
+    rerender(<ConversationsScreen {...props} />);
+    expect(screen.getByText('No messages yet')).toBeTruthy();
+    expect(screen.getAllByLabelText('New message')).toHaveLength(1);
+    fireEvent.click(screen.getByLabelText('New message'));
+    expect(props.onCompose).toHaveBeenCalled();
+  });
+});
