@@ -1,0 +1,108 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { NativeModules } from 'react-native';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { PermissionStatus } from '../platform';
+
+const store = {
+  requestDefault: vi.fn<() => Promise<boolean>>(),
+  openSettings: vi.fn<(page: string) => Promise<boolean>>(),
+  addListener: () => {},
+  removeListeners: () => {},
+};
+(NativeModules as Record<string, unknown>).Tirvo = store;
+const requestPermissions = vi.fn<(ps: string[]) => Promise<Record<string, PermissionStatus>>>();
+(globalThis as { tirvoPhoneSystem?: unknown }).tirvoPhoneSystem = {
+  apiLevel: () => 34,
+  requestPermissions,
+};
+const { SetupScreen } = await import('./SetupScreen');
+const { extraPermissions } = await import('./requestExtras');
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+const mainButton = () => screen.getByRole('button', { name: 'Make Tirvo my SMS app' });
+const declinedText = /Tirvo wasn’t set as the default/;
+
+afterEach(() => vi.clearAllMocks());
+
+describe('extra permissions by API level', () => {
+  const base = [
+    'android.permission.READ_CONTACTS',
+    'android.permission.READ_PHONE_STATE',
+    'android.permission.READ_PHONE_NUMBERS',
+  ];
+  it.each([
+    [34, [...base, 'android.permission.POST_NOTIFICATIONS']],
+    [33, [...base, 'android.permission.POST_NOTIFICATIONS']],
+    [32, base],
+    [29, base],
+    [
+      28,
+      [
+        ...base,
+        'android.permission.READ_SMS',
+        'android.permission.SEND_SMS',
+        'android.permission.RECEIVE_SMS',
+      ],
+    ],
+  ])('API %i asks for %j', (level, list) => {
+    expect(extraPermissions(level)).toEqual(list);
+  });
+});
+
+describe('SetupScreen', () => {
+  it('asks for the extras in one request, then calls onReady even when all are denied', async () => {
+    store.requestDefault.mockResolvedValue(true);
+    requestPermissions.mockResolvedValue({});
+    const onReady = vi.fn();
+    render(<SetupScreen onReady={onReady} />);
+    await act(async () => fireEvent.click(mainButton()));
+    expect(requestPermissions).toHaveBeenCalledTimes(1);
+    expect(requestPermissions.mock.calls[0]?.[0]).toHaveLength(4);
+    expect(onReady).toHaveBeenCalledTimes(1);
+  });
+
+  it('still calls onReady when the permission request fails', async () => {
+    store.requestDefault.mockResolvedValue(true);
+    requestPermissions.mockRejectedValue(new Error('no'));
+    const onReady = vi.fn();
+    render(<SetupScreen onReady={onReady} />);
+    await act(async () => fireEvent.click(mainButton()));
+    expect(onReady).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['declines', () => store.requestDefault.mockResolvedValue(false)],
+    ['fails', () => store.requestDefault.mockRejectedValue(new Error('x'))],
+  ])('shows the declined block when the request %s', async (_name, arrange) => {
+    arrange();
+    const onReady = vi.fn();
+    render(<SetupScreen onReady={onReady} />);
+    expect(screen.queryByText(declinedText)).toBeNull();
+    await act(async () => fireEvent.click(mainButton()));
+    expect(screen.getByText(declinedText)).toBeTruthy();
+    expect(onReady).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: 'Open default apps' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Open App info' }));
+    expect(store.openSettings.mock.calls).toEqual([['defaultApps'], ['appInfo']]);
+  });
+
+  it('is busy while a request runs, cannot be pressed twice, and keeps the block on retry', async () => {
+    store.requestDefault.mockResolvedValueOnce(false);
+    render(<SetupScreen onReady={vi.fn()} />);
+    await act(async () => fireEvent.click(mainButton()));
+    const pending = deferred<boolean>();
+    store.requestDefault.mockReturnValueOnce(pending.promise);
+    await act(async () => fireEvent.click(mainButton()));
+    expect(mainButton().getAttribute('aria-busy')).toBe('true');
+    await act(async () => fireEvent.click(mainButton()));
+    expect(store.requestDefault).toHaveBeenCalledTimes(2);
+    expect(screen.getByText(declinedText)).toBeTruthy();
+    await act(async () => pending.resolve(false));
+    expect(mainButton().getAttribute('aria-busy')).not.toBe('true');
+    expect(screen.getByText(declinedText)).toBeTruthy();
+  });
+});

@@ -1,0 +1,10 @@
+export { findLinks, splitLinks } from './links';
+export type { FoundLink, TextPiece } from './links';
+export { hostOf, absoluteHttps } from './address';
+export { decodeEntities } from './entities';
+export { attributes } from './attributes';
+export { parsePreview } from './preview';
+export type { PagePreview } from './preview';
+export type { LinkPage } from '../../store';
+export { threadOptions, confirmDeleteThread, scheduleOptions } from './conversationActions';
+export type { ActionCallbacks } from './conversationActions';
