@@ -141,3 +141,39 @@ export async function axeViolations(page: Page, selector = 'body'): Promise<AxeV
     }));
   }, selector);
 }
+
+/** The app's own area inside the phone frame. */
+export const appArea = (page: Page) => page.getByTestId('app-root');
+
+/** Goes through setup as a new user would: make Tirvo the default and allow every prompt. */
+export async function becomeDefault(page: Page): Promise<void> {
+  await appArea(page).getByRole('button', { name: 'Make Tirvo my SMS app' }).click();
+  await page.getByTestId('role-confirm').click();
+  await allowPrompts(page);
+  await appArea(page).getByRole('heading', { name: 'Messages', exact: true }).waitFor();
+}
+
+/** Answers "Allow" to permission prompts until none comes within a short while. */
+export async function allowPrompts(page: Page): Promise<number> {
+  let answered = 0;
+  const allow = page.getByTestId('permission-allow');
+  for (;;) {
+    try {
+      await allow.click({ timeout: 1500 });
+    } catch {
+      return answered;
+    }
+    answered += 1;
+  }
+}
+
+/** A touch held long enough for a long press. */
+export async function longPress(page: Page, target: ReturnType<Page['getByText']>): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('Nothing to press.');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+}
