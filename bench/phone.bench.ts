@@ -1,0 +1,115 @@
+// The phone's message store at 100,000 messages in 2,000 conversations (one of them with
+// 10,000): what the conversation summaries, the thread index and the trigram index buy
+// against plain scans of the same table.
+import { seededRandom } from '../phone/demo';
+import { fakeClock } from '../phone/fakeClock';
+import { PhoneStore } from '../phone/store';
+import { ThreadBook } from '../phone/threads';
+import { report, time } from './measure';
+
+const MESSAGES = 100_000;
+const THREADS = 2_000;
+const BIG_THREAD = 10_000;
+const NOW = Date.UTC(2025, 5, 15, 12, 0, 0);
+const SPAN = 240 * 86_400_000;
+
+const WORDS = (
+  'the and you are we on for tonight running late sorry pick up milk way home call me when land ' +
+  'happy birthday hope great day match last night see finish penalty meeting moved lunch tomorrow ' +
+  'office parcel delivery today track order invoice payment account credited debited balance ' +
+  'weekend braai weather rain traffic school concert coffee train flight hotel booking'
+).split(' ');
+
+function build(): { store: PhoneStore; big: number } {
+  const random = seededRandom(7);
+  const store = new PhoneStore({ clock: fakeClock(NOW) });
+  const book = new ThreadBook(store.db);
+  const started = process.hrtime.bigint();
+  let big = 0;
+  store.db.transaction(() => {
+    const threadIds: number[] = [];
+    for (let t = 0; t < THREADS; t += 1)
+      threadIds.push(book.threadFor(`+27 82 ${String(1_000_000 + t)}`));
+    big = threadIds[0]!;
+    for (let i = 0; i < MESSAGES; i += 1) {
+      const threadId = i < BIG_THREAD ? big : threadIds[1 + (i % (THREADS - 1))]!;
+      const length = 4 + Math.floor(random() * 14);
+      const words = Array.from({ length }, () => WORDS[Math.floor(random() * WORDS.length)]!);
+      if (random() < 0.05) words.push(`code ${100_000 + Math.floor(random() * 900_000)}`);
+      const incoming = random() < 0.55;
+      book.insert({
+        threadId,
+        address: `+27 82 ${String(1_000_000 + ((threadId - 1) % THREADS))}`,
+        body: words.join(' '),
+        date: NOW - Math.floor(random() * SPAN),
+        type: incoming ? 1 : 2,
+        read: !incoming || random() < 0.9,
+        subId: random() < 0.7 ? 1 : 2,
+      });
+    }
+  })();
+  const ms = Number(process.hrtime.bigint() - started) / 1e6;
+  console.log(`built ${MESSAGES} messages in ${THREADS} conversations in ${ms.toFixed(0)} ms`);
+  return { store, big };
+}
+
+export function run(): void {
+  const { store, big } = build();
+  const db = store.db;
+
+  // The same answers from the bare table: every query walks all of `sms`.
+  const scanThreads = db.prepare(
+    `SELECT t._id AS threadId, t.address, c.name, s.body AS snippet, max(s.date) AS date,
+            s.type AS lastType, count(*) AS count, sum(s.type = 1 AND s.read = 0) AS unread,
+            t.pinned, t.muted, t.archived, (b.address_key IS NOT NULL) AS blocked
+     FROM sms s NOT INDEXED JOIN threads t ON t._id = s.thread_id
+     LEFT JOIN contacts c ON c.address_key = t.address_key
+     LEFT JOIN blocked b ON b.address_key = t.address_key
+     GROUP BY s.thread_id ORDER BY max(s.date) DESC`,
+  );
+  const scanMessages = db.prepare(
+    `SELECT _id AS id, address, body, date, type, read, sub_id AS subId
+     FROM sms NOT INDEXED WHERE thread_id = ? ORDER BY date, _id`,
+  );
+  const scanSearch = db.prepare(
+    `SELECT s._id AS id, s.thread_id AS threadId, s.address, c.name, s.body, s.date, s.type
+     FROM sms s NOT INDEXED JOIN threads t ON t._id = s.thread_id
+     LEFT JOIN contacts c ON c.address_key = t.address_key
+     WHERE s.body LIKE ? ORDER BY s.date DESC, s._id DESC LIMIT 500`,
+  );
+
+  const threads = store.listThreads();
+  const scanned = scanThreads.all() as unknown[];
+  report(
+    time('listThreads (2,000 conversations)', () => store.listThreads()),
+    time('GROUP BY over every message', () => scanThreads.all()),
+    `${threads.length} / ${scanned.length} rows`,
+  );
+
+  report(
+    time('listMessages (10,000-message conversation)', () => store.listMessages(big)),
+    time('scan for its messages, then sort', () => scanMessages.all(big)),
+    `${store.listMessages(big).length} rows`,
+  );
+
+  // A common word (in about one text in eight), and a number found in one or two.
+  const word = 'invoice';
+  const { matches } = db
+    .prepare('SELECT count(*) AS matches FROM sms_fts WHERE sms_fts MATCH ?')
+    .get('"invoice"') as { matches: number };
+  report(
+    time(`search "${word}" (trigram index)`, () => store.search(word)),
+    time('LIKE scan', () => scanSearch.all(`%${word}%`)),
+    `${matches} matches, the newest 500 given`,
+  );
+  const sample = db.prepare("SELECT body FROM sms WHERE body LIKE '%code 1%' LIMIT 1").get() as {
+    body: string;
+  };
+  const number = /code (\d+)/.exec(sample.body)![1]!.slice(1, 6);
+  report(
+    time(`search "${number}" (trigram index)`, () => store.search(number)),
+    time('LIKE scan', () => scanSearch.all(`%${number}%`)),
+    `${store.search(number).length} hits`,
+  );
+  store.close();
+}

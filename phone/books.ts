@@ -1,0 +1,121 @@
+// The phone's small books beside the messages: contacts, blocked senders, settings, the
+// scheduled messages, and what waits for the app (launch requests, sign-in returns).
+import type { LaunchRequest, ScheduledMessage, Settings } from '../src/store/records';
+import type { Db } from './db';
+
+export type ScheduledRow = { address: string; body: string; subId: number };
+
+export class Books {
+  constructor(private readonly db: Db) {}
+
+  contactName(key: string): string | null {
+    const row = this.db.prepare('SELECT name FROM contacts WHERE address_key = ?').get(key) as
+      { name: string } | undefined;
+    return row?.name ?? null;
+  }
+
+  isBlocked(key: string): boolean {
+    return this.db.prepare('SELECT 1 FROM blocked WHERE address_key = ?').get(key) !== undefined;
+  }
+
+  /** True when the block list changed. */
+  setBlocked(key: string, address: string, blocked: boolean): boolean {
+    const result = blocked
+      ? this.db
+          .prepare('INSERT OR IGNORE INTO blocked (address_key, address) VALUES (?, ?)')
+          .run(key, address)
+      : this.db.prepare('DELETE FROM blocked WHERE address_key = ?').run(key);
+    return result.changes > 0;
+  }
+
+  settings(): Settings {
+    const rows = this.db.prepare('SELECT key, value FROM settings ORDER BY key').all() as {
+      key: string;
+      value: string;
+    }[];
+    const settings: Settings = {};
+    for (const { key, value } of rows) settings[key] = value;
+    return settings;
+  }
+
+  setSetting(key: string, value: string): void {
+    this.db
+      .prepare(
+        'INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
+      )
+      .run(key, value);
+  }
+
+  scheduled(): ScheduledMessage[] {
+    return this.db
+      .prepare('SELECT _id AS id, address, body, at FROM scheduled ORDER BY at, _id')
+      .all() as ScheduledMessage[];
+  }
+
+  schedule(address: string, body: string, subId: number, at: number): void {
+    this.db
+      .prepare('INSERT INTO scheduled (address, body, sub_id, at) VALUES (?, ?, ?, ?)')
+      .run(address, body, subId, at);
+  }
+
+  scheduledMessage(id: number): ScheduledRow | null {
+    const row = this.db
+      .prepare('SELECT address, body, sub_id AS subId FROM scheduled WHERE _id = ?')
+      .get(id) as ScheduledRow | undefined;
+    return row ?? null;
+  }
+
+  /** True when it was on the schedule. */
+  unschedule(id: number): boolean {
+    return this.db.prepare('DELETE FROM scheduled WHERE _id = ?').run(id).changes > 0;
+  }
+
+  dueScheduled(now: number): number[] {
+    return (
+      this.db
+        .prepare('SELECT _id AS id FROM scheduled WHERE at <= ? ORDER BY at, _id')
+        .all(now) as { id: number }[]
+    ).map((r) => r.id);
+  }
+
+  nextScheduledAt(): number | null {
+    return (this.db.prepare('SELECT min(at) AS at FROM scheduled').get() as { at: number | null })
+      .at;
+  }
+
+  queueLaunch(request: LaunchRequest): void {
+    this.db
+      .prepare('INSERT INTO launch_requests (thread_id, address, body) VALUES (?, ?, ?)')
+      .run(request.threadId, request.address, request.body);
+  }
+
+  /** The oldest waiting launch request, taken off the queue. */
+  takeLaunch(): LaunchRequest | null {
+    return this.db.transaction(() => {
+      const row = this.db
+        .prepare(
+          'SELECT _id AS id, thread_id AS threadId, address, body FROM launch_requests ORDER BY _id LIMIT 1',
+        )
+        .get() as (LaunchRequest & { id: number }) | undefined;
+      if (!row) return null;
+      this.db.prepare('DELETE FROM launch_requests WHERE _id = ?').run(row.id);
+      return { threadId: row.threadId, address: row.address, body: row.body };
+    })();
+  }
+
+  queueAuthReturn(url: string): void {
+    this.db.prepare('INSERT INTO auth_returns (url) VALUES (?)').run(url);
+  }
+
+  /** The oldest waiting sign-in return, taken off the queue. */
+  takeAuthReturn(): string | null {
+    return this.db.transaction(() => {
+      const row = this.db
+        .prepare('SELECT _id AS id, url FROM auth_returns ORDER BY _id LIMIT 1')
+        .get() as { id: number; url: string } | undefined;
+      if (!row) return null;
+      this.db.prepare('DELETE FROM auth_returns WHERE _id = ?').run(row.id);
+      return row.url;
+    })();
+  }
+}

@@ -1,0 +1,113 @@
+// The phone's command line: `npm run phone -- receive <address> <text> [--sim 2]`, `seed`, `reset`.
+// With a phone server running on the same data folder, the command goes through it, so the
+// browser sees the text arrive; otherwise it opens the database itself.
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { runOperation } from './ops';
+import { DATABASE_FILE, RUNNING_FILE } from './server';
+import { PhoneStore } from './store';
+import { connectPhone } from './wsClient';
+
+const USAGE = `Usage: npm run phone -- <command>
+  receive <address> <text> [--sim 1|2]   a text arrives from <address> on SIM 1 (or 2)
+  seed                                   replace everything with the demo phone
+  reset                                  erase the phone back to its factory state`;
+
+export function defaultDataDir(): string {
+  return process.env.TIRVO_DATA ?? resolve(fileURLToPath(new URL('..', import.meta.url)), 'data');
+}
+
+type Command = { op: string; args: unknown[]; done: (result: unknown) => string };
+
+function parse(argv: readonly string[]): Command | string {
+  const [name, ...rest] = argv;
+  if (name === 'seed')
+    return { op: 'panel.seed', args: [], done: () => 'The phone now holds the demo data.' };
+  if (name === 'reset')
+    return { op: 'panel.reset', args: [], done: () => 'The phone is back to its factory state.' };
+  if (name !== 'receive') return USAGE;
+  let slot = 1;
+  const words: string[] = [];
+  for (let i = 0; i < rest.length; i += 1) {
+    const word = rest[i]!;
+    if (word === '--sim') {
+      const value = rest[i + 1];
+      if (value !== '1' && value !== '2') return 'The --sim option takes 1 or 2.';
+      slot = Number(value);
+      i += 1;
+    } else {
+      words.push(word);
+    }
+  }
+  const [address, ...text] = words;
+  if (!address || text.length === 0) return USAGE;
+  return {
+    op: 'panel.receive',
+    args: [address, text.join(' '), slot],
+    done: () => `Received from ${address} on SIM ${slot}.`,
+  };
+}
+
+/** The running phone's address, when its server says it is running. */
+function runningPhone(dataDir: string): string | null {
+  const file = join(dataDir, RUNNING_FILE);
+  if (!existsSync(file)) return null;
+  try {
+    const { port, pid } = JSON.parse(readFileSync(file, 'utf8')) as {
+      port?: unknown;
+      pid?: unknown;
+    };
+    if (typeof port !== 'number' || typeof pid !== 'number') return null;
+    // A file left behind by a phone that did not shut down cleanly names a dead process.
+    process.kill(pid, 0);
+    return `http://127.0.0.1:${port}`;
+  } catch {
+    return null;
+  }
+}
+
+async function perform(dataDir: string, command: Command): Promise<unknown> {
+  const url = runningPhone(dataDir);
+  if (url) {
+    const client = await connectPhone(url, { timeoutMs: 1500 }).catch(() => null);
+    if (client) {
+      try {
+        return await client.call(command.op, ...command.args);
+      } finally {
+        await client.close();
+      }
+    }
+  }
+  // No server answers: work on the database directly.
+  const store = new PhoneStore({ path: join(dataDir, DATABASE_FILE) });
+  try {
+    return runOperation(store, command.op, command.args);
+  } finally {
+    store.close();
+  }
+}
+
+/** Runs one command; gives the exit code. */
+export async function runCli(
+  argv: readonly string[],
+  { dataDir = defaultDataDir(), out = console.log, err = console.error } = {},
+): Promise<number> {
+  const command = parse(argv);
+  if (typeof command === 'string') {
+    err(command);
+    return 2;
+  }
+  try {
+    mkdirSync(dataDir, { recursive: true });
+    out(command.done(await perform(dataDir, command)));
+    return 0;
+  } catch (error) {
+    err(error instanceof Error ? error.message : String(error));
+    return 1;
+  }
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
+  process.exitCode = await runCli(process.argv.slice(2));
+}

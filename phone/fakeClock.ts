@@ -1,0 +1,46 @@
+// A clock for tests: time stands still until `advance` moves it, running due timers in order.
+import type { Clock, TimerHandle } from './clock';
+
+type Pending = { at: number; seq: number; fn: () => void; handle: TimerHandle };
+
+export type FakeClock = Clock & {
+  /** Moves time forward, running every timer that falls due, in time order. */
+  advance(ms: number): void;
+  /** Timers still waiting. */
+  pending(): number;
+};
+
+export function fakeClock(start: number): FakeClock {
+  let current = start;
+  let seq = 0;
+  let timers: Pending[] = [];
+
+  const next = (until: number): Pending | undefined =>
+    timers
+      .filter((t) => t.at <= until)
+      .sort((a, b) => a.at - b.at || a.seq - b.seq)
+      .at(0);
+
+  return {
+    now: () => current,
+    setTimeout(fn, ms) {
+      const handle: TimerHandle = { timer: (seq += 1) };
+      timers.push({ at: current + Math.max(0, ms), seq, fn, handle });
+      return handle;
+    },
+    clearTimeout(handle) {
+      timers = timers.filter((t) => t.handle !== handle);
+    },
+    advance(ms) {
+      const until = current + ms;
+      for (let t = next(until); t; t = next(until)) {
+        const due = t;
+        timers = timers.filter((x) => x !== due);
+        current = Math.max(current, due.at);
+        due.fn();
+      }
+      current = until;
+    },
+    pending: () => timers.length,
+  };
+}

@@ -1,0 +1,160 @@
+// The operations the phone's server answers, by the name a call frame gives.
+//
+// Module operations (what the app's `Tirvo` module calls), by their own names:
+//   isDefault() -> boolean
+//   listThreads() -> Thread[]                       most recent first
+//   listMessages(threadId) -> Message[]             oldest first
+//   send(address, body, subId = -1) -> threadId     outbox (4), then sent (2) or failed (5)
+//   markThreadRead(threadId) -> number              markAllRead() -> number
+//   deleteThread(threadId) -> number                deleteMessage(id) -> number
+//   contactName(address) -> string | null           getSims() -> Sim[]
+//   consumeLaunch() -> LaunchRequest | null         consumeAuthCallback() -> string | null
+//   threadIdFor(address) -> threadId                search(query) -> SearchHit[] (most recent first, at most 500)
+//   setThreadFlag(threadId, 'pinned' | 'muted' | 'archived', boolean) -> null
+//   setBlocked(address, boolean) -> null            copyText(text) -> null
+//   fetchLinkPage(url) -> string (JSON text {"html", "url"})
+//   getSettings() -> Settings                       setSetting(key, value) -> null
+//   listScheduled() -> ScheduledMessage[]           schedule(address, body, subId, at) -> {exact}
+//   cancelScheduled(id) -> boolean                  sendScheduledNow(id) -> null
+//   setSimNumber(subId, number) -> null             insightRows(days) -> InsightRow[]
+//   canDrawOverlays() -> boolean
+//   The eleven backup operations fail with "Backups are not available on this phone yet.";
+//   requestDefault, pickDateTime, openSettings, openOverlaySettings and previewOtpPopup
+//   belong to the phone's screen and fail here.
+//
+// The outside world (the side panel, the command line, tests):
+//   panel.state() -> PhoneState
+//   panel.receive(address, body, simSlot = 1 | 2) -> {id, threadId}
+//   panel.openNotification(threadId) -> null        queues {threadId, address, body: null}
+//   panel.compose(address | null, body | null) -> null   queues {threadId: null, address, body}
+//   panel.authReturn(url) -> null                   queues a sign-in return
+//   panel.setDefault(boolean)  panel.setScheme('light' | 'dark')  panel.setHighContrast(boolean)
+//   panel.setApiLevel(28 | 30 | 33 | 34)  panel.setRadio(boolean)  panel.setExactAlarms(boolean)
+//   panel.setOverlay(boolean)                       each -> the whole new PhoneState
+//   panel.reset() -> null                           the factory phone (two SIMs, nothing else)
+//   panel.seed() -> null                            the demo phone
+//
+// The system UI (what the browser half completes after drawing a dialog or page):
+//   system.setDefault(boolean) -> boolean           the role dialog's answer; gives isDefault
+//   system.setPermission(name, 'granted' | 'denied' | 'never_ask_again') -> PhoneState
+//   system.checkPermission(name) -> boolean
+//   system.clipboard() -> string                    what copyText put there ('' when nothing)
+//
+// Events, pushed to every client as {event, payload}:
+//   "TirvoChanged"        after every change of what the list operations return, once per operation
+//   "TirvoLaunch"         a launch request was queued
+//   "TirvoAuthCallback"   a sign-in return was queued
+//   "KavrinThemeChanged"  {highContrast}
+//   "phone.state"         the whole PhoneState, after every change of it
+//   "phone.notification"  {id, threadId, address, name, body} for a text that is not blocked or muted
+//
+// A frame that cannot be read is answered {id, ok: false, error}, with id -1 when it has none.
+import type { ThreadFlag } from '../src/store/records';
+import type { PermissionStatus, Scheme, ApiLevel } from './state';
+import { BACKUP_OPERATIONS, SCREEN_OPERATIONS, type PhoneStore } from './store';
+import { PhoneError } from './validate';
+
+type Run = (store: PhoneStore, args: unknown[]) => unknown;
+type Op = { arity: number; run: Run };
+
+// The store checks every argument itself; the casts only name what it expects.
+const s = (v: unknown) => v as string;
+const n = (v: unknown) => v as number;
+const b = (v: unknown) => v as boolean;
+
+const op = (arity: number, run: Run): Op => ({ arity, run });
+
+const MODULE_OPS: Record<string, Op> = {
+  isDefault: op(0, (p) => p.isDefault()),
+  listThreads: op(0, (p) => p.listThreads()),
+  listMessages: op(1, (p, [id]) => p.listMessages(n(id))),
+  send: op(3, (p, [to, text, sim]) => p.send(s(to), s(text), sim === undefined ? -1 : n(sim))),
+  markThreadRead: op(1, (p, [id]) => p.markThreadRead(n(id))),
+  deleteThread: op(1, (p, [id]) => p.deleteThread(n(id))),
+  contactName: op(1, (p, [a]) => p.contactName(s(a))),
+  getSims: op(0, (p) => p.getSims()),
+  consumeLaunch: op(0, (p) => p.consumeLaunch()),
+  consumeAuthCallback: op(0, (p) => p.consumeAuthCallback()),
+  threadIdFor: op(1, (p, [a]) => p.threadIdFor(s(a))),
+  search: op(1, (p, [q]) => p.search(s(q))),
+  deleteMessage: op(1, (p, [id]) => p.deleteMessage(n(id))),
+  setThreadFlag: op(3, (p, [id, f, v]) => p.setThreadFlag(n(id), f as ThreadFlag, b(v))),
+  setBlocked: op(2, (p, [a, v]) => p.setBlocked(s(a), b(v))),
+  copyText: op(1, (p, [t]) => p.copyText(s(t))),
+  fetchLinkPage: op(1, (p, [u]) => p.fetchLinkPage(s(u))),
+  getSettings: op(0, (p) => p.getSettings()),
+  setSetting: op(2, (p, [k, v]) => p.setSetting(s(k), s(v))),
+  listScheduled: op(0, (p) => p.listScheduled()),
+  schedule: op(4, (p, [a, t, sim, at]) => p.schedule(s(a), s(t), n(sim), n(at))),
+  cancelScheduled: op(1, (p, [id]) => p.cancelScheduled(n(id))),
+  sendScheduledNow: op(1, (p, [id]) => p.sendScheduledNow(n(id))),
+  setSimNumber: op(2, (p, [id, num]) => p.setSimNumber(n(id), s(num))),
+  markAllRead: op(0, (p) => p.markAllRead()),
+  insightRows: op(1, (p, [days]) => p.insightRows(n(days))),
+  canDrawOverlays: op(0, (p) => p.canDrawOverlays()),
+};
+
+const PANEL_OPS: Record<string, Op> = {
+  'panel.state': op(0, (p) => p.state()),
+  'panel.receive': op(3, (p, [a, t, slot]) =>
+    p.receive(s(a), s(t), slot === undefined ? 1 : (slot as 1 | 2)),
+  ),
+  'panel.openNotification': op(1, (p, [id]) => p.openNotification(n(id))),
+  'panel.compose': op(2, (p, [a, t]) =>
+    p.compose(
+      a === undefined ? null : (a as string | null),
+      t === undefined ? null : (t as string | null),
+    ),
+  ),
+  'panel.authReturn': op(1, (p, [u]) => p.authReturn(s(u))),
+  'panel.setDefault': op(1, (p, [v]) => p.setDefault(b(v))),
+  'panel.setScheme': op(1, (p, [v]) => p.setScheme(v as Scheme)),
+  'panel.setHighContrast': op(1, (p, [v]) => p.setHighContrast(b(v))),
+  'panel.setApiLevel': op(1, (p, [v]) => p.setApiLevel(v as ApiLevel)),
+  'panel.setRadio': op(1, (p, [v]) => p.setRadio(b(v))),
+  'panel.setExactAlarms': op(1, (p, [v]) => p.setExactAlarms(b(v))),
+  'panel.setOverlay': op(1, (p, [v]) => p.setOverlay(b(v))),
+  'panel.reset': op(0, (p) => p.reset()),
+  'panel.seed': op(0, (p) => p.seed()),
+  'system.setDefault': op(1, (p, [v]) => p.setDefault(b(v)).isDefault),
+  'system.setPermission': op(2, (p, [name, status]) =>
+    p.setPermission(s(name), status as PermissionStatus),
+  ),
+  'system.checkPermission': op(1, (p, [name]) => p.checkPermission(s(name))),
+  'system.clipboard': op(0, (p) => p.clipboard()),
+};
+
+const refuse = (message: string): Op => ({
+  arity: Number.POSITIVE_INFINITY,
+  run: () => {
+    throw new PhoneError(message);
+  },
+});
+
+const OPS: Record<string, Op> = {
+  ...MODULE_OPS,
+  ...PANEL_OPS,
+  ...Object.fromEntries(
+    BACKUP_OPERATIONS.map((name) => [name, refuse('Backups are not available on this phone yet.')]),
+  ),
+  ...Object.fromEntries(
+    SCREEN_OPERATIONS.map((name) => [
+      name,
+      refuse(`${name} is answered by the phone's screen, not by its server.`),
+    ]),
+  ),
+};
+
+export const OPERATION_NAMES: readonly string[] = Object.keys(OPS);
+
+/** Runs one operation; fails with a clear message for an unknown name or too many arguments. */
+export function runOperation(store: PhoneStore, name: string, args: readonly unknown[]): unknown {
+  const entry = Object.hasOwn(OPS, name) ? OPS[name] : undefined;
+  if (!entry) throw new PhoneError(`Unknown operation "${name}".`);
+  if (args.length > entry.arity) {
+    throw new PhoneError(
+      `${name} takes ${entry.arity === 1 ? '1 argument' : `${entry.arity} arguments`}, not ${args.length}.`,
+    );
+  }
+  return entry.run(store, [...args]);
+}

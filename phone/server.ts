@@ -1,0 +1,168 @@
+// The phone's server: the built app over HTTP, and the phone itself over one WebSocket at
+// WS_PATH. The operations it answers and the events it pushes are listed in ./ops.ts.
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, type IncomingMessage } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { WebSocket, WebSocketServer, type RawData } from 'ws';
+import type { Clock } from './clock';
+import { runOperation } from './ops';
+import { WS_PATH, type CallFrame, type ReplyFrame, type ServerFrame } from './protocol';
+import { serveStatic } from './staticFiles';
+import { PhoneStore } from './store';
+
+export type PhoneOptions = {
+  /** 0 (the default) takes any free port. */
+  port?: number;
+  /** Where the database lives; absent keeps the phone in memory. */
+  dataDir?: string;
+  /** The built app to serve. */
+  staticDir?: string;
+  /** Hosts link previews may reach though they are not public (for tests). */
+  allowHosts?: string[];
+  radioDelayMs?: number;
+  /** Fill a new database with the demo phone. */
+  seed?: boolean;
+  /** Pages served elsewhere (a dev server) that may also talk to the phone. */
+  allowOrigins?: string[];
+  clock?: Clock;
+};
+
+export type RunningPhone = {
+  url: string;
+  port: number;
+  store: PhoneStore;
+  close(): Promise<void>;
+};
+
+export const DATABASE_FILE = 'phone.db';
+/** Written while the server runs, so the command line can reach it. */
+export const RUNNING_FILE = 'phone.json';
+const HOST = '127.0.0.1';
+const MAX_FRAME_BYTES = 1024 * 1024;
+
+export async function startPhone(options: PhoneOptions = {}): Promise<RunningPhone> {
+  if (options.dataDir) mkdirSync(options.dataDir, { recursive: true });
+  const store = new PhoneStore({
+    path: options.dataDir ? join(options.dataDir, DATABASE_FILE) : ':memory:',
+    seed: options.seed,
+    radioDelayMs: options.radioDelayMs,
+    clock: options.clock,
+    fetch: { allowHosts: options.allowHosts ?? [] },
+  });
+
+  const http = createServer((req, res) => {
+    void serveStatic(options.staticDir, req, res).catch(() => {
+      if (!res.headersSent) res.writeHead(500);
+      res.end();
+    });
+  });
+  const wss = new WebSocketServer({
+    server: http,
+    path: WS_PATH,
+    maxPayload: MAX_FRAME_BYTES,
+    verifyClient: ({ req }: { req: IncomingMessage }) =>
+      originAllowed(req, options.allowOrigins ?? []),
+  });
+
+  const broadcast = (frame: ServerFrame) => {
+    const text = JSON.stringify(frame);
+    for (const client of wss.clients) if (client.readyState === WebSocket.OPEN) client.send(text);
+  };
+  const unsubscribe = store.onEvent((e) => broadcast('payload' in e ? e : { event: e.event }));
+
+  wss.on('connection', (socket) => {
+    socket.on('message', (data) => answer(store, socket, data));
+    socket.on('error', () => socket.terminate());
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    http.once('error', reject);
+    http.listen(options.port ?? 0, HOST, () => resolve());
+  });
+  const port = (http.address() as AddressInfo).port;
+  const url = `http://${HOST}:${port}`;
+  const runningFile = options.dataDir ? join(options.dataDir, RUNNING_FILE) : null;
+  if (runningFile) writeFileSync(runningFile, JSON.stringify({ port, pid: process.pid }));
+
+  let closing: Promise<void> | null = null;
+  const close = () =>
+    (closing ??= (async () => {
+      unsubscribe();
+      for (const client of wss.clients) client.terminate();
+      await new Promise<void>((resolve) => wss.close(() => resolve()));
+      await new Promise<void>((resolve) => {
+        http.close(() => resolve());
+        http.closeAllConnections();
+      });
+      store.close();
+      if (runningFile) rmSync(runningFile, { force: true });
+    })());
+
+  return { url, port, store, close };
+}
+
+/**
+ * Browsers send their page's origin; only the phone's own pages (and any allowed ones) may
+ * talk to it, so another site open in the same browser cannot read the messages. Clients
+ * that are not browsers send no origin.
+ */
+function originAllowed(req: IncomingMessage, extra: readonly string[]): boolean {
+  const origin = req.headers.origin;
+  if (origin === undefined) return true;
+  const host = req.headers.host;
+  return (
+    (host !== undefined && (origin === `http://${host}` || origin === `https://${host}`)) ||
+    extra.includes(origin)
+  );
+}
+
+function reply(socket: WebSocket, frame: ReplyFrame): void {
+  if (socket.readyState === WebSocket.OPEN) socket.send(JSON.stringify(frame));
+}
+
+function rawText(data: RawData): string {
+  if (Array.isArray(data)) return Buffer.concat(data).toString('utf8');
+  return Buffer.isBuffer(data) ? data.toString('utf8') : Buffer.from(data).toString('utf8');
+}
+
+function readFrame(data: RawData): CallFrame | { id: number; error: string } {
+  let value: unknown;
+  try {
+    value = JSON.parse(rawText(data));
+  } catch {
+    return { id: -1, error: 'The frame is not JSON.' };
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    return { id: -1, error: 'A call frame must be an object {id, op, args}.' };
+  }
+  const { id, op, args } = value as Record<string, unknown>;
+  const known = typeof id === 'number' && Number.isSafeInteger(id) ? id : -1;
+  if (known === -1) return { id: -1, error: 'A call frame needs a whole-number "id".' };
+  if (typeof op !== 'string' || op === '')
+    return { id: known, error: 'A call frame needs an "op" name.' };
+  if (args !== undefined && !Array.isArray(args))
+    return { id: known, error: 'The "args" of a call must be a list.' };
+  return { id: known, op, args: (args ?? []) as unknown[] };
+}
+
+/** Each call is answered on its own: a slow one never holds up the others. */
+function answer(store: PhoneStore, socket: WebSocket, data: RawData): void {
+  const frame = readFrame(data);
+  if ('error' in frame) {
+    reply(socket, { id: frame.id, ok: false, error: frame.error });
+    return;
+  }
+  const { id, op, args } = frame;
+  Promise.resolve()
+    .then(() => runOperation(store, op, args))
+    .then(
+      (result) => reply(socket, { id, ok: true, result: result === undefined ? null : result }),
+      (error: unknown) =>
+        reply(socket, {
+          id,
+          ok: false,
+          error: error instanceof Error ? error.message : String(error),
+        }),
+    );
+}

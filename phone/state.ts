@@ -1,0 +1,82 @@
+// The phone's own switches: what the side panel and the system pages change.
+import type { Db } from './db';
+
+export type PermissionStatus = 'granted' | 'denied' | 'never_ask_again';
+export type Scheme = 'light' | 'dark';
+
+export const API_LEVELS = [28, 30, 33, 34] as const;
+export type ApiLevel = (typeof API_LEVELS)[number];
+
+export type PhoneState = {
+  /** Tirvo holds the default-SMS-app role. */
+  isDefault: boolean;
+  /** Android permission name -> what the user answered; absent means never asked. */
+  permissions: Record<string, PermissionStatus>;
+  apiLevel: ApiLevel;
+  scheme: Scheme;
+  highContrast: boolean;
+  radio: boolean;
+  exactAlarms: boolean;
+  /** Tirvo may draw over other apps. */
+  overlay: boolean;
+};
+
+export type StateSwitch = 'isDefault' | 'highContrast' | 'radio' | 'exactAlarms' | 'overlay';
+
+type StateRow = {
+  is_default: number;
+  api_level: number;
+  scheme: string;
+  high_contrast: number;
+  radio: number;
+  exact_alarms: number;
+  overlay: number;
+};
+
+const SWITCH_SQL: Record<StateSwitch, string> = {
+  isDefault: 'UPDATE phone_state SET is_default = ? WHERE id = 1',
+  highContrast: 'UPDATE phone_state SET high_contrast = ? WHERE id = 1',
+  radio: 'UPDATE phone_state SET radio = ? WHERE id = 1',
+  exactAlarms: 'UPDATE phone_state SET exact_alarms = ? WHERE id = 1',
+  overlay: 'UPDATE phone_state SET overlay = ? WHERE id = 1',
+};
+
+export function readState(db: Db): PhoneState {
+  const row = db.prepare('SELECT * FROM phone_state WHERE id = 1').get() as StateRow;
+  const permissions: Record<string, PermissionStatus> = {};
+  const grants = db.prepare('SELECT name, status FROM permissions ORDER BY name').all() as {
+    name: string;
+    status: PermissionStatus;
+  }[];
+  for (const { name, status } of grants) permissions[name] = status;
+  return {
+    isDefault: row.is_default === 1,
+    permissions,
+    apiLevel: (API_LEVELS as readonly number[]).includes(row.api_level)
+      ? (row.api_level as ApiLevel)
+      : 34,
+    scheme: row.scheme === 'dark' ? 'dark' : 'light',
+    highContrast: row.high_contrast === 1,
+    radio: row.radio === 1,
+    exactAlarms: row.exact_alarms === 1,
+    overlay: row.overlay === 1,
+  };
+}
+
+export function writeSwitch(db: Db, name: StateSwitch, on: boolean): void {
+  db.prepare(SWITCH_SQL[name]).run(on ? 1 : 0);
+}
+
+export function writeScheme(db: Db, scheme: Scheme): void {
+  db.prepare('UPDATE phone_state SET scheme = ? WHERE id = 1').run(scheme);
+}
+
+export function writeApiLevel(db: Db, level: ApiLevel): void {
+  db.prepare('UPDATE phone_state SET api_level = ? WHERE id = 1').run(level);
+}
+
+export function writePermission(db: Db, name: string, status: PermissionStatus): void {
+  db.prepare(
+    'INSERT INTO permissions (name, status) VALUES (?, ?) ON CONFLICT(name) DO UPDATE SET status = excluded.status',
+  ).run(name, status);
+}

@@ -1,0 +1,482 @@
+// @vitest-environment node
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { fakeClock } from './fakeClock';
+import { runOperation } from './ops';
+import { PhoneStore } from './store';
+import { addContact, RADIO_MS, START, testPhone, type TestPhone } from './testPhone';
+
+const MOM = '+27 82 555 0101';
+const BANK = 'FNB';
+
+let phones: TestPhone[] = [];
+const open = (...args: Parameters<typeof testPhone>) => {
+  const p = testPhone(...args);
+  phones.push(p);
+  return p;
+};
+afterEach(() => {
+  for (const p of phones) p.store.close();
+  phones = [];
+});
+
+/** A small phone: Mom (a contact) with a chat, and a bank text; the radio has finished. */
+function chatPhone() {
+  const p = open();
+  addContact(p.store, MOM, 'Mom');
+  p.store.receive(MOM, 'Lunch on Sunday?', 1);
+  p.clock.advance(60_000);
+  const momThread = p.store.send(MOM, 'Yes! What time?', -1);
+  p.clock.advance(60_000);
+  const bank = p.store.receive(BANK, 'R1 250.00 credited to a/c ..4417', 2);
+  p.clock.advance(RADIO_MS);
+  return { ...p, momThread, bankThread: bank.threadId };
+}
+
+describe('module results', () => {
+  it('lists conversations most recent first, in the Thread shape', () => {
+    const { store, momThread, bankThread } = chatPhone();
+    expect(store.listThreads()).toEqual([
+      {
+        threadId: bankThread,
+        address: BANK,
+        name: null,
+        snippet: 'R1 250.00 credited to a/c ..4417',
+        date: START + 120_000,
+        lastType: 1,
+        count: 1,
+        unread: 1,
+        pinned: false,
+        muted: false,
+        archived: false,
+        blocked: false,
+      },
+      expect.objectContaining({
+        threadId: momThread,
+        address: MOM,
+        name: 'Mom',
+        snippet: 'Yes! What time?',
+        lastType: 2,
+        count: 2,
+        unread: 1,
+      }),
+    ]);
+  });
+
+  it('lists messages oldest first, in the Message shape', () => {
+    const { store, momThread } = chatPhone();
+    expect(store.listMessages(momThread)).toEqual([
+      {
+        id: 1,
+        address: MOM,
+        body: 'Lunch on Sunday?',
+        date: START,
+        type: 1,
+        read: false,
+        subId: 1,
+      },
+      {
+        id: 2,
+        address: MOM,
+        body: 'Yes! What time?',
+        date: START + 60_000,
+        type: 2,
+        read: true,
+        subId: 1,
+      },
+    ]);
+  });
+
+  it('keeps one conversation per cleaned address, and makes one for a new address', () => {
+    const { store, momThread } = chatPhone();
+    expect(store.threadIdFor('+27 (82) 555-0101')).toBe(momThread);
+    expect(store.threadIdFor('+27825550101')).toBe(momThread);
+    const fresh = store.threadIdFor('0831234567');
+    expect(fresh).not.toBe(momThread);
+    expect(store.threadIdFor('083 123 4567')).toBe(fresh);
+    expect(store.listMessages(fresh)).toEqual([]);
+    // An empty conversation is not listed until it holds a message.
+    expect(store.listThreads().map((t) => t.threadId)).not.toContain(fresh);
+  });
+
+  it('answers contacts, SIMs, settings and insight rows', () => {
+    const { store, clock } = chatPhone();
+    expect(store.contactName('+27 82 555 0101')).toBe('Mom');
+    expect(store.contactName('+27 82 555 9999')).toBeNull();
+    expect(store.getSims()).toEqual([
+      expect.objectContaining({ subId: 1, slot: 0, active: true, lastSeen: clock.now() }),
+      expect.objectContaining({ subId: 2, slot: 1, number: '', active: true }),
+    ]);
+    expect(store.getSettings()).toEqual({});
+    store.setSetting('sendDelay', '5');
+    store.setSetting('sendDelay', '10');
+    expect(store.getSettings()).toEqual({ sendDelay: '10' });
+    expect(store.insightRows(1)).toEqual([
+      { threadId: 1, address: MOM, body: 'Lunch on Sunday?', date: START, type: 1, subId: 1 },
+      expect.objectContaining({ type: 2 }),
+      expect.objectContaining({ address: BANK, subId: 2 }),
+    ]);
+    clock.advance(2 * 86_400_000);
+    expect(store.insightRows(1)).toEqual([]);
+    expect(store.insightRows(3)).toHaveLength(3);
+  });
+
+  it('marks read, pins, blocks and deletes', () => {
+    const { store, momThread, bankThread } = chatPhone();
+    expect(store.markThreadRead(momThread)).toBe(1);
+    expect(store.markThreadRead(momThread)).toBe(0);
+    store.setThreadFlag(momThread, 'pinned', true);
+    store.setThreadFlag(bankThread, 'archived', true);
+    store.setBlocked('FNB', true);
+    const byId = new Map(store.listThreads().map((t) => [t.threadId, t]));
+    expect(byId.get(momThread)).toMatchObject({ pinned: true, unread: 0, blocked: false });
+    expect(byId.get(bankThread)).toMatchObject({ archived: true, blocked: true });
+    expect(store.markAllRead()).toBe(1);
+    expect(store.deleteMessage(1)).toBe(1);
+    expect(store.listThreads().find((t) => t.threadId === momThread)).toMatchObject({
+      count: 1,
+      snippet: 'Yes! What time?',
+    });
+    expect(store.deleteThread(momThread)).toBe(1);
+    expect(store.listThreads().map((t) => t.threadId)).toEqual([bankThread]);
+    expect(store.search('time')).toEqual([]);
+  });
+
+  it('keeps the clipboard and the overlay switch', () => {
+    const { store } = open();
+    store.copyText('482913');
+    expect(store.clipboard()).toBe('482913');
+    expect(store.canDrawOverlays()).toBe(false);
+    store.setOverlay(true);
+    expect(store.canDrawOverlays()).toBe(true);
+  });
+});
+
+describe('change events', () => {
+  const writes: [string, (p: ReturnType<typeof chatPhone>) => unknown][] = [
+    ['send', (p) => p.store.send(MOM, 'On my way', 1)],
+    ['receive', (p) => p.store.receive(MOM, 'See you', 1)],
+    ['markThreadRead', (p) => p.store.markThreadRead(p.momThread)],
+    ['markAllRead', (p) => p.store.markAllRead()],
+    ['deleteThread', (p) => p.store.deleteThread(p.bankThread)],
+    ['deleteMessage', (p) => p.store.deleteMessage(1)],
+    ['setThreadFlag', (p) => p.store.setThreadFlag(p.momThread, 'muted', true)],
+    ['setBlocked', (p) => p.store.setBlocked(BANK, true)],
+    ['schedule', (p) => p.store.schedule(MOM, 'Later', -1, START + 86_400_000)],
+    ['setSimNumber', (p) => p.store.setSimNumber(2, '+27 83 000 0000')],
+  ];
+
+  it.each(writes)('%s raises exactly one change event', (_name, write) => {
+    const p = chatPhone();
+    expect(p.during(() => write(p)).filter((e) => e === 'TirvoChanged')).toHaveLength(1);
+  });
+
+  it('raises none for reads, nor for writes that change nothing', () => {
+    const p = chatPhone();
+    p.store.markThreadRead(p.momThread);
+    p.store.setThreadFlag(p.momThread, 'pinned', true);
+    const events = p.during(() => {
+      p.store.listThreads();
+      p.store.listMessages(p.momThread);
+      p.store.search('lunch');
+      p.store.markThreadRead(p.momThread);
+      p.store.setThreadFlag(p.momThread, 'pinned', true);
+      p.store.setBlocked(MOM, false);
+      p.store.cancelScheduled(99);
+      p.store.setSetting('linkPreviews', 'all');
+    });
+    expect(events).toEqual([]);
+  });
+
+  it('cancelling and sending a scheduled message each raise one', () => {
+    const p = chatPhone();
+    p.store.schedule(MOM, 'One', -1, START + 86_400_000);
+    p.store.schedule(MOM, 'Two', -1, START + 86_400_000);
+    const [one, two] = p.store.listScheduled();
+    expect(p.during(() => p.store.cancelScheduled(one!.id))).toEqual(['TirvoChanged']);
+    expect(p.during(() => p.store.sendScheduledNow(two!.id))).toEqual(['TirvoChanged']);
+  });
+});
+
+describe('sending through the radio', () => {
+  it('stores an outbox message that becomes sent after the radio delay', () => {
+    const { store, clock, during } = open();
+    const threadId = store.send(MOM, 'Hello', -1);
+    const [message] = store.listMessages(threadId);
+    expect(message).toMatchObject({ type: 4, read: true, subId: 1 });
+    clock.advance(RADIO_MS - 1);
+    expect(store.listMessages(threadId)[0]!.type).toBe(4);
+    expect(during(() => clock.advance(1))).toEqual(['TirvoChanged']);
+    expect(store.listMessages(threadId)[0]!.type).toBe(2);
+  });
+
+  it('fails the message when the radio is off', () => {
+    const { store, clock } = open();
+    store.setRadio(false);
+    const threadId = store.send(MOM, 'Hello', 2);
+    clock.advance(RADIO_MS);
+    expect(store.listMessages(threadId)[0]).toMatchObject({ type: 5, subId: 2 });
+    expect(store.listThreads()[0]!.lastType).toBe(5);
+  });
+
+  it('refuses a SIM that is not in the phone and stores nothing', () => {
+    const { store } = open();
+    expect(() => store.send(MOM, 'Hello', 7)).toThrow('SIM 7 is not in the phone.');
+    expect(store.listThreads()).toEqual([]);
+  });
+
+  it('finishes what was on its way when the phone starts again', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'tirvo-phone-'));
+    try {
+      const path = join(dir, 'phone.db');
+      const first = new PhoneStore({ path, clock: fakeClock(START), radioDelayMs: RADIO_MS });
+      const threadId = first.send(MOM, 'Hello', -1);
+      first.close();
+      const clock = fakeClock(START + 60_000);
+      const again = new PhoneStore({ path, clock, radioDelayMs: RADIO_MS });
+      clock.advance(RADIO_MS);
+      expect(again.listMessages(threadId)[0]!.type).toBe(2);
+      again.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('scheduled messages', () => {
+  it('sends at its time through the radio, and lists what waits', () => {
+    const { store, clock } = open();
+    const at = START + 3_600_000;
+    expect(store.schedule(MOM, 'Happy birthday!', 2, at)).toEqual({ exact: true });
+    expect(store.listScheduled()).toEqual([{ id: 1, address: MOM, body: 'Happy birthday!', at }]);
+    clock.advance(3_600_000 - 1);
+    expect(store.listThreads()).toEqual([]);
+    clock.advance(1);
+    expect(store.listScheduled()).toEqual([]);
+    const [thread] = store.listThreads();
+    expect(store.listMessages(thread!.threadId)).toEqual([
+      expect.objectContaining({ body: 'Happy birthday!', type: 4, subId: 2, date: at }),
+    ]);
+    clock.advance(RADIO_MS);
+    expect(store.listMessages(thread!.threadId)[0]!.type).toBe(2);
+  });
+
+  it('reports an inexact alarm while exact alarms are off', () => {
+    const { store } = open();
+    store.setExactAlarms(false);
+    expect(store.schedule(MOM, 'Hi', -1, START + 1000)).toEqual({ exact: false });
+  });
+
+  it('cancels once, and sends on demand', () => {
+    const { store, clock } = open();
+    store.schedule(MOM, 'A', -1, START + 86_400_000);
+    store.schedule(MOM, 'B', -1, START + 86_400_000);
+    const [a, b] = store.listScheduled();
+    expect(store.cancelScheduled(a!.id)).toBe(true);
+    expect(store.cancelScheduled(a!.id)).toBe(false);
+    store.sendScheduledNow(b!.id);
+    expect(store.listScheduled()).toEqual([]);
+    expect(store.listThreads()[0]).toMatchObject({ snippet: 'B', lastType: 4, date: clock.now() });
+    expect(() => store.sendScheduledNow(b!.id)).toThrow(
+      `There is no scheduled message with id ${b!.id}.`,
+    );
+  });
+
+  it('survives a restart: an overdue message goes out when the phone starts', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'tirvo-phone-'));
+    try {
+      const path = join(dir, 'phone.db');
+      const first = new PhoneStore({ path, clock: fakeClock(START), radioDelayMs: RADIO_MS });
+      first.schedule(MOM, 'While you were off', -1, START + 60_000);
+      first.schedule(MOM, 'Still later', -1, START + 86_400_000);
+      first.close();
+
+      const clock = fakeClock(START + 600_000);
+      const again = new PhoneStore({ path, clock, radioDelayMs: RADIO_MS });
+      expect(again.listScheduled()).toHaveLength(2);
+      clock.advance(0);
+      expect(again.listScheduled().map((s) => s.body)).toEqual(['Still later']);
+      clock.advance(RADIO_MS);
+      expect(again.listThreads()[0]).toMatchObject({ snippet: 'While you were off', lastType: 2 });
+      again.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('fails a scheduled message whose SIM was taken out meanwhile', () => {
+    const { store, clock } = open();
+    store.schedule(MOM, 'Hi', 2, START + 1000);
+    store.db.prepare('UPDATE sims SET active = 0 WHERE sub_id = 2').run();
+    clock.advance(1000 + RADIO_MS);
+    expect(store.listThreads()[0]).toMatchObject({ snippet: 'Hi', lastType: 5 });
+  });
+});
+
+describe('launch requests and sign-in returns', () => {
+  it('hands each launch request out once, oldest first, announcing each', () => {
+    const { store, during } = chatPhone();
+    expect(store.consumeLaunch()).toBeNull();
+    expect(during(() => store.openNotification(1))).toEqual(['TirvoLaunch']);
+    expect(during(() => store.compose('0831234567', 'Hi there'))).toEqual(['TirvoLaunch']);
+    store.compose(null, '');
+    expect(store.consumeLaunch()).toEqual({ threadId: 1, address: MOM, body: null });
+    expect(store.consumeLaunch()).toEqual({
+      threadId: null,
+      address: '0831234567',
+      body: 'Hi there',
+    });
+    expect(store.consumeLaunch()).toEqual({ threadId: null, address: null, body: null });
+    expect(store.consumeLaunch()).toBeNull();
+  });
+
+  it('hands each sign-in return out once', () => {
+    const { store, during } = open();
+    expect(during(() => store.authReturn('tirvo://auth/callback?code=abc'))).toEqual([
+      'TirvoAuthCallback',
+    ]);
+    expect(store.consumeAuthCallback()).toBe('tirvo://auth/callback?code=abc');
+    expect(store.consumeAuthCallback()).toBeNull();
+  });
+});
+
+describe('incoming texts', () => {
+  it('notifies with the contact name, on the SIM of the slot', () => {
+    const { store, events } = open();
+    addContact(store, MOM, 'Mom');
+    const { id, threadId } = store.receive('+27825550101', 'Call me', 2);
+    expect(events.at(-1)).toEqual({
+      event: 'phone.notification',
+      payload: { id, threadId, address: '+27825550101', name: 'Mom', body: 'Call me' },
+    });
+    expect(store.listMessages(threadId)[0]).toMatchObject({ type: 1, read: false, subId: 2 });
+  });
+
+  it.each([
+    ['blocked', (s: PhoneStore, t: number) => s.setBlocked('061 555 0173', true) ?? t],
+    ['muted', (s: PhoneStore, t: number) => s.setThreadFlag(t, 'muted', true)],
+  ])('stores a text from a %s sender without a notification', (_kind, mark) => {
+    const { store, during } = open();
+    const first = store.receive('061 555 0173', 'Hello', 1);
+    mark(store, first.threadId);
+    expect(during(() => store.receive('0615550173', 'You WON', 1))).toEqual(['TirvoChanged']);
+    expect(store.listThreads()[0]).toMatchObject({ threadId: first.threadId, count: 2, unread: 2 });
+  });
+
+  it('refuses a slot without a SIM', () => {
+    const { store } = open();
+    store.db.prepare('UPDATE sims SET active = 0 WHERE slot = 1').run();
+    expect(() => store.receive(MOM, 'Hi', 2)).toThrow('There is no SIM in slot 2.');
+  });
+});
+
+describe('phone state', () => {
+  it('pushes the whole state after each change; high contrast also tells the theme', () => {
+    const { store, events, during } = open();
+    expect(store.isDefault()).toBe(false);
+    store.setDefault(true);
+    expect(store.isDefault()).toBe(true);
+    expect(events.at(-1)).toEqual({ event: 'phone.state', payload: store.state() });
+    expect(during(() => store.setHighContrast(true))).toEqual([
+      'phone.state',
+      'KavrinThemeChanged',
+    ]);
+    expect(events.at(-1)).toEqual({ event: 'KavrinThemeChanged', payload: { highContrast: true } });
+    store.setScheme('dark');
+    store.setApiLevel(30);
+    store.setPermission('android.permission.READ_CONTACTS', 'granted');
+    store.setPermission('android.permission.POST_NOTIFICATIONS', 'never_ask_again');
+    expect(store.state()).toEqual({
+      isDefault: true,
+      permissions: {
+        'android.permission.POST_NOTIFICATIONS': 'never_ask_again',
+        'android.permission.READ_CONTACTS': 'granted',
+      },
+      apiLevel: 30,
+      scheme: 'dark',
+      highContrast: true,
+      radio: true,
+      exactAlarms: true,
+      overlay: false,
+    });
+    expect(store.checkPermission('android.permission.READ_CONTACTS')).toBe(true);
+    expect(store.checkPermission('android.permission.POST_NOTIFICATIONS')).toBe(false);
+  });
+
+  it('reset erases everything but the two SIMs; seed brings the demo', () => {
+    const { store, during } = chatPhone();
+    store.setDefault(true);
+    expect(during(() => store.reset())).toEqual(['TirvoChanged', 'phone.state']);
+    expect(store.listThreads()).toEqual([]);
+    expect(store.isDefault()).toBe(false);
+    expect(store.getSims().map((s) => s.subId)).toEqual([1, 2]);
+    store.seed();
+    expect(store.listThreads().length).toBeGreaterThan(30);
+  });
+});
+
+describe('bad input', () => {
+  const huge = 'x'.repeat(10_001);
+  const cases: [string, unknown[], string][] = [
+    ['listMessages', [999], 'There is no conversation with id 999.'],
+    ['listMessages', ['1'], 'The conversation id must be a whole number, not a string.'],
+    ['listMessages', [1.5], 'The conversation id must be a whole number'],
+    ['markThreadRead', [-1], 'The conversation id must be 0 or more'],
+    ['deleteThread', [999], 'There is no conversation with id 999.'],
+    ['setThreadFlag', [1, 'starred', true], 'The conversation mark must be one of'],
+    ['setThreadFlag', [1, 'pinned', 'yes'], 'must be true or false'],
+    ['send', ['', 'Hi', -1], 'The address is empty.'],
+    ['send', [' - ( ) ', 'Hi', -1], 'The address is empty.'],
+    ['send', [MOM, huge, -1], 'The message text is too long (10001 characters; at most 10,000).'],
+    ['send', [MOM, 42, -1], 'The message text must be text, not a number.'],
+    ['send', [MOM, '   ', -1], 'The message text is empty.'],
+    ['send', [MOM], 'The message text is missing.'],
+    ['send', [MOM, 'Hi', -1, 'extra'], 'send takes 3 arguments, not 4.'],
+    ['threadIdFor', [''], 'The address is empty.'],
+    ['schedule', [MOM, 'Hi', -1, 'tomorrow'], 'The time to send must be a whole number'],
+    ['schedule', [MOM, huge, -1, START], 'too long'],
+    ['deleteMessage', [999], 'There is no message with id 999.'],
+    ['setSimNumber', [9, '082'], 'There is no SIM with id 9.'],
+    ['insightRows', [-3], 'The number of days must be 0 or more'],
+    ['search', [null], 'The search text must be text, not null.'],
+    ['setBlocked', ['', true], 'The address is empty.'],
+    ['panel.receive', [MOM, { text: 'hi' }, 1], 'The message text must be text, not an object.'],
+    ['panel.receive', [MOM, 'hi', 3], 'The SIM slot must be one of 1, 2.'],
+    ['panel.receive', ['', 'hi', 1], 'The address is empty.'],
+    ['panel.openNotification', [999], 'There is no conversation with id 999.'],
+    ['panel.setApiLevel', [31], 'The API level must be one of 28, 30, 33, 34.'],
+    ['panel.setScheme', ['blue'], 'The colour scheme must be one of "light", "dark".'],
+    [
+      'system.setPermission',
+      ['android.permission.SEND_SMS', 'maybe'],
+      'The permission status must be one of',
+    ],
+    ['exportBackup', [], 'Backups are not available on this phone yet.'],
+    ['googleDriveBackupNow', [], 'Backups are not available on this phone yet.'],
+    ['requestDefault', [], "requestDefault is answered by the phone's screen"],
+    ['dropTables', [], 'Unknown operation "dropTables".'],
+    ['toString', [], 'Unknown operation "toString".'],
+  ];
+
+  it.each(cases)('%s %j fails clearly and changes nothing', (op, args, message) => {
+    const p = chatPhone();
+    const before = {
+      threads: p.store.listThreads(),
+      messages: p.store.listMessages(p.momThread),
+      scheduled: p.store.listScheduled(),
+      sims: p.store.getSims(),
+      state: p.store.state(),
+    };
+    const events = p.during(() => expect(() => runOperation(p.store, op, args)).toThrow(message));
+    expect(events).toEqual([]);
+    expect({
+      threads: p.store.listThreads(),
+      messages: p.store.listMessages(p.momThread),
+      scheduled: p.store.listScheduled(),
+      sims: p.store.getSims(),
+      state: p.store.state(),
+    }).toEqual(before);
+  });
+});

@@ -1,0 +1,557 @@
+// The phone's message store: what the native module `Tirvo` does, on a real SQLite database.
+import type {
+  InsightRow,
+  LaunchRequest,
+  Message,
+  ScheduledMessage,
+  ScheduleResult,
+  SearchHit,
+  Settings,
+  SimBook,
+  Thread,
+  ThreadFlag,
+} from '../src/store/records';
+import type { TirvoNativeModule, TirvoOperation } from '../src/store/nativeModule';
+import { cleanAddress } from './address';
+import { Books } from './books';
+import { systemClock, type Clock } from './clock';
+import { openDatabase, type Db } from './db';
+import { seedDemo } from './demo';
+import type { PhoneEvent, PhoneEventListener, PhoneNotification } from './events';
+import { factoryReset } from './factory';
+import { fetchLinkPage, type FetchPageOptions } from './fetchPage';
+import { MessageSearch } from './search';
+import { findSim, readSims, sendingSim, simInSlot, writeSimNumber } from './sims';
+import {
+  API_LEVELS,
+  readState,
+  writeApiLevel,
+  writePermission,
+  writeScheme,
+  writeSwitch,
+  type ApiLevel,
+  type PermissionStatus,
+  type PhoneState,
+  type Scheme,
+  type StateSwitch,
+} from './state';
+import { ThreadBook } from './threads';
+import { Alarm, Radio } from './timers';
+import * as check from './validate';
+
+/** Operations the app's backup screens use; this phone does not offer them yet. */
+export const BACKUP_OPERATIONS = [
+  'exportBackup',
+  'importBackup',
+  'chooseCloudBackupFile',
+  'getCloudBackupStatus',
+  'setCloudBackupEnabled',
+  'cloudBackupNow',
+  'connectGoogleDriveBackup',
+  'restoreGoogleDriveBackup',
+  'getGoogleDriveBackupStatus',
+  'setGoogleDriveBackupEnabled',
+  'googleDriveBackupNow',
+] as const;
+
+/** Operations answered by the phone's screen (dialogs, pickers, settings pages), not here. */
+export const SCREEN_OPERATIONS = [
+  'requestDefault',
+  'pickDateTime',
+  'openSettings',
+  'openOverlaySettings',
+  'previewOtpPopup',
+] as const;
+
+export type StoreOperation = Exclude<
+  TirvoOperation,
+  (typeof BACKUP_OPERATIONS)[number] | (typeof SCREEN_OPERATIONS)[number]
+>;
+
+/** The module's operations, answered at once or later. */
+export type PhoneModule = {
+  [K in StoreOperation]: (
+    ...args: Parameters<TirvoNativeModule[K]>
+  ) => Awaited<ReturnType<TirvoNativeModule[K]>> | ReturnType<TirvoNativeModule[K]>;
+};
+
+export type PhoneStoreOptions = {
+  /** A database file, or ':memory:' (the default). */
+  path?: string;
+  clock?: Clock;
+  /** How long a sent message is on its way before it is sent or fails. */
+  radioDelayMs?: number;
+  /** Seed the demo phone when the database is new. */
+  seed?: boolean;
+  fetch?: FetchPageOptions;
+};
+
+export const DEFAULT_RADIO_DELAY_MS = 1500;
+export const DAY_MS = 86_400_000;
+const MAX_DAYS = 36_500;
+const MAX_URL = 8000;
+
+const FLAGS = ['pinned', 'muted', 'archived'] as const satisfies readonly ThreadFlag[];
+const STATUSES = [
+  'granted',
+  'denied',
+  'never_ask_again',
+] as const satisfies readonly PermissionStatus[];
+const SCHEMES = ['light', 'dark'] as const satisfies readonly Scheme[];
+
+export class PhoneStore implements PhoneModule {
+  readonly db: Db;
+  private readonly clock: Clock;
+  private readonly threads: ThreadBook;
+  private readonly books: Books;
+  private readonly finder: MessageSearch;
+  private readonly radio: Radio;
+  private readonly alarm: Alarm;
+  private readonly fetchOptions: FetchPageOptions;
+  private readonly listeners = new Set<PhoneEventListener>();
+  private clipboardText = '';
+  private closed = false;
+
+  constructor(options: PhoneStoreOptions = {}) {
+    this.clock = options.clock ?? systemClock;
+    const { db, created } = openDatabase(options.path ?? ':memory:');
+    this.db = db;
+    if (created) {
+      if (options.seed) seedDemo(db, this.clock.now());
+      else factoryReset(db, this.clock.now());
+    }
+    this.threads = new ThreadBook(db);
+    this.books = new Books(db);
+    this.finder = new MessageSearch(db);
+    this.fetchOptions = options.fetch ?? {};
+    this.radio = new Radio(this.clock, options.radioDelayMs ?? DEFAULT_RADIO_DELAY_MS, (id) =>
+      this.radioDone(id),
+    );
+    this.alarm = new Alarm(
+      this.clock,
+      () => this.books.nextScheduledAt(),
+      () => this.sendDueScheduled(),
+    );
+    // What was on its way or due when the phone went off goes out now.
+    for (const id of this.threads.outboxIds()) this.radio.transmit(id);
+    this.alarm.arm();
+  }
+
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.radio.close();
+    this.alarm.disarm();
+    this.listeners.clear();
+    this.db.close();
+  }
+
+  onEvent(listener: PhoneEventListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private emit(e: PhoneEvent): void {
+    for (const listener of [...this.listeners]) {
+      try {
+        listener(e);
+      } catch {
+        // A listener's fault must not turn a finished write into a failure.
+      }
+    }
+  }
+
+  private changed(): void {
+    this.emit({ event: 'TirvoChanged' });
+  }
+
+  // ---- module operations -------------------------------------------------------------
+
+  isDefault(): boolean {
+    return readState(this.db).isDefault;
+  }
+
+  listThreads(): Thread[] {
+    return this.threads.listThreads();
+  }
+
+  listMessages(threadId: number): Message[] {
+    return this.threads.listMessages(this.existingThread(threadId).threadId);
+  }
+
+  send(address: string, body: string, subId = -1): number {
+    const to = check.address(address);
+    const text = check.body(body);
+    const sim = this.simForSending(subId);
+    const { threadId, id } = this.db.transaction(() => {
+      const threadId = this.threads.threadFor(to);
+      const id = this.threads.insert({
+        threadId,
+        address: to,
+        body: text,
+        date: this.clock.now(),
+        type: 4,
+        read: true,
+        subId: sim.subId,
+      });
+      return { threadId, id };
+    })();
+    this.radio.transmit(id);
+    this.changed();
+    return threadId;
+  }
+
+  markThreadRead(threadId: number): number {
+    const changed = this.threads.markThreadRead(this.existingThread(threadId).threadId);
+    if (changed > 0) this.changed();
+    return changed;
+  }
+
+  deleteThread(threadId: number): number {
+    const { threadId: id } = this.existingThread(threadId);
+    const removed = this.db.transaction(() => this.threads.deleteThread(id))();
+    this.changed();
+    return removed;
+  }
+
+  contactName(address: string): string | null {
+    return this.books.contactName(cleanAddress(check.text(address, 'address', check.MAX_ADDRESS)));
+  }
+
+  getSims(): SimBook {
+    return readSims(this.db, this.clock.now());
+  }
+
+  consumeLaunch(): LaunchRequest | null {
+    return this.books.takeLaunch();
+  }
+
+  consumeAuthCallback(): string | null {
+    return this.books.takeAuthReturn();
+  }
+
+  threadIdFor(address: string): number {
+    return this.threads.threadFor(check.address(address));
+  }
+
+  search(query: string): SearchHit[] {
+    const q = check.text(query, 'search text', 1000).trim();
+    return q === '' ? [] : this.finder.search(q);
+  }
+
+  deleteMessage(id: number): number {
+    const messageId = check.wholeNumber(id, 'message id', 0);
+    if (!this.threads.message(messageId)) check.fail(`There is no message with id ${messageId}.`);
+    const removed = this.threads.deleteMessage(messageId);
+    this.changed();
+    return removed;
+  }
+
+  setThreadFlag(threadId: number, flag: ThreadFlag, value: boolean): null {
+    const { threadId: id } = this.existingThread(threadId);
+    const name = check.oneOf(flag, 'conversation mark', FLAGS);
+    const on = check.flag(value, `value for "${name}"`);
+    if (this.threads.setFlag(id, name, on)) this.changed();
+    return null;
+  }
+
+  setBlocked(address: string, blocked: boolean): null {
+    const who = check.address(address);
+    const on = check.flag(blocked, 'blocked value');
+    if (this.books.setBlocked(cleanAddress(who), who, on)) this.changed();
+    return null;
+  }
+
+  copyText(text: string): null {
+    this.clipboardText = check.text(text, 'copied text', check.MAX_BODY);
+    return null;
+  }
+
+  fetchLinkPage(url: string): Promise<string> {
+    const address = check.nonEmptyText(url, 'page address', MAX_URL).trim();
+    return fetchLinkPage(address, this.fetchOptions);
+  }
+
+  getSettings(): Settings {
+    return this.books.settings();
+  }
+
+  setSetting(key: string, value: string): null {
+    const k = check.nonEmptyText(key, 'setting name', 100);
+    const v = check.text(value, `value for "${k}"`, check.MAX_BODY);
+    this.books.setSetting(k, v);
+    return null;
+  }
+
+  listScheduled(): ScheduledMessage[] {
+    return this.books.scheduled();
+  }
+
+  schedule(address: string, body: string, subId: number, at: number): ScheduleResult {
+    const to = check.address(address);
+    const text = check.body(body);
+    const sim = check.wholeNumber(subId, 'SIM id', -1);
+    if (sim !== -1) this.simForSending(sim);
+    const when = check.wholeNumber(at, 'time to send', 0);
+    this.books.schedule(to, text, sim, when);
+    this.alarm.arm();
+    this.changed();
+    return { exact: readState(this.db).exactAlarms };
+  }
+
+  cancelScheduled(id: number): boolean {
+    const sid = check.wholeNumber(id, 'scheduled message id', 0);
+    const removed = this.books.unschedule(sid);
+    if (removed) {
+      this.alarm.arm();
+      this.changed();
+    }
+    return removed;
+  }
+
+  sendScheduledNow(id: number): null {
+    const sid = check.wholeNumber(id, 'scheduled message id', 0);
+    if (!this.books.scheduledMessage(sid))
+      check.fail(`There is no scheduled message with id ${sid}.`);
+    this.sendScheduled([sid]);
+    return null;
+  }
+
+  setSimNumber(subId: number, number: string): null {
+    const id = check.wholeNumber(subId, 'SIM id');
+    const value = check.text(number, 'SIM number', 40).trim();
+    if (!findSim(this.db, id)) check.fail(`There is no SIM with id ${id}.`);
+    if (writeSimNumber(this.db, id, value)) this.changed();
+    return null;
+  }
+
+  markAllRead(): number {
+    const changed = this.threads.markAllRead();
+    if (changed > 0) this.changed();
+    return changed;
+  }
+
+  insightRows(days: number): InsightRow[] {
+    const span = check.wholeNumber(days, 'number of days', 0);
+    if (span > MAX_DAYS) check.fail(`The number of days must be ${MAX_DAYS} or fewer.`);
+    return this.threads.insightRows(this.clock.now() - span * DAY_MS);
+  }
+
+  canDrawOverlays(): boolean {
+    return readState(this.db).overlay;
+  }
+
+  // ---- the outside world (side panel) and the system UI --------------------------------
+
+  state(): PhoneState {
+    return readState(this.db);
+  }
+
+  /** A text arrives from `address` on the SIM in slot `simSlot` (1 or 2). */
+  receive(address: string, body: string, simSlot: 1 | 2 = 1): { id: number; threadId: number } {
+    const from = check.address(address);
+    const text = check.body(body, true);
+    const slot = check.oneOf(simSlot, 'SIM slot', [1, 2] as const);
+    const sim = simInSlot(this.db, slot - 1);
+    if (!sim) check.fail(`There is no SIM in slot ${slot}.`);
+    const { id, threadId } = this.db.transaction(() => {
+      const threadId = this.threads.threadFor(from);
+      const id = this.threads.insert({
+        threadId,
+        address: from,
+        body: text,
+        date: this.clock.now(),
+        type: 1,
+        read: false,
+        subId: sim.subId,
+      });
+      return { id, threadId };
+    })();
+    this.changed();
+    const thread = this.existingThread(threadId);
+    if (!thread.muted && !this.books.isBlocked(cleanAddress(from))) {
+      const note: PhoneNotification = {
+        id,
+        threadId,
+        address: from,
+        name: this.contactName(from),
+        body: text,
+      };
+      this.emit({ event: 'phone.notification', payload: note });
+    }
+    return { id, threadId };
+  }
+
+  /** The user tapped the notification of a conversation. */
+  openNotification(threadId: number): null {
+    const thread = this.existingThread(threadId);
+    this.queueLaunch({ threadId: thread.threadId, address: thread.address, body: null });
+    return null;
+  }
+
+  /** Another app asks Tirvo to compose a message. */
+  compose(address: string | null, body: string | null): null {
+    const to = address === null ? '' : check.text(address, 'address', check.MAX_ADDRESS).trim();
+    const text = body === null ? '' : check.body(body, true);
+    this.queueLaunch({
+      threadId: null,
+      address: to === '' ? null : to,
+      body: text === '' ? null : text,
+    });
+    return null;
+  }
+
+  /** The sign-in page sends the user back to the app with this address. */
+  authReturn(url: string): null {
+    const address = check.nonEmptyText(url, 'return address', MAX_URL).trim();
+    this.books.queueAuthReturn(address);
+    this.emit({ event: 'TirvoAuthCallback' });
+    return null;
+  }
+
+  setDefault(on: boolean): PhoneState {
+    return this.setSwitch('isDefault', check.flag(on, 'default-SMS-app value'));
+  }
+
+  setHighContrast(on: boolean): PhoneState {
+    const state = this.setSwitch('highContrast', check.flag(on, 'high contrast value'));
+    this.emit({ event: 'KavrinThemeChanged', payload: { highContrast: state.highContrast } });
+    return state;
+  }
+
+  setRadio(on: boolean): PhoneState {
+    return this.setSwitch('radio', check.flag(on, 'radio value'));
+  }
+
+  setExactAlarms(on: boolean): PhoneState {
+    return this.setSwitch('exactAlarms', check.flag(on, 'exact alarms value'));
+  }
+
+  setOverlay(on: boolean): PhoneState {
+    return this.setSwitch('overlay', check.flag(on, 'overlay value'));
+  }
+
+  setScheme(scheme: Scheme): PhoneState {
+    writeScheme(this.db, check.oneOf(scheme, 'colour scheme', SCHEMES));
+    return this.stateChanged();
+  }
+
+  setApiLevel(level: ApiLevel): PhoneState {
+    writeApiLevel(this.db, check.oneOf(level, 'API level', API_LEVELS));
+    return this.stateChanged();
+  }
+
+  /** The user answered a permission prompt, or changed it on the app's info page. */
+  setPermission(name: string, status: PermissionStatus): PhoneState {
+    const permission = check.nonEmptyText(name, 'permission name', 200).trim();
+    writePermission(this.db, permission, check.oneOf(status, 'permission status', STATUSES));
+    return this.stateChanged();
+  }
+
+  checkPermission(name: string): boolean {
+    const permission = check.text(name, 'permission name', 200).trim();
+    return readState(this.db).permissions[permission] === 'granted';
+  }
+
+  clipboard(): string {
+    return this.clipboardText;
+  }
+
+  /** Erases the phone back to its factory state. */
+  reset(): null {
+    this.restart(() => factoryReset(this.db, this.clock.now()));
+    return null;
+  }
+
+  /** Replaces everything on the phone with the demo phone. */
+  seed(): null {
+    this.restart(() => seedDemo(this.db, this.clock.now()));
+    return null;
+  }
+
+  // ---- inner workings ----------------------------------------------------------------
+
+  private restart(fill: () => void): void {
+    this.radio.close();
+    this.alarm.disarm();
+    this.db.transaction(fill)();
+    this.clipboardText = '';
+    for (const id of this.threads.outboxIds()) this.radio.transmit(id);
+    this.alarm.arm();
+    this.changed();
+    this.emit({ event: 'phone.state', payload: readState(this.db) });
+  }
+
+  private setSwitch(name: StateSwitch, on: boolean): PhoneState {
+    writeSwitch(this.db, name, on);
+    return this.stateChanged();
+  }
+
+  private stateChanged(): PhoneState {
+    const state = readState(this.db);
+    this.emit({ event: 'phone.state', payload: state });
+    return state;
+  }
+
+  private existingThread(threadId: unknown) {
+    const id = check.wholeNumber(threadId, 'conversation id', 0);
+    const thread = this.threads.thread(id);
+    if (!thread) check.fail(`There is no conversation with id ${id}.`);
+    return thread;
+  }
+
+  private simForSending(subId: unknown) {
+    const id = check.wholeNumber(subId, 'SIM id', -1);
+    const sim = sendingSim(this.db, id);
+    if (sim) return sim;
+    return id === -1
+      ? check.fail('There is no SIM in the phone.')
+      : check.fail(`SIM ${id} is not in the phone.`);
+  }
+
+  private queueLaunch(request: LaunchRequest): void {
+    this.books.queueLaunch(request);
+    this.emit({ event: 'TirvoLaunch' });
+  }
+
+  private radioDone(messageId: number): void {
+    if (this.closed) return;
+    const to = readState(this.db).radio ? 2 : 5;
+    if (this.threads.setType(messageId, 4, to)) this.changed();
+  }
+
+  private sendDueScheduled(): void {
+    if (this.closed) return;
+    const due = this.books.dueScheduled(this.clock.now());
+    if (due.length > 0) this.sendScheduled(due);
+  }
+
+  /** Takes these scheduled messages off the schedule and hands them to the radio. */
+  private sendScheduled(ids: number[]): void {
+    const now = this.clock.now();
+    const outgoing = this.db.transaction(() => {
+      const sent: number[] = [];
+      for (const sid of ids) {
+        const row = this.books.scheduledMessage(sid);
+        if (!row) continue;
+        this.books.unschedule(sid);
+        // The SIM it was meant for may have been taken out since: then it cannot go.
+        const sim = sendingSim(this.db, row.subId);
+        const id = this.threads.insert({
+          threadId: this.threads.threadFor(row.address),
+          address: row.address,
+          body: row.body,
+          date: now,
+          type: sim ? 4 : 5,
+          read: true,
+          subId: sim?.subId ?? row.subId,
+        });
+        if (sim) sent.push(id);
+      }
+      return sent;
+    })();
+    for (const id of outgoing) this.radio.transmit(id);
+    this.alarm.arm();
+    this.changed();
+  }
+}

@@ -1,0 +1,185 @@
+// Conversations and their messages: the SQL behind the list, thread and insight operations.
+import type { InsightRow, Message, Thread, ThreadFlag } from '../src/store/records';
+import { cleanAddress } from './address';
+import type { Db } from './db';
+
+export type NewMessage = {
+  threadId: number;
+  address: string;
+  body: string;
+  date: number;
+  type: number;
+  read: boolean;
+  subId: number;
+};
+
+export type ThreadInfo = { threadId: number; address: string; addressKey: string; muted: boolean };
+
+type ThreadRow = Omit<Thread, 'pinned' | 'muted' | 'archived' | 'blocked'> & {
+  pinned: number;
+  muted: number;
+  archived: number;
+  blocked: number;
+};
+
+type MessageRow = Omit<Message, 'read'> & { read: number };
+
+const THREAD_LIST = `
+  SELECT t._id AS threadId, t.address AS address, c.name AS name, m.body AS snippet,
+         m.date AS date, m.type AS lastType, t.message_count AS count, t.unread_count AS unread,
+         t.pinned AS pinned, t.muted AS muted, t.archived AS archived,
+         (b.address_key IS NOT NULL) AS blocked
+  FROM threads t
+  JOIN sms m ON m._id = t.last_id
+  LEFT JOIN contacts c ON c.address_key = t.address_key
+  LEFT JOIN blocked b ON b.address_key = t.address_key
+  WHERE t.message_count > 0
+  ORDER BY t.last_date DESC, t._id DESC`;
+
+const FLAG_SQL: Record<ThreadFlag, string> = {
+  pinned: 'UPDATE threads SET pinned = ? WHERE _id = ? AND pinned <> ?',
+  muted: 'UPDATE threads SET muted = ? WHERE _id = ? AND muted <> ?',
+  archived: 'UPDATE threads SET archived = ? WHERE _id = ? AND archived <> ?',
+};
+
+export function toThread(row: ThreadRow): Thread {
+  return {
+    ...row,
+    pinned: row.pinned === 1,
+    muted: row.muted === 1,
+    archived: row.archived === 1,
+    blocked: row.blocked === 1,
+  };
+}
+
+/** Prepared statements over conversations and messages, made once per database. */
+export class ThreadBook {
+  private readonly listStmt;
+  private readonly messagesStmt;
+  private readonly threadStmt;
+  private readonly threadByKeyStmt;
+  private readonly createThreadStmt;
+  private readonly insertStmt;
+  private readonly messageStmt;
+  private readonly flagStmts;
+
+  constructor(private readonly db: Db) {
+    this.listStmt = db.prepare<[], ThreadRow>(THREAD_LIST);
+    this.messagesStmt = db.prepare<[number], MessageRow>(
+      `SELECT _id AS id, address, body, date, type, read, sub_id AS subId
+       FROM sms WHERE thread_id = ? ORDER BY date, _id`,
+    );
+    this.threadStmt = db.prepare<
+      [number],
+      { threadId: number; address: string; addressKey: string; muted: number }
+    >(
+      'SELECT _id AS threadId, address, address_key AS addressKey, muted FROM threads WHERE _id = ?',
+    );
+    this.threadByKeyStmt = db.prepare<[string], { threadId: number }>(
+      'SELECT _id AS threadId FROM threads WHERE address_key = ?',
+    );
+    this.createThreadStmt = db.prepare<[string, string]>(
+      'INSERT INTO threads (address_key, address) VALUES (?, ?)',
+    );
+    this.insertStmt = db.prepare<[number, string, string, number, number, number, number]>(
+      `INSERT INTO sms (thread_id, address, body, date, type, read, sub_id)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    );
+    this.messageStmt = db.prepare<[number], { id: number; threadId: number; type: number }>(
+      'SELECT _id AS id, thread_id AS threadId, type FROM sms WHERE _id = ?',
+    );
+    this.flagStmts = {
+      pinned: db.prepare<[number, number, number]>(FLAG_SQL.pinned),
+      muted: db.prepare<[number, number, number]>(FLAG_SQL.muted),
+      archived: db.prepare<[number, number, number]>(FLAG_SQL.archived),
+    };
+  }
+
+  listThreads(): Thread[] {
+    return this.listStmt.all().map(toThread);
+  }
+
+  listMessages(threadId: number): Message[] {
+    return this.messagesStmt.all(threadId).map((m) => ({ ...m, read: m.read === 1 }));
+  }
+
+  thread(threadId: number): ThreadInfo | null {
+    const row = this.threadStmt.get(threadId);
+    return row ? { ...row, muted: row.muted === 1 } : null;
+  }
+
+  /** The conversation of `address` (already trimmed and checked), made when there is none. */
+  threadFor(address: string): number {
+    const key = cleanAddress(address);
+    const found = this.threadByKeyStmt.get(key);
+    if (found) return found.threadId;
+    return Number(this.createThreadStmt.run(key, address).lastInsertRowid);
+  }
+
+  insert(m: NewMessage): number {
+    const result = this.insertStmt.run(
+      m.threadId,
+      m.address,
+      m.body,
+      m.date,
+      m.type,
+      m.read ? 1 : 0,
+      m.subId,
+    );
+    return Number(result.lastInsertRowid);
+  }
+
+  message(id: number): { id: number; threadId: number; type: number } | null {
+    return this.messageStmt.get(id) ?? null;
+  }
+
+  /** Moves a message from one box to another when it is still in `from`; true when it was. */
+  setType(id: number, from: number, to: number): boolean {
+    return (
+      this.db.prepare('UPDATE sms SET type = ? WHERE _id = ? AND type = ?').run(to, id, from)
+        .changes > 0
+    );
+  }
+
+  outboxIds(): number[] {
+    return (
+      this.db.prepare('SELECT _id AS id FROM sms WHERE type = 4 ORDER BY _id').all() as {
+        id: number;
+      }[]
+    ).map((r) => r.id);
+  }
+
+  markThreadRead(threadId: number): number {
+    return this.db.prepare('UPDATE sms SET read = 1 WHERE thread_id = ? AND read = 0').run(threadId)
+      .changes;
+  }
+
+  markAllRead(): number {
+    return this.db.prepare('UPDATE sms SET read = 1 WHERE read = 0').run().changes;
+  }
+
+  deleteThread(threadId: number): number {
+    const removed = this.db.prepare('DELETE FROM sms WHERE thread_id = ?').run(threadId).changes;
+    this.db.prepare('DELETE FROM threads WHERE _id = ?').run(threadId);
+    return removed;
+  }
+
+  deleteMessage(id: number): number {
+    return this.db.prepare('DELETE FROM sms WHERE _id = ?').run(id).changes;
+  }
+
+  /** True when the mark changed. */
+  setFlag(threadId: number, flag: ThreadFlag, value: boolean): boolean {
+    const v = value ? 1 : 0;
+    return this.flagStmts[flag].run(v, threadId, v).changes > 0;
+  }
+
+  insightRows(since: number): InsightRow[] {
+    return this.db
+      .prepare(
+        `SELECT thread_id AS threadId, address, body, date, type, sub_id AS subId
+         FROM sms WHERE date >= ? ORDER BY date, _id`,
+      )
+      .all(since) as InsightRow[];
+  }
+}

@@ -1,0 +1,57 @@
+// The phone's two kinds of waiting: a sent message on its way through the radio, and the
+// alarm for the next scheduled message.
+import { MAX_TIMER_MS, type Clock, type TimerHandle } from './clock';
+
+/** Runs `complete(id)` once per message, `delayMs` after it was handed to the radio. */
+export class Radio {
+  private readonly pending = new Map<number, TimerHandle>();
+
+  constructor(
+    private readonly clock: Clock,
+    private readonly delayMs: number,
+    private readonly complete: (messageId: number) => void,
+  ) {}
+
+  transmit(messageId: number): void {
+    if (this.pending.has(messageId)) return;
+    const handle = this.clock.setTimeout(() => {
+      this.pending.delete(messageId);
+      this.complete(messageId);
+    }, this.delayMs);
+    this.pending.set(messageId, handle);
+  }
+
+  close(): void {
+    for (const handle of this.pending.values()) this.clock.clearTimeout(handle);
+    this.pending.clear();
+  }
+}
+
+/** One alarm, always set for the earliest scheduled message. */
+export class Alarm {
+  private handle: TimerHandle | null = null;
+
+  constructor(
+    private readonly clock: Clock,
+    private readonly nextAt: () => number | null,
+    private readonly ring: () => void,
+  ) {}
+
+  /** Sets the alarm again after the schedule changed. Overdue messages ring at once. */
+  arm(): void {
+    this.disarm();
+    const at = this.nextAt();
+    if (at === null) return;
+    const wait = Math.min(Math.max(0, at - this.clock.now()), MAX_TIMER_MS);
+    this.handle = this.clock.setTimeout(() => {
+      this.handle = null;
+      if (at <= this.clock.now()) this.ring();
+      this.arm();
+    }, wait);
+  }
+
+  disarm(): void {
+    if (this.handle) this.clock.clearTimeout(this.handle);
+    this.handle = null;
+  }
+}

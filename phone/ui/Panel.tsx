@@ -1,0 +1,16 @@
+import { PanelCompose } from './PanelCompose';
+import { PanelReceive } from './PanelReceive';
+import { PanelStatus } from './PanelStatus';
+import { PanelSwitches } from './PanelSwitches';
+
+/** The outside world: other phones, other apps and the phone's own settings. */
+export function Panel() {
+  return (
+    <aside className="phone-panel" aria-label="Phone panel" data-testid="phone-panel">
+      <PanelReceive />
+      <PanelCompose />
+      <PanelSwitches />
+      <PanelStatus />
+    </aside>
+  );
+}

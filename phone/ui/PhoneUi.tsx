@@ -1,0 +1,58 @@
+import { AppSlot } from './AppSlot';
+import { ClipboardChip } from './ClipboardChip';
+import { useSystemState } from './context';
+import { HeadsUp } from './HeadsUp';
+import { HomeScreen } from './HomeScreen';
+import { NavBar } from './NavBar';
+import { Panel } from './Panel';
+import { Shade } from './Shade';
+import { StatusBar } from './StatusBar';
+import { SurfaceView } from './SurfaceView';
+import { Toast } from './Toast';
+
+/** The phone in its frame, with the outside world's panel beside it. */
+export function PhoneUi({ appWindow }: { appWindow: HTMLElement }) {
+  const { phone, home, surfaces, shadeOpen } = useSystemState();
+  const inTask = surfaces.filter((s) => s.layer !== 'overlay');
+  // The app's own dialogs sit in its window, under any other screen in front of it.
+  const ordered = [
+    ...inTask.filter((s) => s.layer === 'app'),
+    ...inTask.filter((s) => s.layer === 'activity'),
+  ];
+  return (
+    <div className="phone-page">
+      <div className="phone-frame" data-scheme={phone.scheme} data-testid="phone-frame">
+        <StatusBar />
+        <div className="phone-screen">
+          <div
+            className={home ? 'phone-task away' : 'phone-task'}
+            data-testid="phone-task"
+            aria-hidden={home}
+            inert={home}
+          >
+            <AppSlot element={appWindow} />
+            {ordered.map((s) => (
+              <div key={s.id} className={`surface surface-${s.layer}`}>
+                <SurfaceView surface={s} />
+              </div>
+            ))}
+          </div>
+          {home ? <HomeScreen /> : null}
+          {surfaces
+            .filter((s) => s.layer === 'overlay')
+            .map((s) => (
+              <div key={s.id} className="surface surface-overlay">
+                <SurfaceView surface={s} />
+              </div>
+            ))}
+          <HeadsUp />
+          {shadeOpen ? <Shade /> : null}
+          <ClipboardChip />
+          <Toast />
+        </div>
+        <NavBar />
+      </div>
+      <Panel />
+    </div>
+  );
+}

@@ -1,0 +1,36 @@
+import { usePhone, useSystemState } from './context';
+import { NotificationCard } from './NotificationCard';
+
+/** The pulled-down notification shade. */
+export function Shade() {
+  const { system } = usePhone();
+  const { notifications } = useSystemState();
+  return (
+    <div
+      className="shade-scrim"
+      onClick={(e) => {
+        if (e.target === e.currentTarget) system.setShade(false);
+      }}
+    >
+      <section className="shade" aria-label="Notifications" data-testid="shade">
+        {notifications.length === 0 ? (
+          <p className="shade-empty">No notifications</p>
+        ) : (
+          <>
+            {notifications.map((n) => (
+              <NotificationCard key={n.id} notification={n} testId="shade-notification" />
+            ))}
+            <button
+              type="button"
+              className="text-button shade-clear"
+              data-testid="shade-clear"
+              onClick={() => system.clearNotifications()}
+            >
+              Clear all
+            </button>
+          </>
+        )}
+      </section>
+    </div>
+  );
+}

@@ -1,0 +1,40 @@
+import { pressAlertButton } from './alert';
+import { AlertDialog } from './AlertDialog';
+import { AppInfoPage } from './AppInfoPage';
+import { usePhone } from './context';
+import { DateTimeDialog } from './DateTimeDialog';
+import { DefaultAppsPage } from './DefaultAppsPage';
+import { OtpPopup } from './OtpPopup';
+import { OverlayPage } from './OverlayPage';
+import { PermissionDialog } from './PermissionDialog';
+import { RoleDialog } from './RoleDialog';
+import type { Surface } from './system';
+
+/** Draws one piece of system UI. */
+export function SurfaceView({ surface }: { surface: Surface }) {
+  const { system } = usePhone();
+  switch (surface.kind) {
+    case 'role':
+      return <RoleDialog choose={surface.choose} cancel={surface.cancel} />;
+    case 'permission':
+      return <PermissionDialog group={surface.group} answer={surface.answer} />;
+    case 'alert':
+      return (
+        <AlertDialog
+          title={surface.title}
+          message={surface.message}
+          buttons={surface.buttons}
+          press={(button) => pressAlertButton(system, surface.id, button)}
+          dismiss={surface.back}
+        />
+      );
+    case 'dateTime':
+      return <DateTimeDialog now={surface.now} done={surface.done} />;
+    case 'settings':
+      if (surface.page === 'defaultApps') return <DefaultAppsPage id={surface.id} />;
+      if (surface.page === 'appInfo') return <AppInfoPage id={surface.id} />;
+      return <OverlayPage id={surface.id} />;
+    case 'otp':
+      return <OtpPopup id={surface.id} code={surface.code} sender={surface.sender} />;
+  }
+}

@@ -1,0 +1,68 @@
+import { useState } from 'react';
+import { pad2, parseClock } from './dateTime';
+import { DialogButtons } from './Dialog';
+
+type TimePickerProps = {
+  initial: { hour: number; minute: number };
+  onCancel(): void;
+  onPick(time: { hour: number; minute: number }): void;
+};
+
+/** Android's 24-hour time picker in its keyboard mode. */
+export function TimePicker({ initial, onCancel, onPick }: TimePickerProps) {
+  const [hour, setHour] = useState(pad2(initial.hour));
+  const [minute, setMinute] = useState(pad2(initial.minute));
+  const time = parseClock(hour, minute);
+  return (
+    <form
+      className="picker"
+      data-testid="time-picker"
+      onSubmit={(e) => {
+        e.preventDefault();
+        if (time) onPick(time);
+      }}
+    >
+      <div className="picker-header">
+        <div className="picker-overline">Enter time</div>
+      </div>
+      <div className="clock-fields">
+        <label className="clock-field">
+          <input
+            className="clock-input"
+            data-testid="time-hour"
+            inputMode="numeric"
+            maxLength={2}
+            value={hour}
+            onChange={(e) => setHour(e.target.value)}
+          />
+          <span>Hour</span>
+        </label>
+        <span className="clock-colon">:</span>
+        <label className="clock-field">
+          <input
+            className="clock-input"
+            data-testid="time-minute"
+            inputMode="numeric"
+            maxLength={2}
+            value={minute}
+            onChange={(e) => setMinute(e.target.value)}
+          />
+          <span>Minute</span>
+        </label>
+      </div>
+      {time ? null : (
+        <p className="field-error" role="alert">
+          Enter a valid time
+        </p>
+      )}
+      <DialogButtons>
+        <button type="button" className="text-button" data-testid="time-cancel" onClick={onCancel}>
+          Cancel
+        </button>
+        <button type="submit" className="text-button" data-testid="time-ok" disabled={!time}>
+          OK
+        </button>
+      </DialogButtons>
+    </form>
+  );
+}

@@ -1,0 +1,165 @@
+import { DeviceEventEmitter, NativeModules } from 'react-native-web';
+import {
+  KAVRIN_THEME_EVENT,
+  TIRVO_EVENTS,
+  type KavrinThemeNativeModule,
+  type TirvoNativeModule,
+  type TirvoOperation,
+} from '../../src/store/nativeModule';
+import type { PhoneClient } from './client';
+import { requestDefaultRole } from './roleRequest';
+import type { System } from './system';
+
+type Ops = {
+  [K in TirvoOperation]: (
+    ...args: Parameters<TirvoNativeModule[K]>
+  ) => ReturnType<TirvoNativeModule[K]>;
+};
+
+type Drawn = 'requestDefault' | 'pickDateTime' | 'openSettings' | 'openOverlaySettings';
+type Local = 'previewOtpPopup' | 'copyText';
+
+// Everything the phone's server answers as it is; the rest needs the system UI drawn here.
+const SERVER_OPS: Record<Exclude<TirvoOperation, Drawn | Local>, true> = {
+  isDefault: true,
+  listThreads: true,
+  listMessages: true,
+  send: true,
+  markThreadRead: true,
+  deleteThread: true,
+  contactName: true,
+  getSims: true,
+  consumeLaunch: true,
+  consumeAuthCallback: true,
+  threadIdFor: true,
+  search: true,
+  deleteMessage: true,
+  setThreadFlag: true,
+  setBlocked: true,
+  fetchLinkPage: true,
+  getSettings: true,
+  setSetting: true,
+  listScheduled: true,
+  schedule: true,
+  cancelScheduled: true,
+  sendScheduledNow: true,
+  exportBackup: true,
+  importBackup: true,
+  setSimNumber: true,
+  markAllRead: true,
+  insightRows: true,
+  canDrawOverlays: true,
+  chooseCloudBackupFile: true,
+  getCloudBackupStatus: true,
+  setCloudBackupEnabled: true,
+  cloudBackupNow: true,
+  connectGoogleDriveBackup: true,
+  restoreGoogleDriveBackup: true,
+  getGoogleDriveBackupStatus: true,
+  setGoogleDriveBackupEnabled: true,
+  googleDriveBackupNow: true,
+};
+
+export const SAMPLE_CODE = '482915';
+
+const MODULE_EVENTS = [
+  TIRVO_EVENTS.changed,
+  TIRVO_EVENTS.launch,
+  TIRVO_EVENTS.authCallback,
+  KAVRIN_THEME_EVENT,
+];
+
+type Emitter = { emit(event: string, ...payload: unknown[]): void };
+
+export function buildTirvoModule(client: PhoneClient, system: System): TirvoNativeModule {
+  const call = client.call;
+  const forwarded = Object.fromEntries(
+    Object.keys(SERVER_OPS).map((op) => [op, (...args: unknown[]) => call(op, ...args)]),
+  ) as unknown as Pick<Ops, keyof typeof SERVER_OPS>;
+
+  const openPage = (page: 'defaultApps' | 'appInfo' | 'overlay') => {
+    system.open({ kind: 'settings', layer: 'activity', page });
+    return Promise.resolve(true);
+  };
+
+  const drawn: Pick<Ops, Drawn | Local> = {
+    requestDefault: () => requestDefaultRole(system, call),
+    pickDateTime: () =>
+      new Promise<number | null>((resolve) => {
+        const id = system.open({
+          kind: 'dateTime',
+          layer: 'app',
+          now: Date.now(),
+          done: (at) => {
+            system.close(id);
+            resolve(at);
+          },
+          back: (close) => {
+            close();
+            resolve(null);
+          },
+        });
+      }),
+    openSettings: (page) =>
+      page === 'defaultApps' || page === 'appInfo'
+        ? openPage(page)
+        : Promise.reject(new Error(`There is no settings page "${String(page)}".`)),
+    openOverlaySettings: () => openPage('overlay'),
+    previewOtpPopup: () => {
+      system.open({ kind: 'otp', layer: 'overlay', code: SAMPLE_CODE, sender: 'Sample' });
+      return Promise.resolve(true);
+    },
+    copyText: async (text) => {
+      await call('copyText', text);
+      // From Android 13 the system itself shows what was copied.
+      if (system.state().phone.apiLevel >= 33) system.showClipboard(text);
+      return null;
+    },
+  };
+
+  return {
+    ...forwarded,
+    ...drawn,
+    addListener: () => {},
+    removeListeners: () => {},
+  };
+}
+
+export function buildThemeModule(system: System): KavrinThemeNativeModule {
+  return {
+    get highContrast() {
+      return system.state().phone.highContrast;
+    },
+    getPreference: () => Promise.resolve({ highContrast: system.state().phone.highContrast }),
+    addListener: () => {},
+    removeListeners: () => {},
+  };
+}
+
+/**
+ * Puts the phone's modules where the app looks for native modules and passes the
+ * server's module events on through the channel native events use. Must run before the
+ * app's code loads: the app decides once whether the modules exist.
+ */
+export function installModules(
+  client: PhoneClient,
+  system: System,
+  target: Record<string, unknown> = NativeModules as Record<string, unknown>,
+  emitter: Emitter = DeviceEventEmitter,
+) {
+  const tirvo = buildTirvoModule(client, system);
+  const theme = buildThemeModule(system);
+  target.Tirvo = tirvo;
+  target.KavrinThemeModule = theme;
+  for (const event of MODULE_EVENTS) client.on(event, (payload) => emitter.emit(event, payload));
+  // Changes made while the connection was down were never announced.
+  let wasDown = false;
+  client.onConnection((connected) => {
+    if (!connected) wasDown = true;
+    else if (wasDown) {
+      wasDown = false;
+      emitter.emit(TIRVO_EVENTS.changed, undefined);
+    }
+  });
+  return { tirvo, theme };
+}

@@ -1,0 +1,61 @@
+import type { ColorScheme, PermissionStatus } from '../../src/platform';
+
+export const API_LEVELS = [28, 30, 33, 34] as const;
+
+/** What the server says about the phone as a whole; pushed whole on every change. */
+export type PhoneState = {
+  isDefault: boolean;
+  permissions: Record<string, PermissionStatus>;
+  apiLevel: number;
+  scheme: ColorScheme;
+  highContrast: boolean;
+  radio: boolean;
+  exactAlarms: boolean;
+  overlay: boolean;
+};
+
+export const INITIAL_PHONE_STATE: PhoneState = {
+  isDefault: false,
+  permissions: {},
+  apiLevel: 34,
+  scheme: 'light',
+  highContrast: false,
+  radio: true,
+  exactAlarms: true,
+  overlay: false,
+};
+
+const STATUSES: readonly string[] = ['granted', 'denied', 'never_ask_again'];
+
+function readPermissions(value: unknown): Record<string, PermissionStatus> {
+  if (typeof value !== 'object' || value === null) return {};
+  const out: Record<string, PermissionStatus> = {};
+  for (const [name, status] of Object.entries(value)) {
+    if (status === true) out[name] = 'granted';
+    else if (status === false) out[name] = 'denied';
+    else if (typeof status === 'string' && STATUSES.includes(status))
+      out[name] = status as PermissionStatus;
+  }
+  return out;
+}
+
+/** Reads a state frame, keeping the previous value of any field that is missing or malformed. */
+export function readPhoneState(value: unknown, previous: PhoneState): PhoneState {
+  if (typeof value !== 'object' || value === null) return previous;
+  const v = value as Record<string, unknown>;
+  const flag = (key: string, fallback: boolean) =>
+    typeof v[key] === 'boolean' ? (v[key] as boolean) : fallback;
+  return {
+    isDefault: flag('isDefault', previous.isDefault),
+    permissions: 'permissions' in v ? readPermissions(v.permissions) : { ...previous.permissions },
+    apiLevel:
+      typeof v.apiLevel === 'number' && Number.isInteger(v.apiLevel)
+        ? v.apiLevel
+        : previous.apiLevel,
+    scheme: v.scheme === 'dark' || v.scheme === 'light' ? v.scheme : previous.scheme,
+    highContrast: flag('highContrast', previous.highContrast),
+    radio: flag('radio', previous.radio),
+    exactAlarms: flag('exactAlarms', previous.exactAlarms),
+    overlay: flag('overlay', previous.overlay),
+  };
+}

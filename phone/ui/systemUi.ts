@@ -1,0 +1,47 @@
+import type { PhoneSystemUi } from '../../src/platform';
+import { showAlert } from './alert';
+import { listenerSet } from './listeners';
+import { openUrl } from './openUrl';
+import { checkPermission, createPermissionRequester, type Call } from './permissionRequest';
+import type { System } from './system';
+
+export type SystemUiDeps = {
+  call: Call;
+  openTab?: (url: string) => boolean;
+};
+
+const browserTab = (url: string) => window.open(url, '_blank', 'noopener') !== null;
+
+/** The system services the app's platform layer reaches through `globalThis.tirvoPhoneSystem`. */
+export function createPhoneSystemUi(
+  system: System,
+  { call, openTab = browserTab }: SystemUiDeps,
+): PhoneSystemUi {
+  const urls = listenerSet<string>();
+  const requestPermissions = createPermissionRequester(system, call);
+  return {
+    apiLevel: () => system.state().phone.apiLevel,
+    checkPermission: (permission) => checkPermission(system, permission),
+    requestPermissions,
+    toast: (text) => system.toast(String(text)),
+    alert: (title, message, buttons) => showAlert(system, title, message, buttons ?? []),
+    openUrl: (url) =>
+      openUrl(String(url), {
+        call,
+        openTab,
+        toast: (text) => system.toast(text),
+        deliver: (u) => urls.tell(u),
+      }),
+    onUrl: urls.add,
+    initialUrl: () => null,
+    onBack: (listener) => system.onBack(listener),
+    appState: () => system.appState(),
+    onAppState: (listener) => system.onAppState(listener),
+    colorScheme: () => system.state().phone.scheme,
+    onColorScheme: (listener) => system.onColorScheme(listener),
+    setStatusBarStyle: (style) => {
+      if (style !== 'light-content' && style !== 'dark-content') return;
+      system.update((s) => (s.statusBarStyle === style ? s : { ...s, statusBarStyle: style }));
+    },
+  };
+}
