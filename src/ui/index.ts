@@ -1,0 +1,28 @@
+// The UI module: the kit bound to the shared colour table, its glyphs and the safe-area insets.
+import ArrowLeft from 'lucide-react-native/icons/arrow-left';
+import CardSim from 'lucide-react-native/icons/card-sim';
+import X from 'lucide-react-native/icons/x';
+import { bindUi } from './kit';
+import { useSafeInsets } from './insets';
+import { colors } from './theme';
+
+bindUi(colors, { back: ArrowLeft, close: X, sim: CardSim }, useSafeInsets);
+
+export * from './kit';
+export {
+  colors,
+  createGlassTheme,
+  glassColors,
+  KAVRIN_THEME_KEYS,
+  systemScheme,
+  useGlassTheme,
+  type as themeType,
+  type ColorTable,
+  type GlassColors,
+  type GlassTheme,
+  type Scheme,
+  type ThemeColors,
+  type ThemeKeyTable,
+} from './theme';
+export { AboutScreen, AppLogo } from './about';
+export { buildSettings, type BuildSettings } from './buildSettings';

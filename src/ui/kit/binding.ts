@@ -1,0 +1,78 @@
+import type { ComponentType } from 'react';
+
+/** The colour roles the kit draws with. Tables from other themes may lack the last two. */
+export type KitColors = {
+  bg: string;
+  surface: string;
+  surfaceAlt: string;
+  border: string;
+  edge: string;
+  text: string;
+  textDim: string;
+  primary: string;
+  primarySoft: string;
+  success: string;
+  danger: string;
+  warning: string;
+  ripple: string;
+  surfaceHigh?: string;
+  primaryText?: string;
+};
+
+export type GlyphProps = { size?: number; color?: string };
+export type Glyph = ComponentType<GlyphProps>;
+export type IconSet = { back: Glyph; close: Glyph; sim: Glyph };
+
+export type Insets = { top: number; bottom: number };
+/** Gives the screen's current safe-area insets; may be a hook, so it is called while drawing. */
+export type InsetsSource = () => Insets;
+
+// Dark, close to the theme's dark set, so an unbound kit still draws legibly.
+const BUILT_IN: KitColors = {
+  bg: '#141414',
+  surface: 'rgba(255,255,255,0.07)',
+  surfaceAlt: 'rgba(255,255,255,0.10)',
+  surfaceHigh: 'rgba(255,255,255,0.15)',
+  border: 'rgba(255,255,255,0.12)',
+  edge: 'rgba(255,255,255,0.14)',
+  text: '#F2F2F2',
+  textDim: '#A8A8A8',
+  primary: '#F2F2F2',
+  primarySoft: '#F2F2F229',
+  primaryText: '#141414',
+  success: '#F2F2F2',
+  danger: '#FF6B6B',
+  warning: '#D6D6D6',
+  ripple: 'rgba(255,255,255,0.14)',
+};
+
+const NoGlyph: Glyph = () => null;
+const NO_INSETS: Insets = { top: 0, bottom: 0 };
+
+const kit: { colors: KitColors; icons: IconSet; insets: InsetsSource } = {
+  colors: BUILT_IN,
+  icons: { back: NoGlyph, close: NoGlyph, sim: NoGlyph },
+  insets: () => NO_INSETS,
+};
+
+/**
+ * Binds the kit to a colour table (kept by reference, never copied), its three glyphs and,
+ * when given, the source of the safe-area insets. Components use it from their next draw.
+ */
+export function bindUi(colors: KitColors, icons: IconSet, insets?: InsetsSource): void {
+  kit.colors = colors;
+  kit.icons = icons;
+  if (insets) kit.insets = insets;
+}
+
+/** The bound colour table, read afresh on every draw. */
+export const palette = (): KitColors => kit.colors;
+export const glyphs = (): IconSet => kit.icons;
+/** Call only while drawing: the bound source may be a hook. */
+export const useKitInsets = (): Insets => kit.insets();
+
+export const onAccent = (): string => kit.colors.primaryText ?? kit.colors.bg;
+export const raisedSurface = (): string => kit.colors.surfaceHigh ?? kit.colors.surfaceAlt;
+export const isHighContrast = (): boolean => kit.colors.textDim.toUpperCase() === '#FFFFFF';
+/** The high-contrast outline's colour: always drawn one unit wide, visible only in high contrast. */
+export const outlineColor = (): string => (isHighContrast() ? kit.colors.border : 'transparent');

@@ -1,0 +1,176 @@
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { radius, spacing, TOUCH } from '../scales';
+import { onAccent, outlineColor, palette, raisedSurface, type Glyph } from './binding';
+import { OUTLINE } from './lines';
+import { ripple, TouchSlop } from './press';
+
+export type ButtonVariant = 'primary' | 'secondary' | 'danger' | 'text';
+
+export type ButtonProps = {
+  label: string;
+  onPress?: () => void;
+  variant?: ButtonVariant | string;
+  small?: boolean;
+  icon?: Glyph;
+  busy?: boolean;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  accessibilityLabel?: string;
+};
+
+/** Background and foreground of a button in its state. */
+export function buttonColors(
+  variant: string,
+  inactive: boolean,
+): { background: string; foreground: string } {
+  const c = palette();
+  if (variant === 'text') {
+    return { background: 'transparent', foreground: inactive ? c.textDim : c.primary };
+  }
+  if (inactive) return { background: raisedSurface(), foreground: c.textDim };
+  if (variant === 'primary') return { background: c.primary, foreground: onAccent() };
+  if (variant === 'danger') return { background: c.surfaceAlt, foreground: c.danger };
+  return { background: c.surfaceAlt, foreground: c.text };
+}
+
+// A small button is 40 tall; 4 more on every side makes its touch area 48.
+const SMALL_SLOP = (TOUCH - 40) / 2;
+
+export function Button({
+  label,
+  onPress,
+  variant = 'primary',
+  small = false,
+  icon: Icon,
+  busy = false,
+  disabled = false,
+  style,
+  accessibilityLabel,
+}: ButtonProps) {
+  const inactive = disabled || busy;
+  const { background, foreground } = buttonColors(variant, inactive);
+  const outlined = variant !== 'text';
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={inactive}
+      hitSlop={small ? SMALL_SLOP : undefined}
+      android_ripple={ripple()}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityState={{ disabled: inactive, busy }}
+      style={[
+        styles.button,
+        small ? styles.small : styles.regular,
+        { backgroundColor: background, borderColor: outlined ? outlineColor() : 'transparent' },
+        style,
+      ]}
+    >
+      {small ? <TouchSlop inset={SMALL_SLOP} /> : null}
+      {busy ? (
+        // The button itself is announced busy; the spinner adds nothing to hear.
+        <ActivityIndicator color={foreground} size="small" aria-hidden />
+      ) : (
+        <>
+          {Icon ? <Icon size={small ? 16 : 20} color={foreground} /> : null}
+          <Text
+            numberOfLines={1}
+            style={[small ? styles.smallLabel : styles.label, { color: foreground }]}
+          >
+            {label}
+          </Text>
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+export type IconButtonProps = {
+  icon: Glyph;
+  label: string;
+  onPress?: () => void;
+  size?: number;
+  iconSize?: number;
+  color?: string;
+};
+
+/** How far an icon button's touch area reaches past its circle, so it is never under 48. */
+export const iconButtonSlop = (size: number): number => (size < TOUCH ? (TOUCH - size) / 2 : 0);
+
+export function IconButton({
+  icon: Icon,
+  label,
+  onPress,
+  size = TOUCH,
+  iconSize,
+  color,
+}: IconButtonProps) {
+  const slop = iconButtonSlop(size);
+  return (
+    <Pressable
+      onPress={onPress}
+      hitSlop={slop || undefined}
+      android_ripple={ripple(true, size / 2)}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={[styles.iconButton, { width: size, height: size, borderRadius: size / 2 }]}
+    >
+      <TouchSlop inset={slop} />
+      <Icon size={iconSize ?? (size >= 64 ? 28 : 24)} color={color ?? palette().text} />
+    </Pressable>
+  );
+}
+
+export type FabProps = { label: string; icon?: Glyph; onPress?: () => void; bottom?: number };
+
+export function Fab({ label, icon: Icon, onPress, bottom = spacing.xl }: FabProps) {
+  const foreground = onAccent();
+  return (
+    <Pressable
+      onPress={onPress}
+      android_ripple={ripple()}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={[styles.fab, { bottom, backgroundColor: palette().primary }]}
+    >
+      {Icon ? <Icon size={24} color={foreground} /> : null}
+      <Text numberOfLines={1} style={[styles.label, { color: foreground }]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    borderRadius: radius.pill,
+    borderWidth: OUTLINE,
+  },
+  regular: { minHeight: 52, paddingHorizontal: spacing.xl },
+  small: { height: 40, paddingHorizontal: spacing.lg },
+  label: { fontSize: 15, lineHeight: 22, fontWeight: '700' },
+  smallLabel: { fontSize: 13, lineHeight: 18, fontWeight: '700' },
+  iconButton: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
+  fab: {
+    position: 'absolute',
+    right: spacing.lg,
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingHorizontal: 20,
+    borderRadius: radius.pill,
+    elevation: 6,
+  },
+});

@@ -1,0 +1,115 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { radius, spacing } from '../scales';
+import { isHighContrast, outlineColor, palette, raisedSurface } from './binding';
+import { OUTLINE } from './lines';
+import { ripple, selectedState, TouchSlop } from './press';
+import { type } from './typeScale';
+
+export type SegmentOption<T> = { value: T; label: string };
+
+export type SegmentedProps<T> = {
+  options: readonly SegmentOption<T>[];
+  value: T;
+  onChange?: (value: T) => void;
+  label?: string;
+};
+
+export function Segmented<T>({ options, value, onChange, label }: SegmentedProps<T>) {
+  const c = palette();
+  return (
+    <View
+      accessibilityRole="radiogroup"
+      accessibilityLabel={label}
+      style={[styles.segmented, { backgroundColor: c.surface, borderColor: outlineColor() }]}
+    >
+      {options.map((option, index) => {
+        const checked = option.value === value;
+        return (
+          <Pressable
+            key={index}
+            onPress={() => onChange?.(option.value)}
+            android_ripple={ripple()}
+            accessibilityRole="radio"
+            accessibilityState={{ checked }}
+            style={[styles.segment, checked && { backgroundColor: raisedSurface() }]}
+          >
+            <Text
+              numberOfLines={1}
+              style={[styles.segmentLabel, { color: checked ? c.text : c.textDim }]}
+            >
+              {option.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+export type ChipProps = {
+  label: string;
+  count?: number;
+  selected?: boolean;
+  onPress?: () => void;
+};
+
+// A 40-tall chip reaches the 48 touch target with 4 more on every side.
+const CHIP_SLOP = 4;
+
+export function Chip({ label, count, selected = false, onPress }: ChipProps) {
+  const c = palette();
+  const content = selected ? c.primary : c.textDim;
+  const border = selected ? (isHighContrast() ? c.primary : 'transparent') : c.border;
+  const hasCount = count !== undefined && count !== null;
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={!onPress}
+      hitSlop={CHIP_SLOP}
+      android_ripple={ripple()}
+      accessibilityRole="button"
+      accessibilityLabel={hasCount ? `${label}, ${count}` : label}
+      {...selectedState(selected, true)}
+      style={[
+        styles.chip,
+        { backgroundColor: selected ? c.primarySoft : c.surface, borderColor: border },
+      ]}
+    >
+      <TouchSlop inset={CHIP_SLOP} />
+      <Text numberOfLines={1} style={[styles.chipLabel, { color: content }]}>
+        {label}
+      </Text>
+      {hasCount ? <Text style={[styles.chipCount, { color: content }]}>{count}</Text> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  segmented: {
+    flexDirection: 'row',
+    borderRadius: radius.md,
+    borderWidth: OUTLINE,
+    padding: spacing.xs,
+    gap: spacing.xs,
+  },
+  segment: {
+    flex: 1,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: radius.sm,
+    paddingHorizontal: spacing.xs,
+  },
+  segmentLabel: { ...type.caption, fontWeight: '600' },
+  chip: {
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 14,
+    borderRadius: radius.pill,
+    borderWidth: 1,
+  },
+  chipLabel: { ...type.caption, fontWeight: '600' },
+  chipCount: { ...type.caption, fontWeight: '700' },
+});

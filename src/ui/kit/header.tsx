@@ -1,0 +1,118 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { spacing } from '../scales';
+import { glyphs, outlineColor, palette, type Glyph } from './binding';
+import { Button, IconButton } from './buttons';
+import { OUTLINE } from './lines';
+import { type } from './typeScale';
+
+export type HeaderProps = {
+  title?: string;
+  subtitle?: string;
+  onBack?: () => void;
+  close?: boolean;
+  left?: ReactNode;
+  right?: ReactNode;
+};
+
+export function Header({ title, subtitle, onBack, close = false, left, right }: HeaderProps) {
+  const c = palette();
+  const icons = glyphs();
+  return (
+    <View style={[styles.header, onBack ? styles.withBack : styles.topLevel]}>
+      {onBack ? (
+        <IconButton
+          icon={close ? icons.close : icons.back}
+          label={close ? 'Close' : 'Back'}
+          onPress={onBack}
+        />
+      ) : null}
+      {left}
+      <View style={styles.titles}>
+        <Text
+          accessibilityRole="header"
+          numberOfLines={1}
+          style={[onBack ? styles.heading : styles.title, { color: c.text }]}
+        >
+          {title}
+        </Text>
+        {subtitle ? (
+          <Text numberOfLines={1} style={[styles.subtitle, { color: c.textDim }]}>
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
+      {right}
+    </View>
+  );
+}
+
+export type EmptyStateAction = { label: string; icon?: Glyph; onPress: () => void };
+
+export type EmptyStateProps = {
+  icon?: Glyph;
+  title: string;
+  body?: string;
+  action?: EmptyStateAction;
+  style?: StyleProp<ViewStyle>;
+};
+
+export function EmptyState({ icon: Icon, title, body, action, style }: EmptyStateProps) {
+  const c = palette();
+  return (
+    <View style={[styles.empty, style]}>
+      <View style={[styles.disc, { backgroundColor: c.primarySoft, borderColor: outlineColor() }]}>
+        {Icon ? <Icon size={32} color={c.primary} /> : null}
+      </View>
+      <Text accessibilityRole="header" style={[styles.heading, styles.centred, { color: c.text }]}>
+        {title}
+      </Text>
+      {body ? (
+        <Text style={[styles.body, styles.centred, { color: c.textDim }]}>{body}</Text>
+      ) : null}
+      {action ? (
+        <Button
+          label={action.label}
+          icon={action.icon}
+          onPress={action.onPress}
+          style={styles.action}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    minHeight: 56,
+    paddingRight: spacing.sm,
+  },
+  withBack: { paddingLeft: spacing.xs },
+  topLevel: { paddingLeft: spacing.lg },
+  titles: { flex: 1, minWidth: 0 },
+  title: type.title,
+  heading: type.heading,
+  subtitle: type.caption,
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xl,
+    gap: spacing.md,
+  },
+  disc: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    borderWidth: OUTLINE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: spacing.xs,
+  },
+  centred: { textAlign: 'center' },
+  body: { ...type.body, maxWidth: 272 },
+  action: { marginTop: spacing.sm },
+});

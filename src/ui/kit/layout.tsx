@@ -1,0 +1,238 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { spacing } from '../scales';
+import { outlineColor, palette, useKitInsets, type Glyph } from './binding';
+import { LINE, OUTLINE } from './lines';
+import { ripple, selectedState } from './press';
+import { type } from './typeScale';
+
+type Framed = { children?: ReactNode; style?: StyleProp<ViewStyle> };
+
+export function Screen({
+  children,
+  style,
+  bottomInset = true,
+}: Framed & { bottomInset?: boolean }) {
+  const insets = useKitInsets();
+  return (
+    <View
+      style={[
+        styles.screen,
+        {
+          backgroundColor: palette().bg,
+          paddingTop: insets.top,
+          paddingBottom: bottomInset ? insets.bottom : 0,
+        },
+        style,
+      ]}
+    >
+      {children}
+    </View>
+  );
+}
+
+export function Group({ children, style }: Framed) {
+  return (
+    <View
+      style={[
+        styles.group,
+        { backgroundColor: palette().surface, borderColor: outlineColor() },
+        style,
+      ]}
+    >
+      {children}
+    </View>
+  );
+}
+
+export type RowProps = {
+  left?: ReactNode;
+  title?: ReactNode;
+  titleColor?: string;
+  titleRight?: ReactNode;
+  subtitle?: string | null;
+  subtitleColor?: string;
+  subtitleLines?: number;
+  subtitleIcon?: Glyph;
+  meta?: string | null;
+  right?: ReactNode;
+  below?: ReactNode;
+  onPress?: () => void;
+  onLongPress?: () => void;
+  unread?: boolean;
+  divider?: boolean;
+  tight?: boolean;
+  alignTop?: boolean;
+  accessibilityLabel?: string;
+  selected?: boolean;
+};
+
+export function Row({
+  left,
+  title,
+  titleColor,
+  titleRight,
+  subtitle,
+  subtitleColor,
+  subtitleLines = 1,
+  subtitleIcon: SubtitleIcon,
+  meta,
+  right,
+  below,
+  onPress,
+  onLongPress,
+  unread = false,
+  divider = false,
+  tight = false,
+  alignTop = false,
+  accessibilityLabel,
+  selected,
+}: RowProps) {
+  const c = palette();
+  const subColor = subtitleColor ?? (unread ? c.text : c.textDim);
+  const layout = [
+    styles.row,
+    tight && styles.rowTight,
+    alignTop && styles.rowTop,
+    divider && [styles.rowDivider, { borderTopColor: c.border }],
+  ];
+  const content = (
+    <>
+      {left}
+      <View style={styles.middle}>
+        <View style={styles.titleLine}>
+          <Text
+            numberOfLines={1}
+            style={[
+              styles.title,
+              unread ? styles.bold : styles.medium,
+              { color: titleColor ?? c.text },
+            ]}
+          >
+            {title}
+          </Text>
+          {titleRight}
+        </View>
+        {subtitle ? (
+          <View style={styles.subtitleLine}>
+            {SubtitleIcon ? <SubtitleIcon size={16} color={subColor} /> : null}
+            <Text numberOfLines={subtitleLines} style={[styles.subtitle, { color: subColor }]}>
+              {subtitle}
+            </Text>
+          </View>
+        ) : null}
+        {below}
+      </View>
+      {meta ? (
+        <Text
+          numberOfLines={1}
+          style={[
+            styles.meta,
+            unread ? styles.semibold : styles.regular,
+            { color: unread ? c.primary : c.textDim },
+          ]}
+        >
+          {meta}
+        </Text>
+      ) : null}
+      {right}
+    </>
+  );
+  if (!onPress && !onLongPress) {
+    return (
+      <View
+        style={layout}
+        accessibilityLabel={accessibilityLabel}
+        {...selectedState(selected, false)}
+      >
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      style={layout}
+      onPress={onPress}
+      onLongPress={onLongPress}
+      android_ripple={ripple()}
+      accessibilityRole={onPress ? 'button' : undefined}
+      accessibilityLabel={accessibilityLabel}
+      {...selectedState(selected, Boolean(onPress))}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+export function Divider() {
+  return <View style={[styles.divider, { backgroundColor: palette().border }]} />;
+}
+
+export function Card({ children, style, dashed = false }: Framed & { dashed?: boolean }) {
+  const c = palette();
+  const look = dashed
+    ? [styles.dashed, { borderColor: c.textDim }]
+    : { backgroundColor: c.surface, borderColor: outlineColor() };
+  return <View style={[styles.card, look, style]}>{children}</View>;
+}
+
+export type SectionTitleProps = {
+  children?: ReactNode;
+  note?: string;
+  right?: ReactNode;
+  flush?: boolean;
+};
+
+export function SectionTitle({ children, note, right, flush = false }: SectionTitleProps) {
+  const dim = palette().textDim;
+  return (
+    <View style={[styles.section, !flush && styles.sectionGap]}>
+      <Text
+        accessibilityRole="header"
+        numberOfLines={1}
+        style={[styles.label, styles.sectionTitle, { color: dim }]}
+      >
+        {children}
+      </Text>
+      {note ? (
+        <Text numberOfLines={1} style={[styles.label, { color: dim }]}>
+          {note}
+        </Text>
+      ) : null}
+      {right}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  group: { borderRadius: 24, borderWidth: OUTLINE, overflow: 'hidden' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 64,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+    gap: spacing.md,
+  },
+  rowTight: { minHeight: 52 },
+  rowTop: { alignItems: 'flex-start' },
+  rowDivider: { borderTopWidth: LINE },
+  middle: { flex: 1, minWidth: 0 },
+  titleLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  title: { ...type.body, flexShrink: 1 },
+  bold: { fontWeight: '700' },
+  semibold: { fontWeight: '600' },
+  medium: { fontWeight: '500' },
+  regular: { fontWeight: '400' },
+  subtitleLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, marginTop: 2 },
+  subtitle: { ...type.caption, flexShrink: 1 },
+  meta: type.caption,
+  divider: { height: LINE, alignSelf: 'stretch' },
+  card: { borderRadius: 24, borderWidth: OUTLINE, padding: spacing.lg },
+  dashed: { backgroundColor: 'transparent', borderStyle: 'dashed' },
+  section: { flexDirection: 'row', alignItems: 'center', minHeight: 48, gap: spacing.sm },
+  sectionGap: { marginTop: spacing.md },
+  sectionTitle: { flex: 1 },
+  label: type.label,
+});

@@ -1,0 +1,197 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { radius, spacing } from '../scales';
+import { outlineColor, palette, useKitInsets, type Glyph } from './binding';
+import { Divider } from './layout';
+import { OUTLINE } from './lines';
+import { ripple } from './press';
+import { type } from './typeScale';
+
+export type BottomSheetProps = {
+  visible: boolean;
+  onClose: () => void;
+  children?: ReactNode;
+  title?: string;
+  subtitle?: string;
+};
+
+const SLIDE_FROM = 480;
+const SLIDE_MS = 220;
+
+// Browsers take modality from the dialog the modal draws; the phone's screen reader from here.
+const MODAL_MARK =
+  Platform.OS === 'web' ? {} : { 'aria-modal': true, accessibilityViewIsModal: true };
+
+/** The sheet body, mounted only while visible so each opening slides up afresh. */
+function Sheet({ onClose, children, title, subtitle }: Omit<BottomSheetProps, 'visible'>) {
+  const c = palette();
+  const insets = useKitInsets();
+  const [offset] = useState(() => new Animated.Value(SLIDE_FROM));
+  useEffect(() => {
+    Animated.timing(offset, {
+      toValue: 0,
+      duration: SLIDE_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [offset]);
+  return (
+    <View style={styles.window}>
+      <Pressable
+        style={styles.scrim}
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+      />
+      <Animated.View
+        {...MODAL_MARK}
+        style={[styles.sheet, { backgroundColor: c.bg, transform: [{ translateY: offset }] }]}
+      >
+        {/* Glass surfaces are translucent: the screen colour beneath keeps what is behind
+            the sheet from showing through it. */}
+        <View
+          testID="sheet"
+          style={[
+            styles.glass,
+            {
+              backgroundColor: c.surface,
+              borderColor: outlineColor(),
+              paddingBottom: insets.bottom + spacing.xl,
+            },
+          ]}
+        >
+          <View style={[styles.grabber, { backgroundColor: c.textDim }]} />
+          {title ? (
+            <Text accessibilityRole="header" style={[styles.title, { color: c.text }]}>
+              {title}
+            </Text>
+          ) : null}
+          {subtitle ? (
+            <Text style={[styles.subtitle, { color: c.textDim }]}>{subtitle}</Text>
+          ) : null}
+          {children}
+        </View>
+      </Animated.View>
+    </View>
+  );
+}
+
+/** A sheet over the whole screen, status bar included. The caller owns `visible`. */
+export function BottomSheet({ visible, onClose, children, title, subtitle }: BottomSheetProps) {
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      statusBarTranslucent
+      navigationBarTranslucent
+      animationType="fade"
+      onRequestClose={onClose}
+      accessibilityLabel={title}
+    >
+      {visible ? (
+        <Sheet onClose={onClose} title={title} subtitle={subtitle}>
+          {children}
+        </Sheet>
+      ) : null}
+    </Modal>
+  );
+}
+
+export type SheetOption = {
+  label: string;
+  icon?: Glyph;
+  destructive?: boolean;
+  onPress: () => void;
+};
+
+export type ActionSheetProps = {
+  title?: string;
+  subtitle?: string;
+  header?: ReactNode;
+  options: readonly SheetOption[] | null;
+  onClose: () => void;
+};
+
+/** Visible exactly while `options` is a list. A chosen option closes the sheet, then runs. */
+export function ActionSheet({ title, subtitle, header, options, onClose }: ActionSheetProps) {
+  const c = palette();
+  const withHeader = header !== undefined && header !== null;
+  return (
+    <BottomSheet
+      visible={options !== null}
+      onClose={onClose}
+      title={withHeader ? undefined : title}
+      subtitle={withHeader ? undefined : subtitle}
+    >
+      {withHeader ? (
+        <>
+          {header}
+          <Divider />
+        </>
+      ) : null}
+      {(options ?? []).map(({ label, icon: Icon, destructive = false, onPress }) => {
+        const color = destructive ? c.danger : c.text;
+        return (
+          <Pressable
+            key={label}
+            onPress={() => {
+              onClose();
+              onPress();
+            }}
+            android_ripple={ripple()}
+            accessibilityRole="button"
+            style={styles.option}
+          >
+            {Icon ? <Icon size={24} color={color} /> : null}
+            <Text style={[styles.optionLabel, { color }]}>{label}</Text>
+          </Pressable>
+        );
+      })}
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  window: { flex: 1, justifyContent: 'flex-end' },
+  scrim: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: 'rgba(2,6,15,0.68)',
+  },
+  sheet: {
+    maxHeight: '90%',
+    borderTopLeftRadius: radius.xl,
+    borderTopRightRadius: radius.xl,
+    overflow: 'hidden',
+  },
+  glass: {
+    flexShrink: 1,
+    borderTopLeftRadius: radius.xl,
+    borderTopRightRadius: radius.xl,
+    borderWidth: OUTLINE,
+    borderBottomWidth: 0,
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.sm,
+  },
+  grabber: {
+    alignSelf: 'center',
+    width: 32,
+    height: 4,
+    borderRadius: 2,
+    marginBottom: spacing.md,
+  },
+  title: type.heading,
+  subtitle: { ...type.caption, marginTop: 2 },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    minHeight: 56,
+    gap: spacing.md,
+    marginHorizontal: -spacing.lg,
+    paddingHorizontal: spacing.lg,
+  },
+  optionLabel: type.body,
+});

@@ -1,0 +1,119 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { radius, spacing } from '../scales';
+import { glyphs, onAccent, outlineColor, palette, raisedSurface, type Glyph } from './binding';
+import { OUTLINE } from './lines';
+import { type } from './typeScale';
+
+/** What a badge shows: the count up to 99, "99+" above. */
+export const badgeText = (count: number): string => (count > 99 ? '99+' : String(count));
+
+export function Badge({ count }: { count: number }) {
+  if (!(count > 0)) return null;
+  return (
+    <View
+      accessible
+      accessibilityLabel={`${count} unread`}
+      style={[styles.badge, { backgroundColor: palette().primary }]}
+    >
+      <Text style={[styles.badgeText, { color: onAccent() }]}>{badgeText(count)}</Text>
+    </View>
+  );
+}
+
+export function Tag({ label }: { label: string }) {
+  const dim = palette().textDim;
+  return (
+    <View style={[styles.tag, { borderColor: dim }]}>
+      <Text numberOfLines={1} style={[styles.label, { color: dim }]}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+export function SimTag({ slot }: { slot: number }) {
+  const c = palette();
+  const Sim = glyphs().sim;
+  return (
+    <View
+      accessible
+      accessibilityLabel={`SIM ${slot}`}
+      style={[styles.simTag, { backgroundColor: raisedSurface(), borderColor: outlineColor() }]}
+    >
+      <Sim size={12} color={c.text} />
+      <Text numberOfLines={1} style={[styles.label, { color: c.text }]}>
+        SIM {slot}
+      </Text>
+    </View>
+  );
+}
+
+export type AvatarProps = {
+  text?: string | null;
+  icon?: Glyph;
+  tone?: 'neutral' | 'accent';
+  size?: number;
+};
+
+export function Avatar({ text, icon: Icon, tone = 'neutral', size = 40 }: AvatarProps) {
+  const c = palette();
+  const accent = tone === 'accent';
+  const color = accent ? c.primary : c.text;
+  return (
+    <View
+      style={[
+        styles.avatar,
+        {
+          width: size,
+          height: size,
+          borderRadius: size / 2,
+          backgroundColor: accent ? c.primarySoft : c.surfaceAlt,
+          borderColor: outlineColor(),
+        },
+      ]}
+    >
+      {Icon ? (
+        <Icon size={size >= 64 ? 28 : 20} color={color} />
+      ) : (
+        <Text
+          numberOfLines={1}
+          style={[styles.avatarText, { color, fontSize: Math.round(size * 0.375) }]}
+        >
+          {text}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    minWidth: 20,
+    height: 20,
+    paddingHorizontal: 6,
+    borderRadius: radius.pill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { fontSize: 12, lineHeight: 16, fontWeight: '700' },
+  tag: {
+    alignSelf: 'flex-start',
+    borderWidth: OUTLINE,
+    borderRadius: radius.pill,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 2,
+  },
+  label: type.label,
+  simTag: {
+    alignSelf: 'flex-start',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    borderWidth: OUTLINE,
+    borderRadius: radius.sm,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
+  avatar: { borderWidth: OUTLINE, alignItems: 'center', justifyContent: 'center' },
+  avatarText: { fontWeight: '600' },
+});
