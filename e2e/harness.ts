@@ -120,26 +120,36 @@ export async function screenshot(page: Page, name: string): Promise<string> {
 type AxeViolation = { id: string; help: string; nodes: { target: string[] }[] };
 
 /** Runs axe-core on the part of the page under `selector` and returns its violations. */
-export async function axeViolations(page: Page, selector = 'body'): Promise<AxeViolation[]> {
+export async function axeViolations(
+  page: Page,
+  selector = 'body',
+  disabled: string[] = [],
+): Promise<AxeViolation[]> {
   const hasAxe = await page.evaluate(() => 'axe' in globalThis);
   if (!hasAxe) {
     await page.addScriptTag({
       content: readFileSync(`${root}node_modules/axe-core/axe.min.js`, 'utf8'),
     });
   }
-  return page.evaluate(async (sel) => {
-    const axe = (
-      globalThis as unknown as {
-        axe: { run: (ctx: unknown) => Promise<{ violations: AxeViolation[] }> };
-      }
-    ).axe;
-    const result = await axe.run(document.querySelector(sel));
-    return result.violations.map((v) => ({
-      id: v.id,
-      help: v.help,
-      nodes: v.nodes.map((n) => ({ target: n.target })),
-    }));
-  }, selector);
+  return page.evaluate(
+    async ([sel, off]) => {
+      const axe = (
+        globalThis as unknown as {
+          axe: {
+            run: (ctx: unknown, options: unknown) => Promise<{ violations: AxeViolation[] }>;
+          };
+        }
+      ).axe;
+      const rules = Object.fromEntries(off.map((id) => [id, { enabled: false }]));
+      const result = await axe.run(document.querySelector(sel), { rules });
+      return result.violations.map((v) => ({
+        id: v.id,
+        help: v.help,
+        nodes: v.nodes.map((n) => ({ target: n.target })),
+      }));
+    },
+    [selector, disabled] as const,
+  );
 }
 
 /** The app's own area inside the phone frame. */

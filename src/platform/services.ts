@@ -42,10 +42,11 @@ export const platform: PlatformServices = {
     );
     return () => subscription.remove();
   },
-  colorScheme: () => (Appearance.getColorScheme() === 'dark' ? 'dark' : 'light'),
+  // No reported scheme counts as dark.
+  colorScheme: () => (Appearance.getColorScheme() === 'light' ? 'light' : 'dark'),
   onColorSchemeChange: (listener) => {
     const subscription = Appearance.addChangeListener(({ colorScheme }) =>
-      listener(colorScheme === 'dark' ? 'dark' : 'light'),
+      listener(colorScheme === 'light' ? 'light' : 'dark'),
     );
     return () => subscription.remove();
   },

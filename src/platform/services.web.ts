@@ -7,10 +7,11 @@ const phone = (): PhoneSystemUi | undefined =>
 
 const NO_APP = 'No app can open that link.';
 
+// No reported scheme counts as dark.
 const pageScheme = () =>
-  typeof window !== 'undefined' && window.matchMedia?.('(prefers-color-scheme: dark)').matches
-    ? 'dark'
-    : 'light';
+  typeof window !== 'undefined' && window.matchMedia?.('(prefers-color-scheme: light)').matches
+    ? 'light'
+    : 'dark';
 
 export const platform: PlatformServices = {
   apiLevel: () => phone()?.apiLevel() ?? 0,
