@@ -77,9 +77,12 @@ export async function bootPhone({
   });
 
   installModules(client, system);
-  globalThis.tirvoPhoneSystem = createPhoneSystemUi(system, { call: client.call });
-
   const { appWindow, appRoot } = createAppWindow();
+  globalThis.tirvoPhoneSystem = createPhoneSystemUi(system, {
+    call: client.call,
+    windowWidth: () => appWindow.clientWidth || window.innerWidth,
+  });
+
   notice.remove();
   const root = createRoot(page);
   flushSync(() =>

@@ -8,6 +8,8 @@ import type { System } from './system';
 export type SystemUiDeps = {
   call: Call;
   openTab?: (url: string) => boolean;
+  /** The width of the app's window inside the frame. */
+  windowWidth?: () => number;
 };
 
 const browserTab = (url: string) => window.open(url, '_blank', 'noopener') !== null;
@@ -15,7 +17,7 @@ const browserTab = (url: string) => window.open(url, '_blank', 'noopener') !== n
 /** The system services the app's platform layer reaches through `globalThis.tirvoPhoneSystem`. */
 export function createPhoneSystemUi(
   system: System,
-  { call, openTab = browserTab }: SystemUiDeps,
+  { call, openTab = browserTab, windowWidth = () => window.innerWidth }: SystemUiDeps,
 ): PhoneSystemUi {
   const urls = listenerSet<string>();
   const requestPermissions = createPermissionRequester(system, call);
@@ -43,5 +45,6 @@ export function createPhoneSystemUi(
       if (style !== 'light-content' && style !== 'dark-content') return;
       system.update((s) => (s.statusBarStyle === style ? s : { ...s, statusBarStyle: style }));
     },
+    windowWidth,
   };
 }

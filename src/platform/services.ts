@@ -1,6 +1,7 @@
 import {
   Alert,
   Appearance,
+  Dimensions,
   AppState,
   BackHandler,
   Linking,
@@ -51,4 +52,5 @@ export const platform: PlatformServices = {
     return () => subscription.remove();
   },
   setStatusBarStyle: (style) => StatusBar.setBarStyle(style),
+  windowWidth: () => Dimensions.get('window').width,
 };

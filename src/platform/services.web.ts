@@ -47,4 +47,6 @@ export const platform: PlatformServices = {
   colorScheme: () => phone()?.colorScheme() ?? pageScheme(),
   onColorSchemeChange: (listener) => phone()?.onColorScheme(listener) ?? (() => {}),
   setStatusBarStyle: (style) => phone()?.setStatusBarStyle(style),
+  // The phone's window, not the browser's: the app runs inside the phone's frame.
+  windowWidth: () => phone()?.windowWidth() ?? window.innerWidth,
 };

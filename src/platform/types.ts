@@ -37,6 +37,8 @@ export type PlatformServices = {
   colorScheme(): ColorScheme;
   onColorSchemeChange(listener: (scheme: ColorScheme) => void): Unsubscribe;
   setStatusBarStyle(style: StatusBarStyle): void;
+  /** The width of the app's window, in layout units. */
+  windowWidth(): number;
 };
 
 /**
@@ -60,4 +62,5 @@ export type PhoneSystemUi = {
   colorScheme(): ColorScheme;
   onColorScheme(listener: (scheme: ColorScheme) => void): Unsubscribe;
   setStatusBarStyle(style: StatusBarStyle): void;
+  windowWidth(): number;
 };
