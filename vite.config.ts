@@ -57,7 +57,11 @@ export default defineConfig(({ mode }) => ({
     outDir: here('./dist'),
     emptyOutDir: true,
     rolldownOptions: {
-      input: { main: here('./web/index.html'), kit: here('./web/kit.html') },
+      input: {
+        main: here('./web/index.html'),
+        kit: here('./web/kit.html'),
+        benchList: here('./web/bench/list.html'),
+      },
       onwarn(warning, warn) {
         if (warning.code === 'MODULE_LEVEL_DIRECTIVE') return;
         warn(warning);

@@ -1,0 +1,129 @@
+// The conversation list in Chromium with 2,000 conversations: from entering "ready" to the
+// first rows drawn, and a one-letter filter, beside a bare react-native-web FlatList of the
+// same 2,000 names in the same browser.
+import { execSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
+import { launchBrowser } from '../e2e/harness';
+import { startPhone } from '../phone/server';
+import { ThreadBook } from '../phone/threads';
+import { report, type Timing } from './measure';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const COUNT = 2_000;
+const RUNS = 3;
+
+// Marks, from outside the app, when a selector first matches.
+const WATCH = `
+  window.__seen = {};
+  new MutationObserver(() => {
+    for (const [name, sel] of Object.entries(window.__watch || {})) {
+      if (!window.__seen[name] && document.querySelector(sel)) window.__seen[name] = performance.now();
+    }
+  }).observe(document, { subtree: true, childList: true, attributes: true });
+`;
+
+async function watchFor(page: Page, watch: Record<string, string>): Promise<void> {
+  await page.addInitScript(`window.__watch = ${JSON.stringify(watch)};${WATCH}`);
+}
+
+async function seen(page: Page, name: string): Promise<number> {
+  await page.waitForFunction(
+    (n) => (window as unknown as { __seen: Record<string, number> }).__seen[n],
+    name,
+    {
+      timeout: 60_000,
+    },
+  );
+  return page.evaluate(
+    (n) => (window as unknown as { __seen: Record<string, number> }).__seen[n]!,
+    name,
+  );
+}
+
+const best = (label: string, values: number[]): Timing => ({ label, ms: Math.min(...values) });
+
+export async function run(): Promise<void> {
+  execSync('npx vite build --logLevel error', { cwd: root, stdio: 'inherit' });
+  const phone = await startPhone({ port: 0, staticDir: `${root}dist` });
+  const db = phone.store.db;
+  const book = new ThreadBook(db);
+  db.transaction(() => {
+    for (let i = 0; i < COUNT; i += 1) {
+      const address = `+27 82 ${String(1_000_000 + i)}`;
+      const threadId = book.threadFor(address);
+      db.prepare('INSERT INTO contacts (address_key, address, name) VALUES (?, ?, ?)').run(
+        address.replace(/\s/g, ''),
+        address,
+        `Person ${i}`,
+      );
+      book.insert({
+        threadId,
+        address,
+        body: `Message ${i}`,
+        date: Date.now() - i * 60_000,
+        type: 1,
+        read: true,
+        subId: 1,
+      });
+    }
+  })();
+  phone.store.setDefault(true);
+  phone.store.setSetting('askedPhoneNumbers', '1');
+  const browser = await launchBrowser();
+  const appReady: number[] = [];
+  const appFilter: number[] = [];
+  const bareDraw: number[] = [];
+  const bareFilter: number[] = [];
+  try {
+    for (let r = 0; r < RUNS; r += 1) {
+      const page = await browser.newPage({ viewport: { width: 1280, height: 960 } });
+      await watchFor(page, {
+        ready: '[data-testid="app-root"] input[aria-label="Search messages"]',
+        rows: '[data-testid="app-root"] [aria-label$="Hold for more options"]',
+        filtered:
+          '[data-testid="app-root"] [aria-label^="Person 7,"], [data-testid="app-root"] [aria-label^="Person 7."]',
+      });
+      await page.goto(phone.url);
+      appReady.push((await seen(page, 'rows')) - (await seen(page, 'ready')));
+      const start = await page.evaluate(() => performance.now());
+      await page.getByLabel('Search messages').fill('7');
+      await page.waitForFunction(
+        () =>
+          document
+            .querySelector('[data-testid="app-root"] [role="heading"]')
+            ?.textContent?.includes('Conversations') ||
+          [...document.querySelectorAll('[data-testid="app-root"] *')].some(
+            (el) => el.textContent === 'Conversations',
+          ),
+      );
+      appFilter.push((await page.evaluate(() => performance.now())) - start);
+      await page.close();
+
+      const bare = await browser.newPage({ viewport: { width: 1280, height: 960 } });
+      await watchFor(bare, { rows: '[aria-label$=". row"]' });
+      await bare.goto(new URL(`/bench/list.html?count=${COUNT}`, phone.url).href);
+      const drawn = await seen(bare, 'rows');
+      const started = await bare.evaluate(
+        () => performance.getEntriesByName('bare-start')[0]?.startTime ?? 0,
+      );
+      bareDraw.push(drawn - started);
+      const bareStart = await bare.evaluate(() => performance.now());
+      await bare.getByLabel('Search').fill('7');
+      await bare.waitForFunction(() => !document.querySelector('[aria-label="Person 0. row"]'));
+      bareFilter.push((await bare.evaluate(() => performance.now())) - bareStart);
+      await bare.close();
+    }
+  } finally {
+    await browser.close();
+    await phone.close();
+  }
+  report(
+    best('list: ready -> first rows (2,000 conversations)', appReady),
+    best('bare FlatList: script start -> first rows', bareDraw),
+  );
+  report(
+    best('list: one-letter filter', appFilter),
+    best('bare FlatList: one-letter filter', bareFilter),
+  );
+}
