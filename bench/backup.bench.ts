@@ -1,0 +1,177 @@
+// Importing 100,000 messages from each of the three backup formats, and a 200 MB SMS Backup &
+// Restore file that is mostly pictures, each beside a plain read of the same file. The peak
+// growth of the resident memory shows that the files stream instead of being held whole.
+import { createReadStream, createWriteStream, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { once } from 'node:events';
+import { openDatabase } from '../phone/db';
+import { factoryReset } from '../phone/factory';
+import { exportBackup, importBackup } from '../phone/backup';
+import { zipOf } from '../phone/backup/fixtures/zip';
+import { report, type Timing } from './measure';
+
+const MESSAGES = 100_000;
+const NOW = Date.UTC(2025, 5, 15, 12, 0, 0);
+const BODIES = [
+  'Running 10 min late, sorry! &#55357;&#56837;',
+  'Can you pick up milk on the way home?',
+  'FNB :-) R1 250,00 paid from cheq a/c..2345 @ Shoprite Rosebank. Avail R10 000.00.',
+  'ok',
+  'Happy birthday!! Hope you have a great day &#55356;&#57225;&#10;Love, Mom',
+];
+const PLAIN_BODIES = BODIES.map((b) =>
+  b.replace('&#55357;&#56837;', '😅').replace('&#55356;&#57225;', '🎉').replace('&#10;', '\n'),
+);
+
+type Sample = { ms: number; peakMb: number };
+
+/** Runs `fn`, sampling the resident memory meanwhile; the time and the peak growth. */
+async function measured(fn: () => Promise<unknown>): Promise<Sample> {
+  global.gc?.();
+  const base = process.memoryUsage.rss();
+  let peak = base;
+  const timer = setInterval(() => {
+    peak = Math.max(peak, process.memoryUsage.rss());
+  }, 10);
+  const start = process.hrtime.bigint();
+  await fn();
+  const ms = Number(process.hrtime.bigint() - start) / 1e6;
+  clearInterval(timer);
+  peak = Math.max(peak, process.memoryUsage.rss());
+  return { ms, peakMb: (peak - base) / 2 ** 20 };
+}
+
+/** The best of a few runs, as `time` does for synchronous work. */
+async function best(
+  label: string,
+  fn: () => Promise<unknown>,
+  runs: number,
+): Promise<Timing & { peakMb: number }> {
+  let top: Sample = { ms: Number.POSITIVE_INFINITY, peakMb: 0 };
+  for (let i = 0; i < runs; i += 1) {
+    const s = await measured(fn);
+    if (s.ms < top.ms) top = { ms: s.ms, peakMb: Math.max(top.peakMb, s.peakMb) };
+    else top.peakMb = Math.max(top.peakMb, s.peakMb);
+  }
+  return { label, ...top };
+}
+
+async function write(path: string, lines: Iterable<string | Buffer>): Promise<void> {
+  const out = createWriteStream(path);
+  for (const line of lines) if (!out.write(line)) await once(out, 'drain');
+  out.end();
+  await once(out, 'finish');
+}
+
+function* smsBackupXml(pictures: number, pictureBytes: number): Generator<string> {
+  yield `<?xml version='1.0' encoding='UTF-8' standalone='yes' ?>\n<smses count="${MESSAGES + pictures}">\n`;
+  const data = 'QUJD'.repeat(pictureBytes / 4);
+  const every = pictures > 0 ? Math.floor(MESSAGES / pictures) : 0;
+  for (let i = 0; i < MESSAGES; i += 1) {
+    const address = `+27 82 ${String(500 + (i % 300)).padStart(3, '0')} ${String(i % 10_000).padStart(4, '0')}`;
+    yield `  <sms protocol="0" address="${address}" date="${NOW - i * 60_000}" type="${1 + (i % 2)}" subject="null" body="${BODIES[i % BODIES.length]}" toa="null" sc_toa="null" service_center="null" read="1" status="-1" locked="0" date_sent="0" sub_id="${1 + (i % 2)}" readable_date="null" contact_name="(Unknown)" />\n`;
+    if (every > 0 && i % every === 0) {
+      yield `  <mms date="${NOW - i * 60_000}" msg_box="1" m_type="132" address="${address}"><parts><part seq="0" ct="image/jpeg" data="`;
+      yield data;
+      yield '" /></parts></mms>\n';
+    }
+  }
+  yield '</smses>\n';
+}
+
+function* ndjson(): Generator<string> {
+  for (let i = 0; i < MESSAGES; i += 1) {
+    yield `${JSON.stringify({
+      _id: String(i + 1),
+      thread_id: String(1 + (i % 300)),
+      address: `+2782${String(500 + (i % 300)).padStart(3, '0')}${String(i % 10_000).padStart(4, '0')}`,
+      date: String(NOW - i * 60_000),
+      read: '1',
+      type: String(1 + (i % 2)),
+      body: PLAIN_BODIES[i % PLAIN_BODIES.length],
+      sub_id: String(1 + (i % 2)),
+    })}\n`;
+  }
+}
+
+function freshPhone(path: string) {
+  rmSync(path, { force: true });
+  rmSync(`${path}-wal`, { force: true });
+  rmSync(`${path}-shm`, { force: true });
+  const { db } = openDatabase(path);
+  factoryReset(db, NOW);
+  return db;
+}
+
+async function readOnce(path: string): Promise<void> {
+  let bytes = 0;
+  for await (const piece of createReadStream(path, { highWaterMark: 256 * 1024 })) {
+    bytes += (piece as Buffer).length;
+  }
+  if (bytes === 0) throw new Error('empty file');
+}
+
+export async function run(): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), 'tirvo-bench-'));
+  const dbPath = join(dir, 'phone.db');
+  try {
+    const xml = join(dir, 'sms-backup.xml');
+    await write(xml, smsBackupXml(0, 0));
+    const zip = join(dir, 'sms-import-export.zip');
+    const lines: string[] = [...ndjson()];
+    await write(zip, [zipOf({ 'messages.ndjson': lines.join('') })]);
+    lines.length = 0;
+    // Tirvo's own file, made by exporting the phone that imported the XML file.
+    const own = join(dir, 'tirvo-backup.jsonl');
+    const source = freshPhone(dbPath);
+    await importBackup(source, xml);
+    await exportBackup(source, own);
+    source.close();
+
+    const formats: [string, string][] = [
+      ['SMS Backup & Restore XML', xml],
+      ['SMS Import / Export zip', zip],
+      ['Tirvo backup', own],
+    ];
+    for (const [name, path] of formats) {
+      const size = statSync(path).size / 2 ** 20;
+      const baseline = await best(`read ${name} once`, () => readOnce(path), 3);
+      const subject = await best(
+        `import ${MESSAGES.toLocaleString('en-US')} from ${name}`,
+        async () => {
+          const db = freshPhone(dbPath);
+          const result = await importBackup(db, path);
+          db.close();
+          if (result.imported !== MESSAGES) throw new Error(`imported ${result.imported}`);
+        },
+        // Seconds long: one run is steady enough.
+        1,
+      );
+      report(
+        subject,
+        baseline,
+        `${Math.round((MESSAGES / subject.ms) * 1000).toLocaleString('en-US')} messages/s, ` +
+          `${size.toFixed(1)} MB file, peak RSS +${subject.peakMb.toFixed(0)} MB`,
+      );
+    }
+
+    // 200 MB, almost all of it picture data that must be read past, not held.
+    const big = join(dir, 'sms-backup-200mb.xml');
+    await write(big, smsBackupXml(190, 1024 * 1024));
+    const size = statSync(big).size / 2 ** 20;
+    const baseline = await best(`read the ${size.toFixed(0)} MB file once`, () => readOnce(big), 1);
+    const subject = await best(
+      `import a ${size.toFixed(0)} MB SMS Backup & Restore file`,
+      async () => {
+        const db = freshPhone(dbPath);
+        await importBackup(db, big);
+        db.close();
+      },
+      1,
+    );
+    report(subject, baseline, `peak RSS +${subject.peakMb.toFixed(0)} MB`);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,94 @@
+// One message read from a backup, in the phone's terms, and the checks every reader shares.
+import { cleanAddress } from '../address';
+import { MAX_ADDRESS } from '../validate';
+
+export type BackupEntry = {
+  address: string;
+  body: string;
+  date: number;
+  type: number;
+  read: boolean;
+  subId: number;
+};
+
+/** What a reader gives for each entry of a file. Picture messages are left out, not counted. */
+export type ReadItem = BackupEntry | 'unreadable' | 'picture';
+
+/** Longer than anything a phone sends as one text; a longer "body" is damage, not a message. */
+export const MAX_IMPORTED_BODY = 100_000;
+
+/** Date's own upper limit: a later "time" cannot be shown to anyone. */
+const MAX_TIME = 8_640_000_000_000_000;
+
+// Outbox and queued messages come back as failed: an imported message must never be sent
+// again by the radio, and "Not sent" tells the user it can be resent by hand.
+const STORED_TYPE: Readonly<Record<number, number>> = { 1: 1, 2: 2, 3: 3, 4: 5, 5: 5, 6: 5 };
+
+/** The type a backup's box code is stored as, or null for a code that is no SMS box. */
+export function storedType(code: number): number | null {
+  return STORED_TYPE[code] ?? null;
+}
+
+/** The address trimmed, or null when nothing is left of it after cleaning. */
+export function readAddress(value: unknown): string | null {
+  if (typeof value !== 'string') return null;
+  const address = value.trim();
+  return address.length <= MAX_ADDRESS && cleanAddress(address) !== '' ? address : null;
+}
+
+export function readBody(value: unknown): string | null {
+  return typeof value === 'string' && value.length <= MAX_IMPORTED_BODY ? value : null;
+}
+
+/** A whole number written as a JSON number or as decimal digits. */
+export function readInteger(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
+  if (typeof value !== 'string' || !/^\s*-?\d{1,16}\s*$/.test(value)) return null;
+  const n = Number(value);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+export function readTime(value: unknown): number | null {
+  const n = readInteger(value);
+  return n !== null && n >= 0 && n <= MAX_TIME ? n : null;
+}
+
+/** A SIM id from another app: anything that is not a SIM of 0 or more means "not known". */
+export function readForeignSubId(value: unknown): number {
+  const n = readInteger(value);
+  return n === null || n < 0 ? -1 : n;
+}
+
+/** Another app's read flag: only an explicit 0 is unread; a missing flag counts as read. */
+export function readForeignFlag(value: unknown): boolean {
+  const n = readInteger(value);
+  return n === null || n !== 0;
+}
+
+/**
+ * An entry of another app's backup, from its SMS columns. `null` fields are missing ones;
+ * so is the text "null", which those apps write for an empty column.
+ */
+export function foreignEntry(fields: {
+  address: unknown;
+  body: unknown;
+  date: unknown;
+  type: unknown;
+  read: unknown;
+  subId: unknown;
+}): ReadItem {
+  const address = readAddress(fields.address === 'null' ? null : fields.address);
+  const body = readBody(fields.body);
+  const date = readTime(fields.date);
+  const code = readInteger(fields.type);
+  const type = code === null ? null : storedType(code);
+  if (address === null || body === null || date === null || type === null) return 'unreadable';
+  return {
+    address,
+    body,
+    date,
+    type,
+    read: readForeignFlag(fields.read),
+    subId: readForeignSubId(fields.subId),
+  };
+}

@@ -1,0 +1,77 @@
+// Writes every text message of the phone into a Tirvo backup file, a page of rows at a time.
+// The file appears whole or not at all: it is written beside its place and then moved there.
+import { randomBytes } from 'node:crypto';
+import { open, rename, rm } from 'node:fs/promises';
+import { basename, dirname, join } from 'node:path';
+import type { Db } from '../db';
+import { readSims } from '../sims';
+import type { BackupEntry } from './entry';
+import { BackupError, writeProblem } from './errors';
+import { headerLine, messageLine } from './format';
+
+export const EXPORT_PAGE = 1000;
+
+export type ExportOptions = {
+  /** The time written into the header. */
+  now?: number;
+  /** The id of this phone, so it can later tell its own backups from another phone's. */
+  phone?: string;
+  /** Permissions of a new file (0o600 for a file only this phone may read). */
+  mode?: number;
+};
+
+type Row = Omit<BackupEntry, 'read'> & { id: number; readFlag: number };
+
+/**
+ * Pages go by message id: a message that arrives while the file is written is still in it,
+ * and the database is never held busy between two pages, so the phone keeps working.
+ */
+export async function exportBackup(
+  db: Db,
+  filePath: string,
+  options: ExportOptions = {},
+): Promise<number> {
+  const page = db.prepare<[number, number], Row>(
+    `SELECT _id AS id, address, body, date, type, read AS readFlag, sub_id AS subId
+     FROM sms WHERE _id > ? ORDER BY _id LIMIT ?`,
+  );
+  const now = options.now ?? Date.now();
+  const sims = readSims(db, now).map(({ subId, slot, label, number, carrier }) => ({
+    subId,
+    slot,
+    label,
+    number,
+    carrier,
+  }));
+  const temp = join(
+    dirname(filePath),
+    `.${basename(filePath)}.${randomBytes(6).toString('hex')}.part`,
+  );
+  const file = await open(temp, 'wx', options.mode ?? 0o644).catch((error: unknown) => {
+    throw new BackupError(writeProblem(error));
+  });
+  let count = 0;
+  try {
+    await file.write(headerLine({ exported: now, phone: options.phone ?? '', sims }));
+    for (let after = 0; ;) {
+      const rows = page.all(after, EXPORT_PAGE);
+      if (rows.length === 0) break;
+      let text = '';
+      for (const r of rows) {
+        const { address, body, date, type, subId } = r;
+        text += messageLine({ address, body, date, type, read: r.readFlag === 1, subId });
+      }
+      await file.write(text);
+      count += rows.length;
+      after = (rows[rows.length - 1] as Row).id;
+    }
+    await file.sync();
+    await file.close();
+    await rename(temp, filePath);
+    return count;
+  } catch (error) {
+    await file.close().catch(() => undefined);
+    await rm(temp, { force: true });
+    throw new BackupError(writeProblem(error));
+  }
+}

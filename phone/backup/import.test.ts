@@ -1,0 +1,244 @@
+// @vitest-environment node
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Db } from '../db';
+import type { BackupEntry } from './entry';
+import { EMPTY_FILE, NEWER_BACKUP, NOT_A_BACKUP, DAMAGED_ZIP } from './errors';
+import { importBackup } from './importer';
+import { FIXTURES, addMessages, messagesOf, newPhone, tempDir, threadsOf } from './fixtures/phone';
+import { zipOf } from './fixtures/zip';
+
+const XML = readFileSync(join(FIXTURES, 'sms-backup-restore.xml'), 'utf8');
+const NDJSON = readFileSync(join(FIXTURES, 'sms-import-export.ndjson'), 'utf8');
+
+let dir: string;
+let db: Db;
+beforeEach(() => {
+  dir = tempDir();
+  db = newPhone();
+});
+afterEach(() => {
+  db.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+let files = 0;
+function file(content: string | Buffer): string {
+  files += 1;
+  const path = join(dir, `backup-${files}`);
+  writeFileSync(path, content);
+  return path;
+}
+
+const sms = (over: Partial<BackupEntry> & Pick<BackupEntry, 'date'>): BackupEntry => ({
+  address: '+27 82 555 0199',
+  body: 'hello',
+  type: 1,
+  read: true,
+  subId: 1,
+  ...over,
+});
+
+describe('SMS Backup & Restore XML', () => {
+  it('reads the real format: emoji as surrogate references, "null" attributes, pictures left out', async () => {
+    expect(await importBackup(db, file(XML))).toEqual({ imported: 4, skipped: 0, unreadable: 2 });
+    expect(messagesOf(db)).toEqual([
+      sms({ date: 1749800000000, body: 'Lunch at 1? 😆', type: 1, subId: 1 }),
+      sms({
+        date: 1749800060000,
+        address: '+27825550199',
+        body: 'Yes!\nSee you there 👍🏻',
+        type: 2,
+        subId: 2,
+      }),
+      sms({
+        date: 1749810000000,
+        address: 'MTN',
+        body: 'Your data bundle expires today.',
+        read: false,
+        subId: -1,
+      }),
+      // On its way when backed up: it comes back as not sent, never sent again.
+      sms({ date: 1749830000000, body: 'On its way', type: 5 }),
+    ]);
+    // Both spellings of the number are one conversation.
+    expect(threadsOf(db)).toEqual([
+      { key: '+27825550199', count: 3 },
+      { key: 'MTN', count: 1 },
+    ]);
+  });
+
+  it('keeps the entries before and after a damaged one', async () => {
+    const damaged = XML.replace('body="Your data bundle', 'body=Your data bundle');
+    expect(await importBackup(db, file(damaged))).toEqual({
+      imported: 3,
+      skipped: 0,
+      unreadable: 3,
+    });
+    expect(messagesOf(db).map((m) => m.body)).toEqual([
+      'Lunch at 1? 😆',
+      'Yes!\nSee you there 👍🏻',
+      'On its way',
+    ]);
+  });
+
+  it.each([
+    ['inside an entry', XML.indexOf('body="Your data')],
+    ['between two entries', XML.indexOf('<sms protocol="0" address="MTN"')],
+  ])('imports a file cut off %s, counting the cut-off end once', async (_, at) => {
+    expect(await importBackup(db, file(XML.slice(0, at)))).toEqual({
+      imported: 2,
+      skipped: 0,
+      unreadable: 1,
+    });
+  });
+
+  it('streams a long file, references cut across pieces included', async () => {
+    const n = 30_000;
+    const parts = ['<?xml version="1.0"?><smses>'];
+    for (let i = 0; i < n; i += 1) {
+      parts.push(
+        `<sms address="+2782${String(i % 50).padStart(7, '0')}" date="${1_700_000_000_000 + i}" type="${1 + (i % 2)}" body="n${i} &#55357;&#56838;" read="1" sub_id="1" />`,
+      );
+    }
+    parts.push('</smses>');
+    expect(await importBackup(db, file(parts.join('\n')))).toEqual({
+      imported: n,
+      skipped: 0,
+      unreadable: 0,
+    });
+    const bodies = db.prepare("SELECT count(*) AS n FROM sms WHERE body LIKE '% 😆'").get() as {
+      n: number;
+    };
+    expect(bodies.n).toBe(n);
+  });
+});
+
+describe('SMS Import / Export NDJSON', () => {
+  const expected = [
+    sms({ date: 1749700000000, address: '+27 82 555 0177', body: 'Are you coming? 😊' }),
+    sms({ date: 1749700090000, address: '+27825550177', body: 'On my way', type: 2, subId: 2 }),
+    // No read flag and no SIM: read, on no known SIM.
+    sms({ date: 1749700500000, address: 'Bank', body: 'OTP 482913', subId: -1 }),
+  ];
+
+  it.each([
+    ['plain', (s: string) => Buffer.from(s)],
+    [
+      'zipped, as the app writes it',
+      (s: string) => zipOf({ 'data/part1': 'jpeg', 'messages.ndjson': s }),
+    ],
+    ['gzipped', (s: string) => gzipSync(s)],
+  ])('reads string values and missing columns, %s', async (_, wrap) => {
+    expect(await importBackup(db, file(wrap(NDJSON)))).toEqual({
+      imported: 3,
+      skipped: 0,
+      unreadable: 3,
+    });
+    expect(messagesOf(db)).toEqual(expected);
+  });
+
+  it('counts the damaged end of a gzipped file once', async () => {
+    const packed = gzipSync(NDJSON.split('\n').slice(0, 3).join('\n') + '\n'.repeat(2000));
+    expect(await importBackup(db, file(packed.subarray(0, packed.length - 12)))).toEqual({
+      imported: 3,
+      skipped: 0,
+      unreadable: 1,
+    });
+  });
+});
+
+describe('merging', () => {
+  it('skips what is on the phone (same cleaned address, date, type and body) and repeats in the file', async () => {
+    addMessages(db, [
+      sms({ date: 1749800000000, address: '+27-82-555-0199', body: 'Lunch at 1? 😆' }),
+    ]);
+    const twice = XML.replace(
+      '</smses>',
+      `${XML.match(/<sms protocol="0" address="MTN"[^>]*>/)?.[0]}</smses>`,
+    );
+    expect(await importBackup(db, file(twice), { batchSize: 2 })).toEqual({
+      imported: 3,
+      skipped: 2,
+      unreadable: 2,
+    });
+    expect(messagesOf(db)).toHaveLength(4);
+  });
+
+  it('adds a message that differs only in type or body', async () => {
+    addMessages(db, [sms({ date: 1749800000000, body: 'Lunch at 1? 😆', type: 2 })]);
+    const result = await importBackup(db, file(XML));
+    expect(result.imported).toBe(4);
+  });
+
+  it('skips everything when the same file comes again', async () => {
+    const path = file(NDJSON);
+    await importBackup(db, path);
+    expect(await importBackup(db, path)).toEqual({ imported: 0, skipped: 3, unreadable: 3 });
+    expect(messagesOf(db)).toHaveLength(3);
+  });
+
+  it('keeps the batches merged before a failure, and a second import finishes without doubles', async () => {
+    const path = file(XML);
+    let batches = 0;
+    const failing = importBackup(db, path, {
+      batchSize: 2,
+      onCommitted: () => {
+        batches += 1;
+        if (batches === 1) throw new Error('The disk is full.');
+      },
+    });
+    await expect(failing).rejects.toThrow(
+      'The import stopped after adding 2 messages: The disk is full. Importing the same file again adds only what is missing.',
+    );
+    expect(messagesOf(db)).toHaveLength(2);
+    expect(await importBackup(db, path)).toEqual({ imported: 2, skipped: 2, unreadable: 2 });
+  });
+});
+
+describe('files that are not backups', () => {
+  it.each([
+    ['an empty file', '', EMPTY_FILE],
+    ['plain text', 'Dear Sipho,\nthe minutes of the meeting\n', NOT_A_BACKUP],
+    ['a web page', '<!doctype html><html><body><p>hi</p></body></html>', NOT_A_BACKUP],
+    [
+      'another XML file',
+      '<?xml version="1.0"?><calls count="1"><call number="1" /></calls>',
+      NOT_A_BACKUP,
+    ],
+    [
+      'JSON lines that are no messages',
+      '{"level":"info","msg":"started"}\n{"level":"warn"}\n',
+      NOT_A_BACKUP,
+    ],
+    ['a JSON document', '{"name": "tirvo",\n "version": "1"}', NOT_A_BACKUP],
+    ['a picture', Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'), NOT_A_BACKUP],
+    ['a zip of other things', zipOf({ 'notes.txt': 'hello' }), NOT_A_BACKUP],
+    ['a broken zip', zipOf({ 'messages.ndjson': NDJSON }).subarray(0, 60), DAMAGED_ZIP],
+    [
+      'a backup of a newer Tirvo',
+      '{"format":"tirvo-backup","version":2,"sims":[]}\n{"address":"1","body":"x","date":1,"type":1,"read":true,"subId":1}\n',
+      NEWER_BACKUP,
+    ],
+  ])('%s fails and changes nothing', async (_, content, message) => {
+    addMessages(db, [sms({ date: 1 })]);
+    const before = { messages: messagesOf(db), threads: threadsOf(db) };
+    await expect(importBackup(db, file(content))).rejects.toThrow(message);
+    expect({ messages: messagesOf(db), threads: threadsOf(db) }).toEqual(before);
+  });
+
+  it('fails clearly for a file that is not there', async () => {
+    await expect(importBackup(db, join(dir, 'missing.xml'))).rejects.toThrow(
+      'That file cannot be opened.',
+    );
+  });
+
+  it('takes a backup with no messages as one', async () => {
+    expect(await importBackup(db, file('<smses count="0" />'))).toEqual({
+      imported: 0,
+      skipped: 0,
+      unreadable: 0,
+    });
+  });
+});

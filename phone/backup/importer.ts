@@ -1,0 +1,155 @@
+// Merges a backup file into the phone's store, a batch per transaction, skipping what is
+// already there. Only the batch being merged is ever held in memory.
+import type { ImportResult } from '../../src/store/records';
+import type { Db } from '../db';
+import { ThreadBook } from '../threads';
+import type { BackupEntry, ReadItem } from './entry';
+import { BackupError, NOT_A_BACKUP, reason } from './errors';
+import { openJsonLines } from './jsonLines';
+import { sameSims, simMapFor, type SimMap } from './simMap';
+import { readSmsBackupXml } from './smsBackupXml';
+import { openBackupText } from './source';
+
+export const IMPORT_BATCH = 1000;
+
+export type ImportOptions = {
+  /** Entries merged per transaction. */
+  batchSize?: number;
+  /** Called after each committed batch that added messages, with the number it added. */
+  onCommitted?: (added: number) => void;
+};
+
+/** The format that was read, with its entries. */
+export type OpenedBackup = {
+  format: 'tirvo' | 'sms-backup-restore' | 'sms-import-export';
+  /** The phone that wrote a Tirvo backup, or '' for the other formats. */
+  phone: string;
+  items: AsyncIterable<ReadItem[]>;
+  looksLikeMessages(): boolean;
+  mapSim: SimMap;
+  close(): void;
+};
+
+export async function openBackup(db: Db, filePath: string): Promise<OpenedBackup> {
+  const text = await openBackupText(filePath);
+  try {
+    if (text.kind === 'xml') {
+      return {
+        format: 'sms-backup-restore',
+        phone: '',
+        items: readSmsBackupXml(text.chunks),
+        // A file without an <smses> root fails while it is read.
+        looksLikeMessages: () => true,
+        mapSim: sameSims,
+        close: text.close,
+      };
+    }
+    const lines = await openJsonLines(text.chunks, text.damaged);
+    return {
+      format: lines.header ? 'tirvo' : 'sms-import-export',
+      phone: lines.header?.phone ?? '',
+      items: lines.items,
+      looksLikeMessages: lines.looksLikeMessages,
+      mapSim: lines.header ? simMapFor(db, lines.header.sims) : sameSims,
+      close: text.close,
+    };
+  } catch (error) {
+    text.close();
+    throw error;
+  }
+}
+
+/** Writes batches of entries, skipping each one that is already on the phone. */
+class Merger {
+  private readonly threads: ThreadBook;
+  private readonly existing;
+  private readonly commit: (batch: readonly BackupEntry[]) => number;
+
+  constructor(
+    db: Db,
+    private readonly mapSim: SimMap,
+  ) {
+    this.threads = new ThreadBook(db);
+    this.existing = db.prepare<[number, number, string, number, number, number]>(
+      `SELECT 1 FROM sms WHERE thread_id = ? AND date = ? AND body = ? AND type IN (?, ?, ?)
+       LIMIT 1`,
+    );
+    this.commit = db.transaction((batch: readonly BackupEntry[]) => {
+      let added = 0;
+      for (const e of batch) if (this.add(e)) added += 1;
+      return added;
+    });
+  }
+
+  /** False when the message is already there (an earlier batch of the same file included). */
+  private add(e: BackupEntry): boolean {
+    const threadId = this.threads.threadFor(e.address);
+    // Outbox, failed and queued are all stored as failed, so they are one type here.
+    const types = e.type === 5 ? ([4, 5, 6] as const) : ([e.type, e.type, e.type] as const);
+    if (this.existing.get(threadId, e.date, e.body, ...types)) return false;
+    this.threads.insert({ ...e, threadId, subId: this.mapSim(e.subId) });
+    return true;
+  }
+
+  merge(batch: readonly BackupEntry[]): number {
+    return this.commit(batch);
+  }
+}
+
+function sentence(text: string): string {
+  return /[.!?]$/.test(text) ? text : `${text}.`;
+}
+
+function plural(n: number, word: string): string {
+  return `${n} ${word}${n === 1 ? '' : 's'}`;
+}
+
+/**
+ * Imports a Tirvo backup, an SMS Backup & Restore XML file or an SMS Import / Export NDJSON
+ * file (plain, gzipped or zipped). Fails without changing anything for a file that is not a
+ * message backup. A failure part way (a disk error) keeps the batches already merged and
+ * says so; since merging skips what is there, importing the file again finishes the job.
+ */
+export async function importBackup(
+  db: Db,
+  filePath: string,
+  options: ImportOptions = {},
+): Promise<ImportResult> {
+  const size = Math.max(1, options.batchSize ?? IMPORT_BATCH);
+  const backup = await openBackup(db, filePath);
+  const merger = new Merger(db, backup.mapSim);
+  const result: ImportResult = { imported: 0, skipped: 0, unreadable: 0 };
+  let batch: BackupEntry[] = [];
+  const flush = () => {
+    if (batch.length === 0) return;
+    const added = merger.merge(batch);
+    result.imported += added;
+    result.skipped += batch.length - added;
+    batch = [];
+    if (added > 0) options.onCommitted?.(added);
+  };
+  try {
+    for await (const items of backup.items) {
+      for (const item of items) {
+        if (item === 'unreadable') result.unreadable += 1;
+        else if (item !== 'picture') {
+          batch.push(item);
+          if (batch.length >= size) flush();
+        }
+      }
+    }
+    flush();
+  } catch (error) {
+    if (result.imported === 0) throw error;
+    throw new BackupError(
+      `The import stopped after adding ${plural(result.imported, 'message')}: ${sentence(reason(error))} ` +
+        'Importing the same file again adds only what is missing.',
+    );
+  } finally {
+    backup.close();
+  }
+  if (result.imported + result.skipped === 0 && !backup.looksLikeMessages()) {
+    throw new BackupError(NOT_A_BACKUP);
+  }
+  return result;
+}

@@ -1,0 +1,33 @@
+// A Tirvo backup names the SIM of each message by the id it had on the phone that wrote it.
+// On another phone the same id may belong to another SIM, so each SIM of the backup's book is
+// matched to this phone's book first.
+import { cleanAddress } from '../address';
+import type { Db } from '../db';
+import { readSims } from '../sims';
+import type { BackupSim } from './format';
+
+export type SimMap = (subId: number) => number;
+
+export const sameSims: SimMap = (subId) => subId;
+
+/**
+ * Per SIM of the backup: the same SIM here (same id and name), else the SIM here with the same
+ * number, else the only one with the same name (in the same slot when there are several);
+ * else its own id when no SIM here has it (an earlier SIM), else "not known" (-1).
+ */
+export function simMapFor(db: Db, backupSims: readonly BackupSim[]): SimMap {
+  const here = readSims(db, 0);
+  const map = new Map<number, number>();
+  for (const b of backupSims) {
+    const sameId = here.find((s) => s.subId === b.subId);
+    const number = cleanAddress(b.number);
+    const byNumber =
+      number === '' ? undefined : here.find((s) => cleanAddress(s.number) === number);
+    const named = here.filter((s) => s.label === b.label);
+    const byName = named.length === 1 ? named[0] : named.find((s) => s.slot === b.slot);
+    const match =
+      sameId && sameId.label === b.label ? sameId : (byNumber ?? byName ?? (sameId ? null : b));
+    map.set(b.subId, match ? match.subId : -1);
+  }
+  return (subId) => (subId < 0 ? -1 : (map.get(subId) ?? subId));
+}

@@ -1,0 +1,180 @@
+// Opens a file that may be a backup: plain, gzipped, or an SMS Import / Export zip, and tells
+// from its first characters whether it is XML or JSON lines. Everything streams.
+import { createReadStream } from 'node:fs';
+import { open, stat } from 'node:fs/promises';
+import type { Readable } from 'node:stream';
+import { StringDecoder } from 'node:string_decoder';
+import { createGunzip } from 'node:zlib';
+import yauzl from 'yauzl';
+import { BackupError, CANNOT_OPEN, DAMAGED_ZIP, EMPTY_FILE, NOT_A_BACKUP } from './errors';
+
+export type TextKind = 'xml' | 'json';
+
+export type BackupText = {
+  kind: TextKind;
+  /** The text, in pieces as it is read; it ends early where the file is damaged. */
+  chunks: AsyncIterable<string>;
+  /** True once the text ended early because the file's compressed data is damaged. */
+  damaged(): boolean;
+  close(): void;
+};
+
+/** The member of an SMS Import / Export zip that holds the messages. */
+export const NDJSON_MEMBER = 'messages.ndjson';
+
+const CHUNK = 256 * 1024;
+
+/** A failure of the disk itself, as opposed to bytes that do not decode. */
+function isSystemError(error: unknown): boolean {
+  return error instanceof Error && 'syscall' in error;
+}
+
+async function* decode(stream: Readable, onDamage: () => void): AsyncGenerator<string> {
+  const decoder = new StringDecoder('utf8');
+  try {
+    for await (const piece of stream) {
+      const text = decoder.write(piece as Buffer);
+      if (text !== '') yield text;
+    }
+  } catch (error) {
+    if (isSystemError(error)) throw error;
+    onDamage();
+  }
+  const rest = decoder.end();
+  if (rest !== '') yield rest;
+}
+
+async function firstBytes(filePath: string): Promise<Buffer> {
+  let info;
+  try {
+    info = await stat(filePath);
+  } catch {
+    throw new BackupError(CANNOT_OPEN);
+  }
+  if (!info.isFile()) throw new BackupError(CANNOT_OPEN);
+  if (info.size === 0) throw new BackupError(EMPTY_FILE);
+  const handle = await open(filePath, 'r');
+  try {
+    const bytes = Buffer.alloc(4);
+    const { bytesRead } = await handle.read(bytes, 0, 4, 0);
+    return bytes.subarray(0, bytesRead);
+  } finally {
+    await handle.close();
+  }
+}
+
+const isGzip = (b: Buffer) => b.length >= 2 && b[0] === 0x1f && b[1] === 0x8b;
+const isZip = (b: Buffer) =>
+  b.length >= 4 &&
+  b[0] === 0x50 &&
+  b[1] === 0x4b &&
+  (b[2] === 3 || b[2] === 5) &&
+  b[3] === b[2] + 1;
+
+type Stream = { stream: Readable; close(): void };
+
+function openZip(filePath: string): Promise<yauzl.ZipFile> {
+  return new Promise((resolve, reject) => {
+    yauzl.open(filePath, { lazyEntries: true, autoClose: false }, (error, zip) => {
+      if (error || !zip) reject(new BackupError(DAMAGED_ZIP));
+      else resolve(zip);
+    });
+  });
+}
+
+/** The messages member of a zip, streamed; a zip without one is not a message backup. */
+async function zipMember(filePath: string): Promise<Stream> {
+  const zip = await openZip(filePath);
+  try {
+    const entry = await new Promise<yauzl.Entry | null>((resolve, reject) => {
+      zip.on('entry', (e: yauzl.Entry) => {
+        const name = e.fileName;
+        if (name === NDJSON_MEMBER || name.endsWith(`/${NDJSON_MEMBER}`)) resolve(e);
+        else zip.readEntry();
+      });
+      zip.on('end', () => resolve(null));
+      zip.on('error', () => reject(new BackupError(DAMAGED_ZIP)));
+      zip.readEntry();
+    });
+    if (!entry) throw new BackupError(NOT_A_BACKUP);
+    const stream = await new Promise<Readable>((resolve, reject) => {
+      zip.openReadStream(entry, (error, s) => {
+        if (error || !s) reject(new BackupError(DAMAGED_ZIP));
+        else resolve(s);
+      });
+    });
+    return {
+      stream,
+      close: () => {
+        stream.destroy();
+        zip.close();
+      },
+    };
+  } catch (error) {
+    zip.close();
+    throw error;
+  }
+}
+
+function gunzipped(filePath: string): Stream {
+  const file = createReadStream(filePath, { highWaterMark: CHUNK });
+  const gunzip = createGunzip();
+  // A failing disk is the disk's failure, not damage in the file: pass it on as it is.
+  file.on('error', (error) => gunzip.destroy(error));
+  file.pipe(gunzip);
+  return {
+    stream: gunzip,
+    close: () => {
+      file.destroy();
+      gunzip.destroy();
+    },
+  };
+}
+
+function plain(filePath: string): Stream {
+  const file = createReadStream(filePath, { highWaterMark: CHUNK });
+  return { stream: file, close: () => file.destroy() };
+}
+
+/** The file's text with what kind it is; fails for anything that cannot be a backup. */
+export async function openBackupText(filePath: string): Promise<BackupText> {
+  const magic = await firstBytes(filePath);
+  let opened: Stream;
+  try {
+    opened = isZip(magic)
+      ? await zipMember(filePath)
+      : isGzip(magic)
+        ? gunzipped(filePath)
+        : plain(filePath);
+  } catch (error) {
+    if (error instanceof BackupError) throw error;
+    throw new BackupError(CANNOT_OPEN);
+  }
+  let damaged = false;
+  const pieces = decode(opened.stream, () => {
+    damaged = true;
+  })[Symbol.asyncIterator]();
+  try {
+    // Read until the first character that is not white space (or a byte-order mark).
+    const seen: string[] = [];
+    let first = '';
+    while (first === '') {
+      const next = await pieces.next();
+      if (next.done) break;
+      seen.push(next.value);
+      first = next.value.replace(/^[\s\uFEFF]+/, '').charAt(0);
+      if (first === '' && seen.length > 64) break;
+    }
+    const kind: TextKind | null = first === '<' ? 'xml' : first === '{' ? 'json' : null;
+    if (!kind) throw new BackupError(NOT_A_BACKUP);
+    if (seen.length > 0) seen[0] = (seen[0] as string).replace(/^\uFEFF/, '');
+    async function* chunks(): AsyncGenerator<string> {
+      yield* seen.splice(0);
+      for (let next = await pieces.next(); !next.done; next = await pieces.next()) yield next.value;
+    }
+    return { kind, chunks: chunks(), damaged: () => damaged, close: opened.close };
+  } catch (error) {
+    opened.close();
+    throw error;
+  }
+}

@@ -1,0 +1,67 @@
+// @vitest-environment node
+import { splitLines, OVERLONG, MAX_LINE } from './lines';
+import { fixReferences, ReferenceJoiner } from './surrogates';
+
+describe('fixReferences', () => {
+  it.each([
+    ['a pair becomes the real character', 'x&#55357;&#56838;y', 'x&#128518;y'],
+    ['hex halves too', '&#xD83D;&#xDE06;', '&#128518;'],
+    ['two pairs in a row', '&#55357;&#56397;&#55356;&#57339;', '&#128077;&#127995;'],
+    ['a lone high half', 'a&#55357;b', 'a&#65533;b'],
+    ['a lone low half', 'a&#56838;b', 'a&#65533;b'],
+    ['a high half before another high half', '&#55357;&#55357;&#56838;', '&#65533;&#128518;'],
+    ['halves with text between', '&#55357; &#56838;', '&#65533; &#65533;'],
+    ['a character XML forbids', 'bell&#7;', 'bell&#65533;'],
+    [
+      'ordinary references are left alone',
+      'a&#10;b&#x41;&amp;&#128518;',
+      'a&#10;b&#x41;&amp;&#128518;',
+    ],
+  ])('%s', (_, input, expected) => {
+    expect(fixReferences(input)).toBe(expected);
+  });
+});
+
+describe('ReferenceJoiner', () => {
+  const text = '<sms body="Hi &#55357;&#56838;&#10;&#xD83D;&#xDC4D; &#55357;x &amp; bye" />';
+
+  it('gives the same text wherever the pieces are cut', () => {
+    const whole = fixReferences(text);
+    for (let cut = 0; cut <= text.length; cut += 1) {
+      const joiner = new ReferenceJoiner();
+      const out = joiner.push(text.slice(0, cut)) + joiner.push(text.slice(cut)) + joiner.end();
+      expect(out, `cut at ${cut}`).toBe(whole);
+    }
+  });
+
+  it('gives the same text for one character at a time', () => {
+    const joiner = new ReferenceJoiner();
+    let out = '';
+    for (const c of text) out += joiner.push(c);
+    expect(out + joiner.end()).toBe(fixReferences(text));
+  });
+});
+
+describe('splitLines', () => {
+  async function collect(chunks: string[]) {
+    async function* source() {
+      yield* chunks;
+    }
+    const lines = [];
+    for await (const batch of splitLines(source())) lines.push(...batch);
+    return lines;
+  }
+
+  it('joins lines split across pieces and drops line ends', async () => {
+    expect(await collect(['a\r\nb', 'c\n', '\nd'])).toEqual(['a', 'bc', '', 'd']);
+  });
+
+  it('drops a line too long to hold, and keeps going', async () => {
+    const long = 'x'.repeat(MAX_LINE / 4);
+    expect(await collect(['ok\n', long, long, long, long, long, '\nnext'])).toEqual([
+      'ok',
+      OVERLONG,
+      'next',
+    ]);
+  });
+});
