@@ -1,0 +1,133 @@
+import { useMemo, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { sms, type SimBook, type Thread } from '../../store';
+import { colors, Header, Screen, spacing, type as kitType } from '../../ui';
+import { BySimCard, CodesCard, MoneyCard, PartsCard } from './figureCards';
+import { MonthsCard, Recent, WhenCard } from './chartCards';
+import { computeInsights } from './computeInsights';
+import type { SenderCounts } from './insightsRecord';
+import {
+  contactOf,
+  hiddenThreads,
+  shownCards,
+  threadBook,
+  unreadSummary,
+  type CardKey,
+} from './insightsView';
+import { BLOCK_FAILED, blockedNote, failureText, MARK_READ_FAILED } from './insightTexts';
+import { ReplyTimesCard, TopPeopleCard, UnreadCard, WaitingCard } from './peopleCards';
+import { SendersCard } from './SendersCard';
+import { useInsightRows } from './useInsightRows';
+
+export type InsightsScreenProps = {
+  threads: Thread[];
+  sims: SimBook;
+  onBack: () => void;
+  onOpenThread: (threadId: number, address: string, contact: string | null) => void;
+};
+
+export function InsightsScreen({ threads, sims, onBack, onOpenThread }: InsightsScreenProps) {
+  const [error, setError] = useState<string | null>(null);
+  const [note, setNote] = useState<string | null>(null);
+  const rows = useInsightRows(setError);
+
+  const book = useMemo(() => threadBook(threads), [threads]);
+  const hidden = useMemo(() => hiddenThreads(threads), [threads]);
+  const unread = useMemo(() => unreadSummary(threads), [threads]);
+  // computeInsights reads the clock itself, so each recompute counts from the present.
+  const insights = useMemo(
+    () => (rows ? computeInsights(rows, undefined, hidden) : null),
+    [rows, hidden],
+  );
+
+  const open = (threadId: number, address: string) =>
+    onOpenThread(threadId, address, contactOf(book, threadId));
+  const markAllRead = () => {
+    sms.markAllRead().catch(() => setError(MARK_READ_FAILED));
+  };
+  const block = (sender: SenderCounts, name: string) => {
+    sms.setBlocked(sender.address, true).then(
+      () => setNote(blockedNote(name)),
+      (failure: unknown) => setError(failureText(failure, BLOCK_FAILED)),
+    );
+  };
+
+  const card = (key: CardKey) => {
+    if (!insights) return null;
+    switch (key) {
+      case 'recent':
+        return <Recent insights={insights} />;
+      case 'unread':
+        return (
+          <UnreadCard
+            total={unread.total}
+            conversations={unread.conversations}
+            onMarkAllRead={markAllRead}
+          />
+        );
+      case 'waiting':
+        return <WaitingCard insights={insights} book={book} onOpen={open} />;
+      case 'replyTimes':
+        return <ReplyTimesCard insights={insights} />;
+      case 'topPeople':
+        return <TopPeopleCard insights={insights} book={book} onOpen={open} />;
+      case 'when':
+        return <WhenCard insights={insights} />;
+      case 'months':
+        return <MonthsCard insights={insights} />;
+      case 'senders':
+        return <SendersCard insights={insights} book={book} onOpen={open} onBlock={block} />;
+      case 'codes':
+        return <CodesCard insights={insights} />;
+      case 'money':
+        return insights.money ? <MoneyCard money={insights.money} /> : null;
+      case 'parts':
+        return <PartsCard insights={insights} />;
+      case 'bySim':
+        return <BySimCard insights={insights} sims={sims} />;
+    }
+  };
+
+  return (
+    <Screen>
+      <Header
+        title="Insights"
+        subtitle="Worked out on this phone. Nothing is uploaded."
+        onBack={onBack}
+      />
+      {!insights ? (
+        <View style={styles.centre}>
+          {error ? (
+            <Text style={[styles.body, styles.centred, { color: colors.danger }]}>{error}</Text>
+          ) : (
+            <ActivityIndicator size="large" color={colors.primary} />
+          )}
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.column}>
+          {error ? (
+            <Text style={[styles.body, styles.centred, { color: colors.danger }]}>{error}</Text>
+          ) : null}
+          <View accessibilityLiveRegion="polite">
+            {note ? <Text style={[styles.body, { color: colors.success }]}>{note}</Text> : null}
+          </View>
+          {shownCards(insights, unread.total, sims).map((key) => (
+            <View key={key}>{card(key)}</View>
+          ))}
+          <Text style={[styles.small, styles.centred, styles.footer, { color: colors.textDim }]}>
+            Insights are worked out on this phone. Nothing leaves it.
+          </Text>
+        </ScrollView>
+      )}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  column: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xxl, gap: spacing.sm },
+  body: kitType.body,
+  small: kitType.caption,
+  centred: { textAlign: 'center' },
+  footer: { marginTop: spacing.lg },
+});

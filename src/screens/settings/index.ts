@@ -1,0 +1,2 @@
+export { SettingsScreen, type SettingsScreenProps } from './SettingsScreen';
+export { SimRow, type SimRowProps } from './SimRow';

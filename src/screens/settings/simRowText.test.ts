@@ -1,0 +1,49 @@
+// @vitest-environment node
+import type { Sim } from '../../store';
+import { editButton, numberFieldLabel, simSubtitle, simTitle } from './simRowText';
+
+const sim = (fields: Partial<Sim>): Sim => ({
+  subId: 1,
+  slot: 0,
+  label: 'Vodacom',
+  number: '',
+  carrier: 'Vodacom',
+  active: true,
+  lastSeen: 0,
+  ...fields,
+});
+
+describe('SIM rows', () => {
+  it.each([
+    [{}, 'Vodacom · in phone'],
+    [{ label: 'Work', carrier: 'MTN' }, 'Work · MTN · in phone'],
+    [{ carrier: '' }, 'Vodacom · in phone'],
+    [
+      {
+        label: 'Cell C',
+        carrier: 'Cell C',
+        active: false,
+        lastSeen: new Date(2026, 2, 5, 9).getTime(),
+      },
+      'Cell C · taken out, last seen 5/3/2026',
+    ],
+    [{ label: '', carrier: 'MTN' }, 'MTN · in phone'],
+  ])('%j has the subtitle %j', (fields, subtitle) => {
+    expect(simSubtitle(sim(fields))).toBe(subtitle);
+  });
+
+  it('offers Edit for a known number and Add number otherwise, named by slot', () => {
+    const known = sim({ slot: 1, number: '+27 82 555 0142' });
+    expect(simTitle(known)).toBe('+27 82 555 0142');
+    expect(editButton(known)).toEqual({
+      label: 'Edit',
+      accessibilityLabel: 'Edit number for SIM 2',
+    });
+    expect(simTitle(sim({}))).toBe('Number not known');
+    expect(editButton(sim({}))).toEqual({
+      label: 'Add number',
+      accessibilityLabel: 'Add number for SIM 1',
+    });
+    expect(numberFieldLabel(known)).toBe('Phone number for SIM 2');
+  });
+});
