@@ -1,0 +1,316 @@
+// A conversation as a new user meets it: reading, replying with and without the undo delay,
+// scheduling, codes, link previews, forwarding, deleting and the reply SIM.
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { addContact } from '../phone/testPhone';
+import {
+  appArea,
+  axeViolations,
+  becomeDefault,
+  longPress,
+  openPhone,
+  screenshot,
+  type TestPhone,
+} from './harness';
+
+const ADA = '+27 82 555 0100';
+const STRANGER = '+27 83 555 0200';
+
+type Start = { settings?: Record<string, string>; radioDelayMs?: number };
+
+let phone: TestPhone | null = null;
+
+/** A fresh phone with the app set up as the default SMS app, on its conversation list. */
+async function start({ settings = {}, radioDelayMs }: Start = {}): Promise<TestPhone> {
+  phone = await openPhone({ radioDelayMs });
+  for (const [key, value] of Object.entries(settings)) await phone.call('setSetting', key, value);
+  await becomeDefault(phone.page);
+  return phone;
+}
+
+afterEach(async (context) => {
+  if (phone && context.task.result?.state === 'fail') {
+    await screenshot(phone.page, `thread-${context.task.name.replace(/\W+/g, '-')}`);
+  }
+  await phone?.close();
+  phone = null;
+});
+
+const app = (page: Page) => appArea(page);
+/** Sheets and dialogs of the app are drawn over it, outside its root. */
+const appWindow = (page: Page) => page.getByTestId('app-window');
+const sheet = (page: Page) => appWindow(page).getByRole('dialog');
+const composer = (page: Page) => app(page).getByLabel('Message', { exact: true });
+const sendButton = (page: Page) => app(page).getByRole('button', { name: 'Send', exact: true });
+
+async function openConversation(page: Page, text: string): Promise<void> {
+  await app(page).getByText(text, { exact: false }).first().click();
+  await composer(page)
+    .or(app(page).getByText('You can’t reply', { exact: false }))
+    .waitFor();
+}
+
+async function reply(page: Page, text: string): Promise<void> {
+  await composer(page).fill(text);
+  await sendButton(page).click();
+}
+
+/** The bubble that holds a message's text. */
+const bubbleOf = (text: Locator) => text.locator('xpath=..');
+
+// axe's label-in-name rule flags the preview button and card: their spoken labels are worded
+// apart from what they show ("Show a preview of the link to …"; title, site and "Opens in your
+// browser."). Those two are known and reported; every other finding fails the test.
+const knownLabel = (label: string | null) =>
+  label !== null &&
+  (label.startsWith('Show a preview of the link to ') ||
+    label.endsWith('. Opens in your browser.'));
+
+async function violations(page: Page, selector: string) {
+  const found = await axeViolations(page, selector);
+  const kept = [];
+  for (const violation of found) {
+    const labels =
+      violation.id === 'label-content-name-mismatch'
+        ? await Promise.all(
+            violation.nodes.map((node) =>
+              page.locator(node.target.join(' ')).getAttribute('aria-label'),
+            ),
+          )
+        : [null];
+    if (!labels.every(knownLabel)) kept.push(violation);
+  }
+  return kept;
+}
+
+describe('reading', () => {
+  it('opens a received text from the list and marks the conversation read', async () => {
+    const { page, call } = await start();
+    await call('panel.receive', ADA, 'Are you coming tonight?', 1);
+    await expect.poll(() => app(page).getByLabel('1 unread').count()).toBeGreaterThan(0);
+    await openConversation(page, 'Are you coming tonight?');
+    await expect
+      .poll(() => app(page).getByText('Are you coming tonight?').count())
+      .toBeGreaterThan(0);
+    await app(page).getByText('Today').waitFor();
+    await page.getByTestId('nav-back').click();
+    await app(page).getByRole('heading', { name: 'Messages' }).waitFor();
+    await expect.poll(() => app(page).getByLabel('1 unread').count()).toBe(0);
+  });
+
+  it('shows a verification code and copies it, with "Copied" only below Android 13', async () => {
+    const { page, call } = await start();
+    await call('panel.receive', ADA, 'Your verification code is 482915. It expires soon.', 1);
+    await openConversation(page, 'Your verification code');
+    await app(page).getByLabel('Code 482915', { exact: true }).waitFor();
+    await app(page).getByRole('button', { name: 'Copy code 482915' }).click();
+    await expect.poll(() => call('system.clipboard')).toBe('482915');
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('toast').count()).toBe(0);
+
+    await call('panel.setApiLevel', 30);
+    await call('copyText', '');
+    await app(page).getByRole('button', { name: 'Copy code 482915' }).click();
+    await expect.poll(() => call('system.clipboard')).toBe('482915');
+    await expect(page.getByTestId('toast').textContent()).resolves.toBe('Copied');
+  });
+});
+
+describe('replying', () => {
+  it('holds a reply for the 5 second undo delay, and undo gives the text back', async () => {
+    const { page, call } = await start({ settings: { sendDelay: '5' } });
+    await call('panel.receive', ADA, 'Lunch?', 1);
+    await openConversation(page, 'Lunch?');
+    await reply(page, 'Sure, at one');
+    await app(page).getByText('Sending: Sure, at one').waitFor();
+    await expect(composer(page).inputValue()).resolves.toBe('');
+    await app(page).getByRole('button', { name: 'Undo send' }).click();
+    await expect(composer(page).inputValue()).resolves.toBe('Sure, at one');
+    await page.waitForTimeout(5_500);
+    const [{ threadId }] = (await call('listThreads')) as [{ threadId: number }];
+    const bodies = async () =>
+      ((await call('listMessages', threadId)) as { body: string }[]).map((m) => m.body);
+    await expect(bodies()).resolves.toEqual(['Lunch?']);
+
+    // Left alone, the held reply goes once the delay is over.
+    await sendButton(page).click();
+    await app(page).getByText('Sending: Sure, at one').waitFor();
+    await app(page)
+      .getByText('Sending: Sure, at one')
+      .waitFor({ state: 'detached', timeout: 8_000 });
+    await expect(bodies()).resolves.toEqual(['Lunch?', 'Sure, at one']);
+    await app(page)
+      .getByLabel(/^\d\d:\d\d, from /)
+      .first()
+      .waitFor();
+  });
+
+  it('shows "Sending…" until the phone has sent the reply, then its time', async () => {
+    const { page, call } = await start({ radioDelayMs: 2_000 });
+    await call('panel.receive', ADA, 'Call me', 1);
+    await openConversation(page, 'Call me');
+    await reply(page, 'Calling in five');
+    const mine = app(page).getByText('Calling in five', { exact: true });
+    await mine.waitFor();
+    await app(page).getByText('Sending…').waitFor();
+    await app(page).getByText('Sending…').waitFor({ state: 'detached', timeout: 6_000 });
+    await app(page)
+      .getByLabel(/^\d\d:\d\d, from /)
+      .first()
+      .waitFor();
+  });
+
+  it('marks a reply "Not sent" with the danger outline when the radio is off', async () => {
+    const { page, call } = await start();
+    await call('panel.receive', ADA, 'Still there?', 1);
+    await openConversation(page, 'Still there?');
+    await call('panel.setRadio', false);
+    await reply(page, 'Yes, here');
+    const status = app(page).getByText('Not sent', { exact: true });
+    await status.waitFor({ timeout: 6_000 });
+    const danger = await status.evaluate((el) => getComputedStyle(el).color);
+    const border = await bubbleOf(app(page).getByText('Yes, here', { exact: true })).evaluate(
+      (el) => getComputedStyle(el).borderTopColor,
+    );
+    expect(border).toBe(danger);
+
+    // A text the phone refuses outright is put back and its reason shown.
+    await reply(page, 'x'.repeat(10_001));
+    await app(page)
+      .getByText(/The message text is too long/)
+      .waitFor();
+    await expect(composer(page).inputValue()).resolves.toHaveLength(10_001);
+  });
+
+  it('schedules "In 1 hour", shows the card, and "Cancel and edit" puts the text back', async () => {
+    const { page, call } = await start();
+    await call('panel.receive', ADA, 'Remind me tomorrow', 1);
+    await openConversation(page, 'Remind me tomorrow');
+    await composer(page).fill('Do not forget the keys');
+    await app(page).getByRole('button', { name: 'Send later' }).click();
+    await sheet(page).getByRole('heading', { name: 'Send later' }).waitFor();
+    expect(await violations(page, '[data-testid="app-window"]')).toEqual([]);
+    await sheet(page).getByRole('button', { name: 'In 1 hour' }).click();
+    await app(page)
+      .getByText(/^Scheduled · /)
+      .waitFor();
+    await expect(composer(page).inputValue()).resolves.toBe('');
+    await app(page)
+      .getByRole('button', { name: 'Cancel scheduled message: Do not forget the keys' })
+      .click();
+    await sheet(page)
+      .getByRole('heading', { name: /^Scheduled for / })
+      .waitFor();
+    await sheet(page).getByRole('button', { name: 'Cancel and edit' }).click();
+    await app(page)
+      .getByText(/^Scheduled · /)
+      .waitFor({ state: 'detached' });
+    await expect(composer(page).inputValue()).resolves.toBe('Do not forget the keys');
+    await expect(call('listScheduled')).resolves.toEqual([]);
+  });
+
+  it('with two active SIMs starts on the SIM the last message used', async () => {
+    const { page, call } = await start();
+    await call('panel.receive', STRANGER, 'Texting your second SIM', 2);
+    await openConversation(page, 'Texting your second SIM');
+    await app(page).getByRole('button', { name: 'Sending from SIM 2. Change SIM' }).waitFor();
+    await reply(page, 'Got it');
+    await app(page).getByText('Got it', { exact: true }).waitFor();
+    const [threadId] = ((await call('listThreads')) as { threadId: number }[]).map(
+      (t) => t.threadId,
+    );
+    const messages = (await call('listMessages', threadId)) as { body: string; subId: number }[];
+    expect(messages.find((m) => m.body === 'Got it')?.subId).toBe(2);
+  });
+});
+
+describe('links', () => {
+  let server: Server;
+  let base = '';
+  beforeAll(async () => {
+    server = createServer((req, res) => {
+      const title = req.url === '/walks' ? 'Harbour walk guide' : 'Market day notes';
+      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+      res.end(
+        `<!doctype html><html><head><title>${title}</title>` +
+          `<meta property="og:title" content="${title}">` +
+          '<meta property="og:description" content="Routes and times, updated weekly.">' +
+          '<meta property="og:site_name" content="Local Guides">' +
+          '<meta property="og:image" content="/cover.png"></head><body></body></html>',
+      );
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+  it('shows a contact’s link preview at once, and a stranger’s after a tap', async () => {
+    const t = await openPhone();
+    phone = t;
+    addContact(t.phone.store, ADA, 'Ada Lovelace');
+    await becomeDefault(t.page);
+    const { page, call } = t;
+    await call('panel.receive', ADA, `The route: ${base}/walks`, 1);
+    await openConversation(page, 'The route:');
+    await app(page).getByRole('heading', { name: 'Ada Lovelace' }).waitFor();
+    const card = app(page).getByRole('link', {
+      name: 'Harbour walk guide. Local Guides. Opens in your browser.',
+    });
+    await card.waitFor();
+    // Its image is asked for over https, which this page server does not speak: the card
+    // stays, without the 150-point image area.
+    await expect.poll(async () => (await card.boundingBox())?.height ?? 0).toBeLessThan(150);
+    await expect(card.textContent()).resolves.toContain('Routes and times, updated weekly.');
+    expect(await violations(page, '[data-testid="app-root"]')).toEqual([]);
+
+    await page.getByTestId('nav-back').click();
+    await call('panel.receive', STRANGER, `Have a look ${base}/market`, 1);
+    await openConversation(page, 'Have a look');
+    const button = app(page).getByRole('button', {
+      name: 'Show a preview of the link to 127.0.0.1',
+    });
+    await expect(button.textContent()).resolves.toBe('Show preview · 127.0.0.1');
+    await button.click();
+    await app(page)
+      .getByRole('link', { name: 'Market day notes. Local Guides. Opens in your browser.' })
+      .waitFor();
+  });
+});
+
+describe('message actions', () => {
+  it('forwards a message to a number typed with spaces and dashes and lands there', async () => {
+    const { page, call } = await start();
+    await call('panel.receive', ADA, 'The door code is on the fridge', 1);
+    await openConversation(page, 'The door code is on the fridge');
+    await longPress(page, app(page).getByText('The door code is on the fridge'));
+    await sheet(page).getByRole('button', { name: 'Forward' }).click();
+    await app(page).getByRole('heading', { name: 'New message' }).waitFor();
+    await expect(composer(page).inputValue()).resolves.toBe('The door code is on the fridge');
+    expect(await violations(page, '[data-testid="app-root"]')).toEqual([]);
+    const to = app(page).getByLabel('Recipient phone number');
+    await to.fill('082-555 01');
+    await app(page)
+      .getByText('Enter a phone number using digits only, for example 0821234567.')
+      .waitFor({ state: 'detached' });
+    await to.fill('082 555-0177');
+    await sendButton(page).click();
+    await app(page).getByRole('heading', { name: '0825550177' }).waitFor();
+    await app(page).getByText('The door code is on the fridge').waitFor();
+  });
+
+  it('deletes a message after its confirmation', async () => {
+    const { page, call } = await start();
+    await call('panel.receive', ADA, 'First of two', 1);
+    await call('panel.receive', ADA, 'Delete me please', 1);
+    await openConversation(page, 'Delete me please');
+    await longPress(page, app(page).getByText('Delete me please'));
+    await sheet(page).getByRole('button', { name: 'Delete message' }).click();
+    const dialog = page.getByTestId('alert-dialog');
+    await dialog.getByText('It is removed from this phone. This can’t be undone.').waitFor();
+    await dialog.getByRole('button', { name: 'Delete' }).click();
+    await app(page).getByText('Delete me please').waitFor({ state: 'detached' });
+    await app(page).getByText('First of two').waitFor();
+  });
+});

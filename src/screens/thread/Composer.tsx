@@ -1,0 +1,170 @@
+import CalendarClock from 'lucide-react-native/icons/calendar-clock';
+import CardSim from 'lucide-react-native/icons/card-sim';
+import ChevronDown from 'lucide-react-native/icons/chevron-down';
+import Send from 'lucide-react-native/icons/send';
+import { memo, useCallback, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type TextInputContentSizeChangeEvent,
+} from 'react-native';
+import type { Sim } from '../../store';
+import {
+  colors,
+  IconButton,
+  onAccent,
+  radius,
+  spacing,
+  TextField,
+  TOUCH,
+  type as kitType,
+} from '../../ui';
+import { segmentCounter } from './counter';
+import { SimSheet } from './SimSheet';
+
+export type ComposerProps = {
+  value: string;
+  onChange: (text: string) => void;
+  onSend: () => void;
+  sending: boolean;
+  /** The screen allows sending now. */
+  canSend: boolean;
+  /** The active SIMs. */
+  sims: readonly Sim[];
+  /** The chosen SIM; -1 for the phone's default. */
+  subId: number;
+  onPickSim: (subId: number) => void;
+  /** Opens the "Send later" choices; without it the composer offers no scheduling. */
+  onSchedule?: () => void;
+};
+
+// One line of body text with the input's own padding above and below.
+const ONE_LINE = 22 + 2 * spacing.sm;
+const MAX_FIELD = 112;
+
+/** The field's height for its content: one line at least, then growing until it scrolls. */
+const fieldHeight = (content: number) =>
+  Math.min(MAX_FIELD, Math.max(ONE_LINE, Math.ceil(content)));
+
+/** The message bar; redraws only when its own properties change. */
+export const Composer = memo(function Composer({
+  value,
+  onChange,
+  onSend,
+  sending,
+  canSend,
+  sims,
+  subId,
+  onPickSim,
+  onSchedule,
+}: ComposerProps) {
+  const [simSheet, setSimSheet] = useState(false);
+  const [contentHeight, setContentHeight] = useState(ONE_LINE);
+  const measure = useCallback(
+    (event: TextInputContentSizeChangeEvent) =>
+      setContentHeight(event.nativeEvent.contentSize.height),
+    [],
+  );
+  const enabled = canSend && value.trim() !== '' && !sending;
+  const counter = segmentCounter(value);
+  const current = sims.find((sim) => sim.subId === subId);
+  const simNumber = current ? current.slot + 1 : 1;
+  // An emptied field starts again from one line.
+  const height = value === '' ? ONE_LINE : fieldHeight(contentHeight);
+
+  return (
+    <View style={styles.composer}>
+      <View style={styles.row}>
+        {sims.length > 1 ? (
+          <Pressable
+            onPress={() => setSimSheet(true)}
+            android_ripple={{ color: colors.ripple }}
+            accessibilityRole="button"
+            accessibilityLabel={`Sending from SIM ${simNumber}. Change SIM`}
+            style={[styles.sim, { backgroundColor: colors.surfaceAlt }]}
+          >
+            <CardSim size={18} color={colors.text} />
+            <Text style={[styles.simText, { color: colors.text }]}>SIM {simNumber}</Text>
+            <ChevronDown size={14} color={colors.textDim} />
+          </Pressable>
+        ) : null}
+        <TextField
+          value={value}
+          onChangeText={onChange}
+          placeholder="Message"
+          accessibilityLabel="Message"
+          multiline
+          // Measuring an empty field forces a layout for nothing: it is one line high.
+          onContentSizeChange={value === '' ? undefined : measure}
+          containerStyle={styles.field}
+          style={{ height }}
+          right={
+            onSchedule && enabled ? (
+              <IconButton
+                icon={CalendarClock}
+                label="Send later"
+                size={40}
+                iconSize={20}
+                color={colors.textDim}
+                onPress={onSchedule}
+              />
+            ) : null
+          }
+        />
+        <Pressable
+          onPress={onSend}
+          onLongPress={onSchedule}
+          disabled={!enabled}
+          android_ripple={{ color: colors.ripple, borderless: true, radius: TOUCH / 2 }}
+          accessibilityRole="button"
+          accessibilityLabel="Send"
+          accessibilityHint={onSchedule ? 'Hold to send later' : undefined}
+          accessibilityState={{ disabled: !enabled, busy: sending }}
+          style={[styles.send, { backgroundColor: enabled ? colors.primary : colors.surfaceHigh }]}
+        >
+          {sending ? (
+            <ActivityIndicator size="small" color={colors.textDim} />
+          ) : (
+            <Send size={20} color={enabled ? onAccent() : colors.textDim} />
+          )}
+        </Pressable>
+      </View>
+      {counter ? <Text style={[styles.counter, { color: colors.textDim }]}>{counter}</Text> : null}
+      <SimSheet
+        open={simSheet}
+        sims={sims}
+        subId={subId}
+        onPick={onPickSim}
+        onClose={() => setSimSheet(false)}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  composer: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
+  row: { flexDirection: 'row', alignItems: 'flex-end', gap: spacing.sm },
+  sim: {
+    height: TOUCH,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    paddingHorizontal: spacing.md,
+    borderRadius: radius.pill,
+    marginBottom: 2,
+  },
+  simText: { ...kitType.label, letterSpacing: 0 },
+  field: { flex: 1, minWidth: 0 },
+  send: {
+    width: TOUCH,
+    height: TOUCH,
+    borderRadius: TOUCH / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 2,
+  },
+  counter: { ...kitType.caption, textAlign: 'right', marginTop: spacing.xs },
+});

@@ -1,0 +1,125 @@
+import CircleAlert from 'lucide-react-native/icons/circle-alert';
+import Copy from 'lucide-react-native/icons/copy';
+import Timer from 'lucide-react-native/icons/timer';
+import { memo, useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { platform } from '../../platform';
+import type { Message, SimBook } from '../../store';
+import { Bubble, BubbleMeta, Button, colors, SimTag, spacing, type as kitType } from '../../ui';
+import { bubbleFacts, statusLabel } from './bubbleFacts';
+import { copyText } from './copyText';
+import { LinkPreview } from './LinkPreview';
+import { splitLinks } from './links';
+import type { PreviewMode } from './previewMode';
+
+export type MessageBubbleProps = {
+  message: Message;
+  simBook: SimBook;
+  linkMode: PreviewMode;
+  /** The conversation has a contact name. */
+  known: boolean;
+  /** Opens the message's actions. */
+  onLongPress: (message: Message) => void;
+  /** Changes with the colour table, so a kept bubble redraws in a new theme. */
+  look?: string;
+};
+
+const NO_APP = 'No app can open that link.';
+
+const openLink = (url: string) => {
+  platform.openUrl(url).catch(() => platform.showToast(NO_APP));
+};
+
+function MessageBubbleView({ message, simBook, linkMode, known, onLongPress }: MessageBubbleProps) {
+  const facts = useMemo(() => bubbleFacts(message, simBook), [message, simBook]);
+  const pieces = useMemo(() => splitLinks(message.body), [message.body]);
+  const firstLink = pieces.find((piece) => piece.url !== undefined)?.url;
+  const { mine, failed, pending, code, sim, simLine } = facts;
+  const dim = colors.textDim;
+
+  return (
+    <View style={[styles.row, mine ? styles.mine : styles.theirs]}>
+      <Pressable
+        onLongPress={() => onLongPress(message)}
+        accessibilityHint="Hold for copy, forward and delete"
+        style={[styles.press, mine ? styles.mine : styles.theirs]}
+      >
+        <Bubble mine={mine} failed={failed} pending={pending} style={styles.bubble}>
+          <Text style={[styles.body, { color: colors.text }]}>
+            {pieces.map((piece, i) =>
+              piece.url === undefined ? (
+                piece.text
+              ) : (
+                <Text
+                  key={i}
+                  accessibilityRole="link"
+                  onPress={() => openLink(piece.url as string)}
+                  style={[styles.link, { color: colors.primary }]}
+                >
+                  {piece.text}
+                </Text>
+              ),
+            )}
+          </Text>
+          {code ? (
+            <View style={styles.codeRow}>
+              <Text
+                accessibilityLabel={`Code ${code}`}
+                style={[styles.code, { color: colors.text }]}
+              >
+                {code}
+              </Text>
+              <Button
+                small
+                variant="secondary"
+                icon={Copy}
+                label="Copy"
+                accessibilityLabel={`Copy code ${code}`}
+                onPress={() => copyText(code)}
+              />
+            </View>
+          ) : null}
+        </Bubble>
+      </Pressable>
+      {firstLink !== undefined && !failed && !pending ? (
+        <LinkPreview key={firstLink} url={firstLink} mode={linkMode} known={known || mine} />
+      ) : null}
+      <BubbleMeta mine={mine}>
+        {failed ? <CircleAlert size={14} color={colors.danger} /> : null}
+        {pending ? <Timer size={14} color={dim} /> : null}
+        <Text
+          accessibilityLabel={statusLabel(facts)}
+          style={[styles.meta, { color: failed ? colors.danger : dim }]}
+        >
+          {facts.status}
+        </Text>
+        {sim ? (
+          <SimTag slot={sim.slot + 1} />
+        ) : simLine ? (
+          <Text style={[styles.meta, { color: dim }]}>{simLine}</Text>
+        ) : null}
+      </BubbleMeta>
+    </View>
+  );
+}
+
+/** One message of a conversation; redraws only when its own properties change. */
+export const MessageBubble = memo(MessageBubbleView);
+
+const styles = StyleSheet.create({
+  row: { maxWidth: '84%', marginHorizontal: spacing.lg, marginVertical: spacing.xs },
+  mine: { alignSelf: 'flex-end', alignItems: 'flex-end' },
+  theirs: { alignSelf: 'flex-start', alignItems: 'flex-start' },
+  press: { maxWidth: '100%' },
+  bubble: { maxWidth: '100%' },
+  body: kitType.body,
+  link: { textDecorationLine: 'underline', fontWeight: '600' },
+  codeRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    marginTop: spacing.sm,
+  },
+  code: { fontSize: 24, lineHeight: 30, fontWeight: '700', letterSpacing: 3 },
+  meta: kitType.caption,
+});

@@ -1,0 +1,162 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Sim } from '../../store';
+import { installFakePhone } from './fakePhone';
+import { ADDRESS_ERROR, NewMessageScreen, type NewMessageScreenProps } from './NewMessageScreen';
+
+const { store, reset } = installFakePhone();
+
+const HINT = 'Type the number you want to message.';
+const sim = (subId: number, slot: number): Sim => ({
+  subId,
+  slot,
+  label: `Carrier ${slot + 1}`,
+  number: '',
+  carrier: '',
+  active: true,
+  lastSeen: 0,
+});
+
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+  });
+const draw = (fields: Partial<NewMessageScreenProps> = {}) => {
+  const props: NewMessageScreenProps = { sims: [], onBack: vi.fn(), onSent: vi.fn(), ...fields };
+  render(<NewMessageScreen {...props} />);
+  return props;
+};
+const to = () => screen.getByLabelText<HTMLInputElement>('Recipient phone number');
+const body = () => screen.getByLabelText<HTMLTextAreaElement>('Message');
+const sendButton = () => screen.getByRole('button', { name: 'Send' });
+const sendOff = () => sendButton().getAttribute('aria-disabled') === 'true';
+const fill = (address: string, text: string) => {
+  fireEvent.change(to(), { target: { value: address } });
+  fireEvent.change(body(), { target: { value: text } });
+};
+
+beforeEach(() => reset());
+
+describe('the "To" field', () => {
+  it('starts empty and focused, with the hint and Send off', () => {
+    draw();
+    expect(screen.getByRole('heading', { name: 'New message' })).toBeTruthy();
+    expect(document.activeElement).toBe(to());
+    expect(screen.getByText(HINT)).toBeTruthy();
+    expect(screen.queryByText(ADDRESS_ERROR)).toBeNull();
+    fireEvent.change(body(), { target: { value: 'Hello' } });
+    expect(sendOff()).toBe(true);
+  });
+
+  it.each(['082 123 4567', '082-123-4567', '082.123.4567', '(082) 123 4567', '+27 82 123 4567'])(
+    'accepts %s',
+    (address) => {
+      draw();
+      fill(address, 'Hello');
+      expect(screen.getByText(HINT)).toBeTruthy();
+      expect(sendOff()).toBe(false);
+    },
+  );
+
+  it.each(['call me', '12', '1234567890123456'])('refuses %s whatever is typed', (address) => {
+    draw();
+    fill(address, 'Hello');
+    expect(screen.getByText(ADDRESS_ERROR)).toBeTruthy();
+    expect(sendOff()).toBe(true);
+    expect(screen.queryByRole('button', { name: 'Send later' })).toBeNull();
+  });
+
+  it('holds a launch request’s number without taking the focus', () => {
+    draw({ initialAddress: '0821234567' });
+    expect(to().value).toBe('0821234567');
+    expect(document.activeElement).not.toBe(to());
+  });
+
+  it('starts a forwarded text in the composer', () => {
+    draw({ initialBody: 'Forwarded words' });
+    expect(body().value).toBe('Forwarded words');
+    expect(to().value).toBe('');
+    expect(document.activeElement).toBe(to());
+  });
+});
+
+describe('sending', () => {
+  it('sends the trimmed text to the cleaned number and opens its conversation', async () => {
+    const props = draw();
+    store.send.mockResolvedValueOnce(31);
+    fill('082-123 4567', '  Hello  ');
+    fireEvent.click(sendButton());
+    await settle();
+    expect(store.send).toHaveBeenCalledWith('0821234567', 'Hello', -1);
+    expect(props.onSent).toHaveBeenCalledWith(31, '0821234567');
+  });
+
+  it('starts on the first of two SIMs', async () => {
+    draw({ sims: [sim(5, 0), sim(6, 1)] });
+    expect(screen.getByRole('button', { name: 'Sending from SIM 1. Change SIM' })).toBeTruthy();
+    fill('0821234567', 'Hi');
+    fireEvent.click(sendButton());
+    await settle();
+    expect(store.send).toHaveBeenCalledWith('0821234567', 'Hi', 5);
+  });
+
+  it('picks the first SIM once the SIMs arrive after the screen opened', async () => {
+    const props: NewMessageScreenProps = { sims: [], onBack: vi.fn(), onSent: vi.fn() };
+    const view = render(<NewMessageScreen {...props} />);
+    view.rerender(<NewMessageScreen {...props} sims={[sim(5, 0), sim(6, 1)]} />);
+    fill('0821234567', 'Hi');
+    fireEvent.click(sendButton());
+    await settle();
+    expect(store.send).toHaveBeenCalledWith('0821234567', 'Hi', 5);
+  });
+
+  it('keeps address and text after a failure, and can send again at once', async () => {
+    const props = draw();
+    store.send.mockRejectedValueOnce(new Error('SMS is not available on this device'));
+    fill('0821234567', 'Hello');
+    fireEvent.click(sendButton());
+    await settle();
+    expect(screen.getByText('SMS is not available on this device')).toBeTruthy();
+    expect(to().value).toBe('0821234567');
+    expect(body().value).toBe('Hello');
+    expect(sendOff()).toBe(false);
+    expect(props.onSent).not.toHaveBeenCalled();
+  });
+});
+
+describe('scheduling', () => {
+  const chooseInOneHour = () => {
+    fireEvent.click(screen.getByRole('button', { name: 'Send later' }));
+    const sheet = within(screen.getByRole('dialog'));
+    expect(sheet.getByRole('heading', { name: 'Send later' })).toBeTruthy();
+    fireEvent.click(sheet.getByRole('button', { name: 'In 1 hour' }));
+  };
+
+  it('schedules, looks up the conversation and opens it', async () => {
+    const props = draw();
+    store.schedule.mockResolvedValueOnce({ exact: false });
+    store.threadIdFor.mockResolvedValueOnce(12);
+    fill('(082) 123 4567', ' Later ');
+    chooseInOneHour();
+    await settle();
+    const [address, text, subId] = store.schedule.mock.calls[0] ?? [];
+    expect([address, text, subId]).toEqual(['0821234567', 'Later', -1]);
+    expect(store.threadIdFor).toHaveBeenCalledWith('0821234567');
+    expect(props.onSent).toHaveBeenCalledWith(12, '0821234567');
+  });
+
+  it.each([
+    ['the schedule', 'schedule'],
+    ['the conversation lookup', 'threadIdFor'],
+  ] as const)('reports a failure of %s in its own sentence', async (_case, op) => {
+    const props = draw();
+    if (op === 'schedule') store.schedule.mockRejectedValueOnce(new Error(''));
+    else store.threadIdFor.mockRejectedValueOnce(new Error(''));
+    fill('0821234567', 'Later');
+    chooseInOneHour();
+    await settle();
+    expect(screen.getByText('Could not schedule this message.')).toBeTruthy();
+    expect(props.onSent).not.toHaveBeenCalled();
+    expect(sendOff()).toBe(false);
+  });
+});

@@ -1,0 +1,362 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Sim, Thread } from '../../store';
+import { deferred, installFakePhone, message } from './fakePhone';
+import { ThreadScreen, type ThreadScreenProps } from './ThreadScreen';
+
+const { store, reset, pressAlert, emitChange, phone } = installFakePhone();
+
+const ADDRESS = '+27 82 555 0100';
+const sim = (subId: number, slot: number): Sim => ({
+  subId,
+  slot,
+  label: `Carrier ${slot + 1}`,
+  number: '',
+  carrier: '',
+  active: true,
+  lastSeen: 0,
+});
+const thread = (fields: Partial<Thread> = {}): Thread => ({
+  threadId: 7,
+  address: ADDRESS,
+  name: 'Ada Lovelace',
+  snippet: '',
+  date: 0,
+  lastType: 1,
+  count: 1,
+  unread: 0,
+  pinned: false,
+  muted: false,
+  archived: false,
+  blocked: false,
+  ...fields,
+});
+
+const props = (fields: Partial<ThreadScreenProps> = {}): ThreadScreenProps => ({
+  threadId: 7,
+  address: ADDRESS,
+  name: 'Ada Lovelace',
+  sims: [],
+  simBook: [],
+  sendDelay: 0,
+  onBack: vi.fn(),
+  onForward: vi.fn(),
+  ...fields,
+});
+
+/** Lets the fake store's answers arrive. */
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+  });
+
+async function open(fields: Partial<ThreadScreenProps> = {}) {
+  const view = render(<ThreadScreen {...props(fields)} />);
+  await settle();
+  return view;
+}
+
+const field = () => screen.getByLabelText<HTMLTextAreaElement>('Message');
+const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
+const sendButton = () => screen.getByRole('button', { name: 'Send' });
+const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+const sheetOption = (label: string) =>
+  fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: label }));
+
+beforeEach(() => reset());
+afterEach(() => vi.useRealTimers());
+
+describe('loading', () => {
+  it('loads oldest first, marks an unread conversation read and reloads on every change', async () => {
+    store.listMessages.mockResolvedValue([
+      message({ id: 1, body: 'First', read: true }),
+      message({ id: 2, body: 'Second', read: false }),
+    ]);
+    await open();
+    expect(store.listMessages).toHaveBeenCalledWith(7);
+    expect(store.markThreadRead).toHaveBeenCalledWith(7);
+    expect(screen.getByText('First')).toBeTruthy();
+
+    store.listMessages.mockResolvedValue([message({ id: 1, body: 'First', read: true })]);
+    act(() => emitChange());
+    await settle();
+    expect(store.listMessages).toHaveBeenCalledTimes(2);
+    expect(store.listScheduled).toHaveBeenCalledTimes(2);
+    expect(store.markThreadRead).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Second')).toBeNull();
+  });
+
+  it('keeps the messages and shows the failure when a reload fails', async () => {
+    store.listMessages.mockResolvedValueOnce([message({ body: 'Kept' })]);
+    await open();
+    store.listMessages.mockRejectedValueOnce(new Error(''));
+    act(() => emitChange());
+    await settle();
+    expect(screen.getByText('Could not load this conversation.')).toBeTruthy();
+    expect(screen.getByText('Kept')).toBeTruthy();
+  });
+
+  it('ignores a failure to mark read or to list scheduled messages', async () => {
+    store.listMessages.mockResolvedValue([message({ read: false, body: 'Unread' })]);
+    store.markThreadRead.mockRejectedValue(new Error('busy'));
+    store.listScheduled.mockRejectedValue(new Error('busy'));
+    await open();
+    expect(screen.getByText('Unread')).toBeTruthy();
+    expect(screen.queryByText('busy')).toBeNull();
+  });
+
+  it('lists only the scheduled messages for this address, however it is written', async () => {
+    store.listScheduled.mockResolvedValue([
+      { id: 1, address: '+27825550100', body: 'Plain', at: Date.now() + 3_600_000 },
+      { id: 2, address: '+27 82 555 0199', body: 'Someone else', at: Date.now() + 3_600_000 },
+      { id: 3, address: '(+27) 82-555.0100', body: 'Dotted', at: Date.now() + 3_600_000 },
+    ]);
+    await open();
+    expect(screen.getByRole('button', { name: 'Send now: Plain' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Cancel scheduled message: Dotted' })).toBeTruthy();
+    expect(screen.queryByText('Someone else')).toBeNull();
+  });
+});
+
+describe('sending with an undo delay', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  });
+
+  it('holds the reply, then sends it to the address as given once the delay is over', async () => {
+    await open({ sendDelay: 5 });
+    type('  Hello  ');
+    press('Send');
+    expect(screen.getByText('Sending: Hello')).toBeTruthy();
+    expect(field().value).toBe('');
+    expect(sendButton().getAttribute('aria-disabled')).toBe('true');
+    act(() => vi.advanceTimersByTime(4_999));
+    expect(store.send).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(1));
+    await settle();
+    expect(store.send).toHaveBeenCalledWith(ADDRESS, 'Hello', -1);
+    expect(screen.queryByText('Sending: Hello')).toBeNull();
+  });
+
+  it('undo within the delay puts the text back into an empty composer and sends nothing', async () => {
+    await open({ sendDelay: 5 });
+    type('Hello');
+    press('Send');
+    act(() => vi.advanceTimersByTime(3_000));
+    press('Undo send');
+    expect(field().value).toBe('Hello');
+    expect(screen.queryByText('Sending: Hello')).toBeNull();
+    act(() => vi.advanceTimersByTime(10_000));
+    expect(store.send).not.toHaveBeenCalled();
+  });
+
+  it('undo keeps what was typed meanwhile and drops the held text', async () => {
+    await open({ sendDelay: 5 });
+    type('Hello');
+    press('Send');
+    type('Something new');
+    press('Undo send');
+    expect(field().value).toBe('Something new');
+    act(() => vi.advanceTimersByTime(10_000));
+    expect(store.send).not.toHaveBeenCalled();
+  });
+
+  it('sends a held message at once when the screen closes, and only once', async () => {
+    const view = await open({ sendDelay: 5 });
+    type('Leaving now');
+    press('Send');
+    act(() => vi.advanceTimersByTime(2_000));
+    view.unmount();
+    expect(store.send).toHaveBeenCalledWith(ADDRESS, 'Leaving now', -1);
+    act(() => vi.advanceTimersByTime(10_000));
+    expect(store.send).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends at once with no delay and shows no held card', async () => {
+    await open({ sendDelay: 0 });
+    type('Now');
+    press('Send');
+    expect(store.send).toHaveBeenCalledWith(ADDRESS, 'Now', -1);
+    expect(screen.queryByText('Sending: Now')).toBeNull();
+    await settle();
+  });
+});
+
+describe('a failed delivery', () => {
+  it('keeps text typed since and shows the failure', async () => {
+    const sent = deferred<number>();
+    store.send.mockReturnValueOnce(sent.promise);
+    await open();
+    type('First');
+    press('Send');
+    expect(sendButton().getAttribute('aria-busy')).toBe('true');
+    type('Second');
+    sent.reject(new Error('The radio is off.'));
+    await settle();
+    expect(screen.getByText('The radio is off.')).toBeTruthy();
+    expect(field().value).toBe('Second');
+    expect(sendButton().getAttribute('aria-busy')).toBe('false');
+  });
+
+  it('puts the body back into an empty composer, with a sentence of its own', async () => {
+    store.send.mockRejectedValueOnce(new Error(''));
+    await open();
+    type('Try me');
+    press('Send');
+    await settle();
+    expect(screen.getByText('Message not sent.')).toBeTruthy();
+    expect(field().value).toBe('Try me');
+  });
+});
+
+describe('sending later', () => {
+  const NOTE = /Android may send this a few minutes late/;
+
+  it('shows the inexact-alarm note, and the next send clears it', async () => {
+    store.schedule.mockResolvedValueOnce({ exact: false });
+    await open();
+    type('Later please');
+    const before = Date.now();
+    press('Send later');
+    sheetOption('In 1 hour');
+    await settle();
+    const [to, body, subId, at] = store.schedule.mock.calls[0] ?? [];
+    expect([to, body, subId]).toEqual([ADDRESS, 'Later please', -1]);
+    expect(at).toBeGreaterThanOrEqual(before + 3_600_000);
+    expect(field().value).toBe('');
+    expect(screen.getByText(NOTE)).toBeTruthy();
+    type('Now');
+    press('Send');
+    expect(screen.queryByText(NOTE)).toBeNull();
+    await settle();
+  });
+
+  it('a later exact schedule clears the note; a failure keeps the text', async () => {
+    store.schedule.mockResolvedValueOnce({ exact: false });
+    await open();
+    type('One');
+    press('Send later');
+    sheetOption('In 1 hour');
+    await settle();
+    type('Two');
+    press('Send later');
+    sheetOption('In 1 hour');
+    await settle();
+    expect(screen.queryByText(NOTE)).toBeNull();
+    store.schedule.mockRejectedValueOnce(new Error(''));
+    type('Three');
+    press('Send later');
+    sheetOption('In 1 hour');
+    await settle();
+    expect(screen.getByText('Could not schedule this message.')).toBeTruthy();
+    expect(field().value).toBe('Three');
+  });
+
+  it('"Cancel and edit" puts the scheduled text into an empty composer only', async () => {
+    store.listScheduled.mockResolvedValue([
+      { id: 4, address: ADDRESS, body: 'Planned', at: Date.now() + 3_600_000 },
+    ]);
+    await open();
+    press('Cancel scheduled message: Planned');
+    expect(screen.getByRole('heading', { name: /^Scheduled for / })).toBeTruthy();
+    sheetOption('Cancel and edit');
+    await settle();
+    expect(store.cancelScheduled).toHaveBeenCalledWith(4);
+    expect(field().value).toBe('Planned');
+
+    type('Mine');
+    press('Cancel scheduled message: Planned');
+    sheetOption('Cancel and edit');
+    await settle();
+    expect(field().value).toBe('Mine');
+
+    store.cancelScheduled.mockRejectedValueOnce(new Error('x'));
+    press('Cancel scheduled message: Planned');
+    sheetOption('Cancel and edit');
+    await settle();
+    expect(screen.getByText('Could not cancel this scheduled message.')).toBeTruthy();
+  });
+
+  it('"Send now" on a card reports its own failure sentence', async () => {
+    store.listScheduled.mockResolvedValue([
+      { id: 4, address: ADDRESS, body: 'Planned', at: Date.now() + 3_600_000 },
+    ]);
+    store.sendScheduledNow.mockRejectedValueOnce(new Error('SIM gone'));
+    await open();
+    press('Send now: Planned');
+    await settle();
+    expect(store.sendScheduledNow).toHaveBeenCalledWith(4);
+    expect(screen.getByText('Message not sent.')).toBeTruthy();
+  });
+});
+
+describe('the reply SIM', () => {
+  const two = [sim(11, 0), sim(12, 1)];
+
+  it('starts on the SIM the newest message used, and a choice sticks', async () => {
+    store.listMessages.mockResolvedValue([message({ subId: 11 }), message({ subId: 12 })]);
+    await open({ sims: two });
+    press('Sending from SIM 2. Change SIM');
+    sheetOption('SIM 1 · Carrier 1');
+    expect(screen.getByRole('button', { name: 'Sending from SIM 1. Change SIM' })).toBeTruthy();
+    store.listMessages.mockResolvedValue([message({ subId: 12 })]);
+    act(() => emitChange());
+    await settle();
+    type('Hi');
+    press('Send');
+    expect(store.send).toHaveBeenCalledWith(ADDRESS, 'Hi', 11);
+    await settle();
+  });
+
+  it('starts on the first SIM even when the messages cannot be loaded', async () => {
+    store.listMessages.mockRejectedValue(new Error('gone'));
+    await open({ sims: two });
+    expect(screen.getByRole('button', { name: 'Sending from SIM 1. Change SIM' })).toBeTruthy();
+  });
+});
+
+describe('header and menu', () => {
+  it.each([
+    [{ name: 'Ada Lovelace', thread: thread({ blocked: true }) }, 'Ada Lovelace', 'Blocked'],
+    [{ name: 'Ada Lovelace' }, 'Ada Lovelace', ADDRESS],
+    [{ name: null, thread: thread({ blocked: true }) }, ADDRESS, 'Blocked'],
+    [{ name: null }, ADDRESS, 'Not in your contacts'],
+    [{ name: null, address: '' }, 'Unknown sender', 'Not in your contacts'],
+  ])('with %j shows %s over %s', async (fields, title, subtitle) => {
+    await open(fields);
+    expect(screen.getByRole('heading', { name: title })).toBeTruthy();
+    expect(screen.getByText(subtitle)).toBeTruthy();
+  });
+
+  it('offers only "Delete conversation" before the list holds the thread, and goes back after it', async () => {
+    const onBack = vi.fn();
+    await open({ onBack });
+    press('More options');
+    const options = within(screen.getByRole('dialog'))
+      .getAllByRole('button')
+      .map((b) => b.textContent);
+    expect(options.filter((label) => label !== '')).toEqual(['Delete conversation']);
+    sheetOption('Delete conversation');
+    expect(phone.alerts.at(-1)?.title).toBe('Delete conversation?');
+    pressAlert('Delete');
+    await settle();
+    expect(store.deleteThread).toHaveBeenCalledWith(7);
+    expect(onBack).toHaveBeenCalled();
+  });
+
+  it('offers the conversation actions once the thread is known', async () => {
+    await open({ thread: thread({ pinned: true }) });
+    press('More options');
+    expect(within(screen.getByRole('dialog')).getByRole('button', { name: 'Unpin' })).toBeTruthy();
+  });
+
+  it('shows the caption in place of the composer for a sender that is not a number', async () => {
+    store.listMessages.mockResolvedValue([message({ address: 'BANK', body: 'Your statement' })]);
+    await open({ address: 'BANK', name: null });
+    expect(
+      screen.getByText('You can’t reply to this sender. It isn’t a phone number.'),
+    ).toBeTruthy();
+    expect(screen.queryByLabelText('Message')).toBeNull();
+    expect(screen.getByText('Your statement')).toBeTruthy();
+  });
+});

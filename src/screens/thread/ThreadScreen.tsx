@@ -1,0 +1,254 @@
+import CircleAlert from 'lucide-react-native/icons/circle-alert';
+import Send from 'lucide-react-native/icons/send';
+import Trash2 from 'lucide-react-native/icons/trash-2';
+import X from 'lucide-react-native/icons/x';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  KeyboardAvoidingView,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+import {
+  sms,
+  type Message,
+  type ScheduledMessage,
+  type Sim,
+  type SimBook,
+  type Thread,
+} from '../../store';
+import { canSendTo, formatSchedule } from '../../text';
+import {
+  ActionSheet,
+  Caption,
+  colors,
+  Notice,
+  Screen,
+  spacing,
+  type SheetOption,
+  type as kitType,
+} from '../../ui';
+import { Composer } from './Composer';
+import { confirmDeleteThread, scheduleOptions, threadOptions } from './conversationActions';
+import { dayLabel, newestFirst } from './dayLabels';
+import { HeldCard } from './HeldCard';
+import { MessageBubble } from './MessageBubble';
+import { messageOptions } from './messageActions';
+import { previewMode } from './previewMode';
+import { replySim } from './replySim';
+import { ScheduledCards } from './ScheduledCards';
+import { ThreadHeader } from './ThreadHeader';
+import { useReply } from './useReply';
+import { useThreadData } from './useThreadData';
+
+export type ThreadScreenProps = {
+  threadId: number;
+  /** The other party's address, as the store gives it. */
+  address: string;
+  /** The contact's name; null for a number that is not a contact. */
+  name: string | null;
+  /** The conversation as the root listed it; absent while the list does not hold it. */
+  thread?: Thread;
+  /** The active SIMs. */
+  sims: readonly Sim[];
+  /** Every SIM the store knows. */
+  simBook: SimBook;
+  /** Seconds a reply is held before it goes. */
+  sendDelay: number;
+  /** The "linkPreviews" setting as stored. */
+  linkPreviews?: string;
+  onBack: () => void;
+  onForward: (body: string) => void;
+};
+
+type Sheet = { title?: string; options: SheetOption[] };
+
+const keyOf = (message: Message) => String(message.id);
+
+/** Changes whenever the shared colour table does, so kept rows redraw in a new theme. */
+const lookOf = () => Object.values(colors).join();
+
+export function ThreadScreen({
+  threadId,
+  address,
+  name,
+  thread,
+  sims,
+  simBook,
+  sendDelay,
+  linkPreviews,
+  onBack,
+  onForward,
+}: ThreadScreenProps) {
+  const [error, setError] = useState<string | null>(null);
+  const [sheet, setSheet] = useState<Sheet | null>(null);
+  const [subId, setSubId] = useState(-1);
+  const { messages, scheduled, loaded } = useThreadData(threadId, address, setError);
+  const reply = useReply({ address, sendDelay, subId, setError });
+
+  // Until a SIM is chosen, a reply goes from the SIM this conversation last used.
+  if (loaded && subId === -1) {
+    const picked = replySim(messages, sims);
+    if (picked !== -1) setSubId(picked);
+  }
+
+  const forward = useRef(onForward);
+  useEffect(() => {
+    forward.current = onForward;
+  }, [onForward]);
+
+  const rows = useMemo(() => newestFirst(messages), [messages]);
+  const mode = previewMode(linkPreviews);
+  const known = Boolean(name);
+  const look = lookOf();
+
+  const openMessageActions = useCallback((message: Message) => {
+    setSheet({
+      options: messageOptions(message, {
+        onError: setError,
+        onForward: (body) => forward.current(body),
+      }),
+    });
+  }, []);
+
+  // Labels are worked out only for the rows drawn: a long conversation opens like a short one.
+  const renderItem = useCallback<ListRenderItem<Message>>(
+    ({ item, index }) => {
+      const day = dayLabel(item, rows[index + 1]);
+      // The list wraps each row in a cell of its own, so no box of ours is needed.
+      return (
+        <>
+          {day ? <Text style={[styles.day, { color: colors.textDim }]}>{day}</Text> : null}
+          <MessageBubble
+            message={item}
+            simBook={simBook}
+            linkMode={mode}
+            known={known}
+            onLongPress={openMessageActions}
+            look={look}
+          />
+        </>
+      );
+    },
+    [rows, simBook, mode, known, openMessageActions, look],
+  );
+
+  const openThreadMenu = useCallback(() => {
+    const callbacks = { onError: setError, onDeleted: onBack };
+    setSheet({
+      options: thread
+        ? threadOptions(thread, callbacks)
+        : [
+            {
+              label: 'Delete conversation',
+              icon: Trash2,
+              destructive: true,
+              onPress: () => confirmDeleteThread(threadId, callbacks),
+            },
+          ],
+    });
+  }, [thread, threadId, onBack]);
+
+  const sendNow = (item: ScheduledMessage) => {
+    sms.sendScheduledNow(item.id).catch(() => setError('Message not sent.'));
+  };
+
+  const cancelScheduled = (item: ScheduledMessage) => {
+    setSheet({
+      title: `Scheduled for ${formatSchedule(item.at)}`,
+      options: [
+        { label: 'Send now', icon: Send, onPress: () => sendNow(item) },
+        {
+          label: 'Cancel and edit',
+          icon: X,
+          onPress: () => {
+            sms.cancelScheduled(item.id).then(
+              (removed) => {
+                if (removed) reply.restore(item.body);
+              },
+              () => setError('Could not cancel this scheduled message.'),
+            );
+          },
+        },
+      ],
+    });
+  };
+
+  const { scheduleAt } = reply;
+  const openSendLater = useCallback(
+    () => setSheet({ title: 'Send later', options: scheduleOptions(scheduleAt) }),
+    [scheduleAt],
+  );
+
+  return (
+    <Screen>
+      <ThreadHeader
+        name={name}
+        address={address}
+        blocked={thread?.blocked ?? false}
+        onBack={onBack}
+        onMenu={openThreadMenu}
+      />
+      <KeyboardAvoidingView behavior="padding" style={styles.fill}>
+        <FlatList
+          inverted
+          data={rows}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          extraData={look}
+          initialNumToRender={10}
+          maxToRenderPerBatch={10}
+          windowSize={9}
+          contentContainerStyle={styles.list}
+          style={styles.fill}
+        />
+        <ScheduledCards scheduled={scheduled} onSendNow={sendNow} onCancel={cancelScheduled} />
+        {reply.held ? <HeldCard body={reply.held.body} onUndo={reply.undo} /> : null}
+        <View
+          accessibilityLiveRegion="polite"
+          style={error || reply.note ? styles.notices : undefined}
+        >
+          {error ? <Notice tone="error" icon={CircleAlert} text={error} /> : null}
+          {reply.note ? <Notice text={reply.note} /> : null}
+        </View>
+        {canSendTo(address) ? (
+          <Composer
+            value={reply.text}
+            onChange={reply.setText}
+            onSend={reply.send}
+            sending={reply.sending}
+            canSend={reply.held === null}
+            sims={sims}
+            subId={subId}
+            onPickSim={setSubId}
+            onSchedule={openSendLater}
+          />
+        ) : (
+          <Caption muted style={styles.caption}>
+            You can’t reply to this sender. It isn’t a phone number.
+          </Caption>
+        )}
+      </KeyboardAvoidingView>
+      <ActionSheet
+        title={sheet?.title}
+        options={sheet?.options ?? null}
+        onClose={() => setSheet(null)}
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  list: { paddingVertical: spacing.sm },
+  day: {
+    ...kitType.label,
+    textAlign: 'center',
+    marginTop: spacing.md,
+    marginBottom: spacing.xs,
+  },
+  notices: { gap: spacing.sm, paddingHorizontal: spacing.md, paddingTop: spacing.sm },
+  caption: { padding: spacing.lg, textAlign: 'center' },
+});

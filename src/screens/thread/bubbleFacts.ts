@@ -1,0 +1,35 @@
+// What a bubble shows about its message: direction, send state, SIM and one-time code.
+import { MessageType, type Message, type Sim, type SimBook } from '../../store';
+import { extractCode, formatTime, simLine } from '../../text';
+
+export type BubbleFacts = {
+  received: boolean;
+  mine: boolean;
+  failed: boolean;
+  pending: boolean;
+  status: string;
+  simLine: string | null;
+  sim: Sim | undefined;
+  /** Only for received messages. */
+  code: string | null;
+};
+
+export function bubbleFacts(message: Message, simBook: SimBook): BubbleFacts {
+  const received = message.type === MessageType.inbox;
+  const failed = message.type === MessageType.failed;
+  const pending = message.type === MessageType.outbox || message.type === MessageType.queued;
+  return {
+    received,
+    mine: !received,
+    failed,
+    pending,
+    status: failed ? 'Not sent' : pending ? 'Sending…' : formatTime(message.date),
+    simLine: simLine(message.subId, received, simBook),
+    sim: simBook.find((sim) => sim.subId === message.subId),
+    code: received ? extractCode(message.body) : null,
+  };
+}
+
+/** The status as a screen reader hears it: with the SIM line when there is one. */
+export const statusLabel = ({ status, simLine: line }: BubbleFacts): string =>
+  line ? `${status}, ${line}` : status;

@@ -1,0 +1,48 @@
+// The actions on one message: copy its code or text, forward it, delete it.
+import Copy from 'lucide-react-native/icons/copy';
+import Forward from 'lucide-react-native/icons/forward';
+import Trash2 from 'lucide-react-native/icons/trash-2';
+import { platform } from '../../platform';
+import { MessageType, sms, type Message } from '../../store';
+import { extractCode } from '../../text';
+import type { SheetOption } from '../../ui';
+import { copyText } from './copyText';
+
+export type MessageActionCallbacks = {
+  onError: (text: string) => void;
+  onForward: (body: string) => void;
+};
+
+/** Asks first; only "Delete" removes the message. */
+export function confirmDeleteMessage(id: number, onError: (text: string) => void): void {
+  platform.showAlert('Delete message?', 'It is removed from this phone. This can’t be undone.', [
+    { text: 'Cancel', style: 'cancel' },
+    {
+      text: 'Delete',
+      style: 'destructive',
+      onPress: () => {
+        sms.deleteMessage(id).catch(() => onError('Could not delete this message.'));
+      },
+    },
+  ]);
+}
+
+export function messageOptions(
+  message: Message,
+  { onError, onForward }: MessageActionCallbacks,
+): SheetOption[] {
+  const code = message.type === MessageType.inbox ? extractCode(message.body) : null;
+  const options: SheetOption[] = [];
+  if (code) options.push({ label: `Copy code ${code}`, icon: Copy, onPress: () => copyText(code) });
+  options.push(
+    { label: 'Copy text', icon: Copy, onPress: () => copyText(message.body) },
+    { label: 'Forward', icon: Forward, onPress: () => onForward(message.body) },
+    {
+      label: 'Delete message',
+      icon: Trash2,
+      destructive: true,
+      onPress: () => confirmDeleteMessage(message.id, onError),
+    },
+  );
+  return options;
+}

@@ -1,0 +1,16 @@
+// How a preview card asks for its image.
+import { Platform } from 'react-native';
+import { buildSettings } from '../../ui';
+
+/** Names the app to image servers, with the maker's apps page when the build sets one. */
+export const PREVIEW_USER_AGENT = buildSettings.appsUrl
+  ? `Tirvo-link-preview (${buildSettings.appsUrl})`
+  : 'Tirvo-link-preview';
+
+type ImageSource = { uri: string; headers?: Record<string, string> };
+
+export function previewImageSource(uri: string): ImageSource {
+  // A browser does not let a page set User-Agent, so there the image goes without it.
+  if (Platform.OS === 'web') return { uri };
+  return { uri, headers: { 'User-Agent': PREVIEW_USER_AGENT } };
+}

@@ -1,0 +1,131 @@
+// Replying in a conversation: the composer text, sending at once or after the undo delay,
+// taking a held message back, and scheduling. A held message is sent at once when the screen
+// closes, so leaving never loses it.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { sms } from '../../store';
+import { failureText } from './failureText';
+
+export type HeldCard = { body: string; subId: number };
+
+type HeldSlot = HeldCard & { timer: ReturnType<typeof setTimeout> };
+
+export const INEXACT_ALARM_NOTE =
+  'Android may send this a few minutes late. For exact timing, allow “Alarms & reminders” for Tirvo in Android settings.';
+
+export type ReplyOptions = {
+  /** Where replies go, exactly as the store gave it. */
+  address: string;
+  /** Seconds a reply is held before it goes; 0 or less sends at once. */
+  sendDelay: number;
+  /** The SIM replies go from; -1 for the phone's default. */
+  subId: number;
+  setError: (text: string | null) => void;
+};
+
+/** Gives `body` back to the composer unless the user has typed something since. */
+const restoreInto = (body: string) => (current: string) => (current.trim() === '' ? body : current);
+
+export function useReply({ address, sendDelay, subId, setError }: ReplyOptions) {
+  const [text, setText] = useState('');
+  const [sending, setSending] = useState(false);
+  const [note, setNote] = useState<string | null>(null);
+  const [held, setHeld] = useState<HeldCard | null>(null);
+  // Decisions read the slot, never the card, so a timer, an undo and the close cannot both act.
+  const slot = useRef<HeldSlot | null>(null);
+  const live = useRef(true);
+  const latest = useRef({ text, subId });
+
+  useEffect(() => {
+    latest.current = { text, subId };
+  }, [text, subId]);
+
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+      const waiting = slot.current;
+      if (!waiting) return;
+      clearTimeout(waiting.timer);
+      slot.current = null;
+      sms.send(address, waiting.body, waiting.subId).catch(() => {});
+    };
+  }, [address]);
+
+  const deliver = useCallback(
+    (body: string, sim: number) => {
+      setSending(true);
+      setError(null);
+      sms
+        .send(address, body, sim)
+        .catch((error: unknown) => {
+          if (!live.current) return;
+          setError(failureText(error, 'Message not sent.'));
+          setText(restoreInto(body));
+        })
+        .finally(() => {
+          if (live.current) setSending(false);
+        });
+    },
+    [address, setError],
+  );
+
+  const send = useCallback(() => {
+    const body = latest.current.text.trim();
+    if (body === '' || slot.current) return;
+    const sim = latest.current.subId;
+    setText('');
+    latest.current = { ...latest.current, text: '' };
+    setNote(null);
+    if (!(sendDelay > 0)) {
+      deliver(body, sim);
+      return;
+    }
+    const timer = setTimeout(() => {
+      if (slot.current?.timer !== timer) return;
+      slot.current = null;
+      setHeld(null);
+      deliver(body, sim);
+    }, sendDelay * 1000);
+    slot.current = { body, subId: sim, timer };
+    setHeld({ body, subId: sim });
+  }, [sendDelay, deliver]);
+
+  const undo = useCallback(() => {
+    const waiting = slot.current;
+    if (!waiting) return;
+    clearTimeout(waiting.timer);
+    slot.current = null;
+    setHeld(null);
+    setText(restoreInto(waiting.body));
+  }, []);
+
+  const scheduleAt = useCallback(
+    (at: number) => {
+      const body = latest.current.text.trim();
+      if (body === '') return;
+      setError(null);
+      sms.schedule(address, body, latest.current.subId, at).then(
+        (result) => {
+          if (!live.current) return;
+          // Only the scheduled text leaves the composer; anything typed since stays.
+          setText((current) => (current.trim() === body ? '' : current));
+          setNote(result.exact ? null : INEXACT_ALARM_NOTE);
+        },
+        (error: unknown) => {
+          if (live.current) setError(failureText(error, 'Could not schedule this message.'));
+        },
+      );
+    },
+    [address, setError],
+  );
+
+  const changeText = useCallback((next: string) => {
+    latest.current = { ...latest.current, text: next };
+    setText(next);
+  }, []);
+
+  /** Puts a body back into the composer when it is empty. */
+  const restore = useCallback((body: string) => setText(restoreInto(body)), []);
+
+  return { text, setText: changeText, sending, note, held, send, undo, scheduleAt, restore };
+}
