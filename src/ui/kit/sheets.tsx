@@ -13,6 +13,8 @@ export type BottomSheetProps = {
   children?: ReactNode;
   title?: string;
   subtitle?: string;
+  /** The sheet's spoken name; its title by default, else "Options". */
+  accessibilityLabel?: string;
 };
 
 const SLIDE_FROM = 480;
@@ -76,7 +78,14 @@ function Sheet({ onClose, children, title, subtitle }: Omit<BottomSheetProps, 'v
 }
 
 /** A sheet over the whole screen, status bar included. The caller owns `visible`. */
-export function BottomSheet({ visible, onClose, children, title, subtitle }: BottomSheetProps) {
+export function BottomSheet({
+  visible,
+  onClose,
+  children,
+  title,
+  subtitle,
+  accessibilityLabel,
+}: BottomSheetProps) {
   return (
     <Modal
       visible={visible}
@@ -85,7 +94,7 @@ export function BottomSheet({ visible, onClose, children, title, subtitle }: Bot
       navigationBarTranslucent
       animationType="fade"
       onRequestClose={onClose}
-      accessibilityLabel={title}
+      accessibilityLabel={accessibilityLabel ?? (title || 'Options')}
     >
       {visible ? (
         <Sheet onClose={onClose} title={title} subtitle={subtitle}>
@@ -109,10 +118,18 @@ export type ActionSheetProps = {
   header?: ReactNode;
   options: readonly SheetOption[] | null;
   onClose: () => void;
+  accessibilityLabel?: string;
 };
 
 /** Visible exactly while `options` is a list. A chosen option closes the sheet, then runs. */
-export function ActionSheet({ title, subtitle, header, options, onClose }: ActionSheetProps) {
+export function ActionSheet({
+  title,
+  subtitle,
+  header,
+  options,
+  onClose,
+  accessibilityLabel,
+}: ActionSheetProps) {
   const c = palette();
   const withHeader = header !== undefined && header !== null;
   return (
@@ -121,6 +138,7 @@ export function ActionSheet({ title, subtitle, header, options, onClose }: Actio
       onClose={onClose}
       title={withHeader ? undefined : title}
       subtitle={withHeader ? undefined : subtitle}
+      accessibilityLabel={accessibilityLabel ?? title}
     >
       {withHeader ? (
         <>
