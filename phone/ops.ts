@@ -18,9 +18,13 @@
 //   cancelScheduled(id) -> boolean                  sendScheduledNow(id) -> null
 //   setSimNumber(subId, number) -> null             insightRows(days) -> InsightRow[]
 //   canDrawOverlays() -> boolean
-//   The eleven backup operations fail with "Backups are not available on this phone yet.";
-//   requestDefault, pickDateTime, openSettings, openOverlaySettings and previewOtpPopup
-//   belong to the phone's screen and fail here.
+//   getCloudBackupStatus() -> CloudBackupStatus     setCloudBackupEnabled(boolean) -> null
+//   cloudBackupNow() -> number                      restoreGoogleDriveBackup() -> ImportResult
+//   getGoogleDriveBackupStatus() -> DriveBackupStatus
+//   setGoogleDriveBackupEnabled(boolean) -> null    googleDriveBackupNow() -> number
+//   requestDefault, pickDateTime, openSettings, openOverlaySettings, previewOtpPopup,
+//   exportBackup, importBackup, chooseCloudBackupFile and connectGoogleDriveBackup belong to
+//   the phone's screen and fail here; the backup ones end in a `system.*` call or an upload.
 //
 // The outside world (the side panel, the command line, tests):
 //   panel.state() -> PhoneState
@@ -33,12 +37,23 @@
 //   panel.setOverlay(boolean)                       each -> the whole new PhoneState
 //   panel.reset() -> null                           the factory phone (two SIMs, nothing else)
 //   panel.seed() -> null                            the demo phone
+//   panel.setBackupIntervals(afterChangeMs, everyMs) -> null   how soon automatic backups run
 //
 // The system UI (what the browser half completes after drawing a dialog or page):
 //   system.setDefault(boolean) -> boolean           the role dialog's answer; gives isDefault
 //   system.setPermission(name, 'granted' | 'denied' | 'never_ask_again') -> PhoneState
 //   system.checkPermission(name) -> boolean
 //   system.clipboard() -> string                    what copyText put there ('' when nothing)
+//   system.exportBackup(fileName) -> {count, url}   the save dialog's answer: the export is
+//                                                   written; GET url downloads it, once
+//   system.cloudFiles(provider) -> string[]         the files the cloud picker lists, for the
+//                                                   storage app 'drive' | 'dropbox' | 'onedrive'
+//   system.chooseCloudFile(provider, fileName) -> string   the cloud picker's answer; its display name
+//   system.connectDrive(account) -> DriveConnectResult     the account chooser's answer
+//
+// Over HTTP (the phone's own pages only, as the WebSocket):
+//   POST /backup/import            the file's bytes -> {ok, result: ImportResult} | {ok, error}
+//   GET /backup/download/<token>   the file of a system.exportBackup, as an attachment
 //
 // Events, pushed to every client as {event, payload}:
 //   "TirvoChanged"        after every change of what the list operations return, once per operation
@@ -50,8 +65,9 @@
 //
 // A frame that cannot be read is answered {id, ok: false, error}, with id -1 when it has none.
 import type { ThreadFlag } from '../src/store/records';
+import type { CloudProviderKey } from './cloudProviders';
 import type { PermissionStatus, Scheme, ApiLevel } from './state';
-import { BACKUP_OPERATIONS, SCREEN_OPERATIONS, type PhoneStore } from './store';
+import { SCREEN_OPERATIONS, type PhoneStore } from './store';
 import { PhoneError } from './validate';
 
 type Run = (store: PhoneStore, args: unknown[]) => unknown;
@@ -92,6 +108,13 @@ const MODULE_OPS: Record<string, Op> = {
   markAllRead: op(0, (p) => p.markAllRead()),
   insightRows: op(1, (p, [days]) => p.insightRows(n(days))),
   canDrawOverlays: op(0, (p) => p.canDrawOverlays()),
+  getCloudBackupStatus: op(0, (p) => p.getCloudBackupStatus()),
+  setCloudBackupEnabled: op(1, (p, [on]) => p.setCloudBackupEnabled(b(on))),
+  cloudBackupNow: op(0, (p) => p.cloudBackupNow()),
+  restoreGoogleDriveBackup: op(0, (p) => p.restoreGoogleDriveBackup()),
+  getGoogleDriveBackupStatus: op(0, (p) => p.getGoogleDriveBackupStatus()),
+  setGoogleDriveBackupEnabled: op(1, (p, [on]) => p.setGoogleDriveBackupEnabled(b(on))),
+  googleDriveBackupNow: op(0, (p) => p.googleDriveBackupNow()),
 };
 
 const PANEL_OPS: Record<string, Op> = {
@@ -116,12 +139,21 @@ const PANEL_OPS: Record<string, Op> = {
   'panel.setOverlay': op(1, (p, [v]) => p.setOverlay(b(v))),
   'panel.reset': op(0, (p) => p.reset()),
   'panel.seed': op(0, (p) => p.seed()),
+  'panel.setBackupIntervals': op(2, (p, [after, every]) =>
+    p.setBackupIntervals(n(after), n(every)),
+  ),
   'system.setDefault': op(1, (p, [v]) => p.setDefault(b(v)).isDefault),
   'system.setPermission': op(2, (p, [name, status]) =>
     p.setPermission(s(name), status as PermissionStatus),
   ),
   'system.checkPermission': op(1, (p, [name]) => p.checkPermission(s(name))),
   'system.clipboard': op(0, (p) => p.clipboard()),
+  'system.exportBackup': op(1, (p, [name]) => p.exportForDownload(s(name))),
+  'system.cloudFiles': op(1, (p, [provider]) => p.cloudFiles(provider as CloudProviderKey)),
+  'system.chooseCloudFile': op(2, (p, [provider, name]) =>
+    p.chooseCloudFile(provider as CloudProviderKey, s(name)),
+  ),
+  'system.connectDrive': op(1, (p, [account]) => p.connectDrive(s(account))),
 };
 
 const refuse = (message: string): Op => ({
@@ -134,9 +166,6 @@ const refuse = (message: string): Op => ({
 const OPS: Record<string, Op> = {
   ...MODULE_OPS,
   ...PANEL_OPS,
-  ...Object.fromEntries(
-    BACKUP_OPERATIONS.map((name) => [name, refuse('Backups are not available on this phone yet.')]),
-  ),
   ...Object.fromEntries(
     SCREEN_OPERATIONS.map((name) => [
       name,

@@ -17,3 +17,17 @@ export type EventFrame = { event: string; payload?: unknown };
 export type ServerFrame = ReplyFrame | EventFrame;
 
 export const WS_PATH = '/phone';
+
+// Backup files between the phone and the computer the browser runs on, over plain HTTP.
+
+/** POST a file's bytes here to import it; answered with `TransferReply<ImportResult>`. */
+export const UPLOAD_PATH = '/backup/import';
+/** GET `${DOWNLOAD_PATH}${token}` for an export the phone prepared; each token works once. */
+export const DOWNLOAD_PATH = '/backup/download/';
+export const MAX_UPLOAD_BYTES = 2 * 1024 ** 3;
+export const TOO_BIG = 'This file is too big to import (at most 2 GB).';
+
+export type TransferReply<T> = { ok: true; result: T } | { ok: false; error: string };
+
+/** What `system.exportBackup` gives: the messages written, and where to download them. */
+export type PreparedExport = { count: number; url: string };

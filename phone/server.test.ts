@@ -3,18 +3,28 @@ import {
   existsSync,
   mkdirSync,
   mkdtempSync,
+  readdirSync,
   readFileSync,
   rmSync,
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
-import { createServer, request, type Server } from 'node:http';
+import { createServer, request, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { ReplyFrame, ServerFrame } from './protocol';
+import type { ImportResult } from '../src/store/records';
+import { fakeClock } from './fakeClock';
+import {
+  TOO_BIG,
+  UPLOAD_PATH,
+  type PreparedExport,
+  type ReplyFrame,
+  type ServerFrame,
+} from './protocol';
 import { startPhone, type RunningPhone } from './server';
+import { DOWNLOAD_TTL_MS } from './transfers';
 import { connectPhone, type PhoneClient } from './wsClient';
 
 let dir = '';
@@ -207,5 +217,222 @@ describe('static files', () => {
     const p = await phone();
     expect((await get(p, '/')).type).toBe('text/html; charset=utf-8');
     expect((await get(p, '/assets/main.js')).type).toBe('text/javascript; charset=utf-8');
+  });
+});
+
+type HttpReply = { status: number; body: string; headers: IncomingHttpHeaders };
+
+/** One HTTP request to the phone; `chunked` sends the body without a length. */
+function http(
+  p: RunningPhone,
+  path: string,
+  {
+    method = 'GET',
+    headers = {},
+    body,
+    chunked = false,
+  }: { method?: string; headers?: Record<string, string>; body?: string; chunked?: boolean } = {},
+) {
+  return new Promise<HttpReply>((resolve, reject) => {
+    const req = request(`${p.url}${path}`, { method, headers }, (res) => {
+      let text = '';
+      res.on('data', (c: Buffer) => (text += c.toString()));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, body: text, headers: res.headers }),
+      );
+    });
+    // A phone that refuses an upload may close the line before it is all sent.
+    req.on('error', reject);
+    if (body !== undefined && chunked) {
+      for (let i = 0; i < body.length; i += 64) req.write(body.slice(i, i + 64));
+    } else if (body !== undefined) {
+      req.setHeader('Content-Length', Buffer.byteLength(body));
+      req.write(body);
+    }
+    req.end();
+  });
+}
+
+const upload = (p: RunningPhone, body: string, headers: Record<string, string> = {}) =>
+  http(p, UPLOAD_PATH, { method: 'POST', body, headers: { Origin: p.url, ...headers } });
+
+const ndjson = (n: number) =>
+  Array.from({ length: n }, (_, i) =>
+    JSON.stringify({
+      address: '+27 82 555 0177',
+      date: String(1_749_700_000_000 + i * 60_000),
+      type: '1',
+      read: '1',
+      body: `Imported ${i}`,
+    }),
+  ).join('\n');
+
+describe('backups', () => {
+  const EMPTY_CLOUD = { enabled: false, destination: '', lastBackup: 0, error: '' };
+  const EMPTY_DRIVE = { enabled: false, account: '', lastBackup: 0, error: '' };
+
+  async function twoTexts(options: Parameters<typeof startPhone>[0] = {}) {
+    const p = await phone(options);
+    const c = await client(p);
+    await c.call('panel.receive', '+27 82 555 0101', 'Hi', 1);
+    await c.call('panel.receive', '+27 82 555 0102', 'Hello', 2);
+    return { p, c };
+  }
+
+  it('sets up the cloud file backup and backs up now through the WebSocket', async () => {
+    const { c } = await twoTexts();
+    expect(await c.call('getCloudBackupStatus')).toEqual(EMPTY_CLOUD);
+    await expect(c.call('setCloudBackupEnabled', true)).rejects.toThrow(
+      'Choose a backup file first.',
+    );
+    expect(await c.call('system.cloudFiles', 'dropbox')).toEqual([]);
+    expect(await c.call('system.chooseCloudFile', 'dropbox', 'tirvo-backup.jsonl')).toBe(
+      'tirvo-backup.jsonl',
+    );
+    expect(await c.call('setCloudBackupEnabled', true)).toBeNull();
+    expect(await c.call('cloudBackupNow')).toBe(2);
+    expect(await c.call('getCloudBackupStatus')).toEqual({
+      enabled: true,
+      destination: 'tirvo-backup.jsonl',
+      lastBackup: expect.any(Number),
+      error: '',
+    });
+    expect(await c.call('system.cloudFiles', 'dropbox')).toEqual(['tirvo-backup.jsonl']);
+    expect(await c.call('system.cloudFiles', 'drive')).toEqual([]);
+    expect(await c.call('setCloudBackupEnabled', false)).toBeNull();
+    expect(await c.call('getCloudBackupStatus')).toMatchObject({ enabled: false });
+  });
+
+  it('connects Google Drive, backs up, pauses and restores through the WebSocket', async () => {
+    const { c } = await twoTexts();
+    expect(await c.call('getGoogleDriveBackupStatus')).toEqual(EMPTY_DRIVE);
+    await expect(c.call('restoreGoogleDriveBackup')).rejects.toThrow(
+      'Connect a Google account first.',
+    );
+    await expect(c.call('system.connectDrive', 'not an address')).rejects.toThrow(
+      'A Google account is an email address.',
+    );
+    expect(await c.call('system.connectDrive', 'ann@example.com')).toEqual({
+      account: 'ann@example.com',
+      backedUp: 2,
+    });
+    expect(await c.call('googleDriveBackupNow')).toBe(2);
+    expect(await c.call('setGoogleDriveBackupEnabled', false)).toBeNull();
+    expect(await c.call('getGoogleDriveBackupStatus')).toEqual({
+      enabled: false,
+      account: 'ann@example.com',
+      lastBackup: expect.any(Number),
+      error: '',
+    });
+    expect(await c.call('restoreGoogleDriveBackup')).toEqual({
+      imported: 0,
+      skipped: 2,
+      unreadable: 0,
+    });
+    expect(await c.call('panel.setBackupIntervals', 1000, 60_000)).toBeNull();
+  });
+
+  it.each(['exportBackup', 'importBackup', 'chooseCloudBackupFile', 'connectGoogleDriveBackup'])(
+    '%s is left to the phone’s screen',
+    async (op) => {
+      const c = await client(await phone());
+      await expect(c.call(op)).rejects.toThrow(`${op} is answered by the phone's screen`);
+    },
+  );
+
+  it('imports an uploaded file, announces the change, and keeps no copy', async () => {
+    const { p, c } = await twoTexts();
+    const changed = nextFrame(c, (f) => 'event' in f && f.event === 'TirvoChanged');
+    const res = await upload(p, ndjson(3));
+    expect([res.status, JSON.parse(res.body)]).toEqual([
+      200,
+      { ok: true, result: { imported: 3, skipped: 0, unreadable: 0 } satisfies ImportResult },
+    ]);
+    await changed;
+    expect((await c.call('listThreads')) as unknown[]).toHaveLength(3);
+    expect(readdirSync(p.store.transfers.folder ?? '')).toEqual([]);
+
+    const again = await upload(p, ndjson(3));
+    expect(JSON.parse(again.body)).toEqual({
+      ok: true,
+      result: { imported: 0, skipped: 3, unreadable: 0 },
+    });
+  });
+
+  it('refuses a file that is not a backup and changes nothing', async () => {
+    const { p, c } = await twoTexts();
+    const res = await upload(p, 'Dear diary,\ntoday nothing happened.');
+    expect([res.status, JSON.parse(res.body)]).toEqual([
+      422,
+      { ok: false, error: 'This file is not a message backup.' },
+    ]);
+    expect((await c.call('listThreads')) as unknown[]).toHaveLength(2);
+    expect(readdirSync(p.store.transfers.folder ?? '')).toEqual([]);
+  });
+
+  it.each([
+    ['with its length given', false],
+    ['sent in pieces', true],
+  ])('refuses an upload over the size limit %s', async (_, chunked) => {
+    const p = await phone({ maxUploadBytes: 100 });
+    const answer = await http(p, UPLOAD_PATH, { method: 'POST', body: ndjson(5), chunked }).then(
+      (res) => [res.status, JSON.parse(res.body) as unknown],
+      () => 'closed',
+    );
+    // Refused before the whole body is read, the line may close before the answer arrives.
+    expect([[413, { ok: false, error: TOO_BIG }], 'closed']).toContainEqual(answer);
+    expect(p.store.listThreads()).toEqual([]);
+    const folder = p.store.transfers.folder;
+    expect(folder ? readdirSync(folder) : []).toEqual([]);
+  });
+
+  it('writes an export for one download, named as chosen', async () => {
+    const { p, c } = await twoTexts();
+    await expect(c.call('system.exportBackup', 'a/b.jsonl')).rejects.toThrow(
+      'A file name cannot hold',
+    );
+    const prepared = (await c.call('system.exportBackup', 'Backup 15·06.jsonl')) as PreparedExport;
+    expect(prepared).toEqual({
+      count: 2,
+      url: expect.stringMatching(/^\/backup\/download\/.{32}$/),
+    });
+
+    const res = await http(p, prepared.url, { headers: { Origin: p.url } });
+    expect(res.status).toBe(200);
+    expect(res.headers['content-disposition']).toBe(
+      `attachment; filename="Backup 15_06.jsonl"; filename*=UTF-8''Backup%2015%C2%B706.jsonl`,
+    );
+    const [header, ...messages] = res.body.trim().split('\n');
+    expect(JSON.parse(header ?? '')).toMatchObject({ format: 'tirvo-backup', version: 1 });
+    expect(messages.map((m) => (JSON.parse(m) as { body: string }).body)).toEqual(['Hi', 'Hello']);
+
+    expect((await http(p, prepared.url)).status).toBe(404);
+    await expect.poll(() => readdirSync(p.store.transfers.folder ?? '')).toEqual([]);
+    expect((await http(p, '/backup/download/../../phone.db')).status).toBe(404);
+  });
+
+  it('forgets an export nobody downloaded', async () => {
+    const clock = fakeClock(Date.UTC(2025, 5, 15));
+    const { p, c } = await twoTexts({ clock });
+    const { url } = (await c.call('system.exportBackup', 'b.jsonl')) as PreparedExport;
+    clock.advance(DOWNLOAD_TTL_MS);
+    expect((await http(p, url)).status).toBe(404);
+    await expect.poll(() => readdirSync(p.store.transfers.folder ?? '')).toEqual([]);
+  });
+
+  it('serves backup files to the phone’s own page only', async () => {
+    const { p, c } = await twoTexts();
+    const evil = { Origin: 'https://evil.example' };
+    const refused = await upload(p, ndjson(1), evil);
+    expect([refused.status, JSON.parse(refused.body).ok]).toEqual([403, false]);
+    expect((await c.call('listThreads')) as unknown[]).toHaveLength(2);
+
+    const { url } = (await c.call('system.exportBackup', 'b.jsonl')) as PreparedExport;
+    expect((await http(p, url, { headers: evil })).status).toBe(403);
+    // The refusal did not spend the download.
+    expect((await http(p, url, { headers: { Origin: p.url } })).status).toBe(200);
+
+    expect((await http(p, UPLOAD_PATH)).status).toBe(405);
+    expect((await http(p, url, { method: 'POST', body: 'x' })).status).toBe(405);
   });
 });

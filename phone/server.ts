@@ -1,15 +1,19 @@
 // The phone's server: the built app over HTTP, and the phone itself over one WebSocket at
-// WS_PATH. The operations it answers and the events it pushes are listed in ./ops.ts.
+// WS_PATH. The operations it answers and the events it pushes are listed in ./ops.ts; backup
+// files come and go over HTTP (./transferRoutes.ts).
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
+import type { BackupIntervals } from './backup';
 import type { Clock } from './clock';
 import { runOperation } from './ops';
+import { originAllowed } from './origin';
 import { WS_PATH, type CallFrame, type ReplyFrame, type ServerFrame } from './protocol';
 import { serveStatic } from './staticFiles';
 import { PhoneStore } from './store';
+import { isTransferPath, serveTransfer } from './transferRoutes';
 
 export type PhoneOptions = {
   /** 0 (the default) takes any free port. */
@@ -26,6 +30,9 @@ export type PhoneOptions = {
   /** Pages served elsewhere (a dev server) that may also talk to the phone. */
   allowOrigins?: string[];
   clock?: Clock;
+  backupIntervals?: Partial<BackupIntervals>;
+  /** The largest file an import takes (2 GB unless told). */
+  maxUploadBytes?: number;
 };
 
 export type RunningPhone = {
@@ -49,10 +56,16 @@ export async function startPhone(options: PhoneOptions = {}): Promise<RunningPho
     radioDelayMs: options.radioDelayMs,
     clock: options.clock,
     fetch: { allowHosts: options.allowHosts ?? [] },
+    dataDir: options.dataDir,
+    backupIntervals: options.backupIntervals,
   });
+  const allowOrigins = options.allowOrigins ?? [];
 
   const http = createServer((req, res) => {
-    void serveStatic(options.staticDir, req, res).catch(() => {
+    const serve = isTransferPath(req.url)
+      ? serveTransfer(store, req, res, { allowOrigins, maxUploadBytes: options.maxUploadBytes })
+      : serveStatic(options.staticDir, req, res);
+    void serve.catch(() => {
       if (!res.headersSent) res.writeHead(500);
       res.end();
     });
@@ -61,8 +74,7 @@ export async function startPhone(options: PhoneOptions = {}): Promise<RunningPho
     server: http,
     path: WS_PATH,
     maxPayload: MAX_FRAME_BYTES,
-    verifyClient: ({ req }: { req: IncomingMessage }) =>
-      originAllowed(req, options.allowOrigins ?? []),
+    verifyClient: ({ req }: { req: IncomingMessage }) => originAllowed(req, allowOrigins),
   });
 
   const broadcast = (frame: ServerFrame) => {
@@ -89,32 +101,20 @@ export async function startPhone(options: PhoneOptions = {}): Promise<RunningPho
   const close = () =>
     (closing ??= (async () => {
       unsubscribe();
+      // No new backup starts; the one being written is stopped before it replaces its file.
+      store.backups.close();
       for (const client of wss.clients) client.terminate();
       await new Promise<void>((resolve) => wss.close(() => resolve()));
       await new Promise<void>((resolve) => {
         http.close(() => resolve());
         http.closeAllConnections();
       });
+      await store.backups.idle();
       store.close();
       if (runningFile) rmSync(runningFile, { force: true });
     })());
 
   return { url, port, store, close };
-}
-
-/**
- * Browsers send their page's origin; only the phone's own pages (and any allowed ones) may
- * talk to it, so another site open in the same browser cannot read the messages. Clients
- * that are not browsers send no origin.
- */
-function originAllowed(req: IncomingMessage, extra: readonly string[]): boolean {
-  const origin = req.headers.origin;
-  if (origin === undefined) return true;
-  const host = req.headers.host;
-  return (
-    (host !== undefined && (origin === `http://${host}` || origin === `https://${host}`)) ||
-    extra.includes(origin)
-  );
 }
 
 function reply(socket: WebSocket, frame: ReplyFrame): void {

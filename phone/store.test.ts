@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -417,6 +417,91 @@ describe('phone state', () => {
   });
 });
 
+describe('backups', () => {
+  const MINUTE = 60_000;
+  const names = (p: TestPhone) => p.store.listMessages(p.store.threadIdFor(MOM)).map((m) => m.body);
+  /** Lets the backup's file work finish, with the fake clock still. */
+  const settle = async (p: TestPhone) => {
+    p.clock.advance(0);
+    await p.store.backups.idle();
+  };
+
+  it('backs up a quarter of an hour after messages change, and forgets the file on reset', async () => {
+    const p = chatPhone();
+    expect(await p.store.chooseCloudFile('dropbox', ' Phone backup.jsonl ')).toBe(
+      'Phone backup.jsonl',
+    );
+    p.store.setCloudBackupEnabled(true);
+    await settle(p);
+    expect(p.store.getCloudBackupStatus()).toEqual({
+      enabled: true,
+      destination: 'Phone backup.jsonl',
+      lastBackup: p.clock.now(),
+      error: '',
+    });
+    expect(await p.store.cloudFiles('dropbox')).toEqual(['Phone backup.jsonl']);
+    expect(await p.store.cloudFiles('onedrive')).toEqual([]);
+
+    const firstBackup = p.clock.now();
+    p.clock.advance(MINUTE);
+    p.store.receive(MOM, 'Bring the salad', 1);
+    const changedAt = p.clock.now();
+    p.clock.advance(15 * MINUTE - 1);
+    await settle(p);
+    expect(p.store.getCloudBackupStatus().lastBackup).toBe(firstBackup);
+    p.clock.advance(1);
+    await settle(p);
+    expect(p.store.getCloudBackupStatus().lastBackup).toBe(changedAt + 15 * MINUTE);
+
+    p.store.reset();
+    expect(p.store.getCloudBackupStatus()).toEqual({
+      enabled: false,
+      destination: '',
+      lastBackup: 0,
+      error: '',
+    });
+    // The reset phone choosing its old file takes the old messages back, and says so.
+    await p.store.chooseCloudFile('dropbox', 'Phone backup.jsonl');
+    const events = p.during(() => p.store.setCloudBackupEnabled(true));
+    expect(events).toEqual([]);
+    await settle(p);
+    expect(p.events.at(-1)).toEqual({ event: 'TirvoChanged' });
+    expect(names(p)).toEqual(['Lunch on Sunday?', 'Yes! What time?', 'Bring the salad']);
+  });
+
+  it('connects a Google account and restores its backup on a reset phone', async () => {
+    const p = chatPhone();
+    expect(await p.store.connectDrive('ann@example.com')).toEqual({
+      account: 'ann@example.com',
+      backedUp: 3,
+    });
+    p.store.reset();
+    await expect(p.store.restoreGoogleDriveBackup()).rejects.toThrow(
+      'Connect a Google account first.',
+    );
+    await p.store.connectDrive('ann@example.com');
+    expect(p.store.listThreads()).toHaveLength(2);
+    expect(await p.store.restoreGoogleDriveBackup()).toEqual({
+      imported: 0,
+      skipped: 3,
+      unreadable: 0,
+    });
+    expect(p.store.getGoogleDriveBackupStatus()).toMatchObject({
+      enabled: true,
+      account: 'ann@example.com',
+    });
+  });
+
+  it('keeps an in-memory phone’s files in a folder of its own, gone when it closes', async () => {
+    const p = open();
+    await p.store.chooseCloudFile('drive', 'b.jsonl');
+    const folder = p.store.backups.cloud.folder;
+    expect(folder.startsWith(tmpdir())).toBe(true);
+    p.store.close();
+    expect(existsSync(folder)).toBe(false);
+  });
+});
+
 describe('bad input', () => {
   const huge = 'x'.repeat(10_001);
   const cases: [string, unknown[], string][] = [
@@ -453,8 +538,14 @@ describe('bad input', () => {
       ['android.permission.SEND_SMS', 'maybe'],
       'The permission status must be one of',
     ],
-    ['exportBackup', [], 'Backups are not available on this phone yet.'],
-    ['googleDriveBackupNow', [], 'Backups are not available on this phone yet.'],
+    ['exportBackup', [], "exportBackup is answered by the phone's screen"],
+    ['setCloudBackupEnabled', ['yes'], 'Automatic backup is on or off.'],
+    ['setCloudBackupEnabled', [true], 'Choose a backup file first.'],
+    ['setGoogleDriveBackupEnabled', [true], 'Connect a Google account first.'],
+    ['system.chooseCloudFile', ['box', 'x.jsonl'], 'The storage app must be one of'],
+    ['system.chooseCloudFile', ['drive', '../x'], 'A file name cannot hold'],
+    ['panel.setBackupIntervals', [-1, 5000], 'The wait after a change must be 0 or more'],
+    ['panel.setBackupIntervals', [0, 10], 'The time between backups must be 1000 or more'],
     ['requestDefault', [], "requestDefault is answered by the phone's screen"],
     ['dropTables', [], 'Unknown operation "dropTables".'],
     ['toString', [], 'Unknown operation "toString".'],

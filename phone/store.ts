@@ -1,5 +1,13 @@
 // The phone's message store: what the native module `Tirvo` does, on a real SQLite database.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { readdir } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { basename, dirname, join } from 'node:path';
 import type {
+  CloudBackupStatus,
+  DriveBackupStatus,
+  DriveConnectResult,
+  ImportResult,
   InsightRow,
   LaunchRequest,
   Message,
@@ -13,13 +21,16 @@ import type {
 } from '../src/store/records';
 import type { TirvoNativeModule, TirvoOperation } from '../src/store/nativeModule';
 import { cleanAddress } from './address';
+import { PhoneBackups, type BackupIntervals } from './backup';
 import { Books } from './books';
-import { systemClock, type Clock } from './clock';
+import { MAX_TIMER_MS, systemClock, type Clock } from './clock';
+import { CLOUD_PROVIDER_KEYS, cloudProvider, type CloudProviderKey } from './cloudProviders';
 import { openDatabase, type Db } from './db';
 import { seedDemo } from './demo';
 import type { PhoneEvent, PhoneEventListener, PhoneNotification } from './events';
 import { factoryReset } from './factory';
 import { fetchLinkPage, type FetchPageOptions } from './fetchPage';
+import { DOWNLOAD_PATH, type PreparedExport } from './protocol';
 import { MessageSearch } from './search';
 import { findSim, readSims, sendingSim, simInSlot, writeSimNumber } from './sims';
 import {
@@ -37,36 +48,26 @@ import {
 } from './state';
 import { ThreadBook } from './threads';
 import { Alarm, Radio } from './timers';
+import { Transfers } from './transfers';
 import * as check from './validate';
 
-/** Operations the app's backup screens use; this phone does not offer them yet. */
-export const BACKUP_OPERATIONS = [
-  'exportBackup',
-  'importBackup',
-  'chooseCloudBackupFile',
-  'getCloudBackupStatus',
-  'setCloudBackupEnabled',
-  'cloudBackupNow',
-  'connectGoogleDriveBackup',
-  'restoreGoogleDriveBackup',
-  'getGoogleDriveBackupStatus',
-  'setGoogleDriveBackupEnabled',
-  'googleDriveBackupNow',
-] as const;
-
-/** Operations answered by the phone's screen (dialogs, pickers, settings pages), not here. */
+/**
+ * Operations answered by the phone's screen (dialogs, pickers, settings pages), not here; the
+ * backup ones draw a file or account chooser, then call this store's `system` half.
+ */
 export const SCREEN_OPERATIONS = [
   'requestDefault',
   'pickDateTime',
   'openSettings',
   'openOverlaySettings',
   'previewOtpPopup',
+  'exportBackup',
+  'importBackup',
+  'chooseCloudBackupFile',
+  'connectGoogleDriveBackup',
 ] as const;
 
-export type StoreOperation = Exclude<
-  TirvoOperation,
-  (typeof BACKUP_OPERATIONS)[number] | (typeof SCREEN_OPERATIONS)[number]
->;
+export type StoreOperation = Exclude<TirvoOperation, (typeof SCREEN_OPERATIONS)[number]>;
 
 /** The module's operations, answered at once or later. */
 export type PhoneModule = {
@@ -84,12 +85,19 @@ export type PhoneStoreOptions = {
   /** Seed the demo phone when the database is new. */
   seed?: boolean;
   fetch?: FetchPageOptions;
+  /**
+   * The phone's data folder, where the cloud app's files and the Google Drive app data live:
+   * the database's folder by default, a temporary one (removed on close) for a phone in memory.
+   */
+  dataDir?: string;
+  backupIntervals?: Partial<BackupIntervals>;
 };
 
 export const DEFAULT_RADIO_DELAY_MS = 1500;
 export const DAY_MS = 86_400_000;
 const MAX_DAYS = 36_500;
 const MAX_URL = 8000;
+const MAX_LISTED_FILES = 200;
 
 const FLAGS = ['pinned', 'muted', 'archived'] as const satisfies readonly ThreadFlag[];
 const STATUSES = [
@@ -101,6 +109,10 @@ const SCHEMES = ['light', 'dark'] as const satisfies readonly Scheme[];
 
 export class PhoneStore implements PhoneModule {
   readonly db: Db;
+  readonly backups: PhoneBackups;
+  /** Exports waiting for their download and uploads waiting for their import. */
+  readonly transfers: Transfers;
+  private readonly ownDataDir: string | null;
   private readonly clock: Clock;
   private readonly threads: ThreadBook;
   private readonly books: Books;
@@ -114,7 +126,8 @@ export class PhoneStore implements PhoneModule {
 
   constructor(options: PhoneStoreOptions = {}) {
     this.clock = options.clock ?? systemClock;
-    const { db, created } = openDatabase(options.path ?? ':memory:');
+    const path = options.path ?? ':memory:';
+    const { db, created } = openDatabase(path);
     this.db = db;
     if (created) {
       if (options.seed) seedDemo(db, this.clock.now());
@@ -132,6 +145,18 @@ export class PhoneStore implements PhoneModule {
       () => this.books.nextScheduledAt(),
       () => this.sendDueScheduled(),
     );
+    this.ownDataDir =
+      options.dataDir === undefined && path === ':memory:'
+        ? mkdtempSync(join(tmpdir(), 'tirvo-phone-'))
+        : null;
+    this.backups = new PhoneBackups({
+      db,
+      clock: this.clock,
+      dataDir: options.dataDir ?? this.ownDataDir ?? dirname(path),
+      intervals: options.backupIntervals,
+      onImported: () => this.messagesChanged(),
+    });
+    this.transfers = new Transfers(this.clock);
     // What was on its way or due when the phone went off goes out now.
     for (const id of this.threads.outboxIds()) this.radio.transmit(id);
     this.alarm.arm();
@@ -143,7 +168,10 @@ export class PhoneStore implements PhoneModule {
     this.radio.close();
     this.alarm.disarm();
     this.listeners.clear();
+    this.backups.close();
+    this.transfers.close();
     this.db.close();
+    if (this.ownDataDir) rmSync(this.ownDataDir, { recursive: true, force: true });
   }
 
   onEvent(listener: PhoneEventListener): () => void {
@@ -163,6 +191,12 @@ export class PhoneStore implements PhoneModule {
 
   private changed(): void {
     this.emit({ event: 'TirvoChanged' });
+  }
+
+  /** A change of what a backup holds: the messages, or the SIM book in its header. */
+  private messagesChanged(): void {
+    this.changed();
+    if (!this.closed) this.backups.notifyChanged();
   }
 
   // ---- module operations -------------------------------------------------------------
@@ -197,20 +231,20 @@ export class PhoneStore implements PhoneModule {
       return { threadId, id };
     })();
     this.radio.transmit(id);
-    this.changed();
+    this.messagesChanged();
     return threadId;
   }
 
   markThreadRead(threadId: number): number {
     const changed = this.threads.markThreadRead(this.existingThread(threadId).threadId);
-    if (changed > 0) this.changed();
+    if (changed > 0) this.messagesChanged();
     return changed;
   }
 
   deleteThread(threadId: number): number {
     const { threadId: id } = this.existingThread(threadId);
     const removed = this.db.transaction(() => this.threads.deleteThread(id))();
-    this.changed();
+    this.messagesChanged();
     return removed;
   }
 
@@ -243,7 +277,7 @@ export class PhoneStore implements PhoneModule {
     const messageId = check.wholeNumber(id, 'message id', 0);
     if (!this.threads.message(messageId)) check.fail(`There is no message with id ${messageId}.`);
     const removed = this.threads.deleteMessage(messageId);
-    this.changed();
+    this.messagesChanged();
     return removed;
   }
 
@@ -321,13 +355,13 @@ export class PhoneStore implements PhoneModule {
     const id = check.wholeNumber(subId, 'SIM id');
     const value = check.text(number, 'SIM number', 40).trim();
     if (!findSim(this.db, id)) check.fail(`There is no SIM with id ${id}.`);
-    if (writeSimNumber(this.db, id, value)) this.changed();
+    if (writeSimNumber(this.db, id, value)) this.messagesChanged();
     return null;
   }
 
   markAllRead(): number {
     const changed = this.threads.markAllRead();
-    if (changed > 0) this.changed();
+    if (changed > 0) this.messagesChanged();
     return changed;
   }
 
@@ -339,6 +373,36 @@ export class PhoneStore implements PhoneModule {
 
   canDrawOverlays(): boolean {
     return readState(this.db).overlay;
+  }
+
+  getCloudBackupStatus(): CloudBackupStatus {
+    return this.backups.cloud.status();
+  }
+
+  setCloudBackupEnabled(on: boolean): null {
+    this.backups.cloud.setEnabled(on);
+    return null;
+  }
+
+  cloudBackupNow(): Promise<number> {
+    return this.backups.cloud.backupNow();
+  }
+
+  restoreGoogleDriveBackup(): Promise<ImportResult> {
+    return this.backups.drive.restore();
+  }
+
+  getGoogleDriveBackupStatus(): DriveBackupStatus {
+    return this.backups.drive.status();
+  }
+
+  setGoogleDriveBackupEnabled(on: boolean): null {
+    this.backups.drive.setEnabled(on);
+    return null;
+  }
+
+  googleDriveBackupNow(): Promise<number> {
+    return this.backups.drive.backupNow();
   }
 
   // ---- the outside world (side panel) and the system UI --------------------------------
@@ -367,7 +431,7 @@ export class PhoneStore implements PhoneModule {
       });
       return { id, threadId };
     })();
-    this.changed();
+    this.messagesChanged();
     const thread = this.existingThread(threadId);
     if (!thread.muted && !this.books.isBlocked(cleanAddress(from))) {
       const note: PhoneNotification = {
@@ -457,7 +521,54 @@ export class PhoneStore implements PhoneModule {
     return this.clipboardText;
   }
 
-  /** Erases the phone back to its factory state. */
+  /** The save dialog's answer: every message written to a file waiting for its download. */
+  async exportForDownload(name: string): Promise<PreparedExport> {
+    const shown = check.fileName(name);
+    const path = this.transfers.newPath('.jsonl');
+    const count = await this.backups.exportTo(path);
+    return { count, url: `${DOWNLOAD_PATH}${this.transfers.offer(path, shown)}` };
+  }
+
+  /** Imports a file uploaded from the file chooser; the caller removes the file. */
+  importUploaded(path: string): Promise<ImportResult> {
+    return this.backups.importFrom(path);
+  }
+
+  /** The files a cloud storage app shows in the picker, by name. */
+  async cloudFiles(provider: CloudProviderKey): Promise<string[]> {
+    const folder = this.cloudFolder(provider);
+    const entries = await readdir(folder, { withFileTypes: true }).catch(() => []);
+    return entries
+      .filter((e) => e.isFile() && !e.name.startsWith('.'))
+      .map((e) => e.name)
+      .sort((a, b) => a.localeCompare(b))
+      .slice(0, MAX_LISTED_FILES);
+  }
+
+  /** The cloud picker's answer: that file of that app becomes the backup file. */
+  chooseCloudFile(provider: CloudProviderKey, name: string): Promise<string> {
+    const folder = this.cloudFolder(provider);
+    // Checks the name as the cloud backup does: a plain name, inside the picker's folder.
+    const plain = this.backups.cloud.pathFor(name);
+    return this.backups.cloud.chooseFile(join(folder, basename(plain)), name);
+  }
+
+  /** The account chooser's answer. */
+  connectDrive(account: string): Promise<DriveConnectResult> {
+    return this.backups.drive.connect(account);
+  }
+
+  /** Shorter backup intervals, for tests. */
+  setBackupIntervals(afterChangeMs: number, everyMs: number): null {
+    const afterChange = check.wholeNumber(afterChangeMs, 'wait after a change', 0);
+    if (afterChange > MAX_TIMER_MS)
+      check.fail(`The wait after a change must be ${MAX_TIMER_MS} ms or less.`);
+    const every = check.wholeNumber(everyMs, 'time between backups', 1000);
+    this.backups.setIntervals({ afterChangeMs: afterChange, everyMs: every });
+    return null;
+  }
+
+  /** Erases the phone back to its factory state; its old backup files stay where they are. */
   reset(): null {
     this.restart(() => factoryReset(this.db, this.clock.now()));
     return null;
@@ -475,6 +586,7 @@ export class PhoneStore implements PhoneModule {
     this.radio.close();
     this.alarm.disarm();
     this.db.transaction(fill)();
+    this.backups.reset();
     this.clipboardText = '';
     for (const id of this.threads.outboxIds()) this.radio.transmit(id);
     this.alarm.arm();
@@ -491,6 +603,11 @@ export class PhoneStore implements PhoneModule {
     const state = readState(this.db);
     this.emit({ event: 'phone.state', payload: state });
     return state;
+  }
+
+  private cloudFolder(provider: unknown): string {
+    const key = check.oneOf(provider, 'storage app', CLOUD_PROVIDER_KEYS);
+    return join(this.backups.cloud.folder, cloudProvider(key).folder);
   }
 
   private existingThread(threadId: unknown) {
@@ -517,7 +634,7 @@ export class PhoneStore implements PhoneModule {
   private radioDone(messageId: number): void {
     if (this.closed) return;
     const to = readState(this.db).radio ? 2 : 5;
-    if (this.threads.setType(messageId, 4, to)) this.changed();
+    if (this.threads.setType(messageId, 4, to)) this.messagesChanged();
   }
 
   private sendDueScheduled(): void {
@@ -552,6 +669,6 @@ export class PhoneStore implements PhoneModule {
     })();
     for (const id of outgoing) this.radio.transmit(id);
     this.alarm.arm();
-    this.changed();
+    this.messagesChanged();
   }
 }

@@ -83,3 +83,16 @@ export function address(value: unknown): string {
   if (cleanAddress(trimmed) === '') fail('The address is empty.');
   return trimmed;
 }
+
+/** A plain file name, as typed in a file chooser: no folders, no control characters. */
+export function fileName(value: unknown, what = 'file name'): string {
+  const name = nonEmptyText(value, what, 120).trim();
+  if (/[/\\]/.test(name) || name === '.' || name === '..') {
+    fail(`A ${what} cannot hold "/" or "\\", or be "." or "..".`);
+  }
+  for (let i = 0; i < name.length; i += 1) {
+    const c = name.charCodeAt(i);
+    if (c < 0x20 || c === 0x7f) fail(`The ${what} cannot hold control characters.`);
+  }
+  return name;
+}

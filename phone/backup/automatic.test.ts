@@ -4,6 +4,8 @@ import { join, relative } from 'node:path';
 import type { Db } from '../db';
 import { fakeClock, type FakeClock } from '../fakeClock';
 import { NOT_TIRVO_FILE } from './automatic';
+import { EXPORT_STOPPED } from './exporter';
+import { forgetBackups } from './state';
 import { PhoneBackups } from './backups';
 import { CHOOSE_FILE_FIRST } from './cloud';
 import { CONNECT_FIRST, DRIVE_FILE } from './drive';
@@ -172,6 +174,32 @@ describe('file-based cloud backup', () => {
     expect(backups.cloud.status().lastBackup).toBe(NOW + 1000);
     await advance(5000, backups);
     expect(backups.cloud.status().lastBackup).toBe(NOW + 6000);
+  });
+
+  it('never puts a backup under way in place once the phone is reset', async () => {
+    const { db, backups, path } = await chosen();
+    addMessages(db, [text(1), text(2)]);
+    expect(await backups.cloud.backupNow()).toBe(2);
+    const before = readFileSync(path, 'utf8');
+    addMessages(
+      db,
+      Array.from({ length: 20_000 }, (_, i) => text(10 + i)),
+    );
+    const run = backups.cloud.backupNow().then(
+      () => 'finished',
+      (error: Error) => error.message,
+    );
+    let settled = false;
+    void run.then(() => (settled = true));
+    // Wait until the new file is being written beside the old one.
+    const writing = () => readdirSync(backups.cloud.folder).some((n) => n.endsWith('.part'));
+    while (!writing() && !settled) await new Promise((resolve) => setImmediate(resolve));
+    expect(settled).toBe(false);
+    forgetBackups(db);
+    backups.reset();
+    expect(await run).toBe(EXPORT_STOPPED);
+    expect(readFileSync(path, 'utf8')).toBe(before);
+    expect(readdirSync(backups.cloud.folder)).toEqual(['Tirvo backup.jsonl']);
   });
 
   it('is read by Import messages on a new phone, and merged when the new phone chooses it', async () => {

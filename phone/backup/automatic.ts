@@ -48,6 +48,8 @@ export class AutomaticBackup {
   /** Backups asked for that have not started yet, and whether one is being written. */
   private waiting = 0;
   private running = false;
+  /** Stops the backup being written, when a reset or shutdown makes it meaningless. */
+  private stop: AbortController | null = null;
   private closed = false;
 
   constructor(private readonly o: AutomaticBackupOptions) {
@@ -117,6 +119,8 @@ export class AutomaticBackup {
 
   /** Forgets the timers; the stored settings were wiped (or are read again) by the caller. */
   reset(): void {
+    // A backup under way would write the reset phone over the old phone's file.
+    this.stop?.abort();
     this.clearChangeTimer();
     this.lastAttempt = 0;
     this.arm();
@@ -124,6 +128,7 @@ export class AutomaticBackup {
 
   close(): void {
     this.closed = true;
+    this.stop?.abort();
     this.clearChangeTimer();
     this.clearPeriodicTimer();
   }
@@ -142,6 +147,8 @@ export class AutomaticBackup {
     this.clearChangeTimer();
     this.lastAttempt = clock.now();
     this.running = true;
+    const stop = new AbortController();
+    this.stop = stop;
     try {
       const phone = phoneId(db);
       if (!row.adopted) await this.adopt(row.path, phone);
@@ -149,6 +156,7 @@ export class AutomaticBackup {
         now: clock.now(),
         phone,
         mode: this.o.mode,
+        signal: stop.signal,
       });
       // Unless another file was chosen meanwhile, this one now holds this phone's backup.
       if (this.row().path === row.path) {
@@ -161,6 +169,7 @@ export class AutomaticBackup {
       throw new BackupError(message);
     } finally {
       this.running = false;
+      this.stop = null;
       this.arm();
     }
   }

@@ -5,7 +5,7 @@ import type { Db } from '../db';
 import { factoryReset } from '../factory';
 import { writeSim } from '../sims';
 import type { BackupEntry } from './entry';
-import { exportBackup } from './exporter';
+import { EXPORT_STOPPED, exportBackup } from './exporter';
 import { importBackup } from './importer';
 import { NOW, addMessages, messagesOf, newPhone, tempDir, threadsOf } from './fixtures/phone';
 
@@ -81,6 +81,17 @@ describe('Tirvo backup round trip', () => {
       'The folder of the backup file is gone.',
     );
     expect(readdirSync(dir)).toEqual([]);
+  });
+
+  it('leaves the file as it was when stopped', async () => {
+    addMessages(db, SENT_AND_RECEIVED);
+    const path = join(dir, 'tirvo.jsonl');
+    writeFileSync(path, 'the old backup');
+    const stop = new AbortController();
+    stop.abort();
+    await expect(exportBackup(db, path, { signal: stop.signal })).rejects.toThrow(EXPORT_STOPPED);
+    expect(readdirSync(dir)).toEqual(['tirvo.jsonl']);
+    expect(readFileSync(path, 'utf8')).toBe('the old backup');
   });
 });
 

@@ -18,7 +18,11 @@ export type ExportOptions = {
   phone?: string;
   /** Permissions of a new file (0o600 for a file only this phone may read). */
   mode?: number;
+  /** Stops the export before the file is put in place (the phone was reset meanwhile). */
+  signal?: AbortSignal;
 };
+
+export const EXPORT_STOPPED = 'The backup was stopped before it was finished.';
 
 type Row = Omit<BackupEntry, 'read'> & { id: number; readFlag: number };
 
@@ -54,6 +58,7 @@ export async function exportBackup(
   try {
     await file.write(headerLine({ exported: now, phone: options.phone ?? '', sims }));
     for (let after = 0; ;) {
+      if (options.signal?.aborted) throw new BackupError(EXPORT_STOPPED);
       const rows = page.all(after, EXPORT_PAGE);
       if (rows.length === 0) break;
       let text = '';
@@ -67,6 +72,8 @@ export async function exportBackup(
     }
     await file.sync();
     await file.close();
+    // Half of one phone and half of another must never replace a whole backup.
+    if (options.signal?.aborted) throw new BackupError(EXPORT_STOPPED);
     await rename(temp, filePath);
     return count;
   } catch (error) {

@@ -1,13 +1,17 @@
+import { AccountChooser } from './AccountChooser';
 import { pressAlertButton } from './alert';
 import { AlertDialog } from './AlertDialog';
 import { AppInfoPage } from './AppInfoPage';
+import { CloudFileDialog } from './CloudFileDialog';
 import { usePhone } from './context';
 import { DateTimeDialog } from './DateTimeDialog';
 import { DefaultAppsPage } from './DefaultAppsPage';
+import { OpenFileDialog } from './OpenFileDialog';
 import { OtpPopup } from './OtpPopup';
 import { OverlayPage } from './OverlayPage';
 import { PermissionDialog } from './PermissionDialog';
 import { RoleDialog } from './RoleDialog';
+import { SaveFileDialog } from './SaveFileDialog';
 import type { Surface } from './system';
 
 /** Draws one piece of system UI. */
@@ -36,5 +40,13 @@ export function SurfaceView({ surface }: { surface: Surface }) {
       return <OverlayPage id={surface.id} />;
     case 'otp':
       return <OtpPopup id={surface.id} code={surface.code} sender={surface.sender} />;
+    case 'saveFile':
+      return <SaveFileDialog suggested={surface.suggested} done={surface.done} />;
+    case 'openFile':
+      return <OpenFileDialog done={surface.done} />;
+    case 'cloudFile':
+      return <CloudFileDialog listFiles={surface.listFiles} done={surface.done} />;
+    case 'accounts':
+      return <AccountChooser accounts={surface.accounts} done={surface.done} />;
   }
 }

@@ -11,6 +11,7 @@ import { INITIAL_PHONE_STATE, readPhoneState } from './phoneState';
 import { PhoneUi } from './PhoneUi';
 import { createSystem, type System } from './system';
 import { createPhoneSystemUi } from './systemUi';
+import { createTransfers } from './transfers';
 import './phone.css';
 
 export type BootOptions = {
@@ -55,7 +56,8 @@ export async function bootPhone({
   page.appendChild(notice);
   mount.appendChild(page);
 
-  const client = createPhoneClient({ url: url ?? phoneSocketUrl(WS_PATH), timeoutMs });
+  const socketUrl = url ?? phoneSocketUrl(WS_PATH);
+  const client = createPhoneClient({ url: socketUrl, timeoutMs });
   const initial = await firstState(client, (text) => (notice.textContent = text));
   const system = createSystem(readPhoneState(initial, INITIAL_PHONE_STATE));
 
@@ -76,7 +78,9 @@ export async function bootPhone({
       );
   });
 
-  installModules(client, system);
+  // Backup files go over HTTP to the same server as the WebSocket.
+  const transfers = createTransfers(socketUrl.replace(/^ws/, 'http'));
+  installModules(client, system, undefined, undefined, transfers);
   const { appWindow, appRoot } = createAppWindow();
   globalThis.tirvoPhoneSystem = createPhoneSystemUi(system, {
     call: client.call,

@@ -1,8 +1,11 @@
 import { BRIDGE_OPERATIONS } from '../../src/store/bridge';
+import type { ImportResult } from '../../src/store/records';
+import { GOOGLE_ACCOUNTS } from './backupRequests';
 import type { PhoneClient } from './client';
 import { installModules } from './installModules';
 import { INITIAL_PHONE_STATE } from './phoneState';
 import { createSystem, type Surface } from './system';
+import type { Transfers } from './transfers';
 
 function fakeClient(answer: (op: string, args: unknown[]) => unknown = () => null) {
   const events = new Map<string, (payload: unknown) => void>();
@@ -32,17 +35,32 @@ function fakeClient(answer: (op: string, args: unknown[]) => unknown = () => nul
   };
 }
 
+const IMPORTED: ImportResult = { imported: 3, skipped: 1, unreadable: 0 };
+
 function setup(isDefault = false, answer?: (op: string, args: unknown[]) => unknown) {
   const system = createSystem({ ...INITIAL_PHONE_STATE, isDefault });
   const fake = fakeClient(answer);
   const target: Record<string, unknown> = {};
   const emitted: [string, unknown][] = [];
-  const { tirvo, theme } = installModules(fake.client, system, target, {
-    emit: (event, payload) => emitted.push([event, payload]),
-  });
+  const downloads: [string, string][] = [];
+  const uploads: Blob[] = [];
+  const transfers: Transfers = {
+    upload: async (file) => {
+      uploads.push(file);
+      return IMPORTED;
+    },
+    download: (url, name) => downloads.push([url, name]),
+  };
+  const { tirvo, theme } = installModules(
+    fake.client,
+    system,
+    target,
+    { emit: (event, payload) => emitted.push([event, payload]) },
+    transfers,
+  );
   const surface = <K extends Surface['kind']>(kind: K) =>
     system.state().surfaces.find((s) => s.kind === kind) as Extract<Surface, { kind: K }>;
-  return { system, ...fake, target, emitted, tirvo, theme, surface };
+  return { system, ...fake, target, emitted, tirvo, theme, surface, downloads, uploads };
 }
 
 describe('installed modules', () => {
@@ -151,5 +169,83 @@ describe('drawn operations', () => {
     ]);
     expect(system.appState()).toBe('background');
     await expect(tirvo.openSettings('nowhere' as 'appInfo')).rejects.toThrow('nowhere');
+  });
+});
+
+describe('backup choosers', () => {
+  const server = (op: string) =>
+    ({
+      'system.exportBackup': { count: 12, url: '/backup/download/abc' },
+      'system.cloudFiles': ['old.jsonl', 7],
+      'system.chooseCloudFile': 'old.jsonl',
+      'system.connectDrive': { account: 'ann@example.com', backedUp: 4 },
+    })[op] ?? null;
+
+  it('exportBackup saves under the typed name and downloads what the phone wrote', async () => {
+    const { tirvo, surface, calls, downloads, system } = setup(true, server);
+    const saved = tirvo.exportBackup();
+    expect(surface('saveFile').suggested).toMatch(/^tirvo-backup-\d{4}-\d{2}-\d{2}\.jsonl$/);
+    expect(system.appState()).toBe('background');
+    surface('saveFile').done('  June.jsonl ');
+    await expect(saved).resolves.toBe(12);
+    expect(calls).toEqual([['system.exportBackup', 'June.jsonl']]);
+    expect(downloads).toEqual([['/backup/download/abc', 'June.jsonl']]);
+    expect(system.state().surfaces).toEqual([]);
+  });
+
+  it('exportBackup fails with the phone’s own message and downloads nothing', async () => {
+    const { tirvo, surface, downloads } = setup(true, () => {
+      throw new Error('There is no room left for the backup file.');
+    });
+    const saved = tirvo.exportBackup();
+    surface('saveFile').done('b.jsonl');
+    await expect(saved).rejects.toThrow('There is no room left for the backup file.');
+    expect(downloads).toEqual([]);
+  });
+
+  it('importBackup uploads the chosen file', async () => {
+    const { tirvo, surface, uploads } = setup(true, server);
+    const imported = tirvo.importBackup();
+    const file = new File(['x'], 'backup.xml');
+    surface('openFile').done(file);
+    await expect(imported).resolves.toEqual(IMPORTED);
+    expect(uploads).toEqual([file]);
+  });
+
+  it('chooseCloudBackupFile lists an app’s files and gives the chosen one’s name', async () => {
+    const { tirvo, surface, calls } = setup(true, server);
+    const chosen = tirvo.chooseCloudBackupFile();
+    await expect(surface('cloudFile').listFiles('dropbox')).resolves.toEqual(['old.jsonl']);
+    surface('cloudFile').done({ provider: 'dropbox', name: 'old.jsonl' });
+    await expect(chosen).resolves.toBe('old.jsonl');
+    expect(calls).toEqual([
+      ['system.cloudFiles', 'dropbox'],
+      ['system.chooseCloudFile', 'dropbox', 'old.jsonl'],
+    ]);
+  });
+
+  it('connectGoogleDriveBackup offers the phone’s accounts and connects the one chosen', async () => {
+    const { tirvo, surface, calls } = setup(true, server);
+    const connected = tirvo.connectGoogleDriveBackup();
+    expect(surface('accounts').accounts).toBe(GOOGLE_ACCOUNTS);
+    surface('accounts').done('ann@example.com');
+    await expect(connected).resolves.toEqual({ account: 'ann@example.com', backedUp: 4 });
+    expect(calls).toEqual([['system.connectDrive', 'ann@example.com']]);
+  });
+
+  it.each([
+    ['exportBackup', 'saveFile'],
+    ['importBackup', 'openFile'],
+    ['chooseCloudBackupFile', 'cloudFile'],
+    ['connectGoogleDriveBackup', 'accounts'],
+  ] as const)('%s gives null when the chooser is cancelled or backed out of', async (op, kind) => {
+    const { tirvo, surface, calls, uploads, downloads, system } = setup(true, server);
+    const first = tirvo[op]();
+    surface(kind).done(null);
+    await expect(first).resolves.toBeNull();
+    const second = tirvo[op]();
+    surface(kind).back();
+    await expect(second).resolves.toBeNull();
+    expect([calls, uploads, downloads, system.state().surfaces]).toEqual([[], [], [], []]);
   });
 });

@@ -6,9 +6,16 @@ import {
   type TirvoNativeModule,
   type TirvoOperation,
 } from '../../src/store/nativeModule';
+import {
+  chooseCloudFile,
+  connectDrive,
+  exportToDownload,
+  importFromUpload,
+} from './backupRequests';
 import type { PhoneClient } from './client';
 import { requestDefaultRole } from './roleRequest';
 import type { System } from './system';
+import { createTransfers, type Transfers } from './transfers';
 
 type Ops = {
   [K in TirvoOperation]: (
@@ -16,7 +23,15 @@ type Ops = {
   ) => ReturnType<TirvoNativeModule[K]>;
 };
 
-type Drawn = 'requestDefault' | 'pickDateTime' | 'openSettings' | 'openOverlaySettings';
+type Drawn =
+  | 'requestDefault'
+  | 'pickDateTime'
+  | 'openSettings'
+  | 'openOverlaySettings'
+  | 'exportBackup'
+  | 'importBackup'
+  | 'chooseCloudBackupFile'
+  | 'connectGoogleDriveBackup';
 type Local = 'previewOtpPopup' | 'copyText';
 
 // Everything the phone's server answers as it is; the rest needs the system UI drawn here.
@@ -43,17 +58,13 @@ const SERVER_OPS: Record<Exclude<TirvoOperation, Drawn | Local>, true> = {
   schedule: true,
   cancelScheduled: true,
   sendScheduledNow: true,
-  exportBackup: true,
-  importBackup: true,
   setSimNumber: true,
   markAllRead: true,
   insightRows: true,
   canDrawOverlays: true,
-  chooseCloudBackupFile: true,
   getCloudBackupStatus: true,
   setCloudBackupEnabled: true,
   cloudBackupNow: true,
-  connectGoogleDriveBackup: true,
   restoreGoogleDriveBackup: true,
   getGoogleDriveBackupStatus: true,
   setGoogleDriveBackupEnabled: true,
@@ -71,7 +82,11 @@ const MODULE_EVENTS = [
 
 type Emitter = { emit(event: string, ...payload: unknown[]): void };
 
-export function buildTirvoModule(client: PhoneClient, system: System): TirvoNativeModule {
+export function buildTirvoModule(
+  client: PhoneClient,
+  system: System,
+  transfers: Transfers,
+): TirvoNativeModule {
   const call = client.call;
   const forwarded = Object.fromEntries(
     Object.keys(SERVER_OPS).map((op) => [op, (...args: unknown[]) => call(op, ...args)]),
@@ -105,6 +120,10 @@ export function buildTirvoModule(client: PhoneClient, system: System): TirvoNati
         ? openPage(page)
         : Promise.reject(new Error(`There is no settings page "${String(page)}".`)),
     openOverlaySettings: () => openPage('overlay'),
+    exportBackup: () => exportToDownload(system, call, transfers),
+    importBackup: () => importFromUpload(system, transfers),
+    chooseCloudBackupFile: () => chooseCloudFile(system, call),
+    connectGoogleDriveBackup: () => connectDrive(system, call),
     previewOtpPopup: () => {
       system.open({ kind: 'otp', layer: 'overlay', code: SAMPLE_CODE, sender: 'Sample' });
       return Promise.resolve(true);
@@ -146,8 +165,9 @@ export function installModules(
   system: System,
   target: Record<string, unknown> = NativeModules as Record<string, unknown>,
   emitter: Emitter = DeviceEventEmitter,
+  transfers: Transfers = createTransfers(location.href),
 ) {
-  const tirvo = buildTirvoModule(client, system);
+  const tirvo = buildTirvoModule(client, system, transfers);
   const theme = buildThemeModule(system);
   target.Tirvo = tirvo;
   target.KavrinThemeModule = theme;

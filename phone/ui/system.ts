@@ -1,4 +1,5 @@
 import type { AlertButton, AppStateStatus, ColorScheme, StatusBarStyle } from '../../src/platform';
+import type { CloudProviderKey } from '../cloudProviders';
 import { listenerSet } from './listeners';
 import { INITIAL_PHONE_STATE, type PhoneState } from './phoneState';
 import type { PermissionGroup } from './permissions';
@@ -12,13 +13,25 @@ export type Layer = 'app' | 'activity' | 'overlay';
 
 export type SettingsPageName = 'defaultApps' | 'appInfo' | 'overlay';
 
-type SurfaceKind =
+export type CloudChoice = { provider: CloudProviderKey; name: string };
+
+export type GoogleAccount = { name: string; email: string };
+
+export type SurfaceKind =
   | { kind: 'role'; choose(tirvo: boolean): void; cancel(): void }
   | { kind: 'permission'; group: PermissionGroup; answer(allow: boolean | null): void }
   | { kind: 'alert'; title: string; message: string; buttons: AlertButton[] }
   | { kind: 'dateTime'; now: number; done(at: number | null): void }
   | { kind: 'settings'; page: SettingsPageName }
-  | { kind: 'otp'; code: string; sender: string };
+  | { kind: 'otp'; code: string; sender: string }
+  | { kind: 'saveFile'; suggested: string; done(name: string | null): void }
+  | { kind: 'openFile'; done(file: File | null): void }
+  | {
+      kind: 'cloudFile';
+      listFiles(provider: CloudProviderKey): Promise<string[]>;
+      done(choice: CloudChoice | null): void;
+    }
+  | { kind: 'accounts'; accounts: readonly GoogleAccount[]; done(email: string | null): void };
 
 export type Surface = SurfaceKind & { id: number; layer: Layer; back(): void };
 

@@ -1,0 +1,184 @@
+// The two HTTP doors for backup files: an upload streamed to a private file and imported from
+// there, and the one download of an export the phone prepared. Only the phone's own pages may
+// use them, as with the WebSocket.
+import { createReadStream, createWriteStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { ImportResult } from '../src/store/records';
+import { Transform, type TransformCallback } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
+import { originAllowed } from './origin';
+import {
+  DOWNLOAD_PATH,
+  MAX_UPLOAD_BYTES,
+  TOO_BIG,
+  UPLOAD_PATH,
+  type TransferReply,
+} from './protocol';
+import type { PhoneStore } from './store';
+
+export type TransferOptions = { allowOrigins: readonly string[]; maxUploadBytes?: number };
+
+const REFUSED = 'Only the phone’s own page may send or fetch backup files.';
+
+class TooBig extends Error {}
+
+/** Passes bytes on until there are more than `max` of them. */
+function limit(max: number): Transform {
+  let seen = 0;
+  return new Transform({
+    transform(chunk: Buffer, _encoding: BufferEncoding, done: TransformCallback) {
+      seen += chunk.length;
+      if (seen > max) done(new TooBig(TOO_BIG));
+      else done(null, chunk);
+    },
+  });
+}
+
+function reply<T>(res: ServerResponse, status: number, body: TransferReply<T>, close = false) {
+  if (res.headersSent) {
+    res.destroy();
+    return;
+  }
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Cache-Control': 'no-store',
+    'X-Content-Type-Options': 'nosniff',
+    ...(close ? { Connection: 'close' } : {}),
+  });
+  res.end(JSON.stringify(body));
+}
+
+function plain(res: ServerResponse, status: number, text: string, headers = {}) {
+  res.writeHead(status, {
+    'Content-Type': 'text/plain; charset=utf-8',
+    'Cache-Control': 'no-store',
+    ...headers,
+  });
+  res.end(text);
+}
+
+const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+function pathOf(url: string | undefined): string {
+  try {
+    return new URL(url ?? '/', 'http://phone').pathname;
+  } catch {
+    return '';
+  }
+}
+
+/** Whether a request's address is one of the transfer doors. */
+export function isTransferPath(url: string | undefined): boolean {
+  const pathname = pathOf(url);
+  return pathname === UPLOAD_PATH || pathname.startsWith(DOWNLOAD_PATH);
+}
+
+export async function serveTransfer(
+  store: PhoneStore,
+  req: IncomingMessage,
+  res: ServerResponse,
+  options: TransferOptions,
+): Promise<void> {
+  const pathname = pathOf(req.url);
+  if (pathname === UPLOAD_PATH) return upload(store, req, res, options);
+  return download(store, req, res, pathname.slice(DOWNLOAD_PATH.length), options);
+}
+
+async function upload(
+  store: PhoneStore,
+  req: IncomingMessage,
+  res: ServerResponse,
+  { allowOrigins, maxUploadBytes = MAX_UPLOAD_BYTES }: TransferOptions,
+): Promise<void> {
+  if (req.method !== 'POST') {
+    plain(res, 405, 'Method not allowed', { Allow: 'POST' });
+    return;
+  }
+  // Refused before a byte is read; the connection closes rather than take the rest.
+  if (!originAllowed(req, allowOrigins)) {
+    reply(res, 403, { ok: false, error: REFUSED }, true);
+    return;
+  }
+  const declared = Number(req.headers['content-length']);
+  if (Number.isFinite(declared) && declared > maxUploadBytes) {
+    reply(res, 413, { ok: false, error: TOO_BIG }, true);
+    return;
+  }
+  let path: string;
+  try {
+    path = store.transfers.newPath('.upload');
+  } catch (error) {
+    reply(res, 503, { ok: false, error: message(error) }, true);
+    return;
+  }
+  try {
+    await pipeline(
+      req,
+      limit(maxUploadBytes),
+      createWriteStream(path, { flags: 'wx', mode: 0o600 }),
+    );
+  } catch (error) {
+    await store.transfers.remove(path);
+    if (error instanceof TooBig) reply(res, 413, { ok: false, error: TOO_BIG }, true);
+    else res.destroy();
+    return;
+  }
+  let status = 200;
+  let answer: TransferReply<ImportResult>;
+  try {
+    answer = { ok: true, result: await store.importUploaded(path) };
+  } catch (error) {
+    status = 422;
+    answer = { ok: false, error: message(error) };
+  }
+  // Gone before the answer: the phone keeps no copy of what it was given.
+  await store.transfers.remove(path);
+  reply(res, status, answer);
+}
+
+/** A file name for Content-Disposition: plain ASCII, with the real name beside it encoded. */
+function disposition(name: string): string {
+  const ascii = name.replace(/[^\x20-\x7e]|["\\%;]/g, '_');
+  return `attachment; filename="${ascii}"; filename*=UTF-8''${encodeURIComponent(name)}`;
+}
+
+async function download(
+  store: PhoneStore,
+  req: IncomingMessage,
+  res: ServerResponse,
+  token: string,
+  { allowOrigins }: TransferOptions,
+): Promise<void> {
+  if (req.method !== 'GET') {
+    plain(res, 405, 'Method not allowed', { Allow: 'GET' });
+    return;
+  }
+  if (!originAllowed(req, allowOrigins)) {
+    plain(res, 403, REFUSED);
+    return;
+  }
+  const file = store.transfers.take(token);
+  const size = file
+    ? await stat(file.path).then(
+        (s) => s.size,
+        () => null,
+      )
+    : null;
+  if (!file || size === null) {
+    plain(res, 404, 'Not found');
+    return;
+  }
+  res.writeHead(200, {
+    'Content-Type': 'application/octet-stream',
+    'Content-Length': String(size),
+    'Content-Disposition': disposition(file.name),
+    'Cache-Control': 'no-store',
+    'X-Content-Type-Options': 'nosniff',
+  });
+  const done = () => void store.transfers.remove(file.path);
+  res.once('close', done);
+  createReadStream(file.path)
+    .on('error', () => res.destroy())
+    .pipe(res);
+}
