@@ -1,0 +1,231 @@
+// The assistant as a new user meets it, against local doubles of the authentication project
+// and the agent service. The app is built with the .env defaults, which point at the doubles'
+// fixed local ports; the doubles start here on exactly the addresses the build used.
+import { execSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startOutside, type RunningOutside } from '../phone/outside';
+import { startPhone } from '../phone/server';
+import {
+  appArea,
+  axeViolations,
+  becomeDefault,
+  launchBrowser,
+  openPhone,
+  screenshot,
+  type TestPhone,
+} from './harness';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const ASK = 'Ask about your messages…';
+
+const openAssistant = async (page: Page) => {
+  await appArea(page).getByRole('button', { name: 'AI assistant' }).click();
+  await appArea(page).getByRole('heading', { name: 'Assistant', exact: true }).waitFor();
+};
+
+const expectNoViolations = async (page: Page, view: string) => {
+  const violations = await axeViolations(page, '[data-testid="app-window"]');
+  if (violations.length > 0) await screenshot(page, `assistant-axe-${view}`);
+  expect(violations, view).toEqual([]);
+};
+
+const settings = async (t: TestPhone) => (await t.call('getSettings')) as Record<string, string>;
+
+describe('the assistant', () => {
+  let t: TestPhone;
+  let outside: RunningOutside;
+
+  beforeAll(async () => {
+    outside = await startOutside({ deliver: (address) => t.call('panel.authReturn', address) });
+    t = await openPhone({ seed: true });
+    await becomeDefault(t.page);
+  });
+  afterAll(async () => {
+    await t?.close();
+    await outside?.close();
+  });
+
+  const app = () => appArea(t.page);
+  // A sheet asked to open again while the last one is still fading out does not always show
+  // (a known limit of the phone's browser half), so taps on sheets wait for their animation.
+  const settle = () => t.page.waitForTimeout(400);
+  const ask = async (question: string) => {
+    await app().getByPlaceholder(ASK).fill(question);
+    await app().getByRole('button', { name: 'Send' }).click();
+  };
+  const signIn = async () => {
+    const popup = t.page.context().waitForEvent('page');
+    await app().getByRole('button', { name: 'Continue with Google' }).click();
+    const browser = await popup;
+    await browser.getByRole('button', { name: /Continue as Ada Lovelace/ }).click();
+    await app().getByText('ada@example.test').waitFor();
+    await browser.close();
+  };
+  const options = async (choice: string) => {
+    await app().getByRole('button', { name: 'Options' }).click();
+    await settle();
+    await t.page.getByRole('button', { name: choice }).click();
+  };
+  const storedSession = () =>
+    t.page.evaluate(() =>
+      Object.keys(localStorage).filter((key) => key.startsWith('sb-') && key.endsWith('-token')),
+    );
+
+  it('first shows the consent view with "Off"; "Not now" goes back and stores nothing', async () => {
+    await openAssistant(t.page);
+    await app().getByText('What leaves this phone').waitFor();
+    await app().getByText('Off', { exact: true }).waitFor();
+    await expectNoViolations(t.page, 'consent');
+    await app().getByRole('button', { name: 'Not now' }).click();
+    await app().getByRole('heading', { name: 'Messages', exact: true }).waitFor();
+    expect(await t.page.evaluate(() => localStorage.getItem('ai-enabled:tirvo'))).toBeNull();
+  });
+
+  it('turns on and signs in with Google in the phone’s browser', async () => {
+    await openAssistant(t.page);
+    await app().getByRole('button', { name: 'Turn on Assistant' }).click();
+    await app().getByText('Continue with your Google account').waitFor();
+    await expectNoViolations(t.page, 'sign-in');
+    await signIn();
+    expect(outside.auth.lastAuthorize()?.get('prompt')).toBe('select_account');
+    expect(outside.auth.counts.exchanges).toBe(1);
+    await app().getByPlaceholder(ASK).waitFor();
+    await expectNoViolations(t.page, 'chat');
+  });
+
+  it('answers a question with the phone’s own search and counts', async () => {
+    await ask('How many texts mention pizza this month?');
+    const answer = app().getByText(/^In the last 30 days you received/);
+    await answer.waitFor();
+
+    const chats = outside.agent.requests.filter((r) => r.path === '/v1/apps/tirvo/chat');
+    const [question, results] = chats.map((r) => JSON.parse(r.body));
+    expect(chats[0]?.body.startsWith('{"session_id":null,"installed_apps"')).toBe(true);
+    expect(question.message).toBe('How many texts mention pizza this month?');
+    expect(results.tool_results.map((r: { name: string }) => r.name)).toEqual([
+      'search_messages',
+      'get_insights',
+    ]);
+    const token = chats[0]?.authorization.replace('Bearer ', '') ?? '';
+    expect(outside.auth.accountFor(token)?.email).toBe('ada@example.test');
+
+    const rows = (await t.call('insightRows', 30)) as { type: number }[];
+    const received = rows.filter((r) => r.type === 1).length;
+    const hits = (await t.call('search', 'pizza')) as unknown[];
+    expect(hits.length).toBeGreaterThan(0);
+    expect(await answer.textContent()).toBe(
+      `In the last 30 days you received ${received} texts and sent ${
+        rows.filter((r) => r.type === 2).length
+      }. ${Math.min(hits.length, 15)} of your messages mention “pizza”.`,
+    );
+  });
+
+  it('shows a proposed undo delay on the card, and "Apply change" writes it to the phone', async () => {
+    expect((await settings(t)).sendDelay ?? '0').toBe('0');
+    await ask('Set my undo delay to 5 seconds');
+    const card = t.page.getByRole('dialog');
+    await card.getByText('Undo send delay').waitFor();
+    await card.getByText('Current: 0 seconds').waitFor();
+    await card.getByText('New: 5 seconds').waitFor();
+    await expectNoViolations(t.page, 'card');
+    await card.getByRole('button', { name: 'Apply change' }).click();
+    await app().getByText('Done: the undo send delay is now 5 seconds.').waitFor();
+    expect((await settings(t)).sendDelay).toBe('5');
+  });
+
+  it('takes a tap outside the card as a refusal', async () => {
+    await ask('Set my undo delay to 10 seconds');
+    const card = t.page.getByRole('dialog');
+    await card.getByText('Current: 5 seconds').waitFor();
+    await settle();
+    await t.page.getByRole('button', { name: 'Close' }).click({ position: { x: 20, y: 20 } });
+    await app().getByText('OK, I left the undo send delay as it was.').waitFor();
+    expect((await settings(t)).sendDelay).toBe('5');
+    const last = outside.agent.requests.at(-1);
+    expect(JSON.parse(last?.body ?? '{}').tool_results[0].error.code).toBe('user_declined');
+  });
+
+  it('clears the history at the service', async () => {
+    expect(outside.agent.history('ada@example.test').length).toBeGreaterThan(0);
+    await options('Clear history');
+    await app().getByText('Assistant history cleared.').waitFor();
+    expect(outside.agent.history('ada@example.test')).toEqual([]);
+    await expect(
+      app().getByText('Done: the undo send delay is now 5 seconds.').count(),
+    ).resolves.toBe(0);
+  });
+
+  it('signs out', async () => {
+    await options('Sign out');
+    await app().getByRole('button', { name: 'Continue with Google' }).waitFor();
+    expect(outside.auth.counts.logouts).toBe(1);
+    expect(await storedSession()).toEqual([]);
+    await expect(app().getByText('ada@example.test').count()).resolves.toBe(0);
+  });
+
+  it('changes nothing for a forged return with someone else’s tokens while no sign-in waits', async () => {
+    const stranger = outside.auth.issueSession({
+      id: 'u-mallory',
+      email: 'mallory@example.test',
+      name: 'Mallory',
+    });
+    const forged = `tirvo://auth/callback#access_token=${stranger.access_token}&refresh_token=${stranger.refresh_token}&token_type=bearer`;
+    const calls = outside.auth.counts.api;
+    // As another app or a web page would open it, and as the phone would keep it.
+    await t.page.evaluate(
+      (address) =>
+        (
+          globalThis as unknown as { tirvoPhoneSystem: { openUrl(u: string): Promise<void> } }
+        ).tirvoPhoneSystem.openUrl(address),
+      forged,
+    );
+    await t.page.waitForTimeout(1500);
+    // The app took the address from the phone, and did nothing with it.
+    expect(t.phone.store.consumeAuthCallback()).toBeNull();
+    expect(outside.auth.counts.api).toBe(calls);
+    expect(await storedSession()).toEqual([]);
+    await app().getByRole('button', { name: 'Continue with Google' }).waitFor();
+    await expect(app().getByText('mallory@example.test').count()).resolves.toBe(0);
+  });
+
+  it('turns off into the consent view, and back on straight into the chat', async () => {
+    await signIn();
+    await options('Turn off Assistant');
+    await app().getByText('What leaves this phone').waitFor();
+    await app().getByText('Off', { exact: true }).waitFor();
+    expect(await t.page.evaluate(() => localStorage.getItem('ai-enabled:tirvo'))).toBe('0');
+    await app().getByRole('button', { name: 'Turn on Assistant' }).click();
+    await app().getByPlaceholder(ASK).waitFor();
+    await app().getByText('ada@example.test').waitFor();
+  });
+});
+
+describe('the assistant without an agent service', () => {
+  it('shows the unavailable view, with no accessibility faults', async () => {
+    const outDir = mkdtempSync(join(tmpdir(), 'tirvo-no-agent-'));
+    execSync(`npx vite build --logLevel error --outDir ${outDir} --emptyOutDir`, {
+      cwd: root,
+      env: { ...process.env, TIRVO_AGENT_URL: '' },
+    });
+    const phone = await startPhone({ port: 0, staticDir: outDir, seed: true });
+    const browser = await launchBrowser();
+    try {
+      const page = await browser.newPage({ viewport: { width: 1280, height: 960 } });
+      await page.goto(phone.url);
+      await becomeDefault(page);
+      await openAssistant(page);
+      await appArea(page).getByRole('button', { name: 'Turn on Assistant' }).click();
+      await appArea(page).getByText('Assistant service configuration is incomplete.').waitFor();
+      await expectNoViolations(page, 'unavailable');
+    } finally {
+      await browser.close();
+      await phone.close();
+      rmSync(outDir, { recursive: true, force: true });
+    }
+  });
+});

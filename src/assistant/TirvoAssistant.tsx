@@ -1,0 +1,46 @@
+import { sms } from '../store';
+import { colors } from '../ui';
+import {
+  completeAgentSignIn,
+  getAgentSession,
+  loadAgentConsent,
+  saveAgentConsent,
+  signInAgent,
+  signOutAgent,
+  subscribeAgentAuth,
+} from './agentAuth';
+import { AgentScreen } from './AgentScreen';
+import { MOBILE_AI_CONFIG } from './config';
+import { executeTool } from './executeTool';
+import { getCurrentSetting } from './settingChange';
+
+export const APP_ID = 'tirvo';
+export const APP_VERSION = '0.3.6';
+
+export type TirvoAssistantProps = { onBack: () => void };
+
+/** The assistant screen with this app's identity, colours, sign-in and tools. */
+export function TirvoAssistant({ onBack }: TirvoAssistantProps) {
+  return (
+    <AgentScreen
+      appId={APP_ID}
+      version={APP_VERSION}
+      agentUrl={MOBILE_AI_CONFIG.agentUrl}
+      onBack={onBack}
+      background={colors.bg}
+      border={colors.border}
+      accent={colors.primary}
+      getSession={getAgentSession}
+      subscribeAuth={subscribeAgentAuth}
+      signIn={signInAgent}
+      signOut={signOutAgent}
+      completeSignIn={completeAgentSignIn}
+      loadConsent={loadAgentConsent}
+      saveConsent={saveAgentConsent}
+      takePendingCallback={sms.consumeAuthCallback}
+      subscribePendingCallback={sms.onAuthCallback}
+      getCurrentSetting={getCurrentSetting}
+      executeTool={executeTool}
+    />
+  );
+}

@@ -1,0 +1,8 @@
+// The assistant's public names. Only the screen is exported as a value: the assistant's code, the
+// sign-in client and its storage load when the assistant opens, and any other value exported
+// from here would be pulled into the app's first chunk with it.
+export { AssistantScreen, type AssistantScreenProps } from './AssistantScreen';
+export type { MobileAiConfig } from './config';
+export type { ToolCall, ToolResult } from './toolCall';
+export type { AgentSession } from './signIn';
+export type { AgentScreenProps } from './agentScreenProps';

@@ -1,0 +1,138 @@
+import { createClient, type Session, type SupabaseClient } from '@supabase/supabase-js';
+import type { MobileAiConfig } from './config';
+import { AUTH_RETURN_URL, isAuthReturn, readSignInReturn } from './returnAddress';
+
+/** The signed-in user as the assistant sees it. */
+export type AgentSession = {
+  access_token: string;
+  email: string | null;
+};
+
+/** The platform's private key-value storage. */
+export type KeyValueStorage = {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+};
+
+export type AgentAuthOptions = {
+  config: Pick<MobileAiConfig, 'supabaseUrl' | 'supabaseAnonKey'>;
+  storage: KeyValueStorage;
+  /** Opens the sign-in page in the system browser. */
+  openUrl(url: string): Promise<void>;
+  now?: () => number;
+};
+
+export type AgentAuth = {
+  signInAgent(): Promise<void>;
+  completeAgentSignIn(address: string): Promise<void>;
+  getAgentSession(): Promise<AgentSession | null>;
+  signOutAgent(): Promise<void>;
+  subscribeAgentAuth(listener: (session: AgentSession | null) => void): () => void;
+  loadAgentConsent(): Promise<boolean>;
+  saveAgentConsent(on: boolean): Promise<void>;
+};
+
+export const CONSENT_KEY = 'ai-enabled:tirvo';
+/** When this app last sent the user to the sign-in page; a return is taken only after that. */
+export const SIGN_IN_PENDING_KEY = 'agent-sign-in:tirvo';
+/** How long a started sign-in waits for its return. */
+export const SIGN_IN_WINDOW_MS = 10 * 60_000;
+export const NOT_CONFIGURED = 'Google sign-in is not configured.';
+
+const agentSession = (session: Session | null): AgentSession | null =>
+  session ? { access_token: session.access_token, email: session.user?.email || null } : null;
+
+export function createAgentAuth({
+  config,
+  storage,
+  openUrl,
+  now = Date.now,
+}: AgentAuthOptions): AgentAuth {
+  let client: SupabaseClient | undefined;
+
+  // One client for the process, made on first use.
+  const auth = () => {
+    client ??= createClient(config.supabaseUrl, config.supabaseAnonKey, {
+      auth: {
+        storage,
+        persistSession: true,
+        autoRefreshToken: true,
+        detectSessionInUrl: false,
+        flowType: 'pkce',
+      },
+    });
+    return client.auth;
+  };
+
+  // A return counts only while a sign-in started here waits for it, and only once.
+  const takePendingSignIn = async (): Promise<boolean> => {
+    const started = Number((await storage.getItem(SIGN_IN_PENDING_KEY)) ?? NaN);
+    await storage.removeItem(SIGN_IN_PENDING_KEY);
+    const age = now() - started;
+    return Number.isFinite(age) && age >= 0 && age <= SIGN_IN_WINDOW_MS;
+  };
+
+  return {
+    async signInAgent() {
+      const { data, error } = await auth().signInWithOAuth({
+        provider: 'google',
+        options: {
+          redirectTo: AUTH_RETURN_URL,
+          skipBrowserRedirect: true,
+          queryParams: { prompt: 'select_account' },
+        },
+      });
+      if (error) throw error;
+      if (!data.url) throw new Error(NOT_CONFIGURED);
+      await storage.setItem(SIGN_IN_PENDING_KEY, String(now()));
+      await openUrl(data.url);
+    },
+
+    async completeAgentSignIn(address) {
+      if (!isAuthReturn(address)) return;
+      const back = readSignInReturn(address);
+      const tokens = back.accessToken !== '' && back.refreshToken !== '';
+      if (back.error === '' && back.code === '' && !tokens) return;
+      // Anything else is an address some other page opened, perhaps with a stranger's tokens.
+      if (!(await takePendingSignIn())) return;
+      if (back.error !== '') throw new Error(back.error);
+      if (back.code !== '') {
+        const { error } = await auth().exchangeCodeForSession(back.code);
+        if (error) throw error;
+        return;
+      }
+      const { error } = await auth().setSession({
+        access_token: back.accessToken,
+        refresh_token: back.refreshToken,
+      });
+      if (error) throw error;
+    },
+
+    async getAgentSession() {
+      const { data, error } = await auth().getSession();
+      if (error) throw error;
+      return agentSession(data.session);
+    },
+
+    async signOutAgent() {
+      // A refused sign-out still leaves this phone signed out; the answer is not read.
+      await auth().signOut();
+    },
+
+    subscribeAgentAuth(listener) {
+      const { data } = auth().onAuthStateChange((_event, session) =>
+        listener(agentSession(session)),
+      );
+      return () => data.subscription.unsubscribe();
+    },
+
+    async loadAgentConsent() {
+      return (await storage.getItem(CONSENT_KEY)) === '1';
+    },
+
+    async saveAgentConsent(on) {
+      await storage.setItem(CONSENT_KEY, on ? '1' : '0');
+    },
+  };
+}
