@@ -3,10 +3,13 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { platform } from '../platform';
 import type { SearchHit, Thread } from '../store';
+import { AssistantScreen } from '../assistant';
 import { ConversationsScreen } from '../screens/conversations';
+import { InsightsScreen } from '../screens/insights';
+import { SettingsScreen } from '../screens/settings';
+import { NewMessageScreen, ThreadScreen } from '../screens/thread';
 import { AboutScreen, colors, KAVRIN_THEME_KEYS, useGlassTheme } from '../ui';
-import { PendingScreen } from './PendingScreen';
-import { LIST, type Route } from './route';
+import { LIST, sendDelayOf, threadName, type Route } from './route';
 import { SetupScreen } from './SetupScreen';
 import { useRoot, type RootState } from './useRoot';
 
@@ -55,16 +58,60 @@ function RouteScreen({ root }: { root: RootState }) {
     [setRoute],
   );
   switch (route.name) {
-    case 'thread':
-      return <PendingScreen key={route.threadId} title="Conversation" onBack={toList} />;
+    case 'thread': {
+      const listed = root.threads.find((t) => t.threadId === route.threadId);
+      return (
+        <ThreadScreen
+          key={route.threadId}
+          threadId={route.threadId}
+          address={route.address}
+          name={threadName(route.contact, listed)}
+          thread={listed}
+          sims={root.sims}
+          simBook={root.simBook}
+          sendDelay={sendDelayOf(root.settings)}
+          linkPreviews={root.settings.linkPreviews}
+          onBack={toList}
+          onForward={(body) => setRoute({ name: 'new', body })}
+        />
+      );
+    }
     case 'new':
-      return <PendingScreen title="New message" onBack={toList} />;
+      return (
+        <NewMessageScreen
+          initialAddress={route.address ?? ''}
+          initialBody={route.body ?? null}
+          sims={root.sims}
+          onBack={toList}
+          onSent={(threadId, address) =>
+            setRoute({ name: 'thread', threadId, address, contact: null })
+          }
+        />
+      );
     case 'settings':
-      return <PendingScreen title="Settings" onBack={toList} />;
+      return (
+        <SettingsScreen
+          sims={root.simBook}
+          settings={root.settings}
+          onSimsChanged={root.reloadSims}
+          onSetting={root.changeSetting}
+          onBack={toList}
+          onAbout={go({ name: 'about' })}
+        />
+      );
     case 'insights':
-      return <PendingScreen title="Insights" onBack={toList} />;
+      return (
+        <InsightsScreen
+          threads={root.threads}
+          sims={root.simBook}
+          onBack={toList}
+          onOpenThread={(threadId, address, contact) =>
+            setRoute({ name: 'thread', threadId, address, contact })
+          }
+        />
+      );
     case 'assistant':
-      return <PendingScreen title="Assistant" onBack={toList} />;
+      return <AssistantScreen onBack={toList} />;
     case 'about':
       return <AboutScreen onBack={go({ name: 'settings' })} />;
     default:
