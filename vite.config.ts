@@ -46,7 +46,8 @@ export default defineConfig(({ mode }) => ({
   envPrefix: 'TIRVO_',
   plugins: [nativeOnlyStub(), react()],
   resolve: { alias, extensions, mainFields: ['browser', 'module', 'jsnext:main', 'jsnext'] },
-  define: { __DEV__: JSON.stringify(mode !== 'production') },
+  // react-native-web's animations reach for `global`, which browsers call globalThis.
+  define: { __DEV__: JSON.stringify(mode !== 'production'), global: 'globalThis' },
   optimizeDeps: {
     rolldownOptions: {
       resolve: { extensions },

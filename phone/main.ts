@@ -14,7 +14,19 @@ console.log(`\nTirvo is running on the simulated phone: ${phone.url}`);
 console.log(`The UI kit gallery: ${new URL('/kit', phone.url).href}`);
 console.log(fresh ? 'A fresh phone with demo data.' : `Phone data: ${dataDir}`);
 
+// `npm start -- --assistant`: local stand-ins for the sign-in service and the agent service.
+let outside: { close(): Promise<void> } | undefined;
+if (process.argv.includes('--assistant') || process.env.TIRVO_ASSISTANT === '1') {
+  const { startOutside } = await import('./outside');
+  const running = await startOutside({ deliver: (address) => phone.store.authReturn(address) });
+  outside = running;
+  console.log('The assistant talks to local stand-ins of its sign-in and agent services.');
+} else {
+  console.log('Add -- --assistant to try the assistant against local stand-in services.');
+}
+
 const stop = async () => {
+  await outside?.close();
   await phone.close();
   process.exit(0);
 };
