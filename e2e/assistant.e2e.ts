@@ -51,8 +51,8 @@ describe('the assistant', () => {
   });
 
   const app = () => appArea(t.page);
-  // A sheet asked to open again while the last one is still fading out does not always show
-  // (a known limit of the phone's browser half), so taps on sheets wait for their animation.
+  // Reopening the options sheet right after choosing from it does not always show it yet
+  // (not found out why); taps on sheets wait for their animation to end.
   const settle = () => t.page.waitForTimeout(400);
   const ask = async (question: string) => {
     await app().getByPlaceholder(ASK).fill(question);
