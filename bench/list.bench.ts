@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
 import { startPhone } from '../phone/server';
 import { ThreadBook } from '../phone/threads';
-import { report, type Timing } from './measure';
+import { report, time, type Timing } from './measure';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const COUNT = 2_000;
@@ -68,6 +68,13 @@ export async function run(): Promise<void> {
       });
     }
   })();
+  // What the app's figure holds that the bare list's does not: the store read and its transfer.
+  const read = time('phone: listThreads of 2,000 conversations', () => phone.store.listThreads());
+  const json = time('JSON of that list', () => JSON.stringify(phone.store.listThreads()));
+  const kb = JSON.stringify(phone.store.listThreads()).length / 1024;
+  console.log(
+    `${read.label}: ${read.ms.toFixed(1)} ms; encoding it: ${json.ms.toFixed(1)} ms (${kb.toFixed(0)} kB)`,
+  );
   phone.store.setDefault(true);
   phone.store.setSetting('askedPhoneNumbers', '1');
   const browser = await launchBrowser();
