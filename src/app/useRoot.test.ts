@@ -5,6 +5,7 @@ import type { AppStateStatus, PermissionStatus, PhoneSystemUi } from '../platfor
 import type { LaunchRequest, Sim, Thread } from '../store';
 import { backRoute, launchTarget, sendDelayOf, type Route } from './route';
 import { useRoot } from './useRoot';
+import { aThread } from '../../test/records';
 
 // A fake native store and phone, installed before the bridge is first used.
 const store = {
@@ -43,20 +44,8 @@ const system: Partial<PhoneSystemUi> = {
 
 const { DeviceEventEmitter } = await import('react-native');
 
-const thread = (threadId: number, name: string | null = null): Thread => ({
-  threadId,
-  address: `+1555000${threadId}`,
-  name,
-  snippet: 'hi',
-  date: 0,
-  lastType: 1,
-  count: 1,
-  unread: 0,
-  pinned: false,
-  muted: false,
-  archived: false,
-  blocked: false,
-});
+const thread = (threadId: number, name: string | null = null): Thread =>
+  aThread({ threadId, address: `+1555000${threadId}`, name, snippet: 'hi' });
 
 function deferred<T>() {
   let resolve!: (v: T) => void;

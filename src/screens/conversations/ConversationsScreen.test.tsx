@@ -3,6 +3,7 @@ import { NativeModules } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SearchHit, Thread } from '../../store';
 import { searchItems, shownTab, tabCounts, tabItems } from './listItems';
+import { aThread } from '../../../test/records';
 
 const search = vi.fn<(q: string) => Promise<SearchHit[]>>();
 (NativeModules as Record<string, unknown>).Tirvo = {
@@ -15,21 +16,13 @@ const { ConversationsScreen } = await import('./ConversationsScreen');
 let nextId = 1;
 const thread = (fields: Partial<Thread> = {}): Thread => {
   const threadId = fields.threadId ?? nextId++;
-  return {
+  return aThread({
     threadId,
     address: `+4477009000${threadId}`,
-    name: null,
     snippet: 'Hello there',
     date: Date.now(),
-    lastType: 1,
-    count: 1,
-    unread: 0,
-    pinned: false,
-    muted: false,
-    archived: false,
-    blocked: false,
     ...fields,
-  };
+  });
 };
 const hit = (id: number, body: string, type = 1): SearchHit => ({
   id,

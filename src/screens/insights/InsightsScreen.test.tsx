@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { NativeModules } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { InsightRow, Thread } from '../../store';
+import { aThread } from '../../../test/records';
 
 const store = {
   insightRows: vi.fn<(days: number) => Promise<InsightRow[]>>(),
@@ -15,21 +16,8 @@ const { DeviceEventEmitter } = await import('react-native');
 const { InsightsScreen } = await import('./InsightsScreen');
 
 const HOUR = 3_600_000;
-const thread = (threadId: number, fields: Partial<Thread> = {}): Thread => ({
-  threadId,
-  address: 'SHOPRITE',
-  name: null,
-  snippet: '',
-  date: 0,
-  lastType: 1,
-  count: 1,
-  unread: 0,
-  pinned: false,
-  muted: false,
-  archived: false,
-  blocked: false,
-  ...fields,
-});
+const thread = (threadId: number, fields: Partial<Thread> = {}): Thread =>
+  aThread({ threadId, address: 'SHOPRITE', ...fields });
 /** `texts` texts from a shop, `promos` of them promotions. */
 const shopRows = (texts: number, promos: number, address = 'SHOPRITE'): InsightRow[] =>
   Array.from({ length: texts }, (_, i) => ({

@@ -11,22 +11,10 @@ import {
   type CardKey,
 } from './insightsView';
 import { unreadSentence } from './insightTexts';
+import { aThread } from '../../../test/records';
 
-const thread = (threadId: number, fields: Partial<Thread> = {}): Thread => ({
-  threadId,
-  address: `+2782555010${threadId}`,
-  name: null,
-  snippet: '',
-  date: 0,
-  lastType: 1,
-  count: 1,
-  unread: 0,
-  pinned: false,
-  muted: false,
-  archived: false,
-  blocked: false,
-  ...fields,
-});
+const thread = (threadId: number, fields: Partial<Thread> = {}): Thread =>
+  aThread({ threadId, address: `+2782555010${threadId}`, ...fields });
 const SIM: Sim = {
   subId: 1,
   slot: 0,

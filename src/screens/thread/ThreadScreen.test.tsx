@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Sim, Thread } from '../../store';
 import { deferred, installFakePhone, message } from './fakePhone';
 import { ThreadScreen, type ThreadScreenProps } from './ThreadScreen';
+import { aThread } from '../../../test/records';
 
 const { store, reset, pressAlert, emitChange, phone } = installFakePhone();
 
@@ -16,21 +17,8 @@ const sim = (subId: number, slot: number): Sim => ({
   active: true,
   lastSeen: 0,
 });
-const thread = (fields: Partial<Thread> = {}): Thread => ({
-  threadId: 7,
-  address: ADDRESS,
-  name: 'Ada Lovelace',
-  snippet: '',
-  date: 0,
-  lastType: 1,
-  count: 1,
-  unread: 0,
-  pinned: false,
-  muted: false,
-  archived: false,
-  blocked: false,
-  ...fields,
-});
+const thread = (fields: Partial<Thread> = {}): Thread =>
+  aThread({ threadId: 7, address: ADDRESS, name: 'Ada Lovelace', ...fields });
 
 const props = (fields: Partial<ThreadScreenProps> = {}): ThreadScreenProps => ({
   threadId: 7,

@@ -2,6 +2,7 @@ import { NativeModules } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AlertButton } from '../../platform';
 import type { Thread } from '../../store';
+import { aThread } from '../../../test/records';
 
 const store = {
   setThreadFlag: vi.fn<(id: number, flag: string, value: boolean) => Promise<null>>(),
@@ -20,21 +21,8 @@ const alerts: { title: string; message: string; buttons: AlertButton[] }[] = [];
 const { threadOptions, confirmDeleteThread, scheduleOptions } =
   await import('./conversationActions');
 
-const thread = (fields: Partial<Thread> = {}): Thread => ({
-  threadId: 7,
-  address: '+447700900123',
-  name: 'Ada',
-  snippet: '',
-  date: 0,
-  lastType: 1,
-  count: 1,
-  unread: 0,
-  pinned: false,
-  muted: false,
-  archived: false,
-  blocked: false,
-  ...fields,
-});
+const thread = (fields: Partial<Thread> = {}): Thread =>
+  aThread({ threadId: 7, address: '+447700900123', name: 'Ada', ...fields });
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const press = (label: string, t: Thread, callbacks = { onError: vi.fn() }) => {
   const option = threadOptions(t, callbacks).find((o) => o.label === label);

@@ -1,0 +1,18 @@
+// Store records for tests: plain defaults, with the fields a test cares about laid over them.
+import type { Thread } from '../src/store';
+
+export const aThread = (fields: Partial<Thread> = {}): Thread => ({
+  threadId: 1,
+  address: '+447700900001',
+  name: null,
+  snippet: '',
+  date: 0,
+  lastType: 1,
+  count: 1,
+  unread: 0,
+  pinned: false,
+  muted: false,
+  archived: false,
+  blocked: false,
+  ...fields,
+});
