@@ -6,7 +6,7 @@ import type { Db } from '../db';
 import { BackupError, NEWER_BACKUP, writeProblem } from './errors';
 import { exportBackup } from './exporter';
 import { importBackup } from './importer';
-import { inspectBackupFile } from './inspect';
+import { inspectBackupFile } from './destination';
 import { phoneId, readTarget, writeTarget, type TargetKind, type TargetRow } from './state';
 
 export type BackupIntervals = {

@@ -7,7 +7,7 @@ import { systemClock, type Clock } from '../clock';
 import type { Db } from '../db';
 import { AutomaticBackup, NOT_TIRVO_FILE, type BackupIntervals } from './automatic';
 import { BackupError, NEWER_BACKUP } from './errors';
-import { inspectBackupFile } from './inspect';
+import { inspectBackupFile } from './destination';
 import { displayName, fileName, inside } from './names';
 import { ensureBackupTables } from './state';
 

@@ -8,7 +8,7 @@ import type { Db } from '../db';
 import { AutomaticBackup, type BackupIntervals } from './automatic';
 import { BackupError } from './errors';
 import { importBackup } from './importer';
-import { inspectBackupFile } from './inspect';
+import { inspectBackupFile } from './destination';
 import { accountFolder, accountName } from './names';
 import { ensureBackupTables } from './state';
 
