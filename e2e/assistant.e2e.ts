@@ -51,9 +51,6 @@ describe('the assistant', () => {
   });
 
   const app = () => appArea(t.page);
-  // Reopening the options sheet right after choosing from it does not always show it yet
-  // (not found out why); taps on sheets wait for their animation to end.
-  const settle = () => t.page.waitForTimeout(400);
   const ask = async (question: string) => {
     await app().getByPlaceholder(ASK).fill(question);
     await app().getByRole('button', { name: 'Send' }).click();
@@ -68,7 +65,6 @@ describe('the assistant', () => {
   };
   const options = async (choice: string) => {
     await app().getByRole('button', { name: 'Options' }).click();
-    await settle();
     await t.page.getByRole('button', { name: choice }).click();
   };
   const storedSession = () =>
@@ -142,7 +138,6 @@ describe('the assistant', () => {
     await ask('Set my undo delay to 10 seconds');
     const card = t.page.getByRole('dialog');
     await card.getByText('Current: 5 seconds').waitFor();
-    await settle();
     await t.page.getByRole('button', { name: 'Close' }).click({ position: { x: 20, y: 20 } });
     await app().getByText('OK, I left the undo send delay as it was.').waitFor();
     expect((await settings(t)).sendDelay).toBe('5');

@@ -152,6 +152,21 @@ describe('the conversation list', () => {
     expect(((await t.call('listThreads')) as unknown[]).length).toBe(1);
   });
 
+  it('opens a sheet again straight after an option was chosen from it', async () => {
+    t = await openPhone();
+    await becomeDefault(t.page);
+    await t.call('panel.receive', '+447700900001', 'hello', 1);
+    await row('\\+447700900001').click();
+    const menu = app().getByRole('button', { name: 'More options' });
+    for (const choice of ['Pin to top', 'Unpin', 'Pin to top']) {
+      await menu.click();
+      await option(choice).click({ timeout: 5000 });
+    }
+    await expect
+      .poll(async () => ((await t!.call('listThreads')) as { pinned: boolean }[])[0]?.pinned)
+      .toBe(true);
+  });
+
   it('searches by name, by a number written with spaces, and by message text', async () => {
     t = await openPhone();
     const { page } = t;

@@ -29,21 +29,24 @@ function Sheet({ onClose, children, title, subtitle }: Omit<BottomSheetProps, 'v
   const c = palette();
   const insets = useKitInsets();
   const [offset] = useState(() => new Animated.Value(SLIDE_FROM));
+  const [shade] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    Animated.timing(offset, {
-      toValue: 0,
-      duration: SLIDE_MS,
-      useNativeDriver: Platform.OS !== 'web',
-    }).start();
-  }, [offset]);
+    const native = Platform.OS !== 'web';
+    Animated.parallel([
+      Animated.timing(offset, { toValue: 0, duration: SLIDE_MS, useNativeDriver: native }),
+      Animated.timing(shade, { toValue: 1, duration: SLIDE_MS, useNativeDriver: native }),
+    ]).start();
+  }, [offset, shade]);
   return (
     <View style={styles.window}>
-      <Pressable
-        style={styles.scrim}
-        onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel="Close"
-      />
+      <Animated.View style={[styles.cover, { opacity: shade }]}>
+        <Pressable
+          style={styles.scrim}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+        />
+      </Animated.View>
       <Animated.View
         {...MODAL_MARK}
         style={[styles.sheet, { backgroundColor: c.bg, transform: [{ translateY: offset }] }]}
@@ -92,7 +95,9 @@ export function BottomSheet({
       transparent
       statusBarTranslucent
       navigationBarTranslucent
-      animationType="fade"
+      // The sheet draws its own entrance: a Modal fade still running when the sheet is asked
+      // to open again keeps it from showing on the web.
+      animationType="none"
       onRequestClose={onClose}
       accessibilityLabel={accessibilityLabel ?? (title || 'Options')}
     >
@@ -170,6 +175,7 @@ export function ActionSheet({
 
 const styles = StyleSheet.create({
   window: { flex: 1, justifyContent: 'flex-end' },
+  cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   scrim: {
     position: 'absolute',
     top: 0,
