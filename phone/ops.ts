@@ -64,7 +64,7 @@
 //   "phone.notification"  {id, threadId, address, name, body} for a text that is not blocked or muted
 //
 // A frame that cannot be read is answered {id, ok: false, error}, with id -1 when it has none.
-import type { ThreadFlag } from '../src/store/records';
+import type { ThreadFlag } from '../src/store';
 import type { CloudProviderKey } from './cloudProviders';
 import type { PermissionStatus, Scheme, ApiLevel } from './state';
 import { SCREEN_OPERATIONS, type PhoneStore } from './store';

@@ -1,6 +1,6 @@
 // Message search: substring, case-insensitive. Three characters or more go through the
 // trigram index; shorter queries have no trigram to look up and scan the table instead.
-import type { SearchHit } from '../src/store/records';
+import type { SearchHit } from '../src/store';
 import type { Db } from './db';
 
 /** Enough for any screen; more hits than this only cost time on the way to the app. */

@@ -14,7 +14,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { ImportResult } from '../src/store/records';
+import type { ImportResult } from '../src/store';
 import { fakeClock } from './fakeClock';
 import {
   TOO_BIG,

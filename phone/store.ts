@@ -18,8 +18,8 @@ import type {
   SimBook,
   Thread,
   ThreadFlag,
-} from '../src/store/records';
-import type { TirvoNativeModule, TirvoOperation } from '../src/store/nativeModule';
+} from '../src/store';
+import type { TirvoNativeModule, TirvoOperation } from '../src/store';
 import { cleanAddress } from './address';
 import { PhoneBackups, type BackupIntervals } from './backup';
 import { Books } from './books';

@@ -1,5 +1,5 @@
 // Conversations and their messages: the SQL behind the list, thread and insight operations.
-import type { InsightRow, Message, Thread, ThreadFlag } from '../src/store/records';
+import type { InsightRow, Message, Thread, ThreadFlag } from '../src/store';
 import { cleanAddress } from './address';
 import type { Db } from './db';
 

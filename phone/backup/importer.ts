@@ -1,6 +1,6 @@
 // Merges a backup file into the phone's store, a batch per transaction, skipping what is
 // already there. Only the batch being merged is ever held in memory.
-import type { ImportResult } from '../../src/store/records';
+import type { ImportResult } from '../../src/store';
 import type { Db } from '../db';
 import { ThreadBook } from '../threads';
 import type { BackupEntry, ReadItem } from './entry';

@@ -1,5 +1,5 @@
-import { BRIDGE_OPERATIONS } from '../../src/store/bridge';
-import type { ImportResult } from '../../src/store/records';
+import { BRIDGE_OPERATIONS } from '../../src/store';
+import type { ImportResult } from '../../src/store';
 import { GOOGLE_ACCOUNTS } from './backupRequests';
 import type { PhoneClient } from './client';
 import { installModules } from './installModules';

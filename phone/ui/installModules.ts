@@ -5,7 +5,7 @@ import {
   type KavrinThemeNativeModule,
   type TirvoNativeModule,
   type TirvoOperation,
-} from '../../src/store/nativeModule';
+} from '../../src/store';
 import {
   chooseCloudFile,
   connectDrive,
