@@ -171,7 +171,7 @@ export function ConversationsScreen({
           keyExtractor={keyOf}
           renderItem={renderItem}
           keyboardShouldPersistTaps="handled"
-          initialNumToRender={14}
+          initialNumToRender={10}
           windowSize={9}
           contentContainerStyle={styles.listEnd}
         />
