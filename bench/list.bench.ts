@@ -70,8 +70,9 @@ export async function run(): Promise<void> {
   })();
   // What the app's figure holds that the bare list's does not: the store read and its transfer.
   const read = time('phone: listThreads of 2,000 conversations', () => phone.store.listThreads());
-  const json = time('JSON of that list', () => JSON.stringify(phone.store.listThreads()));
-  const kb = JSON.stringify(phone.store.listThreads()).length / 1024;
+  const listed = phone.store.listThreads();
+  const json = time('JSON of that list', () => JSON.stringify(listed));
+  const kb = JSON.stringify(listed).length / 1024;
   console.log(
     `${read.label}: ${read.ms.toFixed(1)} ms; encoding it: ${json.ms.toFixed(1)} ms (${kb.toFixed(0)} kB)`,
   );
