@@ -9,7 +9,13 @@ const port = Number(process.env.PORT ?? 5199);
 const fresh = !existsSync(`${dataDir}/phone.db`);
 mkdirSync(dataDir, { recursive: true });
 
-const phone = await startPhone({ port, dataDir, staticDir: `${root}dist`, seed: fresh });
+const phone = await startPhone({ port, dataDir, staticDir: `${root}dist`, seed: fresh }).catch(
+  (error: NodeJS.ErrnoException) => {
+    if (error.code !== 'EADDRINUSE') throw error;
+    console.error(`Port ${port} is already in use. Start on another one: PORT=5200 npm start`);
+    process.exit(1);
+  },
+);
 console.log(`\nTirvo is running on the simulated phone: ${phone.url}`);
 console.log(`The UI kit gallery: ${new URL('/kit', phone.url).href}`);
 console.log(fresh ? 'A fresh phone with demo data.' : `Phone data: ${dataDir}`);

@@ -182,6 +182,15 @@ describe('the data folder', () => {
     const again = await phone({ dataDir: data, seed: true });
     expect(again.store.listThreads()).toHaveLength(threads);
   });
+
+  it('fails to start on a port in use, and leaves the running phone alone', async () => {
+    const data = join(dir, 'busy');
+    const running = await phone({ dataDir: data, seed: true });
+    await expect(startPhone({ port: running.port, dataDir: data })).rejects.toMatchObject({
+      code: 'EADDRINUSE',
+    });
+    expect(running.store.listThreads().length).toBeGreaterThan(0);
+  });
 });
 
 describe('static files', () => {

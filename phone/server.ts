@@ -88,9 +88,16 @@ export async function startPhone(options: PhoneOptions = {}): Promise<RunningPho
     socket.on('error', () => socket.terminate());
   });
 
+  // The server's own errors reach the WebSocket server too; listening reports them below.
+  wss.on('error', () => {});
   await new Promise<void>((resolve, reject) => {
     http.once('error', reject);
     http.listen(options.port ?? 0, HOST, () => resolve());
+  }).catch((error: unknown) => {
+    unsubscribe();
+    wss.close();
+    store.close();
+    throw error;
   });
   const port = (http.address() as AddressInfo).port;
   const url = `http://${HOST}:${port}`;
