@@ -183,6 +183,22 @@ describe('the chat', () => {
     fireEvent.click(button('Turn on Assistant'));
     await screen.findByPlaceholderText('Ask about your messages…');
   });
+
+  it('does not bring the options sheet back by itself after the sign-in lapsed', async () => {
+    let changed: (session: AgentSession | null) => void = () => {};
+    const subscribeAuth = vi.fn((listener: typeof changed) => {
+      changed = listener;
+      return () => {};
+    });
+    render(<AgentScreen {...signedIn({ subscribeAuth })} />);
+    fireEvent.click(await screen.findByRole('button', { name: 'Options' }));
+    expect(screen.getByText('Assistant options')).toBeTruthy();
+    act(() => changed(null));
+    await screen.findByRole('button', { name: 'Continue with Google' });
+    act(() => changed(ADA));
+    await screen.findByRole('button', { name: 'Options' });
+    expect(screen.queryByText('Assistant options')).toBeNull();
+  });
 });
 
 describe('card values', () => {

@@ -112,6 +112,11 @@ export function AgentScreen(props: AgentScreenProps) {
   );
 
   const signedIn = session !== null;
+  // The sheet belongs to this sign-in: once it lapses, a later one starts with it closed.
+  const optionsAllowed = consent && signedIn;
+  useEffect(() => {
+    if (!optionsAllowed) setOptionsOpen(false);
+  }, [optionsAllowed]);
   const right = !consent ? (
     <View style={styles.tag}>
       <Tag label="Off" />
@@ -147,7 +152,7 @@ export function AgentScreen(props: AgentScreenProps) {
       <ActionSheet
         title="Assistant options"
         subtitle={session?.email ?? 'Google account'}
-        options={optionsOpen && consent && signedIn ? options : null}
+        options={optionsOpen && optionsAllowed ? options : null}
         onClose={() => setOptionsOpen(false)}
       />
       <ConfirmCard

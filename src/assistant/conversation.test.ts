@@ -335,4 +335,27 @@ describe('history', () => {
       notice: 'Could not clear assistant history.',
     });
   });
+
+  // A question still in flight when the conversation is forgotten must not bring it back.
+  it.each<[string, (c: ReturnType<typeof setup>['conversation']) => Promise<void> | void]>([
+    ['turning the assistant off', (c) => c.forget()],
+    ['signing out', (c) => c.signOut()],
+  ])('drops a late answer after %s', async (_, forget) => {
+    let answer: (reply: Response) => void = () => {};
+    const late = new Promise<Response>((resolve) => (answer = resolve));
+    const fetch = vi
+      .fn<typeof globalThis.fetch>()
+      .mockImplementationOnce(() => late)
+      .mockResolvedValueOnce(new Response(null, { status: 204 }))
+      .mockResolvedValue(new Response(JSON.stringify(complete('New').body)));
+    const { ask, state, conversation } = setup(service(), { fetch });
+    const first = ask('Q');
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(1));
+    await forget(conversation);
+    answer(new Response(JSON.stringify(complete('Late', 'old').body)));
+    await first;
+    expect(state()).toMatchObject({ chat: [], sessionId: null, busy: false, pending: null });
+    await ask('Again');
+    expect(JSON.parse(String(fetch.mock.lastCall?.[1]?.body)).session_id).toBeNull();
+  });
 });

@@ -64,6 +64,9 @@ export function createConversation(initial: ConversationDeps) {
   const deps = () => current;
   let state = INITIAL_CONVERSATION;
   let batch: Batch | null = null;
+  // Bumped whenever the conversation is forgotten, so that work still in flight for the old
+  // one (a late answer, a tool batch) cannot bring back its chat or its session id.
+  let round = 0;
   const listeners = new Set<() => void>();
 
   const update = (change: Partial<ConversationState>) => {
@@ -87,25 +90,29 @@ export function createConversation(initial: ConversationDeps) {
   }
 
   // Answers the calls from `index` on; stops at a call the user must approve first.
-  async function runBatch(next: Batch): Promise<void> {
+  async function runBatch(next: Batch, mine: number): Promise<void> {
     const results = [...next.results];
     for (let index = next.index; index < next.calls.length; index += 1) {
       const call = next.calls[index] as ToolCall;
       if (call.requires_confirmation) {
         const current = await deps().getCurrentSetting(call);
+        if (mine !== round) return;
         batch = { calls: next.calls, index, results };
         update({ pending: { call, current } });
         return;
       }
-      results.push(await runTool(call));
+      const entry = await runTool(call);
+      if (mine !== round) return;
+      results.push(entry);
     }
-    await ask({ tool_results: results });
+    await ask({ tool_results: results }, mine);
   }
 
   /** One request to the service, and whatever its answer asks for. */
-  async function ask(payload: AskPayload): Promise<void> {
+  async function ask(payload: AskPayload, mine = round): Promise<void> {
     const d = deps();
     const token = await d.accessToken();
+    if (mine !== round) return;
     if (!token) throw new Error(SIGN_IN_FIRST);
     const response = await (d.fetch ?? fetch)(chatUrl(d.agentUrl, d.appId), {
       method: 'POST',
@@ -113,23 +120,25 @@ export function createConversation(initial: ConversationDeps) {
       body: chatBody(state.sessionId, { id: d.appId, version: d.version }, payload),
     });
     const reply = await readReply(response);
+    if (mine !== round) return;
     update({ sessionId: reply.sessionId });
     if (reply.complete) {
       say('assistant', reply.reply.trim() === '' ? NO_ANSWER : reply.reply);
       update({ busy: false });
       return;
     }
-    await runBatch({ calls: reply.toolCalls, index: 0, results: [] });
+    await runBatch({ calls: reply.toolCalls, index: 0, results: [] }, mine);
   }
 
   async function send(): Promise<void> {
     const text = state.input.trim();
     if (text === '' || state.busy) return;
     update({ input: '', chat: [...state.chat, { role: 'user', text }], busy: true, notice: '' });
+    const mine = round;
     try {
-      await ask({ message: text });
+      await ask({ message: text }, mine);
     } catch (error) {
-      update({ notice: failureMessage(error) || NO_CONTACT, busy: false });
+      if (mine === round) update({ notice: failureMessage(error) || NO_CONTACT, busy: false });
     }
   }
 
@@ -141,6 +150,7 @@ export function createConversation(initial: ConversationDeps) {
     batch = null;
     update({ busy: true, pending: null });
     const { call, current } = pending;
+    const mine = round;
     try {
       const entry: ToolResultEntry = approved
         ? {
@@ -153,12 +163,13 @@ export function createConversation(initial: ConversationDeps) {
             name: call.name,
             error: { code: 'user_declined', message: DECLINED },
           };
-      await runBatch({
-        calls: paused.calls,
-        index: paused.index + 1,
-        results: [...paused.results, entry],
-      });
+      if (mine !== round) return;
+      await runBatch(
+        { calls: paused.calls, index: paused.index + 1, results: [...paused.results, entry] },
+        mine,
+      );
     } catch (error) {
+      if (mine !== round) return;
       // The batch is abandoned: nothing more is posted for it.
       batch = null;
       update({ pending: null, notice: failureMessage(error) || NOT_CHANGED, busy: false });
@@ -175,7 +186,8 @@ export function createConversation(initial: ConversationDeps) {
         headers: { authorization: `Bearer ${token}` },
       });
       if (!response.ok) throw new Error(CLEAR_FAILED);
-      update({ sessionId: null, chat: [], notice: HISTORY_CLEARED });
+      forget();
+      update({ notice: HISTORY_CLEARED });
     } catch {
       update({ notice: CLEAR_FAILED });
     }
@@ -186,8 +198,15 @@ export function createConversation(initial: ConversationDeps) {
     try {
       await deps().signOut();
     } finally {
-      update({ sessionId: null, chat: [] });
+      forget();
     }
+  }
+
+  /** A new conversation: whatever is still in flight for the old one is dropped. */
+  function forget(): void {
+    round += 1;
+    batch = null;
+    update({ sessionId: null, chat: [], busy: false, pending: null });
   }
 
   return {
@@ -205,7 +224,7 @@ export function createConversation(initial: ConversationDeps) {
     setInput: (input: string) => update({ input }),
     setNotice: (notice: string) => update({ notice }),
     /** Turning the assistant off: a new conversation next time, the service's history kept. */
-    forget: () => update({ sessionId: null, chat: [] }),
+    forget,
     send,
     ask,
     confirm,
