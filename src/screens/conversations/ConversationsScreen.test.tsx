@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { NativeModules } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SearchHit, Thread } from '../../store';
+import { colors } from '../../ui';
 import { searchItems, shownTab, tabCounts, tabItems } from './listItems';
 import { aThread } from '../../../test/records';
 
@@ -200,6 +201,22 @@ describe('rows', () => {
   ])('prefixes a snippet whose last type is %i', (lastType, subtitle) => {
     render(<ConversationsScreen {...listProps()} threads={[thread({ lastType })]} />);
     expect(screen.getByText(subtitle)).toBeTruthy();
+  });
+
+  it('redraws kept rows in the new colours when the theme changes', () => {
+    const props = { ...listProps(), threads: [thread({ name: 'Ada', snippet: 'Colour check' })] };
+    const { rerender } = render(<ConversationsScreen {...props} />);
+    const before = { ...colors };
+    const colourOf = (text: string) => getComputedStyle(screen.getByText(text)).color;
+    const dimBefore = colourOf('Colour check');
+    try {
+      colors.textDim = '#123456';
+      rerender(<ConversationsScreen {...props} />);
+      expect(colourOf('Colour check')).not.toBe(dimBefore);
+      expect(colourOf('Colour check')).toBe('rgb(18, 52, 86)');
+    } finally {
+      Object.assign(colors, before);
+    }
   });
 
   it('shows the skeleton only while the first load runs on an empty list', () => {

@@ -55,6 +55,9 @@ export type ConversationsScreenProps = {
 
 const keyOf = (item: ListItem) => item.key;
 
+/** Changes whenever the shared colour table does, so kept rows redraw in a new theme. */
+const lookOf = () => Object.values(colors).join();
+
 export function ConversationsScreen({
   threads,
   loading,
@@ -70,6 +73,7 @@ export function ConversationsScreen({
   const [selected, setSelected] = useState<Thread | null>(null);
   const [error, setError] = useState<string | null>(null);
   const hits = useStoreSearch(query, threads);
+  const look = lookOf();
 
   const searching = query.trim().length > 0;
   const counts = useMemo(() => tabCounts(threads), [threads]);
@@ -84,12 +88,18 @@ export function ConversationsScreen({
       const divider = index > 0 && items[index - 1]?.kind === item.kind;
       if (item.kind === 'heading') return <SectionTitle>{item.title}</SectionTitle>;
       if (item.kind === 'hit')
-        return <HitRow hit={item.hit} divider={divider} onOpenHit={onOpenHit} />;
+        return <HitRow hit={item.hit} divider={divider} onOpenHit={onOpenHit} look={look} />;
       return (
-        <ThreadRow thread={item.thread} divider={divider} onOpen={onOpen} onOptions={setSelected} />
+        <ThreadRow
+          thread={item.thread}
+          divider={divider}
+          onOpen={onOpen}
+          onOptions={setSelected}
+          look={look}
+        />
       );
     },
-    [items, onOpen, onOpenHit],
+    [items, onOpen, onOpenHit, look],
   );
 
   const options = useMemo(
@@ -170,6 +180,7 @@ export function ConversationsScreen({
           data={items}
           keyExtractor={keyOf}
           renderItem={renderItem}
+          extraData={look}
           keyboardShouldPersistTaps="handled"
           initialNumToRender={10}
           windowSize={9}

@@ -10,6 +10,8 @@ export type HitRowProps = {
   hit: SearchHit;
   divider?: boolean;
   onOpenHit: (hit: SearchHit) => void;
+  /** Changes with the colour table, so a kept row redraws in a new theme. */
+  look?: string;
 };
 
 function HitRowView({ hit, divider = false, onOpenHit }: HitRowProps) {

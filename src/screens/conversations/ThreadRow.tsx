@@ -15,6 +15,8 @@ export type ThreadRowProps = {
   divider?: boolean;
   onOpen: (thread: Thread) => void;
   onOptions: (thread: Thread) => void;
+  /** Changes with the colour table, so a kept row redraws in a new theme. */
+  look?: string;
 };
 
 function ThreadRowView({ thread, divider = false, onOpen, onOptions }: ThreadRowProps) {
@@ -75,6 +77,7 @@ export const ThreadRow = memo(
   ThreadRowView,
   (before, after) =>
     before.divider === after.divider &&
+    before.look === after.look &&
     before.onOpen === after.onOpen &&
     before.onOptions === after.onOptions &&
     sameThread(before.thread, after.thread),

@@ -39,6 +39,8 @@ export type ComposerProps = {
   onPickSim: (subId: number) => void;
   /** Opens the "Send later" choices; without it the composer offers no scheduling. */
   onSchedule?: () => void;
+  /** Changes with the colour table, so the kept bar redraws in a new theme. */
+  look?: string;
 };
 
 // One line of body text with the input's own padding above and below.

@@ -10,6 +10,8 @@ export type ThreadHeaderProps = {
   blocked: boolean;
   onBack: () => void;
   onMenu: () => void;
+  /** Changes with the colour table, so the kept header redraws in a new theme. */
+  look?: string;
 };
 
 /** Who the conversation is with. Kept out of the redraws that new messages cause. */

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Sim, Thread } from '../../store';
 import { deferred, installFakePhone, message } from './fakePhone';
+import { colors } from '../../ui';
 import { ThreadScreen, type ThreadScreenProps } from './ThreadScreen';
 import { aThread } from '../../../test/records';
 
@@ -74,6 +75,24 @@ describe('loading', () => {
     expect(screen.queryByText('Second')).toBeNull();
   });
 
+  it('draws each day label above its own message, not below it', async () => {
+    const day = 86_400_000;
+    store.listMessages.mockResolvedValue([
+      message({ id: 1, body: 'Older', date: Date.now() - 3 * day }),
+      message({ id: 2, body: 'Newest', date: Date.now() }),
+    ]);
+    await open();
+    const label = screen.getByText('Today');
+    // The list lays its cells out bottom-up; the label must share a box with its bubble.
+    const box = label.parentElement as HTMLElement;
+    expect(getComputedStyle(box).flexDirection).not.toBe('column-reverse');
+    expect(within(box).getByText('Newest')).toBeTruthy();
+    expect(within(box).queryByText('Older')).toBeNull();
+    expect(label.compareDocumentPosition(within(box).getByText('Newest'))).toBe(
+      Node.DOCUMENT_POSITION_FOLLOWING,
+    );
+  });
+
   it('keeps the messages and shows the failure when a reload fails', async () => {
     store.listMessages.mockResolvedValueOnce([message({ body: 'Kept' })]);
     await open();
@@ -103,6 +122,25 @@ describe('loading', () => {
     expect(screen.getByRole('button', { name: 'Send now: Plain' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Cancel scheduled message: Dotted' })).toBeTruthy();
     expect(screen.queryByText('Someone else')).toBeNull();
+  });
+});
+
+describe('a new theme', () => {
+  it('redraws the header and the composer in the new colours', async () => {
+    const fields = props();
+    const view = render(<ThreadScreen {...fields} />);
+    await settle();
+    const before = { ...colors };
+    const title = () => getComputedStyle(screen.getByRole('heading', { name: 'Ada Lovelace' }));
+    try {
+      colors.surfaceHigh = '#123456';
+      colors.text = '#654321';
+      view.rerender(<ThreadScreen {...fields} />);
+      expect(getComputedStyle(sendButton()).backgroundColor).toBe('rgb(18, 52, 86)');
+      expect(title().color).toBe('rgb(101, 67, 33)');
+    } finally {
+      Object.assign(colors, before);
+    }
   });
 });
 

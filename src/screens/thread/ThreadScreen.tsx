@@ -34,6 +34,7 @@ import { Composer } from './Composer';
 import { confirmDeleteThread, scheduleOptions, threadOptions } from './conversationActions';
 import { dayLabel, newestFirst } from './dayLabels';
 import { HeldCard } from './HeldCard';
+import { lookOf } from './look';
 import { MessageBubble } from './MessageBubble';
 import { messageOptions } from './messageActions';
 import { previewMode } from './previewMode';
@@ -66,9 +67,6 @@ export type ThreadScreenProps = {
 type Sheet = { title?: string; options: SheetOption[] };
 
 const keyOf = (message: Message) => String(message.id);
-
-/** Changes whenever the shared colour table does, so kept rows redraw in a new theme. */
-const lookOf = () => Object.values(colors).join();
 
 export function ThreadScreen({
   threadId,
@@ -117,9 +115,10 @@ export function ThreadScreen({
   const renderItem = useCallback<ListRenderItem<Message>>(
     ({ item, index }) => {
       const day = dayLabel(item, rows[index + 1]);
-      // The list wraps each row in a cell of its own, so no box of ours is needed.
+      // An inverted list lays out its cells bottom-up: without a box of our own the label
+      // would land under its bubble.
       return (
-        <>
+        <View>
           {day ? <Text style={[styles.day, { color: colors.textDim }]}>{day}</Text> : null}
           <MessageBubble
             message={item}
@@ -129,7 +128,7 @@ export function ThreadScreen({
             onLongPress={openMessageActions}
             look={look}
           />
-        </>
+        </View>
       );
     },
     [rows, simBook, mode, known, openMessageActions, look],
@@ -190,6 +189,7 @@ export function ThreadScreen({
         blocked={thread?.blocked ?? false}
         onBack={onBack}
         onMenu={openThreadMenu}
+        look={look}
       />
       <KeyboardAvoidingView behavior="padding" style={styles.fill}>
         <FlatList
@@ -224,6 +224,7 @@ export function ThreadScreen({
             subId={subId}
             onPickSim={setSubId}
             onSchedule={openSendLater}
+            look={look}
           />
         ) : (
           <Caption muted style={styles.caption}>
