@@ -279,6 +279,25 @@ describe('links', () => {
   });
 });
 
+describe('tapping a link', () => {
+  it('opens the page in the browser without saying no app could', async () => {
+    const { page, call } = await start();
+    await page
+      .context()
+      .route('https://example.org/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<title>Example</title>' }),
+      );
+    await call('panel.receive', '+447700900321', 'Tickets: https://example.org/tickets', 1);
+    await openConversation(page, 'Tickets:');
+    const tab = page.context().waitForEvent('page');
+    await app(page).getByText('https://example.org/tickets').click();
+    const opened = await tab;
+    await opened.waitForURL('https://example.org/tickets');
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('toast').count()).toBe(0);
+  });
+});
+
 describe('message actions', () => {
   it('forwards a message to a number typed with spaces and dashes and lands there', async () => {
     const { page, call } = await start();

@@ -12,7 +12,14 @@ export type SystemUiDeps = {
   windowWidth?: () => number;
 };
 
-const browserTab = (url: string) => window.open(url, '_blank', 'noopener') !== null;
+// With "noopener" a browser always answers null, opened or not; so the new tab is cut off
+// from this page by hand instead.
+const browserTab = (url: string) => {
+  const tab = window.open(url, '_blank');
+  if (!tab) return false;
+  tab.opener = null;
+  return true;
+};
 
 /** The system services the app's platform layer reaches through `globalThis.tirvoPhoneSystem`. */
 export function createPhoneSystemUi(

@@ -24,7 +24,9 @@ export const platform: PlatformServices = {
   openUrl: async (url) => {
     const system = phone();
     if (system) return system.openUrl(url);
-    if (!/^https?:/i.test(url) || !window.open(url, '_blank', 'noopener')) throw new Error(NO_APP);
+    const tab = /^https?:/i.test(url) ? window.open(url, '_blank') : null;
+    if (!tab) throw new Error(NO_APP);
+    tab.opener = null;
   },
   onUrl: (listener) => phone()?.onUrl(listener) ?? (() => {}),
   initialUrl: () => Promise.resolve(phone()?.initialUrl() ?? null),
