@@ -61,14 +61,8 @@ function toolCall(value: unknown): ToolCall {
 /** Reads an answer of the service; an error status fails with the service's own sentence. */
 export async function readReply(response: Response): Promise<AgentReply> {
   const text = await response.text();
-  let body: unknown;
-  try {
-    body = JSON.parse(text);
-  } catch (error) {
-    // An error page says nothing the user could act on.
-    if (!response.ok) throw new Error(REQUEST_FAILED);
-    throw error;
-  }
+  // A body that is not JSON fails with the reader's own message, whatever the status.
+  const body: unknown = JSON.parse(text);
   const fields = isObject(body) ? body : {};
   if (!response.ok) {
     const message = fields.message;

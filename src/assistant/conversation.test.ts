@@ -129,7 +129,7 @@ describe('questions', () => {
       'Session expired, sign in again.',
     ],
     [{ status: 500, body: { error: 'boom' } }, 'Assistant request failed.'],
-    [{ status: 502, body: '<html>Bad gateway</html>' }, 'Assistant request failed.'],
+    [{ status: 502, body: '<html>Bad gateway</html>' }, /JSON/],
     [{ status: 200, body: 'not json' }, /JSON/],
   ])('shows the failure of %j', async (reply, notice) => {
     const { ask, state } = setup(service(reply));

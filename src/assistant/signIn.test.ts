@@ -79,6 +79,16 @@ describe('signing in', () => {
     expect((await again.getAgentSession())?.email).toBe('ada@example.test');
   });
 
+  it('reads a lapsed session whose refresh the service refuses as signed out', async () => {
+    const { auth, storage, signInAs } = setup();
+    await auth.completeAgentSignIn(await signInAs('ada@example.test'));
+    const key = [...storage.items.keys()].find((k) => k.endsWith('-auth-token')) ?? '';
+    const kept = JSON.parse(storage.items.get(key) ?? '{}') as Record<string, unknown>;
+    const lapsed = { ...kept, expires_at: 1, refresh_token: 'unknown-refresh-token' };
+    storage.items.set(key, JSON.stringify(lapsed));
+    expect(await auth.getAgentSession()).toBeNull();
+  });
+
   it('gives a null e-mail, and still the token, for an account without an address', async () => {
     const { auth, signInAs } = setup();
     await auth.completeAgentSignIn(await signInAs(null));

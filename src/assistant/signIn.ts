@@ -110,8 +110,8 @@ export function createAgentAuth({
     },
 
     async getAgentSession() {
-      const { data, error } = await auth().getSession();
-      if (error) throw error;
+      // A refresh the service refused leaves no session: the user is signed out, not failing.
+      const { data } = await auth().getSession();
       return agentSession(data.session);
     },
 
