@@ -54,6 +54,29 @@ describe('extra permissions by API level', () => {
 });
 
 describe('SetupScreen', () => {
+  it('shows its texts exactly, quotes and apostrophes included', async () => {
+    store.requestDefault.mockResolvedValue(false);
+    render(<SetupScreen onReady={vi.fn()} />);
+    const texts = [
+      'Set up Tirvo',
+      'One step. Android will ask you to confirm the change.',
+      'Your messages stay where they are',
+      "Tirvo reads and writes Android's own message store. It keeps no private copy.",
+      'Works with both SIMs',
+      'Every message shows the SIM it used.',
+      'Easy to switch back',
+      'Pick another SMS app in Android settings at any time. Nothing is lost.',
+      'Next, Tirvo asks for contacts (to show names) and notifications (to alert you to new messages). Both are optional.',
+    ];
+    for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
+    await act(async () => fireEvent.click(mainButton()));
+    for (const text of [
+      'Tirvo wasn’t set as the default, so it can’t show or send messages yet. Try the button again, or choose Tirvo as the SMS app in Android’s default apps.',
+      'If Android said this is a restricted setting: open App info, tap the three dots at the top right, choose “Allow restricted settings”, then come back here.',
+    ])
+      expect(screen.getByText(text)).toBeTruthy();
+  });
+
   it('asks for the extras in one request, then calls onReady even when all are denied', async () => {
     store.requestDefault.mockResolvedValue(true);
     requestPermissions.mockResolvedValue({});

@@ -26,7 +26,7 @@ const POINTS: { icon: Glyph; title: string; subtitle: string; lines: number }[] 
   {
     icon: MessageSquareText,
     title: 'Your messages stay where they are',
-    subtitle: 'Tirvo reads and writes Android’s own message store. It keeps no private copy.',
+    subtitle: "Tirvo reads and writes Android's own message store. It keeps no private copy.",
     lines: 3,
   },
   {

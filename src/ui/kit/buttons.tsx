@@ -73,7 +73,7 @@ export function Button({
         style,
       ]}
     >
-      {small ? <TouchSlop inset={SMALL_SLOP} /> : null}
+      {small ? <TouchSlop inset={SMALL_SLOP} border={OUTLINE} /> : null}
       {busy ? (
         // The button itself is announced busy; the spinner adds nothing to hear.
         <ActivityIndicator color={foreground} size="small" aria-hidden />

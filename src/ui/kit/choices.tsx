@@ -55,6 +55,7 @@ export type ChipProps = {
 
 // A 40-tall chip reaches the 48 touch target with 4 more on every side.
 const CHIP_SLOP = 4;
+const CHIP_BORDER = 1;
 
 export function Chip({ label, count, selected = false, onPress }: ChipProps) {
   const c = palette();
@@ -75,7 +76,7 @@ export function Chip({ label, count, selected = false, onPress }: ChipProps) {
         { backgroundColor: selected ? c.primarySoft : c.surface, borderColor: border },
       ]}
     >
-      <TouchSlop inset={CHIP_SLOP} />
+      <TouchSlop inset={CHIP_SLOP} border={CHIP_BORDER} />
       <Text numberOfLines={1} style={[styles.chipLabel, { color: content }]}>
         {label}
       </Text>
@@ -108,7 +109,7 @@ const styles = StyleSheet.create({
     gap: 6,
     paddingHorizontal: 14,
     borderRadius: radius.pill,
-    borderWidth: 1,
+    borderWidth: CHIP_BORDER,
   },
   chipLabel: { ...type.caption, fontWeight: '600' },
   chipCount: { ...type.caption, fontWeight: '700' },

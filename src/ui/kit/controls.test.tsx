@@ -24,6 +24,12 @@ beforeEach(() => bindUi(table, icons));
 
 const touchSlop = (button: HTMLElement) =>
   button.querySelector<HTMLElement>('[data-testid="touch-slop"]')?.style.top ?? 'none';
+// The height the browser takes presses over: the press layer sits inside the control's border.
+const touchHeight = (control: HTMLElement) => {
+  const px = (value: string | null) => Number.parseFloat(value ?? '0') || 0;
+  const border = px(preparedStyle(control, 'border-top-width'));
+  return px(preparedStyle(control, 'height')) - 2 * border - 2 * px(touchSlop(control));
+};
 
 describe('Button', () => {
   it('while busy shows only a spinner on the raised surface, ignores presses and says so', () => {
@@ -68,7 +74,7 @@ describe('Button', () => {
     render(<Button label="Regular" />);
     const small = screen.getByRole('button', { name: 'Small' });
     expect(preparedStyle(small, 'height')).toBe('40px');
-    expect(touchSlop(small)).toBe('-4px');
+    expect(touchHeight(small)).toBe(48);
     expect(touchSlop(screen.getByRole('button', { name: 'Regular' }))).toBe('none');
   });
 });
@@ -98,7 +104,7 @@ describe('Chip', () => {
     const chip = screen.getByRole('button', { name: 'Unread, 0' });
     expect(chip.textContent).toBe('Unread0');
     expect(preparedStyle(chip, 'height')).toBe('40px');
-    expect(touchSlop(chip)).toBe('-4px');
+    expect(touchHeight(chip)).toBe(48);
   });
 
   it('reports its selected state and runs onPress', () => {
@@ -126,7 +132,8 @@ describe('Toggle', () => {
     expect(onValueChange).toHaveBeenCalledWith(false);
     expect(toggle.getAttribute('aria-checked')).toBe('true');
     expect(styleColor(toggle, 'background-color')).toEqual(rgba(table.primary));
-    expect(touchSlop(toggle)).toBe('-8px');
+    expect(preparedStyle(toggle, 'height')).toBe('32px');
+    expect(touchHeight(toggle)).toBe(48);
   });
 
   it('when off draws the raised track with a muted border', () => {

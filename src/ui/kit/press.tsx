@@ -26,14 +26,16 @@ export function selectedState(
 /**
  * The touch area a pressable gains beyond its drawing. The phone honours `hitSlop`; the browser
  * ignores it, so there an invisible layer reaching `inset` past every edge takes the presses.
+ * The layer is placed from inside the pressable's border, so `border` (its width) is added back.
  */
-export function TouchSlop({ inset }: { inset: number }) {
+export function TouchSlop({ inset, border = 0 }: { inset: number; border?: number }) {
   if (!WEB || inset <= 0) return null;
+  const reach = -(inset + border);
   return (
     <View
       testID="touch-slop"
       pointerEvents="auto"
-      style={[styles.slop, { top: -inset, right: -inset, bottom: -inset, left: -inset }]}
+      style={[styles.slop, { top: reach, right: reach, bottom: reach, left: reach }]}
     />
   );
 }

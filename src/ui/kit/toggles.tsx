@@ -17,6 +17,7 @@ const TRACK_WIDTH = 52;
 const TRACK_HEIGHT = 32;
 // The 32-tall track reaches the 48 touch target with 8 more above and below.
 const SLOP = 8;
+const TRACK_BORDER = 2;
 
 /** A switch that draws `value` and reports presses; the caller holds the value. */
 export function Toggle({ value, onValueChange, label, disabled = false }: ToggleProps) {
@@ -38,7 +39,7 @@ export function Toggle({ value, onValueChange, label, disabled = false }: Toggle
         { backgroundColor: track, borderColor: value ? c.primary : c.textDim },
       ]}
     >
-      <TouchSlop inset={SLOP} />
+      <TouchSlop inset={SLOP} border={TRACK_BORDER} />
       <View
         style={[
           value ? styles.knobOn : styles.knobOff,
@@ -96,7 +97,7 @@ const styles = StyleSheet.create({
     width: TRACK_WIDTH,
     height: TRACK_HEIGHT,
     borderRadius: TRACK_HEIGHT / 2,
-    borderWidth: 2,
+    borderWidth: TRACK_BORDER,
     flexDirection: 'row',
     alignItems: 'center',
   },
