@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { CLOUD_PROVIDERS, DEFAULT_CLOUD_FILE, type CloudProviderKey } from '../cloudProviders';
 import { fileNameProblem } from './backupNames';
-import { Dialog, DialogButtons } from './Dialog';
+import { Dialog } from './Dialog';
+import { FileNameFields } from './FileNameFields';
 import type { CloudChoice } from './system';
 
 type CloudFileDialogProps = {
@@ -80,39 +81,15 @@ export function CloudFileDialog({ listFiles, done }: CloudFileDialogProps) {
             </ul>
           )}
         </div>
-        <label className="dialog-field">
-          <span>File name</span>
-          <input
-            data-testid="cloud-file-name"
-            value={name}
-            spellCheck={false}
-            aria-invalid={problem !== null}
-            onChange={(e) => setName(e.target.value)}
-          />
-        </label>
-        {problem ? (
-          <p className="field-error start" role="alert">
-            {problem}
-          </p>
-        ) : null}
-        <DialogButtons>
-          <button
-            type="button"
-            className="text-button"
-            data-testid="cloud-file-cancel"
-            onClick={() => done(null)}
-          >
-            Cancel
-          </button>
-          <button
-            type="submit"
-            className="text-button"
-            data-testid="cloud-file-select"
-            disabled={problem !== null}
-          >
-            Select
-          </button>
-        </DialogButtons>
+        <FileNameFields
+          name={name}
+          problem={problem}
+          onName={setName}
+          onCancel={() => done(null)}
+          submitLabel="Select"
+          testId="cloud-file"
+          submitTestId="cloud-file-select"
+        />
       </form>
     </Dialog>
   );

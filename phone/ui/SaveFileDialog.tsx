@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { fileNameProblem } from './backupNames';
-import { Dialog, DialogButtons } from './Dialog';
+import { Dialog } from './Dialog';
+import { FileNameFields } from './FileNameFields';
 
 type SaveFileDialogProps = { suggested: string; done(name: string | null): void };
 
@@ -19,39 +20,15 @@ export function SaveFileDialog({ suggested, done }: SaveFileDialogProps) {
         }}
       >
         <h2 className="dialog-title">{TITLE}</h2>
-        <label className="dialog-field">
-          <span>File name</span>
-          <input
-            data-testid="save-file-name"
-            value={name}
-            spellCheck={false}
-            aria-invalid={problem !== null}
-            onChange={(e) => setName(e.target.value)}
-          />
-        </label>
-        {problem ? (
-          <p className="field-error start" role="alert">
-            {problem}
-          </p>
-        ) : null}
-        <DialogButtons>
-          <button
-            type="button"
-            className="text-button"
-            data-testid="save-file-cancel"
-            onClick={() => done(null)}
-          >
-            Cancel
-          </button>
-          <button
-            type="submit"
-            className="text-button"
-            data-testid="save-file-save"
-            disabled={problem !== null}
-          >
-            Save
-          </button>
-        </DialogButtons>
+        <FileNameFields
+          name={name}
+          problem={problem}
+          onName={setName}
+          onCancel={() => done(null)}
+          submitLabel="Save"
+          testId="save-file"
+          submitTestId="save-file-save"
+        />
       </form>
     </Dialog>
   );
