@@ -1,8 +1,8 @@
-import { useState } from 'react';
 import { View } from 'react-native';
 import { sms, type CloudBackupStatus } from '../../store';
 import { Button, Caption, Group, SectionTitle, ToggleRow } from '../../ui';
 import { attempt } from './attempt';
+import { useBusyNote } from './useBusyNote';
 import { ButtonRow, NoteLine, SectionBody, StatusLines } from './backupPieces';
 import {
   BACKUP_CAPTIONS,
@@ -22,15 +22,7 @@ export type CloudSectionProps = {
 };
 
 export function CloudSection({ status, onStatusStale }: CloudSectionProps) {
-  const [busy, setBusy] = useState(false);
-  const [note, setNote] = useState<string | null>(null);
-
-  const busyWhile = async (work: () => Promise<void>) => {
-    setBusy(true);
-    setNote(null);
-    await work();
-    setBusy(false);
-  };
+  const { busy, note, setNote, busyWhile } = useBusyNote();
 
   const toggleCloudBackup = async (on: boolean) => {
     const outcome = await attempt(() => sms.setCloudBackupEnabled(on), BACKUP_FAILURES.cloudToggle);

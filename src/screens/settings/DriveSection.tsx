@@ -1,9 +1,9 @@
 import CloudUpload from 'lucide-react-native/icons/cloud-upload';
-import { useState } from 'react';
 import { View } from 'react-native';
 import { sms, type DriveBackupStatus } from '../../store';
 import { Button, Caption, colors, Group, SectionTitle, ToggleRow } from '../../ui';
 import { attempt } from './attempt';
+import { useBusyNote } from './useBusyNote';
 import { ButtonRow, NoteLine, SectionBody, StatusLines } from './backupPieces';
 import {
   BACKUP_CAPTIONS,
@@ -23,16 +23,7 @@ export type DriveSectionProps = {
 };
 
 export function DriveSection({ status, onStatusStale }: DriveSectionProps) {
-  const [busy, setBusy] = useState(false);
-  const [note, setNote] = useState<string | null>(null);
-
-  /** Busy from the press until the call ends; the note is cleared first. */
-  const busyWhile = async (work: () => Promise<void>) => {
-    setBusy(true);
-    setNote(null);
-    await work();
-    setBusy(false);
-  };
+  const { busy, note, setNote, busyWhile } = useBusyNote();
 
   const toggleDriveBackup = async (on: boolean) => {
     const outcome = await attempt(
