@@ -5,11 +5,11 @@ import { dirname } from 'node:path';
 import type { CloudBackupStatus } from '../../src/store';
 import { systemClock, type Clock } from '../clock';
 import type { Db } from '../db';
-import { AutomaticBackup, NOT_TIRVO_FILE, type BackupIntervals } from './automatic';
+import { NOT_TIRVO_FILE, type BackupIntervals } from './automatic';
 import { BackupError, NEWER_BACKUP } from './errors';
 import { inspectBackupFile } from './destination';
 import { displayName, fileName, inside } from './names';
-import { ensureBackupTables } from './state';
+import { BackupTarget } from './target';
 
 export const CHOOSE_FILE_FIRST = 'Choose a backup file first.';
 
@@ -22,14 +22,11 @@ export type CloudBackupOptions = {
   onImported?: (added: number) => void;
 };
 
-export class CloudFileBackup {
+export class CloudFileBackup extends BackupTarget {
   readonly folder: string;
-  private readonly auto: AutomaticBackup;
 
   constructor(o: CloudBackupOptions) {
-    ensureBackupTables(o.db);
-    this.folder = o.folder;
-    this.auto = new AutomaticBackup({
+    super({
       db: o.db,
       clock: o.clock ?? systemClock,
       kind: 'cloud',
@@ -38,6 +35,7 @@ export class CloudFileBackup {
       overwriteOther: false,
       onImported: o.onImported,
     });
+    this.folder = o.folder;
   }
 
   /** Where a file of this name in the picker's folder lives. */
@@ -63,15 +61,6 @@ export class CloudFileBackup {
     return shown;
   }
 
-  setEnabled(on: boolean): void {
-    if (typeof on !== 'boolean') throw new BackupError('Automatic backup is on or off.');
-    this.auto.setEnabled(on);
-  }
-
-  backupNow(): Promise<number> {
-    return this.auto.backupNow();
-  }
-
   status(): CloudBackupStatus {
     const row = this.auto.row();
     return {
@@ -80,25 +69,5 @@ export class CloudFileBackup {
       lastBackup: row.lastBackup,
       error: row.error,
     };
-  }
-
-  notifyChanged(): void {
-    this.auto.notifyChanged();
-  }
-
-  setIntervals(intervals: Partial<BackupIntervals>): void {
-    this.auto.setIntervals(intervals);
-  }
-
-  idle(): Promise<void> {
-    return this.auto.idle();
-  }
-
-  reset(): void {
-    this.auto.reset();
-  }
-
-  close(): void {
-    this.auto.close();
   }
 }

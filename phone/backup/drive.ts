@@ -5,12 +5,12 @@ import { join } from 'node:path';
 import type { DriveBackupStatus, DriveConnectResult, ImportResult } from '../../src/store';
 import { systemClock, type Clock } from '../clock';
 import type { Db } from '../db';
-import { AutomaticBackup, type BackupIntervals } from './automatic';
+import type { BackupIntervals } from './automatic';
 import { BackupError } from './errors';
 import { importBackup } from './importer';
 import { inspectBackupFile } from './destination';
 import { accountFolder, accountName } from './names';
-import { ensureBackupTables } from './state';
+import { BackupTarget } from './target';
 
 export const DRIVE_FILE = 'tirvo-backup.jsonl';
 export const CONNECT_FIRST = 'Connect a Google account first.';
@@ -25,18 +25,13 @@ export type DriveBackupOptions = {
   onImported?: (added: number) => void;
 };
 
-export class DriveBackup {
+export class DriveBackup extends BackupTarget {
   private readonly db: Db;
   private readonly folder: string;
   private readonly onImported: ((added: number) => void) | undefined;
-  private readonly auto: AutomaticBackup;
 
   constructor(o: DriveBackupOptions) {
-    ensureBackupTables(o.db);
-    this.db = o.db;
-    this.folder = o.folder;
-    this.onImported = o.onImported;
-    this.auto = new AutomaticBackup({
+    super({
       db: o.db,
       clock: o.clock ?? systemClock,
       kind: 'drive',
@@ -48,6 +43,9 @@ export class DriveBackup {
       mode: 0o600,
       onImported: o.onImported,
     });
+    this.db = o.db;
+    this.folder = o.folder;
+    this.onImported = o.onImported;
   }
 
   /** The app-data file of an account. */
@@ -70,15 +68,6 @@ export class DriveBackup {
     return { account: name, backedUp };
   }
 
-  setEnabled(on: boolean): void {
-    if (typeof on !== 'boolean') throw new BackupError('Automatic backup is on or off.');
-    this.auto.setEnabled(on);
-  }
-
-  backupNow(): Promise<number> {
-    return this.auto.backupNow();
-  }
-
   /** Merges the connected account's backup into the phone, skipping what is already here. */
   async restore(): Promise<ImportResult> {
     const { path } = this.auto.row();
@@ -97,25 +86,5 @@ export class DriveBackup {
       lastBackup: row.lastBackup,
       error: row.error,
     };
-  }
-
-  notifyChanged(): void {
-    this.auto.notifyChanged();
-  }
-
-  setIntervals(intervals: Partial<BackupIntervals>): void {
-    this.auto.setIntervals(intervals);
-  }
-
-  idle(): Promise<void> {
-    return this.auto.idle();
-  }
-
-  reset(): void {
-    this.auto.reset();
-  }
-
-  close(): void {
-    this.auto.close();
   }
 }
