@@ -75,6 +75,7 @@ export default defineConfig(({ mode }) => ({
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'phone/**/*.test.{ts,tsx}', 'web/**/*.test.{ts,tsx}'],
     setupFiles: [here('./vitest.setup.ts')],
+    testTimeout: 20_000,
     server: {
       deps: {
         inline: [

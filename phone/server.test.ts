@@ -94,7 +94,8 @@ const nextFrame = (c: PhoneClient, match: (f: ServerFrame) => boolean) =>
 
 describe('calls over the WebSocket', () => {
   it('answers operations and fails the ones that throw', async () => {
-    const c = await client(await phone());
+    // A radio slower than the test, so the message is still in the outbox when listed.
+    const c = await client(await phone({ radioDelayMs: 60_000 }));
     const threadId = await c.call('send', '+27 82 555 0101', 'Hello', -1);
     expect(threadId).toBe(1);
     expect(await c.call('listThreads')).toEqual([

@@ -34,7 +34,7 @@ describe('the cloud file picker', () => {
 
     fireEvent.click(screen.getByTestId('cloud-provider-dropbox'));
     const files = await screen.findByRole('group', { name: 'Files in Dropbox' });
-    fireEvent.click(within(files).getByRole('button', { name: 'old phone.jsonl' }));
+    fireEvent.click(await within(files).findByRole('button', { name: 'old phone.jsonl' }));
     expect(screen.getByTestId<HTMLInputElement>('cloud-file-name').value).toBe('old phone.jsonl');
     expect(within(files).getByRole('button', { name: 'old phone.jsonl' }).ariaPressed).toBe('true');
     fireEvent.click(screen.getByTestId('cloud-file-select'));

@@ -92,7 +92,8 @@ beforeEach(() => {
   store.setGoogleDriveBackupEnabled.mockResolvedValue(null);
 });
 afterEach(() => {
-  vi.clearAllMocks();
+  // Reset, not clear: a once-value a failed test left behind must not leak into the next.
+  vi.resetAllMocks();
   appListeners = [];
 });
 
@@ -271,6 +272,7 @@ describe('backup and restore', () => {
     press('Enable Google Drive backup');
     await screen.findByText('Backup enabled for ada@example.com. Saved 1 messages.');
     expect(store.getGoogleDriveBackupStatus).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(isDisabled('Enable Google Drive backup')).toBe(false));
     press('Enable Google Drive backup');
     await waitFor(() => expect(store.getGoogleDriveBackupStatus).toHaveBeenCalledTimes(3));
     expect(screen.queryByText(/^Backup enabled/)).toBeNull();

@@ -7,8 +7,11 @@ export function useBusyNote() {
   const busyWhile = async (work: () => Promise<void>) => {
     setBusy(true);
     setNote(null);
-    await work();
-    setBusy(false);
+    try {
+      await work();
+    } finally {
+      setBusy(false);
+    }
   };
   return { busy, note, setNote, busyWhile };
 }
