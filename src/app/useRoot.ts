@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { platform } from '../platform';
 import { sms, type Settings, type SimBook, type Thread } from '../store';
 import { askPhoneNumbersOnce } from './phoneNumbers';
@@ -52,8 +52,9 @@ export function useRoot() {
     });
   }, [checkDefault]);
 
-  // Each entry into "ready" loads everything again and listens to the store.
-  useEffect(() => {
+  // Each entry into "ready" loads everything again and listens to the store. A layout effect
+  // asks the store before the first paint, so the reads overlap it instead of waiting for it.
+  useLayoutEffect(() => {
     if (phase !== 'ready') return;
     reloadThreads();
     reloadSims();
