@@ -111,7 +111,14 @@ const styles = StyleSheet.create({
   rounded: { borderRadius: radius.md },
   pill: { borderRadius: radius.pill },
   boxTop: { alignItems: 'flex-start', paddingVertical: spacing.sm },
-  input: { ...type.body, flex: 1, minWidth: 0, paddingVertical: spacing.sm },
+  // The box's border shows focus; a second ring on the input itself would draw inside it.
+  input: {
+    ...type.body,
+    flex: 1,
+    minWidth: 0,
+    paddingVertical: spacing.sm,
+    outlineColor: 'transparent',
+  },
   inputTop: { textAlignVertical: 'top' },
   caption: type.caption,
 });
