@@ -11,7 +11,7 @@ import { report, time, type Timing } from './measure';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const COUNT = 2_000;
-const RUNS = 3;
+const RUNS = 7;
 
 // Marks, from outside the app, when a selector first matches.
 const WATCH = `
