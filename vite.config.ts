@@ -58,6 +58,9 @@ export default defineConfig(({ mode }) => ({
     outDir: here('./dist'),
     emptyOutDir: true,
     rolldownOptions: {
+      // Every `react-native` import is react-native-web's one barrel module, which closes a
+      // chunk cycle through the lazily loaded app; the fold this warns about is only a saving.
+      checks: { ineffectiveChunkOptimization: false },
       input: {
         main: here('./web/index.html'),
         kit: here('./web/kit.html'),
