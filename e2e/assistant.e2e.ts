@@ -138,7 +138,8 @@ describe('the assistant', () => {
     await ask('Set my undo delay to 10 seconds');
     const card = t.page.getByRole('dialog');
     await card.getByText('Current: 5 seconds').waitFor();
-    await t.page.getByRole('button', { name: 'Close' }).click({ position: { x: 20, y: 20 } });
+    // The scrim reaches up under the status bar, which keeps its own taps; tap below it.
+    await t.page.getByRole('button', { name: 'Close' }).click({ position: { x: 20, y: 60 } });
     await app().getByText('OK, I left the undo send delay as it was.').waitFor();
     expect((await settings(t)).sendDelay).toBe('5');
     const last = outside.agent.requests.at(-1);

@@ -14,13 +14,13 @@ function setup() {
     calls.push(args);
     return null;
   });
-  const { appWindow } = createAppWindow();
+  const { appWindow, appRoot } = createAppWindow();
   render(
     <PhoneContext.Provider value={{ system, call, appWindow }}>
       <PhoneUi appWindow={appWindow} />
     </PhoneContext.Provider>,
   );
-  return { system, calls };
+  return { system, calls, appWindow, appRoot };
 }
 
 describe('the phone’s system UI', () => {
@@ -91,5 +91,22 @@ describe('the phone’s system UI', () => {
     expect(screen.getByTestId('status-bar').dataset.contentStyle).toBe('light-content');
     act(() => system.goHome());
     expect(screen.getByTestId('status-bar').dataset.contentStyle).toBe('dark-content');
+  });
+
+  it('lets an open app sheet’s scrim show through the status bar, and only then', async () => {
+    const { system, appWindow } = setup();
+    const bar = () => screen.getByTestId('status-bar').dataset.underModal;
+    // A closed Modal leaves an empty holder in the window; an open one fills it.
+    const holder = document.createElement('div');
+    await act(async () => void appWindow.appendChild(holder));
+    expect(bar()).toBe('false');
+    await act(async () => void holder.appendChild(document.createElement('div')));
+    expect(bar()).toBe('true');
+    act(() => system.goHome());
+    expect(bar()).toBe('false');
+    act(() => system.update((s) => ({ ...s, home: false })));
+    expect(bar()).toBe('true');
+    await act(async () => holder.replaceChildren());
+    expect(bar()).toBe('false');
   });
 });

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { useSystemState, usePhone } from './context';
 import { pad2 } from './dateTime';
 import { BatteryIcon, MessageIcon, SignalIcon } from './icons';
+import { useAppModalOpen } from './useAppModalOpen';
 
 function useClock(): string {
   const [now, setNow] = useState(() => new Date());
@@ -14,11 +15,13 @@ function useClock(): string {
 
 /** The top bar, in the content style of what is in front; tapping it pulls down the shade. */
 export function StatusBar() {
-  const { system } = usePhone();
+  const { system, appWindow } = usePhone();
   const { statusBarStyle, phone, notifications, shadeOpen, home, surfaces } = useSystemState();
   const time = useClock();
   // The app's choice holds while it is in front; the launcher and Settings follow the scheme.
   const appInFront = !home && !surfaces.some((s) => s.layer === 'activity');
+  // The app's sheets are windows over the whole screen: their scrim shows through the bar.
+  const underModal = useAppModalOpen(appWindow) && appInFront;
   const style = appInFront
     ? statusBarStyle
     : phone.scheme === 'light'
@@ -31,6 +34,7 @@ export function StatusBar() {
       data-testid="status-bar"
       data-content-style={style}
       data-app-style={statusBarStyle}
+      data-under-modal={underModal}
       aria-label={shadeOpen ? 'Close notifications' : 'Open notifications'}
       onClick={() => system.setShade(!shadeOpen)}
     >
