@@ -10,10 +10,22 @@ const files = readdirSync(dir)
   .filter((f) => filters.length === 0 || filters.some((x) => f.includes(x)))
   .sort();
 
+// One benchmark that fails is reported and the rest still run; the run then fails.
+const failed: string[] = [];
 for (const file of files) {
-  console.log(`\n== ${file.replace('.bench.ts', '')}`);
-  const mod = (await import(pathToFileURL(join(dir, file)).href)) as {
-    run: () => Promise<void> | void;
-  };
-  await mod.run();
+  const name = file.replace('.bench.ts', '');
+  console.log(`\n== ${name}`);
+  try {
+    const mod = (await import(pathToFileURL(join(dir, file)).href)) as {
+      run: () => Promise<void> | void;
+    };
+    await mod.run();
+  } catch (error) {
+    failed.push(name);
+    console.error(`${name} failed:`, error);
+  }
+}
+if (failed.length > 0) {
+  console.error(`\nFailed: ${failed.join(', ')}`);
+  process.exitCode = 1;
 }
