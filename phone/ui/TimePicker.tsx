@@ -26,29 +26,9 @@ export function TimePicker({ initial, onCancel, onPick }: TimePickerProps) {
         <div className="picker-overline">Enter time</div>
       </div>
       <div className="clock-fields">
-        <label className="clock-field">
-          <input
-            className="clock-input"
-            data-testid="time-hour"
-            inputMode="numeric"
-            maxLength={2}
-            value={hour}
-            onChange={(e) => setHour(e.target.value)}
-          />
-          <span>Hour</span>
-        </label>
+        <ClockField label="Hour" testId="time-hour" value={hour} onChange={setHour} />
         <span className="clock-colon">:</span>
-        <label className="clock-field">
-          <input
-            className="clock-input"
-            data-testid="time-minute"
-            inputMode="numeric"
-            maxLength={2}
-            value={minute}
-            onChange={(e) => setMinute(e.target.value)}
-          />
-          <span>Minute</span>
-        </label>
+        <ClockField label="Minute" testId="time-minute" value={minute} onChange={setMinute} />
       </div>
       {time ? null : (
         <p className="field-error" role="alert">
@@ -64,5 +44,28 @@ export function TimePicker({ initial, onCancel, onPick }: TimePickerProps) {
         </button>
       </DialogButtons>
     </form>
+  );
+}
+
+type ClockFieldProps = {
+  label: string;
+  testId: string;
+  value: string;
+  onChange(value: string): void;
+};
+
+function ClockField({ label, testId, value, onChange }: ClockFieldProps) {
+  return (
+    <label className="clock-field">
+      <input
+        className="clock-input"
+        data-testid={testId}
+        inputMode="numeric"
+        maxLength={2}
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+      />
+      <span>{label}</span>
+    </label>
   );
 }
