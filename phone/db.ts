@@ -5,7 +5,7 @@ import Database from 'better-sqlite3';
 export type Db = Database.Database;
 
 /** Bumped with every change to the layout below; older files are migrated step by step. */
-export const SCHEMA_VERSION = 1;
+export const SCHEMA_VERSION = 2;
 
 const SCHEMA_V1 = `
 CREATE TABLE threads (
@@ -150,7 +150,105 @@ CREATE TABLE permissions (
 );
 `;
 
-const MIGRATIONS: readonly string[] = [SCHEMA_V1];
+/**
+ * A message's place in time, as one integer: its date times 2^16, plus its rank among the
+ * messages of the same millisecond. The search index is keyed by it, so the index itself
+ * hands back the newest hits first and can stop at a limit.
+ */
+export const ORDER_SHIFT = 65_536;
+/** Dates past this (the year 6429) share its slot; the key must stay a 64-bit integer. */
+const ORDER_MAX_DATE = 2 ** 47 - 1;
+
+const orderBase = (date: string) => `(max(0, min(${date}, ${ORDER_MAX_DATE})) * ${ORDER_SHIFT})`;
+
+// The date-ordered key of a new message: after every message of its millisecond.
+const NEW_ORDER_KEY = `coalesce(
+  (SELECT max(key) + 1 FROM sms_order
+   WHERE key >= ${orderBase('new.date')} AND key < ${orderBase('new.date')} + ${ORDER_SHIFT}),
+  ${orderBase('new.date')})`;
+
+const SCHEMA_V2 = `
+DROP TRIGGER sms_inserted;
+DROP TRIGGER sms_deleted;
+DROP TRIGGER sms_body_changed;
+DROP TRIGGER sms_moved;
+DROP TABLE sms_fts;
+
+CREATE TABLE sms_order (
+  key INTEGER PRIMARY KEY,
+  sms_id INTEGER NOT NULL UNIQUE
+);
+INSERT INTO sms_order (key, sms_id)
+  SELECT ${orderBase('date')} + row_number() OVER (PARTITION BY date ORDER BY _id) - 1, _id
+  FROM sms;
+
+CREATE VIEW sms_search AS
+  SELECT o.key AS key, m.body AS body FROM sms_order o JOIN sms m ON m._id = o.sms_id;
+
+CREATE VIRTUAL TABLE sms_fts USING fts5(
+  body, content='sms_search', content_rowid='key', tokenize='trigram'
+);
+INSERT INTO sms_fts (sms_fts) VALUES ('rebuild');
+
+-- Holds a row while an import indexes whole batches itself instead of message by message.
+CREATE TABLE search_index_paused (id INTEGER PRIMARY KEY CHECK (id = 1));
+
+-- Marking read touches only the unread messages, and finding none costs nothing.
+CREATE INDEX sms_unread ON sms(thread_id) WHERE read = 0;
+
+CREATE TRIGGER sms_inserted AFTER INSERT ON sms BEGIN
+  INSERT INTO sms_order (key, sms_id) VALUES (${NEW_ORDER_KEY}, new._id);
+  INSERT INTO sms_fts (rowid, body)
+    SELECT key, new.body FROM sms_order
+    WHERE sms_id = new._id AND NOT EXISTS (SELECT 1 FROM search_index_paused);
+  UPDATE threads SET
+    message_count = message_count + 1,
+    unread_count = unread_count + (new.type = 1 AND new.read = 0),
+    last_id = CASE WHEN last_date IS NULL OR new.date >= last_date THEN new._id ELSE last_id END,
+    last_date = CASE WHEN last_date IS NULL OR new.date >= last_date THEN new.date ELSE last_date END
+  WHERE _id = new.thread_id;
+END;
+
+CREATE TRIGGER sms_deleted AFTER DELETE ON sms BEGIN
+  INSERT INTO sms_fts (sms_fts, rowid, body)
+    SELECT 'delete', key, old.body FROM sms_order WHERE sms_id = old._id;
+  DELETE FROM sms_order WHERE sms_id = old._id;
+  UPDATE threads SET
+    message_count = message_count - 1,
+    unread_count = unread_count - (old.type = 1 AND old.read = 0)
+  WHERE _id = old.thread_id;
+  UPDATE threads SET
+    last_id = (SELECT _id FROM sms WHERE thread_id = old.thread_id ORDER BY date DESC, _id DESC LIMIT 1),
+    last_date = (SELECT date FROM sms WHERE thread_id = old.thread_id ORDER BY date DESC, _id DESC LIMIT 1)
+  WHERE _id = old.thread_id AND last_id = old._id;
+END;
+
+CREATE TRIGGER sms_body_changed AFTER UPDATE OF body ON sms BEGIN
+  INSERT INTO sms_fts (sms_fts, rowid, body)
+    SELECT 'delete', key, old.body FROM sms_order WHERE sms_id = old._id;
+  INSERT INTO sms_fts (rowid, body) SELECT key, new.body FROM sms_order WHERE sms_id = new._id;
+END;
+
+-- A message moved in time or to another conversation: count both conversations again, and
+-- give it its new place in the search index.
+CREATE TRIGGER sms_moved AFTER UPDATE OF thread_id, date ON sms
+WHEN old.thread_id <> new.thread_id OR old.date <> new.date BEGIN
+  UPDATE threads SET
+    message_count = (SELECT count(*) FROM sms WHERE thread_id = threads._id),
+    unread_count = (SELECT count(*) FROM sms WHERE thread_id = threads._id AND type = 1 AND read = 0),
+    last_id = (SELECT _id FROM sms WHERE thread_id = threads._id ORDER BY date DESC, _id DESC LIMIT 1),
+    last_date = (SELECT date FROM sms WHERE thread_id = threads._id ORDER BY date DESC, _id DESC LIMIT 1)
+  WHERE _id IN (old.thread_id, new.thread_id);
+  INSERT INTO sms_fts (sms_fts, rowid, body)
+    SELECT 'delete', key, old.body FROM sms_order WHERE sms_id = old._id;
+  DELETE FROM sms_order WHERE sms_id = old._id;
+  INSERT INTO sms_order (key, sms_id) VALUES (${NEW_ORDER_KEY}, new._id);
+  INSERT INTO sms_fts (rowid, body) SELECT key, new.body FROM sms_order WHERE sms_id = new._id;
+END;
+`;
+
+/** The layout changes in order: entry v turns a version-v file into version v + 1. */
+export const MIGRATIONS: readonly string[] = [SCHEMA_V1, SCHEMA_V2];
 
 export type OpenResult = { db: Db; created: boolean };
 

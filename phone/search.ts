@@ -1,5 +1,7 @@
-// Message search: substring, case-insensitive. Three characters or more go through the
-// trigram index; shorter queries have no trigram to look up and scan the table instead.
+// Message search: substring, letters compared without case. Three characters or more go
+// through the trigram index, which is keyed by each message's place in time, so it hands back
+// the newest hits first and stops at the limit. Shorter queries have no trigram to look up and
+// scan the table once, which beats walking it in date order with a lookup per message.
 import type { SearchHit } from '../src/store';
 import type { Db } from './db';
 
@@ -17,9 +19,21 @@ export function ftsPhrase(query: string): string {
   return `"${query.replace(/"/g, '""')}"`;
 }
 
-/** The query as a LIKE pattern matching it anywhere, its own wildcards taken literally. */
-export function likePattern(query: string): string {
-  return `%${query.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+// GLOB's own special characters, each matched as itself inside a one-character class.
+const GLOB_SPECIAL = new Set(['*', '?', '[', ']']);
+
+/**
+ * The query as a GLOB pattern matching it anywhere, each letter in either case (as the index
+ * folds them, beyond ASCII too) and every other character as itself.
+ */
+export function globPattern(query: string): string {
+  const parts = [...query].map((c) => {
+    const forms = new Set([c, c.toLowerCase(), c.toUpperCase()]);
+    const single = [...forms].filter((f) => [...f].length === 1);
+    if (single.length > 1) return `[${single.join('')}]`;
+    return GLOB_SPECIAL.has(c) ? `[${c}]` : c;
+  });
+  return `*${parts.join('')}*`;
 }
 
 export class MessageSearch {
@@ -28,12 +42,14 @@ export class MessageSearch {
 
   constructor(db: Db) {
     this.indexed = db.prepare<[string, number], SearchHit>(
-      `SELECT ${HIT_COLUMNS} FROM sms_fts f JOIN sms m ON m._id = f.rowid ${NAME_JOIN}
-       WHERE sms_fts MATCH ? ORDER BY m.date DESC, m._id DESC LIMIT ?`,
+      `SELECT ${HIT_COLUMNS} FROM sms_fts f
+       JOIN sms_order o ON o.key = f.rowid
+       JOIN sms m ON m._id = o.sms_id ${NAME_JOIN}
+       WHERE sms_fts MATCH ? ORDER BY f.rowid DESC LIMIT ?`,
     );
     this.scanned = db.prepare<[string, number], SearchHit>(
-      `SELECT ${HIT_COLUMNS} FROM sms m ${NAME_JOIN}
-       WHERE m.body LIKE ? ESCAPE '\\' ORDER BY m.date DESC, m._id DESC LIMIT ?`,
+      `SELECT ${HIT_COLUMNS} FROM sms m NOT INDEXED ${NAME_JOIN}
+       WHERE m.body GLOB ? ORDER BY m.date DESC, m._id DESC LIMIT ?`,
     );
   }
 
@@ -42,6 +58,6 @@ export class MessageSearch {
     // Trigrams are counted in code points, not UTF-16 units.
     return [...query].length >= 3
       ? this.indexed.all(ftsPhrase(query), limit)
-      : this.scanned.all(likePattern(query), limit);
+      : this.scanned.all(globPattern(query), limit);
   }
 }
