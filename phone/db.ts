@@ -151,21 +151,23 @@ CREATE TABLE permissions (
 `;
 
 /**
- * A message's place in time, as one integer: its date times 2^16, plus its rank among the
- * messages of the same millisecond. The search index is keyed by it, so the index itself
- * hands back the newest hits first and can stop at a limit.
+ * A message's place in time, as one integer (`sms.order_key`): its date times 2^16, plus its
+ * rank among the messages of the same millisecond. The search index is keyed by it, so the
+ * index itself hands back the newest hits first and can stop at a limit.
  */
 export const ORDER_SHIFT = 65_536;
-/** Dates past this (the year 6429) share its slot; the key must stay a 64-bit integer. */
+/** Dates past this (the year 6429) share its slot, so the key stays a 64-bit integer. */
 const ORDER_MAX_DATE = 2 ** 47 - 1;
 
-const orderBase = (date: string) => `(max(0, min(${date}, ${ORDER_MAX_DATE})) * ${ORDER_SHIFT})`;
+/** The first key of a date's millisecond, in SQL, for a date given as an SQL expression. */
+export const orderBase = (date: string) =>
+  `(max(0, min(${date}, ${ORDER_MAX_DATE})) * ${ORDER_SHIFT})`;
 
-// The date-ordered key of a new message: after every message of its millisecond.
-const NEW_ORDER_KEY = `coalesce(
-  (SELECT max(key) + 1 FROM sms_order
-   WHERE key >= ${orderBase('new.date')} AND key < ${orderBase('new.date')} + ${ORDER_SHIFT}),
-  ${orderBase('new.date')})`;
+/** The key of a message of that date that comes after every other one of its millisecond. */
+export const nextOrderKey = (date: string) => `coalesce(
+  (SELECT max(order_key) + 1 FROM sms
+   WHERE order_key >= ${orderBase(date)} AND order_key < ${orderBase(date)} + ${ORDER_SHIFT}),
+  ${orderBase(date)})`;
 
 const SCHEMA_V2 = `
 DROP TRIGGER sms_inserted;
@@ -174,33 +176,30 @@ DROP TRIGGER sms_body_changed;
 DROP TRIGGER sms_moved;
 DROP TABLE sms_fts;
 
-CREATE TABLE sms_order (
-  key INTEGER PRIMARY KEY,
-  sms_id INTEGER NOT NULL UNIQUE
-);
-INSERT INTO sms_order (key, sms_id)
-  SELECT ${orderBase('date')} + row_number() OVER (PARTITION BY date ORDER BY _id) - 1, _id
-  FROM sms;
-
-CREATE VIEW sms_search AS
-  SELECT o.key AS key, m.body AS body FROM sms_order o JOIN sms m ON m._id = o.sms_id;
+-- The key orders by date as this index did, so it takes its place.
+DROP INDEX sms_by_date;
+ALTER TABLE sms ADD COLUMN order_key INTEGER;
+UPDATE sms SET order_key = ${orderBase('sms.date')} + ranked.rank
+  FROM (SELECT _id, row_number() OVER (PARTITION BY date ORDER BY _id) - 1 AS rank FROM sms)
+    AS ranked
+  WHERE sms._id = ranked._id;
+CREATE UNIQUE INDEX sms_by_order ON sms(order_key);
 
 CREATE VIRTUAL TABLE sms_fts USING fts5(
-  body, content='sms_search', content_rowid='key', tokenize='trigram'
+  body, content='sms', content_rowid='order_key', tokenize='trigram'
 );
-INSERT INTO sms_fts (sms_fts) VALUES ('rebuild');
+-- In key order: the index takes rows in ascending order without starting a new segment each.
+INSERT INTO sms_fts (rowid, body) SELECT order_key, body FROM sms ORDER BY order_key;
 
--- Holds a row while an import indexes whole batches itself instead of message by message.
-CREATE TABLE search_index_paused (id INTEGER PRIMARY KEY CHECK (id = 1));
+-- Holds a row while an import writes a batch: the batch then brings the search index and the
+-- conversations' summaries up to date in one statement each, not message by message.
+CREATE TABLE sms_bulk (id INTEGER PRIMARY KEY CHECK (id = 1));
 
 -- Marking read touches only the unread messages, and finding none costs nothing.
 CREATE INDEX sms_unread ON sms(thread_id) WHERE read = 0;
 
-CREATE TRIGGER sms_inserted AFTER INSERT ON sms BEGIN
-  INSERT INTO sms_order (key, sms_id) VALUES (${NEW_ORDER_KEY}, new._id);
-  INSERT INTO sms_fts (rowid, body)
-    SELECT key, new.body FROM sms_order
-    WHERE sms_id = new._id AND NOT EXISTS (SELECT 1 FROM search_index_paused);
+CREATE TRIGGER sms_inserted AFTER INSERT ON sms WHEN NOT EXISTS (SELECT 1 FROM sms_bulk) BEGIN
+  INSERT INTO sms_fts (rowid, body) SELECT new.order_key, new.body WHERE new.order_key IS NOT NULL;
   UPDATE threads SET
     message_count = message_count + 1,
     unread_count = unread_count + (new.type = 1 AND new.read = 0),
@@ -209,10 +208,21 @@ CREATE TRIGGER sms_inserted AFTER INSERT ON sms BEGIN
   WHERE _id = new.thread_id;
 END;
 
+-- A row written without its key gets one (and so its place in the index) at once.
+CREATE TRIGGER sms_unkeyed AFTER INSERT ON sms WHEN new.order_key IS NULL BEGIN
+  UPDATE sms SET order_key = ${nextOrderKey('new.date')} WHERE _id = new._id;
+END;
+
+CREATE TRIGGER sms_rekeyed AFTER UPDATE OF order_key ON sms BEGIN
+  INSERT INTO sms_fts (sms_fts, rowid, body)
+    SELECT 'delete', old.order_key, old.body WHERE old.order_key IS NOT NULL;
+  INSERT INTO sms_fts (rowid, body)
+    SELECT new.order_key, new.body WHERE new.order_key IS NOT NULL;
+END;
+
 CREATE TRIGGER sms_deleted AFTER DELETE ON sms BEGIN
   INSERT INTO sms_fts (sms_fts, rowid, body)
-    SELECT 'delete', key, old.body FROM sms_order WHERE sms_id = old._id;
-  DELETE FROM sms_order WHERE sms_id = old._id;
+    SELECT 'delete', old.order_key, old.body WHERE old.order_key IS NOT NULL;
   UPDATE threads SET
     message_count = message_count - 1,
     unread_count = unread_count - (old.type = 1 AND old.read = 0)
@@ -223,14 +233,14 @@ CREATE TRIGGER sms_deleted AFTER DELETE ON sms BEGIN
   WHERE _id = old.thread_id AND last_id = old._id;
 END;
 
-CREATE TRIGGER sms_body_changed AFTER UPDATE OF body ON sms BEGIN
-  INSERT INTO sms_fts (sms_fts, rowid, body)
-    SELECT 'delete', key, old.body FROM sms_order WHERE sms_id = old._id;
-  INSERT INTO sms_fts (rowid, body) SELECT key, new.body FROM sms_order WHERE sms_id = new._id;
+CREATE TRIGGER sms_body_changed AFTER UPDATE OF body ON sms
+WHEN old.order_key IS new.order_key AND old.order_key IS NOT NULL BEGIN
+  INSERT INTO sms_fts (sms_fts, rowid, body) VALUES ('delete', old.order_key, old.body);
+  INSERT INTO sms_fts (rowid, body) VALUES (new.order_key, new.body);
 END;
 
 -- A message moved in time or to another conversation: count both conversations again, and
--- give it its new place in the search index.
+-- give it its new place in time.
 CREATE TRIGGER sms_moved AFTER UPDATE OF thread_id, date ON sms
 WHEN old.thread_id <> new.thread_id OR old.date <> new.date BEGIN
   UPDATE threads SET
@@ -239,11 +249,8 @@ WHEN old.thread_id <> new.thread_id OR old.date <> new.date BEGIN
     last_id = (SELECT _id FROM sms WHERE thread_id = threads._id ORDER BY date DESC, _id DESC LIMIT 1),
     last_date = (SELECT date FROM sms WHERE thread_id = threads._id ORDER BY date DESC, _id DESC LIMIT 1)
   WHERE _id IN (old.thread_id, new.thread_id);
-  INSERT INTO sms_fts (sms_fts, rowid, body)
-    SELECT 'delete', key, old.body FROM sms_order WHERE sms_id = old._id;
-  DELETE FROM sms_order WHERE sms_id = old._id;
-  INSERT INTO sms_order (key, sms_id) VALUES (${NEW_ORDER_KEY}, new._id);
-  INSERT INTO sms_fts (rowid, body) SELECT key, new.body FROM sms_order WHERE sms_id = new._id;
+  UPDATE sms SET order_key = ${nextOrderKey('new.date')}
+  WHERE _id = new._id AND old.date <> new.date;
 END;
 `;
 

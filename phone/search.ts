@@ -42,9 +42,7 @@ export class MessageSearch {
 
   constructor(db: Db) {
     this.indexed = db.prepare<[string, number], SearchHit>(
-      `SELECT ${HIT_COLUMNS} FROM sms_fts f
-       JOIN sms_order o ON o.key = f.rowid
-       JOIN sms m ON m._id = o.sms_id ${NAME_JOIN}
+      `SELECT ${HIT_COLUMNS} FROM sms_fts f JOIN sms m ON m.order_key = f.rowid ${NAME_JOIN}
        WHERE sms_fts MATCH ? ORDER BY f.rowid DESC LIMIT ?`,
     );
     this.scanned = db.prepare<[string, number], SearchHit>(

@@ -1,7 +1,7 @@
 // Conversations and their messages: the SQL behind the list, thread and insight operations.
 import type { InsightRow, Message, Thread, ThreadFlag } from '../src/store';
 import { cleanAddress } from './address';
-import type { Db } from './db';
+import { nextOrderKey, orderBase, type Db } from './db';
 
 export type NewMessage = {
   threadId: number;
@@ -21,6 +21,8 @@ type ThreadRow = Omit<Thread, 'pinned' | 'muted' | 'archived' | 'blocked'> & {
   archived: number;
   blocked: number;
 };
+
+type InsertRow = Omit<NewMessage, 'read'> & { read: number };
 
 type MessageRow = Omit<Message, 'read'> & { read: number };
 
@@ -81,9 +83,9 @@ export class ThreadBook {
     this.createThreadStmt = db.prepare<[string, string]>(
       'INSERT INTO threads (address_key, address) VALUES (?, ?)',
     );
-    this.insertStmt = db.prepare<[number, string, string, number, number, number, number]>(
-      `INSERT INTO sms (thread_id, address, body, date, type, read, sub_id)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    this.insertStmt = db.prepare<[InsertRow]>(
+      `INSERT INTO sms (thread_id, address, body, date, type, read, sub_id, order_key)
+       VALUES (@threadId, @address, @body, @date, @type, @read, @subId, ${nextOrderKey('@date')})`,
     );
     this.messageStmt = db.prepare<[number], { id: number; threadId: number; type: number }>(
       'SELECT _id AS id, thread_id AS threadId, type FROM sms WHERE _id = ?',
@@ -117,15 +119,15 @@ export class ThreadBook {
   }
 
   insert(m: NewMessage): number {
-    const result = this.insertStmt.run(
-      m.threadId,
-      m.address,
-      m.body,
-      m.date,
-      m.type,
-      m.read ? 1 : 0,
-      m.subId,
-    );
+    const result = this.insertStmt.run({
+      threadId: m.threadId,
+      address: m.address,
+      body: m.body,
+      date: m.date,
+      type: m.type,
+      read: m.read ? 1 : 0,
+      subId: m.subId,
+    });
     return Number(result.lastInsertRowid);
   }
 
@@ -178,7 +180,7 @@ export class ThreadBook {
     return this.db
       .prepare(
         `SELECT thread_id AS threadId, address, body, date, type, sub_id AS subId
-         FROM sms WHERE date >= ? ORDER BY date, _id`,
+         FROM sms WHERE order_key >= ${orderBase('?')} ORDER BY order_key`,
       )
       .all(since) as InsightRow[];
   }
