@@ -44,6 +44,8 @@ const FLAG_SQL: Record<ThreadFlag, string> = {
   archived: 'UPDATE threads SET archived = ? WHERE _id = ? AND archived <> ?',
 };
 
+const toMessage = (m: MessageRow): Message => ({ ...m, read: m.read === 1 });
+
 export function toThread(row: ThreadRow): Thread {
   return {
     ...row,
@@ -58,6 +60,9 @@ export function toThread(row: ThreadRow): Thread {
 export class ThreadBook {
   private readonly listStmt;
   private readonly messagesStmt;
+  private readonly newestStmt;
+  private readonly olderStmt;
+  private readonly anchorStmt;
   private readonly threadStmt;
   private readonly threadByKeyStmt;
   private readonly createThreadStmt;
@@ -70,6 +75,18 @@ export class ThreadBook {
     this.messagesStmt = db.prepare<[number], MessageRow>(
       `SELECT _id AS id, address, body, date, type, read, sub_id AS subId
        FROM sms WHERE thread_id = ? ORDER BY date, _id`,
+    );
+    // A window, newest first: the newest messages, or those just older than a message.
+    this.newestStmt = db.prepare<[number, number], MessageRow>(
+      `SELECT _id AS id, address, body, date, type, read, sub_id AS subId
+       FROM sms WHERE thread_id = ? ORDER BY date DESC, _id DESC LIMIT ?`,
+    );
+    this.olderStmt = db.prepare<[number, number, number, number], MessageRow>(
+      `SELECT _id AS id, address, body, date, type, read, sub_id AS subId
+       FROM sms WHERE thread_id = ? AND (date, _id) < (?, ?) ORDER BY date DESC, _id DESC LIMIT ?`,
+    );
+    this.anchorStmt = db.prepare<[number, number], { date: number; id: number }>(
+      'SELECT date, _id AS id FROM sms WHERE _id = ? AND thread_id = ?',
     );
     this.threadStmt = db.prepare<
       [number],
@@ -102,7 +119,23 @@ export class ThreadBook {
   }
 
   listMessages(threadId: number): Message[] {
-    return this.messagesStmt.all(threadId).map((m) => ({ ...m, read: m.read === 1 }));
+    return this.messagesStmt.all(threadId).map(toMessage);
+  }
+
+  /**
+   * The newest `count` messages of a conversation that are older than message `before` (or
+   * than none), oldest first; null when `before` is not a message of this conversation.
+   */
+  listWindow(threadId: number, before: number | null, count: number): Message[] | null {
+    let rows: MessageRow[];
+    if (before === null) {
+      rows = this.newestStmt.all(threadId, count);
+    } else {
+      const anchor = this.anchorStmt.get(before, threadId);
+      if (!anchor) return null;
+      rows = this.olderStmt.all(threadId, anchor.date, anchor.id, count);
+    }
+    return rows.reverse().map(toMessage);
   }
 
   thread(threadId: number): ThreadInfo | null {
