@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { MIGRATIONS, openDatabase } from './db';
 import { seededRandom } from './demo';
-import { ftsPhrase, globPattern, MessageSearch } from './search';
+import { ftsPhrase, globPattern, likePattern, MessageSearch } from './search';
 import { ThreadBook } from './threads';
 import { addContact, testPhone, type TestPhone } from './testPhone';
 
@@ -89,6 +89,7 @@ describe('search', () => {
 
   it('quotes the query for the index and takes every character literally in the scan', () => {
     expect(ftsPhrase('say "hi"')).toBe('"say ""hi"""');
+    expect(likePattern('5%_\\')).toBe('%5\\%\\_\\\\%');
     expect(globPattern('5%_\\*?[]')).toBe('*5%_\\[*][?][[][]]*');
     expect(globPattern('éZ')).toBe('*[éÉ][Zz]*');
   });

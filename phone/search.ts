@@ -19,6 +19,13 @@ export function ftsPhrase(query: string): string {
   return `"${query.replace(/"/g, '""')}"`;
 }
 
+const ASCII = /^[\x20-\x7e]*$/;
+
+/** The query as a LIKE pattern matching it anywhere, its own wildcards taken literally. */
+export function likePattern(query: string): string {
+  return `%${query.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
+
 // GLOB's own special characters, each matched as itself inside a one-character class.
 const GLOB_SPECIAL = new Set(['*', '?', '[', ']']);
 
@@ -39,6 +46,7 @@ export function globPattern(query: string): string {
 export class MessageSearch {
   private readonly indexed;
   private readonly scanned;
+  private readonly scannedAscii;
 
   constructor(db: Db) {
     this.indexed = db.prepare<[string, number], SearchHit>(
@@ -49,13 +57,19 @@ export class MessageSearch {
       `SELECT ${HIT_COLUMNS} FROM sms m NOT INDEXED ${NAME_JOIN}
        WHERE m.body GLOB ? ORDER BY m.date DESC, m._id DESC LIMIT ?`,
     );
+    // LIKE folds ASCII letters only, which is all an ASCII query needs, and is quicker.
+    this.scannedAscii = db.prepare<[string, number], SearchHit>(
+      `SELECT ${HIT_COLUMNS} FROM sms m NOT INDEXED ${NAME_JOIN}
+       WHERE m.body LIKE ? ESCAPE '\\' ORDER BY m.date DESC, m._id DESC LIMIT ?`,
+    );
   }
 
   /** Most recent first. `query` is already trimmed and not empty. */
   search(query: string, limit = MAX_HITS): SearchHit[] {
     // Trigrams are counted in code points, not UTF-16 units.
-    return [...query].length >= 3
-      ? this.indexed.all(ftsPhrase(query), limit)
+    if ([...query].length >= 3) return this.indexed.all(ftsPhrase(query), limit);
+    return ASCII.test(query)
+      ? this.scannedAscii.all(likePattern(query), limit)
       : this.scanned.all(globPattern(query), limit);
   }
 }
