@@ -1,0 +1,97 @@
+// npm run bundle:android: the app as the phone runs it. Metro bundles index.js for Android
+// (not dev, minified), Hermes compiles the bundle to bytecode, and the checks below fail the
+// run when something in it works only in the browser.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { HERMES_MAGIC, browserOnlyFaults, missingTwins } from './nativeChecks.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+export const OUT = join(root, 'build', 'android');
+export const BUNDLE = join(OUT, 'index.android.bundle');
+export const BYTECODE = join(OUT, 'index.android.hbc');
+
+// Metro and hermesc as react-native itself depends on them, so their versions match it.
+const fromReactNative = createRequire(
+  createRequire(import.meta.url).resolve('react-native/package.json'),
+);
+const hermesc = () => {
+  const dir = join(fromReactNative.resolve('hermes-compiler/package.json'), '..', 'hermesc');
+  const bin = {
+    linux: 'linux64-bin/hermesc',
+    darwin: 'osx-bin/hermesc',
+    win32: 'win64-bin/hermesc.exe',
+  };
+  const path = bin[process.platform] && join(dir, bin[process.platform]);
+  if (!path || !existsSync(path))
+    throw new Error(`hermes-compiler has no hermesc for ${process.platform}.`);
+  return path;
+};
+
+const fail = (lines) => {
+  console.error(lines.join('\n'));
+  process.exit(1);
+};
+
+export async function bundleAndroid() {
+  const twins = missingTwins(join(root, 'src'));
+  if (twins.length > 0) {
+    fail([
+      'Browser files without the React Native file beside them:',
+      ...twins.map((f) => `  ${f}`),
+    ]);
+  }
+
+  rmSync(OUT, { recursive: true, force: true });
+  mkdirSync(OUT, { recursive: true });
+  const Metro = fromReactNative('metro');
+  const config = await Metro.loadConfig({ cwd: root });
+  process.env.NODE_ENV = 'production';
+  const started = performance.now();
+  const result = await Metro.runBuild(config, {
+    entry: join(root, 'index.js'),
+    platform: 'android',
+    dev: false,
+    minify: true,
+    bundleOut: BUNDLE,
+    sourceMap: true,
+    sourceMapOut: `${BUNDLE}.map`,
+    sourceMapUrl: 'index.android.bundle.map',
+  });
+  const bundled = performance.now();
+
+  const map = JSON.parse(readFileSync(`${BUNDLE}.map`, 'utf8'));
+  const sources = [...new Set(map.sections.flatMap((section) => section.map.sources))];
+  const faults = browserOnlyFaults(root, sources);
+  if (faults.length > 0)
+    fail(['The phone build reaches browser-only code:', ...faults.map((f) => `  ${f}`)]);
+
+  // -w: the warnings are the libraries' feature tests for globals (`typeof Worker`), not faults.
+  execFileSync(hermesc(), ['-O', '-w', '-emit-binary', '-out', BYTECODE, BUNDLE], {
+    stdio: 'inherit',
+  });
+  const head = readFileSync(BYTECODE).subarray(0, HERMES_MAGIC.length);
+  if (!head.equals(HERMES_MAGIC))
+    fail([`${BYTECODE} is not Hermes bytecode (starts ${head.toString('hex')}).`]);
+  const compiled = performance.now();
+  return {
+    bundleBytes: Buffer.byteLength(result.code),
+    bytecodeBytes: readFileSync(BYTECODE).length,
+    modules: sources.length,
+    metroMs: bundled - started,
+    hermesMs: compiled - bundled,
+  };
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  const r = await bundleAndroid();
+  const kb = (n) => `${(n / 1000).toFixed(1)} kB`;
+  console.log(
+    `Metro bundle   ${kb(r.bundleBytes)} (${r.modules} modules, ${Math.round(r.metroMs)} ms)`,
+  );
+  console.log(
+    `Hermes bytecode ${kb(r.bytecodeBytes)} (${Math.round(r.hermesMs)} ms) -> ${BYTECODE}`,
+  );
+}
