@@ -4,7 +4,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { HERMES_MAGIC, browserOnlyFaults, missingTwins } from './nativeChecks.mjs';
 
@@ -40,14 +40,15 @@ export async function bundleAndroid() {
   if (twins.length > 0) {
     fail([
       'Browser files without the React Native file beside them:',
-      ...twins.map((f) => `  ${f}`),
+      ...twins.map((f) => `  ${relative(root, f)}`),
     ]);
   }
 
   rmSync(OUT, { recursive: true, force: true });
   mkdirSync(OUT, { recursive: true });
   const Metro = fromReactNative('metro');
-  const config = await Metro.loadConfig({ cwd: root });
+  // Metro's progress lines are noise here; a failed build still throws its error.
+  const config = { ...(await Metro.loadConfig({ cwd: root })), reporter: { update: () => {} } };
   process.env.NODE_ENV = 'production';
   const started = performance.now();
   const result = await Metro.runBuild(config, {

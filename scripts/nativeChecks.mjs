@@ -7,7 +7,7 @@ import globals from 'globals';
 /** The first bytes of every Hermes bytecode file. */
 export const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 
-/** Each `x.web.ts(x)` under `dir` with neither `x.ts` nor `x.tsx` beside it. */
+/** Each `x.web.ts(x)` under `dir` with neither `x.ts` nor `x.tsx` beside it, as full paths. */
 export function missingTwins(dir) {
   const missing = [];
   for (const entry of readdirSync(dir, { withFileTypes: true, recursive: true })) {
@@ -15,7 +15,7 @@ export function missingTwins(dir) {
     if (!entry.isFile() || !match) continue;
     const at = entry.parentPath ?? entry.path;
     if (!['.ts', '.tsx'].some((ext) => existsSync(join(at, `${match[1]}${ext}`)))) {
-      missing.push(relative(dir, join(at, entry.name)));
+      missing.push(join(at, entry.name));
     }
   }
   return missing.sort();
@@ -93,11 +93,11 @@ const WEB_ONLY_PACKAGES = ['react-dom', 'react-native-web'];
 export function browserOnlyFaults(root, sources) {
   const faults = [];
   const app = join(root, 'src') + sep;
+  for (const name of WEB_ONLY_PACKAGES) {
+    const reached = sources.filter((s) => s.includes(`${sep}node_modules${sep}${name}${sep}`));
+    if (reached.length > 0) faults.push(`${name}: made for the browser (${reached.length} files)`);
+  }
   for (const source of sources) {
-    const inPackage = WEB_ONLY_PACKAGES.find((name) =>
-      source.includes(`${sep}node_modules${sep}${name}${sep}`),
-    );
-    if (inPackage) faults.push(`${relative(root, source)}: ${inPackage} has no phone build`);
     if (!source.startsWith(app) || source.includes(`${sep}node_modules${sep}`)) continue;
     const file = relative(root, source);
     if (/\.web\.[jt]sx?$/.test(source)) {
