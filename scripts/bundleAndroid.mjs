@@ -31,8 +31,7 @@ const hermesc = () => {
 };
 
 const fail = (lines) => {
-  console.error(lines.join('\n'));
-  process.exit(1);
+  throw new Error(lines.join('\n'));
 };
 
 export async function bundleAndroid() {
@@ -87,10 +86,13 @@ export async function bundleAndroid() {
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  const r = await bundleAndroid();
+  const r = await bundleAndroid().catch((error) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
   const kb = (n) => `${(n / 1000).toFixed(1)} kB`;
   console.log(
-    `Metro bundle   ${kb(r.bundleBytes)} (${r.modules} modules, ${Math.round(r.metroMs)} ms)`,
+    `Metro bundle    ${kb(r.bundleBytes)} (${r.modules} modules, ${Math.round(r.metroMs)} ms)`,
   );
   console.log(
     `Hermes bytecode ${kb(r.bytecodeBytes)} (${Math.round(r.hermesMs)} ms) -> ${BYTECODE}`,
