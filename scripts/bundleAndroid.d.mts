@@ -1,10 +1,13 @@
 export declare const OUT: string;
 export declare const BUNDLE: string;
 export declare const BYTECODE: string;
+export declare const RES: string;
 export type AndroidBundle = {
   bundleBytes: number;
   bytecodeBytes: number;
   modules: number;
+  /** The images written under RES, relative to it. */
+  assets: string[];
   metroMs: number;
   hermesMs: number;
 };

@@ -6,12 +6,14 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { writeAndroidAssets } from './androidAssets.mjs';
 import { HERMES_MAGIC, browserOnlyFaults, missingTwins } from './nativeChecks.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 export const OUT = join(root, 'build', 'android');
 export const BUNDLE = join(OUT, 'index.android.bundle');
 export const BYTECODE = join(OUT, 'index.android.hbc');
+export const RES = join(OUT, 'res');
 
 // Metro and hermesc as react-native itself depends on them, so their versions match it.
 const fromReactNative = createRequire(
@@ -52,6 +54,7 @@ export async function bundleAndroid() {
   const started = performance.now();
   const result = await Metro.runBuild(config, {
     entry: join(root, 'index.js'),
+    assets: true,
     platform: 'android',
     dev: false,
     minify: true,
@@ -61,6 +64,7 @@ export async function bundleAndroid() {
     sourceMapUrl: 'index.android.bundle.map',
   });
   const bundled = performance.now();
+  const assets = writeAndroidAssets(result.assets ?? [], RES);
 
   const map = JSON.parse(readFileSync(`${BUNDLE}.map`, 'utf8'));
   const sources = [...new Set(map.sections.flatMap((section) => section.map.sources))];
@@ -80,6 +84,7 @@ export async function bundleAndroid() {
     bundleBytes: Buffer.byteLength(result.code),
     bytecodeBytes: readFileSync(BYTECODE).length,
     modules: sources.length,
+    assets,
     metroMs: bundled - started,
     hermesMs: compiled - bundled,
   };
@@ -97,4 +102,5 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   console.log(
     `Hermes bytecode ${kb(r.bytecodeBytes)} (${Math.round(r.hermesMs)} ms) -> ${BYTECODE}`,
   );
+  console.log(`Images          ${r.assets.length} under ${RES}`);
 }
