@@ -21,6 +21,6 @@ export async function run(): Promise<void> {
     `(${(r.bytecodeBytes / r.bundleBytes).toFixed(2)}x the bundle)`,
   );
   console.log(
-    `bundle ${Math.round(r.metroMs)} ms (Metro's cache may be warm), hermesc ${Math.round(r.hermesMs)} ms`,
+    `Metro ${Math.round(r.metroMs)} ms (its cache may be warm), checks ${Math.round(r.checksMs)} ms, hermesc ${Math.round(r.hermesMs)} ms`,
   );
 }

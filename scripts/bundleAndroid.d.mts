@@ -9,6 +9,7 @@ export type AndroidBundle = {
   /** The images written under RES, relative to it. */
   assets: string[];
   metroMs: number;
+  checksMs: number;
   hermesMs: number;
 };
 export declare function bundleAndroid(): Promise<AndroidBundle>;

@@ -72,6 +72,7 @@ export async function bundleAndroid() {
   if (faults.length > 0)
     fail(['The phone build reaches browser-only code:', ...faults.map((f) => `  ${f}`)]);
 
+  const checked = performance.now();
   // -w: the warnings are the libraries' feature tests for globals (`typeof Worker`), not faults.
   execFileSync(hermesc(), ['-O', '-w', '-emit-binary', '-out', BYTECODE, BUNDLE], {
     stdio: 'inherit',
@@ -86,7 +87,8 @@ export async function bundleAndroid() {
     modules: sources.length,
     assets,
     metroMs: bundled - started,
-    hermesMs: compiled - bundled,
+    checksMs: checked - bundled,
+    hermesMs: compiled - checked,
   };
 }
 
@@ -99,6 +101,7 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   console.log(
     `Metro bundle    ${kb(r.bundleBytes)} (${r.modules} modules, ${Math.round(r.metroMs)} ms)`,
   );
+  console.log(`Checks          browser-only code: none (${Math.round(r.checksMs)} ms)`);
   console.log(
     `Hermes bytecode ${kb(r.bytecodeBytes)} (${Math.round(r.hermesMs)} ms) -> ${BYTECODE}`,
   );
