@@ -60,7 +60,10 @@ const BROWSER_ONLY = new Set(
   ),
 );
 
-/** Browser-only globals that `code` (TypeScript or JavaScript) reads, in order of first use. */
+/**
+ * Browser-only globals that `code` (TypeScript or JavaScript) reads, and the HTML elements it
+ * draws (`<div>`), in order of first use.
+ */
 export function browserGlobalsIn(code, filename) {
   // Types name DOM things freely (`HTMLElement` in a cast); only the emitted code matters.
   const { ast } = transformSync(code, {
@@ -75,6 +78,10 @@ export function browserGlobalsIn(code, filename) {
   });
   const found = new Set();
   traverse(ast, {
+    JSXOpeningElement(path) {
+      const { name } = path.node;
+      if (name.type === 'JSXIdentifier' && /^[a-z]/.test(name.name)) found.add(`<${name.name}>`);
+    },
     ReferencedIdentifier(path) {
       const { name } = path.node;
       if (BROWSER_ONLY.has(name) && !path.scope.hasBinding(name, true)) found.add(name);

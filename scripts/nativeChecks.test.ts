@@ -28,6 +28,7 @@ describe('browser globals in app code', () => {
     ],
     ['export const web = typeof navigator !== "undefined";', 'x.ts', ['navigator']],
     ['export const A = () => <View style={{ width: innerWidth }} />;', 'x.tsx', ['innerWidth']],
+    ['export const B = () => <View><span>hi</span><svg.Rect /></View>;', 'x.tsx', ['<span>']],
     ['setTimeout(() => fetch(new URL("https://a.test")), 1); new AbortController();', 'x.ts', []],
     ['export function f(location: string) { return location.length; }', 'x.ts', []],
     [
