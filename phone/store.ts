@@ -588,6 +588,7 @@ export class PhoneStore implements PhoneModule {
     this.db.transaction(fill)();
     this.backups.reset();
     this.clipboardText = '';
+    this.books.forgetAuthReturns();
     for (const id of this.threads.outboxIds()) this.radio.transmit(id);
     this.alarm.arm();
     this.changed();
