@@ -199,6 +199,52 @@ describe('the assistant', () => {
     await app().getByPlaceholder(ASK).waitFor();
     await app().getByText('ada@example.test').waitFor();
   });
+
+  it('changes nothing for forged returns queued before the real one, which then signs in', async () => {
+    await options('Sign out');
+    const mallory = { id: 'u-mallory', email: 'mallory@example.test', name: 'Mallory' };
+    const stranger = outside.auth.issueSession(mallory);
+    const forged = [
+      `tirvo://auth/callback#access_token=${stranger.access_token}&refresh_token=${stranger.refresh_token}&token_type=bearer`,
+      `tirvo://auth/callback?code=${outside.auth.issueCode(mallory)}`,
+      'tirvo://auth/callback?error_description=Forged+refusal',
+    ];
+    const exchanges = outside.auth.counts.exchanges;
+    const popup = t.page.context().waitForEvent('page');
+    await app().getByRole('button', { name: 'Continue with Google' }).click();
+    const browser = await popup;
+    // Away from the assistant, so the phone keeps them all until it opens again.
+    await app().getByRole('button', { name: 'Back' }).click();
+    await app().getByRole('heading', { name: 'Messages', exact: true }).waitFor();
+    for (const address of forged) await t.call('panel.authReturn', address);
+
+    await openAssistant(t.page);
+    await app()
+      .getByText(/^Could not finish Google sign-in\./)
+      .waitFor();
+    expect(t.phone.store.consumeAuthCallback()).toBeNull();
+    await app().getByRole('button', { name: 'Continue with Google' }).waitFor();
+    expect(await storedSession()).toEqual([]);
+    await expect(app().getByText('mallory@example.test').count()).resolves.toBe(0);
+    expect(outside.auth.counts.exchanges).toBe(exchanges);
+
+    await browser.getByRole('button', { name: /Continue as Ada Lovelace/ }).click();
+    await app().getByPlaceholder(ASK).waitFor();
+    await app().getByText('ada@example.test').waitFor();
+    await browser.close();
+    expect(outside.auth.counts.exchanges).toBe(exchanges + 1);
+    await expect(
+      app()
+        .getByText(/^Could not finish/)
+        .count(),
+    ).resolves.toBe(0);
+    const token = await t.page.evaluate(() => {
+      const key = Object.keys(localStorage).find((k) => /^sb-.*-auth-token$/.test(k)) ?? '';
+      return (JSON.parse(localStorage.getItem(key) ?? '{}') as { access_token?: string })
+        .access_token;
+    });
+    expect(outside.auth.accountFor(token ?? '')?.email).toBe('ada@example.test');
+  });
 });
 
 describe('the assistant without an agent service', () => {
