@@ -219,9 +219,8 @@ describe('the assistant', () => {
     for (const address of forged) await t.call('panel.authReturn', address);
 
     await openAssistant(t.page);
-    await app()
-      .getByText(/^Could not finish Google sign-in\./)
-      .waitFor();
+    // The refusal is tried last, after the other two were taken and failed or ignored.
+    await app().getByText('Could not finish Google sign-in. Forged refusal').waitFor();
     expect(t.phone.store.consumeAuthCallback()).toBeNull();
     await app().getByRole('button', { name: 'Continue with Google' }).waitFor();
     expect(await storedSession()).toEqual([]);
