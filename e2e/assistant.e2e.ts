@@ -59,9 +59,11 @@ describe('the assistant', () => {
     const popup = t.page.context().waitForEvent('page');
     await app().getByRole('button', { name: 'Continue with Google' }).click();
     const browser = await popup;
+    const closed = browser.waitForEvent('close');
     await browser.getByRole('button', { name: /Continue as Ada Lovelace/ }).click();
     await app().getByText('ada@example.test').waitFor();
-    await browser.close();
+    // The sign-in page closes by itself once it has handed the return to the app.
+    await closed;
   };
   const options = async (choice: string) => {
     await app().getByRole('button', { name: 'Options' }).click();

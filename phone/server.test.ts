@@ -157,7 +157,7 @@ describe('calls over the WebSocket', () => {
     };
     expect(await seen).toEqual({
       event: 'phone.notification',
-      payload: { id: 1, threadId, address: '082 555 0101', name: null, body: 'Hi' },
+      payload: expect.objectContaining({ id: 1, threadId, address: '082 555 0101', body: 'Hi' }),
     });
     expect(a.events.map((e) => e.event)).toEqual(['TirvoChanged', 'phone.notification']);
     expect(b.events[0]).toEqual({ event: 'TirvoChanged' });

@@ -407,7 +407,16 @@ describe('incoming texts', () => {
     const { id, threadId } = store.receive('+27825550101', 'Call me', 2);
     expect(events.at(-1)).toEqual({
       event: 'phone.notification',
-      payload: { id, threadId, address: '+27825550101', name: 'Mom', body: 'Call me' },
+      payload: {
+        id,
+        threadId,
+        address: '+27825550101',
+        name: 'Mom',
+        body: 'Call me',
+        date: START,
+        count: 1,
+        code: null,
+      },
     });
     expect(store.listMessages(threadId)[0]).toMatchObject({ type: 1, read: false, subId: 2 });
   });
@@ -466,7 +475,13 @@ describe('phone state', () => {
   it('reset erases everything but the two SIMs; seed brings the demo', () => {
     const { store, during } = chatPhone();
     store.setDefault(true);
-    expect(during(() => store.reset())).toEqual(['TirvoChanged', 'phone.state']);
+    // Mom's and the bank's unread texts leave the shade with them.
+    expect(during(() => store.reset())).toEqual([
+      'phone.notifications',
+      'TirvoChanged',
+      'phone.state',
+    ]);
+    expect(store.notifications.list()).toEqual([]);
     expect(store.listThreads()).toEqual([]);
     expect(store.isDefault()).toBe(false);
     expect(store.getSims().map((s) => s.subId)).toEqual([1, 2]);

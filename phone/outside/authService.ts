@@ -4,7 +4,13 @@
 import { createHash } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { pathToFileURL } from 'node:url';
-import { chooserPage, errorPage, returningPage, type Account } from './authPages';
+import {
+  chooserPage,
+  CLOSE_SCRIPT_HASH,
+  errorPage,
+  returningPage,
+  type Account,
+} from './authPages';
 import {
   allowCors,
   bearer,
@@ -252,7 +258,11 @@ export async function startAuthService(
         } catch (error) {
           return sendHtml(res, 400, errorPage((error as Error).message));
         }
-        await options.onReturn?.(address);
+        if (options.onReturn) {
+          // The app has its return: the page has nothing left to do and closes.
+          await options.onReturn(address);
+          return sendHtml(res, 200, returningPage(true), CLOSE_SCRIPT_HASH);
+        }
         res.writeHead(303, { Location: address, 'Content-Type': 'text/html; charset=utf-8' });
         return res.end(returningPage());
       }
