@@ -21,9 +21,18 @@ export default mergeConfig(getDefaultConfig(root), {
   cacheVersion,
   cacheStores: ({ FileStore }) => [new FileStore({ root: `${root}/node_modules/.cache/metro` })],
   resolver: {
-    // The simulated phone, the browser entry and build output are never part of the app.
-    blockList: ['dist', 'data', 'phone', 'web', 'e2e', 'test-results', 'coverage'].map(
-      (dir) => new RegExp(`^${escape(`${root}/${dir}/`)}`),
-    ),
+    // The simulated phone, the browser entry, build output and Metro's own cache are never
+    // part of the app.
+    blockList: [
+      'dist',
+      'build',
+      'data',
+      'phone',
+      'web',
+      'e2e',
+      'test-results',
+      'coverage',
+      'node_modules/.cache',
+    ].map((dir) => new RegExp(`^${escape(`${root}/${dir}/`)}`)),
   },
 });
