@@ -10,7 +10,7 @@ import {
   subscribeAgentAuth,
 } from './agentAuth';
 import { AgentScreen } from './AgentScreen';
-import { MOBILE_AI_CONFIG } from './config';
+import { aiConfigured, MOBILE_AI_CONFIG } from './config';
 import { executeTool } from './executeTool';
 import { getCurrentSetting } from './settingChange';
 
@@ -25,7 +25,7 @@ export function TirvoAssistant({ onBack }: TirvoAssistantProps) {
     <AgentScreen
       appId={APP_ID}
       version={APP_VERSION}
-      agentUrl={MOBILE_AI_CONFIG.agentUrl}
+      agentUrl={aiConfigured(MOBILE_AI_CONFIG) ? MOBILE_AI_CONFIG.agentUrl : ''}
       onBack={onBack}
       background={colors.bg}
       border={colors.border}
