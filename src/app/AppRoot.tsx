@@ -10,6 +10,7 @@ import { SettingsScreen } from '../screens/settings';
 import { NewMessageScreen, ThreadScreen } from '../screens/thread';
 import { AboutScreen, colors, KAVRIN_THEME_KEYS, useGlassTheme } from '../ui';
 import { LIST, sendDelayOf, threadName, type Route } from './route';
+import { ErrorBoundary } from './ErrorBoundary';
 import { SetupScreen } from './SetupScreen';
 import { useRoot, type RootState } from './useRoot';
 
@@ -31,7 +32,9 @@ export function AppRoot() {
       ) : root.phase === 'setup' ? (
         <SetupScreen onReady={root.becomeReady} />
       ) : (
-        <RouteScreen root={root} />
+        <ErrorBoundary resetKey={root.route} onRecover={() => root.setRoute(LIST)}>
+          <RouteScreen root={root} />
+        </ErrorBoundary>
       )}
     </SafeAreaProvider>
   );
