@@ -114,7 +114,7 @@ function RouteScreen({ root }: { root: RootState }) {
         />
       );
     case 'assistant':
-      return <AssistantScreen onBack={toList} />;
+      return <AssistantScreen onBack={toList} onSettingsChanged={root.reloadSettings} />;
     case 'about':
       return <AboutScreen onBack={go({ name: 'settings' })} />;
     default:

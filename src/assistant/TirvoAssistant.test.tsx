@@ -26,6 +26,7 @@ const system: Partial<PhoneSystemUi> = {
 };
 (globalThis as { tirvoPhoneSystem?: unknown }).tirvoPhoneSystem = system;
 const { TirvoAssistant } = await import('./TirvoAssistant');
+const { AssistantScreen } = await import('./AssistantScreen');
 
 describe('a build without the assistant’s settings', () => {
   it('asks for consent, then says the assistant is unavailable, and never makes a client', async () => {
@@ -35,5 +36,18 @@ describe('a build without the assistant’s settings', () => {
     expect(screen.getByText('Assistant service configuration is incomplete.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Continue with Google' })).toBeNull();
     expect(made.clients).toBe(0);
+  });
+});
+
+describe('closing the assistant', () => {
+  it('has the root read the settings again, once', async () => {
+    const onSettingsChanged = vi.fn();
+    const view = render(
+      <AssistantScreen onBack={() => {}} onSettingsChanged={onSettingsChanged} />,
+    );
+    await screen.findByRole('button', { name: 'Turn on Assistant' });
+    expect(onSettingsChanged).not.toHaveBeenCalled();
+    view.unmount();
+    expect(onSettingsChanged).toHaveBeenCalledTimes(1);
   });
 });
