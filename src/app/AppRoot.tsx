@@ -11,6 +11,7 @@ import { NewMessageScreen, ThreadScreen } from '../screens/thread';
 import { AboutScreen, colors, KAVRIN_THEME_KEYS, useGlassTheme } from '../ui';
 import { LIST, sendDelayOf, threadName, type Route } from './route';
 import { ErrorBoundary } from './ErrorBoundary';
+import { routeKey } from './routeKey';
 import { SetupScreen } from './SetupScreen';
 import { useRoot, type RootState } from './useRoot';
 
@@ -82,6 +83,7 @@ function RouteScreen({ root }: { root: RootState }) {
     case 'new':
       return (
         <NewMessageScreen
+          key={routeKey(route)}
           initialAddress={route.address ?? ''}
           initialBody={route.body ?? null}
           sims={root.sims}
