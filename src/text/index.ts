@@ -13,3 +13,4 @@ export {
   schedulePresets,
 } from './time';
 export type { SchedulePreset } from './time';
+export { dayStart, nextDayStart } from './days';

@@ -93,6 +93,23 @@ describe('loading', () => {
     );
   });
 
+  it('moves its day labels on at midnight without a reload', async () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2025, 4, 20, 23, 58));
+    store.listMessages.mockResolvedValue([
+      message({ id: 1, body: 'Two days back', date: new Date(2025, 4, 18, 9).getTime() }),
+      message({ id: 2, body: 'Late one', date: new Date(2025, 4, 20, 23, 50).getTime() }),
+    ]);
+    await open();
+    expect(screen.getByText('Today')).toBeTruthy();
+    expect(screen.getByText('Sun 18 May')).toBeTruthy();
+    act(() => vi.advanceTimersByTime(3 * 60_000));
+    expect(screen.queryByText('Today')).toBeNull();
+    expect(screen.getByText('Yesterday')).toBeTruthy();
+    expect(screen.getByText('Sun 18 May')).toBeTruthy();
+    expect(store.listMessages).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps the messages and shows the failure when a reload fails', async () => {
     store.listMessages.mockResolvedValueOnce([message({ body: 'Kept' })]);
     await open();

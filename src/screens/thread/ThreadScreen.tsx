@@ -29,6 +29,7 @@ import {
   spacing,
   type SheetOption,
   type as kitType,
+  useToday,
 } from '../../ui';
 import { Composer } from './Composer';
 import { confirmDeleteThread, scheduleOptions, threadOptions } from './conversationActions';
@@ -101,6 +102,7 @@ export function ThreadScreen({
   const mode = previewMode(linkPreviews);
   const known = Boolean(name);
   const look = lookOf();
+  const today = useToday();
 
   const openMessageActions = useCallback((message: Message) => {
     setSheet({
@@ -114,7 +116,7 @@ export function ThreadScreen({
   // Labels are worked out only for the rows drawn: a long conversation opens like a short one.
   const renderItem = useCallback<ListRenderItem<Message>>(
     ({ item, index }) => {
-      const day = dayLabel(item, rows[index + 1]);
+      const day = dayLabel(item, rows[index + 1], today);
       // An inverted list lays out its cells bottom-up: without a box of our own the label
       // would land under its bubble.
       return (
@@ -131,7 +133,7 @@ export function ThreadScreen({
         </View>
       );
     },
-    [rows, simBook, mode, known, openMessageActions, look],
+    [rows, simBook, mode, known, openMessageActions, look, today],
   );
 
   const openThreadMenu = useCallback(() => {
@@ -197,7 +199,7 @@ export function ThreadScreen({
           data={rows}
           keyExtractor={keyOf}
           renderItem={renderItem}
-          extraData={look}
+          extraData={`${look} ${today}`}
           initialNumToRender={10}
           maxToRenderPerBatch={10}
           windowSize={9}
