@@ -333,3 +333,51 @@ describe('message actions', () => {
     await app(page).getByText('First of two').waitFor();
   });
 });
+
+describe('many scheduled messages', () => {
+  /** The text drawn on top at the middle of `target`: it is on screen and nothing covers it. */
+  const onTop = async (page: Page, target: Locator) => {
+    const box = await target.boundingBox();
+    if (!box) return '';
+    return page.evaluate(
+      ([x, y]) => {
+        const found = document.elementFromPoint(x as number, y as number);
+        return found instanceof HTMLTextAreaElement || found instanceof HTMLInputElement
+          ? `field:${found.getAttribute('aria-label')}`
+          : (found?.textContent ?? '');
+      },
+      [box.x + box.width / 2, box.y + box.height / 2],
+    );
+  };
+
+  it('leave the messages and the composer in view, the cards scrolling in store order', async () => {
+    const { page, call } = await start();
+    await call('panel.receive', ADA, 'Plans for the week', 1);
+    await call('panel.receive', ADA, 'Call me back', 1);
+    const first = Date.now() + 3_600_000;
+    for (let i = 1; i <= 6; i += 1) {
+      await call('schedule', ADA, `Reminder ${i}`, -1, first + i * 60_000);
+    }
+    await openConversation(page, 'Call me back');
+    await app(page).getByText('Reminder 1').waitFor();
+
+    expect(await onTop(page, app(page).getByText('Call me back'))).toBe('Call me back');
+    expect(await onTop(page, app(page).getByText('Plans for the week'))).toBe('Plans for the week');
+    expect(await onTop(page, composer(page))).toBe('field:Message');
+
+    const stored = ((await call('listScheduled')) as { body: string }[]).map((m) => m.body);
+    expect(
+      await app(page)
+        .getByText(/^Reminder \d$/)
+        .allTextContents(),
+    ).toEqual(stored);
+    for (const body of stored) {
+      const card = app(page).getByText(body, { exact: true });
+      await card.scrollIntoViewIfNeeded();
+      expect(await onTop(page, card)).toBe(body);
+    }
+    // Scrolling the cards moved neither the messages nor the composer away.
+    expect(await onTop(page, app(page).getByText('Call me back'))).toBe('Call me back');
+    expect(await onTop(page, composer(page))).toBe('field:Message');
+  });
+});

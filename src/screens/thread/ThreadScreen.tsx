@@ -204,7 +204,7 @@ export function ThreadScreen({
           maxToRenderPerBatch={10}
           windowSize={9}
           contentContainerStyle={styles.list}
-          style={styles.fill}
+          style={styles.messages}
         />
         <ScheduledCards scheduled={scheduled} onSendNow={sendNow} onCancel={cancelScheduled} />
         {reply.held ? <HeldCard body={reply.held.body} onUndo={reply.undo} /> : null}
@@ -245,6 +245,8 @@ export function ThreadScreen({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // The messages keep some room whatever stands below them.
+  messages: { flex: 1, minHeight: 120 },
   list: { paddingVertical: spacing.sm },
   day: {
     ...kitType.label,
