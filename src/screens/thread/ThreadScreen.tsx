@@ -37,7 +37,7 @@ import { dayLabel, newestFirst } from './dayLabels';
 import { HeldCard } from './HeldCard';
 import { lookOf } from './look';
 import { MessageBubble } from './MessageBubble';
-import { messageOptions } from './messageActions';
+import { messageOptions, sendAgainOptions } from './messageActions';
 import { previewMode } from './previewMode';
 import { replySim } from './replySim';
 import { ScheduledCards } from './ScheduledCards';
@@ -104,13 +104,25 @@ export function ThreadScreen({
   const look = lookOf();
   const today = useToday();
 
+  // A failed message can go again while a reply could: a number, and nothing held.
+  const canResend = canSendTo(address) && reply.held === null;
+  const resend = useRef<((message: Message) => void) | undefined>(undefined);
+  useEffect(() => {
+    resend.current = canResend ? reply.resend : undefined;
+  }, [canResend, reply.resend]);
+
   const openMessageActions = useCallback((message: Message) => {
     setSheet({
       options: messageOptions(message, {
         onError: setError,
         onForward: (body) => forward.current(body),
+        onResend: resend.current,
       }),
     });
+  }, []);
+  const openSendAgain = useCallback((message: Message) => {
+    const options = sendAgainOptions(message, resend.current);
+    if (options.length > 0) setSheet({ options });
   }, []);
 
   // Labels are worked out only for the rows drawn: a long conversation opens like a short one.
@@ -128,12 +140,13 @@ export function ThreadScreen({
             linkMode={mode}
             known={known}
             onLongPress={openMessageActions}
+            onNotSentPress={openSendAgain}
             look={look}
           />
         </View>
       );
     },
-    [rows, simBook, mode, known, openMessageActions, look, today],
+    [rows, simBook, mode, known, openMessageActions, openSendAgain, look, today],
   );
 
   const openThreadMenu = useCallback(() => {
