@@ -381,3 +381,70 @@ describe('many scheduled messages', () => {
     expect(await onTop(page, composer(page))).toBe('field:Message');
   });
 });
+
+describe('a message that was not sent', () => {
+  type Stored = { id: number; body: string; type: number; subId: number };
+  const stored = async (call: TestPhone['call']) => {
+    const [{ threadId }] = (await call('listThreads')) as [{ threadId: number }];
+    return (await call('listMessages', threadId)) as Stored[];
+  };
+
+  it('goes again from its "Not sent" line, and only the new copy stays', async () => {
+    const { page, call } = await start({ radioDelayMs: 200 });
+    await call('panel.receive', STRANGER, 'Are you coming?', 2);
+    await openConversation(page, 'Are you coming?');
+    await call('panel.setRadio', false);
+    await reply(page, 'On my way');
+    const notSent = app(page).getByRole('button', { name: /^Not sent/ });
+    await notSent.waitFor();
+    const [failed] = (await stored(call)).filter((m) => m.body === 'On my way');
+    expect(failed?.type).toBe(5);
+
+    await call('panel.setRadio', true);
+    await notSent.click();
+    expect(await violations(page, '[data-testid="app-window"]')).toEqual([]);
+    await sheet(page).getByRole('button', { name: 'Send again' }).click();
+    await notSent.waitFor({ state: 'detached' });
+    await expect
+      .poll(async () => (await stored(call)).filter((m) => m.body === 'On my way'))
+      .toEqual([expect.objectContaining({ type: 2, subId: failed?.subId })]);
+    await expect(app(page).getByText('On my way', { exact: true }).count()).resolves.toBe(1);
+  });
+
+  it('offers "Send again" first among its actions, held for the undo delay like a reply', async () => {
+    const { page, call } = await start({ settings: { sendDelay: '3' }, radioDelayMs: 200 });
+    await call('panel.receive', ADA, 'Ping', 1);
+    await openConversation(page, 'Ping');
+    await call('panel.setRadio', false);
+    await reply(page, 'Pong');
+    await app(page).getByText('Sending: Pong').waitFor({ state: 'detached', timeout: 8_000 });
+    await app(page)
+      .getByRole('button', { name: /^Not sent/ })
+      .waitFor();
+
+    const [first] = (await stored(call)).filter((m) => m.body === 'Pong');
+
+    // The radio is still off: the store takes the new try, which then fails in its place.
+    await longPress(page, app(page).getByText('Pong', { exact: true }));
+    await sheet(page).getByRole('button', { name: 'Send again' }).waitFor();
+    const labels = await sheet(page).getByRole('button').allTextContents();
+    expect(labels.filter((label) => label !== '')).toEqual([
+      'Send again',
+      'Copy text',
+      'Forward',
+      'Delete message',
+    ]);
+    await sheet(page).getByRole('button', { name: 'Send again' }).click();
+    await app(page).getByText('Sending: Pong').waitFor();
+    expect((await stored(call)).filter((m) => m.body === 'Pong')).toEqual([first]);
+    await app(page).getByText('Sending: Pong').waitFor({ state: 'detached', timeout: 8_000 });
+    await expect
+      .poll(async () => (await stored(call)).filter((m) => m.body === 'Pong'))
+      .toEqual([expect.objectContaining({ type: 5 })]);
+    const [again] = (await stored(call)).filter((m) => m.body === 'Pong');
+    expect(again?.id).not.toBe(first?.id);
+    await app(page)
+      .getByRole('button', { name: /^Not sent/ })
+      .waitFor();
+  });
+});
