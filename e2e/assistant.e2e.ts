@@ -241,11 +241,17 @@ describe('the assistant', () => {
 });
 
 describe('the assistant without an agent service', () => {
-  it('shows the unavailable view, with no accessibility faults', async () => {
+  it.each([
+    ['without an agent service', { TIRVO_AGENT_URL: '' }],
+    [
+      'without any of its settings',
+      { TIRVO_AGENT_URL: '', TIRVO_SUPABASE_URL: '', TIRVO_SUPABASE_ANON_KEY: '' },
+    ],
+  ])('shows the unavailable view %s, with no accessibility faults', async (_case, settings) => {
     const outDir = mkdtempSync(join(tmpdir(), 'tirvo-no-agent-'));
     execSync(`npx vite build --logLevel error --outDir ${outDir} --emptyOutDir`, {
       cwd: root,
-      env: { ...process.env, TIRVO_AGENT_URL: '' },
+      env: { ...process.env, ...settings },
     });
     const phone = await startPhone({ port: 0, staticDir: outDir, seed: true });
     const browser = await launchBrowser();
@@ -257,6 +263,8 @@ describe('the assistant without an agent service', () => {
       await appArea(page).getByRole('button', { name: 'Turn on Assistant' }).click();
       await appArea(page).getByText('Assistant service configuration is incomplete.').waitFor();
       await expectNoViolations(page, 'unavailable');
+      await appArea(page).getByRole('button', { name: 'Back', exact: true }).click();
+      await appArea(page).getByRole('heading', { name: 'Messages', exact: true }).waitFor();
     } finally {
       await browser.close();
       await phone.close();
