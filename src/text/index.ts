@@ -14,3 +14,5 @@ export {
 } from './time';
 export type { SchedulePreset } from './time';
 export { dayStart, nextDayStart } from './days';
+export { MONTH_NAMES } from './calendar';
+export { isDigit, isWhiteSpace } from './chars';
