@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { deferred, installFakePhone } from './fakePhone';
+import { deferred, installFakePhone } from './fakePhone.testing';
 import { LinkPreview } from './LinkPreview';
 import { previewMode } from './previewMode';
 

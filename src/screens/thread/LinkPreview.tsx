@@ -12,11 +12,10 @@ import {
 } from 'react-native';
 import { platform } from '../../platform';
 import { Button, colors, isHighContrast, radius, spacing, type as kitType } from '../../ui';
-import { hostOf } from './address';
+import { hostOf, type PagePreview } from './links';
 import { cachedPreview, loadPreview, type CachedPreview } from './previewCache';
 import { previewImageSource } from './previewImage';
 import { loadsByItself, type PreviewMode } from './previewMode';
-import type { PagePreview } from './preview';
 
 export type LinkPreviewProps = {
   url: string;
