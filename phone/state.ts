@@ -1,5 +1,6 @@
 // The phone's own switches: what the side panel and the system pages change.
 import type { Db } from './db';
+import { homeCountry, type HomeCountry, type HomeCountryCode } from './numberMatch';
 
 export type PermissionStatus = 'granted' | 'denied' | 'never_ask_again';
 export type Scheme = 'light' | 'dark';
@@ -19,6 +20,8 @@ export type PhoneState = {
   exactAlarms: boolean;
   /** Tirvo may draw over other apps. */
   overlay: boolean;
+  /** Where the phone is at home: how its national numbers are written. */
+  homeCountry: HomeCountryCode;
 };
 
 export type StateSwitch = 'isDefault' | 'highContrast' | 'radio' | 'exactAlarms' | 'overlay';
@@ -31,6 +34,7 @@ type StateRow = {
   radio: number;
   exact_alarms: number;
   overlay: number;
+  home_country: string;
 };
 
 const SWITCH_SQL: Record<StateSwitch, string> = {
@@ -60,7 +64,18 @@ export function readState(db: Db): PhoneState {
     radio: row.radio === 1,
     exactAlarms: row.exact_alarms === 1,
     overlay: row.overlay === 1,
+    homeCountry: homeCountry(row.home_country).code,
   };
+}
+
+export function readHomeCountry(db: Db): HomeCountry {
+  const row = db.prepare('SELECT home_country FROM phone_state WHERE id = 1').get() as
+    { home_country: string } | undefined;
+  return homeCountry(row?.home_country ?? '');
+}
+
+export function writeHomeCountry(db: Db, code: HomeCountryCode): void {
+  db.prepare('UPDATE phone_state SET home_country = ? WHERE id = 1').run(code);
 }
 
 export function writeSwitch(db: Db, name: StateSwitch, on: boolean): void {

@@ -20,7 +20,6 @@ import type {
   ThreadFlag,
 } from '../src/store';
 import type { TirvoNativeModule, TirvoOperation } from '../src/store';
-import { cleanAddress } from './address';
 import { PhoneBackups, type BackupIntervals } from './backup';
 import { Books } from './books';
 import { MAX_TIMER_MS, systemClock, type Clock } from './clock';
@@ -31,12 +30,15 @@ import type { PhoneEvent, PhoneEventListener, PhoneNotification } from './events
 import { factoryReset } from './factory';
 import { fetchLinkPage, type FetchPageOptions } from './fetchPage';
 import { DOWNLOAD_PATH, type PreparedExport } from './protocol';
-import { MessageSearch } from './search';
+import { HOME_COUNTRY_CODES, type HomeCountryCode } from './numberMatch';
+import { withNumberHits } from './numberSearch';
+import { MAX_HITS, MessageSearch } from './search';
 import { findSim, readSims, sendingSim, simInSlot, writeSimNumber } from './sims';
 import {
   API_LEVELS,
   readState,
   writeApiLevel,
+  writeHomeCountry,
   writePermission,
   writeScheme,
   writeSwitch,
@@ -249,7 +251,7 @@ export class PhoneStore implements PhoneModule {
   }
 
   contactName(address: string): string | null {
-    return this.books.contactName(cleanAddress(check.text(address, 'address', check.MAX_ADDRESS)));
+    return this.books.contactName(check.text(address, 'address', check.MAX_ADDRESS));
   }
 
   getSims(): SimBook {
@@ -270,7 +272,7 @@ export class PhoneStore implements PhoneModule {
 
   search(query: string): SearchHit[] {
     const q = check.text(query, 'search text', 1000).trim();
-    return q === '' ? [] : this.finder.search(q);
+    return q === '' ? [] : withNumberHits(this.db, q, this.finder.search(q), MAX_HITS);
   }
 
   deleteMessage(id: number): number {
@@ -292,7 +294,7 @@ export class PhoneStore implements PhoneModule {
   setBlocked(address: string, blocked: boolean): null {
     const who = check.address(address);
     const on = check.flag(blocked, 'blocked value');
-    if (this.books.setBlocked(cleanAddress(who), who, on)) this.changed();
+    if (this.books.setBlocked(who, on)) this.changed();
     return null;
   }
 
@@ -433,7 +435,7 @@ export class PhoneStore implements PhoneModule {
     })();
     this.messagesChanged();
     const thread = this.existingThread(threadId);
-    if (!thread.muted && !this.books.isBlocked(cleanAddress(from))) {
+    if (!thread.muted && !this.books.isBlocked(from)) {
       const note: PhoneNotification = {
         id,
         threadId,
@@ -493,6 +495,14 @@ export class PhoneStore implements PhoneModule {
 
   setOverlay(on: boolean): PhoneState {
     return this.setSwitch('overlay', check.flag(on, 'overlay value'));
+  }
+
+  /** Where the phone is at home; decides which forms of a number are one number. */
+  setHomeCountry(code: HomeCountryCode): PhoneState {
+    writeHomeCountry(this.db, check.oneOf(code, 'home country', HOME_COUNTRY_CODES));
+    // Names and blocks of the listed conversations may now match other forms.
+    this.changed();
+    return this.stateChanged();
   }
 
   setScheme(scheme: Scheme): PhoneState {
