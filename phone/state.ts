@@ -1,4 +1,5 @@
 // The phone's own switches: what the side panel and the system pages change.
+import type { Statement } from 'better-sqlite3';
 import type { Db } from './db';
 import { homeCountry, type HomeCountry, type HomeCountryCode } from './numberMatch';
 
@@ -68,10 +69,18 @@ export function readState(db: Db): PhoneState {
   };
 }
 
+// Read for every message stored, so prepared once per database.
+const homeStatements = new WeakMap<Db, Statement<[], { home_country: string }>>();
+
 export function readHomeCountry(db: Db): HomeCountry {
-  const row = db.prepare('SELECT home_country FROM phone_state WHERE id = 1').get() as
-    { home_country: string } | undefined;
-  return homeCountry(row?.home_country ?? '');
+  let stmt = homeStatements.get(db);
+  if (!stmt) {
+    stmt = db.prepare<[], { home_country: string }>(
+      'SELECT home_country FROM phone_state WHERE id = 1',
+    );
+    homeStatements.set(db, stmt);
+  }
+  return homeCountry(stmt.get()?.home_country ?? '');
 }
 
 export function writeHomeCountry(db: Db, code: HomeCountryCode): void {

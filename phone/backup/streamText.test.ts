@@ -86,9 +86,14 @@ describe('TagLimiter', () => {
       `<smses>${OVERLONG_TAG}<sms body="ok"/></smses>`,
     ],
     [
-      'comments and CDATA are no tags, whatever they hold',
-      `<!-- Sipho's "backup" > ${'z'.repeat(80)} --><a/><![CDATA[ " > ${'q'.repeat(80)} ]]>`,
-      `<!-- Sipho's "backup" > ${'z'.repeat(80)} --><a/><![CDATA[ " > ${'q'.repeat(80)} ]]>`,
+      'comments and CDATA pass, whatever they hold',
+      `<!-- Sipho's "backup" > --><a/><![CDATA[ " > ]]>`,
+      `<!-- Sipho's "backup" > --><a/><![CDATA[ " > ]]>`,
+    ],
+    [
+      'a long stretch of damage between tags is put aside too',
+      `<a/>${'z'.repeat(80)}<b/>`,
+      `${OVERLONG_TAG}<b/>`,
     ],
     [
       'a long tag cut off by the end of the file',

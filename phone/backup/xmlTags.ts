@@ -1,8 +1,9 @@
 // The XML parser holds a whole tag (every attribute of it) in memory before it reports it, so
 // one huge attribute can exhaust the largest string the engine can make and end the whole
-// import. This passes the text on piece by piece and puts a tag longer than the limit aside:
-// in its place the parser sees an empty <overlong/> element, which the reader counts as one
-// unreadable entry.
+// import. A "<" cannot stand inside an attribute value, so no tag is longer than the stretch
+// from one "<" to the next: this passes the text on and puts aside any such stretch longer
+// than the limit. In its place the parser sees an empty <overlong/> element, which the reader
+// counts as one unreadable entry.
 import { MAX_LINE } from './lines';
 
 /** The longest tag passed on: as long as the longest line of the line formats. */
@@ -10,108 +11,63 @@ export const MAX_TAG = MAX_LINE;
 
 export const OVERLONG_TAG = '<overlong/>';
 
-type Quote = '"' | "'";
-
-/** Stretches that end at their own marker, whatever quotes or ">" they hold. */
-const OPAQUE: readonly { start: string; end: string }[] = [
-  { start: '<!--', end: '-->' },
-  { start: '<![CDATA[', end: ']]>' },
-];
-
-const QUOTE_OR_END = /["'>]/g;
-
 export class TagLimiter {
-  private state: 'text' | 'tag' | 'opaque' | 'skip' = 'text';
-  private quote: Quote | null = null;
-  /** The tag being read, kept until it ends. */
-  private tag = '';
-  /** Inside a comment or CDATA: its end marker, and the last characters seen of it. */
-  private opaqueEnd = '';
-  private opaqueTail = '';
+  /** The text from the last "<" on, held until the next "<" shows how long it is. */
+  private held = '';
+  /** Dropping an overlong stretch until the next "<". */
+  private skipping = false;
 
   constructor(private readonly limit = MAX_TAG) {}
 
   push(chunk: string): string {
-    const out: string[] = [];
-    let i = 0;
-    while (i < chunk.length) {
-      if (this.state === 'text') {
-        const open = chunk.indexOf('<', i);
-        const stop = open === -1 ? chunk.length : open;
-        out.push(chunk.slice(i, stop));
-        i = stop;
-        if (open !== -1) {
-          this.state = 'tag';
-          this.tag = '';
-          this.quote = null;
-        }
-      } else if (this.state === 'opaque') {
-        const seen = this.opaqueTail + chunk.slice(i);
-        const at = seen.indexOf(this.opaqueEnd);
-        const stop =
-          at === -1 ? chunk.length : i + at + this.opaqueEnd.length - this.opaqueTail.length;
-        out.push(chunk.slice(i, stop));
-        i = stop;
-        if (at === -1) this.opaqueTail = seen.slice(-(this.opaqueEnd.length - 1));
-        else this.state = 'text';
-      } else if (this.state === 'tag' && this.tag.length < 9 && this.mayOpenOpaque()) {
-        // The first characters decide whether this is a comment or CDATA.
-        this.tag += chunk.charAt(i);
-        i += 1;
-        const opaque = OPAQUE.find((o) => o.start === this.tag);
-        if (opaque) {
-          out.push(this.tag);
-          this.state = 'opaque';
-          this.opaqueEnd = opaque.end;
-          this.opaqueTail = '';
-        } else if (this.tag.endsWith('>') && this.quote === null) {
-          out.push(this.tag);
-          this.state = 'text';
-        }
-      } else if (this.quote !== null) {
-        const close = chunk.indexOf(this.quote, i);
-        const stop = close === -1 ? chunk.length : close + 1;
-        this.take(chunk.slice(i, stop));
-        i = stop;
-        if (close !== -1) this.quote = null;
-      } else {
-        QUOTE_OR_END.lastIndex = i;
-        const found = QUOTE_OR_END.exec(chunk);
-        const stop = found ? found.index + 1 : chunk.length;
-        this.take(chunk.slice(i, stop));
-        i = stop;
-        if (found?.[0] === '>') out.push(this.finishTag());
-        else if (found) this.quote = found[0] as Quote;
-      }
+    let text = chunk;
+    let out = '';
+    if (this.skipping) {
+      const next = text.indexOf('<');
+      if (next === -1) return '';
+      out = OVERLONG_TAG;
+      this.skipping = false;
+      text = text.slice(next);
     }
-    return out.join('');
+    const first = text.indexOf('<');
+    if (first === -1) {
+      this.held += text;
+      if (this.held.length > this.limit) {
+        this.held = '';
+        this.skipping = true;
+      }
+      return out;
+    }
+    out += this.limited(this.held + text.slice(0, first));
+    const last = text.lastIndexOf('<');
+    // Pieces are far shorter than the limit; only a longer one needs each stretch measured.
+    const middle = text.slice(first, last);
+    out += middle.length > this.limit ? this.measured(middle) : middle;
+    this.held = text.slice(last);
+    return out;
   }
 
-  /** What is left at the end of the text: a tag cut off by the end of the file. */
+  /** What is left at the end of the text. */
   end(): string {
-    const rest = this.state === 'skip' ? OVERLONG_TAG : this.state === 'tag' ? this.tag : '';
-    this.state = 'text';
-    this.tag = '';
+    const rest = this.skipping ? OVERLONG_TAG : this.limited(this.held);
+    this.held = '';
+    this.skipping = false;
     return rest;
   }
 
-  private mayOpenOpaque(): boolean {
-    return OPAQUE.some((o) => o.start.startsWith(this.tag) || this.tag === '');
+  private limited(stretch: string): string {
+    return stretch.length > this.limit ? OVERLONG_TAG : stretch;
   }
 
-  private take(text: string): void {
-    if (this.state === 'skip') return;
-    this.tag += text;
-    if (this.tag.length > this.limit) {
-      this.tag = '';
-      this.state = 'skip';
+  /** `text` (starting with "<") with each overlong stretch put aside. */
+  private measured(text: string): string {
+    const out: string[] = [];
+    for (let at = 0; at < text.length;) {
+      const next = text.indexOf('<', at + 1);
+      const end = next === -1 ? text.length : next;
+      out.push(this.limited(text.slice(at, end)));
+      at = end;
     }
-  }
-
-  private finishTag(): string {
-    const tag = this.state === 'skip' ? OVERLONG_TAG : this.tag;
-    this.state = 'text';
-    this.tag = '';
-    return tag;
+    return out.join('');
   }
 }
