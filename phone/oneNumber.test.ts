@@ -1,6 +1,11 @@
 // @vitest-environment node
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { addContact, RADIO_MS, testPhone, type TestPhone } from './testPhone';
+import { fakeClock } from './fakeClock';
+import { PhoneStore } from './store';
+import { addContact, RADIO_MS, START, testPhone, type TestPhone } from './testPhone';
 
 const MOM = '+27 82 555 0101';
 
@@ -85,6 +90,23 @@ describe('one number, one conversation', () => {
     expect(store.receive('+44 82 555 0101', 'Same UK number', 1).threadId).toBe(uk);
     store.setHomeCountry('ZA');
     expect(store.contactName('0825550101')).toBe('Mom');
+  });
+
+  it('remembers the home country across a restart, and a reset sets it back', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'tirvo-home-'));
+    try {
+      const path = join(dir, 'phone.db');
+      const first = new PhoneStore({ path, clock: fakeClock(START) });
+      first.setHomeCountry('KE');
+      first.close();
+      const again = new PhoneStore({ path, clock: fakeClock(START) });
+      expect(again.state().homeCountry).toBe('KE');
+      again.reset();
+      expect(again.state().homeCountry).toBe('ZA');
+      again.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it('finds a number in its other form when searching, with the contact’s name', () => {
