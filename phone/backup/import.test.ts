@@ -127,6 +127,8 @@ describe('SMS Backup & Restore XML as other exports write it', () => {
     ['ISO-8859-1', (t: string) => Buffer.from(t, 'latin1'), ['café', 'Grüße']],
     ['windows-1252', (t: string) => Buffer.from(t, 'latin1'), ['café', 'Grüße']],
     ['UTF-8', (t: string) => Buffer.from(t, 'utf8'), ['café', 'Grüße 😊']],
+    // An export that names UTF-16 but writes UTF-8 bytes, with no byte-order mark.
+    ['UTF-16', (t: string) => Buffer.from(t, 'utf8'), ['café', 'Grüße 😊']],
   ])('honours the declared encoding %s', async (label, encode, texts) => {
     const path = file(encode(xml(`<?xml version='1.0' encoding='${label}' ?>\n`, texts)));
     expect(await importBackup(db, path)).toEqual({ imported: 2, skipped: 0, unreadable: 0 });

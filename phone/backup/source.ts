@@ -54,7 +54,9 @@ export function encodingOf(head: Buffer): string {
   if (head[0] === 0xfe && head[1] === 0xff) return 'utf-16be';
   if (head[0] === 0x3c && head[1] === 0 && head[2] === 0x3f && head[3] === 0) return 'utf-16le';
   if (head[0] === 0 && head[1] === 0x3c && head[2] === 0 && head[3] === 0x3f) return 'utf-16be';
-  return DECLARED.exec(head.toString('latin1'))?.[1]?.trim() || 'utf-8';
+  const declared = DECLARED.exec(head.toString('latin1'))?.[1]?.trim() ?? '';
+  // Read byte by byte, the declaration itself shows the file is not UTF-16, whatever it says.
+  return declared === '' || /^utf-?16/i.test(declared) ? 'utf-8' : declared;
 }
 
 function decoderFor(head: Buffer): TextDecoder {
