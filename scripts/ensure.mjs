@@ -34,6 +34,9 @@ export function installDigest(dir) {
   return hash.digest('hex');
 }
 
+const sorted = (o) => JSON.stringify(Object.entries(o ?? {}).sort(([a], [b]) => (a < b ? -1 : 1)));
+const sameEntries = (a, b) => sorted(a) === sorted(b);
+
 /**
  * True when every package the lock file names is installed at its locked version. Packages
  * marked optional may be missing: npm leaves out the ones for other platforms.
@@ -44,7 +47,7 @@ export function matchesLock(dir) {
   if (!lock?.packages || !own) return false;
   const locked = lock.packages[''] ?? {};
   for (const field of ['dependencies', 'devDependencies', 'optionalDependencies']) {
-    if (JSON.stringify(own[field] ?? {}) !== JSON.stringify(locked[field] ?? {})) return false;
+    if (sameEntries(own[field], locked[field]) === false) return false;
   }
   for (const [path, entry] of Object.entries(lock.packages)) {
     if (path === '' || entry.link || !path.startsWith('node_modules/')) continue;
