@@ -92,7 +92,7 @@ describe('one number, one conversation', () => {
     expect(store.contactName('0825550101')).toBe('Mom');
   });
 
-  it('remembers the home country across a restart, and a reset sets it back', () => {
+  it('remembers the home country across a restart and a seed, and a reset sets it back', () => {
     const dir = mkdtempSync(join(tmpdir(), 'tirvo-home-'));
     try {
       const path = join(dir, 'phone.db');
@@ -100,6 +100,8 @@ describe('one number, one conversation', () => {
       first.setHomeCountry('KE');
       first.close();
       const again = new PhoneStore({ path, clock: fakeClock(START) });
+      expect(again.state().homeCountry).toBe('KE');
+      again.seed();
       expect(again.state().homeCountry).toBe('KE');
       again.reset();
       expect(again.state().homeCountry).toBe('ZA');

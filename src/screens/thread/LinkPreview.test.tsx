@@ -114,4 +114,25 @@ describe('LinkPreview', () => {
     expect(cardFor('Late')).toBeTruthy();
     expect(store.fetchLinkPage).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['https://cdn.example.com/cover.png', true],
+    ['https://127.0.0.1:5199/backup/download/x', false],
+    ['https://0x7f.1/cover.png', false],
+    ['https://192.168.1.1/cover.png', false],
+    ['https://[::1]/cover.png', false],
+    ['https://localhost/cover.png', false],
+  ])('with the image %s, shows the card with its image: %s', async (image, shown) => {
+    const url = freshUrl();
+    store.fetchLinkPage.mockResolvedValueOnce(
+      JSON.stringify({
+        url,
+        html: `<meta property="og:title" content="Pic"><meta property="og:site_name" content="Example"><meta property="og:image" content="${image}">`,
+      }),
+    );
+    const { container } = render(<LinkPreview url={url} mode="all" known />);
+    await settle();
+    expect(cardFor('Pic')).toBeTruthy();
+    expect(container.innerHTML.includes(image)).toBe(shown);
+  });
 });

@@ -104,6 +104,7 @@ type PreviewCardProps = {
 
 function PreviewCard({ preview, showImage, onImageError }: PreviewCardProps) {
   const { url, title, description, image, siteName } = preview;
+  const imageSource = image && showImage ? previewImageSource(image) : null;
   return (
     <Pressable
       accessibilityRole="link"
@@ -120,9 +121,9 @@ function PreviewCard({ preview, showImage, onImageError }: PreviewCardProps) {
         },
       ]}
     >
-      {image && showImage ? (
+      {imageSource ? (
         <Image
-          source={previewImageSource(image)}
+          source={imageSource}
           resizeMode="cover"
           onError={onImageError}
           style={styles.image}

@@ -3,6 +3,7 @@
 export { findLinks, splitLinks } from './links';
 export type { FoundLink, TextPiece } from './links';
 export { hostOf, absoluteHttps } from './address';
+export { mayLoadImage } from './imageAddress';
 export { decodeEntities } from './entities';
 export { attributes } from './attributes';
 export { parsePreview } from './preview';
