@@ -65,8 +65,10 @@ describe('one number, one conversation', () => {
     const { store, events, during, mom } = momPhone();
     expect(store.contactName('0825550101')).toBe('Mom');
     expect(store.contactName('0725550101')).toBeNull();
+    expect(store.notifications.list()).toEqual([expect.objectContaining({ threadId: mom })]);
     store.setBlocked('082-555-0101', true);
     expect(store.listThreads()[0]).toMatchObject({ threadId: mom, blocked: true });
+    expect(store.notifications.list()).toEqual([]);
     const notes = events.length;
     store.receive('27825550101', 'Are you there?', 1);
     expect(events.slice(notes).map((e) => e.event)).toEqual(['TirvoChanged']);
