@@ -76,7 +76,12 @@ export default defineConfig(({ mode }) => ({
     root: here('.'),
     globals: true,
     environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'phone/**/*.test.{ts,tsx}', 'web/**/*.test.{ts,tsx}'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'phone/**/*.test.{ts,tsx}',
+      'web/**/*.test.{ts,tsx}',
+      'scripts/**/*.test.mjs',
+    ],
     setupFiles: [here('./vitest.setup.ts')],
     testTimeout: 20_000,
     server: {
