@@ -86,7 +86,7 @@ export default defineConfig(({ mode }) => ({
       'src/**/*.test.{ts,tsx}',
       'phone/**/*.test.{ts,tsx}',
       'web/**/*.test.{ts,tsx}',
-      'scripts/**/*.test.ts',
+      'scripts/**/*.test.{ts,mjs}',
     ],
     setupFiles: [here('./vitest.setup.ts')],
     testTimeout: 20_000,
