@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['node_modules', 'dist', 'data', 'coverage', 'test-results'] },
+  { ignores: ['node_modules', 'dist', 'build', 'data', 'coverage', 'test-results'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -24,6 +24,25 @@ export default tseslint.config(
       'no-restricted-syntax': [
         'error',
         { selector: 'TSEnumDeclaration', message: 'Use a union of literals or a constant table.' },
+      ],
+    },
+  },
+  {
+    // Test helpers stay out of the product: only tests and other helpers may load them.
+    files: ['src/**/*.{ts,tsx}', 'web/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/*.testing.{ts,tsx}', '**/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/*.testing', '**/testing', '**/testing/**', '**/test/**'],
+              message: 'Test helpers are for tests only.',
+            },
+            { group: ['vitest', '@testing-library/*'], message: 'Test libraries are for tests.' },
+          ],
+        },
       ],
     },
   },

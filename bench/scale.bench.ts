@@ -58,8 +58,14 @@ async function startChild(dataDir: string): Promise<RunningChild> {
 }
 
 /** The resident memory of a process, in MB. */
-const rssOf = (pid: number) =>
-  Number(/VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))![1]) / 1024;
+function rssOf(pid: number): number {
+  try {
+    const found = /VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
+    return found ? Number(found[1]) / 1024 : 0;
+  } catch {
+    return 0;
+  }
+}
 
 async function waitForText(page: Page, text: string): Promise<void> {
   await page.waitForFunction(
@@ -79,8 +85,12 @@ async function openFromList(page: Page, address: string, newest: string): Promis
         if (!row) return reject(new Error(`No row for ${who}`));
         const start = performance.now();
         row.click();
+        // The list's row shows the same text as its snippet: wait for the thread's composer.
         const check = () => {
-          if ((app.textContent ?? '').includes(text)) {
+          if (
+            app.querySelector('[aria-label="Message"]') &&
+            (app.textContent ?? '').includes(text)
+          ) {
             requestAnimationFrame(() => resolve(performance.now() - start));
           } else if (performance.now() - start > 120_000) reject(new Error(`${text} never showed`));
           else requestAnimationFrame(check);
@@ -104,6 +114,8 @@ async function arrive(phone: PhoneClient, page: Page, address: string, body: str
 
 async function appOn(browser: Browser, url: string): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 1280, height: 960 } });
+  // The script runner names the functions it passes in with a helper the page lacks.
+  await page.addInitScript('window.__name = (f) => f');
   await page.goto(url);
   await page.locator(`${APP} [aria-label$="Hold for more options"]`).first().waitFor({
     timeout: 120_000,
@@ -129,13 +141,14 @@ export async function run(): Promise<void> {
   const phone = await startChild(big);
   const other = await startChild(few);
   const clients: PhoneClient[] = [];
+  let sampler: NodeJS.Timeout | undefined;
   try {
     const client = await connectPhone(phone.url, { timeoutMs: 60_000 });
     const otherClient = await connectPhone(other.url, { timeoutMs: 60_000 });
     clients.push(client, otherClient);
     const idle = rssOf(phone.child.pid!);
     let peak = idle;
-    const sampler = setInterval(() => {
+    sampler = setInterval(() => {
       peak = Math.max(peak, rssOf(phone.child.pid!));
     }, 10);
 
@@ -189,6 +202,7 @@ export async function run(): Promise<void> {
       `arrival to row, median of ${RUNS}; aim <= 2x`,
     );
   } finally {
+    clearInterval(sampler);
     for (const c of clients) await c.close();
     await browser.close();
     await phone.close();

@@ -59,9 +59,11 @@ describe('the assistant', () => {
     const popup = t.page.context().waitForEvent('page');
     await app().getByRole('button', { name: 'Continue with Google' }).click();
     const browser = await popup;
+    const closed = browser.waitForEvent('close');
     await browser.getByRole('button', { name: /Continue as Ada Lovelace/ }).click();
     await app().getByText('ada@example.test').waitFor();
-    await browser.close();
+    // The sign-in page closes by itself once it has handed the return to the app.
+    await closed;
   };
   const options = async (choice: string) => {
     await app().getByRole('button', { name: 'Options' }).click();
@@ -199,14 +201,104 @@ describe('the assistant', () => {
     await app().getByPlaceholder(ASK).waitFor();
     await app().getByText('ada@example.test').waitFor();
   });
+
+  it('changes nothing for forged returns queued before the real one, which then signs in', async () => {
+    await options('Sign out');
+    const mallory = { id: 'u-mallory', email: 'mallory@example.test', name: 'Mallory' };
+    const stranger = outside.auth.issueSession(mallory);
+    const forged = [
+      `tirvo://auth/callback#access_token=${stranger.access_token}&refresh_token=${stranger.refresh_token}&token_type=bearer`,
+      `tirvo://auth/callback?code=${outside.auth.issueCode(mallory)}`,
+      'tirvo://auth/callback?error_description=Forged+refusal',
+    ];
+    const exchanges = outside.auth.counts.exchanges;
+    const popup = t.page.context().waitForEvent('page');
+    await app().getByRole('button', { name: 'Continue with Google' }).click();
+    const browser = await popup;
+    // Away from the assistant, so the phone keeps them all until it opens again.
+    await app().getByRole('button', { name: 'Back' }).click();
+    await app().getByRole('heading', { name: 'Messages', exact: true }).waitFor();
+    for (const address of forged) await t.call('panel.authReturn', address);
+
+    await openAssistant(t.page);
+    // The refusal is tried last, after the other two were taken and failed or ignored.
+    await app().getByText('Could not finish Google sign-in. Forged refusal').waitFor();
+    expect(t.phone.store.consumeAuthCallback()).toBeNull();
+    await app().getByRole('button', { name: 'Continue with Google' }).waitFor();
+    expect(await storedSession()).toEqual([]);
+    await expect(app().getByText('mallory@example.test').count()).resolves.toBe(0);
+    expect(outside.auth.counts.exchanges).toBe(exchanges);
+
+    await browser.getByRole('button', { name: /Continue as Ada Lovelace/ }).click();
+    await app().getByPlaceholder(ASK).waitFor();
+    await app().getByText('ada@example.test').waitFor();
+    await browser.close();
+    expect(outside.auth.counts.exchanges).toBe(exchanges + 1);
+    await expect(
+      app()
+        .getByText(/^Could not finish/)
+        .count(),
+    ).resolves.toBe(0);
+    const token = await t.page.evaluate(() => {
+      const key = Object.keys(localStorage).find((k) => /^sb-.*-auth-token$/.test(k)) ?? '';
+      return (JSON.parse(localStorage.getItem(key) ?? '{}') as { access_token?: string })
+        .access_token;
+    });
+    expect(outside.auth.accountFor(token ?? '')?.email).toBe('ada@example.test');
+  });
+
+  it('has its setting change reach the app at once: Settings and the next reply use it', async () => {
+    await ask('Set my undo delay to 10 seconds');
+    const card = t.page.getByRole('dialog');
+    await card.getByText('Current: 5 seconds').waitFor();
+    await card.getByRole('button', { name: 'Apply change' }).click();
+    await app().getByText('Done: the undo send delay is now 10 seconds.').waitFor();
+    await app().getByRole('button', { name: 'Back', exact: true }).click();
+    await app().getByRole('button', { name: 'Settings' }).click();
+    const radio = (name: string) => app().getByRole('radio', { name, exact: true });
+    await expect.poll(() => radio('10 sec').getAttribute('aria-checked')).toBe('true');
+
+    await app().getByRole('button', { name: 'Back', exact: true }).click();
+    await t.call('panel.receive', '+27 82 555 0199', 'Still on for ten?', 1);
+    await app().getByText('Still on for ten?').click();
+    await app().getByLabel('Message', { exact: true }).fill('Yes, see you');
+    await app().getByRole('button', { name: 'Send', exact: true }).click();
+    const held = app().getByText('Sending: Yes, see you');
+    await held.waitFor();
+    // Held for ten seconds, not the five the app read when it started.
+    await t.page.waitForTimeout(6_500);
+    expect(await held.count()).toBe(1);
+    await app().getByRole('button', { name: 'Undo send' }).click();
+    await app().getByRole('button', { name: 'Back', exact: true }).click();
+  });
+
+  it('reads the settings again when the assistant closes', async () => {
+    await openAssistant(t.page);
+    await app().getByPlaceholder(ASK).waitFor();
+    await t.call('setSetting', 'sendDelay', '3');
+    await app().getByRole('button', { name: 'Back', exact: true }).click();
+    await app().getByRole('button', { name: 'Settings' }).click();
+    await expect
+      .poll(() =>
+        app().getByRole('radio', { name: '3 sec', exact: true }).getAttribute('aria-checked'),
+      )
+      .toBe('true');
+    await app().getByRole('button', { name: 'Back', exact: true }).click();
+  });
 });
 
 describe('the assistant without an agent service', () => {
-  it('shows the unavailable view, with no accessibility faults', async () => {
+  it.each([
+    ['without an agent service', { TIRVO_AGENT_URL: '' }],
+    [
+      'without any of its settings',
+      { TIRVO_AGENT_URL: '', TIRVO_SUPABASE_URL: '', TIRVO_SUPABASE_ANON_KEY: '' },
+    ],
+  ])('shows the unavailable view %s, with no accessibility faults', async (_case, settings) => {
     const outDir = mkdtempSync(join(tmpdir(), 'tirvo-no-agent-'));
     execSync(`npx vite build --logLevel error --outDir ${outDir} --emptyOutDir`, {
       cwd: root,
-      env: { ...process.env, TIRVO_AGENT_URL: '' },
+      env: { ...process.env, ...settings },
     });
     const phone = await startPhone({ port: 0, staticDir: outDir, seed: true });
     const browser = await launchBrowser();
@@ -218,6 +310,8 @@ describe('the assistant without an agent service', () => {
       await appArea(page).getByRole('button', { name: 'Turn on Assistant' }).click();
       await appArea(page).getByText('Assistant service configuration is incomplete.').waitFor();
       await expectNoViolations(page, 'unavailable');
+      await appArea(page).getByRole('button', { name: 'Back', exact: true }).click();
+      await appArea(page).getByRole('heading', { name: 'Messages', exact: true }).waitFor();
     } finally {
       await browser.close();
       await phone.close();

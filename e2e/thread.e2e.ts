@@ -17,6 +17,7 @@ import {
 
 const ADA = '+27 82 555 0100';
 const STRANGER = '+27 83 555 0200';
+const MOM = '+27 82 555 0101';
 
 type Start = { settings?: Record<string, string>; radioDelayMs?: number };
 
@@ -252,6 +253,10 @@ describe('links', () => {
     addContact(t.phone.store, ADA, 'Ada Lovelace');
     await becomeDefault(t.page);
     const { page, call } = t;
+    const images: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/cover.png')) images.push(r.url());
+    });
     await call('panel.receive', ADA, `The route: ${base}/walks`, 1);
     await openConversation(page, 'The route:');
     await app(page).getByRole('heading', { name: 'Ada Lovelace' }).waitFor();
@@ -259,9 +264,10 @@ describe('links', () => {
       name: 'Harbour walk guide. Local Guides. Opens in your browser.',
     });
     await card.waitFor();
-    // Its image is asked for over https, which this page server does not speak: the card
-    // stays, without the 150-point image area.
+    // Its image is on 127.0.0.1, which a preview never asks for: the card stays, without the
+    // 150-point image area.
     await expect.poll(async () => (await card.boundingBox())?.height ?? 0).toBeLessThan(150);
+    expect(images).toEqual([]);
     await expect(card.textContent()).resolves.toContain('Routes and times, updated weekly.');
     expect(await violations(page, '[data-testid="app-root"]')).toEqual([]);
 
@@ -319,6 +325,27 @@ describe('message actions', () => {
     await app(page).getByText('The door code is on the fridge').waitFor();
   });
 
+  it('forwarding to 082 555 0101 lands in Mom’s conversation, not in a new one', async () => {
+    const t = await start();
+    const { page, call } = t;
+    addContact(t.phone.store, MOM, 'Mom');
+    await call('panel.receive', MOM, 'Lunch on Sunday?', 1);
+    await openConversation(page, 'Lunch on Sunday?');
+    await longPress(page, app(page).getByText('Lunch on Sunday?'));
+    await sheet(page).getByRole('button', { name: 'Forward' }).click();
+    await app(page).getByLabel('Recipient phone number').fill('082 555 0101');
+    await sendButton(page).click();
+    // Mom's own text and the forwarded copy are in the conversation that opens, under her name.
+    await app(page).getByRole('heading', { name: 'Mom' }).waitFor();
+    await expect.poll(() => app(page).getByText('Lunch on Sunday?').count()).toBe(2);
+    await app(page).getByRole('button', { name: 'Back', exact: true }).click();
+    await app(page).getByText('Mom', { exact: true }).waitFor();
+    expect(await app(page).getByText('0825550101').count()).toBe(0);
+    expect(await call('listThreads')).toEqual([
+      expect.objectContaining({ address: MOM, name: 'Mom', count: 2 }),
+    ]);
+  });
+
   it('deletes a message after its confirmation', async () => {
     const { page, call } = await start();
     await call('panel.receive', ADA, 'First of two', 1);
@@ -331,5 +358,120 @@ describe('message actions', () => {
     await dialog.getByRole('button', { name: 'Delete' }).click();
     await app(page).getByText('Delete me please').waitFor({ state: 'detached' });
     await app(page).getByText('First of two').waitFor();
+  });
+});
+
+describe('many scheduled messages', () => {
+  /** The text drawn on top at the middle of `target`: it is on screen and nothing covers it. */
+  const onTop = async (page: Page, target: Locator) => {
+    const box = await target.boundingBox();
+    if (!box) return '';
+    return page.evaluate(
+      ([x, y]) => {
+        const found = document.elementFromPoint(x as number, y as number);
+        return found instanceof HTMLTextAreaElement || found instanceof HTMLInputElement
+          ? `field:${found.getAttribute('aria-label')}`
+          : (found?.textContent ?? '');
+      },
+      [box.x + box.width / 2, box.y + box.height / 2],
+    );
+  };
+
+  it('leave the messages and the composer in view, the cards scrolling in store order', async () => {
+    const { page, call } = await start();
+    await call('panel.receive', ADA, 'Plans for the week', 1);
+    await call('panel.receive', ADA, 'Call me back', 1);
+    const first = Date.now() + 3_600_000;
+    for (let i = 1; i <= 6; i += 1) {
+      await call('schedule', ADA, `Reminder ${i}`, -1, first + i * 60_000);
+    }
+    await openConversation(page, 'Call me back');
+    await app(page).getByText('Reminder 1').waitFor();
+
+    expect(await onTop(page, app(page).getByText('Call me back'))).toBe('Call me back');
+    expect(await onTop(page, app(page).getByText('Plans for the week'))).toBe('Plans for the week');
+    expect(await onTop(page, composer(page))).toBe('field:Message');
+
+    const stored = ((await call('listScheduled')) as { body: string }[]).map((m) => m.body);
+    expect(
+      await app(page)
+        .getByText(/^Reminder \d$/)
+        .allTextContents(),
+    ).toEqual(stored);
+    for (const body of stored) {
+      const card = app(page).getByText(body, { exact: true });
+      await card.scrollIntoViewIfNeeded();
+      expect(await onTop(page, card)).toBe(body);
+    }
+    // Scrolling the cards moved neither the messages nor the composer away.
+    expect(await onTop(page, app(page).getByText('Call me back'))).toBe('Call me back');
+    expect(await onTop(page, composer(page))).toBe('field:Message');
+  });
+});
+
+describe('a message that was not sent', () => {
+  type Stored = { id: number; body: string; type: number; subId: number };
+  const stored = async (call: TestPhone['call']) => {
+    const [{ threadId }] = (await call('listThreads')) as [{ threadId: number }];
+    return (await call('listMessages', threadId)) as Stored[];
+  };
+
+  it('goes again from its "Not sent" line, and only the new copy stays', async () => {
+    const { page, call } = await start({ radioDelayMs: 200 });
+    await call('panel.receive', STRANGER, 'Are you coming?', 2);
+    await openConversation(page, 'Are you coming?');
+    await call('panel.setRadio', false);
+    await reply(page, 'On my way');
+    const notSent = app(page).getByRole('button', { name: /^Not sent/ });
+    await notSent.waitFor();
+    const [failed] = (await stored(call)).filter((m) => m.body === 'On my way');
+    expect(failed?.type).toBe(5);
+
+    await call('panel.setRadio', true);
+    await notSent.click();
+    expect(await violations(page, '[data-testid="app-window"]')).toEqual([]);
+    await sheet(page).getByRole('button', { name: 'Send again' }).click();
+    await notSent.waitFor({ state: 'detached' });
+    await expect
+      .poll(async () => (await stored(call)).filter((m) => m.body === 'On my way'))
+      .toEqual([expect.objectContaining({ type: 2, subId: failed?.subId })]);
+    await expect(app(page).getByText('On my way', { exact: true }).count()).resolves.toBe(1);
+  });
+
+  it('offers "Send again" first among its actions, held for the undo delay like a reply', async () => {
+    const { page, call } = await start({ settings: { sendDelay: '3' }, radioDelayMs: 200 });
+    await call('panel.receive', ADA, 'Ping', 1);
+    await openConversation(page, 'Ping');
+    await call('panel.setRadio', false);
+    await reply(page, 'Pong');
+    await app(page).getByText('Sending: Pong').waitFor({ state: 'detached', timeout: 8_000 });
+    await app(page)
+      .getByRole('button', { name: /^Not sent/ })
+      .waitFor();
+
+    const [first] = (await stored(call)).filter((m) => m.body === 'Pong');
+
+    // The radio is still off: the store takes the new try, which then fails in its place.
+    await longPress(page, app(page).getByText('Pong', { exact: true }));
+    await sheet(page).getByRole('button', { name: 'Send again' }).waitFor();
+    const labels = await sheet(page).getByRole('button').allTextContents();
+    expect(labels.filter((label) => label !== '')).toEqual([
+      'Send again',
+      'Copy text',
+      'Forward',
+      'Delete message',
+    ]);
+    await sheet(page).getByRole('button', { name: 'Send again' }).click();
+    await app(page).getByText('Sending: Pong').waitFor();
+    expect((await stored(call)).filter((m) => m.body === 'Pong')).toEqual([first]);
+    await app(page).getByText('Sending: Pong').waitFor({ state: 'detached', timeout: 8_000 });
+    await expect
+      .poll(async () => (await stored(call)).filter((m) => m.body === 'Pong'))
+      .toEqual([expect.objectContaining({ type: 5 })]);
+    const [again] = (await stored(call)).filter((m) => m.body === 'Pong');
+    expect(again?.id).not.toBe(first?.id);
+    await app(page)
+      .getByRole('button', { name: /^Not sent/ })
+      .waitFor();
   });
 });

@@ -1,31 +1,59 @@
 // The phone's small books beside the messages: contacts, blocked senders, settings, the
 // scheduled messages, and what waits for the app (launch requests, sign-in returns).
 import type { LaunchRequest, ScheduledMessage, Settings } from '../src/store';
+import { cleanAddress } from './address';
+import { matchingRows } from './addressLookup';
 import type { Db } from './db';
+import { readHomeCountry } from './state';
 
 export type ScheduledRow = { address: string; body: string; subId: number };
 
 export class Books {
-  constructor(private readonly db: Db) {}
+  /**
+   * Sign-in returns may carry secrets, so they wait in memory only: once the app has taken
+   * one, no copy is left in the database file or its write-ahead log.
+   */
+  private readonly authReturns: string[] = [];
 
-  contactName(key: string): string | null {
-    const row = this.db.prepare('SELECT name FROM contacts WHERE address_key = ?').get(key) as
-      { name: string } | undefined;
+  constructor(private readonly db: Db) {
+    this.authReturns.push(...takeStoredAuthReturns(db));
+  }
+
+  contactName(address: string): string | null {
+    const [row] = matchingRows<{ key: string; name: string }>(
+      this.db,
+      'contacts',
+      'name',
+      address,
+      readHomeCountry(this.db),
+    );
     return row?.name ?? null;
   }
 
-  isBlocked(key: string): boolean {
-    return this.db.prepare('SELECT 1 FROM blocked WHERE address_key = ?').get(key) !== undefined;
+  /** The entries of the block list that `address` falls under, in any form of the number. */
+  private blockedKeys(address: string): string[] {
+    return matchingRows(this.db, 'blocked', 'address', address, readHomeCountry(this.db)).map(
+      (r) => r.key,
+    );
   }
 
-  /** True when the block list changed. */
-  setBlocked(key: string, address: string, blocked: boolean): boolean {
-    const result = blocked
-      ? this.db
-          .prepare('INSERT OR IGNORE INTO blocked (address_key, address) VALUES (?, ?)')
-          .run(key, address)
-      : this.db.prepare('DELETE FROM blocked WHERE address_key = ?').run(key);
-    return result.changes > 0;
+  isBlocked(address: string): boolean {
+    return this.blockedKeys(address).length > 0;
+  }
+
+  /** True when the block list changed. Unblocking lifts the block of every form of the number. */
+  setBlocked(address: string, blocked: boolean): boolean {
+    const keys = this.blockedKeys(address);
+    if (blocked) {
+      if (keys.length > 0) return false;
+      this.db
+        .prepare('INSERT INTO blocked (address_key, address) VALUES (?, ?)')
+        .run(cleanAddress(address), address);
+      return true;
+    }
+    const remove = this.db.prepare('DELETE FROM blocked WHERE address_key = ?');
+    for (const key of keys) remove.run(key);
+    return keys.length > 0;
   }
 
   settings(): Settings {
@@ -104,18 +132,34 @@ export class Books {
   }
 
   queueAuthReturn(url: string): void {
-    this.db.prepare('INSERT INTO auth_returns (url) VALUES (?)').run(url);
+    this.authReturns.push(url);
   }
 
   /** The oldest waiting sign-in return, taken off the queue. */
   takeAuthReturn(): string | null {
-    return this.db.transaction(() => {
-      const row = this.db
-        .prepare('SELECT _id AS id, url FROM auth_returns ORDER BY _id LIMIT 1')
-        .get() as { id: number; url: string } | undefined;
-      if (!row) return null;
-      this.db.prepare('DELETE FROM auth_returns WHERE _id = ?').run(row.id);
-      return row.url;
-    })();
+    return this.authReturns.shift() ?? null;
   }
+
+  /** A phone that restarts has no sign-in waiting. */
+  forgetAuthReturns(): void {
+    this.authReturns.length = 0;
+  }
+}
+
+/**
+ * Returns an older phone kept in its database, moved to memory: the rows are overwritten as
+ * they are deleted and the write-ahead log is emptied, so their text is gone from the disk.
+ */
+function takeStoredAuthReturns(db: Db): string[] {
+  const rows = db.prepare('SELECT url FROM auth_returns ORDER BY _id').all() as { url: string }[];
+  if (rows.length === 0) return [];
+  const secure = db.pragma('secure_delete', { simple: true }) as number;
+  db.pragma('secure_delete = ON');
+  try {
+    db.prepare('DELETE FROM auth_returns').run();
+  } finally {
+    db.pragma(`secure_delete = ${secure}`);
+  }
+  db.pragma('wal_checkpoint(TRUNCATE)');
+  return rows.map((r) => r.url);
 }

@@ -36,7 +36,8 @@
 //   panel.authReturn(url) -> null                   queues a sign-in return
 //   panel.setDefault(boolean)  panel.setScheme('light' | 'dark')  panel.setHighContrast(boolean)
 //   panel.setApiLevel(28 | 30 | 33 | 34)  panel.setRadio(boolean)  panel.setExactAlarms(boolean)
-//   panel.setOverlay(boolean)                       each -> the whole new PhoneState
+//   panel.setOverlay(boolean)  panel.setHomeCountry('ZA' | 'GB' | …)
+//                                                   each -> the whole new PhoneState
 //   panel.reset() -> null                           the factory phone (two SIMs, nothing else)
 //   panel.seed() -> null                            the demo phone
 //   panel.setBackupIntervals(afterChangeMs, everyMs) -> null   how soon automatic backups run
@@ -46,6 +47,12 @@
 //   system.setPermission(name, 'granted' | 'denied' | 'never_ask_again') -> PhoneState
 //   system.checkPermission(name) -> boolean
 //   system.clipboard() -> string                    what copyText put there ('' when nothing)
+//   system.now() -> number                          the phone's clock
+//   system.notifications() -> PhoneNotification[]   what the shade shows, newest first
+//   system.markNotificationRead(threadId) -> number       the notification's "Mark as read"
+//   system.replyToNotification(threadId, text) -> threadId   its inline "Reply"
+//   system.copyNotificationCode(threadId) -> string       its "Copy code": the code copied
+//   system.dismissNotification(threadId) -> null    system.clearNotifications() -> null
 //   system.exportBackup(fileName) -> {count, url}   the save dialog's answer: the export is
 //                                                   written; GET url downloads it, once
 //   system.cloudFiles(provider) -> string[]         the files the cloud picker lists, for the
@@ -63,12 +70,23 @@
 //   "TirvoAuthCallback"   a sign-in return was queued
 //   "KavrinThemeChanged"  {highContrast}
 //   "phone.state"         the whole PhoneState, after every change of it
-//   "phone.notification"  {id, threadId, address, name, body} for a text that is not blocked or muted
+//   "phone.notification"  {id, threadId, address, name, body, date, count, code}: a text that is
+//                         not blocked or muted replaced its conversation's notification
+//   "phone.notifications" every notification still showing, after any was taken away
+//   "phone.otp"           {code, sender}: the code pop-up, when it is on and may draw over apps
 //
 // A frame that cannot be read is answered {id, ok: false, error}, with id -1 when it has none.
 import type { ThreadFlag } from '../src/store';
 import type { CloudProviderKey } from './cloudProviders';
+import type { HomeCountryCode } from './numberMatch';
 import type { PermissionStatus, Scheme, ApiLevel } from './state';
+import {
+  clearNotifications,
+  copyNotificationCode,
+  dismissNotification,
+  markNotificationRead,
+  replyToNotification,
+} from './notificationActions';
 import { SCREEN_OPERATIONS, type PhoneStore } from './store';
 import { PhoneError } from './validate';
 
@@ -142,6 +160,7 @@ const PANEL_OPS: Record<string, Op> = {
   'panel.setRadio': op(1, (p, [v]) => p.setRadio(b(v))),
   'panel.setExactAlarms': op(1, (p, [v]) => p.setExactAlarms(b(v))),
   'panel.setOverlay': op(1, (p, [v]) => p.setOverlay(b(v))),
+  'panel.setHomeCountry': op(1, (p, [v]) => p.setHomeCountry(v as HomeCountryCode)),
   'panel.reset': op(0, (p) => p.reset()),
   'panel.seed': op(0, (p) => p.seed()),
   'panel.setBackupIntervals': op(2, (p, [after, every]) =>
@@ -153,6 +172,13 @@ const PANEL_OPS: Record<string, Op> = {
   ),
   'system.checkPermission': op(1, (p, [name]) => p.checkPermission(s(name))),
   'system.clipboard': op(0, (p) => p.clipboard()),
+  'system.now': op(0, (p) => p.now()),
+  'system.notifications': op(0, (p) => p.notifications.list()),
+  'system.markNotificationRead': op(1, (p, [id]) => markNotificationRead(p, n(id))),
+  'system.replyToNotification': op(2, (p, [id, t]) => replyToNotification(p, n(id), s(t))),
+  'system.copyNotificationCode': op(1, (p, [id]) => copyNotificationCode(p, n(id))),
+  'system.dismissNotification': op(1, (p, [id]) => dismissNotification(p, n(id))),
+  'system.clearNotifications': op(0, (p) => clearNotifications(p)),
   'system.exportBackup': op(1, (p, [name]) => p.exportForDownload(s(name))),
   'system.cloudFiles': op(1, (p, [provider]) => p.cloudFiles(provider as CloudProviderKey)),
   'system.chooseCloudFile': op(2, (p, [provider, name]) =>

@@ -201,7 +201,7 @@ describe('a phone from before the date-ordered index', () => {
     const path = join(dir, 'phone.db');
     try {
       const old = new Database(path);
-      old.exec(MIGRATIONS[0]!);
+      for (const step of MIGRATIONS[0]!) if (typeof step === 'string') old.exec(step);
       old.pragma('user_version = 1');
       old
         .prepare(

@@ -20,23 +20,28 @@ import type {
   ThreadFlag,
 } from '../src/store';
 import type { TirvoNativeModule, TirvoOperation } from '../src/store';
-import { cleanAddress } from './address';
 import { PhoneBackups, type BackupIntervals } from './backup';
 import { Books } from './books';
 import { MAX_TIMER_MS, systemClock, type Clock } from './clock';
 import { CLOUD_PROVIDER_KEYS, cloudProvider, type CloudProviderKey } from './cloudProviders';
 import { openDatabase, type Db } from './db';
 import { seedDemo } from './demo';
-import type { PhoneEvent, PhoneEventListener, PhoneNotification } from './events';
+import type { PhoneEvent, PhoneEventListener } from './events';
 import { factoryReset } from './factory';
 import { fetchLinkPage, type FetchPageOptions } from './fetchPage';
+import { codePopupFor, notificationFor } from './incoming';
+import { keepingPhoneMemory } from './memory';
+import { PhoneNotifications } from './notifications';
 import { DOWNLOAD_PATH, type PreparedExport } from './protocol';
-import { MessageSearch } from './search';
+import { HOME_COUNTRY_CODES, type HomeCountryCode } from './numberMatch';
+import { withNumberHits } from './numberSearch';
+import { MAX_HITS, MessageSearch } from './search';
 import { findSim, readSims, sendingSim, simInSlot, writeSimNumber } from './sims';
 import {
   API_LEVELS,
   readState,
   writeApiLevel,
+  writeHomeCountry,
   writePermission,
   writeScheme,
   writeSwitch,
@@ -112,6 +117,8 @@ export class PhoneStore implements PhoneModule {
   readonly backups: PhoneBackups;
   /** Exports waiting for their download and uploads waiting for their import. */
   readonly transfers: Transfers;
+  /** What the shade shows for Tirvo. */
+  readonly notifications = new PhoneNotifications((e) => this.emit(e));
   private readonly ownDataDir: string | null;
   private readonly clock: Clock;
   private readonly threads: ThreadBook;
@@ -166,7 +173,7 @@ export class PhoneStore implements PhoneModule {
     if (this.closed) return;
     this.closed = true;
     this.radio.close();
-    this.alarm.disarm();
+    this.alarm.close();
     this.listeners.clear();
     this.backups.close();
     this.transfers.close();
@@ -250,7 +257,9 @@ export class PhoneStore implements PhoneModule {
   }
 
   markThreadRead(threadId: number): number {
-    const changed = this.threads.markThreadRead(this.existingThread(threadId).threadId);
+    const { threadId: id } = this.existingThread(threadId);
+    const changed = this.threads.markThreadRead(id);
+    this.notifications.cancel(id);
     if (changed > 0) this.messagesChanged();
     return changed;
   }
@@ -258,12 +267,13 @@ export class PhoneStore implements PhoneModule {
   deleteThread(threadId: number): number {
     const { threadId: id } = this.existingThread(threadId);
     const removed = this.db.transaction(() => this.threads.deleteThread(id))();
+    this.notifications.cancel(id);
     this.messagesChanged();
     return removed;
   }
 
   contactName(address: string): string | null {
-    return this.books.contactName(cleanAddress(check.text(address, 'address', check.MAX_ADDRESS)));
+    return this.books.contactName(check.text(address, 'address', check.MAX_ADDRESS));
   }
 
   getSims(): SimBook {
@@ -284,7 +294,7 @@ export class PhoneStore implements PhoneModule {
 
   search(query: string): SearchHit[] {
     const q = check.text(query, 'search text', 1000).trim();
-    return q === '' ? [] : this.finder.search(q);
+    return q === '' ? [] : withNumberHits(this.db, q, this.finder.search(q), MAX_HITS);
   }
 
   deleteMessage(id: number): number {
@@ -306,7 +316,8 @@ export class PhoneStore implements PhoneModule {
   setBlocked(address: string, blocked: boolean): null {
     const who = check.address(address);
     const on = check.flag(blocked, 'blocked value');
-    if (this.books.setBlocked(cleanAddress(who), who, on)) this.changed();
+    if (this.books.setBlocked(who, on)) this.changed();
+    if (on) this.notifications.cancelWhere((n) => this.books.isBlocked(n.address));
     return null;
   }
 
@@ -375,6 +386,7 @@ export class PhoneStore implements PhoneModule {
 
   markAllRead(): number {
     const changed = this.threads.markAllRead();
+    this.notifications.cancelAll();
     if (changed > 0) this.messagesChanged();
     return changed;
   }
@@ -432,13 +444,14 @@ export class PhoneStore implements PhoneModule {
     const slot = check.oneOf(simSlot, 'SIM slot', [1, 2] as const);
     const sim = simInSlot(this.db, slot - 1);
     if (!sim) check.fail(`There is no SIM in slot ${slot}.`);
+    const date = this.clock.now();
     const { id, threadId } = this.db.transaction(() => {
       const threadId = this.threads.threadFor(from);
       const id = this.threads.insert({
         threadId,
         address: from,
         body: text,
-        date: this.clock.now(),
+        date,
         type: 1,
         read: false,
         subId: sim.subId,
@@ -447,15 +460,15 @@ export class PhoneStore implements PhoneModule {
     })();
     this.messagesChanged();
     const thread = this.existingThread(threadId);
-    if (!thread.muted && !this.books.isBlocked(cleanAddress(from))) {
-      const note: PhoneNotification = {
-        id,
-        threadId,
-        address: from,
-        name: this.contactName(from),
-        body: text,
-      };
-      this.emit({ event: 'phone.notification', payload: note });
+    if (!thread.muted && !this.books.isBlocked(from)) {
+      const note = notificationFor(
+        this.db,
+        { id, threadId, address: from, body: text, date },
+        this.contactName(from),
+      );
+      this.notifications.post(note);
+      const popup = codePopupFor(note, this.getSettings(), readState(this.db));
+      if (popup) this.emit({ event: 'phone.otp', payload: popup });
     }
     return { id, threadId };
   }
@@ -509,6 +522,14 @@ export class PhoneStore implements PhoneModule {
     return this.setSwitch('overlay', check.flag(on, 'overlay value'));
   }
 
+  /** Where the phone is at home; decides which forms of a number are one number. */
+  setHomeCountry(code: HomeCountryCode): PhoneState {
+    writeHomeCountry(this.db, check.oneOf(code, 'home country', HOME_COUNTRY_CODES));
+    // Names and blocks of the listed conversations may now match other forms.
+    this.changed();
+    return this.stateChanged();
+  }
+
   setScheme(scheme: Scheme): PhoneState {
     writeScheme(this.db, check.oneOf(scheme, 'colour scheme', SCHEMES));
     return this.stateChanged();
@@ -533,6 +554,11 @@ export class PhoneStore implements PhoneModule {
 
   clipboard(): string {
     return this.clipboardText;
+  }
+
+  /** The phone's clock, which the status bar shows. */
+  now(): number {
+    return this.clock.now();
   }
 
   /** The save dialog's answer: every message written to a file waiting for its download. */
@@ -588,9 +614,9 @@ export class PhoneStore implements PhoneModule {
     return null;
   }
 
-  /** Replaces everything on the phone with the demo phone. */
+  /** Puts the demo messages back; the phone's switches, permissions and settings stay. */
   seed(): null {
-    this.restart(() => seedDemo(this.db, this.clock.now()));
+    this.restart(() => keepingPhoneMemory(this.db, () => seedDemo(this.db, this.clock.now())));
     return null;
   }
 
@@ -600,8 +626,10 @@ export class PhoneStore implements PhoneModule {
     this.radio.close();
     this.alarm.disarm();
     this.db.transaction(fill)();
+    this.notifications.cancelAll();
     this.backups.reset();
     this.clipboardText = '';
+    this.books.forgetAuthReturns();
     for (const id of this.threads.outboxIds()) this.radio.transmit(id);
     this.alarm.arm();
     this.changed();

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Message } from '../../store';
-import { installFakePhone, message, windowedConversation } from './fakePhone';
+import { installFakePhone, message, windowedConversation } from './fakePhone.testing';
 import { useThreadData } from './useThreadData';
 
 const { store, reset, emitChange } = installFakePhone();
