@@ -47,6 +47,7 @@ export class MessageSearch {
   private readonly indexed;
   private readonly scanned;
   private readonly scannedAscii;
+  private readonly scannedPlain;
 
   constructor(db: Db) {
     this.indexed = db.prepare<[string, number], SearchHit>(
@@ -57,19 +58,24 @@ export class MessageSearch {
       `SELECT ${HIT_COLUMNS} FROM sms m NOT INDEXED ${NAME_JOIN}
        WHERE m.body GLOB ? ORDER BY m.date DESC, m._id DESC LIMIT ?`,
     );
-    // LIKE folds ASCII letters only, which is all an ASCII query needs, and is quicker.
-    this.scannedAscii = db.prepare<[string, number], SearchHit>(
-      `SELECT ${HIT_COLUMNS} FROM sms m NOT INDEXED ${NAME_JOIN}
-       WHERE m.body LIKE ? ESCAPE '\\' ORDER BY m.date DESC, m._id DESC LIMIT ?`,
-    );
+    // LIKE folds ASCII letters only, which is all an ASCII query needs, and is quicker; with
+    // none of its wildcards in the query it needs no escape character either.
+    const like = (escape: string) =>
+      db.prepare<[string, number], SearchHit>(
+        `SELECT ${HIT_COLUMNS} FROM sms m NOT INDEXED ${NAME_JOIN}
+         WHERE m.body LIKE ?${escape} ORDER BY m.date DESC, m._id DESC LIMIT ?`,
+      );
+    this.scannedAscii = like(" ESCAPE '\\'");
+    this.scannedPlain = like('');
   }
 
   /** Most recent first. `query` is already trimmed and not empty. */
   search(query: string, limit = MAX_HITS): SearchHit[] {
     // Trigrams are counted in code points, not UTF-16 units.
     if ([...query].length >= 3) return this.indexed.all(ftsPhrase(query), limit);
-    return ASCII.test(query)
+    if (!ASCII.test(query)) return this.scanned.all(globPattern(query), limit);
+    return /[\\%_]/.test(query)
       ? this.scannedAscii.all(likePattern(query), limit)
-      : this.scanned.all(globPattern(query), limit);
+      : this.scannedPlain.all(`%${query}%`, limit);
   }
 }
