@@ -4,7 +4,7 @@
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { openDatabase } from '../phone/db';
+import { openDatabase, SCHEMA_VERSION } from '../phone/db';
 import { seededRandom } from '../phone/demo';
 import { factoryReset } from '../phone/factory';
 import { ThreadBook } from '../phone/threads';
@@ -41,7 +41,8 @@ export const PHONE_100_THREADS: ScaleSpec = {
 export const SMALL = 100;
 export const NOW = Date.UTC(2025, 5, 15, 12, 0, 0);
 const SPAN = 3 * 365 * 86_400_000;
-/** Changes when what is built changes, so an old phone in the data folder is built again. */
+/** Changes when what is built changes, so an old phone in the data folder is built again (a
+ * new layout of the database does so too). */
 const LAYOUT = 3;
 
 export const WORDS = (
@@ -63,7 +64,7 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 export function scalePhone(spec: ScaleSpec): string {
   const dir = join(root, 'data', 'bench', spec.name);
   const marker = join(dir, 'built.json');
-  const wanted = JSON.stringify({ ...spec, layout: LAYOUT });
+  const wanted = JSON.stringify({ ...spec, layout: LAYOUT, schema: SCHEMA_VERSION });
   if (existsSync(marker) && readFileSync(marker, 'utf8') === wanted) return dir;
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
