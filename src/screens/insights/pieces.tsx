@@ -1,7 +1,7 @@
 // The small building blocks of the Insights cards.
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, Card, colors, SectionTitle, spacing, Tag, TOUCH, type as kitType } from '../../ui';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button, Card, colors, Press, SectionTitle, spacing, Tag, TOUCH, type as kitType } from '../../ui';
 import type { Segment } from './insightTexts';
 
 export type SectionCardProps = {
@@ -57,10 +57,9 @@ export type RowLinkProps = {
 
 export function RowLink({ title, detail, right, onPress }: RowLinkProps) {
   return (
-    <Pressable
+    <Press
       onPress={onPress}
       accessibilityRole="button"
-      android_ripple={{ color: colors.ripple }}
       style={styles.rowLink}
     >
       <View style={styles.rowText}>
@@ -76,7 +75,7 @@ export function RowLink({ title, detail, right, onPress }: RowLinkProps) {
           {right}
         </Text>
       ) : null}
-    </Pressable>
+    </Press>
   );
 }
 

@@ -5,13 +5,12 @@ import {
   ActivityIndicator,
   Dimensions,
   Image,
-  Pressable,
   StyleSheet,
   Text,
   View,
 } from 'react-native';
 import { platform } from '../../platform';
-import { Button, colors, isHighContrast, radius, spacing, type as kitType } from '../../ui';
+import { Button, colors, isHighContrast, Press, radius, spacing, type as kitType } from '../../ui';
 import { hostOf } from './address';
 import { cachedPreview, loadPreview, type CachedPreview } from './previewCache';
 import { previewImageSource } from './previewImage';
@@ -106,13 +105,12 @@ type PreviewCardProps = {
 function PreviewCard({ preview, showImage, onImageError }: PreviewCardProps) {
   const { url, title, description, image, siteName } = preview;
   return (
-    <Pressable
+    <Press
       accessibilityRole="link"
       accessibilityLabel={`${title}. ${siteName}. Opens in your browser.`}
       onPress={() => {
         platform.openUrl(url).catch(() => {});
       }}
-      android_ripple={{ color: colors.ripple }}
       style={[
         styles.card,
         {
@@ -151,7 +149,7 @@ function PreviewCard({ preview, showImage, onImageError }: PreviewCardProps) {
           </Text>
         </View>
       </View>
-    </Pressable>
+    </Press>
   );
 }
 

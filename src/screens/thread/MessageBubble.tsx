@@ -2,10 +2,10 @@ import CircleAlert from 'lucide-react-native/icons/circle-alert';
 import Copy from 'lucide-react-native/icons/copy';
 import Timer from 'lucide-react-native/icons/timer';
 import { memo, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { platform } from '../../platform';
 import type { Message, SimBook } from '../../store';
-import { Bubble, BubbleMeta, Button, colors, SimTag, spacing, type as kitType } from '../../ui';
+import { Bubble, BubbleMeta, Button, colors, Press, SimTag, spacing, type as kitType } from '../../ui';
 import { bubbleFacts, statusLabel } from './bubbleFacts';
 import { copyText } from './copyText';
 import { LinkPreview } from './LinkPreview';
@@ -39,7 +39,7 @@ function MessageBubbleView({ message, simBook, linkMode, known, onLongPress }: M
 
   return (
     <View style={[styles.row, mine ? styles.mine : styles.theirs]}>
-      <Pressable
+      <Press
         onLongPress={() => onLongPress(message)}
         accessibilityHint="Hold for copy, forward and delete"
         style={[styles.press, mine ? styles.mine : styles.theirs]}
@@ -80,7 +80,7 @@ function MessageBubbleView({ message, simBook, linkMode, known, onLongPress }: M
             </View>
           ) : null}
         </Bubble>
-      </Pressable>
+      </Press>
       {firstLink !== undefined && !failed && !pending ? (
         <LinkPreview key={firstLink} url={firstLink} mode={linkMode} known={known || mine} />
       ) : null}

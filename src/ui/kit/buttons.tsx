@@ -1,6 +1,5 @@
 import {
   ActivityIndicator,
-  Pressable,
   StyleSheet,
   Text,
   type StyleProp,
@@ -9,7 +8,7 @@ import {
 import { radius, spacing, TOUCH } from '../scales';
 import { onAccent, outlineColor, palette, raisedSurface, type Glyph } from './binding';
 import { OUTLINE } from './lines';
-import { ripple, TouchSlop } from './press';
+import { Press, TouchSlop } from './press';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'danger' | 'text';
 
@@ -58,11 +57,10 @@ export function Button({
   const { background, foreground } = buttonColors(variant, inactive);
   const outlined = variant !== 'text';
   return (
-    <Pressable
+    <Press
       onPress={onPress}
       disabled={inactive}
       hitSlop={small ? SMALL_SLOP : undefined}
-      android_ripple={ripple()}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ disabled: inactive, busy }}
@@ -88,7 +86,7 @@ export function Button({
           </Text>
         </>
       )}
-    </Pressable>
+    </Press>
   );
 }
 
@@ -114,17 +112,17 @@ export function IconButton({
 }: IconButtonProps) {
   const slop = iconButtonSlop(size);
   return (
-    <Pressable
+    <Press
       onPress={onPress}
       hitSlop={slop || undefined}
-      android_ripple={ripple(true, size / 2)}
+      ripple={{ borderless: true, radius: size / 2 }}
       accessibilityRole="button"
       accessibilityLabel={label}
       style={[styles.iconButton, { width: size, height: size, borderRadius: size / 2 }]}
     >
       <TouchSlop inset={slop} />
       <Icon size={iconSize ?? (size >= 64 ? 28 : 24)} color={color ?? palette().text} />
-    </Pressable>
+    </Press>
   );
 }
 
@@ -133,9 +131,8 @@ export type FabProps = { label: string; icon?: Glyph; onPress?: () => void; bott
 export function Fab({ label, icon: Icon, onPress, bottom = spacing.xl }: FabProps) {
   const foreground = onAccent();
   return (
-    <Pressable
+    <Press
       onPress={onPress}
-      android_ripple={ripple()}
       accessibilityRole="button"
       accessibilityLabel={label}
       style={[styles.fab, { bottom, backgroundColor: palette().primary }]}
@@ -144,7 +141,7 @@ export function Fab({ label, icon: Icon, onPress, bottom = spacing.xl }: FabProp
       <Text numberOfLines={1} style={[styles.label, { color: foreground }]}>
         {label}
       </Text>
-    </Pressable>
+    </Press>
   );
 }
 

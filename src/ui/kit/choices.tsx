@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { radius, spacing } from '../scales';
 import { isHighContrast, outlineColor, palette, raisedSurface } from './binding';
 import { OUTLINE } from './lines';
-import { ripple, selectedState, TouchSlop } from './press';
+import { Press, selectedState, TouchSlop } from './press';
 import { type } from './typeScale';
 
 export type SegmentOption<T> = { value: T; label: string };
@@ -25,10 +25,9 @@ export function Segmented<T>({ options, value, onChange, label }: SegmentedProps
       {options.map((option, index) => {
         const checked = option.value === value;
         return (
-          <Pressable
+          <Press
             key={index}
             onPress={() => onChange?.(option.value)}
-            android_ripple={ripple()}
             accessibilityRole="radio"
             accessibilityState={{ checked }}
             style={[styles.segment, checked && { backgroundColor: raisedSurface() }]}
@@ -39,7 +38,7 @@ export function Segmented<T>({ options, value, onChange, label }: SegmentedProps
             >
               {option.label}
             </Text>
-          </Pressable>
+          </Press>
         );
       })}
     </View>
@@ -63,11 +62,10 @@ export function Chip({ label, count, selected = false, onPress }: ChipProps) {
   const border = selected ? (isHighContrast() ? c.primary : 'transparent') : c.border;
   const hasCount = count !== undefined && count !== null;
   return (
-    <Pressable
+    <Press
       onPress={onPress}
       disabled={!onPress}
       hitSlop={CHIP_SLOP}
-      android_ripple={ripple()}
       accessibilityRole="button"
       accessibilityLabel={hasCount ? `${label}, ${count}` : label}
       {...selectedState(selected, true)}
@@ -81,7 +79,7 @@ export function Chip({ label, count, selected = false, onPress }: ChipProps) {
         {label}
       </Text>
       {hasCount ? <Text style={[styles.chipCount, { color: content }]}>{count}</Text> : null}
-    </Pressable>
+    </Press>
   );
 }
 

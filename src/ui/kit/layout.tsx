@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { spacing } from '../scales';
 import { outlineColor, palette, useKitInsets, type Glyph } from './binding';
 import { LINE, OUTLINE } from './lines';
-import { ripple, selectedState } from './press';
+import { Press, selectedState } from './press';
 import { type } from './typeScale';
 
 type Framed = { children?: ReactNode; style?: StyleProp<ViewStyle> };
@@ -150,17 +150,16 @@ export function Row({
     );
   }
   return (
-    <Pressable
+    <Press
       style={layout}
       onPress={onPress}
       onLongPress={onLongPress}
-      android_ripple={ripple()}
       accessibilityRole={onPress ? 'button' : undefined}
       accessibilityLabel={accessibilityLabel}
       {...selectedState(selected, Boolean(onPress))}
     >
       {content}
-    </Pressable>
+    </Press>
   );
 }
 
