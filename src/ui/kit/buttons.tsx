@@ -1,10 +1,4 @@
-import {
-  ActivityIndicator,
-  StyleSheet,
-  Text,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { radius, spacing, TOUCH } from '../scales';
 import { onAccent, outlineColor, palette, raisedSurface, type Glyph } from './binding';
 import { OUTLINE } from './lines';
@@ -80,7 +74,7 @@ export function Button({
           {Icon ? <Icon size={small ? 16 : 20} color={foreground} /> : null}
           <Text
             numberOfLines={1}
-            style={[small ? styles.smallLabel : styles.label, { color: foreground }]}
+            style={[small ? styles.smallLabel : styles.label, styles.shrink, { color: foreground }]}
           >
             {label}
           </Text>
@@ -153,11 +147,14 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     borderRadius: radius.pill,
     borderWidth: OUTLINE,
+    // A long label is cut short rather than pushing the button past its margin.
+    maxWidth: '100%',
   },
   regular: { minHeight: 52, paddingHorizontal: spacing.xl },
   small: { height: 40, paddingHorizontal: spacing.lg },
   label: { fontSize: 15, lineHeight: 22, fontWeight: '700' },
   smallLabel: { fontSize: 13, lineHeight: 18, fontWeight: '700' },
+  shrink: { flexShrink: 1 },
   iconButton: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
   fab: {
     position: 'absolute',

@@ -50,13 +50,15 @@ export type ChipProps = {
   count?: number;
   selected?: boolean;
   onPress?: () => void;
+  /** The chip is one of a tab list's tabs, announced as a tab with its selected state. */
+  tab?: boolean;
 };
 
 // A 40-tall chip reaches the 48 touch target with 4 more on every side.
 const CHIP_SLOP = 4;
 const CHIP_BORDER = 1;
 
-export function Chip({ label, count, selected = false, onPress }: ChipProps) {
+export function Chip({ label, count, selected = false, onPress, tab = false }: ChipProps) {
   const c = palette();
   const content = selected ? c.primary : c.textDim;
   const border = selected ? (isHighContrast() ? c.primary : 'transparent') : c.border;
@@ -66,9 +68,9 @@ export function Chip({ label, count, selected = false, onPress }: ChipProps) {
       onPress={onPress}
       disabled={!onPress}
       hitSlop={CHIP_SLOP}
-      accessibilityRole="button"
+      accessibilityRole={tab ? 'tab' : 'button'}
       accessibilityLabel={hasCount ? `${label}, ${count}` : label}
-      {...selectedState(selected, true)}
+      {...(tab ? { accessibilityState: { selected } } : selectedState(selected, true))}
       style={[
         styles.chip,
         { backgroundColor: selected ? c.primarySoft : c.surface, borderColor: border },

@@ -50,6 +50,8 @@ export type RowProps = {
   title?: ReactNode;
   titleColor?: string;
   titleRight?: ReactNode;
+  /** Lines the title may take before it is cut short; one by default. */
+  titleLines?: number;
   subtitle?: string | null;
   subtitleColor?: string;
   subtitleLines?: number;
@@ -72,6 +74,7 @@ export function Row({
   title,
   titleColor,
   titleRight,
+  titleLines = 1,
   subtitle,
   subtitleColor,
   subtitleLines = 1,
@@ -102,7 +105,7 @@ export function Row({
       <View style={styles.middle}>
         <View style={styles.titleLine}>
           <Text
-            numberOfLines={1}
+            numberOfLines={titleLines}
             style={[
               styles.title,
               unread ? styles.bold : styles.medium,
@@ -198,7 +201,8 @@ export function SectionTitle({ children, note, right, flush = false }: SectionTi
           {note}
         </Text>
       ) : null}
-      {right}
+      {/* Its own box, centred on the line, whatever the content's alignment. */}
+      {right ? <View>{right}</View> : null}
     </View>
   );
 }

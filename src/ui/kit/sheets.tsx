@@ -147,7 +147,8 @@ export function ActionSheet({
     >
       {withHeader ? (
         <>
-          {header}
+          {/* Reaches the sheet's edges as the option rows do, so a row in it lines up. */}
+          <View style={styles.header}>{header}</View>
           <Divider />
         </>
       ) : null}
@@ -217,4 +218,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
   },
   optionLabel: type.body,
+  header: { marginHorizontal: -spacing.lg },
 });
