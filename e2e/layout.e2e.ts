@@ -121,6 +121,34 @@ describe('at the phone’s own width', () => {
   });
 });
 
+describe('the composer', () => {
+  it('keeps room above the first line of a long text when it is scrolled back to it', async () => {
+    const { page } = await start();
+    const app = appArea(page);
+    await app.getByText('Thabo').first().click();
+    const field = app.getByLabel('Message', { exact: true });
+    await field.click();
+    await page.keyboard.type('A long reply that wraps over many lines of the field. '.repeat(3));
+    await page.keyboard.press('Control+Home');
+    const place = await field.evaluate((input: HTMLTextAreaElement) => {
+      const box = input.parentElement as HTMLElement;
+      const own = input.getBoundingClientRect();
+      const firstLine = own.top + parseFloat(getComputedStyle(input).paddingTop) - input.scrollTop;
+      const boxTop =
+        box.getBoundingClientRect().top + parseFloat(getComputedStyle(box).borderTopWidth);
+      return {
+        scrolls: input.scrollHeight > input.clientHeight,
+        cut: own.top - firstLine,
+        room: firstLine - boxTop,
+      };
+    });
+    expect(place.scrolls).toBe(true);
+    // The caret's own reveal may take the line's few units of leading, never more.
+    expect(place.cut).toBeLessThanOrEqual(3);
+    expect(place.room).toBeGreaterThanOrEqual(12);
+  });
+});
+
 describe('on a phone 340 wide', () => {
   it('shows the whole search placeholder', async () => {
     const { page } = await start({ width: NARROW_BROWSER });

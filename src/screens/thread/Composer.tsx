@@ -43,9 +43,10 @@ export type ComposerProps = {
   look?: string;
 };
 
-// One line of body text with the input's own padding above and below.
-const ONE_LINE = 22 + 2 * spacing.sm;
-const MAX_FIELD = 112;
+// The input's height holds its lines alone: the field keeps its room above and below them
+// outside the part that scrolls. With that room the field grows to 112 before it scrolls.
+const ONE_LINE = 22;
+const MAX_FIELD = 112 - 2 * spacing.sm;
 
 /** The field's height for its content: one line at least, then growing until it scrolls. */
 const fieldHeight = (content: number) =>
