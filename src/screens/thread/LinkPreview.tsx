@@ -4,12 +4,11 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 import { platform } from '../../platform';
 import { Button, colors, isHighContrast, Press, radius, spacing, type as kitType } from '../../ui';
-import { hostOf } from './address';
+import { hostOf, type PagePreview } from './links';
 import { cachedPreview, loadPreview, type CachedPreview } from './previewCache';
 import { previewImageSource } from './previewImage';
 import { previewCardWidth } from './previewWidth';
 import { loadsByItself, type PreviewMode } from './previewMode';
-import type { PagePreview } from './preview';
 
 export type LinkPreviewProps = {
   url: string;
@@ -96,6 +95,7 @@ type PreviewCardProps = {
 
 function PreviewCard({ preview, showImage, onImageError }: PreviewCardProps) {
   const { url, title, description, image, siteName } = preview;
+  const imageSource = image && showImage ? previewImageSource(image) : null;
   return (
     <Press
       accessibilityRole="link"
@@ -112,9 +112,9 @@ function PreviewCard({ preview, showImage, onImageError }: PreviewCardProps) {
         },
       ]}
     >
-      {image && showImage ? (
+      {imageSource ? (
         <Image
-          source={previewImageSource(image)}
+          source={imageSource}
           resizeMode="cover"
           onError={onImageError}
           style={[styles.image, { width: previewCardWidth() - 2 }]}
