@@ -56,6 +56,22 @@ describe('Press from the keyboard', () => {
     ]);
   });
 
+  it('leaves Enter on something focused inside it to that, and still takes the menu key', () => {
+    const onLongPress = vi.fn();
+    render(
+      <Press accessibilityLabel="target" onLongPress={onLongPress}>
+        <Text accessibilityRole="link" accessibilityLabel="inner" onPress={() => {}}>
+          a link
+        </Text>
+      </Press>,
+    );
+    const inner = screen.getByLabelText('inner');
+    fireEvent.keyDown(inner, { key: 'Enter' });
+    expect(onLongPress).not.toHaveBeenCalled();
+    fireEvent.keyDown(inner, { key: 'ContextMenu' });
+    expect(onLongPress).toHaveBeenCalledTimes(1);
+  });
+
   it('does nothing while disabled', () => {
     const onLongPress = vi.fn();
     render(

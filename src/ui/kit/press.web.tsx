@@ -65,7 +65,11 @@ export function Press({
     onKeyDown?.(event);
     if (!onLongPress || props.disabled || event.repeat) return;
     const menuKey = event.key === 'ContextMenu' || (event.key === 'F10' && event.shiftKey);
-    const activates = !onPress && (event.key === 'Enter' || event.key === ' ');
+    // Enter and Space belong to whatever inside has the focus (a link in a bubble's text).
+    const activates =
+      !onPress &&
+      event.target === event.currentTarget &&
+      (event.key === 'Enter' || event.key === ' ');
     if (!menuKey && !activates) return;
     event.preventDefault();
     if (menuKey) swallowNextContextMenu();
