@@ -5,7 +5,16 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { platform } from '../../platform';
 import type { Message, SimBook } from '../../store';
-import { Bubble, BubbleMeta, Button, colors, Press, SimTag, spacing, type as kitType } from '../../ui';
+import {
+  Bubble,
+  BubbleMeta,
+  Button,
+  colors,
+  Press,
+  SimTag,
+  spacing,
+  type as kitType,
+} from '../../ui';
 import { bubbleFacts, statusLabel } from './bubbleFacts';
 import { copyText } from './copyText';
 import { LinkPreview } from './LinkPreview';
