@@ -10,6 +10,8 @@ import { SettingsScreen } from '../screens/settings';
 import { NewMessageScreen, ThreadScreen } from '../screens/thread';
 import { AboutScreen, colors, KAVRIN_THEME_KEYS, useGlassTheme } from '../ui';
 import { LIST, sendDelayOf, threadName, type Route } from './route';
+import { ErrorBoundary } from './ErrorBoundary';
+import { routeKey } from './routeKey';
 import { SetupScreen } from './SetupScreen';
 import { useRoot, type RootState } from './useRoot';
 
@@ -31,7 +33,9 @@ export function AppRoot() {
       ) : root.phase === 'setup' ? (
         <SetupScreen onReady={root.becomeReady} />
       ) : (
-        <RouteScreen root={root} />
+        <ErrorBoundary resetKey={root.route} onRecover={() => root.setRoute(LIST)}>
+          <RouteScreen root={root} />
+        </ErrorBoundary>
       )}
     </SafeAreaProvider>
   );
@@ -79,6 +83,7 @@ function RouteScreen({ root }: { root: RootState }) {
     case 'new':
       return (
         <NewMessageScreen
+          key={routeKey(route)}
           initialAddress={route.address ?? ''}
           initialBody={route.body ?? null}
           sims={root.sims}
@@ -111,7 +116,7 @@ function RouteScreen({ root }: { root: RootState }) {
         />
       );
     case 'assistant':
-      return <AssistantScreen onBack={toList} />;
+      return <AssistantScreen onBack={toList} onSettingsChanged={root.reloadSettings} />;
     case 'about':
       return <AboutScreen onBack={go({ name: 'settings' })} />;
     default:

@@ -28,6 +28,7 @@ import {
   SkeletonRows,
   spacing,
   TextField,
+  useToday,
 } from '../../ui';
 import { threadOptions } from '../thread';
 import { HitRow } from './HitRow';
@@ -77,6 +78,7 @@ export function ConversationsScreen({
   const hits = useStoreSearch(query, threads);
   const look = lookOf();
   const [searchFont] = useState(() => searchFontSize(platform.windowWidth()));
+  const today = useToday();
 
   const searching = query.trim().length > 0;
   const counts = useMemo(() => tabCounts(threads), [threads]);
@@ -97,7 +99,15 @@ export function ConversationsScreen({
         );
       }
       if (item.kind === 'hit')
-        return <HitRow hit={item.hit} divider={divider} onOpenHit={onOpenHit} look={look} />;
+        return (
+          <HitRow
+            hit={item.hit}
+            divider={divider}
+            onOpenHit={onOpenHit}
+            look={look}
+            today={today}
+          />
+        );
       return (
         <ThreadRow
           thread={item.thread}
@@ -105,10 +115,11 @@ export function ConversationsScreen({
           onOpen={onOpen}
           onOptions={setSelected}
           look={look}
+          today={today}
         />
       );
     },
-    [items, onOpen, onOpenHit, look],
+    [items, onOpen, onOpenHit, look, today],
   );
 
   const options = useMemo(
@@ -192,7 +203,7 @@ export function ConversationsScreen({
           data={items}
           keyExtractor={keyOf}
           renderItem={renderItem}
-          extraData={look}
+          extraData={`${look} ${today}`}
           keyboardShouldPersistTaps="handled"
           initialNumToRender={10}
           windowSize={9}

@@ -42,6 +42,7 @@ export function installFakePhone() {
       return phone.openUrl(url);
     },
     windowWidth: () => 412,
+    onAppState: () => () => {},
   };
   (NativeModules as Record<string, unknown>).Tirvo = store;
   (globalThis as { tirvoPhoneSystem?: unknown }).tirvoPhoneSystem = system;
