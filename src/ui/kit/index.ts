@@ -68,3 +68,4 @@ export {
   type SegmentedProps,
 } from './choices';
 export { TextField, type TextFieldProps } from './TextField';
+export { Press, type PressProps, type RippleShape } from './press';
