@@ -1,6 +1,8 @@
 /// <reference types="vitest/config" />
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { readFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
@@ -31,6 +33,51 @@ const nativeOnlyStub = (): Plugin => ({
   },
 });
 
+// In the browser the app's icons (`lucide-react-native/icons/<name>`) are drawn by
+// web/glyph.tsx from the icon set's own shape data, so react-native-svg never loads there.
+// The phone's build keeps the icon set's components, which draw the same shapes.
+const ICON = /^lucide-react-native\/icons\/([a-z0-9-]+)$/;
+const PREFIX = '\0tirvo-glyph:';
+const glyph = here('./web/glyph.tsx');
+/** An icon kept under an old name only re-exports the one it became. */
+const ALIAS = /^export \{ default \} from '\.\/([a-z0-9-]+)\.mjs';/m;
+
+const webGlyphs = (): Plugin => ({
+  name: 'tirvo-web-glyphs',
+  enforce: 'pre',
+  async resolveId(source, importer) {
+    const icon = ICON.exec(source);
+    if (!icon || !importer || importer.startsWith(PREFIX)) return null;
+    const found = await this.resolve(source, importer, { skipSelf: true });
+    if (!found) return null;
+    let file = found.id;
+    let alias = ALIAS.exec(await readFile(file, 'utf8'));
+    while (alias) {
+      file = join(dirname(file), `${alias[1]}.mjs`);
+      alias = ALIAS.exec(await readFile(file, 'utf8'));
+    }
+    return `${PREFIX}${file}`;
+  },
+  load(id) {
+    if (!id.startsWith(PREFIX)) return null;
+    const file = id.slice(PREFIX.length);
+    return [
+      `import { __iconData } from ${JSON.stringify(file)};`,
+      `import { webGlyph } from ${JSON.stringify(glyph)};`,
+      'export default webGlyph(__iconData.name, __iconData.node);',
+    ].join('\n');
+  },
+  // Each icon module also builds its react-native-svg component; nothing here uses it, and
+  // marking the call pure lets the build drop it, and react-native-svg with it.
+  transform(code, id) {
+    if (!/lucide-react-native\/dist\/esm\/icons\/[\w-]+\.mjs$/.test(id)) return null;
+    return {
+      code: code.replace(/= createLucideIcon\(/, '= /* @__PURE__ */ createLucideIcon('),
+      map: null,
+    };
+  },
+});
+
 const alias = [
   { find: /^react-native$/, replacement: 'react-native-web' },
   {
@@ -44,7 +91,7 @@ export default defineConfig(({ mode }) => ({
   publicDir: here('./web/public'),
   envDir: here('.'),
   envPrefix: 'TIRVO_',
-  plugins: [nativeOnlyStub(), react()],
+  plugins: [nativeOnlyStub(), webGlyphs(), react()],
   resolve: { alias, extensions, mainFields: ['browser', 'module', 'jsnext:main', 'jsnext'] },
   // react-native-web's animations reach for `global`, which browsers call globalThis.
   define: { __DEV__: JSON.stringify(mode !== 'production'), global: 'globalThis' },

@@ -5,11 +5,10 @@ import { platform } from '../platform';
 import type { SearchHit, Thread } from '../store';
 import { AssistantScreen } from '../assistant';
 import { ConversationsScreen } from '../screens/conversations';
-import { InsightsScreen } from '../screens/insights';
-import { SettingsScreen } from '../screens/settings';
 import { NewMessageScreen, ThreadScreen } from '../screens/thread';
 import { AboutScreen, colors, KAVRIN_THEME_KEYS, useGlassTheme } from '../ui';
 import { LIST, sendDelayOf, threadName, type Route } from './route';
+import { InsightsScreen, SettingsScreen } from './lazyScreens';
 import { SetupScreen } from './SetupScreen';
 import { useRoot, type RootState } from './useRoot';
 

@@ -68,3 +68,4 @@ export {
   type SegmentedProps,
 } from './choices';
 export { TextField, type TextFieldProps } from './TextField';
+export { LoadingScreen, lazyScreen, type LoadingScreenProps } from './lazyScreen';
