@@ -78,6 +78,39 @@ const webGlyphs = (): Plugin => ({
   },
 });
 
+// A page that boots the phone first loads the app's chunks only afterwards. Preloading them
+// lets the browser fetch and compile them while the phone boots; they still run when asked.
+const preloadLaterChunks = (): Plugin => ({
+  name: 'tirvo-preload-later-chunks',
+  transformIndexHtml: {
+    order: 'post',
+    handler(_html, { bundle, chunk }) {
+      if (!bundle || !chunk) return;
+      const reach = (start: string[], known: Set<string>) => {
+        const found: string[] = [];
+        const queue = [...start];
+        while (queue.length > 0) {
+          const file = queue.shift() as string;
+          const next = bundle[file];
+          if (known.has(file) || next?.type !== 'chunk') continue;
+          known.add(file);
+          found.push(file);
+          queue.push(...next.imports);
+        }
+        return found;
+      };
+      // The page already preloads what its entry imports; add what the entry asks for later.
+      const known = new Set<string>();
+      reach([chunk.fileName], known);
+      return reach(chunk.dynamicImports, known).map((file) => ({
+        tag: 'link',
+        attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+        injectTo: 'head' as const,
+      }));
+    },
+  },
+});
+
 const alias = [
   { find: /^react-native$/, replacement: 'react-native-web' },
   {
@@ -91,7 +124,7 @@ export default defineConfig(({ mode }) => ({
   publicDir: here('./web/public'),
   envDir: here('.'),
   envPrefix: 'TIRVO_',
-  plugins: [nativeOnlyStub(), webGlyphs(), react()],
+  plugins: [nativeOnlyStub(), webGlyphs(), preloadLaterChunks(), react()],
   resolve: { alias, extensions, mainFields: ['browser', 'module', 'jsnext:main', 'jsnext'] },
   // react-native-web's animations reach for `global`, which browsers call globalThis.
   define: { __DEV__: JSON.stringify(mode !== 'production'), global: 'globalThis' },
