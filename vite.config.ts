@@ -65,6 +65,7 @@ const webGlyphs = (): Plugin => ({
       `import { __iconData } from ${JSON.stringify(file)};`,
       `import { webGlyph } from ${JSON.stringify(glyph)};`,
       'export default webGlyph(__iconData.name, __iconData.node);',
+      'export { __iconData };',
     ].join('\n');
   },
   // Each icon module also builds its react-native-svg component; nothing here uses it, and
