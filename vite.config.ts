@@ -79,8 +79,9 @@ const webGlyphs = (): Plugin => ({
   },
 });
 
-// A page that boots the phone first loads the app's chunks only afterwards. Preloading them
-// lets the browser fetch and compile them while the phone boots; they still run when asked.
+// A page that boots the phone first loads the phone's code and the app's chunks only later.
+// Preloading them lets the browser fetch and compile them while the phone boots; they still
+// run only when asked for. The screens those chunks load lazily are left out.
 const preloadLaterChunks = (): Plugin => ({
   name: 'tirvo-preload-later-chunks',
   transformIndexHtml: {
@@ -102,12 +103,26 @@ const preloadLaterChunks = (): Plugin => ({
       };
       // The page already preloads what its entry imports; add what the entry asks for later.
       const known = new Set<string>();
-      reach([chunk.fileName], known);
-      return reach(chunk.dynamicImports, known).map((file) => ({
-        tag: 'link',
-        attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
-        injectTo: 'head' as const,
-      }));
+      const first = reach([chunk.fileName], known);
+      const asked = first.flatMap((file) => (bundle[file] as typeof chunk).dynamicImports);
+      const later = reach(asked, known);
+      // Their styles too, so that loading them later waits for nothing.
+      const styles = later.flatMap((file) => {
+        const css = (bundle[file] as { viteMetadata?: { importedCss: Set<string> } }).viteMetadata;
+        return [...(css?.importedCss ?? [])];
+      });
+      return [
+        ...[...new Set(styles)].map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'stylesheet', crossorigin: true, href: `/${file}` },
+          injectTo: 'head' as const,
+        })),
+        ...later.map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+          injectTo: 'head' as const,
+        })),
+      ];
     },
   },
 });

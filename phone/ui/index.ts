@@ -1,104 +1,12 @@
-import { createElement } from 'react';
-import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
-import { WS_PATH } from '../protocol';
-import { createAppWindow, keepModalsInside, shieldFocus } from './appWindow';
-import { createPhoneClient, phoneSocketUrl, type PhoneClient } from './client';
-import { PhoneContext } from './context';
-import { installModules } from './installModules';
-import { readNotification } from './notification';
-import { INITIAL_PHONE_STATE, readPhoneState } from './phoneState';
-import { PhoneUi } from './PhoneUi';
-import { createSystem, type System } from './system';
-import { createPhoneSystemUi } from './systemUi';
-import { createTransfers } from './transfers';
-import './phone.css';
+// The simulated phone in the browser. The line to the phone is light and may open at once;
+// the phone's own code (its system UI, its native modules for the app) loads with bootPhone.
+import type { BootedPhone, BootOptions } from './boot';
 
-export type BootOptions = {
-  /** The phone's WebSocket address; the page's own host by default. */
-  url?: string;
-  timeoutMs?: number;
-  /** Where the phone is drawn; the page's body by default. */
-  mount?: HTMLElement;
-};
+export { openLine, type PhoneLine } from './line';
+export type { BootedPhone, BootOptions } from './boot';
 
-export type BootedPhone = { appRoot: HTMLElement; system: System; client: PhoneClient };
-
-const RETRY_MS = 1_000;
-
-async function firstState(client: PhoneClient, say: (text: string) => void): Promise<unknown> {
-  for (;;) {
-    try {
-      return await client.call('panel.state');
-    } catch (error) {
-      say(`${error instanceof Error ? error.message : String(error)} Trying again…`);
-      await new Promise((resolve) => setTimeout(resolve, RETRY_MS));
-    }
-  }
-}
-
-/**
- * Connects to the phone, installs its native modules and system services for the app,
- * draws the phone and its panel, and gives back the element the app renders into.
- * Call it, and wait for it, before the app's code is loaded.
- */
-export async function bootPhone({
-  url,
-  timeoutMs,
-  mount = document.body,
-}: BootOptions = {}): Promise<BootedPhone> {
-  const page = document.createElement('div');
-  page.dataset.phone = '';
-  const notice = document.createElement('p');
-  notice.className = 'phone-boot';
-  notice.dataset.testid = 'phone-boot';
-  notice.textContent = 'Connecting to the phone…';
-  page.appendChild(notice);
-  mount.appendChild(page);
-
-  const socketUrl = url ?? phoneSocketUrl(WS_PATH);
-  const client = createPhoneClient({ url: socketUrl, timeoutMs });
-  const initial = await firstState(client, (text) => (notice.textContent = text));
-  const system = createSystem(readPhoneState(initial, INITIAL_PHONE_STATE));
-
-  client.on('phone.state', (payload) =>
-    system.setPhone(readPhoneState(payload, system.state().phone)),
-  );
-  client.on('phone.notification', (payload) => {
-    const notification = readNotification(payload, Date.now());
-    if (notification) system.notify(notification);
-  });
-  client.onConnection((connected) => {
-    system.setConnected(connected);
-    // Whatever changed while the line was down is read again whole.
-    if (connected)
-      client.call('panel.state').then(
-        (state) => system.setPhone(readPhoneState(state, system.state().phone)),
-        () => {},
-      );
-  });
-
-  // Backup files go over HTTP to the same server as the WebSocket.
-  const transfers = createTransfers(socketUrl.replace(/^ws/, 'http'));
-  installModules(client, system, undefined, undefined, transfers);
-  const { appWindow, appRoot } = createAppWindow();
-  globalThis.tirvoPhoneSystem = createPhoneSystemUi(system, {
-    call: client.call,
-    windowWidth: () => appWindow.clientWidth || window.innerWidth,
-  });
-
-  notice.remove();
-  const root = createRoot(page);
-  flushSync(() =>
-    root.render(
-      createElement(
-        PhoneContext.Provider,
-        { value: { system, call: client.call, appWindow } },
-        createElement(PhoneUi, { appWindow }),
-      ),
-    ),
-  );
-  keepModalsInside(appWindow, page);
-  shieldFocus(page, appWindow);
-  return { appRoot, system, client };
+/** Loads the phone's code and boots it: see ./boot.ts. Wait for it before loading the app. */
+export async function bootPhone(options?: BootOptions): Promise<BootedPhone> {
+  const { bootPhone: boot } = await import('./boot');
+  return boot(options);
 }

@@ -43,8 +43,9 @@ export function useRoot() {
       .then((isDefault) => setPhase(isDefault ? 'ready' : 'setup'));
   }, []);
 
-  // The default role is checked at start and on every return to the foreground.
-  useEffect(() => {
+  // The default role is checked at start and on every return to the foreground. Asked before
+  // the first paint, the first answers do not wait for it.
+  useLayoutEffect(() => {
     early.current = askThreadsEarly();
     checkDefault();
     const offState = platform.onAppStateChange((state) => {
@@ -59,6 +60,7 @@ export function useRoot() {
   // Each entry into "ready" loads everything again and listens to the store. A layout effect
   // asks the store before the first paint, so the reads overlap it instead of waiting for it.
   useLayoutEffect(() => {
+    if (phase === 'loading') return;
     const first = early.current?.take();
     early.current = null;
     if (phase !== 'ready') return;
