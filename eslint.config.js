@@ -28,6 +28,25 @@ export default tseslint.config(
     },
   },
   {
+    // Test helpers stay out of the product: only tests and other helpers may load them.
+    files: ['src/**/*.{ts,tsx}', 'web/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/*.testing.{ts,tsx}', '**/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/*.testing', '**/testing', '**/testing/**', '**/test/**'],
+              message: 'Test helpers are for tests only.',
+            },
+            { group: ['vitest', '@testing-library/*'], message: 'Test libraries are for tests.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
   },

@@ -1,10 +1,6 @@
 // Insights over half a year of a busy phone, and the bank and promotion rules on hostile texts.
 import type { InsightRow } from '../src/store';
-// The pure modules, not the folder's index: the index also exports screen code that loads
-// React Native, which Node cannot run.
-import { computeInsights } from '../src/screens/insights/computeInsights';
-import { isPromo } from '../src/screens/insights/isPromo';
-import { moneyIn } from '../src/screens/insights/moneyIn';
+import { computeInsights, isPromo, moneyIn } from '../src/screens/insights/compute';
 import { report, time } from './measure';
 
 const DAY = 86_400_000;

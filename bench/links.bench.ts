@@ -1,9 +1,6 @@
 // Link finding and page parsing against one plain walk over the same characters.
 import { report, time } from './measure';
-// The pure modules, not the folder's index: the index also exports screen code that loads
-// React Native, which Node cannot run.
-import { findLinks, type FoundLink } from '../src/screens/thread/links';
-import { parsePreview } from '../src/screens/thread/preview';
+import { findLinks, parsePreview, type FoundLink } from '../src/screens/thread/links';
 
 const PAGE_URL = 'https://news.example.com/world/2024/story.html';
 const MB = 1_000_000;

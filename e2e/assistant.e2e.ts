@@ -59,9 +59,11 @@ describe('the assistant', () => {
     const popup = t.page.context().waitForEvent('page');
     await app().getByRole('button', { name: 'Continue with Google' }).click();
     const browser = await popup;
+    const closed = browser.waitForEvent('close');
     await browser.getByRole('button', { name: /Continue as Ada Lovelace/ }).click();
     await app().getByText('ada@example.test').waitFor();
-    await browser.close();
+    // The sign-in page closes by itself once it has handed the return to the app.
+    await closed;
   };
   const options = async (choice: string) => {
     await app().getByRole('button', { name: 'Options' }).click();
@@ -198,6 +200,51 @@ describe('the assistant', () => {
     await app().getByRole('button', { name: 'Turn on Assistant' }).click();
     await app().getByPlaceholder(ASK).waitFor();
     await app().getByText('ada@example.test').waitFor();
+  });
+
+  it('changes nothing for forged returns queued before the real one, which then signs in', async () => {
+    await options('Sign out');
+    const mallory = { id: 'u-mallory', email: 'mallory@example.test', name: 'Mallory' };
+    const stranger = outside.auth.issueSession(mallory);
+    const forged = [
+      `tirvo://auth/callback#access_token=${stranger.access_token}&refresh_token=${stranger.refresh_token}&token_type=bearer`,
+      `tirvo://auth/callback?code=${outside.auth.issueCode(mallory)}`,
+      'tirvo://auth/callback?error_description=Forged+refusal',
+    ];
+    const exchanges = outside.auth.counts.exchanges;
+    const popup = t.page.context().waitForEvent('page');
+    await app().getByRole('button', { name: 'Continue with Google' }).click();
+    const browser = await popup;
+    // Away from the assistant, so the phone keeps them all until it opens again.
+    await app().getByRole('button', { name: 'Back' }).click();
+    await app().getByRole('heading', { name: 'Messages', exact: true }).waitFor();
+    for (const address of forged) await t.call('panel.authReturn', address);
+
+    await openAssistant(t.page);
+    // The refusal is tried last, after the other two were taken and failed or ignored.
+    await app().getByText('Could not finish Google sign-in. Forged refusal').waitFor();
+    expect(t.phone.store.consumeAuthCallback()).toBeNull();
+    await app().getByRole('button', { name: 'Continue with Google' }).waitFor();
+    expect(await storedSession()).toEqual([]);
+    await expect(app().getByText('mallory@example.test').count()).resolves.toBe(0);
+    expect(outside.auth.counts.exchanges).toBe(exchanges);
+
+    await browser.getByRole('button', { name: /Continue as Ada Lovelace/ }).click();
+    await app().getByPlaceholder(ASK).waitFor();
+    await app().getByText('ada@example.test').waitFor();
+    await browser.close();
+    expect(outside.auth.counts.exchanges).toBe(exchanges + 1);
+    await expect(
+      app()
+        .getByText(/^Could not finish/)
+        .count(),
+    ).resolves.toBe(0);
+    const token = await t.page.evaluate(() => {
+      const key = Object.keys(localStorage).find((k) => /^sb-.*-auth-token$/.test(k)) ?? '';
+      return (JSON.parse(localStorage.getItem(key) ?? '{}') as { access_token?: string })
+        .access_token;
+    });
+    expect(outside.auth.accountFor(token ?? '')?.email).toBe('ada@example.test');
   });
 });
 

@@ -252,6 +252,10 @@ describe('links', () => {
     addContact(t.phone.store, ADA, 'Ada Lovelace');
     await becomeDefault(t.page);
     const { page, call } = t;
+    const images: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/cover.png')) images.push(r.url());
+    });
     await call('panel.receive', ADA, `The route: ${base}/walks`, 1);
     await openConversation(page, 'The route:');
     await app(page).getByRole('heading', { name: 'Ada Lovelace' }).waitFor();
@@ -259,9 +263,10 @@ describe('links', () => {
       name: 'Harbour walk guide. Local Guides. Opens in your browser.',
     });
     await card.waitFor();
-    // Its image is asked for over https, which this page server does not speak: the card
-    // stays, without the 150-point image area.
+    // Its image is on 127.0.0.1, which a preview never asks for: the card stays, without the
+    // 150-point image area.
     await expect.poll(async () => (await card.boundingBox())?.height ?? 0).toBeLessThan(150);
+    expect(images).toEqual([]);
     await expect(card.textContent()).resolves.toContain('Routes and times, updated weekly.');
     expect(await violations(page, '[data-testid="app-root"]')).toEqual([]);
 

@@ -6,7 +6,15 @@ import type { Db } from './db';
 export type ScheduledRow = { address: string; body: string; subId: number };
 
 export class Books {
-  constructor(private readonly db: Db) {}
+  /**
+   * Sign-in returns may carry secrets, so they wait in memory only: once the app has taken
+   * one, no copy is left in the database file or its write-ahead log.
+   */
+  private readonly authReturns: string[] = [];
+
+  constructor(private readonly db: Db) {
+    this.authReturns.push(...takeStoredAuthReturns(db));
+  }
 
   contactName(key: string): string | null {
     const row = this.db.prepare('SELECT name FROM contacts WHERE address_key = ?').get(key) as
@@ -104,18 +112,34 @@ export class Books {
   }
 
   queueAuthReturn(url: string): void {
-    this.db.prepare('INSERT INTO auth_returns (url) VALUES (?)').run(url);
+    this.authReturns.push(url);
   }
 
   /** The oldest waiting sign-in return, taken off the queue. */
   takeAuthReturn(): string | null {
-    return this.db.transaction(() => {
-      const row = this.db
-        .prepare('SELECT _id AS id, url FROM auth_returns ORDER BY _id LIMIT 1')
-        .get() as { id: number; url: string } | undefined;
-      if (!row) return null;
-      this.db.prepare('DELETE FROM auth_returns WHERE _id = ?').run(row.id);
-      return row.url;
-    })();
+    return this.authReturns.shift() ?? null;
   }
+
+  /** A phone that restarts has no sign-in waiting. */
+  forgetAuthReturns(): void {
+    this.authReturns.length = 0;
+  }
+}
+
+/**
+ * Returns an older phone kept in its database, moved to memory: the rows are overwritten as
+ * they are deleted and the write-ahead log is emptied, so their text is gone from the disk.
+ */
+function takeStoredAuthReturns(db: Db): string[] {
+  const rows = db.prepare('SELECT url FROM auth_returns ORDER BY _id').all() as { url: string }[];
+  if (rows.length === 0) return [];
+  const secure = db.pragma('secure_delete', { simple: true }) as number;
+  db.pragma('secure_delete = ON');
+  try {
+    db.prepare('DELETE FROM auth_returns').run();
+  } finally {
+    db.pragma(`secure_delete = ${secure}`);
+  }
+  db.pragma('wal_checkpoint(TRUNCATE)');
+  return rows.map((r) => r.url);
 }

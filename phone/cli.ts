@@ -11,8 +11,9 @@ import { connectPhone } from './wsClient';
 
 const USAGE = `Usage: npm run phone -- <command>
   receive <address> <text> [--sim 1|2]   a text arrives from <address> on SIM 1 (or 2)
-  seed                                   replace everything with the demo phone
-  reset                                  erase the phone back to its factory state`;
+  seed                                   put the demo messages back; the default-SMS role,
+                                         the permissions, the switches and the settings stay
+  reset                                  erase the phone back to its factory state, all of it`;
 
 export function defaultDataDir(): string {
   return process.env.TIRVO_DATA ?? resolve(fileURLToPath(new URL('..', import.meta.url)), 'data');

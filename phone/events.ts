@@ -4,17 +4,27 @@ import type { PhoneState } from './state';
 export const PHONE_EVENTS = {
   state: 'phone.state',
   notification: 'phone.notification',
+  notifications: 'phone.notifications',
+  otp: 'phone.otp',
 } as const;
 
-/** A new-message notification, as the status bar shows it. */
+/** A conversation's notification: one per conversation, showing its newest text. */
 export type PhoneNotification = {
-  /** The message's id. */
+  /** The newest message's id. */
   id: number;
   threadId: number;
   address: string;
   name: string | null;
   body: string;
+  date: number;
+  /** Unread texts in the conversation. */
+  count: number;
+  /** The one-time code the newest text carries, offered as "Copy code". */
+  code: string | null;
 };
+
+/** The code pop-up over other apps. */
+export type OtpPopupRequest = { code: string; sender: string };
 
 export type PhoneEvent =
   | { event: 'TirvoChanged' }
@@ -22,6 +32,10 @@ export type PhoneEvent =
   | { event: 'TirvoAuthCallback' }
   | { event: 'KavrinThemeChanged'; payload: { highContrast: boolean } }
   | { event: 'phone.state'; payload: PhoneState }
-  | { event: 'phone.notification'; payload: PhoneNotification };
+  /** Posted or updated, with a heads-up. */
+  | { event: 'phone.notification'; payload: PhoneNotification }
+  /** Every notification still showing, newest first, after any was taken away. */
+  | { event: 'phone.notifications'; payload: PhoneNotification[] }
+  | { event: 'phone.otp'; payload: OtpPopupRequest };
 
 export type PhoneEventListener = (e: PhoneEvent) => void;

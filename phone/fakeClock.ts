@@ -6,6 +6,11 @@ type Pending = { at: number; seq: number; fn: () => void; handle: TimerHandle };
 export type FakeClock = Clock & {
   /** Moves time forward, running every timer that falls due, in time order. */
   advance(ms: number): void;
+  /**
+   * Sets the wall clock `ms` later (or earlier, when negative), as a user or the network
+   * would: waiting timers still wait as long as they had left.
+   */
+  jump(ms: number): void;
   /** Timers still waiting. */
   pending(): number;
 };
@@ -14,6 +19,7 @@ export function fakeClock(start: number): FakeClock {
   let current = start;
   let seq = 0;
   let timers: Pending[] = [];
+  const listeners = new Set<() => void>();
 
   const next = (until: number): Pending | undefined =>
     timers
@@ -31,6 +37,10 @@ export function fakeClock(start: number): FakeClock {
     clearTimeout(handle) {
       timers = timers.filter((t) => t.handle !== handle);
     },
+    onChange(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
     advance(ms) {
       const until = current + ms;
       for (let t = next(until); t; t = next(until)) {
@@ -40,6 +50,11 @@ export function fakeClock(start: number): FakeClock {
         due.fn();
       }
       current = until;
+    },
+    jump(ms) {
+      current += ms;
+      for (const t of timers) t.at += ms;
+      for (const listener of [...listeners]) listener();
     },
     pending: () => timers.length,
   };

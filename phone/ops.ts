@@ -44,6 +44,12 @@
 //   system.setPermission(name, 'granted' | 'denied' | 'never_ask_again') -> PhoneState
 //   system.checkPermission(name) -> boolean
 //   system.clipboard() -> string                    what copyText put there ('' when nothing)
+//   system.now() -> number                          the phone's clock
+//   system.notifications() -> PhoneNotification[]   what the shade shows, newest first
+//   system.markNotificationRead(threadId) -> number       the notification's "Mark as read"
+//   system.replyToNotification(threadId, text) -> threadId   its inline "Reply"
+//   system.copyNotificationCode(threadId) -> string       its "Copy code": the code copied
+//   system.dismissNotification(threadId) -> null    system.clearNotifications() -> null
 //   system.exportBackup(fileName) -> {count, url}   the save dialog's answer: the export is
 //                                                   written; GET url downloads it, once
 //   system.cloudFiles(provider) -> string[]         the files the cloud picker lists, for the
@@ -61,12 +67,22 @@
 //   "TirvoAuthCallback"   a sign-in return was queued
 //   "KavrinThemeChanged"  {highContrast}
 //   "phone.state"         the whole PhoneState, after every change of it
-//   "phone.notification"  {id, threadId, address, name, body} for a text that is not blocked or muted
+//   "phone.notification"  {id, threadId, address, name, body, date, count, code}: a text that is
+//                         not blocked or muted replaced its conversation's notification
+//   "phone.notifications" every notification still showing, after any was taken away
+//   "phone.otp"           {code, sender}: the code pop-up, when it is on and may draw over apps
 //
 // A frame that cannot be read is answered {id, ok: false, error}, with id -1 when it has none.
 import type { ThreadFlag } from '../src/store';
 import type { CloudProviderKey } from './cloudProviders';
 import type { PermissionStatus, Scheme, ApiLevel } from './state';
+import {
+  clearNotifications,
+  copyNotificationCode,
+  dismissNotification,
+  markNotificationRead,
+  replyToNotification,
+} from './notificationActions';
 import { SCREEN_OPERATIONS, type PhoneStore } from './store';
 import { PhoneError } from './validate';
 
@@ -148,6 +164,13 @@ const PANEL_OPS: Record<string, Op> = {
   ),
   'system.checkPermission': op(1, (p, [name]) => p.checkPermission(s(name))),
   'system.clipboard': op(0, (p) => p.clipboard()),
+  'system.now': op(0, (p) => p.now()),
+  'system.notifications': op(0, (p) => p.notifications.list()),
+  'system.markNotificationRead': op(1, (p, [id]) => markNotificationRead(p, n(id))),
+  'system.replyToNotification': op(2, (p, [id, t]) => replyToNotification(p, n(id), s(t))),
+  'system.copyNotificationCode': op(1, (p, [id]) => copyNotificationCode(p, n(id))),
+  'system.dismissNotification': op(1, (p, [id]) => dismissNotification(p, n(id))),
+  'system.clearNotifications': op(0, (p) => clearNotifications(p)),
   'system.exportBackup': op(1, (p, [name]) => p.exportForDownload(s(name))),
   'system.cloudFiles': op(1, (p, [provider]) => p.cloudFiles(provider as CloudProviderKey)),
   'system.chooseCloudFile': op(2, (p, [provider, name]) =>

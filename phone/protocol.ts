@@ -10,7 +10,7 @@ export type ReplyFrame =
 /**
  * Server -> browser, unprompted. Module events ("TirvoChanged", "TirvoLaunch",
  * "TirvoAuthCallback", "KavrinThemeChanged") and the phone's own ("phone.state",
- * "phone.notification") that the system UI draws.
+ * "phone.notification", "phone.notifications", "phone.otp") that the system UI draws.
  */
 export type EventFrame = { event: string; payload?: unknown };
 

@@ -19,6 +19,7 @@ import { fakeClock } from './fakeClock';
 import {
   TOO_BIG,
   UPLOAD_PATH,
+  WS_PATH,
   type PreparedExport,
   type ReplyFrame,
   type ServerFrame,
@@ -156,7 +157,7 @@ describe('calls over the WebSocket', () => {
     };
     expect(await seen).toEqual({
       event: 'phone.notification',
-      payload: { id: 1, threadId, address: '082 555 0101', name: null, body: 'Hi' },
+      payload: expect.objectContaining({ id: 1, threadId, address: '082 555 0101', body: 'Hi' }),
     });
     expect(a.events.map((e) => e.event)).toEqual(['TirvoChanged', 'phone.notification']);
     expect(b.events[0]).toEqual({ event: 'TirvoChanged' });
@@ -444,5 +445,107 @@ describe('backups', () => {
 
     expect((await http(p, UPLOAD_PATH)).status).toBe(405);
     expect((await http(p, url, { method: 'POST', body: 'x' })).status).toBe(405);
+  });
+});
+
+/** Asks for the WebSocket with the given headers: 101 when it was opened. */
+function upgradeStatus(p: RunningPhone, headers: Record<string, string>) {
+  return new Promise<number>((resolve, reject) => {
+    const req = request(`${p.url}/`, {
+      path: WS_PATH,
+      headers: {
+        Connection: 'Upgrade',
+        Upgrade: 'websocket',
+        'Sec-WebSocket-Version': '13',
+        'Sec-WebSocket-Key': Buffer.from('sixteen byte key').toString('base64'),
+        ...headers,
+      },
+    });
+    req.on('upgrade', (res, socket) => {
+      socket.destroy();
+      resolve(res.statusCode ?? 0);
+    });
+    req.on('response', (res) => {
+      res.resume();
+      resolve(res.statusCode ?? 0);
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('who may talk to the phone', () => {
+  // PORT is the phone's own port, OTHER another port on the same machine.
+  const PAIRS: [string, string | undefined, boolean][] = [
+    ['127.0.0.1:PORT', 'http://127.0.0.1:PORT', true],
+    ['localhost:PORT', 'http://localhost:PORT', true],
+    ['[::1]:PORT', 'http://[::1]:PORT', true],
+    ['127.0.0.1:PORT', undefined, true],
+    ['127.0.0.1:PORT', 'http://localhost:PORT', true],
+    ['127.0.0.1:PORT', 'http://127.0.0.1:OTHER', false],
+    ['127.0.0.1:OTHER', 'http://127.0.0.1:OTHER', false],
+    ['127.0.0.1:OTHER', undefined, false],
+    ['127.0.0.1:PORT', 'null', false],
+    ['127.0.0.1:PORT', 'https://evil.example', false],
+    ['127.0.0.1', 'http://127.0.0.1', false],
+    ['attacker.example:PORT', 'http://attacker.example:PORT', false],
+    ['attacker.example:PORT', undefined, false],
+    ['attacker.example', 'http://attacker.example', false],
+    ['attacker.example', undefined, false],
+  ];
+
+  type Door = {
+    /** The answer's status for a request with these headers. */
+    ask(p: RunningPhone, c: PhoneClient, headers: Record<string, string>): Promise<number>;
+    served: number;
+  };
+  const DOORS: Record<string, Door> = {
+    socket: { ask: (p, _c, headers) => upgradeStatus(p, headers), served: 101 },
+    page: {
+      ask: async (p, _c, headers) => {
+        const res = await http(p, '/', { headers });
+        expect(res.body).toEqual(
+          res.status === 200 ? '<h1>app</h1>' : expect.not.stringContaining('<h1>'),
+        );
+        return res.status;
+      },
+      served: 200,
+    },
+    upload: {
+      ask: async (p, c, headers) => {
+        const before = ((await c.call('listThreads')) as unknown[]).length;
+        const res = await http(p, UPLOAD_PATH, { method: 'POST', body: ndjson(1), headers });
+        const after = ((await c.call('listThreads')) as unknown[]).length;
+        expect(after).toBe(res.status === 200 ? before + 1 : before);
+        return res.status;
+      },
+      served: 200,
+    },
+    download: {
+      ask: async (p, c, headers) => {
+        const { url } = (await c.call('system.exportBackup', 'b.jsonl')) as PreparedExport;
+        const res = await http(p, url, { headers });
+        // A refusal does not spend the download.
+        const again = await http(p, url);
+        expect(again.status).toBe(res.status === 200 ? 404 : 200);
+        return res.status;
+      },
+      served: 200,
+    },
+  };
+
+  describe.each(Object.keys(DOORS))('the %s', (door) => {
+    it.each(PAIRS)('Host %s with Origin %s: served %s', async (host, origin, served) => {
+      const p = await phone();
+      const c = await client(p);
+      await c.call('panel.receive', '+27 82 555 0101', 'Hi', 1);
+      const other = p.port === 65535 ? p.port - 1 : p.port + 1;
+      const fill = (text: string) =>
+        text.replaceAll('OTHER', String(other)).replaceAll('PORT', String(p.port));
+      const headers: Record<string, string> = { Host: fill(host) };
+      if (origin !== undefined) headers.Origin = fill(origin);
+      const { ask, served: ok } = DOORS[door]!;
+      expect(await ask(p, c, headers)).toBe(served ? ok : 403);
+    });
   });
 });

@@ -2,14 +2,14 @@
 // WS_PATH. The operations it answers and the events it pushes are listed in ./ops.ts; backup
 // files come and go over HTTP (./transferRoutes.ts).
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer, type IncomingMessage } from 'node:http';
+import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
 import type { BackupIntervals } from './backup';
 import type { Clock } from './clock';
 import { runOperation } from './ops';
-import { originAllowed } from './origin';
+import { ownPageGuard } from './ownPage';
 import { WS_PATH, type CallFrame, type ReplyFrame, type ServerFrame } from './protocol';
 import { serveStatic } from './staticFiles';
 import { PhoneStore } from './store';
@@ -59,23 +59,26 @@ export async function startPhone(options: PhoneOptions = {}): Promise<RunningPho
     dataDir: options.dataDir,
     backupIntervals: options.backupIntervals,
   });
-  const allowOrigins = options.allowOrigins ?? [];
+  const ownPage = ownPageGuard(options.allowOrigins);
 
-  const http = createServer((req, res) => {
-    const serve = isTransferPath(req.url)
-      ? serveTransfer(store, req, res, { allowOrigins, maxUploadBytes: options.maxUploadBytes })
-      : serveStatic(options.staticDir, req, res);
-    void serve.catch(() => {
-      if (!res.headersSent) res.writeHead(500);
-      res.end();
-    });
-  });
-  const wss = new WebSocketServer({
-    server: http,
-    path: WS_PATH,
-    maxPayload: MAX_FRAME_BYTES,
-    verifyClient: ({ req }: { req: IncomingMessage }) => originAllowed(req, allowOrigins),
-  });
+  const http = createServer(
+    ownPage.requests((req, res) => {
+      const serve = isTransferPath(req.url)
+        ? serveTransfer(store, req, res, { maxUploadBytes: options.maxUploadBytes })
+        : serveStatic(options.staticDir, req, res);
+      void serve.catch(() => {
+        if (!res.headersSent) res.writeHead(500);
+        res.end();
+      });
+    }),
+  );
+  const wss = new WebSocketServer({ noServer: true, path: WS_PATH, maxPayload: MAX_FRAME_BYTES });
+  http.on(
+    'upgrade',
+    ownPage.upgrades((req, socket, head) =>
+      wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req)),
+    ),
+  );
 
   const broadcast = (frame: ServerFrame) => {
     const text = JSON.stringify(frame);
@@ -88,8 +91,6 @@ export async function startPhone(options: PhoneOptions = {}): Promise<RunningPho
     socket.on('error', () => socket.terminate());
   });
 
-  // The server's own errors reach the WebSocket server too; listening reports them below.
-  wss.on('error', () => {});
   await new Promise<void>((resolve, reject) => {
     http.once('error', reject);
     http.listen(options.port ?? 0, HOST, () => resolve());

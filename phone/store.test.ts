@@ -1,8 +1,9 @@
 // @vitest-environment node
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { openDatabase } from './db';
 import { fakeClock } from './fakeClock';
 import { runOperation } from './ops';
 import { PhoneStore } from './store';
@@ -340,6 +341,63 @@ describe('launch requests and sign-in returns', () => {
     expect(store.consumeAuthCallback()).toBe('tirvo://auth/callback?code=abc');
     expect(store.consumeAuthCallback()).toBeNull();
   });
+
+  it('forgets a waiting sign-in return when the phone is reset', () => {
+    const { store } = open();
+    store.authReturn('tirvo://auth/callback?code=abc');
+    store.reset();
+    expect(store.consumeAuthCallback()).toBeNull();
+  });
+});
+
+describe('sign-in returns on disk', () => {
+  const TOKEN = 'eyJ-a-token-that-must-not-stay-on-disk-4f1c9a';
+  const RETURN = `tirvo://auth/callback#access_token=${TOKEN}&refresh_token=r-${TOKEN}`;
+
+  /** Every byte the phone keeps in its data folder: the database, its log, and the rest. */
+  const onDisk = (dir: string) =>
+    Buffer.concat(readdirSync(dir).map((name) => readFileSync(join(dir, name))));
+
+  const inFolder = (run: (dir: string, path: string) => void) => {
+    const dir = mkdtempSync(join(tmpdir(), 'tirvo-phone-'));
+    try {
+      run(dir, join(dir, 'phone.db'));
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  };
+
+  it('never writes a waiting return to the database or its log', () => {
+    inFolder((dir, path) => {
+      const store = new PhoneStore({ path, clock: fakeClock(START) });
+      // The same text in a message does reach the files: the check reads the right bytes.
+      store.receive(MOM, `probe ${TOKEN.toUpperCase()}`, 1);
+      expect(onDisk(dir).includes(TOKEN.toUpperCase())).toBe(true);
+      store.authReturn(RETURN);
+      expect(onDisk(dir).includes(TOKEN)).toBe(false);
+      expect(store.consumeAuthCallback()).toBe(RETURN);
+      expect(onDisk(dir).includes(TOKEN)).toBe(false);
+      store.close();
+      expect(onDisk(dir).includes(TOKEN)).toBe(false);
+    });
+  });
+
+  it('hands out a return an older phone kept in its database, and erases it there', () => {
+    inFolder((dir, path) => {
+      const { db } = openDatabase(path);
+      db.prepare('INSERT INTO auth_returns (url) VALUES (?)').run(RETURN);
+      // Copied into the file, and still in the log.
+      db.pragma('wal_checkpoint(PASSIVE)');
+      expect(readFileSync(path).includes(TOKEN)).toBe(true);
+      expect(readFileSync(`${path}-wal`).includes(TOKEN)).toBe(true);
+      const store = new PhoneStore({ path, clock: fakeClock(START) });
+      db.close();
+      expect(store.consumeAuthCallback()).toBe(RETURN);
+      expect(store.consumeAuthCallback()).toBeNull();
+      expect(onDisk(dir).includes(TOKEN)).toBe(false);
+      store.close();
+    });
+  });
 });
 
 describe('incoming texts', () => {
@@ -349,7 +407,16 @@ describe('incoming texts', () => {
     const { id, threadId } = store.receive('+27825550101', 'Call me', 2);
     expect(events.at(-1)).toEqual({
       event: 'phone.notification',
-      payload: { id, threadId, address: '+27825550101', name: 'Mom', body: 'Call me' },
+      payload: {
+        id,
+        threadId,
+        address: '+27825550101',
+        name: 'Mom',
+        body: 'Call me',
+        date: START,
+        count: 1,
+        code: null,
+      },
     });
     expect(store.listMessages(threadId)[0]).toMatchObject({ type: 1, read: false, subId: 2 });
   });
@@ -408,7 +475,13 @@ describe('phone state', () => {
   it('reset erases everything but the two SIMs; seed brings the demo', () => {
     const { store, during } = chatPhone();
     store.setDefault(true);
-    expect(during(() => store.reset())).toEqual(['TirvoChanged', 'phone.state']);
+    // Mom's and the bank's unread texts leave the shade with them.
+    expect(during(() => store.reset())).toEqual([
+      'phone.notifications',
+      'TirvoChanged',
+      'phone.state',
+    ]);
+    expect(store.notifications.list()).toEqual([]);
     expect(store.listThreads()).toEqual([]);
     expect(store.isDefault()).toBe(false);
     expect(store.getSims().map((s) => s.subId)).toEqual([1, 2]);

@@ -27,9 +27,12 @@ import { MAX_TIMER_MS, systemClock, type Clock } from './clock';
 import { CLOUD_PROVIDER_KEYS, cloudProvider, type CloudProviderKey } from './cloudProviders';
 import { openDatabase, type Db } from './db';
 import { seedDemo } from './demo';
-import type { PhoneEvent, PhoneEventListener, PhoneNotification } from './events';
+import type { PhoneEvent, PhoneEventListener } from './events';
 import { factoryReset } from './factory';
 import { fetchLinkPage, type FetchPageOptions } from './fetchPage';
+import { codePopupFor, notificationFor } from './incoming';
+import { keepingPhoneMemory } from './memory';
+import { PhoneNotifications } from './notifications';
 import { DOWNLOAD_PATH, type PreparedExport } from './protocol';
 import { MessageSearch } from './search';
 import { findSim, readSims, sendingSim, simInSlot, writeSimNumber } from './sims';
@@ -112,6 +115,8 @@ export class PhoneStore implements PhoneModule {
   readonly backups: PhoneBackups;
   /** Exports waiting for their download and uploads waiting for their import. */
   readonly transfers: Transfers;
+  /** What the shade shows for Tirvo. */
+  readonly notifications = new PhoneNotifications((e) => this.emit(e));
   private readonly ownDataDir: string | null;
   private readonly clock: Clock;
   private readonly threads: ThreadBook;
@@ -166,7 +171,7 @@ export class PhoneStore implements PhoneModule {
     if (this.closed) return;
     this.closed = true;
     this.radio.close();
-    this.alarm.disarm();
+    this.alarm.close();
     this.listeners.clear();
     this.backups.close();
     this.transfers.close();
@@ -236,7 +241,9 @@ export class PhoneStore implements PhoneModule {
   }
 
   markThreadRead(threadId: number): number {
-    const changed = this.threads.markThreadRead(this.existingThread(threadId).threadId);
+    const { threadId: id } = this.existingThread(threadId);
+    const changed = this.threads.markThreadRead(id);
+    this.notifications.cancel(id);
     if (changed > 0) this.messagesChanged();
     return changed;
   }
@@ -244,6 +251,7 @@ export class PhoneStore implements PhoneModule {
   deleteThread(threadId: number): number {
     const { threadId: id } = this.existingThread(threadId);
     const removed = this.db.transaction(() => this.threads.deleteThread(id))();
+    this.notifications.cancel(id);
     this.messagesChanged();
     return removed;
   }
@@ -293,6 +301,7 @@ export class PhoneStore implements PhoneModule {
     const who = check.address(address);
     const on = check.flag(blocked, 'blocked value');
     if (this.books.setBlocked(cleanAddress(who), who, on)) this.changed();
+    if (on) this.notifications.cancelWhere((n) => this.books.isBlocked(cleanAddress(n.address)));
     return null;
   }
 
@@ -361,6 +370,7 @@ export class PhoneStore implements PhoneModule {
 
   markAllRead(): number {
     const changed = this.threads.markAllRead();
+    this.notifications.cancelAll();
     if (changed > 0) this.messagesChanged();
     return changed;
   }
@@ -418,13 +428,14 @@ export class PhoneStore implements PhoneModule {
     const slot = check.oneOf(simSlot, 'SIM slot', [1, 2] as const);
     const sim = simInSlot(this.db, slot - 1);
     if (!sim) check.fail(`There is no SIM in slot ${slot}.`);
+    const date = this.clock.now();
     const { id, threadId } = this.db.transaction(() => {
       const threadId = this.threads.threadFor(from);
       const id = this.threads.insert({
         threadId,
         address: from,
         body: text,
-        date: this.clock.now(),
+        date,
         type: 1,
         read: false,
         subId: sim.subId,
@@ -434,14 +445,14 @@ export class PhoneStore implements PhoneModule {
     this.messagesChanged();
     const thread = this.existingThread(threadId);
     if (!thread.muted && !this.books.isBlocked(cleanAddress(from))) {
-      const note: PhoneNotification = {
-        id,
-        threadId,
-        address: from,
-        name: this.contactName(from),
-        body: text,
-      };
-      this.emit({ event: 'phone.notification', payload: note });
+      const note = notificationFor(
+        this.db,
+        { id, threadId, address: from, body: text, date },
+        this.contactName(from),
+      );
+      this.notifications.post(note);
+      const popup = codePopupFor(note, this.getSettings(), readState(this.db));
+      if (popup) this.emit({ event: 'phone.otp', payload: popup });
     }
     return { id, threadId };
   }
@@ -521,6 +532,11 @@ export class PhoneStore implements PhoneModule {
     return this.clipboardText;
   }
 
+  /** The phone's clock, which the status bar shows. */
+  now(): number {
+    return this.clock.now();
+  }
+
   /** The save dialog's answer: every message written to a file waiting for its download. */
   async exportForDownload(name: string): Promise<PreparedExport> {
     const shown = check.fileName(name);
@@ -574,9 +590,9 @@ export class PhoneStore implements PhoneModule {
     return null;
   }
 
-  /** Replaces everything on the phone with the demo phone. */
+  /** Puts the demo messages back; the phone's switches, permissions and settings stay. */
   seed(): null {
-    this.restart(() => seedDemo(this.db, this.clock.now()));
+    this.restart(() => keepingPhoneMemory(this.db, () => seedDemo(this.db, this.clock.now())));
     return null;
   }
 
@@ -586,8 +602,10 @@ export class PhoneStore implements PhoneModule {
     this.radio.close();
     this.alarm.disarm();
     this.db.transaction(fill)();
+    this.notifications.cancelAll();
     this.backups.reset();
     this.clipboardText = '';
+    this.books.forgetAuthReturns();
     for (const id of this.threads.outboxIds()) this.radio.transmit(id);
     this.alarm.arm();
     this.changed();

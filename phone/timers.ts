@@ -1,6 +1,6 @@
 // The phone's two kinds of waiting: a sent message on its way through the radio, and the
 // alarm for the next scheduled message.
-import { MAX_TIMER_MS, type Clock, type TimerHandle } from './clock';
+import type { Clock, TimerHandle } from './clock';
 
 /** Runs `complete(id)` once per message, `delayMs` after it was handed to the radio. */
 export class Radio {
@@ -27,22 +27,35 @@ export class Radio {
   }
 }
 
-/** One alarm, always set for the earliest scheduled message. */
+/** The alarm re-checks the wall clock at least this often, so a missed clock change costs a minute at most. */
+export const ALARM_RECHECK_MS = 60_000;
+
+/**
+ * One alarm, always set for the earliest scheduled message. It follows the wall clock: when the
+ * clock is set forward past a due message, the message goes at once, not after the old wait.
+ */
 export class Alarm {
   private handle: TimerHandle | null = null;
+  private readonly stopWatching: () => void;
 
   constructor(
     private readonly clock: Clock,
     private readonly nextAt: () => number | null,
     private readonly ring: () => void,
-  ) {}
+  ) {
+    // A set clock moves the due time nearer or further: wait again from the new time.
+    this.stopWatching =
+      clock.onChange?.(() => {
+        if (this.handle) this.arm();
+      }) ?? (() => {});
+  }
 
   /** Sets the alarm again after the schedule changed. Overdue messages ring at once. */
   arm(): void {
     this.disarm();
     const at = this.nextAt();
     if (at === null) return;
-    const wait = Math.min(Math.max(0, at - this.clock.now()), MAX_TIMER_MS);
+    const wait = Math.min(Math.max(0, at - this.clock.now()), ALARM_RECHECK_MS);
     this.handle = this.clock.setTimeout(() => {
       this.handle = null;
       if (at <= this.clock.now()) this.ring();
@@ -53,5 +66,10 @@ export class Alarm {
   disarm(): void {
     if (this.handle) this.clock.clearTimeout(this.handle);
     this.handle = null;
+  }
+
+  close(): void {
+    this.disarm();
+    this.stopWatching();
   }
 }

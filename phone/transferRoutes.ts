@@ -1,13 +1,12 @@
 // The two HTTP doors for backup files: an upload streamed to a private file and imported from
-// there, and the one download of an export the phone prepared. Only the phone's own pages may
-// use them, as with the WebSocket.
+// there, and the one download of an export the phone prepared. The server lets only the phone's
+// own page reach them (./ownPage.ts).
 import { createReadStream, createWriteStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ImportResult } from '../src/store';
 import { Transform, type TransformCallback } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
-import { originAllowed } from './origin';
 import {
   DOWNLOAD_PATH,
   MAX_UPLOAD_BYTES,
@@ -17,9 +16,7 @@ import {
 } from './protocol';
 import type { PhoneStore } from './store';
 
-export type TransferOptions = { allowOrigins: readonly string[]; maxUploadBytes?: number };
-
-const REFUSED = 'Only the phone’s own page may send or fetch backup files.';
+export type TransferOptions = { maxUploadBytes?: number };
 
 class TooBig extends Error {}
 
@@ -82,22 +79,17 @@ export async function serveTransfer(
 ): Promise<void> {
   const pathname = pathOf(req.url);
   if (pathname === UPLOAD_PATH) return upload(store, req, res, options);
-  return download(store, req, res, pathname.slice(DOWNLOAD_PATH.length), options);
+  return download(store, req, res, pathname.slice(DOWNLOAD_PATH.length));
 }
 
 async function upload(
   store: PhoneStore,
   req: IncomingMessage,
   res: ServerResponse,
-  { allowOrigins, maxUploadBytes = MAX_UPLOAD_BYTES }: TransferOptions,
+  { maxUploadBytes = MAX_UPLOAD_BYTES }: TransferOptions,
 ): Promise<void> {
   if (req.method !== 'POST') {
     plain(res, 405, 'Method not allowed', { Allow: 'POST' });
-    return;
-  }
-  // Refused before a byte is read; the connection closes rather than take the rest.
-  if (!originAllowed(req, allowOrigins)) {
-    reply(res, 403, { ok: false, error: REFUSED }, true);
     return;
   }
   const declared = Number(req.headers['content-length']);
@@ -148,14 +140,9 @@ async function download(
   req: IncomingMessage,
   res: ServerResponse,
   token: string,
-  { allowOrigins }: TransferOptions,
 ): Promise<void> {
   if (req.method !== 'GET') {
     plain(res, 405, 'Method not allowed', { Allow: 'GET' });
-    return;
-  }
-  if (!originAllowed(req, allowOrigins)) {
-    plain(res, 403, REFUSED);
     return;
   }
   const file = store.transfers.take(token);

@@ -1,4 +1,5 @@
 // The pages the authentication double shows in the browser: Google's account chooser, played.
+import { createHash } from 'node:crypto';
 import { escapeHtml } from './http';
 
 export type Account = { id: string; email: string | null; name: string };
@@ -54,6 +55,15 @@ export function errorPage(message: string): string {
   return page('Sign-in error', `<h1>Sign-in error</h1><p>${escapeHtml(message)}</p>`);
 }
 
-export function returningPage(): string {
-  return page('Returning to Tirvo', '<h1>Returning to Tirvo…</h1><p>You can close this page.</p>');
+/** Closes the sign-in page once the app has its return, as a custom tab goes when the app comes back. */
+export const CLOSE_SCRIPT = 'window.close();';
+export const CLOSE_SCRIPT_HASH = `sha256-${createHash('sha256').update(CLOSE_SCRIPT).digest('base64')}`;
+
+export function returningPage(closes = false): string {
+  return page(
+    'Returning to Tirvo',
+    `<h1>Returning to Tirvo…</h1><p>You can close this page.</p>${
+      closes ? `<script>${CLOSE_SCRIPT}</script>` : ''
+    }`,
+  );
 }

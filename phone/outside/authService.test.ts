@@ -81,4 +81,31 @@ describe('the authentication double', () => {
     const back = await auth.choose(authorizeUrl(), 'ada@example.test', true);
     expect(new URL(back).searchParams.get('error_description')).toBe('The sign-in was cancelled.');
   });
+
+  it('hands the return to the phone and closes its page, allowing no other script', async () => {
+    const returns: string[] = [];
+    const own = await startAuthService(0, { anonKey: KEY, onReturn: (a) => returns.push(a) });
+    try {
+      const authorize = authorizeUrl().replace(auth.url, own.url);
+      const chooser = await (await fetch(authorize)).text();
+      const flow = /name="flow" value="([^"]+)"/.exec(chooser)?.[1] ?? '';
+      const answer = await fetch(`${own.url}/auth/v1/authorize/continue`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ flow, account: '0' }).toString(),
+        redirect: 'manual',
+      });
+      expect(answer.status).toBe(200);
+      expect(returns).toEqual([expect.stringMatching(/^tirvo:\/\/auth\/callback\?code=/)]);
+      const html = await answer.text();
+      const script = /<script>([^<]*)<\/script>/.exec(html)?.[1] ?? '';
+      expect(script).toBe('window.close();');
+      const hash = createHash('sha256').update(script).digest('base64');
+      expect(answer.headers.get('content-security-policy')).toBe(
+        `default-src 'none'; style-src 'unsafe-inline'; script-src 'sha256-${hash}'`,
+      );
+    } finally {
+      await own.close();
+    }
+  });
 });

@@ -4,7 +4,13 @@
 import { createHash } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { pathToFileURL } from 'node:url';
-import { chooserPage, errorPage, returningPage, type Account } from './authPages';
+import {
+  chooserPage,
+  CLOSE_SCRIPT_HASH,
+  errorPage,
+  returningPage,
+  type Account,
+} from './authPages';
 import {
   allowCors,
   bearer,
@@ -47,6 +53,8 @@ export type IssuedSession = {
 export type RunningAuthService = Running & {
   /** A session for any account, as if it had signed in elsewhere (someone else's tokens). */
   issueSession(account: Account): IssuedSession;
+  /** A code for any account, from a sign-in started elsewhere with a verifier of its own. */
+  issueCode(account: Account): string;
   /** The account a live access token belongs to, or null. */
   accountFor(accessToken: string): Account | null;
   /** What the chooser's button does for an authorize address: the address it returns to. */
@@ -163,6 +171,12 @@ export async function startAuthService(
     return { challenge, method, redirectTo };
   };
 
+  const grant = (flow: Flow, account: Account): string => {
+    const code = randomToken();
+    grants.set(code, { ...flow, account, expiresAt: Date.now() + CODE_TTL_MS });
+    return code;
+  };
+
   // The chooser's answer: a code for the chosen account, or the user's refusal.
   const answer = (flowId: string, accountIndex: number | null): string => {
     const flow = flows.get(flowId);
@@ -175,9 +189,7 @@ export async function startAuthService(
         error_description: 'The sign-in was cancelled.',
       });
     }
-    const code = randomToken();
-    grants.set(code, { ...flow, account, expiresAt: Date.now() + CODE_TTL_MS });
-    return withParams(flow.redirectTo, { code });
+    return withParams(flow.redirectTo, { code: grant(flow, account) });
   };
 
   const startFlow = (query: URLSearchParams): string => {
@@ -246,7 +258,11 @@ export async function startAuthService(
         } catch (error) {
           return sendHtml(res, 400, errorPage((error as Error).message));
         }
-        await options.onReturn?.(address);
+        if (options.onReturn) {
+          // The app has its return: the page has nothing left to do and closes.
+          await options.onReturn(address);
+          return sendHtml(res, 200, returningPage(true), CLOSE_SCRIPT_HASH);
+        }
         res.writeHead(303, { Location: address, 'Content-Type': 'text/html; charset=utf-8' });
         return res.end(returningPage());
       }
@@ -283,6 +299,15 @@ export async function startAuthService(
     ...running,
     counts,
     issueSession: newSession,
+    issueCode: (account) =>
+      grant(
+        {
+          challenge: challengeOf(randomToken(32), 's256'),
+          method: 's256',
+          redirectTo: redirects[0] ?? '',
+        },
+        account,
+      ),
     accountFor: (accessToken) => liveSession(accessToken)?.account ?? null,
     lastAuthorize: () => lastAuthorize,
     async choose(authorizeUrl, email, cancel = false) {

@@ -63,10 +63,13 @@ export function sendJson(
   res.end(JSON.stringify(body));
 }
 
-export function sendHtml(res: ServerResponse, status: number, html: string): void {
+/** Sends a page that may run no script but the one whose CSP hash (`sha256-…`) is given. */
+export function sendHtml(res: ServerResponse, status: number, html: string, scriptHash = ''): void {
   res.writeHead(status, {
     'Content-Type': 'text/html; charset=utf-8',
-    'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
+    'Content-Security-Policy': `default-src 'none'; style-src 'unsafe-inline'${
+      scriptHash ? `; script-src '${scriptHash}'` : ''
+    }`,
   });
   res.end(html);
 }

@@ -76,10 +76,22 @@ describe('the phone’s system UI', () => {
     const { system, calls } = setup();
     act(() => system.goHome());
     act(() =>
-      system.notify({ id: 9, threadId: 4, address: '+100', name: 'Ann', body: 'Hi', at: 0 }),
+      system.notify({
+        id: 9,
+        threadId: 4,
+        address: '+100',
+        name: 'Ann',
+        body: 'Hi',
+        at: 0,
+        count: 1,
+        code: null,
+      }),
     );
     fireEvent.click(screen.getByTestId('notification'));
-    expect(calls).toEqual([['panel.openNotification', 4]]);
+    expect(calls).toEqual([
+      ['system.dismissNotification', 4],
+      ['panel.openNotification', 4],
+    ]);
     expect(system.state().home).toBe(false);
     expect(system.state().notifications).toEqual([]);
     expect(screen.queryByTestId('home-screen')).toBeNull();

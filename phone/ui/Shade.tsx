@@ -3,7 +3,7 @@ import { NotificationCard } from './NotificationCard';
 
 /** The pulled-down notification shade. */
 export function Shade() {
-  const { system } = usePhone();
+  const { system, call } = usePhone();
   const { notifications } = useSystemState();
   return (
     <div
@@ -18,13 +18,16 @@ export function Shade() {
         ) : (
           <>
             {notifications.map((n) => (
-              <NotificationCard key={n.id} notification={n} testId="shade-notification" />
+              <NotificationCard key={n.threadId} notification={n} testId="shade-notification" />
             ))}
             <button
               type="button"
               className="text-button shade-clear"
               data-testid="shade-clear"
-              onClick={() => system.clearNotifications()}
+              onClick={() => {
+                system.clearNotifications();
+                call('system.clearNotifications').catch(() => {});
+              }}
             >
               Clear all
             </button>

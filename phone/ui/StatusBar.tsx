@@ -4,20 +4,30 @@ import { pad2 } from './dateTime';
 import { BatteryIcon, MessageIcon, SignalIcon } from './icons';
 import { useAppModalOpen } from './useAppModalOpen';
 
-function useClock(): string {
-  const [now, setNow] = useState(() => new Date());
+/** The phone's time, turning over on the minute, as a message stamped now shows it. */
+function useClock(now: () => number, offset: number): string {
+  const [time, setTime] = useState(() => now());
   useEffect(() => {
-    const timer = setInterval(() => setNow(new Date()), 10_000);
-    return () => clearInterval(timer);
-  }, []);
-  return `${pad2(now.getHours())}:${pad2(now.getMinutes())}`;
+    let timer: ReturnType<typeof setTimeout>;
+    const tick = () => {
+      const at = now();
+      setTime(at);
+      // A little past the turn, so a late timer never shows the minute before.
+      timer = setTimeout(tick, 60_000 - (at % 60_000) + 20);
+    };
+    tick();
+    return () => clearTimeout(timer);
+  }, [now, offset]);
+  const date = new Date(time);
+  return `${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
 }
 
 /** The top bar, in the content style of what is in front; tapping it pulls down the shade. */
 export function StatusBar() {
   const { system, appWindow } = usePhone();
-  const { statusBarStyle, phone, notifications, shadeOpen, home, surfaces } = useSystemState();
-  const time = useClock();
+  const { statusBarStyle, phone, notifications, shadeOpen, home, surfaces, clockOffset } =
+    useSystemState();
+  const time = useClock(system.now, clockOffset);
   // The app's choice holds while it is in front; the launcher and Settings follow the scheme.
   const appInFront = !home && !surfaces.some((s) => s.layer === 'activity');
   // The app's sheets are windows over the whole screen: their scrim shows through the bar.

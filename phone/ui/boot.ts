@@ -7,7 +7,8 @@ import { createPhoneClient, phoneSocketUrl, type PhoneClient } from './client';
 import { PhoneContext } from './context';
 import { installModules } from './installModules';
 import type { PhoneLine } from './line';
-import { readNotification } from './notification';
+import { readNotification, readNotifications } from './notification';
+import { readOtpPopup, showOtpPopup } from './otpPopup';
 import { INITIAL_PHONE_STATE, readPhoneState } from './phoneState';
 import { PhoneUi } from './PhoneUi';
 import { createSystem, type System } from './system';
@@ -28,6 +29,26 @@ export type BootOptions = {
 export type BootedPhone = { appRoot: HTMLElement; system: System; client: PhoneClient };
 
 const RETRY_MS = 1_000;
+const CLOCK_SYNC_MS = 60_000;
+
+/** Learns how far the phone's clock is from this page's, over the round trip. */
+async function syncClock(client: PhoneClient, system: System): Promise<void> {
+  const sent = Date.now();
+  const phoneNow = await client.call('system.now');
+  if (typeof phoneNow === 'number') system.setClockOffset(phoneNow - (sent + Date.now()) / 2);
+}
+
+/** What the phone shows now that this page may have missed: its clock and its notifications. */
+function catchUp(client: PhoneClient, system: System): void {
+  syncClock(client, system).catch(() => {});
+  client.call('system.notifications').then(
+    (list) => {
+      const notifications = readNotifications(list, Date.now());
+      if (notifications) system.setNotifications(notifications);
+    },
+    () => {},
+  );
+}
 
 async function firstState(client: PhoneClient, say: (text: string) => void): Promise<unknown> {
   for (;;) {
@@ -75,14 +96,26 @@ export async function bootPhone({
     const notification = readNotification(payload, Date.now());
     if (notification) system.notify(notification);
   });
+  client.on('phone.notifications', (payload) => {
+    const notifications = readNotifications(payload, Date.now());
+    if (notifications) system.setNotifications(notifications);
+  });
+  client.on('phone.otp', (payload) => {
+    const popup = readOtpPopup(payload);
+    if (popup) showOtpPopup(system, popup.code, popup.sender);
+  });
+  catchUp(client, system);
+  setInterval(() => syncClock(client, system).catch(() => {}), CLOCK_SYNC_MS);
   client.onConnection((connected) => {
     system.setConnected(connected);
     // Whatever changed while the line was down is read again whole.
-    if (connected)
+    if (connected) {
       client.call('panel.state').then(
         (state) => system.setPhone(readPhoneState(state, system.state().phone)),
         () => {},
       );
+      catchUp(client, system);
+    }
   });
 
   // Backup files go over HTTP to the same server as the WebSocket.

@@ -13,6 +13,7 @@ import {
   importFromUpload,
 } from './backupRequests';
 import type { PhoneClient } from './client';
+import { showOtpPopup } from './otpPopup';
 import { requestDefaultRole } from './roleRequest';
 import type { System } from './system';
 import { createTransfers, type Transfers } from './transfers';
@@ -104,7 +105,7 @@ export function buildTirvoModule(
         const id = system.open({
           kind: 'dateTime',
           layer: 'app',
-          now: Date.now(),
+          now: system.now(),
           done: (at) => {
             system.close(id);
             resolve(at);
@@ -125,7 +126,7 @@ export function buildTirvoModule(
     chooseCloudBackupFile: () => chooseCloudFile(system, call),
     connectGoogleDriveBackup: () => connectDrive(system, call),
     previewOtpPopup: () => {
-      system.open({ kind: 'otp', layer: 'overlay', code: SAMPLE_CODE, sender: 'Sample' });
+      showOtpPopup(system, SAMPLE_CODE, 'Sample');
       return Promise.resolve(true);
     },
     copyText: async (text) => {

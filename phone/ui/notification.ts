@@ -1,6 +1,6 @@
 import type { PhoneNotification } from './system';
 
-/** Reads a "phone.notification" payload; null when it is not one. */
+/** Reads one notification of a "phone.notification" payload; null when it is not one. */
 export function readNotification(payload: unknown, now: number): PhoneNotification | null {
   if (typeof payload !== 'object' || payload === null) return null;
   const p = payload as Record<string, unknown>;
@@ -12,5 +12,13 @@ export function readNotification(payload: unknown, now: number): PhoneNotificati
     name: typeof p.name === 'string' && p.name ? p.name : null,
     body: typeof p.body === 'string' ? p.body : '',
     at: typeof p.date === 'number' ? p.date : now,
+    count: typeof p.count === 'number' && p.count > 0 ? Math.floor(p.count) : 1,
+    code: typeof p.code === 'string' && /^\d+$/.test(p.code) ? p.code : null,
   };
+}
+
+/** Reads a "phone.notifications" payload, the whole shade; null when it is not one. */
+export function readNotifications(payload: unknown, now: number): PhoneNotification[] | null {
+  if (!Array.isArray(payload)) return null;
+  return payload.flatMap((item: unknown) => readNotification(item, now) ?? []);
 }

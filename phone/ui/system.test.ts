@@ -17,24 +17,44 @@ describe('system notices', () => {
     expect(system.state().toast).toBeNull();
   });
 
-  it('keeps notifications in the shade after the heads-up banner goes', () => {
+  const note = (id: number, threadId: number) => ({
+    id,
+    threadId,
+    address: `+${threadId}`,
+    name: null,
+    body: `text ${id}`,
+    at: 0,
+    count: 1,
+    code: null,
+  });
+
+  it('keeps one notification per conversation in the shade after the heads-up goes', () => {
     const system = createSystem();
-    const note = (id: number, threadId: number) => ({
-      id,
-      threadId,
-      address: `+${threadId}`,
-      name: null,
-      body: 'hi',
-      at: 0,
-    });
     system.notify(note(1, 7));
     system.notify(note(2, 8));
     system.notify(note(3, 7));
     expect(system.state().headsUp?.id).toBe(3);
     vi.advanceTimersByTime(HEADS_UP_MS);
     expect(system.state().headsUp).toBeNull();
-    expect(system.state().notifications.map((n) => n.id)).toEqual([3, 2, 1]);
+    expect(system.state().notifications.map((n) => n.id)).toEqual([3, 2]);
     system.dismissThread(7);
     expect(system.state().notifications.map((n) => n.id)).toEqual([2]);
+  });
+
+  it('drops the heads-up as soon as the phone takes its notification away', () => {
+    const system = createSystem();
+    system.notify(note(1, 7));
+    system.notify(note(2, 8));
+    system.setNotifications([note(1, 7)]);
+    expect(system.state().headsUp).toBeNull();
+    expect(system.state().notifications.map((n) => n.id)).toEqual([1]);
+  });
+
+  it('keeps the heads-up while a reply is typed in it', () => {
+    const system = createSystem();
+    system.notify(note(1, 7));
+    system.keepHeadsUp();
+    vi.advanceTimersByTime(HEADS_UP_MS * 10);
+    expect(system.state().headsUp?.id).toBe(1);
   });
 });

@@ -35,6 +35,7 @@ export type SurfaceKind =
 
 export type Surface = SurfaceKind & { id: number; layer: Layer; back(): void };
 
+/** A conversation's notification, as the phone posts it: one per conversation. */
 export type PhoneNotification = {
   id: number;
   threadId: number;
@@ -42,6 +43,10 @@ export type PhoneNotification = {
   name: string | null;
   body: string;
   at: number;
+  /** Unread texts in the conversation. */
+  count: number;
+  /** The newest text's one-time code, offered as "Copy code". */
+  code: string | null;
 };
 
 export type SystemState = {
@@ -55,10 +60,13 @@ export type SystemState = {
   headsUp: PhoneNotification | null;
   shadeOpen: boolean;
   clipboard: { id: number; text: string } | null;
+  /** The phone's clock less this page's, learned from the phone. */
+  clockOffset: number;
 };
 
 export const TOAST_MS = 2_000;
-export const HEADS_UP_MS = 6_000;
+// Short enough not to hide the app's header for long; it goes at once when its conversation is read.
+export const HEADS_UP_MS = 3_000;
 export const CLIPBOARD_MS = 3_000;
 
 export type System = ReturnType<typeof createSystem>;
@@ -75,6 +83,7 @@ export function createSystem(phone: PhoneState = INITIAL_PHONE_STATE) {
     headsUp: null,
     shadeOpen: false,
     clipboard: null,
+    clockOffset: 0,
   };
   const watchers = new Set<() => void>();
   const appStates = listenerSet<AppStateStatus>();
@@ -177,14 +186,40 @@ export function createSystem(phone: PhoneState = INITIAL_PHONE_STATE) {
       clipboardTimer = setTimeout(() => update((s) => ({ ...s, clipboard: null })), CLIPBOARD_MS);
     },
 
+    /** The phone's clock, which the status bar shows. */
+    now: () => Date.now() + state.clockOffset,
+    setClockOffset(offset: number) {
+      // The round trip's own jitter is no change.
+      update((s) =>
+        Math.abs(s.clockOffset - offset) < 250 ? s : { ...s, clockOffset: Math.round(offset) },
+      );
+    },
+
+    /** A conversation's notification was posted or replaced: it drops in as a heads-up. */
     notify(notification: PhoneNotification) {
       if (headsUpTimer) clearTimeout(headsUpTimer);
       update((s) => ({
         ...s,
-        notifications: [notification, ...s.notifications.filter((n) => n.id !== notification.id)],
+        notifications: [
+          notification,
+          ...s.notifications.filter((n) => n.threadId !== notification.threadId),
+        ],
         headsUp: notification,
       }));
       headsUpTimer = setTimeout(() => update((s) => ({ ...s, headsUp: null })), HEADS_UP_MS);
+    },
+    /** Every notification the phone still shows; a heads-up whose one went goes with it. */
+    setNotifications(notifications: PhoneNotification[]) {
+      update((s) => ({
+        ...s,
+        notifications,
+        headsUp: notifications.find((n) => n.threadId === s.headsUp?.threadId) ?? null,
+      }));
+    },
+    /** The user is typing a reply in the heads-up: it stays until the reply is done. */
+    keepHeadsUp() {
+      if (headsUpTimer) clearTimeout(headsUpTimer);
+      headsUpTimer = null;
     },
     /** Takes the notifications of one conversation away, as Android does once one is opened. */
     dismissThread(threadId: number) {

@@ -96,9 +96,11 @@ describe('consent', () => {
 describe('the sign-in return', () => {
   it('finishes once, whichever way the address comes, and ignores other addresses', async () => {
     const sessions: (AgentSession | null)[] = [null, ADA];
+    let asked = 0;
     const p = props({
       getSession: vi.fn(async () => sessions.shift() ?? ADA),
-      takePendingCallback: vi.fn(async () => RETURN),
+      // The same return again each time it is asked, and then nothing.
+      takePendingCallback: vi.fn(async () => (asked++ % 2 === 0 ? RETURN : null)),
     });
     render(<AgentScreen {...p} />);
     await screen.findByText('ada@example.test');
@@ -108,10 +110,33 @@ describe('the sign-in return', () => {
       appListeners.forEach((l) => l('active'));
       raisePending();
     });
-    await waitFor(() => expect(p.takePendingCallback).toHaveBeenCalledTimes(3));
+    // Asked until nothing is left: on opening, on the return to the foreground, on the notice.
+    await waitFor(() => expect(p.takePendingCallback).toHaveBeenCalledTimes(6));
     expect(p.completeSignIn).toHaveBeenCalledTimes(1);
     expect(p.completeSignIn).toHaveBeenCalledWith(RETURN);
     expect(screen.getByPlaceholderText('Ask about your messages…')).toBeTruthy();
+  });
+
+  it('takes every return that waits on the phone, in order, on each notice', async () => {
+    const FORGED = 'tirvo://auth/callback?code=forged';
+    const waiting: (string | null)[] = [FORGED, 'tirvo://elsewhere', RETURN, null];
+    const completeSignIn = vi.fn((address: string) =>
+      address === FORGED ? Promise.reject(new Error('Bad code.')) : Promise.resolve(),
+    );
+    const p = props({
+      getSession: vi.fn(async () => (completeSignIn.mock.calls.length > 1 ? ADA : null)),
+      takePendingCallback: vi.fn(async () => waiting.shift() ?? null),
+      completeSignIn,
+    });
+    render(<AgentScreen {...p} />);
+    await screen.findByText('ada@example.test');
+    expect(completeSignIn.mock.calls).toEqual([[FORGED], [RETURN]]);
+
+    const later = 'tirvo://auth/callback?code=later';
+    waiting.push(FORGED, later, null);
+    act(() => raisePending());
+    await waitFor(() => expect(completeSignIn).toHaveBeenCalledWith(later));
+    expect(completeSignIn).toHaveBeenCalledTimes(3);
   });
 
   it.each([

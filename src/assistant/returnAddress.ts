@@ -23,11 +23,13 @@ export type SignInReturn = {
   /** The service's refusal, or '' when there is none. */
   error: string;
   code: string;
-  accessToken: string;
-  refreshToken: string;
 };
 
-/** What a return address carries: an error first, then a code in the query, then tokens. */
+/**
+ * What a return address carries: an error first, then a code in the query. Tokens in the
+ * fragment are never read: anyone can open this address with their own, and only a code
+ * proves, through its exchange with this app's verifier, that the return answers this app.
+ */
 export function readSignInReturn(address: string): SignInReturn {
   const url = new URL(address);
   const query = url.searchParams;
@@ -35,10 +37,5 @@ export function readSignInReturn(address: string): SignInReturn {
   const error = query.has('error_description')
     ? (query.get('error_description') ?? '')
     : (fragment.get('error_description') ?? '');
-  return {
-    error,
-    code: query.get('code') ?? '',
-    accessToken: fragment.get('access_token') ?? '',
-    refreshToken: fragment.get('refresh_token') ?? '',
-  };
+  return { error, code: query.get('code') ?? '' };
 }

@@ -137,20 +137,61 @@ describe('signing in', () => {
   });
 });
 
-describe('return addresses from elsewhere', () => {
-  it('takes tokens from the fragment only while its own sign-in is pending, and once', async () => {
-    const { auth } = setup();
-    await auth.completeAgentSignIn(`tirvo://auth/callback#${tokensFor(MALLORY)}`);
-    expect(await auth.getAgentSession()).toBeNull();
+describe('forged returns while a sign-in waits', () => {
+  const FORGED: [string, () => string, string | null][] = [
+    ['someone else’s tokens', () => `tirvo://auth/callback#${tokensFor(MALLORY)}`, null],
+    [
+      'someone else’s code',
+      () => `tirvo://auth/callback?code=${service.issueCode(MALLORY)}`,
+      'The code verifier does not match the challenge.',
+    ],
+    [
+      'a made-up code',
+      () => 'tirvo://auth/callback?code=forged',
+      'The sign-in code is invalid or was used.',
+    ],
+    ['an error', () => 'tirvo://auth/callback?error_description=Try+again', 'Try again'],
+    ['an error in the fragment', () => 'tirvo://auth/callback#error_description=No', 'No'],
+  ];
 
-    await auth.signInAgent();
-    await auth.completeAgentSignIn(`tirvo://auth/callback#${tokensFor(NO_MAIL)}`);
-    const first = await auth.getAgentSession();
-    expect(first?.email).toBeNull();
-    await auth.completeAgentSignIn(`tirvo://auth/callback#${tokensFor(MALLORY)}`);
-    expect(await auth.getAgentSession()).toEqual(first);
+  it.each(FORGED)(
+    '%s: changes nothing, and the real return that follows signs in',
+    async (_case, forge, failure) => {
+      const { auth, signInAs } = setup();
+      const real = await signInAs('ada@example.test');
+      const forged = auth.completeAgentSignIn(forge());
+      if (failure === null) await expect(forged).resolves.toBeUndefined();
+      else await expect(forged).rejects.toThrow(failure);
+      expect(await auth.getAgentSession()).toBeNull();
+
+      await auth.completeAgentSignIn(real);
+      const session = await auth.getAgentSession();
+      expect(service.accountFor(session?.access_token ?? '')).toEqual(ADA);
+    },
+  );
+
+  it.each(FORGED)('%s: arriving together with the real return, loses', async (_case, forge) => {
+    const { auth, signInAs } = setup();
+    const real = await signInAs('ada@example.test');
+    await Promise.allSettled([
+      auth.completeAgentSignIn(forge()),
+      auth.completeAgentSignIn(real),
+      auth.completeAgentSignIn(forge()),
+    ]);
+    const session = await auth.getAgentSession();
+    expect(service.accountFor(session?.access_token ?? '')).toEqual(ADA);
   });
 
+  it.each(FORGED)('%s: after the real return, is ignored', async (_case, forge) => {
+    const { auth, signInAs } = setup();
+    await auth.completeAgentSignIn(await signInAs('ada@example.test'));
+    const before = await auth.getAgentSession();
+    await expect(auth.completeAgentSignIn(forge())).resolves.toBeUndefined();
+    expect(await auth.getAgentSession()).toEqual(before);
+  });
+});
+
+describe('return addresses from elsewhere', () => {
   it('ignores a code or an error when no sign-in was started', async () => {
     const { auth } = setup();
     const other = setup();
@@ -163,25 +204,28 @@ describe('return addresses from elsewhere', () => {
   });
 
   it('forgets a sign-in left unfinished for too long', async () => {
-    const { auth, clock } = setup();
-    await auth.signInAgent();
+    const { auth, clock, signInAs } = setup();
+    const real = await signInAs('ada@example.test');
     clock.now += SIGN_IN_WINDOW_MS + 1;
-    await auth.completeAgentSignIn(`tirvo://auth/callback#${tokensFor(MALLORY)}`);
+    await expect(auth.completeAgentSignIn(real)).resolves.toBeUndefined();
     expect(await auth.getAgentSession()).toBeNull();
   });
 
   it.each([
-    'tirvo://auth/callbackx#TOKENS',
-    'tirvo://auth/callback/#TOKENS',
-    'tirvo://evil/auth/callback#TOKENS',
-    'tirvo://user@auth/callback#TOKENS',
-    'https://evil.test/auth/callback#TOKENS',
-    'evil://auth/callback#TOKENS',
+    'tirvo://auth/callbackx?CODE',
+    'tirvo://auth/callback/?CODE',
+    'tirvo://evil/auth/callback?CODE',
+    'tirvo://user@auth/callback?CODE',
+    'https://evil.test/auth/callback?CODE',
+    'evil://auth/callback?CODE',
   ])('ignores %s, which is not the return address', async (address) => {
-    const { auth } = setup();
-    await auth.signInAgent();
-    await auth.completeAgentSignIn(address.replace('TOKENS', tokensFor(MALLORY)));
+    const { auth, signInAs } = setup();
+    const real = new URL(await signInAs('ada@example.test'));
+    await auth.completeAgentSignIn(address.replace('CODE', real.search.slice(1)));
     expect(await auth.getAgentSession()).toBeNull();
+    // Still waiting for its own return.
+    await auth.completeAgentSignIn(real.href);
+    expect((await auth.getAgentSession())?.email).toBe('ada@example.test');
   });
 });
 

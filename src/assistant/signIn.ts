@@ -1,5 +1,6 @@
 import { createClient, type Session, type SupabaseClient } from '@supabase/supabase-js';
 import type { MobileAiConfig } from './config';
+import { keptVerifiers } from './keptVerifiers';
 import { AUTH_RETURN_URL, isAuthReturn, readSignInReturn } from './returnAddress';
 
 /** The signed-in user as the assistant sees it. */
@@ -34,7 +35,10 @@ export type AgentAuth = {
 };
 
 export const CONSENT_KEY = 'ai-enabled:tirvo';
-/** When this app last sent the user to the sign-in page; a return is taken only after that. */
+/**
+ * When this app last sent the user to the sign-in page. Returns count only while it waits; it
+ * ends with a code that the service exchanged, or when it lapses.
+ */
 export const SIGN_IN_PENDING_KEY = 'agent-sign-in:tirvo';
 /** How long a started sign-in waits for its return. */
 export const SIGN_IN_WINDOW_MS = 10 * 60_000;
@@ -50,12 +54,13 @@ export function createAgentAuth({
   now = Date.now,
 }: AgentAuthOptions): AgentAuth {
   let client: SupabaseClient | undefined;
+  const verifiers = keptVerifiers(storage);
 
   // One client for the process, made on first use.
   const auth = () => {
     client ??= createClient(config.supabaseUrl, config.supabaseAnonKey, {
       auth: {
-        storage,
+        storage: verifiers.storage,
         persistSession: true,
         autoRefreshToken: true,
         detectSessionInUrl: false,
@@ -65,12 +70,20 @@ export function createAgentAuth({
     return client.auth;
   };
 
-  // A return counts only while a sign-in started here waits for it, and only once.
-  const takePendingSignIn = async (): Promise<boolean> => {
+  const signInPending = async (): Promise<boolean> => {
     const started = Number((await storage.getItem(SIGN_IN_PENDING_KEY)) ?? NaN);
-    await storage.removeItem(SIGN_IN_PENDING_KEY);
     const age = now() - started;
-    return Number.isFinite(age) && age >= 0 && age <= SIGN_IN_WINDOW_MS;
+    if (Number.isFinite(age) && age >= 0 && age <= SIGN_IN_WINDOW_MS) return true;
+    await storage.removeItem(SIGN_IN_PENDING_KEY);
+    return false;
+  };
+
+  // Returns are tried one at a time, so a refused one cannot race the genuine one.
+  let previous: Promise<unknown> = Promise.resolve();
+  const inTurn = <T>(run: () => Promise<T>): Promise<T> => {
+    const result = previous.then(run);
+    previous = result.catch(() => {});
+    return result;
   };
 
   return {
@@ -92,21 +105,20 @@ export function createAgentAuth({
     async completeAgentSignIn(address) {
       if (!isAuthReturn(address)) return;
       const back = readSignInReturn(address);
-      const tokens = back.accessToken !== '' && back.refreshToken !== '';
-      if (back.error === '' && back.code === '' && !tokens) return;
-      // Anything else is an address some other page opened, perhaps with a stranger's tokens.
-      if (!(await takePendingSignIn())) return;
-      if (back.error !== '') throw new Error(back.error);
-      if (back.code !== '') {
-        const { error } = await auth().exchangeCodeForSession(back.code);
+      if (back.error === '' && back.code === '') return;
+      await inTurn(async () => {
+        // Any page or app can open this address; only a sign-in started here may take it.
+        if (!(await signInPending())) return;
+        // A refusal, or a code the service will not exchange with this app's verifier, may be
+        // forged: it is reported, and the sign-in still waits for its genuine return.
+        if (back.error !== '') throw new Error(back.error);
+        const { error } = await verifiers.exchange(
+          () => auth().exchangeCodeForSession(back.code),
+          (answer) => answer.error !== null,
+        );
         if (error) throw error;
-        return;
-      }
-      const { error } = await auth().setSession({
-        access_token: back.accessToken,
-        refresh_token: back.refreshToken,
+        await storage.removeItem(SIGN_IN_PENDING_KEY);
       });
-      if (error) throw error;
     },
 
     async getAgentSession() {

@@ -2,6 +2,9 @@ import { useEffect, useRef } from 'react';
 import { platform } from '../platform';
 import { isAuthReturn } from './returnAddress';
 
+/** More returns than a phone ever holds at once; a faulty source cannot keep the app busy. */
+const MAX_TAKEN = 20;
+
 export type SignInReturnSources = {
   takePendingCallback(): Promise<string | null>;
   subscribePendingCallback(listener: () => void): () => void;
@@ -29,8 +32,16 @@ export function useSignInReturns(
       handled.current.add(address);
       latest.current(address);
     };
-    const takePending = () => {
-      takePendingCallback().then(found, () => {});
+    // Several may wait, a forged one before the real one: take them until none is left.
+    const takePending = (left = MAX_TAKEN) => {
+      takePendingCallback().then(
+        (address) => {
+          if (address === null || !live) return;
+          found(address);
+          if (left > 1) takePending(left - 1);
+        },
+        () => {},
+      );
     };
     const offUrl = platform.onUrl(found);
     platform.initialUrl().then(found, () => {});

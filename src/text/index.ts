@@ -13,3 +13,5 @@ export {
   schedulePresets,
 } from './time';
 export type { SchedulePreset } from './time';
+export { MONTH_NAMES } from './calendar';
+export { isDigit, isWhiteSpace } from './chars';

@@ -2,24 +2,11 @@
 // An invalid time (NaN, or outside the range a Date can hold) gives an empty label.
 
 import type { Time } from '../store';
+import { MONTH_NAMES } from './calendar';
 
 export type SchedulePreset = { label: string; at: Time };
 
 const WEEKDAY_NAMES = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
-const MONTH_NAMES = [
-  'Jan',
-  'Feb',
-  'Mar',
-  'Apr',
-  'May',
-  'Jun',
-  'Jul',
-  'Aug',
-  'Sep',
-  'Oct',
-  'Nov',
-  'Dec',
-] as const;
 
 const DAY_MS = 86_400_000;
 const HOUR_MS = 3_600_000;

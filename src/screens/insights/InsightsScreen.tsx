@@ -4,8 +4,7 @@ import { sms, type SimBook, type Thread } from '../../store';
 import { colors, Header, Screen, spacing, type as kitType } from '../../ui';
 import { BySimCard, CodesCard, MoneyCard, PartsCard } from './figureCards';
 import { MonthsCard, Recent, WhenCard } from './chartCards';
-import { computeInsights } from './computeInsights';
-import type { SenderCounts } from './insightsRecord';
+import { computeInsights, type SenderCounts } from './compute';
 import {
   contactOf,
   hiddenThreads,

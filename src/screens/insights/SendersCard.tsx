@@ -1,7 +1,7 @@
 import Ban from 'lucide-react-native/icons/ban';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, colors, spacing, TOUCH, type as kitType } from '../../ui';
-import type { Insights, SenderCounts } from './insightsRecord';
+import type { Insights, SenderCounts } from './compute';
 import { displayName, type ThreadBook } from './insightsView';
 import { canBlock, senderDetail } from './insightTexts';
 import type { OpenThread } from './peopleCards';

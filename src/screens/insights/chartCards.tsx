@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, spacing, type as kitType } from '../../ui';
 import { Bars } from './Bars';
-import type { Insights } from './insightsRecord';
+import type { Insights } from './compute';
 import {
   hasPrevious,
   hoursDescription,

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { SimBook } from '../../store';
 import { colors, spacing, type as kitType } from '../../ui';
-import type { Insights, MoneyTotals } from './insightsRecord';
+import type { Insights, MoneyTotals } from './compute';
 import {
   codesSentence,
   moneyLine,

@@ -1,12 +1,16 @@
-export { computeInsights } from './computeInsights';
-export type { Insights } from './insightsRecord';
+export {
+  computeInsights,
+  busiestWindow,
+  moneyIn,
+  isPerson,
+  isPromo,
+  formatChange,
+  formatDuration,
+  formatMoney,
+  WEEKDAY_NAMES,
+} from './compute';
+export type { Insights } from './compute';
 export type { InsightRow } from '../../store';
-export { busiestWindow } from './busiestWindow';
-export { moneyIn } from './moneyIn';
-export { isPerson } from './isPerson';
-export { isPromo } from './isPromo';
-export { formatChange, formatDuration, formatMoney } from './formatLabels';
-export { WEEKDAY_NAMES } from './calendar';
 export { InsightsScreen, type InsightsScreenProps } from './InsightsScreen';
 export { Bars, type BarsProps } from './Bars';
 export {

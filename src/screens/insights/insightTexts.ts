@@ -1,17 +1,19 @@
 // The sentences of the Insights cards. A sentence with bold words is a list of segments.
 
 import type { SimBook } from '../../store';
-import { busiestWindow } from './busiestWindow';
-import { WEEKDAY_NAMES } from './calendar';
-import { formatChange, formatDuration, formatMoney } from './formatLabels';
-import type {
-  CodeCounts,
-  MoneyTotals,
-  MonthCounts,
-  PartsCounts,
-  RecentCounts,
-  SenderCounts,
-} from './insightsRecord';
+import {
+  busiestWindow,
+  formatChange,
+  formatDuration,
+  formatMoney,
+  WEEKDAY_NAMES,
+  type CodeCounts,
+  type MoneyTotals,
+  type MonthCounts,
+  type PartsCounts,
+  type RecentCounts,
+  type SenderCounts,
+} from './compute';
 
 export type Segment = { text: string; bold?: boolean };
 

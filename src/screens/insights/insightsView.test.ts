@@ -1,7 +1,6 @@
 // @vitest-environment node
 import type { Sim, Thread } from '../../store';
-import { computeInsights } from './computeInsights';
-import type { Insights } from './insightsRecord';
+import { computeInsights, type Insights } from './compute';
 import {
   displayName,
   hiddenThreads,

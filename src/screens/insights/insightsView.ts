@@ -2,7 +2,7 @@
 // show, the names it puts on conversations, and the unread summary.
 
 import type { SimBook, Thread, ThreadId } from '../../store';
-import type { Insights } from './insightsRecord';
+import type { Insights } from './compute';
 
 export type CardKey =
   | 'recent'

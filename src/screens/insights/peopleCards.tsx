@@ -1,5 +1,5 @@
 import { formatWhen } from '../../text';
-import type { Insights } from './insightsRecord';
+import type { Insights } from './compute';
 import { displayName, type ThreadBook } from './insightsView';
 import { replyLines, sentAndReceived, unreadSentence } from './insightTexts';
 import { ActionButton, BodyLine, DimLine, RowLink, SectionCard, Sentence } from './pieces';

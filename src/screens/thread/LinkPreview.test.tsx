@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { deferred, installFakePhone } from './fakePhone';
+import { deferred, installFakePhone } from './fakePhone.testing';
 import { LinkPreview } from './LinkPreview';
 import { previewMode } from './previewMode';
 
@@ -113,5 +113,26 @@ describe('LinkPreview', () => {
     render(<LinkPreview url={url} mode="contacts" known={false} />);
     expect(cardFor('Late')).toBeTruthy();
     expect(store.fetchLinkPage).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['https://cdn.example.com/cover.png', true],
+    ['https://127.0.0.1:5199/backup/download/x', false],
+    ['https://0x7f.1/cover.png', false],
+    ['https://192.168.1.1/cover.png', false],
+    ['https://[::1]/cover.png', false],
+    ['https://localhost/cover.png', false],
+  ])('with the image %s, shows the card with its image: %s', async (image, shown) => {
+    const url = freshUrl();
+    store.fetchLinkPage.mockResolvedValueOnce(
+      JSON.stringify({
+        url,
+        html: `<meta property="og:title" content="Pic"><meta property="og:site_name" content="Example"><meta property="og:image" content="${image}">`,
+      }),
+    );
+    const { container } = render(<LinkPreview url={url} mode="all" known />);
+    await settle();
+    expect(cardFor('Pic')).toBeTruthy();
+    expect(container.innerHTML.includes(image)).toBe(shown);
   });
 });

@@ -12,11 +12,10 @@ import {
 } from 'react-native';
 import { platform } from '../../platform';
 import { Button, colors, isHighContrast, radius, spacing, type as kitType } from '../../ui';
-import { hostOf } from './address';
+import { hostOf, type PagePreview } from './links';
 import { cachedPreview, loadPreview, type CachedPreview } from './previewCache';
 import { previewImageSource } from './previewImage';
 import { loadsByItself, type PreviewMode } from './previewMode';
-import type { PagePreview } from './preview';
 
 export type LinkPreviewProps = {
   url: string;
@@ -105,6 +104,7 @@ type PreviewCardProps = {
 
 function PreviewCard({ preview, showImage, onImageError }: PreviewCardProps) {
   const { url, title, description, image, siteName } = preview;
+  const imageSource = image && showImage ? previewImageSource(image) : null;
   return (
     <Pressable
       accessibilityRole="link"
@@ -121,9 +121,9 @@ function PreviewCard({ preview, showImage, onImageError }: PreviewCardProps) {
         },
       ]}
     >
-      {image && showImage ? (
+      {imageSource ? (
         <Image
-          source={previewImageSource(image)}
+          source={imageSource}
           resizeMode="cover"
           onError={onImageError}
           style={styles.image}

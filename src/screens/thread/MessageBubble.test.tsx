@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Message, Sim } from '../../store';
-import { installFakePhone, message } from './fakePhone';
+import { installFakePhone, message } from './fakePhone.testing';
 import { MessageBubble } from './MessageBubble';
 import { messageOptions } from './messageActions';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Sim } from '../../store';
-import { installFakePhone } from './fakePhone';
+import { installFakePhone } from './fakePhone.testing';
 import { ADDRESS_ERROR, NewMessageScreen, type NewMessageScreenProps } from './NewMessageScreen';
 
 const { store, reset } = installFakePhone();

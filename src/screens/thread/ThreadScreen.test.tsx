@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Sim, Thread } from '../../store';
-import { deferred, installFakePhone, message } from './fakePhone';
+import { deferred, installFakePhone, message } from './fakePhone.testing';
 import { colors } from '../../ui';
 import { ThreadScreen, type ThreadScreenProps } from './ThreadScreen';
 import { aThread } from '../../../test/records';

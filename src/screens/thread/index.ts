@@ -1,10 +1,13 @@
-export { findLinks, splitLinks } from './links';
-export type { FoundLink, TextPiece } from './links';
-export { hostOf, absoluteHttps } from './address';
-export { decodeEntities } from './entities';
-export { attributes } from './attributes';
-export { parsePreview } from './preview';
-export type { PagePreview } from './preview';
+export {
+  findLinks,
+  splitLinks,
+  hostOf,
+  absoluteHttps,
+  decodeEntities,
+  attributes,
+  parsePreview,
+} from './links';
+export type { FoundLink, TextPiece, PagePreview } from './links';
 export type { LinkPage } from '../../store';
 export { threadOptions, confirmDeleteThread, scheduleOptions } from './conversationActions';
 export type { ActionCallbacks } from './conversationActions';

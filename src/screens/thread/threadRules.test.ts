@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Sim } from '../../store';
 import { dayLabel, newestFirst } from './dayLabels';
-import { message } from './fakePhone';
+import { message } from './fakePhone.testing';
 import { replySim } from './replySim';
 
 const sim = (subId: number, slot: number): Sim => ({

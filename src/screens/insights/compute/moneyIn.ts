@@ -1,7 +1,8 @@
 // Reads the amount and its direction from a bank or wallet text. Hand-written scans, each
 // character looked at a bounded number of times, so a hostile text costs no more than reading it.
 
-import { asciiLower, isDigitCode, isWhiteSpaceCode } from './charClass';
+import { isDigit, isWhiteSpace } from '../../../text';
+import { asciiLower } from './charClass';
 import { isWordCode, makeWordTable, scanWords } from './wordScan';
 
 export type MoneyReading = {
@@ -100,16 +101,16 @@ type Amount = { currency: string; digits: string };
 function threeDigits(text: string, at: number, end: number): boolean {
   return (
     at + 3 <= end &&
-    isDigitCode(text.charCodeAt(at)) &&
-    isDigitCode(text.charCodeAt(at + 1)) &&
-    isDigitCode(text.charCodeAt(at + 2))
+    isDigit(text.charCodeAt(at)) &&
+    isDigit(text.charCodeAt(at + 1)) &&
+    isDigit(text.charCodeAt(at + 2))
   );
 }
 
 /** The number from `start`, which holds a digit: "1 250 000" style groups first, else a plain run. */
 function numberAt(text: string, start: number, end: number): string {
   let i = start;
-  while (i < end && isDigitCode(text.charCodeAt(i))) i += 1;
+  while (i < end && isDigit(text.charCodeAt(i))) i += 1;
   if (i - start <= 3) {
     let grouped = i;
     for (;;) {
@@ -125,9 +126,9 @@ function numberAt(text: string, start: number, end: number): string {
     }
     i = grouped;
   }
-  if (i + 1 < end && text.charCodeAt(i) === 0x2e && isDigitCode(text.charCodeAt(i + 1))) {
+  if (i + 1 < end && text.charCodeAt(i) === 0x2e && isDigit(text.charCodeAt(i + 1))) {
     i += 2;
-    if (i < end && isDigitCode(text.charCodeAt(i))) i += 1;
+    if (i < end && isDigit(text.charCodeAt(i))) i += 1;
   }
   return text.slice(start, i);
 }
@@ -145,7 +146,7 @@ function findAmount(text: string, end: number): Amount | null {
     const runStart = digit && !prevDigit;
     prevDigit = digit;
     if (!runStart) continue;
-    const markerEnd = at > 0 && isWhiteSpaceCode(text.charCodeAt(at - 1)) ? at - 1 : at;
+    const markerEnd = at > 0 && isWhiteSpace(text.charCodeAt(at - 1)) ? at - 1 : at;
     const start = markerEndingAt(text, markerEnd);
     if (start < 0) continue;
     const marker = text.slice(start, markerEnd).toUpperCase();

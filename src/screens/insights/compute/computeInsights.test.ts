@@ -3,7 +3,7 @@
 process.env.TZ = 'Europe/London';
 
 import fc from 'fast-check';
-import type { InsightRow } from '../../store';
+import type { InsightRow } from '../../../store';
 import { computeInsights } from './computeInsights';
 
 const MIN = 60_000;

@@ -1,6 +1,6 @@
 // The statistics that the Insights screen and the assistant read, as one plain record.
 
-import type { ThreadId, Time } from '../../store';
+import type { ThreadId, Time } from '../../../store';
 
 export type RecentCounts = {
   received: number;

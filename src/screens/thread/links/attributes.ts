@@ -1,5 +1,6 @@
 // Reading name="value" pairs out of the text of one HTML tag.
-import { isAsciiAlnum, isAsciiLetter, isSpace } from './chars';
+import { isWhiteSpace } from '../../../text';
+import { isAsciiAlnum, isAsciiLetter } from './chars';
 
 function isNameStart(c: number): boolean {
   return isAsciiLetter(c) || c === 95 || c === 58;
@@ -45,14 +46,14 @@ function readAttributes(tag: string, names: ReadonlySet<string> | null): Map<str
     let nameEnd = p + 1;
     while (nameEnd < n && isNameChar(tag.charCodeAt(nameEnd))) nameEnd += 1;
     let at = nameEnd;
-    while (isSpace(tag.charCodeAt(at))) at += 1;
+    while (isWhiteSpace(tag.charCodeAt(at))) at += 1;
     if (tag.charCodeAt(at) !== 61) {
       // Any later start inside the same name ends at the same place and fails the same way.
       p = nameEnd;
       continue;
     }
     at += 1;
-    while (isSpace(tag.charCodeAt(at))) at += 1;
+    while (isWhiteSpace(tag.charCodeAt(at))) at += 1;
 
     const first = tag[at];
     let valueEnd = -1;
@@ -82,7 +83,7 @@ function readAttributes(tag: string, names: ReadonlySet<string> | null): Map<str
 }
 
 function isBareStop(c: number): boolean {
-  return c === 34 || c === 39 || c === 62 || isSpace(c);
+  return c === 34 || c === 39 || c === 62 || isWhiteSpace(c);
 }
 
 function hasUpperCase(name: string): boolean {

@@ -1,7 +1,6 @@
 // Whether an address is a person's phone number rather than a short code or a sender name.
 
-import { cleanAddress } from '../../text';
-import { isDigitCode } from './charClass';
+import { cleanAddress, isDigit } from '../../../text';
 
 const FEWEST_DIGITS = 9;
 const MOST_DIGITS = 15;
@@ -13,7 +12,7 @@ export function isPerson(address: string): boolean {
   const digits = clean.length - start;
   if (digits < FEWEST_DIGITS || digits > MOST_DIGITS) return false;
   for (let i = start; i < clean.length; i += 1) {
-    if (!isDigitCode(clean.charCodeAt(i))) return false;
+    if (!isDigit(clean.charCodeAt(i))) return false;
   }
   return true;
 }

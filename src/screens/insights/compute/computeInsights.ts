@@ -1,9 +1,8 @@
 // Turns the message rows of the last months into the statistics of the Insights screen, in one
 // pass over the rows plus one sort per person conversation.
 
-import type { InsightRow, ThreadId } from '../../store';
-import { extractCode, smsParts } from '../../text';
-import { MONTH_LABELS } from './calendar';
+import type { InsightRow, ThreadId } from '../../../store';
+import { extractCode, MONTH_NAMES, smsParts } from '../../../text';
 import type {
   CodeSender,
   Insights,
@@ -63,7 +62,7 @@ function monthSlots(now: number): { firstKey: number; months: MonthCounts[] } {
   const firstKey = currentKey - (MONTHS_SHOWN - 1);
   const months: MonthCounts[] = [];
   for (let key = firstKey; key <= currentKey; key += 1) {
-    months.push({ label: MONTH_LABELS[((key % 12) + 12) % 12] as string, received: 0, sent: 0 });
+    months.push({ label: MONTH_NAMES[((key % 12) + 12) % 12] as string, received: 0, sent: 0 });
   }
   return { firstKey, months };
 }

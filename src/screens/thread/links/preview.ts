@@ -1,7 +1,8 @@
 // Turning a fetched web page into the few fields a link preview card shows.
 import { absoluteHttps, hostOf } from './address';
 import { attributesNamed } from './attributes';
-import { isHighSurrogate, isLowSurrogate, isSpace, isWordChar, matchesAt } from './chars';
+import { isWhiteSpace } from '../../../text';
+import { isHighSurrogate, isLowSurrogate, isWordChar, matchesAt } from './chars';
 import { decodeEntities, decodeReferenceAt } from './entities';
 
 export type PagePreview = {
@@ -84,7 +85,7 @@ function clean(value: string | undefined, limit: number): string {
   // One unit past the limit tells whether the cut splits a character in two.
   while (pos < n && out.length <= limit) {
     const c = value.charCodeAt(pos);
-    if (isSpace(c)) {
+    if (isWhiteSpace(c)) {
       spaceBefore = true;
       pos += 1;
       continue;
@@ -93,7 +94,7 @@ function clean(value: string | undefined, limit: number): string {
     if (decoded !== null) {
       // A reference may stand for white space (&nbsp;, &#10;) or for two halves of one character.
       for (const ch of decoded.text) {
-        if (isSpace(ch.charCodeAt(0))) spaceBefore = true;
+        if (isWhiteSpace(ch.charCodeAt(0))) spaceBefore = true;
         else add(ch);
       }
       pos = decoded.end;
@@ -102,7 +103,7 @@ function clean(value: string | undefined, limit: number): string {
     let end = pos + 1;
     while (end < n) {
       const d = value.charCodeAt(end);
-      if (d === 38 || isSpace(d)) break;
+      if (d === 38 || isWhiteSpace(d)) break;
       end += 1;
     }
     add(value.slice(pos, end));

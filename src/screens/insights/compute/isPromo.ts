@@ -1,6 +1,7 @@
 // Whether a received text reads as a promotion: marketing words, or a "20% off" style discount.
 
-import { asciiLower, isDigitCode } from './charClass';
+import { isDigit } from '../../../text';
+import { asciiLower } from './charClass';
 import { makeWordTable, scanWords } from './wordScan';
 
 const PROMO_WORDS = new Set([
@@ -57,7 +58,7 @@ function hasPercentOff(text: string): boolean {
   for (let p = text.indexOf('%'); p >= 0; p = text.indexOf('%', p + 1)) {
     let before = p - 1;
     if (before >= 0 && text.charCodeAt(before) === 0x20) before -= 1;
-    if (before < 0 || !isDigitCode(text.charCodeAt(before))) continue;
+    if (before < 0 || !isDigit(text.charCodeAt(before))) continue;
     let after = p + 1;
     if (after < n && text.charCodeAt(after) === 0x20) after += 1;
     if (

@@ -2,7 +2,7 @@
 // module needs no value from the store (whose bridge loads the platform); the types check that
 // they match the store's own table.
 
-import type { MessageType } from '../../store';
+import type { MessageType } from '../../../store';
 
 type Codes = typeof MessageType;
 

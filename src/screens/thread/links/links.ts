@@ -1,6 +1,7 @@
 // Finding web links in message text. Hand-written scanners: every character is looked at a
 // bounded number of times, so any text, however hostile, is scanned in linear time.
-import { isAsciiDigit, isAsciiLetter, isSpace, matchesAt } from './chars';
+import { isDigit, isWhiteSpace } from '../../../text';
+import { isAsciiLetter, matchesAt } from './chars';
 
 export type FoundLink = {
   /** Index of the link's first character in the text. */
@@ -67,8 +68,8 @@ const ASCII_CLASS = (() => {
   const table = new Uint8Array(128);
   for (let c = 0; c < 128; c += 1) {
     if (isAsciiLetter(c)) table[c] = LETTER;
-    else if (isAsciiDigit(c)) table[c] = DIGIT;
-    else if (isSpace(c)) table[c] = LEAD | STOP;
+    else if (isDigit(c)) table[c] = DIGIT;
+    else if (isWhiteSpace(c)) table[c] = LEAD | STOP;
   }
   table[45] = HYPHEN;
   for (const ch of '<"\'') table[ch.charCodeAt(0)] = LEAD | STOP;
@@ -84,7 +85,7 @@ const ASCII_CLASS = (() => {
 /** The classes of a UTF-16 unit; past the end of the text (NaN) it has none. */
 function classOf(c: number): number {
   if (c < 128) return ASCII_CLASS[c] as number;
-  return isSpace(c) ? LEAD | STOP : 0;
+  return isWhiteSpace(c) ? LEAD | STOP : 0;
 }
 
 function tldKey(text: string, start: number, end: number): number {
@@ -198,7 +199,7 @@ function readBareDomain(text: string, s: number): number {
 
   if (text.charCodeAt(end) === 58) {
     let digits = 0;
-    while (digits < MAX_PORT_DIGITS && isAsciiDigit(text.charCodeAt(end + 1 + digits))) {
+    while (digits < MAX_PORT_DIGITS && isDigit(text.charCodeAt(end + 1 + digits))) {
       digits += 1;
     }
     if (digits >= 2) end += 1 + digits;

@@ -1,38 +1,20 @@
 // Character classes for the hand-written link and page scanners. Every code is a UTF-16 unit;
-// a read past the end gives NaN, which every test here rejects.
-
-/** The same set as `\s` and `String.prototype.trim`. */
-export function isSpace(c: number): boolean {
-  if (c < 128) return c === 32 || (c >= 9 && c <= 13);
-  return (
-    c === 0xa0 ||
-    c === 0x1680 ||
-    (c >= 0x2000 && c <= 0x200a) ||
-    c === 0x2028 ||
-    c === 0x2029 ||
-    c === 0x202f ||
-    c === 0x205f ||
-    c === 0x3000 ||
-    c === 0xfeff
-  );
-}
+// a read past the end gives NaN, which every test here rejects. White space and digits are the
+// text rules' own tests.
+import { isDigit } from '../../../text';
 
 export function isAsciiLetter(c: number): boolean {
   const lower = c | 0x20;
   return lower >= 97 && lower <= 122;
 }
 
-export function isAsciiDigit(c: number): boolean {
-  return c >= 48 && c <= 57;
-}
-
 export function isAsciiAlnum(c: number): boolean {
-  return isAsciiLetter(c) || isAsciiDigit(c);
+  return isAsciiLetter(c) || isDigit(c);
 }
 
 export function isHexDigit(c: number): boolean {
   const lower = c | 0x20;
-  return isAsciiDigit(c) || (lower >= 97 && lower <= 102);
+  return isDigit(c) || (lower >= 97 && lower <= 102);
 }
 
 /** Letters, digits and "_": what `\b` counts as a word character. */

@@ -1,6 +1,6 @@
 // Reply times and the conversations waiting on the user, from one person conversation's rows.
 
-import type { InsightRow, Time } from '../../store';
+import type { InsightRow, Time } from '../../../store';
 import { isIncoming, isOutgoing } from './rowClass';
 
 const DAY = 86_400_000;

@@ -1,5 +1,6 @@
 // Decoding HTML character references in page titles, descriptions and image addresses.
-import { isAsciiDigit, isAsciiLetter, isHexDigit, isHighSurrogate, isLowSurrogate } from './chars';
+import { isDigit } from '../../../text';
+import { isAsciiLetter, isHexDigit, isHighSurrogate, isLowSurrogate } from './chars';
 
 const NAMED: ReadonlyMap<string, string> = new Map([
   ['amp', '&'],
@@ -26,7 +27,7 @@ const MAX_CODE_POINT = 0x10ffff;
 const REPLACEMENT = '\ufffd';
 
 function digitValue(c: number): number {
-  return isAsciiDigit(c) ? c - 48 : (c | 0x20) - 87;
+  return isDigit(c) ? c - 48 : (c | 0x20) - 87;
 }
 
 /** A reference that is well formed: where it ends and what it stands for, if anything. */
@@ -47,7 +48,7 @@ function readReference(text: string, at: number): Reference | null {
   let value = 0;
   for (;;) {
     const c = text.charCodeAt(pos);
-    if (!(hex ? isHexDigit(c) : isAsciiDigit(c))) break;
+    if (!(hex ? isHexDigit(c) : isDigit(c))) break;
     // Past the last code point the number only grows: stop computing it.
     if (value <= MAX_CODE_POINT) value = value * (hex ? 16 : 10) + digitValue(c);
     pos += 1;

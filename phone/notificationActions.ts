@@ -1,0 +1,55 @@
+// What a notification's buttons do, on the phone itself: the app is not opened, and hears of
+// each change through its change event.
+import { sendingSim } from './sims';
+import type { PhoneStore } from './store';
+import * as check from './validate';
+
+type ReplyRow = { address: string; subId: number | null };
+
+/** "Mark as read". */
+export function markNotificationRead(store: PhoneStore, threadId: number): number {
+  return store.markThreadRead(threadId);
+}
+
+/**
+ * "Reply": sends from the SIM the conversation last used (the default SIM when that one is no
+ * longer in the phone), then marks the conversation read, as answering it means it was read.
+ */
+export function replyToNotification(store: PhoneStore, threadId: number, text: string): number {
+  const id = check.wholeNumber(threadId, 'conversation id', 0);
+  const reply = check.body(text).trim();
+  const row = store.db
+    .prepare<[number], ReplyRow>(
+      `SELECT t.address AS address,
+              (SELECT sub_id FROM sms WHERE thread_id = t._id AND sub_id >= 0
+               ORDER BY date DESC, _id DESC LIMIT 1) AS subId
+       FROM threads t WHERE t._id = ?`,
+    )
+    .get(id);
+  if (!row) check.fail(`There is no conversation with id ${id}.`);
+  const sim = row.subId === null ? null : sendingSim(store.db, row.subId);
+  const sent = store.send(row.address, reply, sim ? sim.subId : -1);
+  store.markThreadRead(id);
+  return sent;
+}
+
+/** "Copy code": puts the notification's one-time code on the clipboard and gives it back. */
+export function copyNotificationCode(store: PhoneStore, threadId: number): string {
+  const id = check.wholeNumber(threadId, 'conversation id', 0);
+  const code = store.notifications.find(id)?.code;
+  if (!code) check.fail('This conversation has no notification with a code.');
+  store.copyText(code);
+  return code;
+}
+
+/** The notification swiped away, or tapped (it opens the conversation and goes). */
+export function dismissNotification(store: PhoneStore, threadId: number): null {
+  store.notifications.cancel(check.wholeNumber(threadId, 'conversation id', 0));
+  return null;
+}
+
+/** "Clear all" in the shade. */
+export function clearNotifications(store: PhoneStore): null {
+  store.notifications.cancelAll();
+  return null;
+}
