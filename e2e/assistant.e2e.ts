@@ -246,14 +246,59 @@ describe('the assistant', () => {
     });
     expect(outside.auth.accountFor(token ?? '')?.email).toBe('ada@example.test');
   });
+
+  it('has its setting change reach the app at once: Settings and the next reply use it', async () => {
+    await ask('Set my undo delay to 10 seconds');
+    const card = t.page.getByRole('dialog');
+    await card.getByText('Current: 5 seconds').waitFor();
+    await card.getByRole('button', { name: 'Apply change' }).click();
+    await app().getByText('Done: the undo send delay is now 10 seconds.').waitFor();
+    await app().getByRole('button', { name: 'Back', exact: true }).click();
+    await app().getByRole('button', { name: 'Settings' }).click();
+    const radio = (name: string) => app().getByRole('radio', { name, exact: true });
+    await expect.poll(() => radio('10 sec').getAttribute('aria-checked')).toBe('true');
+
+    await app().getByRole('button', { name: 'Back', exact: true }).click();
+    await t.call('panel.receive', '+27 82 555 0199', 'Still on for ten?', 1);
+    await app().getByText('Still on for ten?').click();
+    await app().getByLabel('Message', { exact: true }).fill('Yes, see you');
+    await app().getByRole('button', { name: 'Send', exact: true }).click();
+    const held = app().getByText('Sending: Yes, see you');
+    await held.waitFor();
+    // Held for ten seconds, not the five the app read when it started.
+    await t.page.waitForTimeout(6_500);
+    expect(await held.count()).toBe(1);
+    await app().getByRole('button', { name: 'Undo send' }).click();
+    await app().getByRole('button', { name: 'Back', exact: true }).click();
+  });
+
+  it('reads the settings again when the assistant closes', async () => {
+    await openAssistant(t.page);
+    await app().getByPlaceholder(ASK).waitFor();
+    await t.call('setSetting', 'sendDelay', '3');
+    await app().getByRole('button', { name: 'Back', exact: true }).click();
+    await app().getByRole('button', { name: 'Settings' }).click();
+    await expect
+      .poll(() =>
+        app().getByRole('radio', { name: '3 sec', exact: true }).getAttribute('aria-checked'),
+      )
+      .toBe('true');
+    await app().getByRole('button', { name: 'Back', exact: true }).click();
+  });
 });
 
 describe('the assistant without an agent service', () => {
-  it('shows the unavailable view, with no accessibility faults', async () => {
+  it.each([
+    ['without an agent service', { TIRVO_AGENT_URL: '' }],
+    [
+      'without any of its settings',
+      { TIRVO_AGENT_URL: '', TIRVO_SUPABASE_URL: '', TIRVO_SUPABASE_ANON_KEY: '' },
+    ],
+  ])('shows the unavailable view %s, with no accessibility faults', async (_case, settings) => {
     const outDir = mkdtempSync(join(tmpdir(), 'tirvo-no-agent-'));
     execSync(`npx vite build --logLevel error --outDir ${outDir} --emptyOutDir`, {
       cwd: root,
-      env: { ...process.env, TIRVO_AGENT_URL: '' },
+      env: { ...process.env, ...settings },
     });
     const phone = await startPhone({ port: 0, staticDir: outDir, seed: true });
     const browser = await launchBrowser();
@@ -265,6 +310,8 @@ describe('the assistant without an agent service', () => {
       await appArea(page).getByRole('button', { name: 'Turn on Assistant' }).click();
       await appArea(page).getByText('Assistant service configuration is incomplete.').waitFor();
       await expectNoViolations(page, 'unavailable');
+      await appArea(page).getByRole('button', { name: 'Back', exact: true }).click();
+      await appArea(page).getByRole('heading', { name: 'Messages', exact: true }).waitFor();
     } finally {
       await browser.close();
       await phone.close();

@@ -338,3 +338,118 @@ describe('message actions', () => {
     await app(page).getByText('First of two').waitFor();
   });
 });
+
+describe('many scheduled messages', () => {
+  /** The text drawn on top at the middle of `target`: it is on screen and nothing covers it. */
+  const onTop = async (page: Page, target: Locator) => {
+    const box = await target.boundingBox();
+    if (!box) return '';
+    return page.evaluate(
+      ([x, y]) => {
+        const found = document.elementFromPoint(x as number, y as number);
+        return found instanceof HTMLTextAreaElement || found instanceof HTMLInputElement
+          ? `field:${found.getAttribute('aria-label')}`
+          : (found?.textContent ?? '');
+      },
+      [box.x + box.width / 2, box.y + box.height / 2],
+    );
+  };
+
+  it('leave the messages and the composer in view, the cards scrolling in store order', async () => {
+    const { page, call } = await start();
+    await call('panel.receive', ADA, 'Plans for the week', 1);
+    await call('panel.receive', ADA, 'Call me back', 1);
+    const first = Date.now() + 3_600_000;
+    for (let i = 1; i <= 6; i += 1) {
+      await call('schedule', ADA, `Reminder ${i}`, -1, first + i * 60_000);
+    }
+    await openConversation(page, 'Call me back');
+    await app(page).getByText('Reminder 1').waitFor();
+
+    expect(await onTop(page, app(page).getByText('Call me back'))).toBe('Call me back');
+    expect(await onTop(page, app(page).getByText('Plans for the week'))).toBe('Plans for the week');
+    expect(await onTop(page, composer(page))).toBe('field:Message');
+
+    const stored = ((await call('listScheduled')) as { body: string }[]).map((m) => m.body);
+    expect(
+      await app(page)
+        .getByText(/^Reminder \d$/)
+        .allTextContents(),
+    ).toEqual(stored);
+    for (const body of stored) {
+      const card = app(page).getByText(body, { exact: true });
+      await card.scrollIntoViewIfNeeded();
+      expect(await onTop(page, card)).toBe(body);
+    }
+    // Scrolling the cards moved neither the messages nor the composer away.
+    expect(await onTop(page, app(page).getByText('Call me back'))).toBe('Call me back');
+    expect(await onTop(page, composer(page))).toBe('field:Message');
+  });
+});
+
+describe('a message that was not sent', () => {
+  type Stored = { id: number; body: string; type: number; subId: number };
+  const stored = async (call: TestPhone['call']) => {
+    const [{ threadId }] = (await call('listThreads')) as [{ threadId: number }];
+    return (await call('listMessages', threadId)) as Stored[];
+  };
+
+  it('goes again from its "Not sent" line, and only the new copy stays', async () => {
+    const { page, call } = await start({ radioDelayMs: 200 });
+    await call('panel.receive', STRANGER, 'Are you coming?', 2);
+    await openConversation(page, 'Are you coming?');
+    await call('panel.setRadio', false);
+    await reply(page, 'On my way');
+    const notSent = app(page).getByRole('button', { name: /^Not sent/ });
+    await notSent.waitFor();
+    const [failed] = (await stored(call)).filter((m) => m.body === 'On my way');
+    expect(failed?.type).toBe(5);
+
+    await call('panel.setRadio', true);
+    await notSent.click();
+    expect(await violations(page, '[data-testid="app-window"]')).toEqual([]);
+    await sheet(page).getByRole('button', { name: 'Send again' }).click();
+    await notSent.waitFor({ state: 'detached' });
+    await expect
+      .poll(async () => (await stored(call)).filter((m) => m.body === 'On my way'))
+      .toEqual([expect.objectContaining({ type: 2, subId: failed?.subId })]);
+    await expect(app(page).getByText('On my way', { exact: true }).count()).resolves.toBe(1);
+  });
+
+  it('offers "Send again" first among its actions, held for the undo delay like a reply', async () => {
+    const { page, call } = await start({ settings: { sendDelay: '3' }, radioDelayMs: 200 });
+    await call('panel.receive', ADA, 'Ping', 1);
+    await openConversation(page, 'Ping');
+    await call('panel.setRadio', false);
+    await reply(page, 'Pong');
+    await app(page).getByText('Sending: Pong').waitFor({ state: 'detached', timeout: 8_000 });
+    await app(page)
+      .getByRole('button', { name: /^Not sent/ })
+      .waitFor();
+
+    const [first] = (await stored(call)).filter((m) => m.body === 'Pong');
+
+    // The radio is still off: the store takes the new try, which then fails in its place.
+    await longPress(page, app(page).getByText('Pong', { exact: true }));
+    await sheet(page).getByRole('button', { name: 'Send again' }).waitFor();
+    const labels = await sheet(page).getByRole('button').allTextContents();
+    expect(labels.filter((label) => label !== '')).toEqual([
+      'Send again',
+      'Copy text',
+      'Forward',
+      'Delete message',
+    ]);
+    await sheet(page).getByRole('button', { name: 'Send again' }).click();
+    await app(page).getByText('Sending: Pong').waitFor();
+    expect((await stored(call)).filter((m) => m.body === 'Pong')).toEqual([first]);
+    await app(page).getByText('Sending: Pong').waitFor({ state: 'detached', timeout: 8_000 });
+    await expect
+      .poll(async () => (await stored(call)).filter((m) => m.body === 'Pong'))
+      .toEqual([expect.objectContaining({ type: 5 })]);
+    const [again] = (await stored(call)).filter((m) => m.body === 'Pong');
+    expect(again?.id).not.toBe(first?.id);
+    await app(page)
+      .getByRole('button', { name: /^Not sent/ })
+      .waitFor();
+  });
+});

@@ -8,7 +8,9 @@ import { ConversationsScreen } from '../screens/conversations';
 import { NewMessageScreen, ThreadScreen } from '../screens/thread';
 import { AboutScreen, colors, KAVRIN_THEME_KEYS, useGlassTheme } from '../ui';
 import { LIST, sendDelayOf, threadName, type Route } from './route';
+import { ErrorBoundary } from './ErrorBoundary';
 import { InsightsScreen, SettingsScreen } from './lazyScreens';
+import { routeKey } from './routeKey';
 import { SetupScreen } from './SetupScreen';
 import { useRoot, type RootState } from './useRoot';
 
@@ -30,7 +32,9 @@ export function AppRoot() {
       ) : root.phase === 'setup' ? (
         <SetupScreen onReady={root.becomeReady} />
       ) : (
-        <RouteScreen root={root} />
+        <ErrorBoundary resetKey={root.route} onRecover={() => root.setRoute(LIST)}>
+          <RouteScreen root={root} />
+        </ErrorBoundary>
       )}
     </SafeAreaProvider>
   );
@@ -78,6 +82,7 @@ function RouteScreen({ root }: { root: RootState }) {
     case 'new':
       return (
         <NewMessageScreen
+          key={routeKey(route)}
           initialAddress={route.address ?? ''}
           initialBody={route.body ?? null}
           sims={root.sims}
@@ -110,7 +115,7 @@ function RouteScreen({ root }: { root: RootState }) {
         />
       );
     case 'assistant':
-      return <AssistantScreen onBack={toList} />;
+      return <AssistantScreen onBack={toList} onSettingsChanged={root.reloadSettings} />;
     case 'about':
       return <AboutScreen onBack={go({ name: 'settings' })} />;
     default:

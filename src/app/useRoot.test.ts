@@ -295,6 +295,20 @@ describe('settings and SIMs', () => {
     expect(result.current.settings.sendDelay).toBe('5');
   });
 
+  it('reads the settings again on request, without asking for the phone numbers', async () => {
+    const { result } = renderHook(() => useRoot());
+    await waitFor(() => expect(result.current.settings).toEqual({ askedPhoneNumbers: '1' }));
+    store.getSettings.mockResolvedValueOnce({ askedPhoneNumbers: '1', sendDelay: '10' });
+    act(() => result.current.reloadSettings());
+    await waitFor(() => expect(result.current.settings.sendDelay).toBe('10'));
+    store.getSettings.mockRejectedValueOnce(new Error('gone'));
+    act(() => result.current.reloadSettings());
+    await act(async () => {});
+    expect(result.current.settings.sendDelay).toBe('10');
+    expect(store.setSetting).not.toHaveBeenCalled();
+    expect(permissions.check).not.toHaveBeenCalled();
+  });
+
   it('works out the active SIMs from the SIM book', async () => {
     const sim = (subId: number, active: boolean): Sim => ({
       subId,

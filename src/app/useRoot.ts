@@ -108,6 +108,11 @@ export function useRoot() {
     sms.setSetting(key, value).catch(() => {});
   }, []);
 
+  // The assistant writes settings to the store itself.
+  const reloadSettings = useCallback(() => {
+    sms.getSettings().then(setSettings, () => {});
+  }, []);
+
   const becomeReady = useCallback(() => setPhase('ready'), []);
 
   return {
@@ -121,6 +126,7 @@ export function useRoot() {
     settings,
     changeSetting,
     reloadSims,
+    reloadSettings,
     becomeReady,
   };
 }

@@ -1,15 +1,21 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { colors, Header, Screen } from '../ui';
 
-export type AssistantScreenProps = { onBack: () => void };
+export type AssistantScreenProps = {
+  onBack: () => void;
+  /** The assistant may have changed a setting in the store: read them again. */
+  onSettingsChanged?: () => void;
+};
+
+const nothing = () => {};
 
 // The assistant and the sign-in client load only when the assistant opens.
 const TirvoAssistant = lazy(() =>
   import('./TirvoAssistant').then((loaded) => ({ default: loaded.TirvoAssistant })),
 );
 
-function Loading({ onBack }: AssistantScreenProps) {
+function Loading({ onBack }: { onBack: () => void }) {
   return (
     <Screen>
       <Header title="Assistant" onBack={onBack} />
@@ -24,10 +30,16 @@ function Loading({ onBack }: AssistantScreenProps) {
   );
 }
 
-export function AssistantScreen({ onBack }: AssistantScreenProps) {
+export function AssistantScreen({ onBack, onSettingsChanged = nothing }: AssistantScreenProps) {
+  // Closing the assistant, however it closes, reads the settings again too.
+  const changed = useRef(onSettingsChanged);
+  useEffect(() => {
+    changed.current = onSettingsChanged;
+  }, [onSettingsChanged]);
+  useEffect(() => () => changed.current(), []);
   return (
     <Suspense fallback={<Loading onBack={onBack} />}>
-      <TirvoAssistant onBack={onBack} />
+      <TirvoAssistant onBack={onBack} onSettingsChanged={onSettingsChanged} />
     </Suspense>
   );
 }

@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { sms } from '../store';
 import { colors } from '../ui';
 import {
@@ -10,22 +11,33 @@ import {
   subscribeAgentAuth,
 } from './agentAuth';
 import { AgentScreen } from './AgentScreen';
-import { MOBILE_AI_CONFIG } from './config';
+import { aiConfigured, MOBILE_AI_CONFIG } from './config';
 import { executeTool } from './executeTool';
 import { getCurrentSetting } from './settingChange';
+import { reportingSettingChanges } from './settingsRefresh';
 
 export const APP_ID = 'tirvo';
 export const APP_VERSION = '0.3.6';
 
-export type TirvoAssistantProps = { onBack: () => void };
+export type TirvoAssistantProps = {
+  onBack: () => void;
+  /** A setting may have changed in the store: the root reads them again. */
+  onSettingsChanged?: () => void;
+};
+
+const nothing = () => {};
 
 /** The assistant screen with this app's identity, colours, sign-in and tools. */
-export function TirvoAssistant({ onBack }: TirvoAssistantProps) {
+export function TirvoAssistant({ onBack, onSettingsChanged = nothing }: TirvoAssistantProps) {
+  const tools = useMemo(
+    () => reportingSettingChanges(executeTool, onSettingsChanged),
+    [onSettingsChanged],
+  );
   return (
     <AgentScreen
       appId={APP_ID}
       version={APP_VERSION}
-      agentUrl={MOBILE_AI_CONFIG.agentUrl}
+      agentUrl={aiConfigured(MOBILE_AI_CONFIG) ? MOBILE_AI_CONFIG.agentUrl : ''}
       onBack={onBack}
       background={colors.bg}
       border={colors.border}
@@ -40,7 +52,7 @@ export function TirvoAssistant({ onBack }: TirvoAssistantProps) {
       takePendingCallback={sms.consumeAuthCallback}
       subscribePendingCallback={sms.onAuthCallback}
       getCurrentSetting={getCurrentSetting}
-      executeTool={executeTool}
+      executeTool={tools}
     />
   );
 }

@@ -1,13 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { platform } from '../platform';
 import { MOBILE_AI_CONFIG } from './config';
-import { createAgentAuth, type AgentAuth, type AgentSession } from './signIn';
+import { appAgentAuth } from './appAuth';
+import type { AgentAuth, AgentSession } from './signIn';
 
 let agentAuth: AgentAuth | undefined;
 
 // The app's one sign-in, over the platform's key-value storage, made on first use.
 function appAuth(): AgentAuth {
-  agentAuth ??= createAgentAuth({
+  agentAuth ??= appAgentAuth({
     config: MOBILE_AI_CONFIG,
     storage: AsyncStorage,
     openUrl: (url) => platform.openUrl(url),

@@ -16,4 +16,8 @@ export function readAiConfig(env: Record<string, string | undefined>): MobileAiC
   };
 }
 
+/** All three values are set: without any one of them the assistant cannot work. */
+export const aiConfigured = (config: MobileAiConfig): boolean =>
+  config.supabaseUrl !== '' && config.supabaseAnonKey !== '' && config.agentUrl !== '';
+
 export const MOBILE_AI_CONFIG: MobileAiConfig = readAiConfig(aiEnv());

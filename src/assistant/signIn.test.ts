@@ -259,6 +259,48 @@ describe('session changes and sign-out', () => {
   });
 });
 
+describe('signing out while the service is in trouble', () => {
+  const answers: [string, () => Promise<Response>][] = [
+    ['answers 500', async () => new Response('{"msg":"Down"}', { status: 500 })],
+    ['answers 503', async () => new Response('', { status: 503 })],
+    ['cannot be reached', () => Promise.reject(new TypeError('fetch failed'))],
+    [
+      'refuses',
+      async () =>
+        new Response('{"code":"bad_jwt","msg":"No."}', {
+          status: 400,
+          headers: { 'content-type': 'application/json' },
+        }),
+    ],
+  ];
+
+  it.each(answers)('still signs this phone out when the service %s', async (_case, answer) => {
+    const { auth, storage, signInAs } = setup();
+    await auth.completeAgentSignIn(await signInAs('ada@example.test'));
+    const seen: (string | null)[] = [];
+    const stop = auth.subscribeAgentAuth((session) => seen.push(session?.email ?? null));
+    await vi.waitFor(() => expect(seen).toEqual(['ada@example.test']));
+    const realFetch = globalThis.fetch;
+    const spy = vi
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation((input, init) =>
+        String(input instanceof Request ? input.url : input).includes('/logout')
+          ? answer()
+          : realFetch(input, init),
+      );
+    try {
+      await expect(auth.signOutAgent()).resolves.toBeUndefined();
+      expect(spy.mock.calls.some(([input]) => String(input).includes('/logout'))).toBe(true);
+    } finally {
+      spy.mockRestore();
+    }
+    expect(await auth.getAgentSession()).toBeNull();
+    expect([...storage.items.keys()].filter((k) => k.endsWith('-auth-token'))).toEqual([]);
+    await vi.waitFor(() => expect(seen.at(-1)).toBeNull());
+    stop();
+  });
+});
+
 describe('starting sign-in fails', () => {
   it('when the browser cannot open the page', async () => {
     const auth = createAgentAuth({

@@ -128,8 +128,9 @@ export function createAgentAuth({
     },
 
     async signOutAgent() {
-      // A refused sign-out still leaves this phone signed out; the answer is not read.
-      await auth().signOut();
+      // This phone lets go of the session first, whatever the service answers; revoking it
+      // there is best effort, so the answer is not read.
+      await auth().signOut({ scope: 'local' });
     },
 
     subscribeAgentAuth(listener) {

@@ -13,5 +13,6 @@ export {
   schedulePresets,
 } from './time';
 export type { SchedulePreset } from './time';
+export { dayStart, nextDayStart } from './days';
 export { MONTH_NAMES } from './calendar';
 export { isDigit, isWhiteSpace } from './chars';

@@ -3,6 +3,7 @@
 
 import type { Time } from '../store';
 import { MONTH_NAMES } from './calendar';
+import { dayStart } from './days';
 
 export type SchedulePreset = { label: string; at: Time };
 
@@ -12,17 +13,9 @@ const DAY_MS = 86_400_000;
 const HOUR_MS = 3_600_000;
 const TONIGHT_LEAD_MS = 1_800_000;
 
-/** Start of the local calendar day that holds `t`; NaN for an invalid time. */
-function localMidnight(t: Time): number {
-  const d = new Date(t);
-  // A midnight skipped by a daylight-saving change resolves forward to the day's first instant.
-  d.setHours(0, 0, 0, 0);
-  return d.getTime();
-}
-
 /** Calendar days from a to b. Rounding absorbs days of 23 or 25 hours. */
 function dayDifference(a: Time, b: Time): number {
-  return Math.round((localMidnight(b) - localMidnight(a)) / DAY_MS);
+  return Math.round((dayStart(b) - dayStart(a)) / DAY_MS);
 }
 
 function two(n: number): string {
@@ -82,8 +75,8 @@ export function formatTime(t: Time): string {
 
 /** Whether both times fall on the same local calendar day. */
 export function sameDay(a: Time, b: Time): boolean {
-  const midnight = localMidnight(a);
-  return !Number.isNaN(midnight) && midnight === localMidnight(b);
+  const midnight = dayStart(a);
+  return !Number.isNaN(midnight) && midnight === dayStart(b);
 }
 
 /** The quick choices for sending later, soonest first. */

@@ -26,3 +26,4 @@ export {
 } from './theme';
 export { AboutScreen, AppLogo } from './about';
 export { buildSettings, type BuildSettings } from './buildSettings';
+export { useToday } from './today';

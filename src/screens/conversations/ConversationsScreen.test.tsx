@@ -219,6 +219,21 @@ describe('rows', () => {
     }
   });
 
+  it('says "Yesterday" for a row from 23:50 once midnight has passed, on the same records', () => {
+    vi.useFakeTimers();
+    try {
+      vi.setSystemTime(new Date(2025, 4, 20, 23, 55));
+      const late = thread({ name: 'Ada', date: new Date(2025, 4, 20, 23, 50).getTime() });
+      render(<ConversationsScreen {...listProps()} threads={[late]} />);
+      expect(screen.getByText('23:50')).toBeTruthy();
+      act(() => vi.advanceTimersByTime(6 * 60_000));
+      expect(screen.queryByText('23:50')).toBeNull();
+      expect(screen.getByText('Yesterday')).toBeTruthy();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('shows the skeleton only while the first load runs on an empty list', () => {
     const { rerender } = render(<ConversationsScreen {...listProps()} loading />);
     expect(screen.getByLabelText('Loading your messages')).toBeTruthy();

@@ -27,6 +27,7 @@ import {
   SkeletonRows,
   spacing,
   TextField,
+  useToday,
 } from '../../ui';
 import { threadOptions } from '../thread';
 import { HitRow } from './HitRow';
@@ -74,6 +75,7 @@ export function ConversationsScreen({
   const [error, setError] = useState<string | null>(null);
   const hits = useStoreSearch(query, threads);
   const look = lookOf();
+  const today = useToday();
 
   const searching = query.trim().length > 0;
   const counts = useMemo(() => tabCounts(threads), [threads]);
@@ -88,7 +90,15 @@ export function ConversationsScreen({
       const divider = index > 0 && items[index - 1]?.kind === item.kind;
       if (item.kind === 'heading') return <SectionTitle>{item.title}</SectionTitle>;
       if (item.kind === 'hit')
-        return <HitRow hit={item.hit} divider={divider} onOpenHit={onOpenHit} look={look} />;
+        return (
+          <HitRow
+            hit={item.hit}
+            divider={divider}
+            onOpenHit={onOpenHit}
+            look={look}
+            today={today}
+          />
+        );
       return (
         <ThreadRow
           thread={item.thread}
@@ -96,10 +106,11 @@ export function ConversationsScreen({
           onOpen={onOpen}
           onOptions={setSelected}
           look={look}
+          today={today}
         />
       );
     },
-    [items, onOpen, onOpenHit, look],
+    [items, onOpen, onOpenHit, look, today],
   );
 
   const options = useMemo(
@@ -180,7 +191,7 @@ export function ConversationsScreen({
           data={items}
           keyExtractor={keyOf}
           renderItem={renderItem}
-          extraData={look}
+          extraData={`${look} ${today}`}
           keyboardShouldPersistTaps="handled"
           initialNumToRender={10}
           windowSize={9}

@@ -12,9 +12,11 @@ export type HitRowProps = {
   onOpenHit: (hit: SearchHit) => void;
   /** Changes with the colour table, so a kept row redraws in a new theme. */
   look?: string;
+  /** The start of the current day: the time label is worked out against it. */
+  today?: number;
 };
 
-function HitRowView({ hit, divider = false, onOpenHit }: HitRowProps) {
+function HitRowView({ hit, divider = false, onOpenHit, today }: HitRowProps) {
   const letters = initials(hit.name ?? '');
   return (
     <Row
@@ -23,7 +25,7 @@ function HitRowView({ hit, divider = false, onOpenHit }: HitRowProps) {
       title={displayName(hit.name, hit.address)}
       subtitle={hitSubtitle(hit)}
       subtitleLines={2}
-      meta={formatWhen(hit.date)}
+      meta={formatWhen(hit.date, today)}
       accessibilityLabel={hitLabel(hit)}
       onPress={() => onOpenHit(hit)}
     />

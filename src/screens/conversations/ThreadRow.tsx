@@ -17,9 +17,11 @@ export type ThreadRowProps = {
   onOptions: (thread: Thread) => void;
   /** Changes with the colour table, so a kept row redraws in a new theme. */
   look?: string;
+  /** The start of the current day: the time label is worked out against it. */
+  today?: number;
 };
 
-function ThreadRowView({ thread, divider = false, onOpen, onOptions }: ThreadRowProps) {
+function ThreadRowView({ thread, divider = false, onOpen, onOptions, today }: ThreadRowProps) {
   const unread = thread.unread > 0;
   const failed = thread.lastType === MessageType.failed;
   const letters = initials(thread.name ?? '');
@@ -54,7 +56,7 @@ function ThreadRowView({ thread, divider = false, onOpen, onOptions }: ThreadRow
               { color: unread ? colors.primary : colors.textDim },
             ]}
           >
-            {formatWhen(thread.date)}
+            {formatWhen(thread.date, today)}
           </Text>
           <Badge count={thread.unread} />
         </View>
@@ -78,6 +80,7 @@ export const ThreadRow = memo(
   (before, after) =>
     before.divider === after.divider &&
     before.look === after.look &&
+    before.today === after.today &&
     before.onOpen === after.onOpen &&
     before.onOptions === after.onOptions &&
     sameThread(before.thread, after.thread),

@@ -147,6 +147,40 @@ describe('SimRow', () => {
   });
 });
 
+describe('SimRow checks and cancels', () => {
+  const KNOWN: Sim = { ...SIM, number: '0821234567' };
+
+  it('keeps a number that is not a phone number from the store and says why', async () => {
+    await open({}, [KNOWN]);
+    press('Edit number for SIM 1');
+    const field = screen.getByRole('textbox', { name: 'Phone number for SIM 1' });
+    fireEvent.change(field, { target: { value: 'abc' } });
+    press('Save');
+    await screen.findByText('Enter a phone number.');
+    fireEvent.keyDown(field, { key: 'Enter' });
+    expect(store.setSimNumber).not.toHaveBeenCalled();
+    fireEvent.change(field, { target: { value: '083 111 2222' } });
+    press('Save');
+    await waitFor(() => expect(screen.queryByRole('textbox')).toBeNull());
+    expect(store.setSimNumber).toHaveBeenCalledWith(11, '083 111 2222');
+  });
+
+  it('cancels an edit back to the saved number, error and all', async () => {
+    await open({}, [KNOWN]);
+    press('Edit number for SIM 1');
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: 'x1' } });
+    press('Save');
+    await screen.findByText('Enter a phone number.');
+    press('Cancel');
+    expect(screen.queryByRole('textbox')).toBeNull();
+    expect(screen.getByText('0821234567')).toBeTruthy();
+    press('Edit number for SIM 1');
+    expect((screen.getByRole('textbox') as HTMLInputElement).value).toBe('0821234567');
+    expect(screen.queryByText('Enter a phone number.')).toBeNull();
+    expect(store.setSimNumber).not.toHaveBeenCalled();
+  });
+});
+
 describe('OTP pop-up', () => {
   it('shows the toggle off with the notice until the permission comes back granted', async () => {
     const { onSetting, reopen } = await open({ otpPopup: '0' });

@@ -2,7 +2,14 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { sms, type Sim } from '../../store';
 import { Button, Row, SimTag, spacing, TextField } from '../../ui';
-import { editButton, numberFieldLabel, SIM_SAVE_FAILED, simSubtitle, simTitle } from './simRowText';
+import {
+  editButton,
+  numberFieldLabel,
+  SIM_SAVE_FAILED,
+  simNumberProblem,
+  simSubtitle,
+  simTitle,
+} from './simRowText';
 
 export type SimRowProps = {
   sim: Sim;
@@ -20,7 +27,17 @@ export function SimRow({ sim, divider = false, onSaved }: SimRowProps) {
     setTyped(sim.number);
     setEditing(true);
   };
+  const cancel = () => {
+    setTyped(sim.number);
+    setError(null);
+    setEditing(false);
+  };
   const save = () => {
+    const problem = simNumberProblem(typed);
+    if (problem) {
+      setError(problem);
+      return;
+    }
     sms.setSimNumber(sim.subId, typed.trim()).then(
       () => {
         setEditing(false);
@@ -66,6 +83,7 @@ export function SimRow({ sim, divider = false, onSaved }: SimRowProps) {
             containerStyle={styles.field}
           />
           <Button small label="Save" onPress={save} style={styles.save} />
+          <Button small variant="text" label="Cancel" onPress={cancel} style={styles.save} />
         </View>
       ) : null}
     </View>

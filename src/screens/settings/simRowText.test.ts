@@ -1,6 +1,13 @@
 // @vitest-environment node
 import type { Sim } from '../../store';
-import { editButton, numberFieldLabel, simSubtitle, simTitle } from './simRowText';
+import {
+  editButton,
+  numberFieldLabel,
+  SIM_NUMBER_INVALID,
+  simNumberProblem,
+  simSubtitle,
+  simTitle,
+} from './simRowText';
 
 const sim = (fields: Partial<Sim>): Sim => ({
   subId: 1,
@@ -45,5 +52,22 @@ describe('SIM rows', () => {
       accessibilityLabel: 'Add number for SIM 1',
     });
     expect(numberFieldLabel(known)).toBe('Phone number for SIM 2');
+  });
+});
+
+describe('a typed SIM number', () => {
+  it.each([
+    ['abc', SIM_NUMBER_INVALID],
+    ['+', SIM_NUMBER_INVALID],
+    ['12', SIM_NUMBER_INVALID],
+    ['082 555 O142', SIM_NUMBER_INVALID],
+    ['1234567890123456', SIM_NUMBER_INVALID],
+    ['- . ()', SIM_NUMBER_INVALID],
+    ['+27 (82) 555-0142', null],
+    ['0821234567', null],
+    ['   ', null],
+    ['', null],
+  ])('%j gives %j', (typed, problem) => {
+    expect(simNumberProblem(typed)).toBe(problem);
   });
 });

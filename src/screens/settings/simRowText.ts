@@ -1,8 +1,20 @@
 // The words of one SIM's row.
 
 import type { Sim } from '../../store';
+import { canSendTo } from '../../text';
 
 export const SIM_SAVE_FAILED = 'Could not save the number.';
+export const SIM_NUMBER_INVALID = 'Enter a phone number.';
+
+/**
+ * Why a typed SIM number cannot be saved, or null when it can. An empty field is allowed: it
+ * is how a wrong number is taken away again.
+ */
+export function simNumberProblem(typed: string): string | null {
+  const number = typed.trim();
+  if (number === '') return null;
+  return canSendTo(number) && /\d/.test(number) ? null : SIM_NUMBER_INVALID;
+}
 
 export const simTitle = (sim: Sim) => sim.number || 'Number not known';
 

@@ -129,6 +129,29 @@ describe('messageOptions', () => {
     ]);
   });
 
+  it.each([
+    [
+      'failed, with a way to send again',
+      5,
+      true,
+      ['Send again', 'Copy text', 'Forward', 'Delete message'],
+    ],
+    ['failed, while it cannot go again', 5, false, ['Copy text', 'Forward', 'Delete message']],
+    ['sent', 2, true, ['Copy text', 'Forward', 'Delete message']],
+    ['queued', 6, true, ['Copy text', 'Forward', 'Delete message']],
+  ])('starts the actions of a message %s as expected', (_case, type, can, expected) => {
+    const onResend = vi.fn();
+    const m = message({ type, body: 'Running late' });
+    const options = messageOptions(m, {
+      onError: vi.fn(),
+      onForward: vi.fn(),
+      onResend: can ? onResend : undefined,
+    });
+    expect(options.map((o) => o.label)).toEqual(expected);
+    options[0]?.onPress();
+    expect(onResend.mock.calls).toEqual(expected[0] === 'Send again' ? [[m]] : []);
+  });
+
   it('copies the whole text and forwards the body', async () => {
     const onForward = vi.fn();
     const [copy, forward] = messageOptions(message({ type: 2, body: 'All of it' }), {

@@ -20,17 +20,28 @@ export type MessageBubbleProps = {
   known: boolean;
   /** Opens the message's actions. */
   onLongPress: (message: Message) => void;
+  /** A tap on a failed message's "Not sent": the thread offers to send it again. */
+  onNotSentPress?: (message: Message) => void;
   /** Changes with the colour table, so a kept bubble redraws in a new theme. */
   look?: string;
 };
 
 const NO_APP = 'No app can open that link.';
+// The line is short; the finger needs more room than its letters give.
+const NOT_SENT_SLOP = { top: 12, bottom: 12, left: 12, right: 12 };
 
 const openLink = (url: string) => {
   platform.openUrl(url).catch(() => platform.showToast(NO_APP));
 };
 
-function MessageBubbleView({ message, simBook, linkMode, known, onLongPress }: MessageBubbleProps) {
+function MessageBubbleView({
+  message,
+  simBook,
+  linkMode,
+  known,
+  onLongPress,
+  onNotSentPress,
+}: MessageBubbleProps) {
   const facts = useMemo(() => bubbleFacts(message, simBook), [message, simBook]);
   const pieces = useMemo(() => splitLinks(message.body), [message.body]);
   const firstLink = pieces.find((piece) => piece.url !== undefined)?.url;
@@ -87,12 +98,24 @@ function MessageBubbleView({ message, simBook, linkMode, known, onLongPress }: M
       <BubbleMeta mine={mine}>
         {failed ? <CircleAlert size={14} color={colors.danger} /> : null}
         {pending ? <Timer size={14} color={dim} /> : null}
-        <Text
-          accessibilityLabel={statusLabel(facts)}
-          style={[styles.meta, { color: failed ? colors.danger : dim }]}
-        >
-          {facts.status}
-        </Text>
+        {failed && onNotSentPress ? (
+          <Pressable
+            onPress={() => onNotSentPress(message)}
+            accessibilityRole="button"
+            accessibilityLabel={statusLabel(facts)}
+            accessibilityHint="Offers to send it again"
+            hitSlop={NOT_SENT_SLOP}
+          >
+            <Text style={[styles.meta, { color: colors.danger }]}>{facts.status}</Text>
+          </Pressable>
+        ) : (
+          <Text
+            accessibilityLabel={statusLabel(facts)}
+            style={[styles.meta, { color: failed ? colors.danger : dim }]}
+          >
+            {facts.status}
+          </Text>
+        )}
         {sim ? (
           <SimTag slot={sim.slot + 1} />
         ) : simLine ? (

@@ -1,5 +1,5 @@
 import CalendarClock from 'lucide-react-native/icons/calendar-clock';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ScheduledMessage } from '../../store';
 import { formatSchedule } from '../../text';
 import { Button, Card, colors, spacing, type as kitType } from '../../ui';
@@ -10,11 +10,19 @@ export type ScheduledCardsProps = {
   onCancel: (item: ScheduledMessage) => void;
 };
 
-/** One card per message scheduled for this conversation, in the store's order. */
+/**
+ * One card per message scheduled for this conversation, in the store's order. They scroll in
+ * an area of their own, so however many there are the messages and the composer stay in view.
+ */
 export function ScheduledCards({ scheduled, onSendNow, onCancel }: ScheduledCardsProps) {
   if (scheduled.length === 0) return null;
   return (
-    <View style={styles.cards}>
+    <ScrollView
+      style={styles.area}
+      contentContainerStyle={styles.cards}
+      nestedScrollEnabled
+      keyboardShouldPersistTaps="handled"
+    >
       {scheduled.map((item) => (
         <Card key={item.id} style={styles.card}>
           <View style={styles.when}>
@@ -44,12 +52,17 @@ export function ScheduledCards({ scheduled, onSendNow, onCancel }: ScheduledCard
           </View>
         </Card>
       ))}
-    </View>
+    </ScrollView>
   );
 }
 
+// About one and a half cards: a cut card shows there are more to scroll to.
+const SCHEDULED_AREA_MAX = 200;
+
 const styles = StyleSheet.create({
-  cards: { gap: spacing.sm, paddingHorizontal: spacing.md, paddingTop: spacing.sm },
+  // Gives way before the messages do when the keyboard takes the room.
+  area: { flexGrow: 0, flexShrink: 1, maxHeight: SCHEDULED_AREA_MAX },
+  cards: { gap: spacing.sm, paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
   card: { padding: spacing.md, gap: spacing.xs },
   when: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   label: { ...kitType.label, letterSpacing: 0 },

@@ -93,6 +93,23 @@ describe('loading', () => {
     );
   });
 
+  it('moves its day labels on at midnight without a reload', async () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2025, 4, 20, 23, 58));
+    store.listMessages.mockResolvedValue([
+      message({ id: 1, body: 'Two days back', date: new Date(2025, 4, 18, 9).getTime() }),
+      message({ id: 2, body: 'Late one', date: new Date(2025, 4, 20, 23, 50).getTime() }),
+    ]);
+    await open();
+    expect(screen.getByText('Today')).toBeTruthy();
+    expect(screen.getByText('Sun 18 May')).toBeTruthy();
+    act(() => vi.advanceTimersByTime(3 * 60_000));
+    expect(screen.queryByText('Today')).toBeNull();
+    expect(screen.getByText('Yesterday')).toBeTruthy();
+    expect(screen.getByText('Sun 18 May')).toBeTruthy();
+    expect(store.listMessages).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps the messages and shows the failure when a reload fails', async () => {
     store.listMessages.mockResolvedValueOnce([message({ body: 'Kept' })]);
     await open();
@@ -384,5 +401,95 @@ describe('header and menu', () => {
     ).toBeTruthy();
     expect(screen.queryByLabelText('Message')).toBeNull();
     expect(screen.getByText('Your statement')).toBeTruthy();
+  });
+});
+
+describe('sending a failed message again', () => {
+  const FAILED = 5;
+  const failedOne = () =>
+    message({ id: 40, body: 'Running late', type: FAILED, subId: 2, address: ADDRESS });
+  const notSent = () => screen.getByRole('button', { name: /^Not sent/ });
+  const sendAgain = () => {
+    fireEvent.click(notSent());
+    sheetOption('Send again');
+  };
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    store.listMessages.mockResolvedValue([
+      message({ id: 39, body: 'Where are you?' }),
+      failedOne(),
+    ]);
+  });
+
+  it('goes at once without a delay, from the same SIM, and the failed copy goes after', async () => {
+    const taken = deferred<number>();
+    store.send.mockReturnValueOnce(taken.promise);
+    await open({ sendDelay: 0 });
+    sendAgain();
+    expect(store.send).toHaveBeenCalledWith(ADDRESS, 'Running late', 2);
+    await settle();
+    expect(store.deleteMessage).not.toHaveBeenCalled();
+    await act(async () => taken.resolve(7));
+    await settle();
+    expect(store.deleteMessage).toHaveBeenCalledWith(40);
+    expect(field().value).toBe('');
+  });
+
+  it('is held for the undo delay like a reply, and undo keeps the failed copy', async () => {
+    await open({ sendDelay: 5 });
+    sendAgain();
+    expect(screen.getByText('Sending: Running late')).toBeTruthy();
+    act(() => vi.advanceTimersByTime(4_999));
+    expect(store.send).not.toHaveBeenCalled();
+    press('Undo send');
+    act(() => vi.advanceTimersByTime(10_000));
+    await settle();
+    expect(store.send).not.toHaveBeenCalled();
+    expect(store.deleteMessage).not.toHaveBeenCalled();
+    // The text is still in the failed copy; the composer stays as the user left it.
+    expect(field().value).toBe('');
+
+    sendAgain();
+    act(() => vi.advanceTimersByTime(5_000));
+    await settle();
+    expect(store.send).toHaveBeenCalledWith(ADDRESS, 'Running late', 2);
+    expect(store.deleteMessage).toHaveBeenCalledWith(40);
+  });
+
+  it.each([
+    ['its own message', new Error('No signal'), 'No signal'],
+    ['no message', new Error(''), 'Message not sent.'],
+  ])('keeps the failed copy when the new send fails with %s', async (_case, failure, shown) => {
+    store.send.mockRejectedValueOnce(failure);
+    await open({ sendDelay: 0 });
+    type('Typed meanwhile');
+    sendAgain();
+    await settle();
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(store.deleteMessage).not.toHaveBeenCalled();
+    expect(field().value).toBe('Typed meanwhile');
+  });
+
+  it('goes at once, failed copy and all, when the screen closes during the delay', async () => {
+    const view = await open({ sendDelay: 5 });
+    sendAgain();
+    act(() => vi.advanceTimersByTime(2_000));
+    view.unmount();
+    expect(store.send).toHaveBeenCalledWith(ADDRESS, 'Running late', 2);
+    await settle();
+    expect(store.deleteMessage).toHaveBeenCalledWith(40);
+  });
+
+  it('is not offered while another message is held or the sender cannot be answered', async () => {
+    const view = await open({ sendDelay: 5 });
+    type('Hello');
+    press('Send');
+    fireEvent.click(notSent());
+    expect(screen.queryByRole('dialog')).toBeNull();
+    view.unmount();
+    await open({ sendDelay: 0, address: 'BANK' });
+    fireEvent.click(notSent());
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 });

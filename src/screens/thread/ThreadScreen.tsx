@@ -29,6 +29,7 @@ import {
   spacing,
   type SheetOption,
   type as kitType,
+  useToday,
 } from '../../ui';
 import { Composer } from './Composer';
 import { confirmDeleteThread, scheduleOptions, threadOptions } from './conversationActions';
@@ -36,7 +37,7 @@ import { dayLabel, newestFirst } from './dayLabels';
 import { HeldCard } from './HeldCard';
 import { lookOf } from './look';
 import { MessageBubble } from './MessageBubble';
-import { messageOptions } from './messageActions';
+import { messageOptions, sendAgainOptions } from './messageActions';
 import { previewMode } from './previewMode';
 import { replySim } from './replySim';
 import { ScheduledCards } from './ScheduledCards';
@@ -101,20 +102,33 @@ export function ThreadScreen({
   const mode = previewMode(linkPreviews);
   const known = Boolean(name);
   const look = lookOf();
+  const today = useToday();
+
+  // A failed message can go again while a reply could: a number, and nothing held.
+  const canResend = canSendTo(address) && reply.held === null;
+  const resend = useRef<((message: Message) => void) | undefined>(undefined);
+  useEffect(() => {
+    resend.current = canResend ? reply.resend : undefined;
+  }, [canResend, reply.resend]);
 
   const openMessageActions = useCallback((message: Message) => {
     setSheet({
       options: messageOptions(message, {
         onError: setError,
         onForward: (body) => forward.current(body),
+        onResend: resend.current,
       }),
     });
+  }, []);
+  const openSendAgain = useCallback((message: Message) => {
+    const options = sendAgainOptions(message, resend.current);
+    if (options.length > 0) setSheet({ options });
   }, []);
 
   // Labels are worked out only for the rows drawn: a long conversation opens like a short one.
   const renderItem = useCallback<ListRenderItem<Message>>(
     ({ item, index }) => {
-      const day = dayLabel(item, rows[index + 1]);
+      const day = dayLabel(item, rows[index + 1], today);
       // An inverted list lays out its cells bottom-up: without a box of our own the label
       // would land under its bubble.
       return (
@@ -126,12 +140,13 @@ export function ThreadScreen({
             linkMode={mode}
             known={known}
             onLongPress={openMessageActions}
+            onNotSentPress={openSendAgain}
             look={look}
           />
         </View>
       );
     },
-    [rows, simBook, mode, known, openMessageActions, look],
+    [rows, simBook, mode, known, openMessageActions, openSendAgain, look, today],
   );
 
   const openThreadMenu = useCallback(() => {
@@ -197,12 +212,12 @@ export function ThreadScreen({
           data={rows}
           keyExtractor={keyOf}
           renderItem={renderItem}
-          extraData={look}
+          extraData={`${look} ${today}`}
           initialNumToRender={10}
           maxToRenderPerBatch={10}
           windowSize={9}
           contentContainerStyle={styles.list}
-          style={styles.fill}
+          style={styles.messages}
         />
         <ScheduledCards scheduled={scheduled} onSendNow={sendNow} onCancel={cancelScheduled} />
         {reply.held ? <HeldCard body={reply.held.body} onUndo={reply.undo} /> : null}
@@ -243,6 +258,8 @@ export function ThreadScreen({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // The messages keep some room whatever stands below them.
+  messages: { flex: 1, minHeight: 120 },
   list: { paddingVertical: spacing.sm },
   day: {
     ...kitType.label,

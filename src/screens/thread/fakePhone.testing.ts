@@ -41,6 +41,7 @@ export function installFakePhone() {
       phone.opened.push(url);
       return phone.openUrl(url);
     },
+    onAppState: () => () => {},
   };
   (NativeModules as Record<string, unknown>).Tirvo = store;
   (globalThis as { tirvoPhoneSystem?: unknown }).tirvoPhoneSystem = system;

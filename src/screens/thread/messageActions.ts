@@ -1,6 +1,8 @@
-// The actions on one message: copy its code or text, forward it, delete it.
+// The actions on one message: send a failed one again, copy its code or text, forward it,
+// delete it.
 import Copy from 'lucide-react-native/icons/copy';
 import Forward from 'lucide-react-native/icons/forward';
+import RotateCw from 'lucide-react-native/icons/rotate-cw';
 import Trash2 from 'lucide-react-native/icons/trash-2';
 import { platform } from '../../platform';
 import { MessageType, sms, type Message } from '../../store';
@@ -11,7 +13,18 @@ import { copyText } from './copyText';
 export type MessageActionCallbacks = {
   onError: (text: string) => void;
   onForward: (body: string) => void;
+  /** Sends a failed message again; absent while that is not possible. */
+  onResend?: (message: Message) => void;
 };
+
+/** "Send again" for a failed message, or nothing for any other or without `onResend`. */
+export function sendAgainOptions(
+  message: Message,
+  onResend: ((message: Message) => void) | undefined,
+): SheetOption[] {
+  if (message.type !== MessageType.failed || !onResend) return [];
+  return [{ label: 'Send again', icon: RotateCw, onPress: () => onResend(message) }];
+}
 
 /** Asks first; only "Delete" removes the message. */
 export function confirmDeleteMessage(id: number, onError: (text: string) => void): void {
@@ -29,10 +42,10 @@ export function confirmDeleteMessage(id: number, onError: (text: string) => void
 
 export function messageOptions(
   message: Message,
-  { onError, onForward }: MessageActionCallbacks,
+  { onError, onForward, onResend }: MessageActionCallbacks,
 ): SheetOption[] {
   const code = message.type === MessageType.inbox ? extractCode(message.body) : null;
-  const options: SheetOption[] = [];
+  const options: SheetOption[] = sendAgainOptions(message, onResend);
   if (code) options.push({ label: `Copy code ${code}`, icon: Copy, onPress: () => copyText(code) });
   options.push(
     { label: 'Copy text', icon: Copy, onPress: () => copyText(message.body) },

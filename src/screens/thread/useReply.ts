@@ -1,13 +1,21 @@
 // Replying in a conversation: the composer text, sending at once or after the undo delay,
 // taking a held message back, and scheduling. A held message is sent at once when the screen
-// closes, so leaving never loses it.
+// closes, so leaving never loses it. A failed message sent again goes the same way; its failed
+// copy is deleted once the store has taken the new one, and kept when that fails.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { sms } from '../../store';
 import { failureText } from './failureText';
 
 export type HeldCard = { body: string; subId: number };
 
-type HeldSlot = HeldCard & { timer: ReturnType<typeof setTimeout> };
+/** A failed message to send again: its copy in the store, its text and its SIM. */
+export type FailedCopy = { id: number; body: string; subId: number };
+
+type HeldSlot = HeldCard & {
+  timer: ReturnType<typeof setTimeout>;
+  /** The failed copy this message sends again, if it does. */
+  again?: number;
+};
 
 export const INEXACT_ALARM_NOTE =
   'Android may send this a few minutes late. For exact timing, allow “Alarms & reminders” for Tirvo in Android settings.';
@@ -24,6 +32,11 @@ export type ReplyOptions = {
 
 /** Gives `body` back to the composer unless the user has typed something since. */
 const restoreInto = (body: string) => (current: string) => (current.trim() === '' ? body : current);
+
+/** Once the store has the new message, the failed copy it replaces goes; a failure leaves it. */
+const dropFailedCopy = (again: number | undefined) => () => {
+  if (again !== undefined) sms.deleteMessage(again).catch(() => {});
+};
 
 export function useReply({ address, sendDelay, subId, setError }: ReplyOptions) {
   const [text, setText] = useState('');
@@ -47,20 +60,21 @@ export function useReply({ address, sendDelay, subId, setError }: ReplyOptions) 
       if (!waiting) return;
       clearTimeout(waiting.timer);
       slot.current = null;
-      sms.send(address, waiting.body, waiting.subId).catch(() => {});
+      sms.send(address, waiting.body, waiting.subId).then(dropFailedCopy(waiting.again), () => {});
     };
   }, [address]);
 
   const deliver = useCallback(
-    (body: string, sim: number) => {
+    (body: string, sim: number, again?: number) => {
       setSending(true);
       setError(null);
       sms
         .send(address, body, sim)
-        .catch((error: unknown) => {
+        .then(dropFailedCopy(again), (error: unknown) => {
           if (!live.current) return;
           setError(failureText(error, 'Message not sent.'));
-          setText(restoreInto(body));
+          // A message sent again still has its failed copy, so its text is not lost.
+          if (again === undefined) setText(restoreInto(body));
         })
         .finally(() => {
           if (live.current) setSending(false);
@@ -69,26 +83,44 @@ export function useReply({ address, sendDelay, subId, setError }: ReplyOptions) 
     [address, setError],
   );
 
+  /** Sends at once, or holds for the undo delay; false when a message is held already. */
+  const dispatch = useCallback(
+    (body: string, sim: number, again?: number): boolean => {
+      if (slot.current) return false;
+      setNote(null);
+      if (!(sendDelay > 0)) {
+        deliver(body, sim, again);
+        return true;
+      }
+      const timer = setTimeout(() => {
+        if (slot.current?.timer !== timer) return;
+        slot.current = null;
+        setHeld(null);
+        deliver(body, sim, again);
+      }, sendDelay * 1000);
+      slot.current = { body, subId: sim, timer, again };
+      setHeld({ body, subId: sim });
+      return true;
+    },
+    [sendDelay, deliver],
+  );
+
   const send = useCallback(() => {
     const body = latest.current.text.trim();
     if (body === '' || slot.current) return;
-    const sim = latest.current.subId;
     setText('');
     latest.current = { ...latest.current, text: '' };
-    setNote(null);
-    if (!(sendDelay > 0)) {
-      deliver(body, sim);
-      return;
-    }
-    const timer = setTimeout(() => {
-      if (slot.current?.timer !== timer) return;
-      slot.current = null;
-      setHeld(null);
-      deliver(body, sim);
-    }, sendDelay * 1000);
-    slot.current = { body, subId: sim, timer };
-    setHeld({ body, subId: sim });
-  }, [sendDelay, deliver]);
+    dispatch(body, latest.current.subId);
+  }, [dispatch]);
+
+  /** Sends a failed message's text again from its own SIM, as a reply would go. */
+  const resend = useCallback(
+    (failed: FailedCopy) => {
+      if (failed.body.trim() === '') return;
+      dispatch(failed.body, failed.subId, failed.id);
+    },
+    [dispatch],
+  );
 
   const undo = useCallback(() => {
     const waiting = slot.current;
@@ -96,7 +128,8 @@ export function useReply({ address, sendDelay, subId, setError }: ReplyOptions) 
     clearTimeout(waiting.timer);
     slot.current = null;
     setHeld(null);
-    setText(restoreInto(waiting.body));
+    // Taking back a message sent again leaves its failed copy as it was.
+    if (waiting.again === undefined) setText(restoreInto(waiting.body));
   }, []);
 
   const scheduleAt = useCallback(
@@ -127,5 +160,16 @@ export function useReply({ address, sendDelay, subId, setError }: ReplyOptions) 
   /** Puts a body back into the composer when it is empty. */
   const restore = useCallback((body: string) => setText(restoreInto(body)), []);
 
-  return { text, setText: changeText, sending, note, held, send, undo, scheduleAt, restore };
+  return {
+    text,
+    setText: changeText,
+    sending,
+    note,
+    held,
+    send,
+    resend,
+    undo,
+    scheduleAt,
+    restore,
+  };
 }

@@ -87,9 +87,26 @@ describe('windows', () => {
     expect(result.hours.reduce((a, b) => a + b)).toBe(1);
   });
 
-  it('refuses a current time that is not a time', () => {
-    expect(() => computeInsights([], NaN)).toThrow(RangeError);
-  });
+  it.each([NaN, Infinity, -Infinity, 8.64e15 + 1])(
+    'gives empty statistics, not a failure, for a current time of %s',
+    (now) => {
+      const result = computeInsights([row({ date: NOW }), row({ type: SENT })], now);
+      expect(result.recent).toEqual({
+        received: 0,
+        sent: 0,
+        failed: 0,
+        prevReceived: 0,
+        prevSent: 0,
+      });
+      expect(result.months).toHaveLength(6);
+      expect(result.months.every((m) => m.received === 0 && m.sent === 0)).toBe(true);
+      expect(result.hours).toEqual(new Array(24).fill(0));
+      expect(result.weekdays).toEqual(new Array(7).fill(0));
+      expect(result.topPeople).toEqual([]);
+      expect(result.bySim).toEqual([]);
+      expect(result.money).toBeNull();
+    },
+  );
 });
 
 describe('failed rows', () => {

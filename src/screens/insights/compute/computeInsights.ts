@@ -56,6 +56,25 @@ function memoIsPerson(): (address: string) => boolean {
   };
 }
 
+/** What a time that no calendar can place yields: no rows counted, no names of months. */
+function emptyInsights(): Insights {
+  return {
+    recent: { received: 0, sent: 0, failed: 0, prevReceived: 0, prevSent: 0 },
+    months: Array.from({ length: MONTHS_SHOWN }, () => ({ label: '', received: 0, sent: 0 })),
+    hours: new Array<number>(24).fill(0),
+    weekdays: new Array<number>(7).fill(0),
+    waiting: [],
+    yourReplyMinutes: null,
+    theirReplyMinutes: null,
+    topPeople: [],
+    topSenders: [],
+    codes: { count: 0, top: [] },
+    parts: { messages: 0, parts: 0, multipart: 0 },
+    money: null,
+    bySim: [],
+  };
+}
+
 function monthSlots(now: number): { firstKey: number; months: MonthCounts[] } {
   const today = new Date(now);
   const currentKey = today.getFullYear() * 12 + today.getMonth();
@@ -70,16 +89,15 @@ function monthSlots(now: number): { firstKey: number; months: MonthCounts[] } {
 /**
  * The statistics of the rows as seen at `now`. Conversations in `hidden` (blocked or archived)
  * are left out of `waiting` and `topSenders` only. A row whose date is not a time a Date can
- * hold (NaN, say) belongs to no window and is skipped.
+ * hold (NaN, say) belongs to no window and is skipped; a `now` that is no such time gives
+ * empty statistics rather than a failure.
  */
 export function computeInsights(
   rows: readonly InsightRow[],
   now: number = Date.now(),
   hidden: ReadonlySet<ThreadId> = new Set<ThreadId>(),
 ): Insights {
-  if (!(Math.abs(now) <= LAST_TIME)) {
-    throw new RangeError('The current time is not a valid time.');
-  }
+  if (!(Math.abs(now) <= LAST_TIME)) return emptyInsights();
   const recentStart = now - RECENT;
   const previousStart = now - PREVIOUS;
   const longStart = now - LONG;

@@ -1,0 +1,53 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import type { PhoneSystemUi } from '../platform';
+
+// A build that names none of the assistant's services.
+vi.mock('./config', async (original) => ({
+  ...(await original<typeof import('./config')>()),
+  MOBILE_AI_CONFIG: { supabaseUrl: '', supabaseAnonKey: '', agentUrl: '' },
+}));
+const made = vi.hoisted(() => ({ clients: 0 }));
+vi.mock('@supabase/supabase-js', async (original) => {
+  const real = await original<typeof import('@supabase/supabase-js')>();
+  return {
+    ...real,
+    createClient: (...args: Parameters<typeof real.createClient>) => {
+      made.clients += 1;
+      return real.createClient(...args);
+    },
+  };
+});
+
+const system: Partial<PhoneSystemUi> = {
+  onUrl: () => () => {},
+  initialUrl: () => null,
+  onAppState: () => () => {},
+};
+(globalThis as { tirvoPhoneSystem?: unknown }).tirvoPhoneSystem = system;
+const { TirvoAssistant } = await import('./TirvoAssistant');
+const { AssistantScreen } = await import('./AssistantScreen');
+
+describe('a build without the assistant’s settings', () => {
+  it('asks for consent, then says the assistant is unavailable, and never makes a client', async () => {
+    render(<TirvoAssistant onBack={() => {}} />);
+    fireEvent.click(await screen.findByRole('button', { name: 'Turn on Assistant' }));
+    await screen.findByText('Assistant unavailable');
+    expect(screen.getByText('Assistant service configuration is incomplete.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Continue with Google' })).toBeNull();
+    expect(made.clients).toBe(0);
+  });
+});
+
+describe('closing the assistant', () => {
+  it('has the root read the settings again, once', async () => {
+    const onSettingsChanged = vi.fn();
+    const view = render(
+      <AssistantScreen onBack={() => {}} onSettingsChanged={onSettingsChanged} />,
+    );
+    await screen.findByRole('button', { name: 'Turn on Assistant' });
+    expect(onSettingsChanged).not.toHaveBeenCalled();
+    view.unmount();
+    expect(onSettingsChanged).toHaveBeenCalledTimes(1);
+  });
+});
