@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { readFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { readBuildSettings, settingDefines } from './scripts/buildSettings.mjs';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
@@ -142,8 +143,13 @@ export default defineConfig(({ mode }) => ({
   envPrefix: 'TIRVO_',
   plugins: [nativeOnlyStub(), webGlyphs(), preloadLaterChunks(), react()],
   resolve: { alias, extensions, mainFields: ['browser', 'module', 'jsnext:main', 'jsnext'] },
-  // react-native-web's animations reach for `global`, which browsers call globalThis.
-  define: { __DEV__: JSON.stringify(mode !== 'production'), global: 'globalThis' },
+  // react-native-web's animations reach for `global`, which browsers call globalThis. The
+  // build settings are inlined by name, as the phone build inlines them.
+  define: {
+    __DEV__: JSON.stringify(mode !== 'production'),
+    global: 'globalThis',
+    ...settingDefines(readBuildSettings(mode)),
+  },
   optimizeDeps: {
     rolldownOptions: {
       resolve: { extensions },
@@ -172,7 +178,12 @@ export default defineConfig(({ mode }) => ({
     root: here('.'),
     globals: true,
     environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'phone/**/*.test.{ts,tsx}', 'web/**/*.test.{ts,tsx}'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'phone/**/*.test.{ts,tsx}',
+      'web/**/*.test.{ts,tsx}',
+      'scripts/**/*.test.{ts,mjs}',
+    ],
     setupFiles: [here('./vitest.setup.ts')],
     testTimeout: 20_000,
     server: {

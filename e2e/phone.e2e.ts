@@ -28,4 +28,23 @@ describe('the simulated phone', () => {
     const threads = (await t.call('listThreads')) as { address: string; unread: number }[];
     expect(threads).toEqual([expect.objectContaining({ address: '+44 7700 900555', unread: 1 })]);
   });
+
+  it('reads national numbers by the home country chosen in the panel, and remembers it', async () => {
+    const { page } = t;
+    await page.getByTestId('panel-home-country').selectOption('GB');
+    await expect
+      .poll(async () => (await t.call('panel.state')) as object)
+      .toMatchObject({
+        homeCountry: 'GB',
+      });
+    await page.getByTestId('panel-receive-address').fill('07700 900555');
+    await page.getByTestId('panel-receive-text').fill('It’s me again, from the UK number');
+    await page.getByTestId('panel-receive-send').click();
+    await appArea(page).getByText('It’s me again, from the UK number').waitFor();
+    expect(await t.call('listThreads')).toEqual([
+      expect.objectContaining({ address: '+44 7700 900555', count: 2 }),
+    ]);
+    await page.reload();
+    await expect.poll(() => page.getByTestId('panel-home-country').inputValue()).toBe('GB');
+  });
 });

@@ -17,6 +17,7 @@ import {
 
 const ADA = '+27 82 555 0100';
 const STRANGER = '+27 83 555 0200';
+const MOM = '+27 82 555 0101';
 
 type Start = { settings?: Record<string, string>; radioDelayMs?: number };
 
@@ -322,6 +323,27 @@ describe('message actions', () => {
     await sendButton(page).click();
     await app(page).getByRole('heading', { name: '0825550177' }).waitFor();
     await app(page).getByText('The door code is on the fridge').waitFor();
+  });
+
+  it('forwarding to 082 555 0101 lands in Mom’s conversation, not in a new one', async () => {
+    const t = await start();
+    const { page, call } = t;
+    addContact(t.phone.store, MOM, 'Mom');
+    await call('panel.receive', MOM, 'Lunch on Sunday?', 1);
+    await openConversation(page, 'Lunch on Sunday?');
+    await longPress(page, app(page).getByText('Lunch on Sunday?'));
+    await sheet(page).getByRole('button', { name: 'Forward' }).click();
+    await app(page).getByLabel('Recipient phone number').fill('082 555 0101');
+    await sendButton(page).click();
+    // Mom's own text and the forwarded copy are in the conversation that opens, under her name.
+    await app(page).getByRole('heading', { name: 'Mom' }).waitFor();
+    await expect.poll(() => app(page).getByText('Lunch on Sunday?').count()).toBe(2);
+    await app(page).getByRole('button', { name: 'Back', exact: true }).click();
+    await app(page).getByText('Mom', { exact: true }).waitFor();
+    expect(await app(page).getByText('0825550101').count()).toBe(0);
+    expect(await call('listThreads')).toEqual([
+      expect.objectContaining({ address: MOM, name: 'Mom', count: 2 }),
+    ]);
   });
 
   it('deletes a message after its confirmation', async () => {

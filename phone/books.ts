@@ -1,7 +1,10 @@
 // The phone's small books beside the messages: contacts, blocked senders, settings, the
 // scheduled messages, and what waits for the app (launch requests, sign-in returns).
 import type { LaunchRequest, ScheduledMessage, Settings } from '../src/store';
+import { cleanAddress } from './address';
+import { matchingRows } from './addressLookup';
 import type { Db } from './db';
+import { readHomeCountry } from './state';
 
 export type ScheduledRow = { address: string; body: string; subId: number };
 
@@ -16,24 +19,41 @@ export class Books {
     this.authReturns.push(...takeStoredAuthReturns(db));
   }
 
-  contactName(key: string): string | null {
-    const row = this.db.prepare('SELECT name FROM contacts WHERE address_key = ?').get(key) as
-      { name: string } | undefined;
+  contactName(address: string): string | null {
+    const [row] = matchingRows<{ key: string; name: string }>(
+      this.db,
+      'contacts',
+      'name',
+      address,
+      readHomeCountry(this.db),
+    );
     return row?.name ?? null;
   }
 
-  isBlocked(key: string): boolean {
-    return this.db.prepare('SELECT 1 FROM blocked WHERE address_key = ?').get(key) !== undefined;
+  /** The entries of the block list that `address` falls under, in any form of the number. */
+  private blockedKeys(address: string): string[] {
+    return matchingRows(this.db, 'blocked', 'address', address, readHomeCountry(this.db)).map(
+      (r) => r.key,
+    );
   }
 
-  /** True when the block list changed. */
-  setBlocked(key: string, address: string, blocked: boolean): boolean {
-    const result = blocked
-      ? this.db
-          .prepare('INSERT OR IGNORE INTO blocked (address_key, address) VALUES (?, ?)')
-          .run(key, address)
-      : this.db.prepare('DELETE FROM blocked WHERE address_key = ?').run(key);
-    return result.changes > 0;
+  isBlocked(address: string): boolean {
+    return this.blockedKeys(address).length > 0;
+  }
+
+  /** True when the block list changed. Unblocking lifts the block of every form of the number. */
+  setBlocked(address: string, blocked: boolean): boolean {
+    const keys = this.blockedKeys(address);
+    if (blocked) {
+      if (keys.length > 0) return false;
+      this.db
+        .prepare('INSERT INTO blocked (address_key, address) VALUES (?, ?)')
+        .run(cleanAddress(address), address);
+      return true;
+    }
+    const remove = this.db.prepare('DELETE FROM blocked WHERE address_key = ?');
+    for (const key of keys) remove.run(key);
+    return keys.length > 0;
   }
 
   settings(): Settings {

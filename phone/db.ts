@@ -1,11 +1,13 @@
 // The phone's SQLite database, laid out like Android's SMS store: messages in `sms`, one row
 // per conversation in `threads`, and the phone's own books beside them.
 import Database from 'better-sqlite3';
+import { mergeSplitThreads } from './mergeThreads';
+import { DEFAULT_HOME_COUNTRY, tailSql } from './numberMatch';
 
 export type Db = Database.Database;
 
 /** Bumped with every change to the layout below; older files are migrated step by step. */
-export const SCHEMA_VERSION = 1;
+export const SCHEMA_VERSION = 2;
 
 const SCHEMA_V1 = `
 CREATE TABLE threads (
@@ -150,7 +152,20 @@ CREATE TABLE permissions (
 );
 `;
 
-const MIGRATIONS: readonly string[] = [SCHEMA_V1];
+// Numbers are matched loosely by their trailing digits: these indexes find the candidates.
+const SCHEMA_V2 = `
+ALTER TABLE phone_state ADD COLUMN home_country TEXT NOT NULL DEFAULT '${DEFAULT_HOME_COUNTRY}';
+CREATE INDEX threads_by_tail ON threads(${tailSql('address_key')});
+CREATE INDEX contacts_by_tail ON contacts(${tailSql('address_key')});
+CREATE INDEX blocked_by_tail ON blocked(${tailSql('address_key')});
+`;
+
+type Migration = string | ((db: Db) => void);
+
+const MIGRATIONS: readonly (readonly Migration[])[] = [
+  [SCHEMA_V1],
+  [SCHEMA_V2, (db) => mergeSplitThreads(db, DEFAULT_HOME_COUNTRY)],
+];
 
 export type OpenResult = { db: Db; created: boolean };
 
@@ -171,7 +186,12 @@ export function openDatabase(path: string): OpenResult {
       );
     }
     db.transaction(() => {
-      for (let v = version; v < SCHEMA_VERSION; v += 1) db.exec(MIGRATIONS[v] ?? '');
+      for (let v = version; v < SCHEMA_VERSION; v += 1) {
+        for (const step of MIGRATIONS[v] ?? []) {
+          if (typeof step === 'string') db.exec(step);
+          else step(db);
+        }
+      }
       db.pragma(`user_version = ${SCHEMA_VERSION}`);
     })();
     return { db, created: version === 0 };

@@ -34,7 +34,8 @@
 //   panel.authReturn(url) -> null                   queues a sign-in return
 //   panel.setDefault(boolean)  panel.setScheme('light' | 'dark')  panel.setHighContrast(boolean)
 //   panel.setApiLevel(28 | 30 | 33 | 34)  panel.setRadio(boolean)  panel.setExactAlarms(boolean)
-//   panel.setOverlay(boolean)                       each -> the whole new PhoneState
+//   panel.setOverlay(boolean)  panel.setHomeCountry('ZA' | 'GB' | …)
+//                                                   each -> the whole new PhoneState
 //   panel.reset() -> null                           the factory phone (two SIMs, nothing else)
 //   panel.seed() -> null                            the demo phone
 //   panel.setBackupIntervals(afterChangeMs, everyMs) -> null   how soon automatic backups run
@@ -75,6 +76,7 @@
 // A frame that cannot be read is answered {id, ok: false, error}, with id -1 when it has none.
 import type { ThreadFlag } from '../src/store';
 import type { CloudProviderKey } from './cloudProviders';
+import type { HomeCountryCode } from './numberMatch';
 import type { PermissionStatus, Scheme, ApiLevel } from './state';
 import {
   clearNotifications,
@@ -153,6 +155,7 @@ const PANEL_OPS: Record<string, Op> = {
   'panel.setRadio': op(1, (p, [v]) => p.setRadio(b(v))),
   'panel.setExactAlarms': op(1, (p, [v]) => p.setExactAlarms(b(v))),
   'panel.setOverlay': op(1, (p, [v]) => p.setOverlay(b(v))),
+  'panel.setHomeCountry': op(1, (p, [v]) => p.setHomeCountry(v as HomeCountryCode)),
   'panel.reset': op(0, (p) => p.reset()),
   'panel.seed': op(0, (p) => p.seed()),
   'panel.setBackupIntervals': op(2, (p, [after, every]) =>

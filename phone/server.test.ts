@@ -163,6 +163,23 @@ describe('calls over the WebSocket', () => {
     expect(b.events[0]).toEqual({ event: 'TirvoChanged' });
   });
 
+  it('fails a call at once once the connection is gone, whichever side closed it', async () => {
+    const p = await phone();
+    const [mine, theirs] = [await client(p), await client(p)];
+    const inFlight = expect(theirs.call('fetchLinkPage', slowUrl)).rejects.toThrow(
+      'The phone closed the connection.',
+    );
+    await mine.close();
+    await p.close();
+    running = [];
+    await inFlight;
+    for (const c of [mine, theirs]) {
+      await expect(c.call('listThreads')).rejects.toThrow(
+        'The connection to the phone is closed; "listThreads" was not sent.',
+      );
+    }
+  });
+
   it('accepts pages of its own origin and refuses other sites', async () => {
     const p = await phone();
     await expect(client(p, p.url)).resolves.toBeDefined();

@@ -1,5 +1,7 @@
 // The phone's own switches: what the side panel and the system pages change.
+import type { Statement } from 'better-sqlite3';
 import type { Db } from './db';
+import { homeCountry, type HomeCountry, type HomeCountryCode } from './numberMatch';
 
 export type PermissionStatus = 'granted' | 'denied' | 'never_ask_again';
 export type Scheme = 'light' | 'dark';
@@ -19,6 +21,8 @@ export type PhoneState = {
   exactAlarms: boolean;
   /** Tirvo may draw over other apps. */
   overlay: boolean;
+  /** Where the phone is at home: how its national numbers are written. */
+  homeCountry: HomeCountryCode;
 };
 
 export type StateSwitch = 'isDefault' | 'highContrast' | 'radio' | 'exactAlarms' | 'overlay';
@@ -31,6 +35,7 @@ type StateRow = {
   radio: number;
   exact_alarms: number;
   overlay: number;
+  home_country: string;
 };
 
 const SWITCH_SQL: Record<StateSwitch, string> = {
@@ -60,7 +65,26 @@ export function readState(db: Db): PhoneState {
     radio: row.radio === 1,
     exactAlarms: row.exact_alarms === 1,
     overlay: row.overlay === 1,
+    homeCountry: homeCountry(row.home_country).code,
   };
+}
+
+// Read for every message stored, so prepared once per database.
+const homeStatements = new WeakMap<Db, Statement<[], { home_country: string }>>();
+
+export function readHomeCountry(db: Db): HomeCountry {
+  let stmt = homeStatements.get(db);
+  if (!stmt) {
+    stmt = db.prepare<[], { home_country: string }>(
+      'SELECT home_country FROM phone_state WHERE id = 1',
+    );
+    homeStatements.set(db, stmt);
+  }
+  return homeCountry(stmt.get()?.home_country ?? '');
+}
+
+export function writeHomeCountry(db: Db, code: HomeCountryCode): void {
+  db.prepare('UPDATE phone_state SET home_country = ? WHERE id = 1').run(code);
 }
 
 export function writeSwitch(db: Db, name: StateSwitch, on: boolean): void {

@@ -455,6 +455,9 @@ describe('phone state', () => {
     store.setApiLevel(30);
     store.setPermission('android.permission.READ_CONTACTS', 'granted');
     store.setPermission('android.permission.POST_NOTIFICATIONS', 'never_ask_again');
+    expect(store.state().homeCountry).toBe('ZA');
+    store.setHomeCountry('GB');
+    expect(() => store.setHomeCountry('XX' as 'GB')).toThrow('home country');
     expect(store.state()).toEqual({
       isDefault: true,
       permissions: {
@@ -467,6 +470,7 @@ describe('phone state', () => {
       radio: true,
       exactAlarms: true,
       overlay: false,
+      homeCountry: 'GB',
     });
     expect(store.checkPermission('android.permission.READ_CONTACTS')).toBe(true);
     expect(store.checkPermission('android.permission.POST_NOTIFICATIONS')).toBe(false);

@@ -20,7 +20,6 @@ import type {
   ThreadFlag,
 } from '../src/store';
 import type { TirvoNativeModule, TirvoOperation } from '../src/store';
-import { cleanAddress } from './address';
 import { PhoneBackups, type BackupIntervals } from './backup';
 import { Books } from './books';
 import { MAX_TIMER_MS, systemClock, type Clock } from './clock';
@@ -34,12 +33,15 @@ import { codePopupFor, notificationFor } from './incoming';
 import { keepingPhoneMemory } from './memory';
 import { PhoneNotifications } from './notifications';
 import { DOWNLOAD_PATH, type PreparedExport } from './protocol';
-import { MessageSearch } from './search';
+import { HOME_COUNTRY_CODES, type HomeCountryCode } from './numberMatch';
+import { withNumberHits } from './numberSearch';
+import { MAX_HITS, MessageSearch } from './search';
 import { findSim, readSims, sendingSim, simInSlot, writeSimNumber } from './sims';
 import {
   API_LEVELS,
   readState,
   writeApiLevel,
+  writeHomeCountry,
   writePermission,
   writeScheme,
   writeSwitch,
@@ -257,7 +259,7 @@ export class PhoneStore implements PhoneModule {
   }
 
   contactName(address: string): string | null {
-    return this.books.contactName(cleanAddress(check.text(address, 'address', check.MAX_ADDRESS)));
+    return this.books.contactName(check.text(address, 'address', check.MAX_ADDRESS));
   }
 
   getSims(): SimBook {
@@ -278,7 +280,7 @@ export class PhoneStore implements PhoneModule {
 
   search(query: string): SearchHit[] {
     const q = check.text(query, 'search text', 1000).trim();
-    return q === '' ? [] : this.finder.search(q);
+    return q === '' ? [] : withNumberHits(this.db, q, this.finder.search(q), MAX_HITS);
   }
 
   deleteMessage(id: number): number {
@@ -300,8 +302,8 @@ export class PhoneStore implements PhoneModule {
   setBlocked(address: string, blocked: boolean): null {
     const who = check.address(address);
     const on = check.flag(blocked, 'blocked value');
-    if (this.books.setBlocked(cleanAddress(who), who, on)) this.changed();
-    if (on) this.notifications.cancelWhere((n) => this.books.isBlocked(cleanAddress(n.address)));
+    if (this.books.setBlocked(who, on)) this.changed();
+    if (on) this.notifications.cancelWhere((n) => this.books.isBlocked(n.address));
     return null;
   }
 
@@ -444,7 +446,7 @@ export class PhoneStore implements PhoneModule {
     })();
     this.messagesChanged();
     const thread = this.existingThread(threadId);
-    if (!thread.muted && !this.books.isBlocked(cleanAddress(from))) {
+    if (!thread.muted && !this.books.isBlocked(from)) {
       const note = notificationFor(
         this.db,
         { id, threadId, address: from, body: text, date },
@@ -504,6 +506,14 @@ export class PhoneStore implements PhoneModule {
 
   setOverlay(on: boolean): PhoneState {
     return this.setSwitch('overlay', check.flag(on, 'overlay value'));
+  }
+
+  /** Where the phone is at home; decides which forms of a number are one number. */
+  setHomeCountry(code: HomeCountryCode): PhoneState {
+    writeHomeCountry(this.db, check.oneOf(code, 'home country', HOME_COUNTRY_CODES));
+    // Names and blocks of the listed conversations may now match other forms.
+    this.changed();
+    return this.stateChanged();
   }
 
   setScheme(scheme: Scheme): PhoneState {

@@ -1,7 +1,9 @@
 // Conversations and their messages: the SQL behind the list, thread and insight operations.
 import type { InsightRow, Message, Thread, ThreadFlag } from '../src/store';
 import { cleanAddress } from './address';
+import { AddressIndex, matchingRows } from './addressLookup';
 import type { Db } from './db';
+import { readHomeCountry } from './state';
 
 export type NewMessage = {
   threadId: number;
@@ -16,6 +18,7 @@ export type NewMessage = {
 export type ThreadInfo = { threadId: number; address: string; addressKey: string; muted: boolean };
 
 type ThreadRow = Omit<Thread, 'pinned' | 'muted' | 'archived' | 'blocked'> & {
+  addressKey: string;
   pinned: number;
   muted: number;
   archived: number;
@@ -25,14 +28,12 @@ type ThreadRow = Omit<Thread, 'pinned' | 'muted' | 'archived' | 'blocked'> & {
 type MessageRow = Omit<Message, 'read'> & { read: number };
 
 const THREAD_LIST = `
-  SELECT t._id AS threadId, t.address AS address, c.name AS name, m.body AS snippet,
+  SELECT t._id AS threadId, t.address AS address, t.address_key AS addressKey,
+         NULL AS name, m.body AS snippet,
          m.date AS date, m.type AS lastType, t.message_count AS count, t.unread_count AS unread,
-         t.pinned AS pinned, t.muted AS muted, t.archived AS archived,
-         (b.address_key IS NOT NULL) AS blocked
+         t.pinned AS pinned, t.muted AS muted, t.archived AS archived, 0 AS blocked
   FROM threads t
   JOIN sms m ON m._id = t.last_id
-  LEFT JOIN contacts c ON c.address_key = t.address_key
-  LEFT JOIN blocked b ON b.address_key = t.address_key
   WHERE t.message_count > 0
   ORDER BY t.last_date DESC, t._id DESC`;
 
@@ -42,7 +43,7 @@ const FLAG_SQL: Record<ThreadFlag, string> = {
   archived: 'UPDATE threads SET archived = ? WHERE _id = ? AND archived <> ?',
 };
 
-export function toThread(row: ThreadRow): Thread {
+export function toThread({ addressKey: _key, ...row }: ThreadRow): Thread {
   return {
     ...row,
     pinned: row.pinned === 1,
@@ -57,7 +58,6 @@ export class ThreadBook {
   private readonly listStmt;
   private readonly messagesStmt;
   private readonly threadStmt;
-  private readonly threadByKeyStmt;
   private readonly createThreadStmt;
   private readonly insertStmt;
   private readonly messageStmt;
@@ -74,9 +74,6 @@ export class ThreadBook {
       { threadId: number; address: string; addressKey: string; muted: number }
     >(
       'SELECT _id AS threadId, address, address_key AS addressKey, muted FROM threads WHERE _id = ?',
-    );
-    this.threadByKeyStmt = db.prepare<[string], { threadId: number }>(
-      'SELECT _id AS threadId FROM threads WHERE address_key = ?',
     );
     this.createThreadStmt = db.prepare<[string, string]>(
       'INSERT INTO threads (address_key, address) VALUES (?, ?)',
@@ -96,7 +93,24 @@ export class ThreadBook {
   }
 
   listThreads(): Thread[] {
-    return this.listStmt.all().map(toThread);
+    // Names and blocks go by the loose number rule, so they are matched here, not joined.
+    const home = readHomeCountry(this.db);
+    const contacts = this.db.prepare('SELECT address_key AS key, name FROM contacts').all() as {
+      key: string;
+      name: string;
+    }[];
+    const names = new AddressIndex(contacts, home);
+    const blocked = this.db.prepare('SELECT address_key AS key FROM blocked').all() as {
+      key: string;
+    }[];
+    const blocks = new AddressIndex(blocked, home);
+    return this.listStmt.all().map((row) =>
+      toThread({
+        ...row,
+        name: names.find(row.addressKey)?.name ?? null,
+        blocked: blocks.find(row.addressKey) ? 1 : 0,
+      }),
+    );
   }
 
   listMessages(threadId: number): Message[] {
@@ -108,12 +122,20 @@ export class ThreadBook {
     return row ? { ...row, muted: row.muted === 1 } : null;
   }
 
-  /** The conversation of `address` (already trimmed and checked), made when there is none. */
+  /**
+   * The conversation of `address` (already trimmed and checked), made when there is none. The
+   * same number in another form goes to the conversation that has it, which keeps its own form.
+   */
   threadFor(address: string): number {
-    const key = cleanAddress(address);
-    const found = this.threadByKeyStmt.get(key);
-    if (found) return found.threadId;
-    return Number(this.createThreadStmt.run(key, address).lastInsertRowid);
+    const [found] = matchingRows<{ key: string; id: number }>(
+      this.db,
+      'threads',
+      '_id AS id',
+      address,
+      readHomeCountry(this.db),
+    );
+    if (found) return found.id;
+    return Number(this.createThreadStmt.run(cleanAddress(address), address).lastInsertRowid);
   }
 
   insert(m: NewMessage): number {

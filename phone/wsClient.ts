@@ -64,10 +64,19 @@ function client(socket: WebSocket): PhoneClient {
   return {
     call: (op, ...args) =>
       new Promise<unknown>((resolve, reject) => {
+        // A closing or closed socket drops what is sent without a word: the call would wait
+        // for an answer that never comes.
+        if (socket.readyState !== WebSocket.OPEN) {
+          reject(new Error(`The connection to the phone is closed; "${op}" was not sent.`));
+          return;
+        }
         const id = next;
         next += 1;
         waiting.set(id, { resolve, reject });
-        socket.send(JSON.stringify({ id, op, args }));
+        socket.send(JSON.stringify({ id, op, args }), (error) => {
+          if (!error || !waiting.delete(id)) return;
+          reject(new Error(`"${op}" could not be sent to the phone: ${error.message}`));
+        });
       }),
     sendRaw: (text) => socket.send(text),
     onFrame: (listener) => {

@@ -1,4 +1,5 @@
-// npm test: installs what is missing, then type-check, lint, unit tests and browser tests.
+// npm test: installs what is missing, then type-check, lint, unit tests, the phone bundle and
+// browser tests.
 import { execSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { ensureChromium, ensureModules } from './ensure.mjs';
@@ -12,6 +13,8 @@ const steps = [
   ['lint', 'npx eslint --max-warnings 0 . && npx prettier --check .'],
   ['unit tests', 'npx vitest run'],
   ['build', 'npx vite build --logLevel warn'],
+  // Fails on anything in the app that works only in the browser.
+  ['android bundle', 'node scripts/bundleAndroid.mjs'],
   ['browser tests', 'npx vitest run -c vitest.e2e.config.ts'],
 ];
 for (const [name, command] of steps) {

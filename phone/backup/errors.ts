@@ -6,6 +6,11 @@ export const EMPTY_FILE = 'This file is empty.';
 export const NEWER_BACKUP =
   'This backup was made by a newer version of Tirvo. Update Tirvo to import it.';
 export const DAMAGED_ZIP = 'This zip file is damaged and cannot be opened.';
+export const DAMAGED_GZIP = 'This gzip file is damaged and cannot be opened.';
+
+export function unknownEncoding(label: string): string {
+  return `This file is written in the "${label}" encoding, which Tirvo cannot read.`;
+}
 export const CANNOT_OPEN = 'That file cannot be opened.';
 
 /** A backup problem the user can act on; nothing was changed unless the message says so. */

@@ -108,6 +108,7 @@ describe('SIMs of a backup from another phone', () => {
       { subId: 2, slot: 1, label: 'Cell C', number: '+27 84 000 0001', carrier: 'Cell C' },
       { subId: 9, slot: 0, label: 'Telkom', number: '', carrier: 'Telkom' },
       { subId: 5, slot: 0, label: 'Old', number: '', carrier: '' },
+      { subId: 6, slot: 1, label: 'Work phone', number: '084-000-0001', carrier: 'Cell C' },
     ],
   };
 
@@ -115,6 +116,7 @@ describe('SIMs of a backup from another phone', () => {
     ['the same SIM (same id and name)', 1, 1],
     ['the SIM with the same name', 4, 2],
     ['the SIM with the same number', 2, 3],
+    ['the SIM with the same number written in its national form', 6, 3],
     ['an id this phone never had: an earlier SIM', 9, 9],
     ['an id of another SIM here: not known', 5, -1],
     ['an id the book does not list', 12, 12],

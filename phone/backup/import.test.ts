@@ -4,10 +4,11 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Db } from '../db';
 import type { BackupEntry } from './entry';
-import { EMPTY_FILE, NEWER_BACKUP, NOT_A_BACKUP, DAMAGED_ZIP } from './errors';
+import { DAMAGED_GZIP, DAMAGED_ZIP, EMPTY_FILE, NEWER_BACKUP, NOT_A_BACKUP } from './errors';
 import { importBackup } from './importer';
 import { FIXTURES, addMessages, messagesOf, newPhone, tempDir, threadsOf } from './fixtures/phone';
 import { zipOf } from './fixtures/zip';
+import { MAX_TAG } from './xmlTags';
 
 const XML = readFileSync(join(FIXTURES, 'sms-backup-restore.xml'), 'utf8');
 const NDJSON = readFileSync(join(FIXTURES, 'sms-import-export.ndjson'), 'utf8');
@@ -115,6 +116,74 @@ describe('SMS Backup & Restore XML', () => {
   });
 });
 
+describe('SMS Backup & Restore XML as other exports write it', () => {
+  const xml = (declaration: string, bodies: readonly string[]) =>
+    `${declaration}<smses count="${bodies.length}">\n${bodies
+      .map((b, i) => `<sms address="+27825550199" date="${i + 1}" type="1" body="${b}" read="1" />`)
+      .join('\n')}\n</smses>`;
+  const bodies = () => messagesOf(db).map((m) => m.body);
+
+  it.each([
+    ['ISO-8859-1', (t: string) => Buffer.from(t, 'latin1'), ['café', 'Grüße']],
+    ['windows-1252', (t: string) => Buffer.from(t, 'latin1'), ['café', 'Grüße']],
+    ['UTF-8', (t: string) => Buffer.from(t, 'utf8'), ['café', 'Grüße 😊']],
+    // An export that names UTF-16 but writes UTF-8 bytes, with no byte-order mark.
+    ['UTF-16', (t: string) => Buffer.from(t, 'utf8'), ['café', 'Grüße 😊']],
+  ])('honours the declared encoding %s', async (label, encode, texts) => {
+    const path = file(encode(xml(`<?xml version='1.0' encoding='${label}' ?>\n`, texts)));
+    expect(await importBackup(db, path)).toEqual({ imported: 2, skipped: 0, unreadable: 0 });
+    expect(bodies()).toEqual(texts);
+  });
+
+  it('reads windows-1252 characters that Latin-1 lacks', async () => {
+    // 0x80 is the euro sign, 0x93 and 0x94 the curly double quotes.
+    const text = Buffer.concat([
+      Buffer.from(
+        `<?xml version="1.0" encoding="windows-1252"?><smses><sms address="MTN" date="1" type="1" body="`,
+      ),
+      Buffer.from([0x80, 0x35, 0x20, 0x93, 0x6f, 0x6b, 0x94]),
+      Buffer.from('" read="1" /></smses>'),
+    ]);
+    await importBackup(db, file(text));
+    expect(bodies()).toEqual(['€5 “ok”']);
+  });
+
+  it.each([
+    ['little-endian', 'utf16le', (b: Buffer) => b],
+    ['big-endian', 'utf16le', (b: Buffer) => b.swap16()],
+  ])('reads UTF-16 %s with its byte-order mark', async (_, encoding, order) => {
+    const text = `\uFEFF${xml('<?xml version="1.0" encoding="UTF-16"?>\n', ['café 😊', 'Ωmega'])}`;
+    const bytes = order(Buffer.from(text, encoding as BufferEncoding));
+    expect(await importBackup(db, file(bytes))).toEqual({ imported: 2, skipped: 0, unreadable: 0 });
+    expect(bodies()).toEqual(['café 😊', 'Ωmega']);
+  });
+
+  it('fails clearly for an encoding it cannot read, and changes nothing', async () => {
+    const path = file(xml('<?xml version="1.0" encoding="x-tirvo-unknown"?>', ['hi']));
+    await expect(importBackup(db, path)).rejects.toThrow(
+      'This file is written in the "x-tirvo-unknown" encoding, which Tirvo cannot read.',
+    );
+    expect(messagesOf(db)).toEqual([]);
+  });
+
+  it('keeps messages whose bodies hold raw control characters, characters and all', async () => {
+    const texts = ['bell\u0007', 'vertical\u000btab', 'esc\u001b[0m', 'plain'];
+    expect(await importBackup(db, file(xml('', texts)))).toEqual({
+      imported: 4,
+      skipped: 0,
+      unreadable: 0,
+    });
+    expect(bodies()).toEqual(texts);
+  });
+
+  it('counts one message with an attribute past the limit as unreadable and imports the rest', async () => {
+    const huge = `<sms address="+27825550199" date="2" type="1" body="big" contact_name="${'x'.repeat(MAX_TAG)}" read="1" />`;
+    const text = xml('', ['before', 'after']).replace('\n<sms', `\n${huge}\n<sms`);
+    expect(await importBackup(db, file(text))).toEqual({ imported: 2, skipped: 0, unreadable: 1 });
+    expect(bodies()).toEqual(['before', 'after']);
+  });
+});
+
 describe('SMS Import / Export NDJSON', () => {
   const expected = [
     sms({ date: 1749700000000, address: '+27 82 555 0177', body: 'Are you coming? 😊' }),
@@ -197,6 +266,15 @@ describe('merging', () => {
   });
 });
 
+/** The packed data right after the header made unreadable, the archive's framing intact. */
+function damagedMember(archive: Buffer): Buffer {
+  const copy = Buffer.from(archive);
+  // Gzip's header is 10 bytes; the zip's first local header is 30 bytes and the member's name.
+  const start = copy[0] === 0x1f ? 10 : 30 + copy.readUInt16LE(26);
+  copy.fill(0xff, start, start + 16);
+  return copy;
+}
+
 describe('files that are not backups', () => {
   it.each([
     ['an empty file', '', EMPTY_FILE],
@@ -216,6 +294,13 @@ describe('files that are not backups', () => {
     ['a picture', Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'), NOT_A_BACKUP],
     ['a zip of other things', zipOf({ 'notes.txt': 'hello' }), NOT_A_BACKUP],
     ['a broken zip', zipOf({ 'messages.ndjson': NDJSON }).subarray(0, 60), DAMAGED_ZIP],
+    [
+      'a zip whose messages are damaged',
+      damagedMember(zipOf({ 'messages.ndjson': NDJSON })),
+      DAMAGED_ZIP,
+    ],
+    ['a damaged gzip', damagedMember(gzipSync(NDJSON)), DAMAGED_GZIP],
+    ['a damaged gzip of XML', damagedMember(gzipSync(XML)), DAMAGED_GZIP],
     [
       'a backup of a newer Tirvo',
       '{"format":"tirvo-backup","version":2,"sims":[]}\n{"address":"1","body":"x","date":1,"type":1,"read":true,"subId":1}\n',

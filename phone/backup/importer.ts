@@ -26,6 +26,8 @@ export type OpenedBackup = {
   phone: string;
   items: AsyncIterable<ReadItem[]>;
   looksLikeMessages(): boolean;
+  /** The archive's own complaint when its damage cut the text short, else null. */
+  damage(): string | null;
   mapSim: SimMap;
   close(): void;
 };
@@ -40,6 +42,7 @@ export async function openBackup(db: Db, filePath: string): Promise<OpenedBackup
         items: readSmsBackupXml(text.chunks),
         // A file without an <smses> root fails while it is read.
         looksLikeMessages: () => true,
+        damage: () => (text.damaged() ? text.damage : null),
         mapSim: sameSims,
         close: text.close,
       };
@@ -50,6 +53,7 @@ export async function openBackup(db: Db, filePath: string): Promise<OpenedBackup
       phone: lines.header?.phone ?? '',
       items: lines.items,
       looksLikeMessages: lines.looksLikeMessages,
+      damage: () => (text.damaged() ? text.damage : null),
       mapSim: lines.header ? simMapFor(db, lines.header.sims) : sameSims,
       close: text.close,
     };
@@ -149,7 +153,7 @@ export async function importBackup(
     backup.close();
   }
   if (result.imported + result.skipped === 0 && !backup.looksLikeMessages()) {
-    throw new BackupError(NOT_A_BACKUP);
+    throw new BackupError(backup.damage() ?? NOT_A_BACKUP);
   }
   return result;
 }

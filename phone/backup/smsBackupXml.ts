@@ -4,13 +4,21 @@ import { SaxesParser } from 'saxes';
 import { foreignEntry, type ReadItem } from './entry';
 import { BackupError, NOT_A_BACKUP } from './errors';
 import { ReferenceJoiner } from './surrogates';
+import { TagLimiter } from './xmlTags';
+
+// Some exports write control characters into a body as they are, which XML forbids. The
+// parser keeps such a character where it stands and only complains, so the message is whole.
+const KEPT_CHARACTER = /disallowed character/i;
 
 /**
  * The entries of the file, a piece at a time. The parser keeps going past damage: an entry
  * whose own tag is damaged counts as unreadable, and so does each damaged stretch between
  * entries (a file cut off between two entries loses at least one, so it counts as one).
  */
-export async function* readSmsBackupXml(chunks: AsyncIterable<string>): AsyncGenerator<ReadItem[]> {
+export async function* readSmsBackupXml(
+  chunks: AsyncIterable<string>,
+  limiter = new TagLimiter(),
+): AsyncGenerator<ReadItem[]> {
   const parser = new SaxesParser();
   const joiner = new ReferenceJoiner();
   let items: ReadItem[] = [];
@@ -66,7 +74,8 @@ export async function* readSmsBackupXml(chunks: AsyncIterable<string>): AsyncGen
     depth -= 1;
     if (depth === 1) inPicture = false;
   });
-  parser.on('error', () => {
+  parser.on('error', (error) => {
+    if (KEPT_CHARACTER.test(error.message)) return;
     if (smsErrors !== null) smsErrors += 1;
     else if (depth === 1 && !inPicture) strayDamage = true;
   });
@@ -77,13 +86,13 @@ export async function* readSmsBackupXml(chunks: AsyncIterable<string>): AsyncGen
   };
 
   for await (const chunk of chunks) {
-    feed(joiner.push(chunk));
+    feed(joiner.push(limiter.push(chunk)));
     if (items.length > 0) {
       yield items;
       items = [];
     }
   }
-  feed(joiner.end());
+  feed(joiner.push(limiter.end()) + joiner.end());
   parser.close();
   if (root === null) throw new BackupError(NOT_A_BACKUP);
   // A tag cut off by the end of the file.

@@ -3,10 +3,17 @@
 import { createReadStream } from 'node:fs';
 import { open, stat } from 'node:fs/promises';
 import type { Readable } from 'node:stream';
-import { StringDecoder } from 'node:string_decoder';
 import { createGunzip } from 'node:zlib';
 import yauzl from 'yauzl';
-import { BackupError, CANNOT_OPEN, DAMAGED_ZIP, EMPTY_FILE, NOT_A_BACKUP } from './errors';
+import {
+  BackupError,
+  CANNOT_OPEN,
+  DAMAGED_GZIP,
+  DAMAGED_ZIP,
+  EMPTY_FILE,
+  NOT_A_BACKUP,
+  unknownEncoding,
+} from './errors';
 
 export type TextKind = 'xml' | 'json';
 
@@ -16,6 +23,8 @@ export type BackupText = {
   chunks: AsyncIterable<string>;
   /** True once the text ended early because the file's compressed data is damaged. */
   damaged(): boolean;
+  /** What to tell the user when the damage left nothing to read: the archive's own words. */
+  damage: string;
   close(): void;
 };
 
@@ -29,18 +38,59 @@ function isSystemError(error: unknown): boolean {
   return error instanceof Error && 'syscall' in error;
 }
 
+/** Enough of the start of a file to hold its byte-order mark and XML declaration. */
+const HEAD = 1024;
+
+const DECLARED = /^\s*<\?xml\s[^>]*?encoding\s*=\s*["']([^"']*)["']/;
+
+/**
+ * The text encoding of a file that starts with `head`: its byte-order mark, else the shape of
+ * UTF-16 text, else what its XML declaration names, else UTF-8. Labels are read as the WHATWG
+ * Encoding Standard reads them, so "ISO-8859-1" is windows-1252, as browsers read such files.
+ */
+export function encodingOf(head: Buffer): string {
+  if (head[0] === 0xef && head[1] === 0xbb && head[2] === 0xbf) return 'utf-8';
+  if (head[0] === 0xff && head[1] === 0xfe) return 'utf-16le';
+  if (head[0] === 0xfe && head[1] === 0xff) return 'utf-16be';
+  if (head[0] === 0x3c && head[1] === 0 && head[2] === 0x3f && head[3] === 0) return 'utf-16le';
+  if (head[0] === 0 && head[1] === 0x3c && head[2] === 0 && head[3] === 0x3f) return 'utf-16be';
+  const declared = DECLARED.exec(head.toString('latin1'))?.[1]?.trim() ?? '';
+  // Read byte by byte, the declaration itself shows the file is not UTF-16, whatever it says.
+  return declared === '' || /^utf-?16/i.test(declared) ? 'utf-8' : declared;
+}
+
+function decoderFor(head: Buffer): TextDecoder {
+  const label = encodingOf(head);
+  try {
+    return new TextDecoder(label);
+  } catch {
+    throw new BackupError(unknownEncoding(label));
+  }
+}
+
 async function* decode(stream: Readable, onDamage: () => void): AsyncGenerator<string> {
-  const decoder = new StringDecoder('utf8');
+  let decoder: TextDecoder | null = null;
+  let head = Buffer.alloc(0);
+  const text = (bytes: Buffer) => {
+    if (!decoder) {
+      head = Buffer.concat([head, bytes]);
+      if (head.length < HEAD) return '';
+      decoder = decoderFor(head);
+      return decoder.decode(head, { stream: true });
+    }
+    return decoder.decode(bytes, { stream: true });
+  };
   try {
     for await (const piece of stream) {
-      const text = decoder.write(piece as Buffer);
-      if (text !== '') yield text;
+      const got = text(piece as Buffer);
+      if (got !== '') yield got;
     }
   } catch (error) {
-    if (isSystemError(error)) throw error;
+    if (isSystemError(error) || error instanceof BackupError) throw error;
     onDamage();
   }
-  const rest = decoder.end();
+  const last: TextDecoder = decoder ?? decoderFor(head);
+  const rest = (decoder ? '' : last.decode(head, { stream: true })) + last.decode();
   if (rest !== '') yield rest;
 }
 
@@ -151,6 +201,7 @@ export async function openBackupText(filePath: string): Promise<BackupText> {
     throw new BackupError(CANNOT_OPEN);
   }
   let damaged = false;
+  const damage = isZip(magic) ? DAMAGED_ZIP : isGzip(magic) ? DAMAGED_GZIP : NOT_A_BACKUP;
   const pieces = decode(opened.stream, () => {
     damaged = true;
   })[Symbol.asyncIterator]();
@@ -166,13 +217,13 @@ export async function openBackupText(filePath: string): Promise<BackupText> {
       if (first === '' && seen.length > 64) break;
     }
     const kind: TextKind | null = first === '<' ? 'xml' : first === '{' ? 'json' : null;
-    if (!kind) throw new BackupError(NOT_A_BACKUP);
+    if (!kind) throw new BackupError(damaged ? damage : NOT_A_BACKUP);
     if (seen.length > 0) seen[0] = (seen[0] as string).replace(/^\uFEFF/, '');
     async function* chunks(): AsyncGenerator<string> {
       yield* seen.splice(0);
       for (let next = await pieces.next(); !next.done; next = await pieces.next()) yield next.value;
     }
-    return { kind, chunks: chunks(), damaged: () => damaged, close: opened.close };
+    return { kind, chunks: chunks(), damaged: () => damaged, damage, close: opened.close };
   } catch (error) {
     opened.close();
     throw error;

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { splitLines, OVERLONG, MAX_LINE } from './lines';
 import { fixReferences, ReferenceJoiner } from './surrogates';
+import { OVERLONG_TAG, TagLimiter } from './xmlTags';
 
 describe('fixReferences', () => {
   it.each([
@@ -63,5 +64,48 @@ describe('splitLines', () => {
       OVERLONG,
       'next',
     ]);
+  });
+});
+
+describe('TagLimiter', () => {
+  const run = (pieces: readonly string[], limit: number) => {
+    const limiter = new TagLimiter(limit);
+    return pieces.map((p) => limiter.push(p)).join('') + limiter.end();
+  };
+  const long = `<sms body="${'y'.repeat(60)}" />`;
+
+  it.each([
+    [
+      'short tags pass as they are',
+      '<smses><sms body="a > b" n=\'it"s\' /></smses>',
+      '<smses><sms body="a > b" n=\'it"s\' /></smses>',
+    ],
+    [
+      'a long tag is put aside',
+      `<smses>${long}<sms body="ok"/></smses>`,
+      `<smses>${OVERLONG_TAG}<sms body="ok"/></smses>`,
+    ],
+    [
+      'comments and CDATA pass, whatever they hold',
+      `<!-- Sipho's "backup" > --><a/><![CDATA[ " > ]]>`,
+      `<!-- Sipho's "backup" > --><a/><![CDATA[ " > ]]>`,
+    ],
+    [
+      'a long stretch of damage between tags is put aside too',
+      `<a/>${'z'.repeat(80)}<b/>`,
+      `${OVERLONG_TAG}<b/>`,
+    ],
+    [
+      'a long tag cut off by the end of the file',
+      `<smses>${long.slice(0, 50)}`,
+      `<smses>${OVERLONG_TAG}`,
+    ],
+    ['a short tag cut off by the end of the file', '<smses><sms body="a', '<smses><sms body="a'],
+  ])('%s, however the text is cut into pieces', (_, text, expected) => {
+    expect(run([text], 40)).toBe(expected);
+    for (let cut = 0; cut <= text.length; cut += 1) {
+      expect(run([text.slice(0, cut), text.slice(cut)], 40)).toBe(expected);
+    }
+    expect(run([...text], 40)).toBe(expected);
   });
 });

@@ -1,4 +1,5 @@
 import { useSystemState } from './context';
+import { HOME_COUNTRIES } from '../numberMatch';
 import { API_LEVELS, type PhoneState } from './phoneState';
 import { useState } from 'react';
 import { usePhoneChange } from './usePhoneChange';
@@ -71,6 +72,23 @@ export function PanelSwitches() {
           {API_LEVELS.map((level) => (
             <option key={level} value={level}>
               {level}
+            </option>
+          ))}
+        </select>
+      </label>
+      <label className="panel-field inline">
+        <span>Home country</span>
+        <select
+          data-testid="panel-home-country"
+          value={phone.homeCountry}
+          onChange={(e) => {
+            const country = HOME_COUNTRIES.find((c) => c.code === e.target.value);
+            if (country) run({ homeCountry: country.code }, 'panel.setHomeCountry', country.code);
+          }}
+        >
+          {HOME_COUNTRIES.map((c) => (
+            <option key={c.code} value={c.code}>
+              {`${c.name} (+${c.callingCode}${c.trunkPrefix ? `, trunk ${c.trunkPrefix}` : ''})`}
             </option>
           ))}
         </select>

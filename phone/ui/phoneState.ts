@@ -1,4 +1,5 @@
 import type { ColorScheme, PermissionStatus } from '../../src/platform';
+import { DEFAULT_HOME_COUNTRY, HOME_COUNTRY_CODES, type HomeCountryCode } from '../numberMatch';
 
 export const API_LEVELS = [28, 30, 33, 34] as const;
 
@@ -12,6 +13,7 @@ export type PhoneState = {
   radio: boolean;
   exactAlarms: boolean;
   overlay: boolean;
+  homeCountry: HomeCountryCode;
 };
 
 export const INITIAL_PHONE_STATE: PhoneState = {
@@ -23,6 +25,7 @@ export const INITIAL_PHONE_STATE: PhoneState = {
   radio: true,
   exactAlarms: true,
   overlay: false,
+  homeCountry: DEFAULT_HOME_COUNTRY,
 };
 
 const STATUSES: readonly string[] = ['granted', 'denied', 'never_ask_again'];
@@ -57,5 +60,6 @@ export function readPhoneState(value: unknown, previous: PhoneState): PhoneState
     radio: flag('radio', previous.radio),
     exactAlarms: flag('exactAlarms', previous.exactAlarms),
     overlay: flag('overlay', previous.overlay),
+    homeCountry: HOME_COUNTRY_CODES.find((c) => c === v.homeCountry) ?? previous.homeCountry,
   };
 }

@@ -1,0 +1,74 @@
+// Finding an address among stored ones (conversations, contacts, blocked senders) by the
+// loose number rule. Each table keeps the cleaned address in `address_key`, indexed by its
+// tail, so a lookup reads only the few rows that could match.
+import { cleanAddress } from './address';
+import type { Statement } from 'better-sqlite3';
+import type { Db } from './db';
+import { matchTail, sameAddress, tailSql, type HomeCountry } from './numberMatch';
+
+export type AddressTable = 'threads' | 'contacts' | 'blocked';
+
+// Conversations are looked up for every message an import merges: prepare each query once.
+const prepared = new WeakMap<Db, Map<string, Statement<[string, string]>>>();
+
+function statement(db: Db, sql: string): Statement<[string, string]> {
+  let cache = prepared.get(db);
+  if (!cache) {
+    cache = new Map();
+    prepared.set(db, cache);
+  }
+  let stmt = cache.get(sql);
+  if (!stmt) {
+    stmt = db.prepare<[string, string]>(sql);
+    cache.set(sql, stmt);
+  }
+  return stmt;
+}
+
+/** Where the tail lookup for a table's rows is, with their keys, oldest row first. */
+function candidatesSql(table: AddressTable, columns: string): string {
+  return `SELECT address_key AS key, ${columns} FROM ${table}
+    WHERE address_key = ? OR ${tailSql('address_key')} = ? ORDER BY rowid`;
+}
+
+/** The rows of `table` for `address`: the one stored in this very form first, then the oldest. */
+export function matchingRows<T extends { key: string }>(
+  db: Db,
+  table: AddressTable,
+  columns: string,
+  address: string,
+  home: HomeCountry,
+): T[] {
+  const key = cleanAddress(address);
+  const rows = statement(db, candidatesSql(table, columns)).all(key, matchTail(key)) as T[];
+  const same = rows.filter((r) => sameAddress(r.key, key, home));
+  return [...same.filter((r) => r.key === key), ...same.filter((r) => r.key !== key)];
+}
+
+/** Rows held in memory by tail, for resolving many addresses at once (a whole list). */
+export class AddressIndex<T extends { key: string }> {
+  private readonly byTail = new Map<string, T[]>();
+  private readonly byKey = new Map<string, T>();
+
+  constructor(
+    rows: readonly T[],
+    private readonly home: HomeCountry,
+  ) {
+    for (const row of rows) {
+      if (!this.byKey.has(row.key)) this.byKey.set(row.key, row);
+      const tail = matchTail(row.key);
+      const peers = this.byTail.get(tail);
+      if (peers) peers.push(row);
+      else this.byTail.set(tail, [row]);
+    }
+  }
+
+  /** The row for `address`: stored in this very form, else the first that matches loosely. */
+  find(address: string): T | undefined {
+    const key = cleanAddress(address);
+    return (
+      this.byKey.get(key) ??
+      this.byTail.get(matchTail(key))?.find((r) => sameAddress(r.key, key, this.home))
+    );
+  }
+}

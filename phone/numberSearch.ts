@@ -1,0 +1,45 @@
+// The store's search also finds a phone number in any of its forms: "072 555 0166" finds the
+// texts of the conversation with +27 72 555 0166, and every hit is named by its contact as the
+// conversation list names it.
+import type { SearchHit } from '../src/store';
+import { AddressIndex, matchingRows } from './addressLookup';
+import type { Db } from './db';
+import { internationalForms } from './numberMatch';
+import { readHomeCountry } from './state';
+
+/**
+ * The texts of the conversations with the number `query` stands for, most recent first, then
+ * the text hits not among them, at most `limit` in all.
+ */
+export function withNumberHits(
+  db: Db,
+  query: string,
+  textHits: readonly SearchHit[],
+  limit: number,
+): SearchHit[] {
+  const home = readHomeCountry(db);
+  const threadIds =
+    internationalForms(query, home) === null
+      ? []
+      : matchingRows<{ key: string; id: number }>(db, 'threads', '_id AS id', query, home).map(
+          (t) => t.id,
+        );
+  const byNumber =
+    threadIds.length === 0
+      ? []
+      : (db
+          .prepare(
+            `SELECT _id AS id, thread_id AS threadId, address, NULL AS name, body, date, type
+             FROM sms WHERE thread_id IN (${threadIds.map(() => '?').join(', ')})
+             ORDER BY date DESC, _id DESC LIMIT ?`,
+          )
+          .all(...threadIds, limit) as SearchHit[]);
+  const seen = new Set(byNumber.map((h) => h.id));
+  const hits = [...byNumber, ...textHits.filter((h) => !seen.has(h.id))].slice(0, limit);
+  const contacts = db.prepare('SELECT address_key AS key, name FROM contacts').all() as {
+    key: string;
+    name: string;
+  }[];
+  const names = new AddressIndex(contacts, home);
+  return hits.map((h) => ({ ...h, name: h.name ?? names.find(h.address)?.name ?? null }));
+}

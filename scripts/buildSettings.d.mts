@@ -1,0 +1,8 @@
+export declare const SETTING_PREFIX: 'TIRVO_';
+export declare const BUILD_SETTING_NAMES: readonly string[];
+export declare function readBuildSettings(mode: string, dir?: string): Record<string, string>;
+export declare function settingDefines(settings: Record<string, string>): Record<string, string>;
+export declare function inlineBuildSettings(
+  babel: unknown,
+  options: { settings: Record<string, string> },
+): unknown;

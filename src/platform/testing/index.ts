@@ -1,0 +1,2 @@
+// Helpers for tests of the phone's platform layer.
+export { createFakeReactNative, type FakeReactNative, type RnCall } from './fakeReactNative';
