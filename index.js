@@ -4,6 +4,9 @@
 import 'react-native-url-polyfill/auto';
 import { AppRegistry } from 'react-native';
 import { AppRoot } from './src/app';
+import { installWebCrypto } from './src/platform';
 import { name } from './app.json';
+
+installWebCrypto();
 
 AppRegistry.registerComponent(name, () => AppRoot);

@@ -79,7 +79,7 @@ describe('the insights screen on the demo phone', () => {
 
     await app().getByRole('button', { name: 'Back', exact: true }).click();
     await app()
-      .getByRole('button', { name: /^Blocked, \d+$/ })
+      .getByRole('tab', { name: /^Blocked, \d+$/ })
       .click();
     await app().getByText('WOOLWORTHS', { exact: true }).waitFor();
     await app().getByRole('button', { name: 'Insights' }).click();

@@ -132,17 +132,17 @@ describe('the conversation list', () => {
       await axeViolations(page, '[data-testid="app-root"]', ['label-content-name-mismatch']),
     ).toEqual([]);
     await choose('Archive');
-    await app().getByRole('button', { name: 'Archived, 1' }).click();
+    await app().getByRole('tab', { name: 'Archived, 1' }).click();
     await longPress(page, row('\\+44 7700 900002'));
     await choose('Move to inbox');
-    await app().getByRole('button', { name: 'Archived, 1' }).waitFor({ state: 'detached' });
+    await app().getByRole('tab', { name: 'Archived, 1' }).waitFor({ state: 'detached' });
     await row('\\+44 7700 900002').waitFor();
 
     await longPress(page, row('\\+44 7700 900002'));
     await choose('Block');
     await page.getByText('Block +44 7700 900002?').waitFor();
     await alertButton('Block').click();
-    await app().getByRole('button', { name: 'Blocked, 1' }).waitFor();
+    await app().getByRole('tab', { name: 'Blocked, 1' }).waitFor();
 
     await longPress(page, row('\\+44 7700 900001'));
     await choose('Delete conversation');

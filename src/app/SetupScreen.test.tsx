@@ -113,6 +113,18 @@ describe('SetupScreen', () => {
     expect(store.openSettings.mock.calls).toEqual([['defaultApps'], ['appInfo']]);
   });
 
+  it('puts the declined block into a polite live region that was there, empty, before', async () => {
+    store.requestDefault.mockResolvedValue(false);
+    const { container } = render(<SetupScreen onReady={vi.fn()} />);
+    const regions = () => container.querySelectorAll('[aria-live="polite"]');
+    expect(regions()).toHaveLength(1);
+    const region = regions()[0];
+    expect(region?.textContent).toBe('');
+    await act(async () => fireEvent.click(mainButton()));
+    expect(regions()[0]).toBe(region);
+    expect(region?.contains(screen.getByText(declinedText))).toBe(true);
+  });
+
   it('is busy while a request runs, cannot be pressed twice, and keeps the block on retry', async () => {
     store.requestDefault.mockResolvedValueOnce(false);
     render(<SetupScreen onReady={vi.fn()} />);

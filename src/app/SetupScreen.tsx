@@ -85,31 +85,35 @@ export function SetupScreen({ onReady }: SetupScreenProps) {
             />
           ))}
         </Group>
-        {declined ? (
-          <View accessibilityLiveRegion="polite" aria-live="polite" style={styles.declined}>
-            <Notice
-              tone="warning"
-              icon={CircleAlert}
-              text="Tirvo wasn’t set as the default, so it can’t show or send messages yet. Try the button again, or choose Tirvo as the SMS app in Android’s default apps."
-            />
-            <Button
-              variant="secondary"
-              label="Open default apps"
-              onPress={() => open('defaultApps')}
-              style={styles.start}
-            />
-            <Caption muted>
-              If Android said this is a restricted setting: open App info, tap the three dots at the
-              top right, choose “Allow restricted settings”, then come back here.
-            </Caption>
-            <Button
-              variant="secondary"
-              label="Open App info"
-              onPress={() => open('appInfo')}
-              style={styles.start}
-            />
-          </View>
-        ) : null}
+        {/* The region is there from the start: a screen reader announces only what is put
+            into a region it already knows. */}
+        <View accessibilityLiveRegion="polite" aria-live="polite" style={styles.declined}>
+          {declined ? (
+            <>
+              <Notice
+                tone="warning"
+                icon={CircleAlert}
+                text="Tirvo wasn’t set as the default, so it can’t show or send messages yet. Try the button again, or choose Tirvo as the SMS app in Android’s default apps."
+              />
+              <Button
+                variant="secondary"
+                label="Open default apps"
+                onPress={() => open('defaultApps')}
+                style={styles.start}
+              />
+              <Caption muted>
+                If Android said this is a restricted setting: open App info, tap the three dots at
+                the top right, choose “Allow restricted settings”, then come back here.
+              </Caption>
+              <Button
+                variant="secondary"
+                label="Open App info"
+                onPress={() => open('appInfo')}
+                style={styles.start}
+              />
+            </>
+          ) : null}
+        </View>
       </ScrollView>
       <View style={styles.footer}>
         <Button variant="primary" label="Make Tirvo my SMS app" busy={busy} onPress={makeDefault} />

@@ -78,5 +78,6 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
   },
   field: { flex: 1 },
-  input: { maxHeight: 120 },
+  // The field keeps its room above and below the lines outside this height.
+  input: { maxHeight: 120 - 2 * spacing.sm },
 });

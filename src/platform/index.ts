@@ -9,3 +9,4 @@ export type {
   StatusBarStyle,
   Unsubscribe,
 } from './types';
+export { installWebCrypto } from './webCrypto';

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { NativeModules } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SearchHit, Thread } from '../../store';
@@ -81,7 +81,32 @@ describe('tabs', () => {
     expect(screen.queryByLabelText(/^Archived/)).toBeNull();
     expect(screen.getAllByText('Zed')).toHaveLength(1);
     rerender(<ConversationsScreen {...props} threads={[plain, archived]} />);
-    expect(screen.getByLabelText('Archived, 1').getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByRole('tab', { name: 'Archived, 1' }).getAttribute('aria-selected')).toBe(
+      'true',
+    );
+  });
+
+  it('announces the chips as tabs of a tab list, each with its selected state', () => {
+    const archived = thread({ threadId: 30, archived: true, name: 'Zed' });
+    const blocked = thread({ threadId: 31, blocked: true, name: 'Yul' });
+    render(<ConversationsScreen {...listProps()} threads={[plain, archived, blocked]} />);
+    const list = screen.getByRole('tablist');
+    const selected = () =>
+      within(list)
+        .getAllByRole('tab')
+        .map((tab) => [tab.getAttribute('aria-label'), tab.getAttribute('aria-selected')]);
+    expect(list.children.length).toBe(3);
+    expect(selected()).toEqual([
+      ['Inbox', 'true'],
+      ['Archived, 1', 'false'],
+      ['Blocked, 1', 'false'],
+    ]);
+    fireEvent.click(screen.getByRole('tab', { name: 'Blocked, 1' }));
+    expect(selected()).toEqual([
+      ['Inbox', 'false'],
+      ['Archived, 1', 'false'],
+      ['Blocked, 1', 'true'],
+    ]);
   });
 });
 

@@ -9,6 +9,7 @@ import User from 'lucide-react-native/icons/user';
 import X from 'lucide-react-native/icons/x';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { platform } from '../../platform';
 import type { SearchHit, Thread } from '../../store';
 import {
   ActionSheet,
@@ -31,6 +32,7 @@ import {
 } from '../../ui';
 import { threadOptions } from '../thread';
 import { HitRow } from './HitRow';
+import { searchFontSize } from './searchFont';
 import {
   displayName,
   searchItems,
@@ -75,6 +77,7 @@ export function ConversationsScreen({
   const [error, setError] = useState<string | null>(null);
   const hits = useStoreSearch(query, threads);
   const look = lookOf();
+  const [searchFont] = useState(() => searchFontSize(platform.windowWidth()));
   const today = useToday();
 
   const searching = query.trim().length > 0;
@@ -88,7 +91,13 @@ export function ConversationsScreen({
   const renderItem = useCallback<ListRenderItem<ListItem>>(
     ({ item, index }) => {
       const divider = index > 0 && items[index - 1]?.kind === item.kind;
-      if (item.kind === 'heading') return <SectionTitle>{item.title}</SectionTitle>;
+      if (item.kind === 'heading') {
+        return (
+          <View style={styles.heading}>
+            <SectionTitle>{item.title}</SectionTitle>
+          </View>
+        );
+      }
       if (item.kind === 'hit')
         return (
           <HitRow
@@ -138,6 +147,7 @@ export function ConversationsScreen({
           onChangeText={setQuery}
           placeholder="Search names, numbers and messages"
           accessibilityLabel="Search messages"
+          style={{ fontSize: searchFont }}
           returnKeyType="search"
           left={<Search size={20} color={colors.textDim} />}
           right={
@@ -149,9 +159,10 @@ export function ConversationsScreen({
       </View>
       {showChips ? (
         <View style={styles.chips} accessibilityRole="tablist">
-          <Chip label="Inbox" selected={shown === 'inbox'} onPress={() => setTab('inbox')} />
+          <Chip tab label="Inbox" selected={shown === 'inbox'} onPress={() => setTab('inbox')} />
           {counts.archived > 0 ? (
             <Chip
+              tab
               label="Archived"
               count={counts.archived}
               selected={shown === 'archived'}
@@ -160,6 +171,7 @@ export function ConversationsScreen({
           ) : null}
           {counts.blocked > 0 ? (
             <Chip
+              tab
               label="Blocked"
               count={counts.blocked}
               selected={shown === 'blocked'}
@@ -231,5 +243,6 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.sm,
   },
   notice: { marginHorizontal: spacing.lg, marginBottom: spacing.sm },
+  heading: { paddingHorizontal: spacing.lg },
   listEnd: { paddingBottom: 96 },
 });

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, spacing, type as kitType } from '../../ui';
+import { StyleSheet, Text, View } from 'react-native';
+import { colors, Press, spacing, type as kitType } from '../../ui';
 import { areaHeight, barCaption, barLook, chartLabel, FADED, nextPick } from './bars';
 
 export type BarsProps = {
@@ -28,7 +28,7 @@ export function Bars({ values, labels, labelEvery, describe, unit, tall = false 
           {values.map((value, index) => {
             const look = barLook(value, values, area);
             return (
-              <Pressable
+              <Press
                 key={index}
                 testID={`bar-${index}`}
                 // The chart speaks for its bars, so they stay out of the focus order.
@@ -45,7 +45,7 @@ export function Bars({ values, labels, labelEvery, describe, unit, tall = false 
                     },
                   ]}
                 />
-              </Pressable>
+              </Press>
             );
           })}
         </View>

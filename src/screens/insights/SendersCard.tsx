@@ -1,6 +1,6 @@
 import Ban from 'lucide-react-native/icons/ban';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, colors, spacing, TOUCH, type as kitType } from '../../ui';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button, colors, Press, spacing, TOUCH, type as kitType } from '../../ui';
 import type { Insights, SenderCounts } from './compute';
 import { displayName, type ThreadBook } from './insightsView';
 import { canBlock, senderDetail } from './insightTexts';
@@ -41,10 +41,9 @@ type SenderRowProps = {
 function SenderRow({ sender, name, onOpen, onBlock }: SenderRowProps) {
   return (
     <View style={styles.row}>
-      <Pressable
+      <Press
         onPress={() => onOpen(sender.threadId, sender.address)}
         accessibilityRole="button"
-        android_ripple={{ color: colors.ripple }}
         style={styles.open}
       >
         <Text numberOfLines={1} style={[styles.name, { color: colors.text }]}>
@@ -53,7 +52,7 @@ function SenderRow({ sender, name, onOpen, onBlock }: SenderRowProps) {
         <Text numberOfLines={1} style={[styles.detail, { color: colors.textDim }]}>
           {senderDetail(sender.count, sender.promos)}
         </Text>
-      </Pressable>
+      </Press>
       {canBlock(sender) ? (
         <Button
           small

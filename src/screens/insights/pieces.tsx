@@ -1,7 +1,17 @@
 // The small building blocks of the Insights cards.
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, Card, colors, SectionTitle, spacing, Tag, TOUCH, type as kitType } from '../../ui';
+import { StyleSheet, Text, View } from 'react-native';
+import {
+  Button,
+  Card,
+  colors,
+  Press,
+  SectionTitle,
+  spacing,
+  Tag,
+  TOUCH,
+  type as kitType,
+} from '../../ui';
 import type { Segment } from './insightTexts';
 
 export type SectionCardProps = {
@@ -57,12 +67,7 @@ export type RowLinkProps = {
 
 export function RowLink({ title, detail, right, onPress }: RowLinkProps) {
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      android_ripple={{ color: colors.ripple }}
-      style={styles.rowLink}
-    >
+    <Press onPress={onPress} accessibilityRole="button" style={styles.rowLink}>
       <View style={styles.rowText}>
         <Text numberOfLines={1} style={[styles.body, styles.medium, { color: colors.text }]}>
           {title}
@@ -76,7 +81,7 @@ export function RowLink({ title, detail, right, onPress }: RowLinkProps) {
           {right}
         </Text>
       ) : null}
-    </Pressable>
+    </Press>
   );
 }
 

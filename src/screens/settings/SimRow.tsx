@@ -54,6 +54,8 @@ export function SimRow({ sim, divider = false, onSaved }: SimRowProps) {
         divider={divider}
         left={<SimTag slot={sim.slot + 1} />}
         title={simTitle(sim)}
+        // Beside the tag and the button a narrow screen has no room for the title on one line.
+        titleLines={2}
         subtitle={simSubtitle(sim)}
         subtitleLines={2}
         right={

@@ -5,7 +5,6 @@ import Send from 'lucide-react-native/icons/send';
 import { memo, useCallback, useState } from 'react';
 import {
   ActivityIndicator,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -16,6 +15,7 @@ import {
   colors,
   IconButton,
   onAccent,
+  Press,
   radius,
   spacing,
   TextField,
@@ -43,9 +43,10 @@ export type ComposerProps = {
   look?: string;
 };
 
-// One line of body text with the input's own padding above and below.
-const ONE_LINE = 22 + 2 * spacing.sm;
-const MAX_FIELD = 112;
+// The input's height holds its lines alone: the field keeps its room above and below them
+// outside the part that scrolls. With that room the field grows to 112 before it scrolls.
+const ONE_LINE = 22;
+const MAX_FIELD = 112 - 2 * spacing.sm;
 
 /** The field's height for its content: one line at least, then growing until it scrolls. */
 const fieldHeight = (content: number) =>
@@ -81,9 +82,8 @@ export const Composer = memo(function Composer({
     <View style={styles.composer}>
       <View style={styles.row}>
         {sims.length > 1 ? (
-          <Pressable
+          <Press
             onPress={() => setSimSheet(true)}
-            android_ripple={{ color: colors.ripple }}
             accessibilityRole="button"
             accessibilityLabel={`Sending from SIM ${simNumber}. Change SIM`}
             style={[styles.sim, { backgroundColor: colors.surfaceAlt }]}
@@ -91,7 +91,7 @@ export const Composer = memo(function Composer({
             <CardSim size={18} color={colors.text} />
             <Text style={[styles.simText, { color: colors.text }]}>SIM {simNumber}</Text>
             <ChevronDown size={14} color={colors.textDim} />
-          </Pressable>
+          </Press>
         ) : null}
         <TextField
           value={value}
@@ -116,11 +116,11 @@ export const Composer = memo(function Composer({
             ) : null
           }
         />
-        <Pressable
+        <Press
           onPress={onSend}
           onLongPress={onSchedule}
           disabled={!enabled}
-          android_ripple={{ color: colors.ripple, borderless: true, radius: TOUCH / 2 }}
+          ripple={{ borderless: true, radius: TOUCH / 2 }}
           accessibilityRole="button"
           accessibilityLabel="Send"
           accessibilityHint={onSchedule ? 'Hold to send later' : undefined}
@@ -132,7 +132,7 @@ export const Composer = memo(function Composer({
           ) : (
             <Send size={20} color={enabled ? onAccent() : colors.textDim} />
           )}
-        </Pressable>
+        </Press>
       </View>
       {counter ? <Text style={[styles.counter, { color: colors.textDim }]}>{counter}</Text> : null}
       <SimSheet

@@ -1,20 +1,13 @@
 import ExternalLink from 'lucide-react-native/icons/external-link';
 import LinkIcon from 'lucide-react-native/icons/link';
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Dimensions,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 import { platform } from '../../platform';
-import { Button, colors, isHighContrast, radius, spacing, type as kitType } from '../../ui';
+import { Button, colors, isHighContrast, Press, radius, spacing, type as kitType } from '../../ui';
 import { hostOf, type PagePreview } from './links';
 import { cachedPreview, loadPreview, type CachedPreview } from './previewCache';
 import { previewImageSource } from './previewImage';
+import { previewCardWidth } from './previewWidth';
 import { loadsByItself, type PreviewMode } from './previewMode';
 
 export type LinkPreviewProps = {
@@ -35,8 +28,6 @@ const phaseOf = (entry: CachedPreview | undefined): Phase => {
   return entry === null ? { name: 'none' } : { name: 'ready', preview: entry };
 };
 
-// Taken once, when the app starts.
-const CARD_WIDTH = Math.min(360, Math.round(Dimensions.get('window').width * 0.82));
 const IMAGE_HEIGHT = 150;
 
 export function LinkPreview({ url, mode, known }: LinkPreviewProps) {
@@ -78,7 +69,7 @@ export function LinkPreview({ url, mode, known }: LinkPreviewProps) {
   }
   if (phase.name === 'idle' || phase.name === 'loading') {
     return (
-      <View style={styles.loading}>
+      <View style={[styles.loading, { maxWidth: previewCardWidth() }]}>
         <ActivityIndicator size="small" color={colors.textDim} />
         <Text numberOfLines={1} style={[styles.caption, { color: colors.textDim }]}>
           Loading {host}…
@@ -106,15 +97,15 @@ function PreviewCard({ preview, showImage, onImageError }: PreviewCardProps) {
   const { url, title, description, image, siteName } = preview;
   const imageSource = image && showImage ? previewImageSource(image) : null;
   return (
-    <Pressable
+    <Press
       accessibilityRole="link"
       accessibilityLabel={`${title}. ${siteName}. Opens in your browser.`}
       onPress={() => {
         platform.openUrl(url).catch(() => {});
       }}
-      android_ripple={{ color: colors.ripple }}
       style={[
         styles.card,
+        { width: previewCardWidth() },
         {
           backgroundColor: colors.surface,
           borderColor: isHighContrast() ? colors.border : 'transparent',
@@ -126,7 +117,7 @@ function PreviewCard({ preview, showImage, onImageError }: PreviewCardProps) {
           source={imageSource}
           resizeMode="cover"
           onError={onImageError}
-          style={styles.image}
+          style={[styles.image, { width: previewCardWidth() - 2 }]}
         />
       ) : null}
       <View style={styles.text}>
@@ -151,7 +142,7 @@ function PreviewCard({ preview, showImage, onImageError }: PreviewCardProps) {
           </Text>
         </View>
       </View>
-    </Pressable>
+    </Press>
   );
 }
 
@@ -162,16 +153,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: spacing.sm,
     minHeight: 40,
-    maxWidth: CARD_WIDTH,
   },
   card: {
-    width: CARD_WIDTH,
     marginTop: spacing.xs,
     borderWidth: 1,
     borderRadius: radius.lg,
     overflow: 'hidden',
   },
-  image: { width: CARD_WIDTH - 2, height: IMAGE_HEIGHT },
+  image: { height: IMAGE_HEIGHT },
   text: { padding: spacing.md, gap: 2 },
   host: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, marginTop: spacing.xs },
   hostText: { flexShrink: 1 },

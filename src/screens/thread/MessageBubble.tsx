@@ -2,10 +2,19 @@ import CircleAlert from 'lucide-react-native/icons/circle-alert';
 import Copy from 'lucide-react-native/icons/copy';
 import Timer from 'lucide-react-native/icons/timer';
 import { memo, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { platform } from '../../platform';
 import type { Message, SimBook } from '../../store';
-import { Bubble, BubbleMeta, Button, colors, SimTag, spacing, type as kitType } from '../../ui';
+import {
+  Bubble,
+  BubbleMeta,
+  Button,
+  colors,
+  Press,
+  SimTag,
+  spacing,
+  type as kitType,
+} from '../../ui';
 import { bubbleFacts, statusLabel } from './bubbleFacts';
 import { copyText } from './copyText';
 import { LinkPreview } from './LinkPreview';
@@ -50,7 +59,7 @@ function MessageBubbleView({
 
   return (
     <View style={[styles.row, mine ? styles.mine : styles.theirs]}>
-      <Pressable
+      <Press
         onLongPress={() => onLongPress(message)}
         accessibilityHint="Hold for copy, forward and delete"
         style={[styles.press, mine ? styles.mine : styles.theirs]}
@@ -91,7 +100,7 @@ function MessageBubbleView({
             </View>
           ) : null}
         </Bubble>
-      </Pressable>
+      </Press>
       {firstLink !== undefined && !failed && !pending ? (
         <LinkPreview key={firstLink} url={firstLink} mode={linkMode} known={known || mine} />
       ) : null}
@@ -99,7 +108,7 @@ function MessageBubbleView({
         {failed ? <CircleAlert size={14} color={colors.danger} /> : null}
         {pending ? <Timer size={14} color={dim} /> : null}
         {failed && onNotSentPress ? (
-          <Pressable
+          <Press
             onPress={() => onNotSentPress(message)}
             accessibilityRole="button"
             accessibilityLabel={statusLabel(facts)}
@@ -107,7 +116,7 @@ function MessageBubbleView({
             hitSlop={NOT_SENT_SLOP}
           >
             <Text style={[styles.meta, { color: colors.danger }]}>{facts.status}</Text>
-          </Pressable>
+          </Press>
         ) : (
           <Text
             accessibilityLabel={statusLabel(facts)}

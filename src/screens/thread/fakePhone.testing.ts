@@ -41,6 +41,7 @@ export function installFakePhone() {
       phone.opened.push(url);
       return phone.openUrl(url);
     },
+    windowWidth: () => 412,
     onAppState: () => () => {},
   };
   (NativeModules as Record<string, unknown>).Tirvo = store;

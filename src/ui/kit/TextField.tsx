@@ -119,6 +119,8 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
     outlineColor: 'transparent',
   },
-  inputTop: { textAlignVertical: 'top' },
+  // Several lines scroll inside the input; space kept outside it stays when they do, so the
+  // first line keeps its room above it however the field is scrolled.
+  inputTop: { textAlignVertical: 'top', paddingVertical: 0, marginVertical: spacing.sm },
   caption: type.caption,
 });

@@ -1,15 +1,8 @@
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { radius, spacing, TOUCH } from '../scales';
 import { onAccent, outlineColor, palette, raisedSurface, type Glyph } from './binding';
 import { OUTLINE } from './lines';
-import { ripple, TouchSlop } from './press';
+import { Press, TouchSlop } from './press';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'danger' | 'text';
 
@@ -58,11 +51,10 @@ export function Button({
   const { background, foreground } = buttonColors(variant, inactive);
   const outlined = variant !== 'text';
   return (
-    <Pressable
+    <Press
       onPress={onPress}
       disabled={inactive}
       hitSlop={small ? SMALL_SLOP : undefined}
-      android_ripple={ripple()}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ disabled: inactive, busy }}
@@ -82,13 +74,13 @@ export function Button({
           {Icon ? <Icon size={small ? 16 : 20} color={foreground} /> : null}
           <Text
             numberOfLines={1}
-            style={[small ? styles.smallLabel : styles.label, { color: foreground }]}
+            style={[small ? styles.smallLabel : styles.label, styles.shrink, { color: foreground }]}
           >
             {label}
           </Text>
         </>
       )}
-    </Pressable>
+    </Press>
   );
 }
 
@@ -114,17 +106,17 @@ export function IconButton({
 }: IconButtonProps) {
   const slop = iconButtonSlop(size);
   return (
-    <Pressable
+    <Press
       onPress={onPress}
       hitSlop={slop || undefined}
-      android_ripple={ripple(true, size / 2)}
+      ripple={{ borderless: true, radius: size / 2 }}
       accessibilityRole="button"
       accessibilityLabel={label}
       style={[styles.iconButton, { width: size, height: size, borderRadius: size / 2 }]}
     >
       <TouchSlop inset={slop} />
       <Icon size={iconSize ?? (size >= 64 ? 28 : 24)} color={color ?? palette().text} />
-    </Pressable>
+    </Press>
   );
 }
 
@@ -133,9 +125,8 @@ export type FabProps = { label: string; icon?: Glyph; onPress?: () => void; bott
 export function Fab({ label, icon: Icon, onPress, bottom = spacing.xl }: FabProps) {
   const foreground = onAccent();
   return (
-    <Pressable
+    <Press
       onPress={onPress}
-      android_ripple={ripple()}
       accessibilityRole="button"
       accessibilityLabel={label}
       style={[styles.fab, { bottom, backgroundColor: palette().primary }]}
@@ -144,7 +135,7 @@ export function Fab({ label, icon: Icon, onPress, bottom = spacing.xl }: FabProp
       <Text numberOfLines={1} style={[styles.label, { color: foreground }]}>
         {label}
       </Text>
-    </Pressable>
+    </Press>
   );
 }
 
@@ -156,11 +147,14 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     borderRadius: radius.pill,
     borderWidth: OUTLINE,
+    // A long label is cut short rather than pushing the button past its margin.
+    maxWidth: '100%',
   },
   regular: { minHeight: 52, paddingHorizontal: spacing.xl },
   small: { height: 40, paddingHorizontal: spacing.lg },
   label: { fontSize: 15, lineHeight: 22, fontWeight: '700' },
   smallLabel: { fontSize: 13, lineHeight: 18, fontWeight: '700' },
+  shrink: { flexShrink: 1 },
   iconButton: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
   fab: {
     position: 'absolute',

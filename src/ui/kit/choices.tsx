@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { radius, spacing } from '../scales';
 import { isHighContrast, outlineColor, palette, raisedSurface } from './binding';
 import { OUTLINE } from './lines';
-import { ripple, selectedState, TouchSlop } from './press';
+import { Press, selectedState, TouchSlop } from './press';
 import { type } from './typeScale';
 
 export type SegmentOption<T> = { value: T; label: string };
@@ -25,10 +25,9 @@ export function Segmented<T>({ options, value, onChange, label }: SegmentedProps
       {options.map((option, index) => {
         const checked = option.value === value;
         return (
-          <Pressable
+          <Press
             key={index}
             onPress={() => onChange?.(option.value)}
-            android_ripple={ripple()}
             accessibilityRole="radio"
             accessibilityState={{ checked }}
             style={[styles.segment, checked && { backgroundColor: raisedSurface() }]}
@@ -39,7 +38,7 @@ export function Segmented<T>({ options, value, onChange, label }: SegmentedProps
             >
               {option.label}
             </Text>
-          </Pressable>
+          </Press>
         );
       })}
     </View>
@@ -51,26 +50,27 @@ export type ChipProps = {
   count?: number;
   selected?: boolean;
   onPress?: () => void;
+  /** The chip is one of a tab list's tabs, announced as a tab with its selected state. */
+  tab?: boolean;
 };
 
 // A 40-tall chip reaches the 48 touch target with 4 more on every side.
 const CHIP_SLOP = 4;
 const CHIP_BORDER = 1;
 
-export function Chip({ label, count, selected = false, onPress }: ChipProps) {
+export function Chip({ label, count, selected = false, onPress, tab = false }: ChipProps) {
   const c = palette();
   const content = selected ? c.primary : c.textDim;
   const border = selected ? (isHighContrast() ? c.primary : 'transparent') : c.border;
   const hasCount = count !== undefined && count !== null;
   return (
-    <Pressable
+    <Press
       onPress={onPress}
       disabled={!onPress}
       hitSlop={CHIP_SLOP}
-      android_ripple={ripple()}
-      accessibilityRole="button"
+      accessibilityRole={tab ? 'tab' : 'button'}
       accessibilityLabel={hasCount ? `${label}, ${count}` : label}
-      {...selectedState(selected, true)}
+      {...(tab ? { accessibilityState: { selected } } : selectedState(selected, true))}
       style={[
         styles.chip,
         { backgroundColor: selected ? c.primarySoft : c.surface, borderColor: border },
@@ -81,7 +81,7 @@ export function Chip({ label, count, selected = false, onPress }: ChipProps) {
         {label}
       </Text>
       {hasCount ? <Text style={[styles.chipCount, { color: content }]}>{count}</Text> : null}
-    </Pressable>
+    </Press>
   );
 }
 

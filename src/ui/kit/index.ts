@@ -69,3 +69,4 @@ export {
 } from './choices';
 export { TextField, type TextFieldProps } from './TextField';
 export { LoadingScreen, lazyScreen, type LoadingScreenProps } from './lazyScreen';
+export { Press, type PressProps, type RippleShape } from './press';

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { spacing } from '../scales';
 import { outlineColor, palette, useKitInsets, type Glyph } from './binding';
 import { LINE, OUTLINE } from './lines';
-import { ripple, selectedState } from './press';
+import { Press, selectedState } from './press';
 import { type } from './typeScale';
 
 type Framed = { children?: ReactNode; style?: StyleProp<ViewStyle> };
@@ -50,6 +50,8 @@ export type RowProps = {
   title?: ReactNode;
   titleColor?: string;
   titleRight?: ReactNode;
+  /** Lines the title may take before it is cut short; one by default. */
+  titleLines?: number;
   subtitle?: string | null;
   subtitleColor?: string;
   subtitleLines?: number;
@@ -72,6 +74,7 @@ export function Row({
   title,
   titleColor,
   titleRight,
+  titleLines = 1,
   subtitle,
   subtitleColor,
   subtitleLines = 1,
@@ -102,7 +105,7 @@ export function Row({
       <View style={styles.middle}>
         <View style={styles.titleLine}>
           <Text
-            numberOfLines={1}
+            numberOfLines={titleLines}
             style={[
               styles.title,
               unread ? styles.bold : styles.medium,
@@ -150,17 +153,16 @@ export function Row({
     );
   }
   return (
-    <Pressable
+    <Press
       style={layout}
       onPress={onPress}
       onLongPress={onLongPress}
-      android_ripple={ripple()}
       accessibilityRole={onPress ? 'button' : undefined}
       accessibilityLabel={accessibilityLabel}
       {...selectedState(selected, Boolean(onPress))}
     >
       {content}
-    </Pressable>
+    </Press>
   );
 }
 
@@ -199,7 +201,8 @@ export function SectionTitle({ children, note, right, flush = false }: SectionTi
           {note}
         </Text>
       ) : null}
-      {right}
+      {/* Its own box, centred on the line, whatever the content's alignment. */}
+      {right ? <View>{right}</View> : null}
     </View>
   );
 }

@@ -1,45 +1,36 @@
-import { Platform, StyleSheet, View, type PressableAndroidRippleConfig } from 'react-native';
+import { Pressable, type PressableProps } from 'react-native';
 import { palette } from './binding';
 
-const WEB = Platform.OS === 'web';
+/** How a pressable's ripple spreads: inside its bounds, or as a circle past them. */
+export type RippleShape = { borderless?: boolean; radius?: number };
 
-/** The platform's touch ripple in the bound `ripple` role. */
-export const ripple = (borderless = false, radius?: number): PressableAndroidRippleConfig => ({
-  color: palette().ripple,
-  borderless,
-  ...(radius === undefined ? {} : { radius }),
-});
+export type PressProps = PressableProps & {
+  /** The ripple's shape; false for none. */
+  ripple?: RippleShape | false;
+};
 
-/**
- * A selected state as the platform announces it. Browsers do not allow `aria-selected` on a
- * button, so there a pressable's selection is its pressed state; elsewhere it is left out.
- */
+/** A pressable with the platform's touch ripple in the bound `ripple` role. */
+export function Press({ ripple = {}, ...props }: PressProps) {
+  const config =
+    ripple === false
+      ? undefined
+      : {
+          color: palette().ripple,
+          borderless: ripple.borderless ?? false,
+          ...(ripple.radius === undefined ? {} : { radius: ripple.radius }),
+        };
+  return <Pressable android_ripple={config} {...props} />;
+}
+
+/** A selected state as the phone's screen reader announces it. */
 export function selectedState(
   selected: boolean | undefined,
-  pressable: boolean,
+  _pressable: boolean,
 ): { accessibilityState?: { selected: boolean } } {
-  if (selected === undefined) return {};
-  if (!WEB) return { accessibilityState: { selected } };
-  return pressable ? ({ 'aria-pressed': selected } as object) : {};
+  return selected === undefined ? {} : { accessibilityState: { selected } };
 }
 
-/**
- * The touch area a pressable gains beyond its drawing. The phone honours `hitSlop`; the browser
- * ignores it, so there an invisible layer reaching `inset` past every edge takes the presses.
- * The layer is placed from inside the pressable's border, so `border` (its width) is added back.
- */
-export function TouchSlop({ inset, border = 0 }: { inset: number; border?: number }) {
-  if (!WEB || inset <= 0) return null;
-  const reach = -(inset + border);
-  return (
-    <View
-      testID="touch-slop"
-      pointerEvents="auto"
-      style={[styles.slop, { top: reach, right: reach, bottom: reach, left: reach }]}
-    />
-  );
+/** The phone honours `hitSlop`, so no extra layer is needed to widen a touch area. */
+export function TouchSlop(_props: { inset: number; border?: number }) {
+  return null;
 }
-
-const styles = StyleSheet.create({
-  slop: { position: 'absolute' },
-});

@@ -4,7 +4,7 @@ import { radius, spacing } from '../scales';
 import { outlineColor, palette, useKitInsets, type Glyph } from './binding';
 import { Divider } from './layout';
 import { OUTLINE } from './lines';
-import { ripple } from './press';
+import { Press } from './press';
 import { FadeIn, SlideUp } from './sheetMotion';
 import { type } from './typeScale';
 
@@ -133,26 +133,26 @@ export function ActionSheet({
     >
       {withHeader ? (
         <>
-          {header}
+          {/* Reaches the sheet's edges as the option rows do, so a row in it lines up. */}
+          <View style={styles.header}>{header}</View>
           <Divider />
         </>
       ) : null}
       {(options ?? []).map(({ label, icon: Icon, destructive = false, onPress }) => {
         const color = destructive ? c.danger : c.text;
         return (
-          <Pressable
+          <Press
             key={label}
             onPress={() => {
               onClose();
               onPress();
             }}
-            android_ripple={ripple()}
             accessibilityRole="button"
             style={styles.option}
           >
             {Icon ? <Icon size={24} color={color} /> : null}
             <Text style={[styles.optionLabel, { color }]}>{label}</Text>
-          </Pressable>
+          </Press>
         );
       })}
     </BottomSheet>
@@ -204,4 +204,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
   },
   optionLabel: type.body,
+  header: { marginHorizontal: -spacing.lg },
 });

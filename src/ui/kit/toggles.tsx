@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { spacing } from '../scales';
 import { onAccent, palette, raisedSurface } from './binding';
 import { Row } from './layout';
 import { LINE } from './lines';
-import { ripple, TouchSlop } from './press';
+import { Press, TouchSlop } from './press';
 
 export type ToggleProps = {
   value: boolean;
@@ -24,11 +24,11 @@ export function Toggle({ value, onValueChange, label, disabled = false }: Toggle
   const c = palette();
   const track = value ? c.primary : raisedSurface();
   return (
-    <Pressable
+    <Press
       onPress={() => onValueChange?.(!value)}
       disabled={disabled}
       hitSlop={SLOP}
-      android_ripple={ripple(true, TRACK_WIDTH / 2)}
+      ripple={{ borderless: true, radius: TRACK_WIDTH / 2 }}
       accessibilityRole="switch"
       accessibilityLabel={label}
       accessibilityState={{ checked: value, disabled }}
@@ -46,7 +46,7 @@ export function Toggle({ value, onValueChange, label, disabled = false }: Toggle
           { backgroundColor: value ? onAccent() : c.textDim },
         ]}
       />
-    </Pressable>
+    </Press>
   );
 }
 

@@ -1,0 +1,2 @@
+// Browsers have Web Crypto.
+export function installWebCrypto(): void {}

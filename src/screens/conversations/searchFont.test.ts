@@ -1,0 +1,14 @@
+import { describe, expect, it } from 'vitest';
+import { searchFontSize } from './searchFont';
+
+describe('the search text size', () => {
+  it.each([
+    [412, 15],
+    [360, 15],
+    [340, 14],
+    [320, 13],
+    [200, 12],
+  ])('on a window %i wide is %i', (width, size) => {
+    expect(searchFontSize(width)).toBe(size);
+  });
+});
