@@ -1,6 +1,8 @@
 /// <reference types="vitest/config" />
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { readFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { readBuildSettings, settingDefines } from './scripts/buildSettings.mjs';
 
@@ -32,6 +34,100 @@ const nativeOnlyStub = (): Plugin => ({
   },
 });
 
+// In the browser the app's icons (`lucide-react-native/icons/<name>`) are drawn by
+// web/glyph.tsx from the icon set's own shape data, so react-native-svg never loads there.
+// The phone's build keeps the icon set's components, which draw the same shapes.
+const ICON = /^lucide-react-native\/icons\/([a-z0-9-]+)$/;
+const PREFIX = '\0tirvo-glyph:';
+const glyph = here('./web/glyph.tsx');
+/** An icon kept under an old name only re-exports the one it became. */
+const ALIAS = /^export \{ default \} from '\.\/([a-z0-9-]+)\.mjs';/m;
+
+const webGlyphs = (): Plugin => ({
+  name: 'tirvo-web-glyphs',
+  enforce: 'pre',
+  async resolveId(source, importer) {
+    const icon = ICON.exec(source);
+    if (!icon || !importer || importer.startsWith(PREFIX)) return null;
+    const found = await this.resolve(source, importer, { skipSelf: true });
+    if (!found) return null;
+    let file = found.id;
+    let alias = ALIAS.exec(await readFile(file, 'utf8'));
+    while (alias) {
+      file = join(dirname(file), `${alias[1]}.mjs`);
+      alias = ALIAS.exec(await readFile(file, 'utf8'));
+    }
+    return `${PREFIX}${file}`;
+  },
+  load(id) {
+    if (!id.startsWith(PREFIX)) return null;
+    const file = id.slice(PREFIX.length);
+    return [
+      `import { __iconData } from ${JSON.stringify(file)};`,
+      `import { webGlyph } from ${JSON.stringify(glyph)};`,
+      'export default webGlyph(__iconData.name, __iconData.node);',
+      'export { __iconData };',
+    ].join('\n');
+  },
+  // Each icon module also builds its react-native-svg component; nothing here uses it, and
+  // marking the call pure lets the build drop it, and react-native-svg with it.
+  transform(code, id) {
+    if (!/lucide-react-native\/dist\/esm\/icons\/[\w-]+\.mjs$/.test(id)) return null;
+    return {
+      code: code.replace(/= createLucideIcon\(/, '= /* @__PURE__ */ createLucideIcon('),
+      map: null,
+    };
+  },
+});
+
+// A page that boots the phone first loads the phone's code and the app's chunks only later.
+// Preloading them lets the browser fetch and compile them while the phone boots; they still
+// run only when asked for. The screens those chunks load lazily are left out.
+const preloadLaterChunks = (): Plugin => ({
+  name: 'tirvo-preload-later-chunks',
+  transformIndexHtml: {
+    order: 'post',
+    handler(_html, { bundle, chunk }) {
+      if (!bundle || !chunk) return;
+      const reach = (start: string[], known: Set<string>) => {
+        const found: string[] = [];
+        const queue = [...start];
+        while (queue.length > 0) {
+          const file = queue.shift() as string;
+          const next = bundle[file];
+          if (known.has(file) || next?.type !== 'chunk') continue;
+          known.add(file);
+          found.push(file);
+          queue.push(...next.imports);
+        }
+        return found;
+      };
+      // The page already preloads what its entry imports; add what the entry asks for later.
+      const known = new Set<string>();
+      const first = reach([chunk.fileName], known);
+      const asked = first.flatMap((file) => (bundle[file] as typeof chunk).dynamicImports);
+      const later = reach(asked, known);
+      // Their styles too, so that loading them later waits for nothing.
+      const styles = later.flatMap((file) => {
+        const css = (bundle[file] as { viteMetadata?: { importedCss: Set<string> } }).viteMetadata;
+        return [...(css?.importedCss ?? [])];
+      });
+      return [
+        ...[...new Set(styles)].map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'stylesheet', crossorigin: true, href: `/${file}` },
+          injectTo: 'head' as const,
+        })),
+        ...later.map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+          injectTo: 'head' as const,
+        })),
+      ];
+    },
+  },
+});
+
 const alias = [
   { find: /^react-native$/, replacement: 'react-native-web' },
   {
@@ -45,7 +141,7 @@ export default defineConfig(({ mode }) => ({
   publicDir: here('./web/public'),
   envDir: here('.'),
   envPrefix: 'TIRVO_',
-  plugins: [nativeOnlyStub(), react()],
+  plugins: [nativeOnlyStub(), webGlyphs(), preloadLaterChunks(), react()],
   resolve: { alias, extensions, mainFields: ['browser', 'module', 'jsnext:main', 'jsnext'] },
   // react-native-web's animations reach for `global`, which browsers call globalThis. The
   // build settings are inlined by name, as the phone build inlines them.

@@ -1,71 +1,108 @@
-// The browser bundle the app starts with, without the assistant, and the assistant's own chunk,
-// read from dist/ as the last build left it (`npm run build` first for current figures).
-import { execSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+// The script a visit starts with, from fresh builds: the page as served (the simulated phone,
+// then the app it loads once the phone has booted), and the app alone (AppRoot without the
+// phone). Neither counts the screens that load when first opened, nor the assistant's chunk.
+// Each lists its ten largest modules, as rendered into the bundle before minifying.
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import { build, type Plugin, type Rolldown } from 'vite';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const dist = join(root, 'dist');
-/** The lazily loaded assistant screen; its chunk is named after its module. */
-const ASSISTANT = /^assets\/TirvoAssistant-[\w-]+\.js$/;
+const ASSISTANT = `${root}src/assistant/TirvoAssistant.tsx`;
 
+type Chunk = Rolldown.OutputChunk;
 type Size = { files: number; bytes: number; gzip: number };
 
-const read = (file: string) => readFileSync(join(dist, file));
-
-/** The chunks a chunk loads: static imports, and dynamic ones unless `skip` says otherwise. */
-function imports(file: string): string[] {
-  if (!file.endsWith('.js')) return [];
-  const text = read(file).toString('utf8');
-  const found = new Set<string>();
-  for (const match of text.matchAll(/(?:from\s*|import\s*\(?\s*)["'`]\.\/([\w.-]+\.js)["'`]/g)) {
-    found.add(`assets/${match[1]}`);
+/** Builds in memory, with the config's own entries or only `entry`. */
+async function chunksOf(entry?: string): Promise<Map<string, Chunk>> {
+  const only: Plugin = {
+    name: 'bench-only-entry',
+    config(config) {
+      if (entry && config.build?.rolldownOptions) {
+        config.build.rolldownOptions.input = { app: `${root}${entry}` };
+      }
+    },
+  };
+  const result = await build({
+    configFile: `${root}vite.config.ts`,
+    logLevel: 'error',
+    build: { write: false },
+    plugins: [only],
+  });
+  const outputs = Array.isArray(result) ? result : [result];
+  const chunks = new Map<string, Chunk>();
+  for (const out of outputs as Rolldown.RolldownOutput[]) {
+    for (const file of out.output) if (file.type === 'chunk') chunks.set(file.fileName, file);
   }
-  return [...found];
+  return chunks;
 }
 
-function reach(start: readonly string[], skip: (file: string) => boolean): Set<string> {
+/** The chunks `start` loads before anything else is asked for: their static imports. */
+function staticReach(chunks: Map<string, Chunk>, start: Iterable<string>): Set<string> {
   const seen = new Set<string>();
   const queue = [...start];
   while (queue.length > 0) {
     const file = queue.pop() as string;
-    if (seen.has(file) || skip(file)) continue;
+    if (seen.has(file)) continue;
     seen.add(file);
-    queue.push(...imports(file));
+    queue.push(...(chunks.get(file)?.imports ?? []));
   }
   return seen;
 }
 
-function size(files: Iterable<string>): Size {
-  const list = [...files];
-  const bytes = list.reduce((sum, f) => sum + read(f).length, 0);
-  const gzip = list.reduce((sum, f) => sum + gzipSync(read(f), { level: 9 }).length, 0);
-  return { files: list.length, bytes, gzip };
+function size(chunks: Map<string, Chunk>, files: Iterable<string>): Size {
+  const list = [...files].map((f) => chunks.get(f)!.code);
+  return {
+    files: list.length,
+    bytes: list.reduce((sum, code) => sum + Buffer.byteLength(code), 0),
+    gzip: list.reduce((sum, code) => sum + gzipSync(code, { level: 9 }).length, 0),
+  };
 }
 
 const kb = (n: number) => `${(n / 1000).toFixed(1)} kB`;
-const line = (label: string, s: Size, note = '') =>
+const line = (label: string, s: Size) =>
   console.log(
-    `${label.padEnd(48)}${kb(s.bytes).padStart(10)}  gzip ${kb(s.gzip).padStart(9)}  (${s.files} files)${note}`,
+    `${label.padEnd(48)}${kb(s.bytes).padStart(10)}  gzip ${kb(s.gzip).padStart(9)}  (${s.files} files)`,
   );
 
-export function run(): void {
-  if (!existsSync(join(dist, 'index.html'))) {
-    execSync('npx vite build --logLevel warn', { cwd: root, stdio: 'inherit' });
+function largest(chunks: Map<string, Chunk>, files: Iterable<string>, count = 10): void {
+  const modules: [string, number][] = [];
+  for (const file of files) {
+    for (const [id, info] of Object.entries(chunks.get(file)!.modules)) {
+      modules.push([id, info.renderedLength]);
+    }
   }
-  const html = read('index.html').toString('utf8');
-  const entry = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.(?:js|css))"/g)].map(
-    (m) => m[1] as string,
-  );
-  const initial = reach(entry, (file) => ASSISTANT.test(file));
-  const chunk = [...reach(entry, () => false)].find((file) => ASSISTANT.test(file));
-  if (!chunk) throw new Error('No assistant chunk in dist/: is the assistant still loaded lazily?');
-  const assistant = [...reach([chunk], () => false)].filter((file) => !initial.has(file));
+  modules.sort((a, b) => b[1] - a[1]);
+  for (const [id, length] of modules.slice(0, count)) {
+    const name = id
+      .replace(/^.*node_modules\//, '')
+      .replace(root, '')
+      .replace('\0', '');
+    console.log(`    ${kb(length).padStart(9)}  ${name}`);
+  }
+}
 
-  const signInClient = [...initial].some((f) => read(f).includes('GoTrueClient'));
-  line('initial bundle, without the assistant', size(initial));
-  line('assistant chunk (screen, sign-in client, tools)', size(assistant));
-  console.log(`sign-in client in the initial bundle: ${signInClient ? 'YES' : 'no'}`);
+const entryOf = (chunks: Map<string, Chunk>, module: string) =>
+  [...chunks.values()].find((c) => c.facadeModuleId === module)?.fileName;
+
+export async function run(): Promise<void> {
+  const page = await chunksOf();
+  const main = entryOf(page, `${root}web/index.html`) ?? entryOf(page, `${root}web/main.tsx`);
+  if (!main) throw new Error('No page entry in the build.');
+  // The page's entry, and what it loads itself once the phone is up: the app's chunks.
+  const pageFiles = staticReach(page, [main, ...page.get(main)!.dynamicImports]);
+  const assistant = entryOf(page, ASSISTANT);
+  if (!assistant) throw new Error('No assistant chunk: is the assistant still loaded lazily?');
+  if (pageFiles.has(assistant)) throw new Error('The assistant is in the page’s first script.');
+  const assistantFiles = [...staticReach(page, [assistant])].filter((f) => !pageFiles.has(f));
+
+  const alone = await chunksOf('web/bench/appAlone.tsx');
+  const appFiles = staticReach(alone, [entryOf(alone, `${root}web/bench/appAlone.tsx`)!]);
+
+  line('page with the phone: first script', size(page, pageFiles));
+  largest(page, pageFiles);
+  line('app alone (AppRoot, no phone): first script', size(alone, appFiles));
+  largest(alone, appFiles);
+  line('assistant chunk (screen, sign-in client, tools)', size(page, assistantFiles));
+  const signIn = [...pageFiles].some((f) => page.get(f)!.code.includes('GoTrueClient'));
+  console.log(`sign-in client in the page's first script: ${signIn ? 'YES' : 'no'}`);
 }

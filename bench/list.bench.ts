@@ -1,6 +1,7 @@
-// The conversation list in Chromium with 2,000 conversations: from entering "ready" to the
-// first rows drawn, and a one-letter filter, beside a bare react-native-web FlatList of the
-// same 2,000 names in the same browser.
+// The conversation list in Chromium with 2,000 conversations: from the root's first drawing
+// (its busy indicator) and from entering "ready" to the first rows drawn, and a one-letter
+// filter, beside a bare react-native-web FlatList of the same 2,000 names in the same browser.
+// The root asks for the list beside its default check, so the rows often come with "ready".
 import { execSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
@@ -79,6 +80,7 @@ export async function run(): Promise<void> {
   phone.store.setDefault(true);
   phone.store.setSetting('askedPhoneNumbers', '1');
   const browser = await launchBrowser();
+  const appStart: number[] = [];
   const appReady: number[] = [];
   const appFilter: number[] = [];
   const bareDraw: number[] = [];
@@ -87,13 +89,16 @@ export async function run(): Promise<void> {
     for (let r = 0; r < RUNS; r += 1) {
       const page = await browser.newPage({ viewport: { width: 1280, height: 960 } });
       await watchFor(page, {
+        start: '[data-testid="app-root"] [role="progressbar"]',
         ready: '[data-testid="app-root"] input[aria-label="Search messages"]',
         rows: '[data-testid="app-root"] [aria-label$="Hold for more options"]',
         filtered:
           '[data-testid="app-root"] [aria-label^="Person 7,"], [data-testid="app-root"] [aria-label^="Person 7."]',
       });
       await page.goto(phone.url);
-      appReady.push((await seen(page, 'rows')) - (await seen(page, 'ready')));
+      const rows = await seen(page, 'rows');
+      appStart.push(rows - (await seen(page, 'start')));
+      appReady.push(rows - (await seen(page, 'ready')));
       const start = await page.evaluate(() => performance.now());
       await page.getByLabel('Search messages').fill('7');
       await page.waitForFunction(
@@ -126,6 +131,10 @@ export async function run(): Promise<void> {
     await browser.close();
     await phone.close();
   }
+  report(
+    best('list: root start -> first rows (2,000)', appStart),
+    best('bare FlatList: script start -> first rows', bareDraw),
+  );
   report(
     best('list: ready -> first rows (2,000 conversations)', appReady),
     best('bare FlatList: script start -> first rows', bareDraw),

@@ -1,6 +1,8 @@
 // Drives the built app in the system Chromium against a phone started for the test.
 import { mkdirSync, readFileSync } from 'node:fs';
 import { execSync } from 'node:child_process';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import WebSocket from 'ws';
@@ -186,4 +188,19 @@ export async function longPress(page: Page, target: ReturnType<Page['getByText']
   await page.mouse.down();
   await page.waitForTimeout(700);
   await page.mouse.up();
+}
+
+export type PageServer = { base: string; close: () => Promise<void> };
+
+/** A web server on this machine that answers every path with the HTML `page` gives for it. */
+export async function servePages(page: (path: string) => string): Promise<PageServer> {
+  const server = createServer((req, res) => {
+    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+    res.end(page(req.url ?? '/'));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    base: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
 }

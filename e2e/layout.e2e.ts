@@ -1,7 +1,5 @@
 // How the screens sit in the phone's window, at its usual width and on a phone 340 wide, how
 // the page with the panel works in a narrow browser, and what a screen reader is told.
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { addContact } from '../phone/testPhone';
@@ -12,6 +10,8 @@ import {
   longPress,
   openPhone,
   screenshot,
+  servePages,
+  type PageServer,
   type TestPhone,
 } from './harness';
 
@@ -54,20 +54,17 @@ const showsAll = (target: Locator) =>
   );
 
 describe('at the phone’s own width', () => {
-  let server: Server;
+  let pages: PageServer;
   let base = '';
   beforeAll(async () => {
-    server = createServer((_req, res) => {
-      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
-      res.end(
+    pages = await servePages(
+      () =>
         '<!doctype html><html><head><title>Harbour walk guide</title>' +
-          '<meta property="og:site_name" content="Local Guides"></head><body></body></html>',
-      );
-    });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+        '<meta property="og:site_name" content="Local Guides"></head><body></body></html>',
+    );
+    base = pages.base;
   });
-  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+  afterAll(() => pages.close());
 
   it('sizes the preview card from the phone’s window, not the browser’s', async () => {
     const t = await openPhone();

@@ -1,7 +1,5 @@
 // A conversation as a new user meets it: reading, replying with and without the undo delay,
 // scheduling, codes, link previews, forwarding, deleting and the reply SIM.
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { addContact } from '../phone/testPhone';
@@ -12,6 +10,8 @@ import {
   longPress,
   openPhone,
   screenshot,
+  servePages,
+  type PageServer,
   type TestPhone,
 } from './harness';
 
@@ -228,24 +228,22 @@ describe('replying', () => {
 });
 
 describe('links', () => {
-  let server: Server;
+  let pages: PageServer;
   let base = '';
   beforeAll(async () => {
-    server = createServer((req, res) => {
-      const title = req.url === '/walks' ? 'Harbour walk guide' : 'Market day notes';
-      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
-      res.end(
+    pages = await servePages((path) => {
+      const title = path === '/walks' ? 'Harbour walk guide' : 'Market day notes';
+      return (
         `<!doctype html><html><head><title>${title}</title>` +
-          `<meta property="og:title" content="${title}">` +
-          '<meta property="og:description" content="Routes and times, updated weekly.">' +
-          '<meta property="og:site_name" content="Local Guides">' +
-          '<meta property="og:image" content="/cover.png"></head><body></body></html>',
+        `<meta property="og:title" content="${title}">` +
+        '<meta property="og:description" content="Routes and times, updated weekly.">' +
+        '<meta property="og:site_name" content="Local Guides">' +
+        '<meta property="og:image" content="/cover.png"></head><body></body></html>'
       );
     });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    base = pages.base;
   });
-  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+  afterAll(() => pages.close());
 
   it('shows a contact’s link preview at once, and a stranger’s after a tap', async () => {
     const t = await openPhone();

@@ -1,9 +1,13 @@
 // Serving the built app: "/" is index.html, "/kit" is kit.html, anything else by its path,
-// never outside the folder.
+// never outside the folder. Text goes out compressed when the browser takes it; the build's
+// hashed assets are cached for good, everything else is checked again by its ETag.
+import { createHash } from 'node:crypto';
 import { createReadStream } from 'node:fs';
-import { realpath, stat } from 'node:fs/promises';
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import { readFile, realpath, stat } from 'node:fs/promises';
+import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
 import { extname, resolve, sep } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -48,6 +52,69 @@ export async function resolveStatic(root: string, pathname: string): Promise<str
   return info?.isFile() ? real : null;
 }
 
+/** The build names what it puts in assets/ after a hash of its content. */
+const HASHED = /^\/assets\/[^/]+-[\w-]{8,}\.\w+$/;
+const FOREVER = 'public, max-age=31536000, immutable';
+const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json)|image\/svg\+xml)/;
+/** Below this, compressing saves less than its headers cost. */
+const MIN_COMPRESS = 1024;
+
+export type Encoding = 'br' | 'gzip' | 'identity';
+
+/** The best encoding `accept` (an Accept-Encoding header) takes: brotli, then gzip. */
+export function pickEncoding(accept: string | undefined): Encoding {
+  const taken = new Map<string, number>();
+  for (const part of (accept ?? '').split(',')) {
+    const [name = '', ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)).find(Boolean);
+    taken.set(name.trim(), q ? Number(q[1]) : 1);
+  }
+  const weight = (name: string) => taken.get(name) ?? taken.get('*') ?? 0;
+  if (weight('br') > 0) return 'br';
+  if (weight('gzip') > 0) return 'gzip';
+  return 'identity';
+}
+
+/** True when the If-None-Match header `header` names `etag` (or any tag). */
+export function matchesEtag(header: string | undefined, etag: string): boolean {
+  if (!header) return false;
+  const bare = (tag: string) => tag.trim().replace(/^W\//, '');
+  return header.split(',').some((tag) => bare(tag) === '*' || bare(tag) === bare(etag));
+}
+
+const brotli = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
+
+type Loaded = {
+  /** Changes when the file does, so an edit or a new build is read again. */
+  stamp: string;
+  etag: string;
+  body: Buffer;
+  encoded: Partial<Record<Exclude<Encoding, 'identity'>, Promise<Buffer>>>;
+};
+
+// Text files kept in memory with their compressed forms, so each is compressed once.
+const loaded = new Map<string, Loaded>();
+
+async function load(file: string, stamp: string): Promise<Loaded> {
+  const known = loaded.get(file);
+  if (known?.stamp === stamp) return known;
+  const body = await readFile(file);
+  const hash = createHash('sha256').update(body).digest('base64url').slice(0, 22);
+  const fresh: Loaded = { stamp, etag: `"${hash}"`, body, encoded: {} };
+  loaded.set(file, fresh);
+  return fresh;
+}
+
+function encode(text: Loaded, encoding: Exclude<Encoding, 'identity'>): Promise<Buffer> {
+  text.encoded[encoding] ??=
+    encoding === 'br'
+      ? // A middle quality: nearly the best size at a small part of the time.
+        brotli(text.body, { params: { [constants.BROTLI_PARAM_QUALITY]: 6 } })
+      : gzipAsync(text.body, { level: 9 });
+  return text.encoded[encoding];
+}
+
 export async function serveStatic(
   root: string | undefined,
   req: IncomingMessage,
@@ -60,19 +127,44 @@ export async function serveStatic(
   }
   const pathname = new URL(req.url ?? '/', 'http://phone').pathname;
   const file = root ? await resolveStatic(root, pathname) : null;
-  if (!file) {
+  const info = file ? await stat(file).catch(() => null) : null;
+  if (!file || !info) {
     res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
     res.end('Not found');
     return;
   }
   const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
-  res.writeHead(200, {
-    'Content-Type': type,
-    'Cache-Control': type.startsWith('text/html') ? 'no-store' : 'no-cache',
+  const stamp = `${info.size.toString(36)}-${Math.floor(info.mtimeMs).toString(36)}`;
+  const compressible = COMPRESSIBLE.test(type) && info.size >= MIN_COMPRESS;
+  const text = compressible ? await load(file, stamp) : null;
+  const encoding = text ? pickEncoding(req.headers['accept-encoding']) : 'identity';
+  const etag = text ? text.etag : `"${stamp}"`;
+  // Each encoding is its own representation, with its own tag.
+  const tag = encoding === 'identity' ? etag : `${etag.slice(0, -1)}-${encoding}"`;
+  const headers: OutgoingHttpHeaders = {
+    'Cache-Control': HASHED.test(pathname) ? FOREVER : 'no-cache',
+    ETag: tag,
     'X-Content-Type-Options': 'nosniff',
+    ...(compressible ? { Vary: 'Accept-Encoding' } : {}),
+  };
+  if (matchesEtag(req.headers['if-none-match'], tag)) {
+    res.writeHead(304, headers);
+    res.end();
+    return;
+  }
+  const body = text ? (encoding === 'identity' ? text.body : await encode(text, encoding)) : null;
+  res.writeHead(200, {
+    ...headers,
+    'Content-Type': type,
+    'Content-Length': body ? body.length : info.size,
+    ...(encoding === 'identity' ? {} : { 'Content-Encoding': encoding }),
   });
   if (req.method === 'HEAD') {
     res.end();
+    return;
+  }
+  if (body) {
+    res.end(body);
     return;
   }
   createReadStream(file)

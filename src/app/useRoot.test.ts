@@ -84,7 +84,9 @@ describe('root phases', () => {
     store.isDefault.mockRejectedValueOnce(new Error('no'));
     const { result } = renderHook(() => useRoot());
     await waitFor(() => expect(result.current.phase).toBe('setup'));
-    expect(store.listThreads).not.toHaveBeenCalled();
+    // The list asked for beside the check is not shown in setup.
+    await act(async () => {});
+    expect([result.current.threads, result.current.loading]).toEqual([[], true]);
     await foreground();
     await waitFor(() => expect(result.current.phase).toBe('ready'));
     await waitFor(() => expect(result.current.threads).toHaveLength(1));
@@ -132,6 +134,55 @@ describe('root phases', () => {
     act(() => DeviceEventEmitter.emit('TirvoChanged'));
     await waitFor(() => expect(store.listThreads).toHaveBeenCalledTimes(3));
     expect(result.current.threads.map((t) => t.threadId)).toEqual([1, 3]);
+  });
+});
+
+describe('the first thread list', () => {
+  it('is asked for beside the default check and serves as the first reload', async () => {
+    const check = deferred<boolean>();
+    store.isDefault.mockReturnValueOnce(check.promise);
+    const { result } = renderHook(() => useRoot());
+    expect(store.listThreads).toHaveBeenCalledTimes(1);
+    await act(async () => {});
+    expect(result.current.phase).toBe('loading');
+    await act(async () => check.resolve(true));
+    expect(result.current.phase).toBe('ready');
+    expect(result.current.threads.map((t) => t.threadId)).toEqual([1]);
+    expect(result.current.loading).toBe(false);
+    expect(store.listThreads).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the early list answers last', 'early', [1, 3]],
+    ['the list asked after the change answers last', 'again', [2]],
+  ])(
+    'a change while it is on its way asks again, and the later answer wins: %s',
+    async (_name, last, ids) => {
+      const check = deferred<boolean>();
+      const early = deferred<Thread[]>();
+      const again = deferred<Thread[]>();
+      store.isDefault.mockReturnValueOnce(check.promise);
+      store.listThreads.mockReturnValueOnce(early.promise).mockReturnValueOnce(again.promise);
+      const { result } = renderHook(() => useRoot());
+      act(() => DeviceEventEmitter.emit('TirvoChanged'));
+      await act(async () => check.resolve(true));
+      expect(store.listThreads).toHaveBeenCalledTimes(2);
+      const answers = {
+        early: () => early.resolve([thread(1), thread(3)]),
+        again: () => again.resolve([thread(2)]),
+      };
+      await act(async () => (last === 'early' ? answers.again() : answers.early()));
+      await act(async () => answers[last as 'early' | 'again']());
+      expect(result.current.threads.map((t) => t.threadId)).toEqual(ids);
+    },
+  );
+
+  it('ends loading and keeps the empty list when the early request fails', async () => {
+    store.listThreads.mockRejectedValueOnce(new Error('busy'));
+    const { result } = renderHook(() => useRoot());
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    expect(result.current.threads).toEqual([]);
+    expect(store.listThreads).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { platform } from '../platform';
 import { sms, type Settings, type SimBook, type Thread } from '../store';
+import { askThreadsEarly, type EarlyThreads } from './earlyThreads';
 import { askPhoneNumbersOnce } from './phoneNumbers';
 import { backRoute, launchTarget, LIST, type Phase, type Route } from './route';
 
@@ -13,12 +14,10 @@ export function useRoot() {
   const [simBook, setSimBook] = useState<SimBook>([]);
   const [settings, setSettings] = useState<Settings>({});
   const sims = useMemo(() => simBook.filter((sim) => sim.active), [simBook]);
+  const early = useRef<EarlyThreads | null>(null);
 
-  const reloadThreads = useCallback(() => {
-    sms
-      .listThreads()
-      .then(setThreads, () => {})
-      .finally(() => setLoading(false));
+  const reloadThreads = useCallback((pending?: Promise<Thread[]>) => {
+    (pending ?? sms.listThreads()).then(setThreads, () => {}).finally(() => setLoading(false));
   }, []);
 
   const reloadSims = useCallback(() => {
@@ -44,19 +43,34 @@ export function useRoot() {
       .then((isDefault) => setPhase(isDefault ? 'ready' : 'setup'));
   }, []);
 
-  // The default role is checked at start and on every return to the foreground.
-  useEffect(() => {
+  // The default role is checked at start and on every return to the foreground. Asked before
+  // the first paint, the first answers do not wait for it.
+  useLayoutEffect(() => {
+    early.current = askThreadsEarly();
     checkDefault();
-    return platform.onAppStateChange((state) => {
+    const offState = platform.onAppStateChange((state) => {
       if (state === 'active') checkDefault();
     });
+    return () => {
+      early.current?.drop();
+      offState();
+    };
   }, [checkDefault]);
 
   // Each entry into "ready" loads everything again and listens to the store. A layout effect
   // asks the store before the first paint, so the reads overlap it instead of waiting for it.
   useLayoutEffect(() => {
+    if (phase === 'loading') return;
+    const first = early.current?.take();
+    early.current = null;
     if (phase !== 'ready') return;
-    reloadThreads();
+    if (first?.threads) {
+      // Already here: the rows come with the first "ready" paint.
+      setThreads(first.threads);
+      setLoading(false);
+    } else reloadThreads(first?.request);
+    // A change while the first list was on its way: ask again, and the later answer wins.
+    if (first?.changed) reloadThreads();
     reloadSims();
     sms.getSettings().then(
       (loaded) => {
@@ -66,7 +80,7 @@ export function useRoot() {
       () => {},
     );
     void consumeLaunch();
-    const offChange = sms.onSmsChange(reloadThreads);
+    const offChange = sms.onSmsChange(() => reloadThreads());
     const offLaunch = sms.onLaunch(() => void consumeLaunch());
     return () => {
       offChange();

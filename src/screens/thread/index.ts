@@ -13,7 +13,7 @@ export { threadOptions, confirmDeleteThread, scheduleOptions } from './conversat
 export type { ActionCallbacks } from './conversationActions';
 export { ThreadScreen } from './ThreadScreen';
 export type { ThreadScreenProps } from './ThreadScreen';
-export { NewMessageScreen } from './NewMessageScreen';
+export { NewMessageScreen } from './lazyNewMessage';
 export type { NewMessageScreenProps } from './NewMessageScreen';
 export { Composer } from './Composer';
 export type { ComposerProps } from './Composer';

@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { buildSettings } from '../buildSettings';
 import { createFakePlatform } from '../testing';
-import { AboutScreen, AppLogo } from '../index';
+import { AppLogo } from '../index';
+import { AboutScreen } from './AboutScreen';
 
 const fake = vi.hoisted(() => ({ current: null as ReturnType<typeof createFakePlatform> | null }));
 vi.mock('../../platform', async () => {

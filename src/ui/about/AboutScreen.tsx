@@ -16,7 +16,9 @@ const open = (address: string | null) => {
   if (address) platform.openUrl(address).catch(() => {});
 };
 
-export function AboutScreen({ onBack }: { onBack: () => void }) {
+export type AboutScreenProps = { onBack: () => void };
+
+export function AboutScreen({ onBack }: AboutScreenProps) {
   const primary = colors.primary;
   return (
     <Screen>

@@ -1,2 +1,2 @@
-export { AboutScreen } from './AboutScreen';
+export { AboutScreen } from './lazyAbout';
 export { AppLogo } from './AppLogo';

@@ -1,10 +1,11 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { radius, spacing } from '../scales';
 import { outlineColor, palette, useKitInsets, type Glyph } from './binding';
 import { Divider } from './layout';
 import { OUTLINE } from './lines';
 import { Press } from './press';
+import { FadeIn, SlideUp } from './sheetMotion';
 import { type } from './typeScale';
 
 export type BottomSheetProps = {
@@ -17,9 +18,6 @@ export type BottomSheetProps = {
   accessibilityLabel?: string;
 };
 
-const SLIDE_FROM = 480;
-const SLIDE_MS = 220;
-
 // Browsers take modality from the dialog the modal draws; the phone's screen reader from here.
 const MODAL_MARK =
   Platform.OS === 'web' ? {} : { 'aria-modal': true, accessibilityViewIsModal: true };
@@ -28,29 +26,17 @@ const MODAL_MARK =
 function Sheet({ onClose, children, title, subtitle }: Omit<BottomSheetProps, 'visible'>) {
   const c = palette();
   const insets = useKitInsets();
-  const [offset] = useState(() => new Animated.Value(SLIDE_FROM));
-  const [shade] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const native = Platform.OS !== 'web';
-    Animated.parallel([
-      Animated.timing(offset, { toValue: 0, duration: SLIDE_MS, useNativeDriver: native }),
-      Animated.timing(shade, { toValue: 1, duration: SLIDE_MS, useNativeDriver: native }),
-    ]).start();
-  }, [offset, shade]);
   return (
     <View style={styles.window}>
-      <Animated.View style={[styles.cover, { opacity: shade }]}>
+      <FadeIn style={styles.cover}>
         <Pressable
           style={styles.scrim}
           onPress={onClose}
           accessibilityRole="button"
           accessibilityLabel="Close"
         />
-      </Animated.View>
-      <Animated.View
-        {...MODAL_MARK}
-        style={[styles.sheet, { backgroundColor: c.bg, transform: [{ translateY: offset }] }]}
-      >
+      </FadeIn>
+      <SlideUp {...MODAL_MARK} style={[styles.sheet, { backgroundColor: c.bg }]}>
         {/* Glass surfaces are translucent: the screen colour beneath keeps what is behind
             the sheet from showing through it. */}
         <View
@@ -75,7 +61,7 @@ function Sheet({ onClose, children, title, subtitle }: Omit<BottomSheetProps, 'v
           ) : null}
           {children}
         </View>
-      </Animated.View>
+      </SlideUp>
     </View>
   );
 }

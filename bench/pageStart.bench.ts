@@ -1,0 +1,114 @@
+// From the navigation to the demo phone's first conversation rows, cold (an empty cache) and
+// warm (a reload), beside a bare react-native-web FlatList page served by the same phone, and
+// the bytes a warm reload takes over the wire against those of the first load.
+import { execSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import type { BrowserContext, Page } from 'playwright-core';
+import { launchBrowser } from '../e2e/harness';
+import { startPhone } from '../phone/server';
+import { report, type Timing } from './measure';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const RUNS = 7;
+const APP_ROWS = '[data-testid="app-root"] [aria-label$="Hold for more options"]';
+const BARE_ROWS = '[aria-label$=". row"]';
+
+// Notes, from outside the page, when a selector first matches (milliseconds from navigation).
+const watch = (selector: string) => `
+  new MutationObserver((_, observer) => {
+    if (document.querySelector(${JSON.stringify(selector)})) {
+      window.__firstRows = performance.now();
+      observer.disconnect();
+    }
+  }).observe(document, { subtree: true, childList: true, attributes: true });
+`;
+
+async function firstRows(page: Page): Promise<number> {
+  await page.waitForFunction(() => (window as { __firstRows?: number }).__firstRows, null, {
+    timeout: 60_000,
+  });
+  return page.evaluate(() => (window as unknown as { __firstRows: number }).__firstRows);
+}
+
+/** Bytes received over HTTP (headers and bodies as sent) while `load` runs. */
+async function onTheWire(context: BrowserContext, page: Page, load: () => Promise<unknown>) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  let bytes = 0;
+  cdp.on('Network.loadingFinished', (event: { encodedDataLength: number }) => {
+    bytes += event.encodedDataLength;
+  });
+  await load();
+  await cdp.detach();
+  return bytes;
+}
+
+type Visit = { cold: number; warm: number; coldBytes: number; warmBytes: number };
+
+async function visit(context: BrowserContext, url: string, selector: string): Promise<Visit> {
+  const page = await context.newPage();
+  await page.addInitScript(watch(selector));
+  let cold = 0;
+  let warm = 0;
+  const coldBytes = await onTheWire(context, page, async () => {
+    await page.goto(url);
+    cold = await firstRows(page);
+    await page.waitForLoadState('networkidle');
+  });
+  const warmBytes = await onTheWire(context, page, async () => {
+    await page.reload();
+    warm = await firstRows(page);
+    await page.waitForLoadState('networkidle');
+  });
+  await page.close();
+  return { cold, warm, coldBytes, warmBytes };
+}
+
+const best = (label: string, values: number[]): Timing => ({ label, ms: Math.min(...values) });
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
+
+export async function run(): Promise<void> {
+  execSync('npx vite build --logLevel error', { cwd: root, stdio: 'inherit' });
+  const phone = await startPhone({ port: 0, staticDir: `${root}dist`, seed: true });
+  phone.store.setDefault(true);
+  phone.store.setSetting('askedPhoneNumbers', '1');
+  const conversations = phone.store.listThreads().length;
+  const bareUrl = new URL(`/bench/list.html?count=${conversations}`, phone.url).href;
+  const browser = await launchBrowser();
+  const app: Visit[] = [];
+  const bare: Visit[] = [];
+  try {
+    for (let r = 0; r < RUNS; r += 1) {
+      // A fresh context each run: an empty cache for the cold load.
+      for (const [url, selector, into] of [
+        [phone.url, APP_ROWS, app],
+        [bareUrl, BARE_ROWS, bare],
+      ] as const) {
+        const context = await browser.newContext({ viewport: { width: 1280, height: 960 } });
+        into.push(await visit(context, url, selector));
+        await context.close();
+      }
+    }
+  } finally {
+    await browser.close();
+    await phone.close();
+  }
+  const pick = (visits: Visit[], key: keyof Visit) => visits.map((v) => v[key]);
+  report(
+    best(`page: navigation -> first rows, cold (${conversations})`, pick(app, 'cold')),
+    best('bare FlatList page, cold', pick(bare, 'cold')),
+  );
+  report(
+    best('page: navigation -> first rows, warm reload', pick(app, 'warm')),
+    best('bare FlatList page, warm reload', pick(bare, 'warm')),
+  );
+  const coldBytes = median(pick(app, 'coldBytes'));
+  const warmBytes = median(pick(app, 'warmBytes'));
+  console.log(
+    `${'page: bytes on the wire, first load'.padEnd(48)}${(coldBytes / 1000).toFixed(1).padStart(10)} kB`,
+  );
+  console.log(
+    `${'page: bytes on the wire, warm reload'.padEnd(48)}${(warmBytes / 1000).toFixed(1).padStart(10)} kB` +
+      `  (${((100 * warmBytes) / coldBytes).toFixed(1)} % of the first load)`,
+  );
+}

@@ -1,0 +1,144 @@
+import { createElement } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+import { WS_PATH } from '../protocol';
+import { createAppWindow, keepModalsInside, shieldFocus } from './appWindow';
+import { createPhoneClient, phoneSocketUrl, type PhoneClient } from './client';
+import { PhoneContext } from './context';
+import { installModules } from './installModules';
+import type { PhoneLine } from './line';
+import { readNotification, readNotifications } from './notification';
+import { readOtpPopup, showOtpPopup } from './otpPopup';
+import { INITIAL_PHONE_STATE, readPhoneState } from './phoneState';
+import { PhoneUi } from './PhoneUi';
+import { createSystem, type System } from './system';
+import { createPhoneSystemUi } from './systemUi';
+import { createTransfers } from './transfers';
+import './phone.css';
+
+export type BootOptions = {
+  /** The phone's WebSocket address; the page's own host by default. */
+  url?: string;
+  timeoutMs?: number;
+  /** Where the phone is drawn; the page's body by default. */
+  mount?: HTMLElement;
+  /** A line opened before this code loaded; a new one otherwise. */
+  line?: PhoneLine;
+};
+
+export type BootedPhone = { appRoot: HTMLElement; system: System; client: PhoneClient };
+
+const RETRY_MS = 1_000;
+const CLOCK_SYNC_MS = 60_000;
+
+/** Learns how far the phone's clock is from this page's, over the round trip. */
+async function syncClock(client: PhoneClient, system: System): Promise<void> {
+  const sent = Date.now();
+  const phoneNow = await client.call('system.now');
+  if (typeof phoneNow === 'number') system.setClockOffset(phoneNow - (sent + Date.now()) / 2);
+}
+
+/** What the phone shows now that this page may have missed: its clock and its notifications. */
+function catchUp(client: PhoneClient, system: System): void {
+  syncClock(client, system).catch(() => {});
+  client.call('system.notifications').then(
+    (list) => {
+      const notifications = readNotifications(list, Date.now());
+      if (notifications) system.setNotifications(notifications);
+    },
+    () => {},
+  );
+}
+
+async function firstState(client: PhoneClient, say: (text: string) => void): Promise<unknown> {
+  for (;;) {
+    try {
+      return await client.call('panel.state');
+    } catch (error) {
+      say(`${error instanceof Error ? error.message : String(error)} Trying again…`);
+      await new Promise((resolve) => setTimeout(resolve, RETRY_MS));
+    }
+  }
+}
+
+/**
+ * Connects to the phone, installs its native modules and system services for the app,
+ * draws the phone and its panel, and gives back the element the app renders into.
+ * Call it, and wait for it, before the app's code is loaded.
+ */
+export async function bootPhone({
+  url,
+  timeoutMs,
+  mount = document.body,
+  line,
+}: BootOptions = {}): Promise<BootedPhone> {
+  const page = document.createElement('div');
+  page.dataset.phone = '';
+  const notice = document.createElement('p');
+  notice.className = 'phone-boot';
+  notice.dataset.testid = 'phone-boot';
+  notice.textContent = 'Connecting to the phone…';
+  page.appendChild(notice);
+  mount.appendChild(page);
+
+  const socketUrl = url ?? phoneSocketUrl(WS_PATH);
+  const client = line?.client ?? createPhoneClient({ url: socketUrl, timeoutMs });
+  const say = (text: string) => (notice.textContent = text);
+  const initial = line
+    ? await line.state.catch(() => firstState(client, say))
+    : await firstState(client, say);
+  const system = createSystem(readPhoneState(initial, INITIAL_PHONE_STATE));
+
+  client.on('phone.state', (payload) =>
+    system.setPhone(readPhoneState(payload, system.state().phone)),
+  );
+  client.on('phone.notification', (payload) => {
+    const notification = readNotification(payload, Date.now());
+    if (notification) system.notify(notification);
+  });
+  client.on('phone.notifications', (payload) => {
+    const notifications = readNotifications(payload, Date.now());
+    if (notifications) system.setNotifications(notifications);
+  });
+  client.on('phone.otp', (payload) => {
+    const popup = readOtpPopup(payload);
+    if (popup) showOtpPopup(system, popup.code, popup.sender);
+  });
+  catchUp(client, system);
+  setInterval(() => syncClock(client, system).catch(() => {}), CLOCK_SYNC_MS);
+  client.onConnection((connected) => {
+    system.setConnected(connected);
+    // Whatever changed while the line was down is read again whole.
+    if (connected) {
+      client.call('panel.state').then(
+        (state) => system.setPhone(readPhoneState(state, system.state().phone)),
+        () => {},
+      );
+      catchUp(client, system);
+    }
+  });
+
+  // Backup files go over HTTP to the same server as the WebSocket.
+  const transfers = createTransfers(socketUrl.replace(/^ws/, 'http'));
+  installModules(client, system, undefined, undefined, transfers);
+  const { appWindow, appRoot } = createAppWindow();
+  globalThis.tirvoPhoneSystem = createPhoneSystemUi(system, {
+    call: client.call,
+    windowWidth: () => appWindow.clientWidth || window.innerWidth,
+  });
+
+  notice.remove();
+  const root = createRoot(page);
+  flushSync(() =>
+    root.render(
+      createElement(
+        PhoneContext.Provider,
+        { value: { system, call: client.call, appWindow } },
+        createElement(PhoneUi, { appWindow }),
+      ),
+    ),
+  );
+  keepModalsInside(appWindow, page);
+  shieldFocus(page, appWindow);
+  return { appRoot, system, client };
+}

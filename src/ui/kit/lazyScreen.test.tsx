@@ -1,0 +1,54 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Text } from 'react-native';
+import { lazyScreen } from './index';
+
+type Props = { onBack: () => void; greeting: string };
+
+function deferredScreen() {
+  let resolve!: (screen: (props: Props) => React.ReactNode) => void;
+  const load = vi.fn(
+    () => new Promise<(props: Props) => React.ReactNode>((done) => (resolve = done)),
+  );
+  const Loaded = ({ greeting, onBack }: Props) => (
+    <Text accessibilityRole="button" onPress={onBack}>
+      {greeting}
+    </Text>
+  );
+  return { load, arrive: () => act(async () => resolve(Loaded)) };
+}
+
+describe('lazyScreen', () => {
+  it.each([
+    ['Back', false],
+    ['Close', true],
+  ])(
+    'shows the header and a skeleton while loading, with %s working, then the screen',
+    async (backLabel, close) => {
+      const { load, arrive } = deferredScreen();
+      const Lazy = lazyScreen<Props>(load, { title: 'Insights', label: 'Loading insights', close });
+      const onBack = vi.fn();
+      render(<Lazy onBack={onBack} greeting="Hello" />);
+      expect(screen.getByRole('heading', { name: 'Insights' })).toBeTruthy();
+      expect(screen.getByRole('progressbar', { name: 'Loading insights' })).toBeTruthy();
+      expect(load).toHaveBeenCalledTimes(1);
+      fireEvent.click(screen.getByRole('button', { name: backLabel }));
+      expect(onBack).toHaveBeenCalledTimes(1);
+      await arrive();
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      fireEvent.click(screen.getByText('Hello'));
+      expect(onBack).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it('loads its code once, however often it is shown', async () => {
+    const { load, arrive } = deferredScreen();
+    const Lazy = lazyScreen<Props>(load, { title: 'Settings', label: 'Loading settings' });
+    const first = render(<Lazy onBack={() => {}} greeting="One" />);
+    await arrive();
+    first.unmount();
+    render(<Lazy onBack={() => {}} greeting="Two" />);
+    expect(screen.getByText('Two')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+});
