@@ -7,7 +7,7 @@ import { DEFAULT_HOME_COUNTRY, tailSql } from './numberMatch';
 export type Db = Database.Database;
 
 /** Bumped with every change to the layout below; older files are migrated step by step. */
-export const SCHEMA_VERSION = 3;
+export const SCHEMA_VERSION = 4;
 
 const SCHEMA_V1 = `
 CREATE TABLE threads (
@@ -264,6 +264,74 @@ WHEN old.thread_id <> new.thread_id OR old.date <> new.date BEGIN
 END;
 `;
 
+// The list's clock. Every change of a conversation's row takes the next tick, and a removed
+// conversation leaves its id with the tick of its removal, so a reader that saw tick n can be
+// given only what changed after it. Names and blocks come from the books, matched loosely:
+// any change there moves `books`, and a reader from an older books count gets the whole list.
+const SCHEMA_V4 = `
+CREATE TABLE list_clock (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  origin TEXT NOT NULL,  -- tells this phone's ticks from another's
+  tick INTEGER NOT NULL,
+  books INTEGER NOT NULL
+);
+INSERT INTO list_clock (id, origin, tick, books) VALUES (1, lower(hex(randomblob(6))), 0, 0);
+
+ALTER TABLE threads ADD COLUMN list_tick INTEGER NOT NULL DEFAULT 0;
+CREATE INDEX threads_by_tick ON threads(list_tick);
+
+CREATE TABLE threads_gone (
+  thread_id INTEGER PRIMARY KEY,
+  tick INTEGER NOT NULL
+);
+CREATE INDEX threads_gone_by_tick ON threads_gone(tick);
+
+CREATE TRIGGER threads_added AFTER INSERT ON threads BEGIN
+  UPDATE list_clock SET tick = tick + 1;
+  UPDATE threads SET list_tick = (SELECT tick FROM list_clock) WHERE _id = new._id;
+  DELETE FROM threads_gone WHERE thread_id = new._id;
+END;
+
+CREATE TRIGGER threads_touched AFTER UPDATE ON threads WHEN new.list_tick IS old.list_tick BEGIN
+  UPDATE list_clock SET tick = tick + 1;
+  UPDATE threads SET list_tick = (SELECT tick FROM list_clock) WHERE _id = new._id;
+END;
+
+CREATE TRIGGER threads_removed AFTER DELETE ON threads BEGIN
+  UPDATE list_clock SET tick = tick + 1;
+  INSERT OR REPLACE INTO threads_gone (thread_id, tick)
+    VALUES (old._id, (SELECT tick FROM list_clock));
+END;
+
+-- The snippet is the latest message's body: an edit of it changes the row.
+CREATE TRIGGER sms_snippet_changed AFTER UPDATE OF body ON sms BEGIN
+  UPDATE threads SET last_id = last_id WHERE _id = new.thread_id AND last_id = new._id;
+END;
+
+CREATE TRIGGER contacts_added AFTER INSERT ON contacts BEGIN
+  UPDATE list_clock SET books = books + 1;
+END;
+CREATE TRIGGER contacts_changed AFTER UPDATE ON contacts BEGIN
+  UPDATE list_clock SET books = books + 1;
+END;
+CREATE TRIGGER contacts_removed AFTER DELETE ON contacts BEGIN
+  UPDATE list_clock SET books = books + 1;
+END;
+CREATE TRIGGER blocked_added AFTER INSERT ON blocked BEGIN
+  UPDATE list_clock SET books = books + 1;
+END;
+CREATE TRIGGER blocked_changed AFTER UPDATE ON blocked BEGIN
+  UPDATE list_clock SET books = books + 1;
+END;
+CREATE TRIGGER blocked_removed AFTER DELETE ON blocked BEGIN
+  UPDATE list_clock SET books = books + 1;
+END;
+CREATE TRIGGER home_country_changed AFTER UPDATE OF home_country ON phone_state
+WHEN new.home_country IS NOT old.home_country BEGIN
+  UPDATE list_clock SET books = books + 1;
+END;
+`;
+
 type Migration = string | ((db: Db) => void);
 
 /** The layout changes in order: entry v turns a version-v file into version v + 1. */
@@ -271,6 +339,7 @@ export const MIGRATIONS: readonly (readonly Migration[])[] = [
   [SCHEMA_V1],
   [SCHEMA_V2, (db) => mergeSplitThreads(db, DEFAULT_HOME_COUNTRY)],
   [SCHEMA_V3],
+  [SCHEMA_V4],
 ];
 
 export type OpenResult = { db: Db; created: boolean };

@@ -17,9 +17,10 @@ import type {
   Settings,
   SimBook,
   Thread,
+  ThreadChanges,
   ThreadFlag,
 } from '../src/store';
-import type { TirvoNativeModule, TirvoOperation } from '../src/store';
+import type { ListThreadsOptions, TirvoNativeModule, TirvoOperation } from '../src/store';
 import { PhoneBackups, type BackupIntervals } from './backup';
 import { Books } from './books';
 import { MAX_TIMER_MS, systemClock, type Clock } from './clock';
@@ -212,8 +213,16 @@ export class PhoneStore implements PhoneModule {
     return readState(this.db).isDefault;
   }
 
-  listThreads(): Thread[] {
-    return this.threads.listThreads();
+  /** The whole list; or, given `{ since }`, what changed after the answer that gave it. */
+  listThreads(): Thread[];
+  listThreads(options: ListThreadsOptions): ThreadChanges;
+  listThreads(options?: ListThreadsOptions): Thread[] | ThreadChanges {
+    if (options === undefined) return this.threads.listThreads();
+    if (typeof options !== 'object' || options === null || Array.isArray(options)) {
+      check.fail('The list options must be an object {since}.');
+    }
+    const { since } = options as { since?: unknown };
+    return this.threads.listChanges(since === null ? null : check.text(since, 'list token', 200));
   }
 
   /**

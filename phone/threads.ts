@@ -1,5 +1,5 @@
 // Conversations and their messages: the SQL behind the list, thread and insight operations.
-import type { InsightRow, Message, Thread, ThreadFlag } from '../src/store';
+import type { InsightRow, Message, Thread, ThreadChanges, ThreadFlag } from '../src/store';
 import { cleanAddress } from './address';
 import { AddressIndex, matchingRows } from './addressLookup';
 import { nextOrderKey, orderBase, type Db } from './db';
@@ -19,6 +19,7 @@ export type ThreadInfo = { threadId: number; address: string; addressKey: string
 
 type ThreadRow = Omit<Thread, 'pinned' | 'muted' | 'archived' | 'blocked'> & {
   addressKey: string;
+  lastDate: number;
   pinned: number;
   muted: number;
   archived: number;
@@ -29,15 +30,51 @@ type InsertRow = Omit<NewMessage, 'read'> & { read: number };
 
 type MessageRow = Omit<Message, 'read'> & { read: number };
 
-const THREAD_LIST = `
+type ListClock = { origin: string; tick: number; books: number };
+
+type Resolver = {
+  origin: string;
+  books: number;
+  names: AddressIndex<{ key: string; name: string }>;
+  blocks: AddressIndex<{ key: string }>;
+};
+
+const LIST_ROWS = `
   SELECT t._id AS threadId, t.address AS address, t.address_key AS addressKey,
-         NULL AS name, m.body AS snippet,
+         NULL AS name, m.body AS snippet, t.last_date AS lastDate,
          m.date AS date, m.type AS lastType, t.message_count AS count, t.unread_count AS unread,
          t.pinned AS pinned, t.muted AS muted, t.archived AS archived, 0 AS blocked
   FROM threads t
-  JOIN sms m ON m._id = t.last_id
-  WHERE t.message_count > 0
-  ORDER BY t.last_date DESC, t._id DESC`;
+  JOIN sms m ON m._id = t.last_id`;
+
+const LIST_ORDER = 'ORDER BY t.last_date DESC, t._id DESC';
+
+const THREAD_LIST = `${LIST_ROWS} WHERE t.message_count > 0 ${LIST_ORDER}`;
+
+const CHANGED_SINCE = `${LIST_ROWS} WHERE t.list_tick > ? AND t.message_count > 0 ${LIST_ORDER}`;
+
+// A conversation left without messages drops off the list as a deleted one does.
+const REMOVED_SINCE = `
+  SELECT _id AS id FROM threads WHERE list_tick > ? AND message_count = 0
+  UNION SELECT thread_id AS id FROM threads_gone WHERE tick > ?`;
+
+// The entry just above a place in the list (the list runs newest first).
+const LISTED_ABOVE = `
+  SELECT _id AS id FROM threads
+  WHERE message_count > 0 AND (last_date, _id) > (?, ?)
+  ORDER BY last_date, _id LIMIT 1`;
+
+const tokenOf = (clock: ListClock) => `${clock.origin}.${clock.books}.${clock.tick}`;
+
+/** The tick a token of this phone was given at, or null when the whole list must be sent. */
+function tickOf(token: string | null, clock: ListClock): number | null {
+  const parts = token?.split('.') ?? [];
+  if (parts.length !== 3 || parts[0] !== clock.origin || parts[1] !== String(clock.books)) {
+    return null;
+  }
+  const tick = Number(parts[2]);
+  return Number.isSafeInteger(tick) && tick >= 0 && tick <= clock.tick ? tick : null;
+}
 
 const FLAG_SQL: Record<ThreadFlag, string> = {
   pinned: 'UPDATE threads SET pinned = ? WHERE _id = ? AND pinned <> ?',
@@ -47,7 +84,7 @@ const FLAG_SQL: Record<ThreadFlag, string> = {
 
 const toMessage = (m: MessageRow): Message => ({ ...m, read: m.read === 1 });
 
-export function toThread({ addressKey: _key, ...row }: ThreadRow): Thread {
+export function toThread({ addressKey: _key, lastDate: _date, ...row }: ThreadRow): Thread {
   return {
     ...row,
     pinned: row.pinned === 1,
@@ -69,9 +106,18 @@ export class ThreadBook {
   private readonly insertStmt;
   private readonly messageStmt;
   private readonly flagStmts;
+  private readonly clockStmt;
+  private readonly changedStmt;
+  private readonly removedStmt;
+  private readonly aboveStmt;
+  private resolver: Resolver | null = null;
 
   constructor(private readonly db: Db) {
     this.listStmt = db.prepare<[], ThreadRow>(THREAD_LIST);
+    this.clockStmt = db.prepare<[], ListClock>('SELECT origin, tick, books FROM list_clock');
+    this.changedStmt = db.prepare<[number], ThreadRow>(CHANGED_SINCE);
+    this.removedStmt = db.prepare<[number, number], { id: number }>(REMOVED_SINCE);
+    this.aboveStmt = db.prepare<[number, number], { id: number }>(LISTED_ABOVE);
     this.messagesStmt = db.prepare<[number], MessageRow>(
       `SELECT _id AS id, address, body, date, type, read, sub_id AS subId
        FROM sms WHERE thread_id = ? ORDER BY date, _id`,
@@ -112,24 +158,67 @@ export class ThreadBook {
   }
 
   listThreads(): Thread[] {
-    // Names and blocks go by the loose number rule, so they are matched here, not joined.
-    const home = readHomeCountry(this.db);
-    const contacts = this.db.prepare('SELECT address_key AS key, name FROM contacts').all() as {
-      key: string;
-      name: string;
-    }[];
-    const names = new AddressIndex(contacts, home);
-    const blocked = this.db.prepare('SELECT address_key AS key FROM blocked').all() as {
-      key: string;
-    }[];
-    const blocks = new AddressIndex(blocked, home);
-    return this.listStmt.all().map((row) =>
+    const resolve = this.resolverFor(this.clock());
+    return this.listStmt.all().map(resolve);
+  }
+
+  /**
+   * What changed in the list after the answer that gave `since`: the whole list when `since`
+   * is null, from another phone, or from before a change of names or blocks.
+   */
+  listChanges(since: string | null): ThreadChanges {
+    return this.db.transaction((): ThreadChanges => {
+      const clock = this.clock();
+      const token = tokenOf(clock);
+      const resolve = this.resolverFor(clock);
+      const tick = tickOf(since, clock);
+      if (tick === null) {
+        const threads = this.listStmt.all().map(resolve);
+        return { token, full: true, threads, after: [], removed: [] };
+      }
+      const rows = this.changedStmt.all(tick);
+      return {
+        token,
+        full: false,
+        threads: rows.map(resolve),
+        after: rows.map((r) => this.aboveStmt.get(r.lastDate, r.threadId)?.id ?? null),
+        removed: this.removedStmt.all(tick, tick).map((r) => r.id),
+      };
+    })();
+  }
+
+  private clock(): ListClock {
+    const clock = this.clockStmt.get();
+    if (!clock) throw new Error('The phone has lost its list clock.');
+    return clock;
+  }
+
+  /** Names and blocks go by the loose number rule, so they are matched here, not joined. */
+  private resolverFor(clock: ListClock): (row: ThreadRow) => Thread {
+    let r = this.resolver;
+    if (!r || r.origin !== clock.origin || r.books !== clock.books) {
+      const home = readHomeCountry(this.db);
+      const contacts = this.db
+        .prepare('SELECT address_key AS key, name FROM contacts ORDER BY rowid')
+        .all() as { key: string; name: string }[];
+      const blocked = this.db
+        .prepare('SELECT address_key AS key FROM blocked ORDER BY rowid')
+        .all() as { key: string }[];
+      r = {
+        origin: clock.origin,
+        books: clock.books,
+        names: new AddressIndex(contacts, home),
+        blocks: new AddressIndex(blocked, home),
+      };
+      this.resolver = r;
+    }
+    const { names, blocks } = r;
+    return (row) =>
       toThread({
         ...row,
         name: names.find(row.addressKey)?.name ?? null,
         blocked: blocks.find(row.addressKey) ? 1 : 0,
-      }),
-    );
+      });
   }
 
   listMessages(threadId: number): Message[] {

@@ -4,6 +4,8 @@ import { sms, type Thread } from '../store';
 export type FirstThreads = {
   request: Promise<Thread[]>;
   threads: Thread[] | null;
+  /** Where the store's later changes follow on from this list; null when it gave none. */
+  token: string | null;
   /** A change event came after the request was sent: the list may be out of date. */
   changed: boolean;
 };
@@ -20,16 +22,20 @@ export type EarlyThreads = {
  */
 export function askThreadsEarly(): EarlyThreads {
   let open = true;
-  const first: FirstThreads = { request: sms.listThreads(), threads: null, changed: false };
+  const first: FirstThreads = {
+    request: sms.listThreads({ since: null }).then((changes) => {
+      first.threads = changes.threads;
+      first.token = changes.token;
+      return changes.threads;
+    }),
+    threads: null,
+    token: null,
+    changed: false,
+  };
   const offChange = sms.onSmsChange(() => {
     first.changed = true;
   });
-  first.request.then(
-    (threads) => {
-      first.threads = threads;
-    },
-    () => {},
-  );
+  first.request.catch(() => {});
   const drop = () => {
     if (open) offChange();
     open = false;

@@ -118,6 +118,7 @@ describe('root phases', () => {
     expect(store.getSims).toHaveBeenCalledTimes(2);
   });
 
+  // An answer that comes after a later one tells of an older store, so it is dropped.
   it('lets the later of two overlapping thread reloads win, and keeps the list on failure', async () => {
     const first = deferred<Thread[]>();
     const second = deferred<Thread[]>();
@@ -129,11 +130,11 @@ describe('root phases', () => {
     await act(async () => second.resolve([thread(2)]));
     expect(result.current.loading).toBe(false);
     await act(async () => first.resolve([thread(1), thread(3)]));
-    expect(result.current.threads.map((t) => t.threadId)).toEqual([1, 3]);
+    expect(result.current.threads.map((t) => t.threadId)).toEqual([2]);
     store.listThreads.mockRejectedValueOnce(new Error('gone'));
     act(() => DeviceEventEmitter.emit('TirvoChanged'));
     await waitFor(() => expect(store.listThreads).toHaveBeenCalledTimes(3));
-    expect(result.current.threads.map((t) => t.threadId)).toEqual([1, 3]);
+    expect(result.current.threads.map((t) => t.threadId)).toEqual([2]);
   });
 });
 
@@ -153,10 +154,10 @@ describe('the first thread list', () => {
   });
 
   it.each([
-    ['the early list answers last', 'early', [1, 3]],
+    ['the early list answers last', 'early', [2]],
     ['the list asked after the change answers last', 'again', [2]],
   ])(
-    'a change while it is on its way asks again, and the later answer wins: %s',
+    'a change while it is on its way asks again, and the later request wins: %s',
     async (_name, last, ids) => {
       const check = deferred<boolean>();
       const early = deferred<Thread[]>();

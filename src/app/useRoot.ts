@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { platform } from '../platform';
 import { sms, type Settings, type SimBook, type Thread } from '../store';
-import { askThreadsEarly, type EarlyThreads } from './earlyThreads';
+import { askThreadsEarly, type EarlyThreads, type FirstThreads } from './earlyThreads';
 import { askPhoneNumbersOnce } from './phoneNumbers';
 import { backRoute, launchTarget, LIST, type Phase, type Route } from './route';
+import { threadListSync } from './threadListSync';
 
 /** What the root holds and decides: phase, route, and the data screens share. */
 export function useRoot() {
@@ -16,9 +17,18 @@ export function useRoot() {
   const sims = useMemo(() => simBook.filter((sim) => sim.active), [simBook]);
   const early = useRef<EarlyThreads | null>(null);
 
-  const reloadThreads = useCallback((pending?: Promise<Thread[]>) => {
-    (pending ?? sms.listThreads()).then(setThreads, () => {}).finally(() => setLoading(false));
-  }, []);
+  const [sync] = useState(() => threadListSync(setThreads));
+  const reloadThreads = useCallback(
+    (first?: FirstThreads) => {
+      const pending = first
+        ? first.request.then((list) => {
+            if (sync.seed(list, first.token)) setThreads(list);
+          })
+        : sync.reload();
+      pending.catch(() => {}).finally(() => setLoading(false));
+    },
+    [sync],
+  );
 
   const reloadSims = useCallback(() => {
     sms.getSims().then(setSimBook, () => {});
@@ -66,9 +76,10 @@ export function useRoot() {
     if (phase !== 'ready') return;
     if (first?.threads) {
       // Already here: the rows come with the first "ready" paint.
+      sync.seed(first.threads, first.token);
       setThreads(first.threads);
       setLoading(false);
-    } else reloadThreads(first?.request);
+    } else reloadThreads(first ?? undefined);
     // A change while the first list was on its way: ask again, and the later answer wins.
     if (first?.changed) reloadThreads();
     reloadSims();
@@ -86,7 +97,7 @@ export function useRoot() {
       offChange();
       offLaunch();
     };
-  }, [phase, reloadThreads, reloadSims, consumeLaunch]);
+  }, [phase, sync, reloadThreads, reloadSims, consumeLaunch]);
 
   const state = useRef({ phase, route });
   useEffect(() => {

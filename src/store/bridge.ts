@@ -1,6 +1,18 @@
 import { NativeEventEmitter, NativeModules } from 'react-native';
-import type { CloudBackupStatus, DriveBackupStatus, LinkPage, ThreadId } from './records';
-import { TIRVO_EVENTS, type TirvoNativeModule, type TirvoOperation } from './nativeModule';
+import type {
+  CloudBackupStatus,
+  DriveBackupStatus,
+  LinkPage,
+  Thread,
+  ThreadChanges,
+  ThreadId,
+} from './records';
+import {
+  TIRVO_EVENTS,
+  type ListThreadsOptions,
+  type TirvoNativeModule,
+  type TirvoOperation,
+} from './nativeModule';
 
 export const SMS_UNAVAILABLE = 'SMS is not available on this device';
 export const PREVIEWS_UNAVAILABLE = 'Link previews are not available here.';
@@ -111,6 +123,20 @@ export function decodeLinkPage(text: unknown): LinkPage {
   return page as LinkPage;
 }
 
+/** A module that does not know `since` answers with the whole list, and gives no token. */
+function asChanges(answer: Thread[] | ThreadChanges): ThreadChanges {
+  return Array.isArray(answer)
+    ? { token: null, full: true, threads: answer, after: [], removed: [] }
+    : answer;
+}
+
+function listThreads(): Promise<Thread[]>;
+function listThreads(options: ListThreadsOptions): Promise<ThreadChanges>;
+function listThreads(options?: ListThreadsOptions): Promise<Thread[] | ThreadChanges> {
+  if (options === undefined) return call('listThreads') as Promise<Thread[]>;
+  return call('listThreads', options).then(asChanges);
+}
+
 function subscribe(event: string, listener: () => void): () => void {
   const side = nativeSide();
   if (!side) return () => {};
@@ -138,6 +164,7 @@ const passed = passThrough();
 /** The app's one way to the native message store. */
 export const sms = {
   ...passed,
+  listThreads,
   send: (address: string, body: string, subId = -1): Promise<ThreadId> =>
     call('send', address, body, subId),
   fetchLinkPage: (url: string): Promise<LinkPage> =>

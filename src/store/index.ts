@@ -1,5 +1,10 @@
 export * from './records';
-export type { TirvoNativeModule, TirvoOperation, KavrinThemeNativeModule } from './nativeModule';
+export type {
+  TirvoNativeModule,
+  TirvoOperation,
+  KavrinThemeNativeModule,
+  ListThreadsOptions,
+} from './nativeModule';
 export { TIRVO_EVENTS, KAVRIN_THEME_EVENT } from './nativeModule';
 export {
   sms,
@@ -10,3 +15,4 @@ export {
   PAGE_UNREADABLE,
 } from './bridge';
 export type { SmsBridge } from './bridge';
+export { applyThreadChanges } from './threadChanges';

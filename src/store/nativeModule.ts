@@ -13,16 +13,24 @@ import type {
   SettingsPage,
   SimBook,
   Thread,
+  ThreadChanges,
   ThreadFlag,
   ThreadId,
 } from './records';
+
+export type ListThreadsOptions = { since: string | null };
 
 /** What the native message store module `Tirvo` offers the app. */
 export type TirvoNativeModule = {
   isDefault(): Promise<boolean>;
   requestDefault(): Promise<boolean>;
   openSettings(page: SettingsPage): Promise<boolean>;
-  listThreads(): Promise<Thread[]>;
+  /**
+   * The whole list. Given `{ since }`: what changed after the answer whose token that is (the
+   * whole list, marked full, for null or a token it cannot use). A module may not know this
+   * argument; it then gives the whole list.
+   */
+  listThreads(options?: ListThreadsOptions): Promise<Thread[] | ThreadChanges>;
   /**
    * The whole conversation, oldest first. Given `count`: the newest `count` messages older than
    * message `before` (than none when null), oldest first. A module may not know the window; it

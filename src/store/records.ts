@@ -31,6 +31,21 @@ export type Thread = {
   blocked: boolean;
 };
 
+/**
+ * What changed in the conversation list since an earlier answer (`listThreads` given `since`).
+ * With `full`, `threads` is the whole list and replaces the old one. Otherwise `removed` leave
+ * the list, and each of `threads` (new or changed, in list order) goes right after the entry
+ * whose id is at the same place in `after` (null: at the top); the others keep their order.
+ */
+export type ThreadChanges = {
+  /** Passed back as `since` for the changes after this answer; null when there is none. */
+  token: string | null;
+  full: boolean;
+  threads: Thread[];
+  after: (ThreadId | null)[];
+  removed: ThreadId[];
+};
+
 export type Message = {
   id: MessageId;
   address: string;
