@@ -3,6 +3,8 @@
 // Module operations (what the app's `Tirvo` module calls), by their own names:
 //   isDefault() -> boolean
 //   listThreads() -> Thread[]                       most recent first
+//   listThreads({since: token | null}) -> ThreadChanges   what changed after the answer that
+//                                                   gave the token; the whole list for null
 //   listMessages(threadId) -> Message[]             oldest first
 //   listMessages(threadId, beforeId | null, count) -> Message[]   the newest `count` older than
 //                                                   message beforeId (or than none), oldest first
@@ -76,7 +78,7 @@
 //   "phone.otp"           {code, sender}: the code pop-up, when it is on and may draw over apps
 //
 // A frame that cannot be read is answered {id, ok: false, error}, with id -1 when it has none.
-import type { ThreadFlag } from '../src/store';
+import type { ListThreadsOptions, ThreadFlag } from '../src/store';
 import type { CloudProviderKey } from './cloudProviders';
 import type { HomeCountryCode } from './numberMatch';
 import type { PermissionStatus, Scheme, ApiLevel } from './state';
@@ -102,7 +104,9 @@ const op = (arity: number, run: Run): Op => ({ arity, run });
 
 const MODULE_OPS: Record<string, Op> = {
   isDefault: op(0, (p) => p.isDefault()),
-  listThreads: op(0, (p) => p.listThreads()),
+  listThreads: op(1, (p, args) =>
+    args.length === 0 ? p.listThreads() : p.listThreads(args[0] as ListThreadsOptions),
+  ),
   listMessages: op(3, (p, args) =>
     // Only the arguments given: a call with the thread id alone lists the whole conversation.
     p.listMessages(n(args[0]), ...(args.slice(1) as [number | null, number])),

@@ -39,24 +39,28 @@ type Resolver = {
   blocks: AddressIndex<{ key: string }>;
 };
 
-const LIST_ROWS = `
+const listRows = (threads: string) => `
   SELECT t._id AS threadId, t.address AS address, t.address_key AS addressKey,
          NULL AS name, m.body AS snippet, t.last_date AS lastDate,
          m.date AS date, m.type AS lastType, t.message_count AS count, t.unread_count AS unread,
          t.pinned AS pinned, t.muted AS muted, t.archived AS archived, 0 AS blocked
-  FROM threads t
+  FROM ${threads}
   JOIN sms m ON m._id = t.last_id`;
 
 const LIST_ORDER = 'ORDER BY t.last_date DESC, t._id DESC';
 
-const THREAD_LIST = `${LIST_ROWS} WHERE t.message_count > 0 ${LIST_ORDER}`;
+const THREAD_LIST = `${listRows('threads t')} WHERE t.message_count > 0 ${LIST_ORDER}`;
 
-const CHANGED_SINCE = `${LIST_ROWS} WHERE t.list_tick > ? AND t.message_count > 0 ${LIST_ORDER}`;
+// Few rows change between two reads: find them by their tick, not by walking the list.
+const CHANGED_SINCE = `${listRows('threads t INDEXED BY threads_by_tick')}
+  WHERE t.list_tick > ? AND t.message_count > 0 ${LIST_ORDER}`;
 
 // A conversation left without messages drops off the list as a deleted one does.
 const REMOVED_SINCE = `
-  SELECT _id AS id FROM threads WHERE list_tick > ? AND message_count = 0
-  UNION SELECT thread_id AS id FROM threads_gone WHERE tick > ?`;
+  SELECT _id AS id FROM threads INDEXED BY threads_by_tick
+  WHERE list_tick > ? AND message_count = 0
+  UNION ALL
+  SELECT thread_id AS id FROM threads_gone INDEXED BY threads_gone_by_tick WHERE tick > ?`;
 
 // The entry just above a place in the list (the list runs newest first).
 const LISTED_ABOVE = `
