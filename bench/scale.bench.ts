@@ -128,6 +128,9 @@ const median = (label: string, values: number[]): Timing => {
   return { label, ms: sorted[Math.floor(sorted.length / 2)]! };
 };
 
+const span = (values: number[]) =>
+  `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)} ms`;
+
 export async function run(): Promise<void> {
   const big = scalePhone(PHONE_1M);
   const few = scalePhone(PHONE_100_THREADS);
@@ -199,7 +202,7 @@ export async function run(): Promise<void> {
     report(
       median('a text to its row, 10,000 conversations', toRowMany),
       median('the same with 100', toRowFew),
-      `arrival to row, median of ${RUNS}; aim <= 2x`,
+      `arrival to row, median of ${RUNS} (${span(toRowMany)} vs ${span(toRowFew)}); aim <= 2x`,
     );
   } finally {
     clearInterval(sampler);

@@ -8,11 +8,10 @@ import { threadListSync } from './threadListSync';
 // only when the test lets it go, so answers can come in any order.
 let phone: TestPhone;
 let waiting: (() => void)[] = [];
-/** What the module does with `since`: answers it, ignores it, or fails on it. */
-let module: 'knows' | 'ignores' | 'refuses' = 'knows';
+/** What the module does with `since`: answers it, or ignores it. */
+let module: 'knows' | 'ignores' = 'knows';
 (NativeModules as Record<string, unknown>).Tirvo = {
   listThreads: (options?: ListThreadsOptions) => {
-    if (options && module === 'refuses') return Promise.reject(new Error('takes 0 arguments'));
     const answer =
       options && module === 'knows' ? phone.store.listThreads(options) : phone.store.listThreads();
     return new Promise((resolve) => waiting.push(() => resolve(answer)));
@@ -23,8 +22,6 @@ let module: 'knows' | 'ignores' | 'refuses' = 'knows';
 
 /** Hands over the waiting answers in the given order (by when they were asked). */
 async function answer(order?: readonly number[]) {
-  // A refused call is asked again without the argument first.
-  await new Promise((r) => setTimeout(r, 0));
   const now = waiting;
   waiting = [];
   for (const i of order ?? now.map((_, i) => i)) {
@@ -51,7 +48,6 @@ describe('the conversation list kept from changes', () => {
     ['the later first', [1, 0], 'knows'],
     ['from a module that ignores since', [0, 1], 'ignores'],
     ['the later first, from a module that ignores since', [1, 0], 'ignores'],
-    ['the later first, from a module that refuses since', [1, 0], 'refuses'],
   ] as const)('ends as the store is, answers coming %s', async (_name, order, kind) => {
     module = kind;
     const lists: Thread[][] = [];

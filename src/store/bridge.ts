@@ -123,10 +123,7 @@ export function decodeLinkPage(text: unknown): LinkPage {
   return page as LinkPage;
 }
 
-/**
- * A module that does not know `since` answers with the whole list, and gives no token; one
- * that refuses the argument is asked for the whole list instead.
- */
+/** A module that does not know `since` answers with the whole list, and gives no token. */
 function asChanges(answer: Thread[] | ThreadChanges): ThreadChanges {
   return Array.isArray(answer)
     ? { token: null, full: true, threads: answer, after: [], removed: [] }
@@ -137,7 +134,7 @@ function listThreads(): Promise<Thread[]>;
 function listThreads(options: ListThreadsOptions): Promise<ThreadChanges>;
 function listThreads(options?: ListThreadsOptions): Promise<Thread[] | ThreadChanges> {
   if (options === undefined) return call('listThreads') as Promise<Thread[]>;
-  return call('listThreads', options).then(asChanges, () => call('listThreads').then(asChanges));
+  return call('listThreads', options).then(asChanges);
 }
 
 function subscribe(event: string, listener: () => void): () => void {
