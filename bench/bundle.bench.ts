@@ -81,6 +81,33 @@ function largest(chunks: Map<string, Chunk>, files: Iterable<string>, count = 10
   }
 }
 
+/** Every chunk `start` may load, the screens that load when first opened included. */
+function fullReach(chunks: Map<string, Chunk>, start: Iterable<string>): Set<string> {
+  const seen = new Set<string>();
+  const queue = [...start];
+  while (queue.length > 0) {
+    const file = queue.pop() as string;
+    if (seen.has(file)) continue;
+    seen.add(file);
+    const chunk = chunks.get(file);
+    queue.push(...(chunk?.imports ?? []), ...(chunk?.dynamicImports ?? []));
+  }
+  return seen;
+}
+
+// Test helpers, test libraries and tests themselves: none may reach what the page serves.
+const TEST_ONLY = /\.testing\.|\/testing\/|\.test\.|\/test\/|\/vitest\/|@testing-library\//;
+
+function testHelpersIn(chunks: Map<string, Chunk>, files: Iterable<string>): string[] {
+  const found: string[] = [];
+  for (const file of files) {
+    for (const id of Object.keys(chunks.get(file)!.modules)) {
+      if (TEST_ONLY.test(id)) found.push(id.replace(root, ''));
+    }
+  }
+  return found;
+}
+
 const entryOf = (chunks: Map<string, Chunk>, module: string) =>
   [...chunks.values()].find((c) => c.facadeModuleId === module)?.fileName;
 
@@ -105,4 +132,7 @@ export async function run(): Promise<void> {
   line('assistant chunk (screen, sign-in client, tools)', size(page, assistantFiles));
   const signIn = [...pageFiles].some((f) => page.get(f)!.code.includes('GoTrueClient'));
   console.log(`sign-in client in the page's first script: ${signIn ? 'YES' : 'no'}`);
+  const helpers = testHelpersIn(page, fullReach(page, [main]));
+  console.log(`test helpers in any chunk the page loads: ${helpers.join(', ') || 'none'}`);
+  if (helpers.length > 0) throw new Error('Test helpers reach the app’s bundle.');
 }

@@ -1,11 +1,12 @@
 // The phone's message store at 100,000 messages in 2,000 conversations (one of them with
 // 10,000): what the conversation summaries, the thread index and the trigram index buy
-// against plain scans of the same table.
+// against plain scans of the same table. `npm run bench -- scale` gives the same at 1,000,000.
 import { seededRandom } from '../phone/demo';
 import { fakeClock } from '../phone/fakeClock';
 import { PhoneStore } from '../phone/store';
 import { ThreadBook } from '../phone/threads';
 import { report, time } from './measure';
+import { storeFigures } from './storeFigures';
 
 const MESSAGES = 100_000;
 const THREADS = 2_000;
@@ -111,5 +112,6 @@ export function run(): void {
     time('LIKE scan', () => scanSearch.all(`%${number}%`)),
     `${store.search(number).length} hits`,
   );
+  storeFigures(store, big, '100k');
   store.close();
 }

@@ -7,7 +7,7 @@ import { DEFAULT_HOME_COUNTRY, tailSql } from './numberMatch';
 export type Db = Database.Database;
 
 /** Bumped with every change to the layout below; older files are migrated step by step. */
-export const SCHEMA_VERSION = 2;
+export const SCHEMA_VERSION = 3;
 
 const SCHEMA_V1 = `
 CREATE TABLE threads (
@@ -160,11 +160,117 @@ CREATE INDEX contacts_by_tail ON contacts(${tailSql('address_key')});
 CREATE INDEX blocked_by_tail ON blocked(${tailSql('address_key')});
 `;
 
+/**
+ * A message's place in time, as one integer (`sms.order_key`): its date times 2^16, plus its
+ * rank among the messages of the same millisecond. The search index is keyed by it, so the
+ * index itself hands back the newest hits first and can stop at a limit.
+ */
+export const ORDER_SHIFT = 65_536;
+/** Dates past this (the year 6429) share its slot, so the key stays a 64-bit integer. */
+const ORDER_MAX_DATE = 2 ** 47 - 1;
+
+/** The first key of a date's millisecond, in SQL, for a date given as an SQL expression. */
+export const orderBase = (date: string) =>
+  `(max(0, min(${date}, ${ORDER_MAX_DATE})) * ${ORDER_SHIFT})`;
+
+/** The key of a message of that date that comes after every other one of its millisecond. */
+export const nextOrderKey = (date: string) => `coalesce(
+  (SELECT max(order_key) + 1 FROM sms
+   WHERE order_key >= ${orderBase(date)} AND order_key < ${orderBase(date)} + ${ORDER_SHIFT}),
+  ${orderBase(date)})`;
+
+const SCHEMA_V3 = `
+DROP TRIGGER sms_inserted;
+DROP TRIGGER sms_deleted;
+DROP TRIGGER sms_body_changed;
+DROP TRIGGER sms_moved;
+DROP TABLE sms_fts;
+
+-- The key orders by date as this index did, so it takes its place.
+DROP INDEX sms_by_date;
+ALTER TABLE sms ADD COLUMN order_key INTEGER;
+UPDATE sms SET order_key = ${orderBase('sms.date')} + ranked.rank
+  FROM (SELECT _id, row_number() OVER (PARTITION BY date ORDER BY _id) - 1 AS rank FROM sms)
+    AS ranked
+  WHERE sms._id = ranked._id;
+CREATE UNIQUE INDEX sms_by_order ON sms(order_key);
+
+CREATE VIRTUAL TABLE sms_fts USING fts5(
+  body, content='sms', content_rowid='order_key', tokenize='trigram'
+);
+-- In key order: the index takes rows in ascending order without starting a new segment each.
+INSERT INTO sms_fts (rowid, body) SELECT order_key, body FROM sms ORDER BY order_key;
+
+-- Holds a row while an import writes a batch: the batch then brings the search index and the
+-- conversations' summaries up to date in one statement each, not message by message.
+CREATE TABLE sms_bulk (id INTEGER PRIMARY KEY CHECK (id = 1));
+
+-- Marking read touches only the unread messages, and finding none costs nothing.
+CREATE INDEX sms_unread ON sms(thread_id) WHERE read = 0;
+
+CREATE TRIGGER sms_inserted AFTER INSERT ON sms WHEN NOT EXISTS (SELECT 1 FROM sms_bulk) BEGIN
+  INSERT INTO sms_fts (rowid, body) SELECT new.order_key, new.body WHERE new.order_key IS NOT NULL;
+  UPDATE threads SET
+    message_count = message_count + 1,
+    unread_count = unread_count + (new.type = 1 AND new.read = 0),
+    last_id = CASE WHEN last_date IS NULL OR new.date >= last_date THEN new._id ELSE last_id END,
+    last_date = CASE WHEN last_date IS NULL OR new.date >= last_date THEN new.date ELSE last_date END
+  WHERE _id = new.thread_id;
+END;
+
+-- A row written without its key gets one (and so its place in the index) at once.
+CREATE TRIGGER sms_unkeyed AFTER INSERT ON sms WHEN new.order_key IS NULL BEGIN
+  UPDATE sms SET order_key = ${nextOrderKey('new.date')} WHERE _id = new._id;
+END;
+
+CREATE TRIGGER sms_rekeyed AFTER UPDATE OF order_key ON sms BEGIN
+  INSERT INTO sms_fts (sms_fts, rowid, body)
+    SELECT 'delete', old.order_key, old.body WHERE old.order_key IS NOT NULL;
+  INSERT INTO sms_fts (rowid, body)
+    SELECT new.order_key, new.body WHERE new.order_key IS NOT NULL;
+END;
+
+CREATE TRIGGER sms_deleted AFTER DELETE ON sms BEGIN
+  INSERT INTO sms_fts (sms_fts, rowid, body)
+    SELECT 'delete', old.order_key, old.body WHERE old.order_key IS NOT NULL;
+  UPDATE threads SET
+    message_count = message_count - 1,
+    unread_count = unread_count - (old.type = 1 AND old.read = 0)
+  WHERE _id = old.thread_id;
+  UPDATE threads SET
+    last_id = (SELECT _id FROM sms WHERE thread_id = old.thread_id ORDER BY date DESC, _id DESC LIMIT 1),
+    last_date = (SELECT date FROM sms WHERE thread_id = old.thread_id ORDER BY date DESC, _id DESC LIMIT 1)
+  WHERE _id = old.thread_id AND last_id = old._id;
+END;
+
+CREATE TRIGGER sms_body_changed AFTER UPDATE OF body ON sms
+WHEN old.order_key IS new.order_key AND old.order_key IS NOT NULL BEGIN
+  INSERT INTO sms_fts (sms_fts, rowid, body) VALUES ('delete', old.order_key, old.body);
+  INSERT INTO sms_fts (rowid, body) VALUES (new.order_key, new.body);
+END;
+
+-- A message moved in time or to another conversation: count both conversations again, and
+-- give it its new place in time.
+CREATE TRIGGER sms_moved AFTER UPDATE OF thread_id, date ON sms
+WHEN old.thread_id <> new.thread_id OR old.date <> new.date BEGIN
+  UPDATE threads SET
+    message_count = (SELECT count(*) FROM sms WHERE thread_id = threads._id),
+    unread_count = (SELECT count(*) FROM sms WHERE thread_id = threads._id AND type = 1 AND read = 0),
+    last_id = (SELECT _id FROM sms WHERE thread_id = threads._id ORDER BY date DESC, _id DESC LIMIT 1),
+    last_date = (SELECT date FROM sms WHERE thread_id = threads._id ORDER BY date DESC, _id DESC LIMIT 1)
+  WHERE _id IN (old.thread_id, new.thread_id);
+  UPDATE sms SET order_key = ${nextOrderKey('new.date')}
+  WHERE _id = new._id AND old.date <> new.date;
+END;
+`;
+
 type Migration = string | ((db: Db) => void);
 
-const MIGRATIONS: readonly (readonly Migration[])[] = [
+/** The layout changes in order: entry v turns a version-v file into version v + 1. */
+export const MIGRATIONS: readonly (readonly Migration[])[] = [
   [SCHEMA_V1],
   [SCHEMA_V2, (db) => mergeSplitThreads(db, DEFAULT_HOME_COUNTRY)],
+  [SCHEMA_V3],
 ];
 
 export type OpenResult = { db: Db; created: boolean };

@@ -3,7 +3,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openDatabase } from './db';
+import Database from 'better-sqlite3';
+import { MIGRATIONS } from './db';
 import { fakeClock } from './fakeClock';
 import { PhoneStore } from './store';
 import { START } from './testPhone';
@@ -25,9 +26,9 @@ function oldDataFolder(threads: readonly Split[]): string {
   const dir = mkdtempSync(join(tmpdir(), 'tirvo-split-'));
   dirs.push(dir);
   const path = join(dir, 'phone.db');
-  const { db } = openDatabase(path);
-  db.exec(`DROP INDEX threads_by_tail; DROP INDEX contacts_by_tail; DROP INDEX blocked_by_tail;
-    ALTER TABLE phone_state DROP COLUMN home_country; PRAGMA user_version = 1;`);
+  const db = new Database(path);
+  for (const step of MIGRATIONS[0]!) if (typeof step === 'string') db.exec(step);
+  db.pragma('user_version = 1');
   for (const t of threads) {
     const [pinned, muted, archived] = t.flags ?? [0, 0, 0];
     const id = Number(

@@ -4,6 +4,8 @@
 //   isDefault() -> boolean
 //   listThreads() -> Thread[]                       most recent first
 //   listMessages(threadId) -> Message[]             oldest first
+//   listMessages(threadId, beforeId | null, count) -> Message[]   the newest `count` older than
+//                                                   message beforeId (or than none), oldest first
 //   send(address, body, subId = -1) -> threadId     outbox (4), then sent (2) or failed (5)
 //   markThreadRead(threadId) -> number              markAllRead() -> number
 //   deleteThread(threadId) -> number                deleteMessage(id) -> number
@@ -101,7 +103,10 @@ const op = (arity: number, run: Run): Op => ({ arity, run });
 const MODULE_OPS: Record<string, Op> = {
   isDefault: op(0, (p) => p.isDefault()),
   listThreads: op(0, (p) => p.listThreads()),
-  listMessages: op(1, (p, [id]) => p.listMessages(n(id))),
+  listMessages: op(3, (p, args) =>
+    // Only the arguments given: a call with the thread id alone lists the whole conversation.
+    p.listMessages(n(args[0]), ...(args.slice(1) as [number | null, number])),
+  ),
   send: op(3, (p, [to, text, sim]) => p.send(s(to), s(text), sim === undefined ? -1 : n(sim))),
   markThreadRead: op(1, (p, [id]) => p.markThreadRead(n(id))),
   deleteThread: op(1, (p, [id]) => p.deleteThread(n(id))),

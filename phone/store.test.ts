@@ -90,6 +90,91 @@ describe('module results', () => {
     ]);
   });
 
+  describe('a window of a long conversation', () => {
+    // Twelve texts; the fourth and the fifth share a millisecond, and an imported-looking one
+    // (the last written) is older than all the others.
+    function longChat() {
+      const p = open();
+      for (let i = 1; i <= 11; i += 1) {
+        p.store.receive(MOM, `text ${i}`, 1);
+        if (i !== 4) p.clock.advance(1000);
+      }
+      const threadId = p.store.threadIdFor(MOM);
+      p.store.db
+        .prepare(
+          "INSERT INTO sms (thread_id, address, body, date, type, read) VALUES (?, ?, 'text 0', ?, 1, 1)",
+        )
+        .run(threadId, MOM, START - 5000);
+      const bodies = (args: [number | null, number] | []) =>
+        runOperation(p.store, 'listMessages', [threadId, ...args]) as { body: string }[];
+      const idOf = (body: string) =>
+        p.store.listMessages(threadId).find((m) => m.body === body)!.id;
+      return {
+        bodies: (...args: [number | null, number] | []) => bodies(args).map((m) => m.body),
+        idOf,
+      };
+    }
+
+    it.each<[string, (c: ReturnType<typeof longChat>) => [number | null, number] | [], string[]]>([
+      [
+        'the whole conversation without a window',
+        () => [],
+        [
+          'text 0',
+          'text 1',
+          'text 2',
+          'text 3',
+          'text 4',
+          'text 5',
+          'text 6',
+          'text 7',
+          'text 8',
+          'text 9',
+          'text 10',
+          'text 11',
+        ],
+      ],
+      ['the newest few', () => [null, 3], ['text 9', 'text 10', 'text 11']],
+      ['those before a message', (c) => [c.idOf('text 7'), 3], ['text 4', 'text 5', 'text 6']],
+      ['across a shared millisecond', (c) => [c.idOf('text 5'), 2], ['text 3', 'text 4']],
+      ['within a shared millisecond', (c) => [c.idOf('text 5'), 1], ['text 4']],
+      ['up to the oldest, by date not by id', (c) => [c.idOf('text 2'), 5], ['text 0', 'text 1']],
+      ['nothing before the oldest', (c) => [c.idOf('text 0'), 5], []],
+      [
+        'all of it when asked for more',
+        () => [null, 100],
+        [
+          'text 0',
+          'text 1',
+          'text 2',
+          'text 3',
+          'text 4',
+          'text 5',
+          'text 6',
+          'text 7',
+          'text 8',
+          'text 9',
+          'text 10',
+          'text 11',
+        ],
+      ],
+    ])('gives %s, oldest first', (_what, args, expected) => {
+      const chat = longChat();
+      expect(chat.bodies(...args(chat))).toEqual(expected);
+    });
+
+    it('pages back through the whole conversation without a gap or a double', () => {
+      const chat = longChat();
+      const seen: string[] = [];
+      let page = chat.bodies(null, 5);
+      while (page.length > 0) {
+        seen.unshift(...page);
+        page = chat.bodies(chat.idOf(page[0]!), 5);
+      }
+      expect(seen).toEqual(chat.bodies());
+    });
+  });
+
   it('keeps one conversation per cleaned address, and makes one for a new address', () => {
     const { store, momThread } = chatPhone();
     expect(store.threadIdFor('+27 (82) 555-0101')).toBe(momThread);
@@ -585,6 +670,10 @@ describe('bad input', () => {
     ['listMessages', [999], 'There is no conversation with id 999.'],
     ['listMessages', ['1'], 'The conversation id must be a whole number, not a string.'],
     ['listMessages', [1.5], 'The conversation id must be a whole number'],
+    ['listMessages', [1, 999, 10], 'There is no message with id 999 in conversation 1.'],
+    ['listMessages', [1, null, 0], 'The number of messages must be 1 or more, not 0.'],
+    ['listMessages', [1, 'last', 10], 'The message id must be a whole number, not a string.'],
+    ['listMessages', [1, null, 10, 'extra'], 'listMessages takes 3 arguments, not 4.'],
     ['markThreadRead', [-1], 'The conversation id must be 0 or more'],
     ['deleteThread', [999], 'There is no conversation with id 999.'],
     ['setThreadFlag', [1, 'starred', true], 'The conversation mark must be one of'],

@@ -216,8 +216,22 @@ export class PhoneStore implements PhoneModule {
     return this.threads.listThreads();
   }
 
-  listMessages(threadId: number): Message[] {
-    return this.threads.listMessages(this.existingThread(threadId).threadId);
+  /**
+   * The whole conversation, oldest first; or, given `count`, a window of it: the newest `count`
+   * messages older than message `before` (older than none when it is null), still oldest first.
+   */
+  listMessages(threadId: number, before?: number | null, count?: number): Message[] {
+    const id = this.existingThread(threadId).threadId;
+    if (before === undefined && count === undefined) return this.threads.listMessages(id);
+    const anchor =
+      before === undefined || before === null ? null : check.wholeNumber(before, 'message id', 0);
+    const size =
+      count === undefined || count === null
+        ? Number.MAX_SAFE_INTEGER
+        : check.wholeNumber(count, 'number of messages', 1);
+    const window = this.threads.listWindow(id, anchor, size);
+    if (!window) check.fail(`There is no message with id ${anchor} in conversation ${id}.`);
+    return window;
   }
 
   send(address: string, body: string, subId = -1): number {

@@ -2,7 +2,7 @@
 import type { InsightRow, Message, Thread, ThreadFlag } from '../src/store';
 import { cleanAddress } from './address';
 import { AddressIndex, matchingRows } from './addressLookup';
-import type { Db } from './db';
+import { nextOrderKey, orderBase, type Db } from './db';
 import { readHomeCountry } from './state';
 
 export type NewMessage = {
@@ -25,6 +25,8 @@ type ThreadRow = Omit<Thread, 'pinned' | 'muted' | 'archived' | 'blocked'> & {
   blocked: number;
 };
 
+type InsertRow = Omit<NewMessage, 'read'> & { read: number };
+
 type MessageRow = Omit<Message, 'read'> & { read: number };
 
 const THREAD_LIST = `
@@ -43,6 +45,8 @@ const FLAG_SQL: Record<ThreadFlag, string> = {
   archived: 'UPDATE threads SET archived = ? WHERE _id = ? AND archived <> ?',
 };
 
+const toMessage = (m: MessageRow): Message => ({ ...m, read: m.read === 1 });
+
 export function toThread({ addressKey: _key, ...row }: ThreadRow): Thread {
   return {
     ...row,
@@ -57,6 +61,9 @@ export function toThread({ addressKey: _key, ...row }: ThreadRow): Thread {
 export class ThreadBook {
   private readonly listStmt;
   private readonly messagesStmt;
+  private readonly newestStmt;
+  private readonly olderStmt;
+  private readonly anchorStmt;
   private readonly threadStmt;
   private readonly createThreadStmt;
   private readonly insertStmt;
@@ -69,6 +76,18 @@ export class ThreadBook {
       `SELECT _id AS id, address, body, date, type, read, sub_id AS subId
        FROM sms WHERE thread_id = ? ORDER BY date, _id`,
     );
+    // A window, newest first: the newest messages, or those just older than a message.
+    this.newestStmt = db.prepare<[number, number], MessageRow>(
+      `SELECT _id AS id, address, body, date, type, read, sub_id AS subId
+       FROM sms WHERE thread_id = ? ORDER BY date DESC, _id DESC LIMIT ?`,
+    );
+    this.olderStmt = db.prepare<[number, number, number, number], MessageRow>(
+      `SELECT _id AS id, address, body, date, type, read, sub_id AS subId
+       FROM sms WHERE thread_id = ? AND (date, _id) < (?, ?) ORDER BY date DESC, _id DESC LIMIT ?`,
+    );
+    this.anchorStmt = db.prepare<[number, number], { date: number; id: number }>(
+      'SELECT date, _id AS id FROM sms WHERE _id = ? AND thread_id = ?',
+    );
     this.threadStmt = db.prepare<
       [number],
       { threadId: number; address: string; addressKey: string; muted: number }
@@ -78,9 +97,9 @@ export class ThreadBook {
     this.createThreadStmt = db.prepare<[string, string]>(
       'INSERT INTO threads (address_key, address) VALUES (?, ?)',
     );
-    this.insertStmt = db.prepare<[number, string, string, number, number, number, number]>(
-      `INSERT INTO sms (thread_id, address, body, date, type, read, sub_id)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    this.insertStmt = db.prepare<[InsertRow]>(
+      `INSERT INTO sms (thread_id, address, body, date, type, read, sub_id, order_key)
+       VALUES (@threadId, @address, @body, @date, @type, @read, @subId, ${nextOrderKey('@date')})`,
     );
     this.messageStmt = db.prepare<[number], { id: number; threadId: number; type: number }>(
       'SELECT _id AS id, thread_id AS threadId, type FROM sms WHERE _id = ?',
@@ -114,7 +133,23 @@ export class ThreadBook {
   }
 
   listMessages(threadId: number): Message[] {
-    return this.messagesStmt.all(threadId).map((m) => ({ ...m, read: m.read === 1 }));
+    return this.messagesStmt.all(threadId).map(toMessage);
+  }
+
+  /**
+   * The newest `count` messages of a conversation that are older than message `before` (or
+   * than none), oldest first; null when `before` is not a message of this conversation.
+   */
+  listWindow(threadId: number, before: number | null, count: number): Message[] | null {
+    let rows: MessageRow[];
+    if (before === null) {
+      rows = this.newestStmt.all(threadId, count);
+    } else {
+      const anchor = this.anchorStmt.get(before, threadId);
+      if (!anchor) return null;
+      rows = this.olderStmt.all(threadId, anchor.date, anchor.id, count);
+    }
+    return rows.reverse().map(toMessage);
   }
 
   thread(threadId: number): ThreadInfo | null {
@@ -139,15 +174,15 @@ export class ThreadBook {
   }
 
   insert(m: NewMessage): number {
-    const result = this.insertStmt.run(
-      m.threadId,
-      m.address,
-      m.body,
-      m.date,
-      m.type,
-      m.read ? 1 : 0,
-      m.subId,
-    );
+    const result = this.insertStmt.run({
+      threadId: m.threadId,
+      address: m.address,
+      body: m.body,
+      date: m.date,
+      type: m.type,
+      read: m.read ? 1 : 0,
+      subId: m.subId,
+    });
     return Number(result.lastInsertRowid);
   }
 
@@ -200,7 +235,7 @@ export class ThreadBook {
     return this.db
       .prepare(
         `SELECT thread_id AS threadId, address, body, date, type, sub_id AS subId
-         FROM sms WHERE date >= ? ORDER BY date, _id`,
+         FROM sms WHERE order_key >= ${orderBase('?')} ORDER BY order_key`,
       )
       .all(since) as InsightRow[];
   }

@@ -5,8 +5,17 @@ import { gzipSync } from 'node:zlib';
 import type { Db } from '../db';
 import type { BackupEntry } from './entry';
 import { DAMAGED_GZIP, DAMAGED_ZIP, EMPTY_FILE, NEWER_BACKUP, NOT_A_BACKUP } from './errors';
+import { MessageSearch } from '../search';
 import { importBackup } from './importer';
-import { FIXTURES, addMessages, messagesOf, newPhone, tempDir, threadsOf } from './fixtures/phone';
+import {
+  FIXTURES,
+  NOW,
+  addMessages,
+  messagesOf,
+  newPhone,
+  tempDir,
+  threadsOf,
+} from './fixtures/phone';
 import { zipOf } from './fixtures/zip';
 import { MAX_TAG } from './xmlTags';
 
@@ -263,6 +272,67 @@ describe('merging', () => {
     );
     expect(messagesOf(db)).toHaveLength(2);
     expect(await importBackup(db, path)).toEqual({ imported: 2, skipped: 2, unreadable: 2 });
+  });
+
+  describe('killed in the middle of a batch, then imported again', () => {
+    const lines = Array.from({ length: 25 }, (_, i) =>
+      JSON.stringify({
+        address: `+2782555010${i % 3}`,
+        // Out of date order, as backups often are.
+        date: String(NOW - ((i * 7) % 25) * 60_000),
+        read: i % 4 === 0 ? '0' : '1',
+        type: String(1 + (i % 2)),
+        body: i === 16 ? 'parcel poison' : `parcel number ${i}`,
+        sub_id: '1',
+      }),
+    );
+    const found = (query: string) => new MessageSearch(db).search(query).map((h) => h.body);
+    const searchIndexSound = () =>
+      db.prepare("INSERT INTO sms_fts (sms_fts, rank) VALUES ('integrity-check', 1)").run();
+    // What the conversation list shows, worked out again from the messages themselves.
+    const summaries = () =>
+      db
+        .prepare(
+          `SELECT t._id, t.message_count = (SELECT count(*) FROM sms WHERE thread_id = t._id)
+             AND t.unread_count = (SELECT count(*) FROM sms WHERE thread_id = t._id
+                                   AND type = 1 AND read = 0)
+             AND t.last_id IS (SELECT _id FROM sms WHERE thread_id = t._id
+                               ORDER BY date DESC, _id DESC LIMIT 1) AS sound
+           FROM threads t`,
+        )
+        .all() as { sound: number }[];
+
+    it('keeps whole batches with their index and summaries, and the second import completes', async () => {
+      const path = file(`${lines.join('\n')}\n`);
+      // The process dies while the second batch is being written.
+      db.exec(`CREATE TEMP TRIGGER killed BEFORE INSERT ON sms WHEN new.body = 'parcel poison'
+               BEGIN SELECT RAISE(ABORT, 'The phone was switched off.'); END`);
+      await expect(importBackup(db, path, { batchSize: 10 })).rejects.toThrow(
+        'The import stopped after adding 10 messages',
+      );
+      expect(messagesOf(db)).toHaveLength(10);
+      expect(found('parcel')).toHaveLength(10);
+      expect(searchIndexSound).not.toThrow();
+      expect(summaries().every((t) => t.sound === 1)).toBe(true);
+      // New messages are indexed one by one again.
+      addMessages(db, [sms({ date: NOW + 1, body: 'parcel arrived live' })]);
+      expect(found('parcel')[0]).toBe('parcel arrived live');
+
+      db.exec('DROP TRIGGER temp.killed');
+      expect(await importBackup(db, path, { batchSize: 10 })).toEqual({
+        imported: 15,
+        skipped: 10,
+        unreadable: 0,
+      });
+      expect(messagesOf(db)).toHaveLength(26);
+      const hits = new MessageSearch(db).search('parcel');
+      expect(hits).toHaveLength(26);
+      const order = hits.map((h) => [h.date, h.id]);
+      expect(order).toEqual([...order].sort((a, b) => b[0]! - a[0]! || b[1]! - a[1]!));
+      expect(searchIndexSound).not.toThrow();
+      expect(summaries().every((t) => t.sound === 1)).toBe(true);
+      expect(await importBackup(db, path)).toEqual({ imported: 0, skipped: 25, unreadable: 0 });
+    });
   });
 });
 

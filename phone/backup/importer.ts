@@ -78,9 +78,41 @@ class Merger {
       `SELECT 1 FROM sms WHERE thread_id = ? AND date = ? AND body = ? AND type IN (?, ?, ?)
        LIMIT 1`,
     );
+    const lastId = db.prepare<[], { id: number | null }>('SELECT max(_id) AS id FROM sms');
+    const bulk = db.prepare('INSERT INTO sms_bulk (id) VALUES (1)');
+    const bulkDone = db.prepare('DELETE FROM sms_bulk');
+    const index = db.prepare<[number]>(
+      `INSERT INTO sms_fts (rowid, body)
+       SELECT order_key, body FROM sms WHERE _id > ? ORDER BY order_key`,
+    );
+    const summarise = db.prepare<[number]>(
+      `UPDATE threads SET
+         message_count = message_count + added.n,
+         unread_count = unread_count + added.unread,
+         last_id = CASE WHEN last_date IS NULL OR added.date >= last_date
+                   THEN added.id ELSE last_id END,
+         last_date = CASE WHEN last_date IS NULL OR added.date >= last_date
+                     THEN added.date ELSE last_date END
+       FROM (
+         -- The other columns come from the row of the greatest key: the batch's newest.
+         SELECT thread_id, count(*) AS n, sum(type = 1 AND read = 0) AS unread,
+                max(order_key), _id AS id, date
+         FROM sms NOT INDEXED WHERE _id > ? GROUP BY thread_id
+       ) AS added
+       WHERE threads._id = added.thread_id`,
+    );
+    // The search index and the conversations' summaries take the batch in one statement each,
+    // inside the batch's transaction: a batch is committed with them or not at all.
     this.commit = db.transaction((batch: readonly BackupEntry[]) => {
+      const before = lastId.get()?.id ?? 0;
+      bulk.run();
       let added = 0;
       for (const e of batch) if (this.add(e)) added += 1;
+      bulkDone.run();
+      if (added > 0) {
+        index.run(before);
+        summarise.run(before);
+      }
       return added;
     });
   }

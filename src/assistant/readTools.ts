@@ -35,7 +35,8 @@ export function threadIdFrom(value: unknown): number | null {
 export async function getThread(call: ToolCall): Promise<ToolResult> {
   const threadId = threadIdFrom(call.arguments.thread_id);
   if (threadId === null) throw new Error(INVALID_CONVERSATION);
-  const messages = await sms.listMessages(threadId);
+  // Only the newest ones are read; a store without the window gives them all, cut below.
+  const messages = await sms.listMessages(threadId, null, MAX_MESSAGES);
   return {
     messages: messages.slice(-MAX_MESSAGES).map((m) => ({
       address: m.address,

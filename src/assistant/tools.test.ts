@@ -6,7 +6,7 @@ import type { ToolCall } from './toolCall';
 // A fake native store, installed before the bridge is first used.
 const store = {
   search: vi.fn<(q: string) => Promise<SearchHit[]>>(),
-  listMessages: vi.fn<(id: number) => Promise<Message[]>>(),
+  listMessages: vi.fn<(id: number, before?: number | null, count?: number) => Promise<Message[]>>(),
   listThreads: vi.fn<() => Promise<Thread[]>>(),
   insightRows: vi.fn<(days: number) => Promise<InsightRow[]>>(),
   getSettings: vi.fn<() => Promise<Record<string, string>>>(),
@@ -90,9 +90,11 @@ describe('get_thread', () => {
   });
 
   it('reads the text "42" as conversation 42 and gives its newest 25, oldest first', async () => {
+    // A store without the window: it gives all 30.
     store.listMessages.mockResolvedValue(Array.from({ length: 30 }, (_, i) => message(i)));
     const result = await executeTool(call('get_thread', { thread_id: '42' }));
-    expect(store.listMessages).toHaveBeenCalledWith(42);
+    // Asked for the newest 25 only.
+    expect(store.listMessages).toHaveBeenCalledWith(42, null, 25);
     const messages = result.messages as { date: number }[];
     expect(messages.map((m) => m.date)).toEqual(Array.from({ length: 25 }, (_, i) => i + 5));
     expect(messages[0]).toEqual({ address: '+1555', date: 5, type: 1, body: 'm5' });

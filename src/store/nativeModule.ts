@@ -23,7 +23,12 @@ export type TirvoNativeModule = {
   requestDefault(): Promise<boolean>;
   openSettings(page: SettingsPage): Promise<boolean>;
   listThreads(): Promise<Thread[]>;
-  listMessages(threadId: ThreadId): Promise<Message[]>;
+  /**
+   * The whole conversation, oldest first. Given `count`: the newest `count` messages older than
+   * message `before` (than none when null), oldest first. A module may not know the window; it
+   * then gives the whole conversation.
+   */
+  listMessages(threadId: ThreadId, before?: number | null, count?: number): Promise<Message[]>;
   send(address: string, body: string, subId: number): Promise<ThreadId>;
   markThreadRead(threadId: ThreadId): Promise<number>;
   deleteThread(threadId: ThreadId): Promise<number>;

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Sim, Thread } from '../../store';
-import { deferred, installFakePhone, message } from './fakePhone.testing';
+import { deferred, installFakePhone, message, windowedConversation } from './fakePhone.testing';
 import { colors } from '../../ui';
 import { ThreadScreen, type ThreadScreenProps } from './ThreadScreen';
 import { aThread } from '../../../test/records';
@@ -62,7 +62,7 @@ describe('loading', () => {
       message({ id: 2, body: 'Second', read: false }),
     ]);
     await open();
-    expect(store.listMessages).toHaveBeenCalledWith(7);
+    expect(store.listMessages).toHaveBeenCalledWith(7, null, expect.any(Number));
     expect(store.markThreadRead).toHaveBeenCalledWith(7);
     expect(screen.getByText('First')).toBeTruthy();
 
@@ -349,6 +349,21 @@ describe('the reply SIM', () => {
     press('Send');
     expect(store.send).toHaveBeenCalledWith(ADDRESS, 'Hi', 11);
     await settle();
+  });
+
+  it.each([
+    ['only a message far back used one', 180, 'Sending from SIM 2. Change SIM'],
+    ['none ever did', -1, 'Sending from SIM 1. Change SIM'],
+  ])('looks past the newest page when %s', async (_what, index, label) => {
+    const start = Date.UTC(2025, 0, 1);
+    const all = Array.from({ length: 1200 }, (_, i) =>
+      message({ id: i + 1, date: start + i * 60_000, subId: i === index ? 12 : -1 }),
+    );
+    store.listMessages.mockImplementation(windowedConversation(all));
+    await open({ sims: two });
+    expect(screen.getByRole('button', { name: label })).toBeTruthy();
+    // The search reads pages without holding them: the screen still shows a window.
+    expect(screen.queryByText('Message 1')).toBeNull();
   });
 
   it('starts on the first SIM even when the messages cannot be loaded', async () => {

@@ -39,10 +39,10 @@ import { lookOf } from './look';
 import { MessageBubble } from './MessageBubble';
 import { messageOptions, sendAgainOptions } from './messageActions';
 import { previewMode } from './previewMode';
-import { replySim } from './replySim';
 import { ScheduledCards } from './ScheduledCards';
 import { ThreadHeader } from './ThreadHeader';
 import { useReply } from './useReply';
+import { useReplySim } from './useReplySim';
 import { useThreadData } from './useThreadData';
 
 export type ThreadScreenProps = {
@@ -84,14 +84,18 @@ export function ThreadScreen({
   const [error, setError] = useState<string | null>(null);
   const [sheet, setSheet] = useState<Sheet | null>(null);
   const [subId, setSubId] = useState(-1);
-  const { messages, scheduled, loaded } = useThreadData(threadId, address, setError);
+  const {
+    messages,
+    window: held,
+    scheduled,
+    loaded,
+    loadOlder,
+  } = useThreadData(threadId, address, setError);
   const reply = useReply({ address, sendDelay, subId, setError });
 
   // Until a SIM is chosen, a reply goes from the SIM this conversation last used.
-  if (loaded && subId === -1) {
-    const picked = replySim(messages, sims);
-    if (picked !== -1) setSubId(picked);
-  }
+  const picked = useReplySim(threadId, held, loaded, sims, subId === -1);
+  if (subId === -1 && picked !== -1) setSubId(picked);
 
   const forward = useRef(onForward);
   useEffect(() => {
@@ -128,7 +132,7 @@ export function ThreadScreen({
   // Labels are worked out only for the rows drawn: a long conversation opens like a short one.
   const renderItem = useCallback<ListRenderItem<Message>>(
     ({ item, index }) => {
-      const day = dayLabel(item, rows[index + 1], today);
+      const day = dayLabel(item, rows[index + 1] ?? held.context ?? undefined, today);
       // An inverted list lays out its cells bottom-up: without a box of our own the label
       // would land under its bubble.
       return (
@@ -146,7 +150,7 @@ export function ThreadScreen({
         </View>
       );
     },
-    [rows, simBook, mode, known, openMessageActions, openSendAgain, look, today],
+    [rows, held.context, simBook, mode, known, openMessageActions, openSendAgain, look, today],
   );
 
   const openThreadMenu = useCallback(() => {
@@ -216,6 +220,8 @@ export function ThreadScreen({
           initialNumToRender={10}
           maxToRenderPerBatch={10}
           windowSize={9}
+          onEndReached={loadOlder}
+          onEndReachedThreshold={1}
           contentContainerStyle={styles.list}
           style={styles.messages}
         />

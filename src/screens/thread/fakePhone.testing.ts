@@ -7,7 +7,8 @@ import type { Message, ScheduledMessage, ScheduleResult } from '../../store';
 
 export function installFakePhone() {
   const store = {
-    listMessages: vi.fn<(threadId: number) => Promise<Message[]>>(),
+    listMessages:
+      vi.fn<(threadId: number, before?: number | null, count?: number) => Promise<Message[]>>(),
     markThreadRead: vi.fn<(threadId: number) => Promise<number>>(),
     listScheduled: vi.fn<() => Promise<ScheduledMessage[]>>(),
     send: vi.fn<(address: string, body: string, subId: number) => Promise<number>>(),
@@ -107,4 +108,17 @@ export function deferred<T>() {
     reject = rej;
   });
   return { promise, resolve, reject };
+}
+
+/**
+ * A conversation the fake store answers from as the phone does, windows included; change
+ * `messages` (kept oldest first) to change the conversation.
+ */
+export function windowedConversation(messages: Message[]) {
+  return (_threadId: number, before?: number | null, count?: number): Promise<Message[]> => {
+    if (before === undefined && count === undefined) return Promise.resolve([...messages]);
+    const end = before == null ? messages.length : messages.findIndex((m) => m.id === before);
+    if (end < 0) return Promise.reject(new Error(`There is no message with id ${before}.`));
+    return Promise.resolve(messages.slice(Math.max(0, end - (count ?? end)), end));
+  };
 }

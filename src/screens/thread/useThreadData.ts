@@ -1,54 +1,95 @@
 // A conversation's messages and its scheduled messages, loaded when the screen opens and again
-// on every change of the message store.
-import { useEffect, useState } from 'react';
+// on every change of the message store. Only a window of the messages is held: the newest page
+// first, older pages as the user scrolls up; a change re-reads just the stretch held.
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { sms, type Message, type ScheduledMessage } from '../../store';
 import { cleanAddress } from '../../text';
 import { failureText } from './failureText';
+import {
+  EMPTY_WINDOW,
+  isOlder,
+  olderAnchor,
+  PAGE,
+  refreshed,
+  refreshSize,
+  withOlder,
+  type MessageWindow,
+} from './messageWindow';
 
 export type ThreadData = {
   /** Oldest first, as the store gives them. */
   messages: Message[];
+  /** The messages held, with what lies just before them. */
+  window: MessageWindow;
   scheduled: ScheduledMessage[];
   /** The first load of the messages has ended, whether or not it succeeded. */
   loaded: boolean;
+  /** Reads the page before the oldest message held, when there is one. */
+  loadOlder: () => void;
 };
+
+const anyUnread = (list: readonly Message[]) => list.some((message) => !message.read);
 
 export function useThreadData(
   threadId: number,
   address: string,
   onError: (text: string) => void,
 ): ThreadData {
-  const [messages, setMessages] = useState<Message[]>([]);
+  const [shown, setShown] = useState<MessageWindow>(EMPTY_WINDOW);
   const [scheduled, setScheduled] = useState<ScheduledMessage[]>([]);
   const [loaded, setLoaded] = useState(false);
+  const held = useRef(shown);
+  const live = useRef(true);
+  const olderFrom = useRef<number | null>(null);
+
+  const hold = useCallback((change: (old: MessageWindow) => MessageWindow) => {
+    setShown((old) => {
+      const next = change(old);
+      held.current = next;
+      return next;
+    });
+  }, []);
 
   useEffect(() => {
-    let live = true;
+    live.current = true;
+    let first = true;
     const own = cleanAddress(address);
     const loadScheduled = () => {
       sms.listScheduled().then(
         (all) => {
-          if (live) setScheduled(all.filter((item) => cleanAddress(item.address) === own));
+          if (live.current) setScheduled(all.filter((item) => cleanAddress(item.address) === own));
         },
         () => {},
       );
     };
-    // Loads are not sequenced: whichever finishes last sets the lists.
+    // The newest `asked` messages, and more when many came in at once: the read must reach
+    // the oldest message shown, or a gap would open under the new ones.
+    const read = (asked: number): Promise<{ list: Message[]; asked: number }> =>
+      sms.listMessages(threadId, null, asked).then((list) => {
+        const oldest = held.current.messages[0];
+        const top = list[0];
+        const short = list.length === asked && oldest && top && isOlder(oldest, top);
+        return short && live.current ? read(asked * 2) : { list, asked };
+      });
+    // Loads are not sequenced: each one's answer is laid over the window as it is then.
     const load = () => {
-      sms
-        .listMessages(threadId)
+      const opening = first;
+      first = false;
+      read(opening ? PAGE + 1 : refreshSize(held.current))
         .then(
-          (list) => {
-            if (!live) return;
-            setMessages(list);
-            if (list.some((message) => !message.read)) sms.markThreadRead(threadId).catch(() => {});
+          ({ list, asked }) => {
+            if (!live.current) return;
+            hold((old) => refreshed(old, list, asked));
+            // Unread messages may lie beyond a first page; marking costs nothing when none do.
+            const beyond = opening && list.length === asked;
+            if (anyUnread(list) || beyond) sms.markThreadRead(threadId).catch(() => {});
           },
           (error: unknown) => {
-            if (live) onError(failureText(error, 'Could not load this conversation.'));
+            if (live.current) onError(failureText(error, 'Could not load this conversation.'));
           },
         )
         .finally(() => {
-          if (!live) return;
+          if (!live.current) return;
           setLoaded(true);
           loadScheduled();
         });
@@ -56,10 +97,31 @@ export function useThreadData(
     load();
     const unsubscribe = sms.onSmsChange(load);
     return () => {
-      live = false;
+      live.current = false;
       unsubscribe();
     };
-  }, [threadId, address, onError]);
+  }, [threadId, address, onError, hold]);
 
-  return { messages, scheduled, loaded };
+  const loadOlder = useCallback(() => {
+    const anchor = olderAnchor(held.current);
+    if (!anchor || olderFrom.current === anchor.id) return;
+    olderFrom.current = anchor.id;
+    const asked = PAGE + 1;
+    sms
+      .listMessages(threadId, anchor.id, asked)
+      .then(
+        (list) => {
+          if (!live.current) return;
+          hold((old) => withOlder(old, anchor, list, asked));
+          if (anyUnread(list)) sms.markThreadRead(threadId).catch(() => {});
+        },
+        // The anchor may have just been deleted; the change event brings a fresh window.
+        () => {},
+      )
+      .finally(() => {
+        if (olderFrom.current === anchor.id) olderFrom.current = null;
+      });
+  }, [threadId, hold]);
+
+  return { messages: shown.messages, window: shown, scheduled, loaded, loadOlder };
 }

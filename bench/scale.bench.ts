@@ -1,0 +1,211 @@
+// A phone of 1,000,000 messages in 10,000 conversations, one of them 100,000 long: the store's
+// answers beside plain scans, and in Chromium, from the user's tap or the text's arrival, the
+// long conversation beside a 100-message one and the list of 10,000 conversations beside one
+// of 100. The phones run in a process of their own, whose memory is sampled meanwhile.
+// Only with `npm run bench -- scale`; the phones are built once and kept in data/bench.
+import { execSync, spawn, type ChildProcess } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser } from '../e2e/harness';
+import { PhoneStore } from '../phone/store';
+import { connectPhone, type PhoneClient } from '../phone/wsClient';
+import { report, type Timing } from './measure';
+import {
+  addressOf,
+  BIG_ADDRESS,
+  BIG_NEWEST,
+  PHONE_100_THREADS,
+  PHONE_1M,
+  scalePhone,
+  SMALL_ADDRESS,
+  SMALL_NEWEST,
+} from './scalePhone';
+import { storeFigures } from './storeFigures';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const RUNS = 5;
+const APP = '[data-testid="app-root"]';
+
+type RunningChild = { url: string; child: ChildProcess; close: () => Promise<void> };
+
+/** The phone on that data folder, in a process of its own. */
+async function startChild(dataDir: string): Promise<RunningChild> {
+  const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'phone/main.ts')], {
+    cwd: root,
+    env: { ...process.env, TIRVO_DATA: dataDir, PORT: '0' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const url = await new Promise<string>((resolve, reject) => {
+    let text = '';
+    child.stdout!.on('data', (chunk: Buffer) => {
+      text += chunk.toString();
+      const found = /simulated phone: (\S+)/.exec(text);
+      if (found) resolve(found[1]!);
+    });
+    child.once('exit', (code) => reject(new Error(`The phone stopped (${code}).`)));
+  });
+  return {
+    url,
+    child,
+    close: () =>
+      new Promise<void>((resolve) => {
+        child.once('exit', () => resolve());
+        child.kill('SIGTERM');
+      }),
+  };
+}
+
+/** The resident memory of a process, in MB. */
+function rssOf(pid: number): number {
+  try {
+    const found = /VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
+    return found ? Number(found[1]) / 1024 : 0;
+  } catch {
+    return 0;
+  }
+}
+
+async function waitForText(page: Page, text: string): Promise<void> {
+  await page.waitForFunction(
+    ([sel, t]) => (document.querySelector(sel)?.textContent ?? '').includes(t),
+    [APP, text] as const,
+    { polling: 'raf', timeout: 120_000 },
+  );
+}
+
+/** From the tap on its row to its newest bubble drawn, in the page's own clock. */
+async function openFromList(page: Page, address: string, newest: string): Promise<number> {
+  const ms = await page.evaluate(
+    ([sel, who, text]) =>
+      new Promise<number>((resolve, reject) => {
+        const app = document.querySelector(sel)!;
+        const row = app.querySelector<HTMLElement>(`[aria-label^="${who}"]`);
+        if (!row) return reject(new Error(`No row for ${who}`));
+        const start = performance.now();
+        row.click();
+        // The list's row shows the same text as its snippet: wait for the thread's composer.
+        const check = () => {
+          if (
+            app.querySelector('[aria-label="Message"]') &&
+            (app.textContent ?? '').includes(text)
+          ) {
+            requestAnimationFrame(() => resolve(performance.now() - start));
+          } else if (performance.now() - start > 120_000) reject(new Error(`${text} never showed`));
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+    [APP, address, newest] as const,
+  );
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await page.locator(`${APP} [aria-label$="Hold for more options"]`).first().waitFor();
+  return ms;
+}
+
+/** From the text's arrival at the phone to its words on screen. */
+async function arrive(phone: PhoneClient, page: Page, address: string, body: string) {
+  const start = process.hrtime.bigint();
+  await phone.call('panel.receive', address, body, 1);
+  await waitForText(page, body);
+  return Number(process.hrtime.bigint() - start) / 1e6;
+}
+
+async function appOn(browser: Browser, url: string): Promise<Page> {
+  const page = await browser.newPage({ viewport: { width: 1280, height: 960 } });
+  // The script runner names the functions it passes in with a helper the page lacks.
+  await page.addInitScript('window.__name = (f) => f');
+  await page.goto(url);
+  await page.locator(`${APP} [aria-label$="Hold for more options"]`).first().waitFor({
+    timeout: 120_000,
+  });
+  return page;
+}
+
+const median = (label: string, values: number[]): Timing => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return { label, ms: sorted[Math.floor(sorted.length / 2)]! };
+};
+
+export async function run(): Promise<void> {
+  const big = scalePhone(PHONE_1M);
+  const few = scalePhone(PHONE_100_THREADS);
+
+  const store = new PhoneStore({ path: join(big, 'phone.db'), dataDir: big });
+  storeFigures(store, store.threadIdFor(BIG_ADDRESS), '1M');
+  store.close();
+
+  execSync('npx vite build --logLevel error', { cwd: root, stdio: 'inherit' });
+  const browser = await launchBrowser();
+  const phone = await startChild(big);
+  const other = await startChild(few);
+  const clients: PhoneClient[] = [];
+  let sampler: NodeJS.Timeout | undefined;
+  try {
+    const client = await connectPhone(phone.url, { timeoutMs: 60_000 });
+    const otherClient = await connectPhone(other.url, { timeoutMs: 60_000 });
+    clients.push(client, otherClient);
+    const idle = rssOf(phone.child.pid!);
+    let peak = idle;
+    sampler = setInterval(() => {
+      peak = Math.max(peak, rssOf(phone.child.pid!));
+    }, 10);
+
+    const page = await appOn(browser, phone.url);
+    const openBig: number[] = [];
+    const openSmall: number[] = [];
+    for (let r = 0; r < RUNS; r += 1) {
+      openSmall.push(await openFromList(page, SMALL_ADDRESS, SMALL_NEWEST));
+      openBig.push(await openFromList(page, BIG_ADDRESS, BIG_NEWEST));
+    }
+    clearInterval(sampler);
+    report(
+      median('open the 100,000-message conversation', openBig),
+      median('open a 100-message one', openSmall),
+      `tap to newest bubble, median of ${RUNS}; aim <= 1.2x`,
+    );
+    console.log(
+      `phone RSS while opening it: idle ${idle.toFixed(0)} MB, peak ${peak.toFixed(0)} MB (aim < 150 MB)`,
+    );
+
+    const intoBig: number[] = [];
+    const intoSmall: number[] = [];
+    for (let r = 0; r < RUNS; r += 1) {
+      for (const [address, newest, into] of [
+        [BIG_ADDRESS, BIG_NEWEST, intoBig],
+        [SMALL_ADDRESS, SMALL_NEWEST, intoSmall],
+      ] as const) {
+        await page.locator(`${APP} [aria-label^="${address}"]`).first().click();
+        await waitForText(page, newest);
+        into.push(await arrive(client, page, address, `Arriving ${r} for ${address}`));
+        await page.getByRole('button', { name: 'Back' }).first().click();
+        await page.locator(`${APP} [aria-label$="Hold for more options"]`).first().waitFor();
+      }
+    }
+    report(
+      median('a text into the open 100,000-message conversation', intoBig),
+      median('the same into a 100-message one', intoSmall),
+      `arrival to bubble, median of ${RUNS}; aim <= 1.2x`,
+    );
+
+    const otherPage = await appOn(browser, other.url);
+    const toRowMany: number[] = [];
+    const toRowFew: number[] = [];
+    for (let r = 0; r < RUNS; r += 1) {
+      toRowMany.push(await arrive(client, page, addressOf(5 + r), `Row news ${r} many`));
+      toRowFew.push(await arrive(otherClient, otherPage, addressOf(5 + r), `Row news ${r} few`));
+    }
+    report(
+      median('a text to its row, 10,000 conversations', toRowMany),
+      median('the same with 100', toRowFew),
+      `arrival to row, median of ${RUNS}; aim <= 2x`,
+    );
+  } finally {
+    clearInterval(sampler);
+    for (const c of clients) await c.close();
+    await browser.close();
+    await phone.close();
+    await other.close();
+  }
+}

@@ -1,0 +1,59 @@
+// What the store answers on a big phone, each beside a plain scan or a bare walk of the same
+// table in the same run: search, marking read with nothing unread, and a conversation's window.
+import type { PhoneStore } from '../phone/store';
+import { report, time, type Timing } from './measure';
+
+/** The median of `runs` timed calls after a warm-up. */
+function median(label: string, fn: () => unknown, runs = 21): Timing {
+  fn();
+  const times: number[] = [];
+  for (let i = 0; i < runs; i += 1) {
+    const start = process.hrtime.bigint();
+    fn();
+    times.push(Number(process.hrtime.bigint() - start) / 1e6);
+  }
+  times.sort((a, b) => a - b);
+  return { label, ms: times[Math.floor(runs / 2)]! };
+}
+
+export function storeFigures(store: PhoneStore, big: number, size: string): void {
+  const db = store.db;
+  const scanSearch = db.prepare(
+    `SELECT s._id AS id, s.thread_id AS threadId, s.address, c.name, s.body, s.date, s.type
+     FROM sms s NOT INDEXED JOIN threads t ON t._id = s.thread_id
+     LEFT JOIN contacts c ON c.address_key = t.address_key
+     WHERE s.body LIKE ? ORDER BY s.date DESC, s._id DESC LIMIT 500`,
+  );
+  for (const [what, query] of [
+    ['common word', 'invoice'],
+    ['rare 2 letters', 'zq'],
+  ] as const) {
+    const hits = store.search(query).length;
+    const p50 = median(`search "${query}" p50 (${size})`, () => store.search(query));
+    report(
+      time(`search "${query}", ${what} (${size})`, () => store.search(query)),
+      time('LIKE scan', () => scanSearch.all(`%${query}%`), 3),
+      `${hits} hits; p50 ${p50.ms.toFixed(2)} ms`,
+    );
+  }
+
+  store.markAllRead();
+  const walkUnread = db.prepare('SELECT count(*) FROM sms NOT INDEXED WHERE read = 0');
+  const walkThread = db.prepare(
+    'SELECT count(*) FROM sms NOT INDEXED WHERE thread_id = ? AND read = 0',
+  );
+  report(
+    median(`markThreadRead, nothing unread (${size})`, () => store.markThreadRead(big)),
+    time('bare walk for its unread messages', () => walkThread.get(big), 3),
+  );
+  report(
+    median(`markAllRead, nothing unread (${size})`, () => store.markAllRead()),
+    time('bare walk for unread messages', () => walkUnread.get(), 3),
+  );
+  const whole = store.listMessages(big);
+  report(
+    time(`listMessages, newest 51 (${size})`, () => store.listMessages(big, null, 51)),
+    time(`the whole ${whole.length}-message conversation`, () => store.listMessages(big), 3),
+    `${(JSON.stringify(whole).length / 2 ** 20).toFixed(1)} MB whole`,
+  );
+}

@@ -1,0 +1,61 @@
+// The reply SIM rule over a conversation the screen holds only part of: when none of the
+// messages held used an active SIM, older ones are read (a page at a time, without keeping
+// them) until one did or the conversation ends.
+import { useEffect, useRef, useState } from 'react';
+import { sms, type Message, type Sim } from '../../store';
+import { isOlder, type MessageWindow } from './messageWindow';
+import { lastActiveSim, replySim } from './replySim';
+
+const SEARCH_PAGE = 500;
+
+/** The SIM the rule picks now; -1 while it picks none (yet). */
+export function useReplySim(
+  threadId: number,
+  held: MessageWindow,
+  loaded: boolean,
+  sims: readonly Sim[],
+  wanted: boolean,
+): number {
+  const known = held.context ? [held.context, ...held.messages] : held.messages;
+  const inHeld = lastActiveSim(known, sims);
+  const oldest = known[0];
+  const searching =
+    wanted &&
+    loaded &&
+    sims.length >= 2 &&
+    inHeld === null &&
+    !held.complete &&
+    oldest !== undefined;
+  const [further, setFurther] = useState<{ from: number; subId: number } | null>(null);
+  // The search starts again only when the oldest message held is another one.
+  const start = useRef(oldest);
+  useEffect(() => {
+    start.current = oldest;
+  });
+  const oldestId = oldest?.id;
+
+  useEffect(() => {
+    const from = start.current;
+    if (!searching || !from) return;
+    let live = true;
+    const search = async (anchor: Message): Promise<number | null> => {
+      const list = await sms.listMessages(threadId, anchor.id, SEARCH_PAGE);
+      // A store without the window gives everything: only what lies before the anchor counts.
+      const page = list.filter((m) => isOlder(m, anchor));
+      const found = lastActiveSim(page, sims);
+      if (found !== null || page.length < SEARCH_PAGE || !live) return found;
+      return search(page[0] as Message);
+    };
+    const settle = (found: number | null) => {
+      if (live) setFurther({ from: from.id, subId: found ?? (sims[0] as Sim).subId });
+    };
+    search(from).then(settle, () => settle(null));
+    return () => {
+      live = false;
+    };
+  }, [searching, oldestId, threadId, sims]);
+
+  if (!wanted || !loaded) return -1;
+  if (!searching) return replySim(known, sims);
+  return further && further.from === oldestId ? further.subId : -1;
+}
