@@ -74,8 +74,10 @@ async function firstState(client: PhoneClient, say: (text: string) => void): Pro
 
 /**
  * Connects to the phone, installs its native modules and system services for the app,
- * draws the phone and its panel, and gives back the element the app renders into.
- * Call it, and wait for it, before the app's code is loaded.
+ * draws the phone (at once, or on `draw` when `later`), and gives back the element the app
+ * renders into. Call it, and wait for it, before the app's code is loaded. The side panel
+ * follows once the app has no call to the phone waiting, so it never holds up the app's
+ * first screen.
  */
 export async function bootPhone({
   url,

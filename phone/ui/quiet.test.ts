@@ -37,7 +37,7 @@ describe('watchQuiet', () => {
     settle(answers[1]!);
     await vi.advanceTimersByTimeAsync(200);
     expect(then).toHaveBeenCalledTimes(1);
-    // The calls still reach the line, and their answers reach the caller.
+    // The calls still reach the line.
     expect(answers.map((a) => a.op)).toEqual(['sms.isDefault', 'sms.listThreads']);
   });
 
