@@ -12,7 +12,34 @@ import { sameSims, simMapFor, type SimMap } from './simMap';
 import { readSmsBackupXml } from './smsBackupXml';
 import { openBackupText } from './source';
 
-export const IMPORT_BATCH = 1000;
+export const IMPORT_BATCH = 3000;
+
+/**
+ * WAL pages written before the database copies them back, while an import runs. Each copy
+ * waits for the disk twice; an import writes tens of megabytes, so it copies in larger steps.
+ */
+const IMPORT_CHECKPOINT_PAGES = 10_000;
+
+const importing = new WeakMap<Db, { count: number; pages: number }>();
+
+/** Raises the checkpoint interval until the returned function is called (by every import). */
+function largerCheckpoints(db: Db): () => void {
+  const held = importing.get(db);
+  if (held) held.count += 1;
+  else {
+    const pages = db.pragma('wal_autocheckpoint', { simple: true }) as number;
+    importing.set(db, { count: 1, pages });
+    db.pragma(`wal_autocheckpoint = ${Math.max(pages, IMPORT_CHECKPOINT_PAGES)}`);
+  }
+  return () => {
+    const state = importing.get(db);
+    if (!state) return;
+    state.count -= 1;
+    if (state.count > 0) return;
+    importing.delete(db);
+    if (db.open) db.pragma(`wal_autocheckpoint = ${state.pages}`);
+  };
+}
 
 export type ImportOptions = {
   /** Entries merged per transaction. */
@@ -66,6 +93,14 @@ export async function openBackup(db: Db, filePath: string): Promise<OpenedBackup
 }
 
 /**
+ * A string of its own. A value read from a file may be a slice of a large piece of the file's
+ * text, and would keep all of that piece alive for as long as it is remembered.
+ */
+function copied(text: string): string {
+  return Buffer.from(text, 'utf16le').toString('utf16le');
+}
+
+/**
  * The conversation of each address, remembered from batch to batch: most files hold many
  * messages per number, and matching a number loosely costs a lookup. Between two batches the
  * phone may change (a text arrives, a conversation is deleted, the home country changes), so
@@ -112,7 +147,7 @@ class ThreadCache {
     let id = this.ids.get(address);
     if (id === undefined) {
       id = this.threads.threadFor(address, this.home);
-      this.ids.set(address, id);
+      this.ids.set(copied(address), id);
     }
     return id;
   }
@@ -244,6 +279,7 @@ export async function importBackup(
   const size = Math.max(1, options.batchSize ?? IMPORT_BATCH);
   const backup = await openBackup(db, filePath);
   const merger = new Merger(db, backup.mapSim);
+  const restoreCheckpoints = largerCheckpoints(db);
   const result: ImportResult = { imported: 0, skipped: 0, unreadable: 0 };
   let batch: BackupEntry[] = [];
   const flush = () => {
@@ -272,6 +308,7 @@ export async function importBackup(
         'Importing the same file again adds only what is missing.',
     );
   } finally {
+    restoreCheckpoints();
     backup.close();
   }
   if (result.imported + result.skipped === 0 && !backup.looksLikeMessages()) {
