@@ -308,6 +308,18 @@ describe('merging', () => {
     });
   });
 
+  it('leaves the database checkpointing as before, after a finished and after a failed import', async () => {
+    db.pragma('wal_autocheckpoint = 500');
+    await importBackup(db, file(XML));
+    const failing = importBackup(db, file(NDJSON), {
+      onCommitted: () => {
+        throw new Error('The disk is full.');
+      },
+    });
+    await expect(failing).rejects.toThrow('The disk is full.');
+    expect(db.pragma('wal_autocheckpoint', { simple: true })).toBe(500);
+  });
+
   describe('killed in the middle of a batch, then imported again', () => {
     const lines = Array.from({ length: 25 }, (_, i) =>
       JSON.stringify({
