@@ -76,7 +76,7 @@ export function PanelSwitches() {
           ))}
         </select>
       </label>
-      <label className="panel-field inline">
+      <label className="panel-field">
         <span>Home country</span>
         <select
           data-testid="panel-home-country"

@@ -7,7 +7,7 @@ import { INITIAL_PHONE_STATE } from './phoneState';
 import { PhoneUi } from './PhoneUi';
 import { createSystem } from './system';
 
-function setup() {
+function setup(panelWhen?: (show: () => void) => () => void) {
   const system = createSystem({ ...INITIAL_PHONE_STATE, isDefault: true });
   const calls: unknown[][] = [];
   const call = vi.fn(async (...args: unknown[]) => {
@@ -17,11 +17,28 @@ function setup() {
   const { appWindow, appRoot } = createAppWindow();
   render(
     <PhoneContext.Provider value={{ system, call, appWindow }}>
-      <PhoneUi appWindow={appWindow} />
+      <PhoneUi appWindow={appWindow} panelWhen={panelWhen} />
     </PhoneContext.Provider>,
   );
   return { system, calls, appWindow, appRoot };
 }
+
+describe('the phone’s panel', () => {
+  it('waits for its moment while the frame and the app’s window are drawn at once', () => {
+    let show = () => {};
+    const cancel = vi.fn();
+    const { appRoot } = setup((then) => {
+      show = then;
+      return cancel;
+    });
+    expect(screen.getByTestId('status-bar')).toBeTruthy();
+    expect(document.body.contains(appRoot)).toBe(true);
+    expect(screen.queryByTestId('phone-panel')).toBeNull();
+    act(() => show());
+    expect(screen.getByTestId('phone-panel')).toBeTruthy();
+    expect(cancel).not.toHaveBeenCalled();
+  });
+});
 
 describe('the phone’s system UI', () => {
   it('draws a confirmation dialog’s buttons and runs the one pressed', () => {

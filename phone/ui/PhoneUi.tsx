@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { AppSlot } from './AppSlot';
 import { ClipboardChip } from './ClipboardChip';
 import { useSystemState } from './context';
@@ -10,9 +11,17 @@ import { StatusBar } from './StatusBar';
 import { SurfaceView } from './SurfaceView';
 import { Toast } from './Toast';
 
+export type PhoneUiProps = {
+  appWindow: HTMLElement;
+  /** Holds the panel back until it calls its argument; returns the cancel. At once if absent. */
+  panelWhen?: (show: () => void) => () => void;
+};
+
 /** The phone in its frame, with the outside world's panel beside it. */
-export function PhoneUi({ appWindow }: { appWindow: HTMLElement }) {
+export function PhoneUi({ appWindow, panelWhen }: PhoneUiProps) {
   const { phone, home, surfaces, shadeOpen } = useSystemState();
+  const [panel, setPanel] = useState(!panelWhen);
+  useEffect(() => panelWhen?.(() => setPanel(true)), [panelWhen]);
   const inTask = surfaces.filter((s) => s.layer !== 'overlay');
   // The app's own dialogs sit in its window, under any other screen in front of it.
   const ordered = [
@@ -52,7 +61,7 @@ export function PhoneUi({ appWindow }: { appWindow: HTMLElement }) {
         </div>
         <NavBar />
       </div>
-      <Panel />
+      {panel ? <Panel /> : null}
     </div>
   );
 }

@@ -11,6 +11,7 @@ import { readNotification, readNotifications } from './notification';
 import { readOtpPopup, showOtpPopup } from './otpPopup';
 import { INITIAL_PHONE_STATE, readPhoneState } from './phoneState';
 import { PhoneUi } from './PhoneUi';
+import { watchQuiet } from './quiet';
 import { createSystem, type System } from './system';
 import { createPhoneSystemUi } from './systemUi';
 import { createTransfers } from './transfers';
@@ -24,12 +25,22 @@ export type BootOptions = {
   mount?: HTMLElement;
   /** A line opened before this code loaded; a new one otherwise. */
   line?: PhoneLine;
+  /** Leaves drawing the phone to the caller's `draw`, so the app may start first. */
+  later?: boolean;
 };
 
-export type BootedPhone = { appRoot: HTMLElement; system: System; client: PhoneClient };
+export type BootedPhone = {
+  appRoot: HTMLElement;
+  system: System;
+  client: PhoneClient;
+  /** Draws the phone around the app's window; until then the window is not on the page. */
+  draw: () => void;
+};
 
 const RETRY_MS = 1_000;
 const CLOCK_SYNC_MS = 60_000;
+/** The panel waits at most this long for the app to settle. */
+const PANEL_LATEST_MS = 1_500;
 
 /** Learns how far the phone's clock is from this page's, over the round trip. */
 async function syncClock(client: PhoneClient, system: System): Promise<void> {
@@ -63,14 +74,17 @@ async function firstState(client: PhoneClient, say: (text: string) => void): Pro
 
 /**
  * Connects to the phone, installs its native modules and system services for the app,
- * draws the phone and its panel, and gives back the element the app renders into.
- * Call it, and wait for it, before the app's code is loaded.
+ * draws the phone (at once, or on `draw` when `later`), and gives back the element the app
+ * renders into. Call it, and wait for it, before the app's code is loaded. The side panel
+ * follows once the app has no call to the phone waiting, so it never holds up the app's
+ * first screen.
  */
 export async function bootPhone({
   url,
   timeoutMs,
   mount = document.body,
   line,
+  later = false,
 }: BootOptions = {}): Promise<BootedPhone> {
   const page = document.createElement('div');
   page.dataset.phone = '';
@@ -120,25 +134,36 @@ export async function bootPhone({
 
   // Backup files go over HTTP to the same server as the WebSocket.
   const transfers = createTransfers(socketUrl.replace(/^ws/, 'http'));
-  installModules(client, system, undefined, undefined, transfers);
+  // The panel is none of the app's: it is drawn once the app's first reads have come.
+  const app = watchQuiet(client);
+  installModules(app.client, system, undefined, undefined, transfers);
   const { appWindow, appRoot } = createAppWindow();
   globalThis.tirvoPhoneSystem = createPhoneSystemUi(system, {
     call: client.call,
     windowWidth: () => appWindow.clientWidth || window.innerWidth,
   });
 
-  notice.remove();
-  const root = createRoot(page);
-  flushSync(() =>
-    root.render(
-      createElement(
-        PhoneContext.Provider,
-        { value: { system, call: client.call, appWindow } },
-        createElement(PhoneUi, { appWindow }),
+  let drawn = false;
+  const draw = () => {
+    if (drawn) return;
+    drawn = true;
+    notice.remove();
+    const root = createRoot(page);
+    flushSync(() =>
+      root.render(
+        createElement(
+          PhoneContext.Provider,
+          { value: { system, call: client.call, appWindow } },
+          createElement(PhoneUi, {
+            appWindow,
+            panelWhen: (show) => app.whenQuiet(show, PANEL_LATEST_MS),
+          }),
+        ),
       ),
-    ),
-  );
-  keepModalsInside(appWindow, page);
-  shieldFocus(page, appWindow);
-  return { appRoot, system, client };
+    );
+    keepModalsInside(appWindow, page);
+    shieldFocus(page, appWindow);
+  };
+  if (!later) draw();
+  return { appRoot, system, client, draw };
 }

@@ -11,6 +11,8 @@ export type FirstThreads = {
 export type EarlyThreads = {
   /** Once only; null after it was taken or dropped. */
   take(): FirstThreads | null;
+  /** The list if it has come and is still to be taken; null otherwise. */
+  arrived(): Thread[] | null;
   drop(): void;
 };
 
@@ -40,6 +42,7 @@ export function askThreadsEarly(): EarlyThreads {
       drop();
       return usable ? first : null;
     },
+    arrived: () => (open ? first.threads : null),
     drop,
   };
 }

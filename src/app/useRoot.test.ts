@@ -152,6 +152,21 @@ describe('the first thread list', () => {
     expect(store.listThreads).toHaveBeenCalledTimes(1);
   });
 
+  it('comes with the first "ready" drawing when it answered before the default check', async () => {
+    const check = deferred<boolean>();
+    store.isDefault.mockReturnValueOnce(check.promise);
+    const drawn: [string, number, boolean][] = [];
+    renderHook(() => {
+      const root = useRoot();
+      drawn.push([root.phase, root.threads.length, root.loading]);
+      return root;
+    });
+    await act(async () => {});
+    await act(async () => check.resolve(true));
+    expect(drawn.find(([phase]) => phase === 'ready')).toEqual(['ready', 1, false]);
+    expect(store.listThreads).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['the early list answers last', 'early', [1, 3]],
     ['the list asked after the change answers last', 'again', [2]],

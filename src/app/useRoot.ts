@@ -40,7 +40,15 @@ export function useRoot() {
     sms
       .isDefault()
       .catch(() => false)
-      .then((isDefault) => setPhase(isDefault ? 'ready' : 'setup'));
+      .then((isDefault) => {
+        // A first list that came before the answer is drawn with "ready", not just after it.
+        const listed = isDefault ? early.current?.arrived() : null;
+        if (listed) {
+          setThreads(listed);
+          setLoading(false);
+        }
+        setPhase(isDefault ? 'ready' : 'setup');
+      });
   }, []);
 
   // The default role is checked at start and on every return to the foreground. Asked before
