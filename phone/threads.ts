@@ -3,6 +3,7 @@ import type { InsightRow, Message, Thread, ThreadChanges, ThreadFlag } from '../
 import { cleanAddress } from './address';
 import { AddressIndex, matchingRows } from './addressLookup';
 import { nextOrderKey, orderBase, type Db } from './db';
+import type { HomeCountry } from './numberMatch';
 import { readHomeCountry } from './state';
 
 export type NewMessage = {
@@ -254,13 +255,13 @@ export class ThreadBook {
    * The conversation of `address` (already trimmed and checked), made when there is none. The
    * same number in another form goes to the conversation that has it, which keeps its own form.
    */
-  threadFor(address: string): number {
+  threadFor(address: string, home: HomeCountry = readHomeCountry(this.db)): number {
     const [found] = matchingRows<{ key: string; id: number }>(
       this.db,
       'threads',
       '_id AS id',
       address,
-      readHomeCountry(this.db),
+      home,
     );
     if (found) return found.id;
     return Number(this.createThreadStmt.run(cleanAddress(address), address).lastInsertRowid);

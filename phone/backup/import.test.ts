@@ -2,7 +2,9 @@
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Db } from '../db';
+import { openDatabase, type Db } from '../db';
+import { factoryReset } from '../factory';
+import { ThreadBook } from '../threads';
 import type { BackupEntry } from './entry';
 import { DAMAGED_GZIP, DAMAGED_ZIP, EMPTY_FILE, NEWER_BACKUP, NOT_A_BACKUP } from './errors';
 import { MessageSearch } from '../search';
@@ -272,6 +274,50 @@ describe('merging', () => {
     );
     expect(messagesOf(db)).toHaveLength(2);
     expect(await importBackup(db, path)).toEqual({ imported: 2, skipped: 2, unreadable: 2 });
+  });
+
+  describe.each([
+    ['this phone', (_path: string, phone: Db) => phone],
+    ['another connection', (path: string) => openDatabase(path).db],
+  ])('a conversation deleted between two batches by %s', (_, writer) => {
+    it('is made again for the later batches', async () => {
+      const path = join(dir, 'phone.db');
+      const phone = openDatabase(path).db;
+      factoryReset(phone, NOW);
+      const other = writer(path, phone);
+      const lines = [0, 1, 2, 3].map((i) =>
+        JSON.stringify({ address: '082 555 0199', date: String(NOW + i), type: '1', body: `${i}` }),
+      );
+      let batches = 0;
+      try {
+        const result = await importBackup(phone, file(`${lines.join('\n')}\n`), {
+          batchSize: 2,
+          onCommitted: () => {
+            batches += 1;
+            const book = new ThreadBook(other);
+            if (batches === 1) book.deleteThread(book.threadFor('0825550199'));
+          },
+        });
+        expect(result).toEqual({ imported: 4, skipped: 0, unreadable: 0 });
+        expect(messagesOf(phone).map((m) => m.body)).toEqual(['2', '3']);
+        expect(threadsOf(phone)).toEqual([{ key: '0825550199', count: 2 }]);
+      } finally {
+        if (other !== phone) other.close();
+        phone.close();
+      }
+    });
+  });
+
+  it('leaves the database checkpointing as before, after a finished and after a failed import', async () => {
+    db.pragma('wal_autocheckpoint = 500');
+    await importBackup(db, file(XML));
+    const failing = importBackup(db, file(NDJSON), {
+      onCommitted: () => {
+        throw new Error('The disk is full.');
+      },
+    });
+    await expect(failing).rejects.toThrow('The disk is full.');
+    expect(db.pragma('wal_autocheckpoint', { simple: true })).toBe(500);
   });
 
   describe('killed in the middle of a batch, then imported again', () => {

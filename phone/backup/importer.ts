@@ -1,7 +1,9 @@
 // Merges a backup file into the phone's store, a batch per transaction, skipping what is
 // already there. Only the batch being merged is ever held in memory.
 import type { ImportResult } from '../../src/store';
-import type { Db } from '../db';
+import { nextOrderKey, type Db } from '../db';
+import type { HomeCountry } from '../numberMatch';
+import { readHomeCountry } from '../state';
 import { ThreadBook } from '../threads';
 import type { BackupEntry, ReadItem } from './entry';
 import { BackupError, NOT_A_BACKUP, reason } from './errors';
@@ -10,7 +12,34 @@ import { sameSims, simMapFor, type SimMap } from './simMap';
 import { readSmsBackupXml } from './smsBackupXml';
 import { openBackupText } from './source';
 
-export const IMPORT_BATCH = 1000;
+export const IMPORT_BATCH = 3000;
+
+/**
+ * WAL pages written before the database copies them back, while an import runs. Each copy
+ * waits for the disk twice; an import writes tens of megabytes, so it copies in larger steps.
+ */
+const IMPORT_CHECKPOINT_PAGES = 10_000;
+
+const importing = new WeakMap<Db, { count: number; pages: number }>();
+
+/** Raises the checkpoint interval until the returned function is called (by every import). */
+function largerCheckpoints(db: Db): () => void {
+  const held = importing.get(db);
+  if (held) held.count += 1;
+  else {
+    const pages = db.pragma('wal_autocheckpoint', { simple: true }) as number;
+    importing.set(db, { count: 1, pages });
+    db.pragma(`wal_autocheckpoint = ${Math.max(pages, IMPORT_CHECKPOINT_PAGES)}`);
+  }
+  return () => {
+    const state = importing.get(db);
+    if (!state) return;
+    state.count -= 1;
+    if (state.count > 0) return;
+    importing.delete(db);
+    if (db.open) db.pragma(`wal_autocheckpoint = ${state.pages}`);
+  };
+}
 
 export type ImportOptions = {
   /** Entries merged per transaction. */
@@ -63,27 +92,100 @@ export async function openBackup(db: Db, filePath: string): Promise<OpenedBackup
   }
 }
 
+/**
+ * A string of its own. A value read from a file may be a slice of a large piece of the file's
+ * text, and would keep all of that piece alive for as long as it is remembered.
+ */
+function copied(text: string): string {
+  return Buffer.from(text, 'utf16le').toString('utf16le');
+}
+
+/**
+ * The conversation of each address, remembered from batch to batch: most files hold many
+ * messages per number, and matching a number loosely costs a lookup. Between two batches the
+ * phone may change (a text arrives, a conversation is deleted, the home country changes), so
+ * what is remembered is dropped whenever anyone but the import itself wrote to the database.
+ */
+class ThreadCache {
+  private readonly ids = new Map<string, number>();
+  private readonly changes;
+  private home: HomeCountry;
+  private stamp = '';
+
+  constructor(
+    private readonly db: Db,
+    private readonly threads: ThreadBook,
+  ) {
+    this.changes = db.prepare<[], number>('SELECT total_changes()').pluck();
+    this.home = readHomeCountry(db);
+  }
+
+  /** What the database has seen: this connection's writes, and other connections' commits. */
+  private now(): string {
+    return `${this.changes.get() ?? 0}:${String(this.db.pragma('data_version', { simple: true }))}`;
+  }
+
+  /** At the start of a batch, inside its transaction. */
+  begin(): void {
+    if (this.now() === this.stamp) return;
+    this.ids.clear();
+    this.home = readHomeCountry(this.db);
+  }
+
+  /** At the end of a batch, after its last write. */
+  end(): void {
+    this.stamp = this.now();
+  }
+
+  /** A batch that was rolled back may have made conversations that are gone again. */
+  forget(): void {
+    this.ids.clear();
+    this.stamp = '';
+  }
+
+  threadFor(address: string): number {
+    let id = this.ids.get(address);
+    if (id === undefined) {
+      id = this.threads.threadFor(address, this.home);
+      this.ids.set(copied(address), id);
+    }
+    return id;
+  }
+}
+
+const DATE_IN_KEY = nextOrderKey('?');
+/** The message's date is bound once for its column and once per use in its key. */
+const DATE_USES = DATE_IN_KEY.split('?').length - 1;
+
 /** Writes batches of entries, skipping each one that is already on the phone. */
 class Merger {
-  private readonly threads: ThreadBook;
+  private readonly threads: ThreadCache;
   private readonly existing;
+  private readonly insert;
+  private readonly dates: number[] = new Array<number>(DATE_USES).fill(0);
   private readonly commit: (batch: readonly BackupEntry[]) => number;
 
   constructor(
     db: Db,
     private readonly mapSim: SimMap,
   ) {
-    this.threads = new ThreadBook(db);
+    this.threads = new ThreadCache(db, new ThreadBook(db));
     this.existing = db.prepare<[number, number, string, number, number, number]>(
       `SELECT 1 FROM sms WHERE thread_id = ? AND date = ? AND body = ? AND type IN (?, ?, ?)
        LIMIT 1`,
     );
+    // Bound by position, not by name: this runs for every message of the file.
+    this.insert = db.prepare<(string | number)[]>(
+      `INSERT INTO sms (thread_id, address, body, date, type, read, sub_id, order_key)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ${DATE_IN_KEY})`,
+    );
     const lastId = db.prepare<[], { id: number | null }>('SELECT max(_id) AS id FROM sms');
     const bulk = db.prepare('INSERT INTO sms_bulk (id) VALUES (1)');
     const bulkDone = db.prepare('DELETE FROM sms_bulk');
+    // Read by id, then put in key order: walking the key's index would read every message.
     const index = db.prepare<[number]>(
       `INSERT INTO sms_fts (rowid, body)
-       SELECT order_key, body FROM sms WHERE _id > ? ORDER BY order_key`,
+       SELECT order_key, body FROM sms NOT INDEXED WHERE _id > ? ORDER BY order_key`,
     );
     const summarise = db.prepare<[number]>(
       `UPDATE threads SET
@@ -103,7 +205,8 @@ class Merger {
     );
     // The search index and the conversations' summaries take the batch in one statement each,
     // inside the batch's transaction: a batch is committed with them or not at all.
-    this.commit = db.transaction((batch: readonly BackupEntry[]) => {
+    const write = db.transaction((batch: readonly BackupEntry[]) => {
+      this.threads.begin();
       const before = lastId.get()?.id ?? 0;
       bulk.run();
       let added = 0;
@@ -113,17 +216,39 @@ class Merger {
         index.run(before);
         summarise.run(before);
       }
+      this.threads.end();
       return added;
     });
+    this.commit = (batch) => {
+      try {
+        return write(batch);
+      } catch (error) {
+        this.threads.forget();
+        throw error;
+      }
+    };
   }
 
   /** False when the message is already there (an earlier batch of the same file included). */
   private add(e: BackupEntry): boolean {
     const threadId = this.threads.threadFor(e.address);
     // Outbox, failed and queued are all stored as failed, so they are one type here.
-    const types = e.type === 5 ? ([4, 5, 6] as const) : ([e.type, e.type, e.type] as const);
-    if (this.existing.get(threadId, e.date, e.body, ...types)) return false;
-    this.threads.insert({ ...e, threadId, subId: this.mapSim(e.subId) });
+    const found =
+      e.type === 5
+        ? this.existing.get(threadId, e.date, e.body, 4, 5, 6)
+        : this.existing.get(threadId, e.date, e.body, e.type, e.type, e.type);
+    if (found) return false;
+    this.dates.fill(e.date);
+    this.insert.run(
+      threadId,
+      e.address,
+      e.body,
+      e.date,
+      e.type,
+      e.read ? 1 : 0,
+      this.mapSim(e.subId),
+      ...this.dates,
+    );
     return true;
   }
 
@@ -154,6 +279,7 @@ export async function importBackup(
   const size = Math.max(1, options.batchSize ?? IMPORT_BATCH);
   const backup = await openBackup(db, filePath);
   const merger = new Merger(db, backup.mapSim);
+  const restoreCheckpoints = largerCheckpoints(db);
   const result: ImportResult = { imported: 0, skipped: 0, unreadable: 0 };
   let batch: BackupEntry[] = [];
   const flush = () => {
@@ -182,6 +308,7 @@ export async function importBackup(
         'Importing the same file again adds only what is missing.',
     );
   } finally {
+    restoreCheckpoints();
     backup.close();
   }
   if (result.imported + result.skipped === 0 && !backup.looksLikeMessages()) {

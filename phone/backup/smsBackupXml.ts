@@ -3,6 +3,7 @@
 import { SaxesParser } from 'saxes';
 import { foreignEntry, type ReadItem } from './entry';
 import { BackupError, NOT_A_BACKUP } from './errors';
+import { plainSmsAt, type SmsAttributes } from './plainSms';
 import { ReferenceJoiner } from './surrogates';
 import { TagLimiter } from './xmlTags';
 
@@ -34,6 +35,23 @@ export async function* readSmsBackupXml(
     strayDamage = false;
   };
 
+  // Where the parser last finished a tag among the messages (or the root's own), and whether
+  // it has seen nothing but white space since: then a plain tag can be read past it.
+  let fed = 0;
+  let restAt = -1;
+  let quiet = false;
+  const atRest = () => quiet && depth === 1 && root === 'smses' && !inPicture && smsErrors === null;
+
+  const toEntry = (a: SmsAttributes): ReadItem =>
+    foreignEntry({
+      address: a.address,
+      body: a.body,
+      date: a.date,
+      type: a.type,
+      read: a.read,
+      subId: a.sub_id,
+    });
+
   parser.on('opentagstart', (tag) => {
     if (root === null) {
       root = tag.name;
@@ -46,21 +64,11 @@ export async function* readSmsBackupXml(
   });
   parser.on('opentag', (tag) => {
     depth += 1;
+    if (depth === 1) restAt = parser.position;
     if (depth !== 2) return;
     if (smsErrors !== null) {
       const a = tag.attributes as Record<string, string>;
-      items.push(
-        smsErrors > 0
-          ? 'unreadable'
-          : foreignEntry({
-              address: a.address,
-              body: a.body,
-              date: a.date,
-              type: a.type,
-              read: a.read,
-              subId: a.sub_id,
-            }),
-      );
+      items.push(smsErrors > 0 ? 'unreadable' : toEntry(a));
       smsErrors = null;
     } else if (inPicture) {
       items.push('picture');
@@ -72,7 +80,10 @@ export async function* readSmsBackupXml(
   });
   parser.on('closetag', () => {
     depth -= 1;
-    if (depth === 1) inPicture = false;
+    if (depth === 1) {
+      inPicture = false;
+      restAt = parser.position;
+    }
   });
   parser.on('error', (error) => {
     if (KEPT_CHARACTER.test(error.message)) return;
@@ -80,8 +91,29 @@ export async function* readSmsBackupXml(
     else if (depth === 1 && !inPicture) strayDamage = true;
   });
 
+  const write = (text: string) => {
+    const start = fed;
+    parser.write(text);
+    fed += text.length;
+    const quietFrom = restAt >= start ? restAt - start : quiet ? 0 : -1;
+    quiet = quietFrom !== -1 && /^[ \t\r\n]*$/.test(text.slice(quietFrom));
+  };
+
   const feed = (text: string) => {
-    if (text !== '') parser.write(text);
+    let at = 0;
+    while (at < text.length) {
+      const plain = atRest() ? plainSmsAt(text, at) : null;
+      if (plain) {
+        endStretch();
+        items.push(toEntry(plain.attributes));
+        at = plain.end;
+        continue;
+      }
+      const next = text.indexOf('<sms', at + 1);
+      const end = next === -1 ? text.length : next;
+      write(text.slice(at, end));
+      at = end;
+    }
     if (root !== null && root !== 'smses') throw new BackupError(NOT_A_BACKUP);
   };
 
