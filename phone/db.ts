@@ -264,9 +264,10 @@ WHEN old.thread_id <> new.thread_id OR old.date <> new.date BEGIN
 END;
 `;
 
-// The list's clock. Every change of a conversation's row takes the next tick, and a removed
-// conversation leaves its id with the tick of its removal, so a reader that saw tick n can be
-// given only what changed after it. Names and blocks come from the books, matched loosely:
+// The list's clock. A changed conversation's row is stamped with a tick, and a removed one
+// leaves its id with the tick of its removal, so a reader that saw tick n can be given only
+// what changed after it. A new conversation is listed from its first message, which changes
+// its row; an id used again after a removal is both removed and listed, in that order. Names and blocks come from the books, matched loosely:
 // any change there moves `books`, and a reader from an older books count gets the whole list.
 const SCHEMA_V4 = `
 CREATE TABLE list_clock (
@@ -286,21 +287,17 @@ CREATE TABLE threads_gone (
 );
 CREATE INDEX threads_gone_by_tick ON threads_gone(tick);
 
-CREATE TRIGGER threads_added AFTER INSERT ON threads BEGIN
-  UPDATE list_clock SET tick = tick + 1;
-  UPDATE threads SET list_tick = (SELECT tick FROM list_clock) WHERE _id = new._id;
-  DELETE FROM threads_gone WHERE thread_id = new._id;
-END;
-
-CREATE TRIGGER threads_touched AFTER UPDATE ON threads WHEN new.list_tick IS old.list_tick BEGIN
-  UPDATE list_clock SET tick = tick + 1;
-  UPDATE threads SET list_tick = (SELECT tick FROM list_clock) WHERE _id = new._id;
+-- A change takes the tick after the clock's: the next read moves the clock on to it, so the
+-- changes before that read are in it and the ones after have a later tick. A row changed
+-- again before the read keeps its tick, which keeps busy writes (an import) cheap.
+CREATE TRIGGER threads_touched AFTER UPDATE ON threads
+WHEN new.list_tick IS old.list_tick AND old.list_tick <= (SELECT tick FROM list_clock) BEGIN
+  UPDATE threads SET list_tick = (SELECT tick + 1 FROM list_clock) WHERE _id = new._id;
 END;
 
 CREATE TRIGGER threads_removed AFTER DELETE ON threads BEGIN
-  UPDATE list_clock SET tick = tick + 1;
   INSERT OR REPLACE INTO threads_gone (thread_id, tick)
-    VALUES (old._id, (SELECT tick FROM list_clock));
+    VALUES (old._id, (SELECT tick + 1 FROM list_clock));
 END;
 
 -- The snippet is the latest message's body: an edit of it changes the row.

@@ -203,7 +203,7 @@ describe('an answer to a token', () => {
     const future = own.replace(/\d+$/, (tick) => String(Number(tick) + 5));
     const changes = store.listThreads({ since: since === 'FUTURE' ? future : since });
     expect(changes).toMatchObject({ full: true, threads: store.listThreads(), removed: [] });
-    expect(changes.token).toBe(own);
+    expect(store.listThreads({ since: changes.token })).toMatchObject({ full: false, threads: [] });
   });
 
   it.each([

@@ -112,6 +112,7 @@ export class ThreadBook {
   private readonly messageStmt;
   private readonly flagStmts;
   private readonly clockStmt;
+  private readonly booksStmt;
   private readonly changedStmt;
   private readonly removedStmt;
   private readonly aboveStmt;
@@ -119,7 +120,10 @@ export class ThreadBook {
 
   constructor(private readonly db: Db) {
     this.listStmt = db.prepare<[], ThreadRow>(THREAD_LIST);
-    this.clockStmt = db.prepare<[], ListClock>('SELECT origin, tick, books FROM list_clock');
+    this.clockStmt = db.prepare<[], ListClock>(
+      'UPDATE list_clock SET tick = tick + 1 RETURNING origin, tick, books',
+    );
+    this.booksStmt = db.prepare<[], ListClock>('SELECT origin, tick, books FROM list_clock');
     this.changedStmt = db.prepare<[number], ThreadRow>(CHANGED_SINCE);
     this.removedStmt = db.prepare<[number, number], { id: number }>(REMOVED_SINCE);
     this.aboveStmt = db.prepare<[number, number], { id: number }>(LISTED_ABOVE);
@@ -163,7 +167,9 @@ export class ThreadBook {
   }
 
   listThreads(): Thread[] {
-    const resolve = this.resolverFor(this.clock());
+    const books = this.booksStmt.get();
+    if (!books) throw new Error('The phone has lost its list clock.');
+    const resolve = this.resolverFor(books);
     return this.listStmt.all().map(resolve);
   }
 
@@ -192,6 +198,7 @@ export class ThreadBook {
     })();
   }
 
+  /** Moves the clock on: what changes after this read has a later tick than its answer. */
   private clock(): ListClock {
     const clock = this.clockStmt.get();
     if (!clock) throw new Error('The phone has lost its list clock.');
