@@ -36,15 +36,19 @@ async function chunksOf(entry?: string): Promise<Map<string, Chunk>> {
   return chunks;
 }
 
-/** The chunks `start` loads before anything else is asked for: their static imports. */
-function staticReach(chunks: Map<string, Chunk>, start: Iterable<string>): Set<string> {
+/**
+ * The chunks `start` loads before anything else is asked for (their static imports), or with
+ * `later` also those it may load afterwards: the screens that load when first opened.
+ */
+function chunksReached(chunks: Map<string, Chunk>, start: Iterable<string>, later = false) {
   const seen = new Set<string>();
   const queue = [...start];
   while (queue.length > 0) {
     const file = queue.pop() as string;
     if (seen.has(file)) continue;
     seen.add(file);
-    queue.push(...(chunks.get(file)?.imports ?? []));
+    const chunk = chunks.get(file);
+    queue.push(...(chunk?.imports ?? []), ...(later ? (chunk?.dynamicImports ?? []) : []));
   }
   return seen;
 }
@@ -81,20 +85,6 @@ function largest(chunks: Map<string, Chunk>, files: Iterable<string>, count = 10
   }
 }
 
-/** Every chunk `start` may load, the screens that load when first opened included. */
-function fullReach(chunks: Map<string, Chunk>, start: Iterable<string>): Set<string> {
-  const seen = new Set<string>();
-  const queue = [...start];
-  while (queue.length > 0) {
-    const file = queue.pop() as string;
-    if (seen.has(file)) continue;
-    seen.add(file);
-    const chunk = chunks.get(file);
-    queue.push(...(chunk?.imports ?? []), ...(chunk?.dynamicImports ?? []));
-  }
-  return seen;
-}
-
 // Test helpers, test libraries and tests themselves: none may reach what the page serves.
 const TEST_ONLY = /\.testing\.|\/testing\/|\.test\.|\/test\/|\/vitest\/|@testing-library\//;
 
@@ -116,14 +106,14 @@ export async function run(): Promise<void> {
   const main = entryOf(page, `${root}web/index.html`) ?? entryOf(page, `${root}web/main.tsx`);
   if (!main) throw new Error('No page entry in the build.');
   // The page's entry, and what it loads itself once the phone is up: the app's chunks.
-  const pageFiles = staticReach(page, [main, ...page.get(main)!.dynamicImports]);
+  const pageFiles = chunksReached(page, [main, ...page.get(main)!.dynamicImports]);
   const assistant = entryOf(page, ASSISTANT);
   if (!assistant) throw new Error('No assistant chunk: is the assistant still loaded lazily?');
   if (pageFiles.has(assistant)) throw new Error('The assistant is in the page’s first script.');
-  const assistantFiles = [...staticReach(page, [assistant])].filter((f) => !pageFiles.has(f));
+  const assistantFiles = [...chunksReached(page, [assistant])].filter((f) => !pageFiles.has(f));
 
   const alone = await chunksOf('web/bench/appAlone.tsx');
-  const appFiles = staticReach(alone, [entryOf(alone, `${root}web/bench/appAlone.tsx`)!]);
+  const appFiles = chunksReached(alone, [entryOf(alone, `${root}web/bench/appAlone.tsx`)!]);
 
   line('page with the phone: first script', size(page, pageFiles));
   largest(page, pageFiles);
@@ -132,7 +122,7 @@ export async function run(): Promise<void> {
   line('assistant chunk (screen, sign-in client, tools)', size(page, assistantFiles));
   const signIn = [...pageFiles].some((f) => page.get(f)!.code.includes('GoTrueClient'));
   console.log(`sign-in client in the page's first script: ${signIn ? 'YES' : 'no'}`);
-  const helpers = testHelpersIn(page, fullReach(page, [main]));
+  const helpers = testHelpersIn(page, chunksReached(page, [main], true));
   console.log(`test helpers in any chunk the page loads: ${helpers.join(', ') || 'none'}`);
   if (helpers.length > 0) throw new Error('Test helpers reach the app’s bundle.');
 }
