@@ -156,6 +156,10 @@ export async function run(): Promise<void> {
     }, 10);
 
     const page = await appOn(browser, phone.url);
+    // The page's first load reads the whole list of 10,000 conversations; what follows is the
+    // opening of the conversations alone.
+    const pageLoad = peak;
+    peak = rssOf(phone.child.pid!);
     const openBig: number[] = [];
     const openSmall: number[] = [];
     for (let r = 0; r < RUNS; r += 1) {
@@ -169,7 +173,9 @@ export async function run(): Promise<void> {
       `tap to newest bubble, median of ${RUNS}; aim <= 1.2x`,
     );
     console.log(
-      `phone RSS while opening it: idle ${idle.toFixed(0)} MB, peak ${peak.toFixed(0)} MB (aim < 150 MB)`,
+      `phone RSS: idle ${idle.toFixed(0)} MB; peak while the page loaded the list ` +
+        `${pageLoad.toFixed(0)} MB; peak while opening the conversations ${peak.toFixed(0)} MB ` +
+        '(aim < 150 MB)',
     );
 
     const intoBig: number[] = [];
