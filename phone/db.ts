@@ -264,11 +264,30 @@ WHEN old.thread_id <> new.thread_id OR old.date <> new.date BEGIN
 END;
 `;
 
+/** A trigger per write to each table of names or blocks, each moving the list clock's `books`. */
+function booksTriggers(tables: readonly string[]): string {
+  const writes = [
+    ['added', 'INSERT'],
+    ['changed', 'UPDATE'],
+    ['removed', 'DELETE'],
+  ] as const;
+  return tables
+    .flatMap((table) =>
+      writes.map(
+        ([name, event]) => `CREATE TRIGGER ${table}_${name} AFTER ${event} ON ${table} BEGIN
+  UPDATE list_clock SET books = books + 1;
+END;`,
+      ),
+    )
+    .join('\n');
+}
+
 // The list's clock. A changed conversation's row is stamped with a tick, and a removed one
 // leaves its id with the tick of its removal, so a reader that saw tick n can be given only
 // what changed after it. A new conversation is listed from its first message, which changes
-// its row; an id used again after a removal is both removed and listed, in that order. Names and blocks come from the books, matched loosely:
-// any change there moves `books`, and a reader from an older books count gets the whole list.
+// its row; an id used again after a removal is both removed and listed, in that order. Names
+// and blocks come from the books, matched loosely: any change there moves `books`, and a reader
+// from an older books count gets the whole list.
 const SCHEMA_V4 = `
 CREATE TABLE list_clock (
   id INTEGER PRIMARY KEY CHECK (id = 1),
@@ -305,24 +324,7 @@ CREATE TRIGGER sms_snippet_changed AFTER UPDATE OF body ON sms BEGIN
   UPDATE threads SET last_id = last_id WHERE _id = new.thread_id AND last_id = new._id;
 END;
 
-CREATE TRIGGER contacts_added AFTER INSERT ON contacts BEGIN
-  UPDATE list_clock SET books = books + 1;
-END;
-CREATE TRIGGER contacts_changed AFTER UPDATE ON contacts BEGIN
-  UPDATE list_clock SET books = books + 1;
-END;
-CREATE TRIGGER contacts_removed AFTER DELETE ON contacts BEGIN
-  UPDATE list_clock SET books = books + 1;
-END;
-CREATE TRIGGER blocked_added AFTER INSERT ON blocked BEGIN
-  UPDATE list_clock SET books = books + 1;
-END;
-CREATE TRIGGER blocked_changed AFTER UPDATE ON blocked BEGIN
-  UPDATE list_clock SET books = books + 1;
-END;
-CREATE TRIGGER blocked_removed AFTER DELETE ON blocked BEGIN
-  UPDATE list_clock SET books = books + 1;
-END;
+${booksTriggers(['contacts', 'blocked'])}
 CREATE TRIGGER home_country_changed AFTER UPDATE OF home_country ON phone_state
 WHEN new.home_country IS NOT old.home_country BEGIN
   UPDATE list_clock SET books = books + 1;

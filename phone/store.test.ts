@@ -115,49 +115,16 @@ describe('module results', () => {
       };
     }
 
+    const EVERY_TEXT = Array.from({ length: 12 }, (_, i) => `text ${i}`);
     it.each<[string, (c: ReturnType<typeof longChat>) => [number | null, number] | [], string[]]>([
-      [
-        'the whole conversation without a window',
-        () => [],
-        [
-          'text 0',
-          'text 1',
-          'text 2',
-          'text 3',
-          'text 4',
-          'text 5',
-          'text 6',
-          'text 7',
-          'text 8',
-          'text 9',
-          'text 10',
-          'text 11',
-        ],
-      ],
+      ['the whole conversation without a window', () => [], EVERY_TEXT],
       ['the newest few', () => [null, 3], ['text 9', 'text 10', 'text 11']],
       ['those before a message', (c) => [c.idOf('text 7'), 3], ['text 4', 'text 5', 'text 6']],
       ['across a shared millisecond', (c) => [c.idOf('text 5'), 2], ['text 3', 'text 4']],
       ['within a shared millisecond', (c) => [c.idOf('text 5'), 1], ['text 4']],
       ['up to the oldest, by date not by id', (c) => [c.idOf('text 2'), 5], ['text 0', 'text 1']],
       ['nothing before the oldest', (c) => [c.idOf('text 0'), 5], []],
-      [
-        'all of it when asked for more',
-        () => [null, 100],
-        [
-          'text 0',
-          'text 1',
-          'text 2',
-          'text 3',
-          'text 4',
-          'text 5',
-          'text 6',
-          'text 7',
-          'text 8',
-          'text 9',
-          'text 10',
-          'text 11',
-        ],
-      ],
+      ['all of it when asked for more', () => [null, 100], EVERY_TEXT],
     ])('gives %s, oldest first', (_what, args, expected) => {
       const chat = longChat();
       expect(chat.bodies(...args(chat))).toEqual(expected);
