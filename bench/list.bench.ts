@@ -2,13 +2,12 @@
 // (its busy indicator) and from entering "ready" to the first rows drawn, and a one-letter
 // filter, beside a bare react-native-web FlatList of the same 2,000 names in the same browser.
 // The root asks for the list beside its default check, so the rows often come with "ready".
-import { execSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
 import { startPhone } from '../phone/server';
 import { ThreadBook } from '../phone/threads';
-import { report, time, type Timing } from './measure';
+import { best, buildApp, report, time } from './measure';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const COUNT = 2_000;
@@ -42,10 +41,8 @@ async function seen(page: Page, name: string): Promise<number> {
   );
 }
 
-const best = (label: string, values: number[]): Timing => ({ label, ms: Math.min(...values) });
-
 export async function run(): Promise<void> {
-  execSync('npx vite build --logLevel error', { cwd: root, stdio: 'inherit' });
+  buildApp();
   const phone = await startPhone({ port: 0, staticDir: `${root}dist` });
   const db = phone.store.db;
   const book = new ThreadBook(db);

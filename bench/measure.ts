@@ -1,18 +1,41 @@
 // Small timing helpers shared by the benchmarks.
+import { execSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 
 export type Timing = { label: string; ms: number };
 
-/** Runs `fn` a few times after a warm-up and keeps the best time, which is the least noisy. */
-export function time(label: string, fn: () => unknown, runs = 5): Timing {
+/** The fastest of several times, which is the least noisy. */
+export const best = (label: string, values: number[]): Timing => ({
+  label,
+  ms: Math.min(...values),
+});
+
+/** The middle of several times, for a figure whose spread matters as much as its floor. */
+export const median = (label: string, values: number[]): Timing => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return { label, ms: sorted[Math.floor(sorted.length / 2)] ?? Number.NaN };
+};
+
+/** Runs `fn` a few times after a warm-up and keeps the best time (or another `pick`). */
+export function time(label: string, fn: () => unknown, runs = 5, pick = best): Timing {
   fn();
-  let best = Number.POSITIVE_INFINITY;
+  const times: number[] = [];
   for (let i = 0; i < runs; i += 1) {
     const start = process.hrtime.bigint();
     fn();
-    const ms = Number(process.hrtime.bigint() - start) / 1e6;
-    if (ms < best) best = ms;
+    times.push(Number(process.hrtime.bigint() - start) / 1e6);
   }
-  return { label, ms: best };
+  return pick(label, times);
+}
+
+let built = false;
+
+/** The app's build in dist/, made once per bench run however many benches ask for it. */
+export function buildApp(): void {
+  if (built) return;
+  const root = fileURLToPath(new URL('..', import.meta.url));
+  execSync('npx vite build --logLevel error', { cwd: root, stdio: 'inherit' });
+  built = true;
 }
 
 /** Prints a measured function beside its baseline and the ratio between them. */

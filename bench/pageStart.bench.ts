@@ -1,12 +1,11 @@
 // From the navigation to the demo phone's first conversation rows, cold (an empty cache) and
 // warm (a reload), beside a bare react-native-web FlatList page served by the same phone, and
 // the bytes a warm reload takes over the wire against those of the first load.
-import { execSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
 import { startPhone } from '../phone/server';
-import { report, type Timing } from './measure';
+import { best, buildApp, median, report } from './measure';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const RUNS = 7;
@@ -64,11 +63,8 @@ async function visit(context: BrowserContext, url: string, selector: string): Pr
   return { cold, warm, coldBytes, warmBytes };
 }
 
-const best = (label: string, values: number[]): Timing => ({ label, ms: Math.min(...values) });
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
-
 export async function run(): Promise<void> {
-  execSync('npx vite build --logLevel error', { cwd: root, stdio: 'inherit' });
+  buildApp();
   const phone = await startPhone({ port: 0, staticDir: `${root}dist`, seed: true });
   phone.store.setDefault(true);
   phone.store.setSetting('askedPhoneNumbers', '1');
@@ -102,8 +98,8 @@ export async function run(): Promise<void> {
     best('page: navigation -> first rows, warm reload', pick(app, 'warm')),
     best('bare FlatList page, warm reload', pick(bare, 'warm')),
   );
-  const coldBytes = median(pick(app, 'coldBytes'));
-  const warmBytes = median(pick(app, 'warmBytes'));
+  const coldBytes = median('', pick(app, 'coldBytes')).ms;
+  const warmBytes = median('', pick(app, 'warmBytes')).ms;
   console.log(
     `${'page: bytes on the wire, first load'.padEnd(48)}${(coldBytes / 1000).toFixed(1).padStart(10)} kB`,
   );

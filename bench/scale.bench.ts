@@ -3,7 +3,7 @@
 // long conversation beside a 100-message one and the list of 10,000 conversations beside one
 // of 100. The phones run in a process of their own, whose memory is sampled meanwhile.
 // Only with `npm run bench -- scale`; the phones are built once and kept in data/bench.
-import { execSync, spawn, type ChildProcess } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -11,7 +11,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
 import { PhoneStore } from '../phone/store';
 import { connectPhone, type PhoneClient } from '../phone/wsClient';
-import { report, type Timing } from './measure';
+import { buildApp, median, report } from './measure';
 import {
   addressOf,
   BIG_ADDRESS,
@@ -123,11 +123,6 @@ async function appOn(browser: Browser, url: string): Promise<Page> {
   return page;
 }
 
-const median = (label: string, values: number[]): Timing => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return { label, ms: sorted[Math.floor(sorted.length / 2)]! };
-};
-
 const span = (values: number[]) =>
   `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)} ms`;
 
@@ -139,7 +134,7 @@ export async function run(): Promise<void> {
   storeFigures(store, store.threadIdFor(BIG_ADDRESS), '1M');
   store.close();
 
-  execSync('npx vite build --logLevel error', { cwd: root, stdio: 'inherit' });
+  buildApp();
   const browser = await launchBrowser();
   const phone = await startChild(big);
   const other = await startChild(few);

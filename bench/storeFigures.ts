@@ -1,20 +1,11 @@
 // What the store answers on a big phone, each beside a plain scan or a bare walk of the same
 // table in the same run: search, marking read with nothing unread, and a conversation's window.
 import type { PhoneStore } from '../phone/store';
-import { report, time, type Timing } from './measure';
+import { median, report, time, type Timing } from './measure';
 
-/** The median of `runs` timed calls after a warm-up. */
-function median(label: string, fn: () => unknown, runs = 21): Timing {
-  fn();
-  const times: number[] = [];
-  for (let i = 0; i < runs; i += 1) {
-    const start = process.hrtime.bigint();
-    fn();
-    times.push(Number(process.hrtime.bigint() - start) / 1e6);
-  }
-  times.sort((a, b) => a - b);
-  return { label, ms: times[Math.floor(runs / 2)]! };
-}
+const RUNS = 21;
+/** The median of 21 timed calls after a warm-up. */
+const p50 = (label: string, fn: () => unknown): Timing => time(label, fn, RUNS, median);
 
 export function storeFigures(store: PhoneStore, big: number, size: string): void {
   const db = store.db;
@@ -29,11 +20,11 @@ export function storeFigures(store: PhoneStore, big: number, size: string): void
     ['rare 2 letters', 'zq'],
   ] as const) {
     const hits = store.search(query).length;
-    const p50 = median(`search "${query}" p50 (${size})`, () => store.search(query));
+    const middle = p50(`search "${query}" p50 (${size})`, () => store.search(query));
     report(
       time(`search "${query}", ${what} (${size})`, () => store.search(query)),
       time('LIKE scan', () => scanSearch.all(`%${query}%`), 3),
-      `${hits} hits; p50 ${p50.ms.toFixed(2)} ms`,
+      `${hits} hits; p50 ${middle.ms.toFixed(2)} ms`,
     );
   }
 
@@ -43,11 +34,11 @@ export function storeFigures(store: PhoneStore, big: number, size: string): void
     'SELECT count(*) FROM sms NOT INDEXED WHERE thread_id = ? AND read = 0',
   );
   report(
-    median(`markThreadRead, nothing unread (${size})`, () => store.markThreadRead(big)),
+    p50(`markThreadRead, nothing unread (${size})`, () => store.markThreadRead(big)),
     time('bare walk for its unread messages', () => walkThread.get(big), 3),
   );
   report(
-    median(`markAllRead, nothing unread (${size})`, () => store.markAllRead()),
+    p50(`markAllRead, nothing unread (${size})`, () => store.markAllRead()),
     time('bare walk for unread messages', () => walkUnread.get(), 3),
   );
   const whole = store.listMessages(big);

@@ -12,7 +12,7 @@ import type { Browser } from 'playwright-core';
 import { build } from 'vite';
 import { launchBrowser } from '../e2e/harness';
 import { serveStatic } from '../phone/staticFiles';
-import { report, type Timing } from './measure';
+import { best, report } from './measure';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const COUNT = 5_000;
@@ -86,7 +86,6 @@ export async function run(): Promise<void> {
     await browser.close();
     await new Promise<void>((resolve) => server.close(() => resolve()));
   }
-  const best = (label: string, values: number[]): Timing => ({ label, ms: Math.min(...values) });
   const subject = best('thread: open 5,000 messages -> newest bubble', thread);
   const baseline = best('bare FlatList of 5,000 rows', bare);
   report(subject, baseline, `aim <= ${AIM}x`);
