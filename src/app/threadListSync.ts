@@ -29,9 +29,7 @@ export function threadListSync(onList: (threads: Thread[]) => void): ThreadListS
       (changes) => {
         if (request <= applied) return;
         // Changes since an older list also bring any newer one up to date.
-        let next: Thread[] | null = null;
-        if (changes.full) next = [...changes.threads];
-        else if (list) next = applyThreadChanges(list, changes);
+        const next = changes.full || list ? applyThreadChanges(list ?? [], changes) : null;
         if (!next) {
           // Out of step with the store: start over from the whole list.
           list = null;

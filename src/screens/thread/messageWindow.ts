@@ -26,9 +26,9 @@ export const refreshSize = (held: MessageWindow) => held.messages.length + 1 + P
 
 /** The window made by a read of the newest `asked` messages. */
 export function newestWindow(list: Message[], asked: number): MessageWindow {
-  // More than asked: a store without the window gave the whole conversation.
-  if (list.length > asked) return { messages: list, context: null, complete: true };
-  if (list.length < asked) return { messages: list, context: null, complete: true };
+  // Fewer than asked reach the start; more than asked means a store without the window gave
+  // the whole conversation.
+  if (list.length !== asked) return { messages: list, context: null, complete: true };
   return { messages: list.slice(1), context: list[0] ?? null, complete: false };
 }
 

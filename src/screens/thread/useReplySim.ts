@@ -1,7 +1,7 @@
 // The reply SIM rule over a conversation the screen holds only part of: when none of the
 // messages held used an active SIM, older ones are read (a page at a time, without keeping
 // them) until one did or the conversation ends.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { sms, type Message, type Sim } from '../../store';
 import { isOlder, type MessageWindow } from './messageWindow';
 import { lastActiveSim, replySim } from './replySim';
@@ -16,8 +16,13 @@ export function useReplySim(
   sims: readonly Sim[],
   wanted: boolean,
 ): number {
-  const known = held.context ? [held.context, ...held.messages] : held.messages;
-  const inHeld = lastActiveSim(known, sims);
+  // Drawn again on every keystroke in the composer: the scan runs only when the window moves.
+  const known = useMemo(
+    () => (held.context ? [held.context, ...held.messages] : held.messages),
+    [held],
+  );
+  const inHeld = useMemo(() => lastActiveSim(known, sims), [known, sims]);
+  const byRule = useMemo(() => replySim(known, sims), [known, sims]);
   const oldest = known[0];
   const searching =
     wanted &&
@@ -56,6 +61,6 @@ export function useReplySim(
   }, [searching, oldestId, threadId, sims]);
 
   if (!wanted || !loaded) return -1;
-  if (!searching) return replySim(known, sims);
+  if (!searching) return byRule;
   return further && further.from === oldestId ? further.subId : -1;
 }

@@ -68,5 +68,5 @@ export {
   type SegmentedProps,
 } from './choices';
 export { TextField, type TextFieldProps } from './TextField';
-export { LoadingScreen, lazyScreen, type LoadingScreenProps } from './lazyScreen';
+export { lazyScreen } from './lazyScreen';
 export { Press, type PressProps, type RippleShape } from './press';
