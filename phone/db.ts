@@ -165,7 +165,7 @@ CREATE INDEX blocked_by_tail ON blocked(${tailSql('address_key')});
  * rank among the messages of the same millisecond. The search index is keyed by it, so the
  * index itself hands back the newest hits first and can stop at a limit.
  */
-export const ORDER_SHIFT = 65_536;
+const ORDER_SHIFT = 65_536;
 /** Dates past this (the year 6429) share its slot, so the key stays a 64-bit integer. */
 const ORDER_MAX_DATE = 2 ** 47 - 1;
 

@@ -6,11 +6,6 @@ import * as check from './validate';
 
 type ReplyRow = { address: string; subId: number | null };
 
-/** "Mark as read". */
-export function markNotificationRead(store: PhoneStore, threadId: number): number {
-  return store.markThreadRead(threadId);
-}
-
 /**
  * "Reply": sends from the SIM the conversation last used (the default SIM when that one is no
  * longer in the phone), then marks the conversation read, as answering it means it was read.

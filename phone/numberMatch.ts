@@ -47,7 +47,7 @@ export function homeCountry(code: string): KnownCountry {
  * A number needs this many digits after its prefixes to be compared loosely; anything shorter
  * is a short code. Two numbers that match therefore always share this many trailing digits.
  */
-export const MATCH_DIGITS = 7;
+const MATCH_DIGITS = 7;
 
 /**
  * The international forms (country code and number, digits only) that a phone number may

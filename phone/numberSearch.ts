@@ -16,6 +16,7 @@ export function withNumberHits(
   query: string,
   textHits: readonly SearchHit[],
   limit: number,
+  names: AddressIndex<{ key: string; name: string }>,
 ): SearchHit[] {
   const home = readHomeCountry(db);
   const threadIds =
@@ -36,10 +37,5 @@ export function withNumberHits(
           .all(...threadIds, limit) as SearchHit[]);
   const seen = new Set(byNumber.map((h) => h.id));
   const hits = [...byNumber, ...textHits.filter((h) => !seen.has(h.id))].slice(0, limit);
-  const contacts = db.prepare('SELECT address_key AS key, name FROM contacts').all() as {
-    key: string;
-    name: string;
-  }[];
-  const names = new AddressIndex(contacts, home);
   return hits.map((h) => ({ ...h, name: h.name ?? names.find(h.address)?.name ?? null }));
 }

@@ -303,7 +303,9 @@ export class PhoneStore implements PhoneModule {
 
   search(query: string): SearchHit[] {
     const q = check.text(query, 'search text', 1000).trim();
-    return q === '' ? [] : withNumberHits(this.db, q, this.finder.search(q), MAX_HITS);
+    return q === ''
+      ? []
+      : withNumberHits(this.db, q, this.finder.search(q), MAX_HITS, this.threads.contactNames());
   }
 
   deleteMessage(id: number): number {
@@ -476,7 +478,8 @@ export class PhoneStore implements PhoneModule {
         this.contactName(from),
       );
       this.notifications.post(note);
-      const popup = codePopupFor(note, this.getSettings(), readState(this.db));
+      // Most texts carry no code: only those need the settings and the overlay switch.
+      const popup = note.code ? codePopupFor(note, this.getSettings(), readState(this.db)) : null;
       if (popup) this.emit({ event: 'phone.otp', payload: popup });
     }
     return { id, threadId };

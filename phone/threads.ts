@@ -205,8 +205,15 @@ export class ThreadBook {
     return clock;
   }
 
-  /** Names and blocks go by the loose number rule, so they are matched here, not joined. */
-  private resolverFor(clock: ListClock): (row: ThreadRow) => Thread {
+  /** Contact names by the loose number rule, for the store's search hits. */
+  contactNames(): Resolver['names'] {
+    const clock = this.booksStmt.get();
+    if (!clock) throw new Error('The phone has lost its list clock.');
+    return this.books(clock).names;
+  }
+
+  /** The books' names and blocks, indexed once and kept until a write to them moves `books`. */
+  private books(clock: ListClock): Resolver {
     let r = this.resolver;
     if (!r || r.origin !== clock.origin || r.books !== clock.books) {
       const home = readHomeCountry(this.db);
@@ -224,7 +231,12 @@ export class ThreadBook {
       };
       this.resolver = r;
     }
-    const { names, blocks } = r;
+    return r;
+  }
+
+  /** Names and blocks go by the loose number rule, so they are matched here, not joined. */
+  private resolverFor(clock: ListClock): (row: ThreadRow) => Thread {
+    const { names, blocks } = this.books(clock);
     return (row) =>
       toThread({
         ...row,

@@ -48,7 +48,7 @@ const DECLARED = /^\s*<\?xml\s[^>]*?encoding\s*=\s*["']([^"']*)["']/;
  * UTF-16 text, else what its XML declaration names, else UTF-8. Labels are read as the WHATWG
  * Encoding Standard reads them, so "ISO-8859-1" is windows-1252, as browsers read such files.
  */
-export function encodingOf(head: Buffer): string {
+function encodingOf(head: Buffer): string {
   if (head[0] === 0xef && head[1] === 0xbb && head[2] === 0xbf) return 'utf-8';
   if (head[0] === 0xff && head[1] === 0xfe) return 'utf-16le';
   if (head[0] === 0xfe && head[1] === 0xff) return 'utf-16be';

@@ -56,7 +56,7 @@ export function errorPage(message: string): string {
 }
 
 /** Closes the sign-in page once the app has its return, as a custom tab goes when the app comes back. */
-export const CLOSE_SCRIPT = 'window.close();';
+const CLOSE_SCRIPT = 'window.close();';
 export const CLOSE_SCRIPT_HASH = `sha256-${createHash('sha256').update(CLOSE_SCRIPT).digest('base64')}`;
 
 export function returningPage(closes = false): string {
