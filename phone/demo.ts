@@ -45,13 +45,23 @@ function atLocal(at: number, hour: number, minute: number): number {
   return d.getTime();
 }
 
-/** Replaces everything on the phone with the demo phone. */
-export function seedDemo(db: Db, now: number, seed = DEMO_SEED): void {
-  db.transaction(() => fill(db, now, seededRandom(seed)))();
+/** Replaces everything on the phone but the tables in `keep` with the demo phone. */
+export function seedDemo(
+  db: Db,
+  now: number,
+  keep: Parameters<typeof factoryReset>[2] = [],
+  seed = DEMO_SEED,
+): void {
+  db.transaction(() => fill(db, now, keep, seededRandom(seed)))();
 }
 
-function fill(db: Db, now: number, random: () => number): void {
-  factoryReset(db, now);
+function fill(
+  db: Db,
+  now: number,
+  keep: Parameters<typeof factoryReset>[2],
+  random: () => number,
+): void {
+  factoryReset(db, now, keep);
   const swap = now - SIM_SWAP_DAYS * DAY;
   db.prepare('DELETE FROM sims').run();
   writeSim(db, {

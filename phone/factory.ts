@@ -16,15 +16,29 @@ const TABLES = [
   'phone_state',
 ] as const;
 
-/** Erases everything on the phone. Runs inside the caller's transaction when there is one. */
-export function factoryReset(db: Db, now: number): void {
+type Table = (typeof TABLES)[number];
+
+/**
+ * What the phone keeps when `seed` puts the demo messages back: its switches (the role, the
+ * scheme, the API level and every other column of its state), the permissions the user
+ * answered and the app's settings. Only a factory reset forgets them.
+ */
+export const PHONE_MEMORY: readonly Table[] = ['phone_state', 'permissions', 'settings'];
+
+/**
+ * Erases everything on the phone but the tables in `keep`. Runs inside the caller's
+ * transaction when there is one.
+ */
+export function factoryReset(db: Db, now: number, keep: readonly Table[] = []): void {
   const run = db.transaction(() => {
-    for (const table of TABLES) db.prepare(`DELETE FROM ${table}`).run();
+    for (const table of TABLES) {
+      if (!keep.includes(table)) db.prepare(`DELETE FROM ${table}`).run();
+    }
     // Ids start again from 1, as on a new phone.
     db.prepare(
       "DELETE FROM sqlite_sequence WHERE name IN ('sms', 'scheduled', 'launch_requests', 'auth_returns')",
     ).run();
-    db.prepare('INSERT INTO phone_state (id) VALUES (1)').run();
+    if (!keep.includes('phone_state')) db.prepare('INSERT INTO phone_state (id) VALUES (1)').run();
     for (const sim of FACTORY_SIMS) writeSim(db, { ...sim, lastSeen: now });
   });
   run();

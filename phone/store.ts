@@ -28,10 +28,9 @@ import { CLOUD_PROVIDER_KEYS, cloudProvider, type CloudProviderKey } from './clo
 import { openDatabase, type Db } from './db';
 import { seedDemo } from './demo';
 import type { PhoneEvent, PhoneEventListener } from './events';
-import { factoryReset } from './factory';
+import { factoryReset, PHONE_MEMORY } from './factory';
 import { fetchLinkPage, type FetchPageOptions } from './fetchPage';
 import { codePopupFor, notificationFor } from './incoming';
-import { keepingPhoneMemory } from './memory';
 import { PhoneNotifications } from './notifications';
 import { DOWNLOAD_PATH, type PreparedExport } from './protocol';
 import { HOME_COUNTRY_CODES, type HomeCountryCode } from './numberMatch';
@@ -628,7 +627,7 @@ export class PhoneStore implements PhoneModule {
 
   /** Puts the demo messages back; the phone's switches, permissions and settings stay. */
   seed(): null {
-    this.restart(() => keepingPhoneMemory(this.db, () => seedDemo(this.db, this.clock.now())));
+    this.restart(() => seedDemo(this.db, this.clock.now(), PHONE_MEMORY));
     return null;
   }
 
