@@ -5,5 +5,5 @@ export type MetroAsset = {
   scales?: number[];
   files?: string[];
 };
-export declare function androidResourcePath(asset: MetroAsset, scale: number): string;
+export declare const fromReactNative: NodeJS.Require;
 export declare function writeAndroidAssets(assets: readonly MetroAsset[], res: string): string[];

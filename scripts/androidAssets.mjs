@@ -4,7 +4,8 @@ import { copyFileSync, mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
-const fromReactNative = createRequire(
+/** Loads a package as react-native itself depends on it, so its version matches react-native. */
+export const fromReactNative = createRequire(
   createRequire(import.meta.url).resolve('react-native/package.json'),
 );
 const { getAndroidResourceFolderName, getAndroidResourceIdentifier } = fromReactNative(
@@ -12,7 +13,7 @@ const { getAndroidResourceFolderName, getAndroidResourceIdentifier } = fromReact
 );
 
 /** Where one scale of a Metro asset goes under `res/`. */
-export function androidResourcePath(asset, scale) {
+function androidResourcePath(asset, scale) {
   const folder = getAndroidResourceFolderName(asset, scale);
   return join(folder, `${getAndroidResourceIdentifier(asset)}.${asset.type}`);
 }

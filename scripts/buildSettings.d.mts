@@ -1,4 +1,3 @@
-export declare const SETTING_PREFIX: 'TIRVO_';
 export declare const BUILD_SETTING_NAMES: readonly string[];
 export declare function readBuildSettings(mode: string, dir?: string): Record<string, string>;
 export declare function settingDefines(settings: Record<string, string>): Record<string, string>;

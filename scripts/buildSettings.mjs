@@ -4,7 +4,7 @@
 import { fileURLToPath } from 'node:url';
 import { loadEnv } from 'vite';
 
-export const SETTING_PREFIX = 'TIRVO_';
+const SETTING_PREFIX = 'TIRVO_';
 
 /** Every setting the app reads; only these reach a bundle, whatever else the environment holds. */
 export const BUILD_SETTING_NAMES = [

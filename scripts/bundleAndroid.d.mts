@@ -1,7 +1,5 @@
-export declare const OUT: string;
 export declare const BUNDLE: string;
 export declare const BYTECODE: string;
-export declare const RES: string;
 export type AndroidBundle = {
   bundleBytes: number;
   bytecodeBytes: number;

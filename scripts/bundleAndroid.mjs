@@ -3,22 +3,18 @@
 // run when something in it works only in the browser.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { writeAndroidAssets } from './androidAssets.mjs';
+import { fromReactNative, writeAndroidAssets } from './androidAssets.mjs';
 import { HERMES_MAGIC, browserOnlyFaults, missingTwins } from './nativeChecks.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-export const OUT = join(root, 'build', 'android');
+const OUT = join(root, 'build', 'android');
 export const BUNDLE = join(OUT, 'index.android.bundle');
 export const BYTECODE = join(OUT, 'index.android.hbc');
-export const RES = join(OUT, 'res');
+const RES = join(OUT, 'res');
 
 // Metro and hermesc as react-native itself depends on them, so their versions match it.
-const fromReactNative = createRequire(
-  createRequire(import.meta.url).resolve('react-native/package.json'),
-);
 const hermesc = () => {
   const dir = join(fromReactNative.resolve('hermes-compiler/package.json'), '..', 'hermesc');
   const bin = {
@@ -77,13 +73,14 @@ export async function bundleAndroid() {
   execFileSync(hermesc(), ['-O', '-w', '-emit-binary', '-out', BYTECODE, BUNDLE], {
     stdio: 'inherit',
   });
-  const head = readFileSync(BYTECODE).subarray(0, HERMES_MAGIC.length);
+  const bytecode = readFileSync(BYTECODE);
+  const head = bytecode.subarray(0, HERMES_MAGIC.length);
   if (!head.equals(HERMES_MAGIC))
     fail([`${BYTECODE} is not Hermes bytecode (starts ${head.toString('hex')}).`]);
   const compiled = performance.now();
   return {
     bundleBytes: Buffer.byteLength(result.code),
-    bytecodeBytes: readFileSync(BYTECODE).length,
+    bytecodeBytes: bytecode.length,
     modules: sources.length,
     assets,
     metroMs: bundled - started,

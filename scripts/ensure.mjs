@@ -14,7 +14,7 @@ function run(command, cwd = root) {
 }
 
 /** Where the last good install is remembered, by the content of the files it came from. */
-export const MARKER = join('node_modules', '.tirvo-install.sha256');
+const MARKER = join('node_modules', '.tirvo-install.sha256');
 
 function readJson(path) {
   try {
@@ -25,7 +25,7 @@ function readJson(path) {
 }
 
 /** A digest of what decides the install: the lock file, and package.json beside it. */
-export function installDigest(dir) {
+function installDigest(dir) {
   const hash = createHash('sha256');
   for (const name of ['package.json', 'package-lock.json']) {
     const path = join(dir, name);
@@ -41,7 +41,7 @@ const sameEntries = (a, b) => sorted(a) === sorted(b);
  * True when every package the lock file names is installed at its locked version. Packages
  * marked optional may be missing: npm leaves out the ones for other platforms.
  */
-export function matchesLock(dir) {
+function matchesLock(dir) {
   const lock = readJson(join(dir, 'package-lock.json'));
   const own = readJson(join(dir, 'package.json'));
   if (!lock?.packages || !own) return false;
