@@ -6,20 +6,13 @@ import { fakeClock } from '../phone/fakeClock';
 import { PhoneStore } from '../phone/store';
 import { ThreadBook } from '../phone/threads';
 import { report, time } from './measure';
-import { storeFigures } from './storeFigures';
+import { addressOf, NOW, WORDS } from './scalePhone';
+import { SCAN_SEARCH, storeFigures } from './storeFigures';
 
 const MESSAGES = 100_000;
 const THREADS = 2_000;
 const BIG_THREAD = 10_000;
-const NOW = Date.UTC(2025, 5, 15, 12, 0, 0);
 const SPAN = 240 * 86_400_000;
-
-const WORDS = (
-  'the and you are we on for tonight running late sorry pick up milk way home call me when land ' +
-  'happy birthday hope great day match last night see finish penalty meeting moved lunch tomorrow ' +
-  'office parcel delivery today track order invoice payment account credited debited balance ' +
-  'weekend braai weather rain traffic school concert coffee train flight hotel booking'
-).split(' ');
 
 function build(): { store: PhoneStore; big: number } {
   const random = seededRandom(7);
@@ -29,8 +22,7 @@ function build(): { store: PhoneStore; big: number } {
   let big = 0;
   store.db.transaction(() => {
     const threadIds: number[] = [];
-    for (let t = 0; t < THREADS; t += 1)
-      threadIds.push(book.threadFor(`+27 82 ${String(1_000_000 + t)}`));
+    for (let t = 0; t < THREADS; t += 1) threadIds.push(book.threadFor(addressOf(t)));
     big = threadIds[0]!;
     for (let i = 0; i < MESSAGES; i += 1) {
       const threadId = i < BIG_THREAD ? big : threadIds[1 + (i % (THREADS - 1))]!;
@@ -40,7 +32,7 @@ function build(): { store: PhoneStore; big: number } {
       const incoming = random() < 0.55;
       book.insert({
         threadId,
-        address: `+27 82 ${String(1_000_000 + ((threadId - 1) % THREADS))}`,
+        address: addressOf((threadId - 1) % THREADS),
         body: words.join(' '),
         date: NOW - Math.floor(random() * SPAN),
         type: incoming ? 1 : 2,
@@ -72,12 +64,7 @@ export function run(): void {
     `SELECT _id AS id, address, body, date, type, read, sub_id AS subId
      FROM sms NOT INDEXED WHERE thread_id = ? ORDER BY date, _id`,
   );
-  const scanSearch = db.prepare(
-    `SELECT s._id AS id, s.thread_id AS threadId, s.address, c.name, s.body, s.date, s.type
-     FROM sms s NOT INDEXED JOIN threads t ON t._id = s.thread_id
-     LEFT JOIN contacts c ON c.address_key = t.address_key
-     WHERE s.body LIKE ? ORDER BY s.date DESC, s._id DESC LIMIT 500`,
-  );
+  const scanSearch = db.prepare(SCAN_SEARCH);
 
   const threads = store.listThreads();
   const scanned = scanThreads.all() as unknown[];

@@ -17,12 +17,6 @@ export type ScaleSpec = {
   big: number;
 };
 
-export const PHONE_100K: ScaleSpec = {
-  name: 'phone-100k',
-  messages: 100_000,
-  threads: 2_000,
-  big: 10_000,
-};
 export const PHONE_1M: ScaleSpec = {
   name: 'phone-1m',
   messages: 1_000_000,
@@ -38,7 +32,7 @@ export const PHONE_100_THREADS: ScaleSpec = {
 };
 
 /** Messages of the short conversation each phone also holds. */
-export const SMALL = 100;
+const SMALL = 100;
 export const NOW = Date.UTC(2025, 5, 15, 12, 0, 0);
 const SPAN = 3 * 365 * 86_400_000;
 /** Changes when what is built changes, so an old phone in the data folder is built again (a

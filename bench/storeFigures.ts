@@ -3,18 +3,20 @@
 import type { PhoneStore } from '../phone/store';
 import { median, report, time, type Timing } from './measure';
 
+/** What a search would cost without its index: every message read, then sorted. */
+export const SCAN_SEARCH = `SELECT s._id AS id, s.thread_id AS threadId, s.address, c.name, s.body,
+   s.date, s.type
+ FROM sms s NOT INDEXED JOIN threads t ON t._id = s.thread_id
+ LEFT JOIN contacts c ON c.address_key = t.address_key
+ WHERE s.body LIKE ? ORDER BY s.date DESC, s._id DESC LIMIT 500`;
+
 const RUNS = 21;
 /** The median of 21 timed calls after a warm-up. */
 const p50 = (label: string, fn: () => unknown): Timing => time(label, fn, RUNS, median);
 
 export function storeFigures(store: PhoneStore, big: number, size: string): void {
   const db = store.db;
-  const scanSearch = db.prepare(
-    `SELECT s._id AS id, s.thread_id AS threadId, s.address, c.name, s.body, s.date, s.type
-     FROM sms s NOT INDEXED JOIN threads t ON t._id = s.thread_id
-     LEFT JOIN contacts c ON c.address_key = t.address_key
-     WHERE s.body LIKE ? ORDER BY s.date DESC, s._id DESC LIMIT 500`,
-  );
+  const scanSearch = db.prepare(SCAN_SEARCH);
   for (const [what, query] of [
     ['common word', 'invoice'],
     ['rare 2 letters', 'zq'],
