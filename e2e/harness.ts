@@ -204,3 +204,17 @@ export async function servePages(page: (path: string) => string): Promise<PageSe
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };
 }
+
+type Finished = { task: { name: string; result?: { state?: string } } };
+
+/** After a test: a screenshot named after it when it failed, then the phone closed. */
+export async function closeAfter(
+  phone: TestPhone | null,
+  context: Finished,
+  prefix: string,
+): Promise<void> {
+  if (phone && context.task.result?.state === 'fail') {
+    await screenshot(phone.page, `${prefix}-${context.task.name.replace(/\W+/g, '-')}`);
+  }
+  await phone?.close();
+}

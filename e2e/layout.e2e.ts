@@ -7,9 +7,9 @@ import {
   appArea,
   axeViolations,
   becomeDefault,
+  closeAfter,
   longPress,
   openPhone,
-  screenshot,
   servePages,
   type PageServer,
   type TestPhone,
@@ -29,10 +29,7 @@ async function start({ seed = true, width }: { seed?: boolean; width?: number } 
 }
 
 afterEach(async (context) => {
-  if (phone && context.task.result?.state === 'fail') {
-    await screenshot(phone.page, `layout-${context.task.name.replace(/\W+/g, '-')}`);
-  }
-  await phone?.close();
+  await closeAfter(phone, context, 'layout');
   phone = null;
 });
 

@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ThreadBook } from '../phone/threads';
-import { appArea, becomeDefault, openPhone, screenshot, type TestPhone } from './harness';
+import { appArea, becomeDefault, closeAfter, openPhone, type TestPhone } from './harness';
 
 const ADA = '+27 82 555 0100';
 const COUNT = 300;
@@ -13,10 +13,7 @@ const HOUR = 3_600_000;
 let phone: TestPhone | null = null;
 
 afterEach(async (context) => {
-  if (phone && context.task.result?.state === 'fail') {
-    await screenshot(phone.page, `long-thread-${context.task.name.replace(/\W+/g, '-')}`);
-  }
-  await phone?.close();
+  await closeAfter(phone, context, 'long-thread');
   phone = null;
 });
 

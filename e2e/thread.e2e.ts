@@ -7,9 +7,9 @@ import {
   appArea,
   axeViolations,
   becomeDefault,
+  closeAfter,
   longPress,
   openPhone,
-  screenshot,
   servePages,
   type PageServer,
   type TestPhone,
@@ -32,10 +32,7 @@ async function start({ settings = {}, radioDelayMs }: Start = {}): Promise<TestP
 }
 
 afterEach(async (context) => {
-  if (phone && context.task.result?.state === 'fail') {
-    await screenshot(phone.page, `thread-${context.task.name.replace(/\W+/g, '-')}`);
-  }
-  await phone?.close();
+  await closeAfter(phone, context, 'thread');
   phone = null;
 });
 

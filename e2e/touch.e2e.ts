@@ -2,7 +2,7 @@
 // under a press, scrolling inside the phone, and the message actions from the keyboard.
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { appArea, becomeDefault, openPhone, screenshot, type TestPhone } from './harness';
+import { appArea, becomeDefault, closeAfter, openPhone, type TestPhone } from './harness';
 
 // The light scheme's ripple role.
 const RIPPLE = 'rgba(0, 0, 0, 0.1)';
@@ -17,10 +17,7 @@ async function start(seed = false): Promise<TestPhone> {
 }
 
 afterEach(async (context) => {
-  if (phone && context.task.result?.state === 'fail') {
-    await screenshot(phone.page, `touch-${context.task.name.replace(/\W+/g, '-')}`);
-  }
-  await phone?.close();
+  await closeAfter(phone, context, 'touch');
   phone = null;
 });
 
