@@ -31,3 +31,24 @@ export type TransferReply<T> = { ok: true; result: T } | { ok: false; error: str
 
 /** What `system.exportBackup` gives: the messages written, and where to download them. */
 export type PreparedExport = { count: number; url: string };
+
+/**
+ * GET: what a page needs to start, in one answer over plain HTTP while its code loads (a new
+ * WebSocket is slow to open while a page loads): the phone's state and the answers to the
+ * app's first reads, as `PhoneStart`.
+ */
+export const START_PATH = '/phone/start';
+
+/** A read the app makes as it starts: its operation and arguments, exactly as it sends them. */
+export type EarlyRead = { op: string; args: unknown[] };
+
+/** Whether the app is the default, and its conversation list: what it asks first. */
+export const FIRST_READS: readonly EarlyRead[] = [
+  { op: 'isDefault', args: [] },
+  { op: 'listThreads', args: [{ since: null }] },
+];
+
+export type StartAnswer = EarlyRead & {
+  reply: { ok: true; result: unknown } | { ok: false; error: string };
+};
+export type PhoneStart = { state: unknown; answers: StartAnswer[] };

@@ -13,13 +13,17 @@ import { createServer, request, type IncomingHttpHeaders, type Server } from 'no
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { ImportResult } from '../src/store';
 import { fakeClock } from './fakeClock';
 import {
+  FIRST_READS,
+  START_PATH,
   TOO_BIG,
   UPLOAD_PATH,
   WS_PATH,
+  type PhoneStart,
   type PreparedExport,
   type ReplyFrame,
   type ServerFrame,
@@ -294,6 +298,69 @@ const ndjson = (n: number) =>
       body: `Imported ${i}`,
     }),
   ).join('\n');
+
+describe('the page start over HTTP', () => {
+  const withoutTokens = (value: unknown) =>
+    JSON.parse(JSON.stringify(value).replace(/"token":"[^"]*"/g, '"token":"?"')) as unknown;
+  const raw = (p: RunningPhone, headers: Record<string, string>) =>
+    new Promise<{ status: number; body: Buffer; headers: IncomingHttpHeaders }>(
+      (resolve, reject) => {
+        const req = request(`${p.url}${START_PATH}`, { headers }, (res) => {
+          const parts: Buffer[] = [];
+          res.on('data', (c: Buffer) => parts.push(c));
+          res.on('end', () =>
+            resolve({
+              status: res.statusCode ?? 0,
+              body: Buffer.concat(parts),
+              headers: res.headers,
+            }),
+          );
+        });
+        req.on('error', reject);
+        req.end();
+      },
+    );
+
+  it('gives the state and the first reads as the line answers them, packed as asked', async () => {
+    const p = await phone({ seed: true });
+    p.store.setDefault(true);
+    const c = await client(p);
+    const onLine = {
+      state: await c.call('panel.state'),
+      answers: await Promise.all(
+        FIRST_READS.map(async ({ op, args }) => ({
+          op,
+          args,
+          reply: { ok: true, result: await c.call(op, ...args) },
+        })),
+      ),
+    };
+    const unpack: Record<string, (b: Buffer) => Buffer> = {
+      br: brotliDecompressSync,
+      gzip: gunzipSync,
+      identity: (b) => b,
+    };
+    for (const [accept, encoding] of [
+      ['gzip, deflate, br', 'br'],
+      ['gzip', 'gzip'],
+      ['', 'identity'],
+    ] as const) {
+      const res = await raw(p, { 'Accept-Encoding': accept });
+      expect(res.status).toBe(200);
+      expect(res.headers['cache-control']).toBe('no-store');
+      expect(res.headers['content-encoding'] ?? 'identity').toBe(encoding);
+      const start = JSON.parse(unpack[encoding](res.body).toString('utf8')) as PhoneStart;
+      // Each read of the list has a token of its own.
+      expect(withoutTokens(start)).toEqual(withoutTokens(onLine));
+    }
+  });
+
+  it('takes only GET, and only from its own page', async () => {
+    const p = await phone();
+    expect((await http(p, START_PATH, { method: 'POST', body: '{}' })).status).toBe(405);
+    expect((await http(p, START_PATH, { headers: { Host: 'evil.example' } })).status).toBe(403);
+  });
+});
 
 describe('backups', () => {
   const EMPTY_CLOUD = { enabled: false, destination: '', lastBackup: 0, error: '' };

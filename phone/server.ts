@@ -10,7 +10,8 @@ import type { BackupIntervals } from './backup';
 import type { Clock } from './clock';
 import { runOperation } from './ops';
 import { ownPageGuard } from './ownPage';
-import { WS_PATH, type CallFrame, type ReplyFrame, type ServerFrame } from './protocol';
+import { START_PATH, WS_PATH, type CallFrame, type ReplyFrame, type ServerFrame } from './protocol';
+import { serveStart } from './startRoute';
 import { serveStatic } from './staticFiles';
 import { PhoneStore } from './store';
 import { isTransferPath, serveTransfer } from './transferRoutes';
@@ -65,7 +66,9 @@ export async function startPhone(options: PhoneOptions = {}): Promise<RunningPho
     ownPage.requests((req, res) => {
       const serve = isTransferPath(req.url)
         ? serveTransfer(store, req, res, { maxUploadBytes: options.maxUploadBytes })
-        : serveStatic(options.staticDir, req, res);
+        : req.url === START_PATH
+          ? serveStart(store, req.method, req.headers['accept-encoding'], res)
+          : serveStatic(options.staticDir, req, res);
       void serve.catch(() => {
         if (!res.headersSent) res.writeHead(500);
         res.end();

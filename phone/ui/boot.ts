@@ -118,16 +118,23 @@ export async function bootPhone({
     const popup = readOtpPopup(payload);
     if (popup) showOtpPopup(system, popup.code, popup.sender);
   });
-  catchUp(client, system);
+  const readState = () =>
+    client.call('panel.state').then(
+      (state) => system.setPhone(readPhoneState(state, system.state().phone)),
+      () => {},
+    );
+  // A line still opening reads all this once it is open (below). A state that came with the
+  // page's start answer may have changed before the line could say so.
+  if (client.connected()) {
+    if (line?.stateIsEarly()) void readState();
+    catchUp(client, system);
+  }
   setInterval(() => syncClock(client, system).catch(() => {}), CLOCK_SYNC_MS);
   client.onConnection((connected) => {
     system.setConnected(connected);
     // Whatever changed while the line was down is read again whole.
     if (connected) {
-      client.call('panel.state').then(
-        (state) => system.setPhone(readPhoneState(state, system.state().phone)),
-        () => {},
-      );
+      void readState();
       catchUp(client, system);
     }
   });
@@ -135,7 +142,7 @@ export async function bootPhone({
   // Backup files go over HTTP to the same server as the WebSocket.
   const transfers = createTransfers(socketUrl.replace(/^ws/, 'http'));
   // The panel is none of the app's: it is drawn once the app's first reads have come.
-  const app = watchQuiet(client);
+  const app = watchQuiet(line?.forApp ?? client);
   installModules(app.client, system, undefined, undefined, transfers);
   const { appWindow, appRoot } = createAppWindow();
   globalThis.tirvoPhoneSystem = createPhoneSystemUi(system, {

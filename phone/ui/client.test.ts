@@ -60,6 +60,17 @@ describe('phone client', () => {
     await expect(b).rejects.toThrow('Too long.');
   });
 
+  it('takes a socket that is already open, and sends at once', async () => {
+    const open = new FakeSocket();
+    open.readyState = 1;
+    const client = createPhoneClient({ url: 'ws://phone/phone', createSocket: () => open });
+    expect(client.connected()).toBe(true);
+    const call = client.call('isDefault');
+    expect(open.sent).toEqual([{ id: open.sent[0]!.id, op: 'isDefault', args: [] }]);
+    open.push({ id: open.sent[0]!.id, ok: true, result: true });
+    await expect(call).resolves.toBe(true);
+  });
+
   it('ignores frames it cannot read and answers for calls it never made', async () => {
     const { client, last } = setup();
     last().open();

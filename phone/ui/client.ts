@@ -158,6 +158,8 @@ export function createPhoneClient({
       // A socket that errors before opening never closes in some browsers.
       if (next.readyState !== OPEN) dropped(next);
     };
+    // A socket handed in already open will not say so again.
+    if (next.readyState === OPEN) next.onopen(null);
   }
 
   connect();
