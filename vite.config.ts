@@ -82,12 +82,13 @@ const webGlyphs = (): Plugin => ({
 
 // A page that boots the phone first loads the phone's code and the app's chunks only later.
 // Preloading them lets the browser fetch and compile them while the phone boots; they still
-// run only when asked for. The screens those chunks load lazily are left out.
+// run only when asked for. The screens those chunks load lazily are left out. Every preload
+// of the page is listed here, in the order that gets them all soonest.
 const preloadLaterChunks = (): Plugin => ({
   name: 'tirvo-preload-later-chunks',
   transformIndexHtml: {
     order: 'post',
-    handler(_html, { bundle, chunk }) {
+    handler(html, { bundle, chunk }) {
       if (!bundle || !chunk) return;
       const reach = (start: string[], known: Set<string>) => {
         const found: string[] = [];
@@ -112,18 +113,26 @@ const preloadLaterChunks = (): Plugin => ({
         const css = (bundle[file] as { viteMetadata?: { importedCss: Set<string> } }).viteMetadata;
         return [...(css?.importedCss ?? [])];
       });
-      return [
-        ...[...new Set(styles)].map((file) => ({
-          tag: 'link',
-          attrs: { rel: 'stylesheet', crossorigin: true, href: `/${file}` },
-          injectTo: 'head' as const,
-        })),
-        ...later.map((file) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
-          injectTo: 'head' as const,
-        })),
-      ];
+      // Largest first: on a cold load the browser fetches a few at a time, and the page waits
+      // for the last to arrive, so the big ones (React's renderer above all) start at once.
+      const size = (file: string) => (bundle[file] as typeof chunk).code.length;
+      const preloads = [...first.filter((file) => file !== chunk.fileName), ...later];
+      preloads.sort((a, b) => size(b) - size(a));
+      return {
+        html: html.replace(/\s*<link rel="modulepreload"[^>]*>/g, ''),
+        tags: [
+          ...preloads.map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+            injectTo: 'head' as const,
+          })),
+          ...[...new Set(styles)].map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'stylesheet', crossorigin: true, href: `/${file}` },
+            injectTo: 'head' as const,
+          })),
+        ],
+      };
     },
   },
 });

@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
 import { startPhone } from '../phone/server';
+import { START_MARKS } from '../web/startMarks';
 import { ThreadBook } from '../phone/threads';
 import { best, buildApp, report, time } from './measure';
 
@@ -86,7 +87,6 @@ export async function run(): Promise<void> {
     for (let r = 0; r < RUNS; r += 1) {
       const page = await browser.newPage({ viewport: { width: 1280, height: 960 } });
       await watchFor(page, {
-        start: '[data-testid="app-root"] [role="progressbar"]',
         ready: '[data-testid="app-root"] input[aria-label="Search messages"]',
         rows: '[data-testid="app-root"] [aria-label$="Hold for more options"]',
         filtered:
@@ -94,7 +94,13 @@ export async function run(): Promise<void> {
       });
       await page.goto(phone.url);
       const rows = await seen(page, 'rows');
-      appStart.push(rows - (await seen(page, 'start')));
+      // The root's first drawing may already hold the rows, so the app's start is the moment its
+      // code has loaded and is about to draw: the bare page's script start.
+      const loaded = await page.evaluate(
+        (mark) => performance.getEntriesByName(mark)[0]?.startTime ?? NaN,
+        START_MARKS.appLoaded,
+      );
+      appStart.push(rows - loaded);
       appReady.push(rows - (await seen(page, 'ready')));
       const start = await page.evaluate(() => performance.now());
       await page.getByLabel('Search messages').fill('7');
@@ -129,7 +135,7 @@ export async function run(): Promise<void> {
     await phone.close();
   }
   report(
-    best('list: root start -> first rows (2,000)', appStart),
+    best('list: app code loaded -> first rows (2,000)', appStart),
     best('bare FlatList: script start -> first rows', bareDraw),
   );
   report(

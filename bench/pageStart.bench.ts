@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
 import { startPhone } from '../phone/server';
+import { START_MARKS } from '../web/startMarks';
 import { best, buildApp, median, report } from './measure';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -13,6 +14,7 @@ const APP_ROWS = '[data-testid="app-root"] [aria-label$="Hold for more options"]
 const BARE_ROWS = '[aria-label$=". row"]';
 
 // Notes, from outside the page, when a selector first matches (milliseconds from navigation).
+// The page's own marks (web/startMarks.ts) split the wait.
 const watch = (selector: string) => `
   new MutationObserver((_, observer) => {
     if (document.querySelector(${JSON.stringify(selector)})) {
@@ -22,11 +24,22 @@ const watch = (selector: string) => `
   }).observe(document, { subtree: true, childList: true, attributes: true });
 `;
 
-async function firstRows(page: Page): Promise<number> {
+type Split = Record<keyof typeof START_MARKS | 'rows', number>;
+
+/** When the first rows came, and when each of the page's marks was set (from navigation). */
+async function firstRows(page: Page): Promise<Split> {
   await page.waitForFunction(() => (window as { __firstRows?: number }).__firstRows, null, {
     timeout: 60_000,
   });
-  return page.evaluate(() => (window as unknown as { __firstRows: number }).__firstRows);
+  // No named helpers inside: the page has none of the runner's name-keeping code.
+  const [phoneBooted, appLoaded, drawn, rows] = await page.evaluate(
+    (names) => [
+      ...names.map((name) => performance.getEntriesByName(name)[0]?.startTime ?? NaN),
+      (window as unknown as { __firstRows: number }).__firstRows,
+    ],
+    [START_MARKS.phoneBooted, START_MARKS.appLoaded, START_MARKS.drawn],
+  );
+  return { phoneBooted, appLoaded, drawn, rows } as Split;
 }
 
 /** Bytes received over HTTP (headers and bodies as sent) while `load` runs. */
@@ -42,25 +55,44 @@ async function onTheWire(context: BrowserContext, page: Page, load: () => Promis
   return bytes;
 }
 
-type Visit = { cold: number; warm: number; coldBytes: number; warmBytes: number };
+type Visit = {
+  cold: number;
+  warm: number;
+  coldBytes: number;
+  warmBytes: number;
+  coldSplit: Split;
+  warmSplit: Split;
+};
 
 async function visit(context: BrowserContext, url: string, selector: string): Promise<Visit> {
   const page = await context.newPage();
   await page.addInitScript(watch(selector));
-  let cold = 0;
-  let warm = 0;
+  let coldSplit = {} as Split;
+  let warmSplit = {} as Split;
   const coldBytes = await onTheWire(context, page, async () => {
     await page.goto(url);
-    cold = await firstRows(page);
+    coldSplit = await firstRows(page);
     await page.waitForLoadState('networkidle');
   });
   const warmBytes = await onTheWire(context, page, async () => {
     await page.reload();
-    warm = await firstRows(page);
+    warmSplit = await firstRows(page);
     await page.waitForLoadState('networkidle');
   });
   await page.close();
-  return { cold, warm, coldBytes, warmBytes };
+  return { cold: coldSplit.rows, warm: warmSplit.rows, coldBytes, warmBytes, coldSplit, warmSplit };
+}
+
+/** Where the app page's wait goes: the median of each step, from the one before. */
+function printSplit(label: string, splits: Split[]) {
+  const steps: [string, (s: Split) => number][] = [
+    ['navigation -> phone booted', (s) => s.phoneBooted],
+    ['-> app code loaded', (s) => s.appLoaded - s.phoneBooted],
+    ['-> first screen and phone drawn', (s) => s.drawn - s.appLoaded],
+    ['-> first rows', (s) => s.rows - s.drawn],
+  ];
+  const parts = steps.map(([name, of]) => `${name} ${median('', splits.map(of)).ms.toFixed(1)}`);
+  console.log(`  ${label} (medians, ms): ${parts.join(', ')}`);
 }
 
 export async function run(): Promise<void> {
@@ -89,7 +121,8 @@ export async function run(): Promise<void> {
     await browser.close();
     await phone.close();
   }
-  const pick = (visits: Visit[], key: keyof Visit) => visits.map((v) => v[key]);
+  const pick = (visits: Visit[], key: 'cold' | 'warm' | 'coldBytes' | 'warmBytes') =>
+    visits.map((v) => v[key]);
   report(
     best(`page: navigation -> first rows, cold (${conversations})`, pick(app, 'cold')),
     best('bare FlatList page, cold', pick(bare, 'cold')),
@@ -97,6 +130,14 @@ export async function run(): Promise<void> {
   report(
     best('page: navigation -> first rows, warm reload', pick(app, 'warm')),
     best('bare FlatList page, warm reload', pick(bare, 'warm')),
+  );
+  printSplit(
+    'cold',
+    app.map((v) => v.coldSplit),
+  );
+  printSplit(
+    'warm',
+    app.map((v) => v.warmSplit),
   );
   const coldBytes = median('', pick(app, 'coldBytes')).ms;
   const warmBytes = median('', pick(app, 'warmBytes')).ms;

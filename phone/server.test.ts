@@ -335,7 +335,7 @@ describe('the page start over HTTP', () => {
         })),
       ),
     };
-    const unpack: Record<string, (b: Buffer) => Buffer> = {
+    const unpack: Record<'br' | 'gzip' | 'identity', (b: Buffer) => Buffer> = {
       br: brotliDecompressSync,
       gzip: gunzipSync,
       identity: (b) => b,

@@ -1,6 +1,7 @@
 // The browser entry: the simulated phone first, then the app inside its frame.
 import { flushSync } from 'react-dom';
 import { bootPhone, openLine } from '../phone/ui';
+import { START_MARKS } from './startMarks';
 
 // The line to the phone (which the page itself began to open, with the phone's start answer)
 // is taken over at once, and react-native-web's AppRegistry and the parts the app draws with
@@ -14,9 +15,12 @@ const drawing = import('./appModules');
 void bootPhone({ mount: document.getElementById('phone-root')!, line, later: true }).then(
   async ({ appRoot, draw }) => {
     const [{ AppRegistry }] = await Promise.all([registry, drawing]);
+    performance.mark(START_MARKS.phoneBooted);
     const { AppRoot } = await import('../src/app');
+    performance.mark(START_MARKS.appLoaded);
     AppRegistry.registerComponent('Tirvo', () => AppRoot);
     flushSync(() => AppRegistry.runApplication('Tirvo', { rootTag: appRoot }));
     draw();
+    performance.mark(START_MARKS.drawn);
   },
 );
