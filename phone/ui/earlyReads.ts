@@ -48,15 +48,20 @@ export function askEarly(
     );
     early.set(key, entry);
   }
-  const forget = () => early.clear();
-  const stops = STALE_AFTER.map((event) => line.on(event, forget));
-  const stopConnection = line.onConnection((connected) => {
-    if (!connected) forget();
-  });
+  const stops: (() => void)[] = [];
   const stopAll = () => {
-    for (const stop of stops) stop();
-    stopConnection();
+    for (const stop of stops.splice(0)) stop();
   };
+  const forget = () => {
+    early.clear();
+    stopAll();
+  };
+  for (const event of STALE_AFTER) stops.push(line.on(event, forget));
+  stops.push(
+    line.onConnection((connected) => {
+      if (!connected) forget();
+    }),
+  );
   let toldOfChange = false;
   const tellOfChange = () => {
     if (toldOfChange) return;
