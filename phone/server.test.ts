@@ -357,7 +357,8 @@ describe('the page start over HTTP', () => {
 
   it('takes only GET, and only from its own page', async () => {
     const p = await phone();
-    expect((await http(p, START_PATH, { method: 'POST', body: '{}' })).status).toBe(405);
+    const posted = await http(p, START_PATH, { method: 'POST', body: '{}' });
+    expect([posted.status, posted.body]).toEqual([405, 'Method not allowed']);
     expect((await http(p, START_PATH, { headers: { Host: 'evil.example' } })).status).toBe(403);
   });
 });

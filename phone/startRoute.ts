@@ -34,8 +34,12 @@ export async function serveStart(
   res: ServerResponse,
 ): Promise<void> {
   if (method !== 'GET') {
-    res.writeHead(405, { Allow: 'GET', 'Cache-Control': 'no-store' });
-    res.end();
+    res.writeHead(405, {
+      Allow: 'GET',
+      'Content-Type': 'text/plain; charset=utf-8',
+      'Cache-Control': 'no-store',
+    });
+    res.end('Method not allowed');
     return;
   }
   const body = Buffer.from(JSON.stringify(await phoneStart(store)));
