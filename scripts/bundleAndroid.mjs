@@ -6,7 +6,10 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { fromReactNative, writeAndroidAssets } from './androidAssets.mjs';
-import { HERMES_MAGIC, browserOnlyFaults, missingTwins } from './nativeChecks.mjs';
+import { browserOnlyFaults, missingTwins } from './nativeChecks.mjs';
+
+/** The first bytes of every Hermes bytecode file. */
+const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const OUT = join(root, 'build', 'android');

@@ -1,4 +1,3 @@
-export declare const HERMES_MAGIC: Buffer;
 export declare function missingTwins(dir: string): string[];
 export declare function browserGlobalsIn(code: string, filename: string): string[];
 export declare function browserOnlyFaults(root: string, sources: readonly string[]): string[];

@@ -4,9 +4,6 @@ import { join, relative, sep } from 'node:path';
 import { transformSync, traverse } from '@babel/core';
 import globals from 'globals';
 
-/** The first bytes of every Hermes bytecode file. */
-export const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
-
 /** Each `x.web.ts(x)` under `dir` with neither `x.ts` nor `x.tsx` beside it, as full paths. */
 export function missingTwins(dir) {
   const missing = [];

@@ -18,4 +18,4 @@ export {
   type ScriptedTurn,
 } from './agentService';
 export { defaultScript } from './agentScript';
-export { startOutside, buildEnv, type OutsideOptions, type RunningOutside } from './outside';
+export { startOutside, type OutsideOptions, type RunningOutside } from './outside';

@@ -1,5 +1,5 @@
 // Both outside services on the addresses the app was built with, the sign-in wired to the phone.
-import { fileURLToPath } from 'node:url';
+import { readBuildSettings } from '../../scripts/buildSettings.mjs';
 import { startAgentService, type RunningAgentService } from './agentService';
 import { startAuthService, type Account, type RunningAuthService } from './authService';
 
@@ -17,12 +17,6 @@ export type RunningOutside = {
   close(): Promise<void>;
 };
 
-/** The build settings a production build of the app uses. */
-export async function buildEnv(): Promise<Record<string, string>> {
-  const { loadEnv } = await import('vite');
-  return loadEnv('production', fileURLToPath(new URL('../..', import.meta.url)), 'TIRVO_');
-}
-
 function localPort(setting: string, value: string | undefined): number {
   const url = new URL(value ?? '');
   if (url.hostname !== '127.0.0.1' && url.hostname !== 'localhost') {
@@ -36,7 +30,7 @@ export async function startOutside({
   accounts,
   env,
 }: OutsideOptions = {}): Promise<RunningOutside> {
-  env ??= await buildEnv();
+  env ??= readBuildSettings('production');
   const auth = await startAuthService(localPort('TIRVO_SUPABASE_URL', env.TIRVO_SUPABASE_URL), {
     anonKey: env.TIRVO_SUPABASE_ANON_KEY,
     accounts,

@@ -43,11 +43,10 @@ export function NotificationCard({
     call('system.markNotificationRead', threadId).catch(toastFailure('Could not mark it read.'));
   };
   const copyCode = () => {
-    call('system.copyNotificationCode', threadId).then((copied) => {
-      // From Android 13 the system itself shows what was copied.
-      if (system.state().phone.apiLevel >= 33) system.showClipboard(String(copied));
-      else system.toast('Copied');
-    }, toastFailure('Could not copy the code.'));
+    call('system.copyNotificationCode', threadId).then(
+      (copied) => system.confirmCopied(String(copied)),
+      toastFailure('Could not copy the code.'),
+    );
   };
   const startReply = () => {
     setReplying(true);
@@ -65,13 +64,7 @@ export function NotificationCard({
   };
 
   return (
-    <div
-      className="notification"
-      role="group"
-      aria-label={title}
-      data-testid={`${testId}-card`}
-      data-thread-id={threadId}
-    >
+    <div className="notification" role="group" aria-label={title} data-testid={`${testId}-card`}>
       <button
         type="button"
         className="notification-open"

@@ -9,10 +9,7 @@ export function OtpPopup({ id, code, sender }: OtpPopupProps) {
   const copy = () => {
     system.close(id);
     call('copyText', code).then(
-      () => {
-        if (system.state().phone.apiLevel >= 33) system.showClipboard(code);
-        else system.toast('Copied');
-      },
+      () => system.confirmCopied(code),
       (error: unknown) =>
         system.toast(error instanceof Error ? error.message : 'Could not copy the code.'),
     );

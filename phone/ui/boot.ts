@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
+import { PHONE_EVENTS } from '../events';
 import { WS_PATH } from '../protocol';
 import { createAppWindow, keepModalsInside, shieldFocus } from './appWindow';
 import { createPhoneClient, phoneSocketUrl, type PhoneClient } from './client';
@@ -49,18 +50,6 @@ async function syncClock(client: PhoneClient, system: System): Promise<void> {
   if (typeof phoneNow === 'number') system.setClockOffset(phoneNow - (sent + Date.now()) / 2);
 }
 
-/** What the phone shows now that this page may have missed: its clock and its notifications. */
-function catchUp(client: PhoneClient, system: System): void {
-  syncClock(client, system).catch(() => {});
-  client.call('system.notifications').then(
-    (list) => {
-      const notifications = readNotifications(list, Date.now());
-      if (notifications) system.setNotifications(notifications);
-    },
-    () => {},
-  );
-}
-
 async function firstState(client: PhoneClient, say: (text: string) => void): Promise<unknown> {
   for (;;) {
     try {
@@ -103,40 +92,37 @@ export async function bootPhone({
     : await firstState(client, say);
   const system = createSystem(readPhoneState(initial, INITIAL_PHONE_STATE));
 
-  client.on('phone.state', (payload) =>
-    system.setPhone(readPhoneState(payload, system.state().phone)),
-  );
-  client.on('phone.notification', (payload) => {
+  const showState = (payload: unknown) =>
+    system.setPhone(readPhoneState(payload, system.state().phone));
+  const showNotifications = (payload: unknown) => {
+    const notifications = readNotifications(payload, Date.now());
+    if (notifications) system.setNotifications(notifications);
+  };
+  client.on(PHONE_EVENTS.state, showState);
+  client.on(PHONE_EVENTS.notification, (payload) => {
     const notification = readNotification(payload, Date.now());
     if (notification) system.notify(notification);
   });
-  client.on('phone.notifications', (payload) => {
-    const notifications = readNotifications(payload, Date.now());
-    if (notifications) system.setNotifications(notifications);
-  });
-  client.on('phone.otp', (payload) => {
+  client.on(PHONE_EVENTS.notifications, showNotifications);
+  client.on(PHONE_EVENTS.otp, (payload) => {
     const popup = readOtpPopup(payload);
     if (popup) showOtpPopup(system, popup.code, popup.sender);
   });
-  const readState = () =>
-    client.call('panel.state').then(
-      (state) => system.setPhone(readPhoneState(state, system.state().phone)),
-      () => {},
-    );
-  // A line still opening reads all this once it is open (below). A state that came with the
+  // What the phone shows that this page may have missed: its clock, its notifications and,
+  // when asked, its state.
+  const catchUp = (withState: boolean) => {
+    if (withState) client.call('panel.state').then(showState, () => {});
+    syncClock(client, system).catch(() => {});
+    client.call('system.notifications').then(showNotifications, () => {});
+  };
+  // A line still opening catches up once it is open (below). A state that came with the
   // page's start answer may have changed before the line could say so.
-  if (client.connected()) {
-    if (line?.stateIsEarly()) void readState();
-    catchUp(client, system);
-  }
+  if (client.connected()) catchUp(line?.stateIsEarly() ?? false);
   setInterval(() => syncClock(client, system).catch(() => {}), CLOCK_SYNC_MS);
   client.onConnection((connected) => {
     system.setConnected(connected);
     // Whatever changed while the line was down is read again whole.
-    if (connected) {
-      void readState();
-      catchUp(client, system);
-    }
+    if (connected) catchUp(true);
   });
 
   // Backup files go over HTTP to the same server as the WebSocket.

@@ -1,9 +1,11 @@
+import { PHONE_EVENTS, type PhoneEvent } from '../events';
 import type { EarlyRead, PhoneStart } from '../protocol';
 import type { PhoneClient } from './client';
 
+// Named here, not taken from the app's store: this code loads before any of the app's.
+const CHANGED = 'TirvoChanged' satisfies PhoneEvent['event'];
 /** Events after which an answer read earlier may no longer be what the phone would say. */
-const STALE_AFTER = ['TirvoChanged', 'phone.state'];
-const CHANGED = 'TirvoChanged';
+const STALE_AFTER = [CHANGED, PHONE_EVENTS.state];
 
 /** An early answer is used only this soon after it came; later the app is better served fresh. */
 const FRESH_MS = 3_000;
@@ -23,8 +25,7 @@ const keyOf = (op: string, args: unknown[]) => `${op} ${JSON.stringify(args)}`;
 export function askEarly(
   line: PhoneClient,
   reads: readonly EarlyRead[],
-  start: Promise<PhoneStart | null> = Promise.resolve(null),
-  now: () => number = Date.now,
+  start: Promise<PhoneStart | null>,
 ): PhoneClient {
   type Early = { answer: Promise<unknown>; came: number | null; fromStart: boolean };
   const early = new Map<string, Early>();
@@ -43,7 +44,7 @@ export function askEarly(
         return line.call(op, ...args);
       });
     entry.answer.then(
-      () => (entry.came = now()),
+      () => (entry.came = Date.now()),
       () => early.delete(key),
     );
     early.set(key, entry);
@@ -78,7 +79,7 @@ export function askEarly(
       if (entry) {
         early.delete(key);
         if (early.size === 0) stopAll();
-        if (entry.came === null || now() - entry.came <= FRESH_MS) {
+        if (entry.came === null || Date.now() - entry.came <= FRESH_MS) {
           return entry.answer.then((result) => {
             if (entry.fromStart) tellOfChange();
             return result;

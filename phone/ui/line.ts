@@ -57,7 +57,8 @@ const isStart = (value: unknown): value is PhoneStart =>
  * and the app's first answers come while that code loads instead of after it. What the page
  * set going earlier (a socket, the start answer) is taken over.
  */
-export function openLine(url = phoneSocketUrl(WS_PATH)): PhoneLine {
+export function openLine(): PhoneLine {
+  const url = phoneSocketUrl(WS_PATH);
   const early = globalThis.tirvoEarlyStart ?? {};
   globalThis.tirvoEarlyStart = undefined;
   let first = true;

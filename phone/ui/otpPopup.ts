@@ -1,7 +1,8 @@
+import type { OtpPopupRequest } from '../events';
 import type { System } from './system';
 
 /** Reads a "phone.otp" payload; null when it is not one. */
-export function readOtpPopup(payload: unknown): { code: string; sender: string } | null {
+export function readOtpPopup(payload: unknown): OtpPopupRequest | null {
   if (typeof payload !== 'object' || payload === null) return null;
   const { code, sender } = payload as Record<string, unknown>;
   if (typeof code !== 'string' || !/^\d+$/.test(code)) return null;

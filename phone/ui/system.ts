@@ -3,6 +3,7 @@ import type { CloudProviderKey } from '../cloudProviders';
 import { listenerSet } from './listeners';
 import { INITIAL_PHONE_STATE, type PhoneState } from './phoneState';
 import type { PermissionGroup } from './permissions';
+import type { PhoneNotification as PostedNotification } from '../events';
 
 /**
  * Where a piece of system UI sits: `app` belongs to the app's window (hidden with it),
@@ -35,19 +36,8 @@ export type SurfaceKind =
 
 export type Surface = SurfaceKind & { id: number; layer: Layer; back(): void };
 
-/** A conversation's notification, as the phone posts it: one per conversation. */
-export type PhoneNotification = {
-  id: number;
-  threadId: number;
-  address: string;
-  name: string | null;
-  body: string;
-  at: number;
-  /** Unread texts in the conversation. */
-  count: number;
-  /** The newest text's one-time code, offered as "Copy code". */
-  code: string | null;
-};
+/** A conversation's notification as the phone posts it, dated on this page's clock (`at`). */
+export type PhoneNotification = Omit<PostedNotification, 'date'> & { at: number };
 
 export type SystemState = {
   phone: PhoneState;
@@ -184,6 +174,11 @@ export function createSystem(phone: PhoneState = INITIAL_PHONE_STATE) {
       if (clipboardTimer) clearTimeout(clipboardTimer);
       update((s) => ({ ...s, clipboard: { id: nextId++, text } }));
       clipboardTimer = setTimeout(() => update((s) => ({ ...s, clipboard: null })), CLIPBOARD_MS);
+    },
+    /** Says that the system copied `text`: from Android 13 it shows what was copied, before, a toast. */
+    confirmCopied(text: string) {
+      if (state.phone.apiLevel >= 33) system.showClipboard(text);
+      else system.toast('Copied');
     },
 
     /** The phone's clock, which the status bar shows. */
