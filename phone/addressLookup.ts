@@ -2,28 +2,10 @@
 // loose number rule. Each table keeps the cleaned address in `address_key`, indexed by its
 // tail, so a lookup reads only the few rows that could match.
 import { cleanAddress } from './address';
-import type { Statement } from 'better-sqlite3';
-import type { Db } from './db';
+import { prepared, type Db } from './db';
 import { matchTail, sameAddress, tailSql, type HomeCountry } from './numberMatch';
 
 export type AddressTable = 'threads' | 'contacts' | 'blocked';
-
-// Conversations are looked up for every message an import merges: prepare each query once.
-const prepared = new WeakMap<Db, Map<string, Statement<[string, string]>>>();
-
-function statement(db: Db, sql: string): Statement<[string, string]> {
-  let cache = prepared.get(db);
-  if (!cache) {
-    cache = new Map();
-    prepared.set(db, cache);
-  }
-  let stmt = cache.get(sql);
-  if (!stmt) {
-    stmt = db.prepare<[string, string]>(sql);
-    cache.set(sql, stmt);
-  }
-  return stmt;
-}
 
 /** Where the tail lookup for a table's rows is, with their keys, oldest row first. */
 function candidatesSql(table: AddressTable, columns: string): string {
@@ -40,7 +22,10 @@ export function matchingRows<T extends { key: string }>(
   home: HomeCountry,
 ): T[] {
   const key = cleanAddress(address);
-  const rows = statement(db, candidatesSql(table, columns)).all(key, matchTail(key)) as T[];
+  const rows = prepared<[string, string]>(db, candidatesSql(table, columns)).all(
+    key,
+    matchTail(key),
+  ) as T[];
   const same = rows.filter((r) => sameAddress(r.key, key, home));
   return [...same.filter((r) => r.key === key), ...same.filter((r) => r.key !== key)];
 }

@@ -6,6 +6,26 @@ import { DEFAULT_HOME_COUNTRY, tailSql } from './numberMatch';
 
 export type Db = Database.Database;
 
+const preparedOnce = new WeakMap<Db, Map<string, Database.Statement>>();
+
+/** `db.prepare(sql)`, kept per database: for statements that run for every message. */
+export function prepared<P extends unknown[] = [], R = unknown>(
+  db: Db,
+  sql: string,
+): Database.Statement<P, R> {
+  let cache = preparedOnce.get(db);
+  if (!cache) {
+    cache = new Map();
+    preparedOnce.set(db, cache);
+  }
+  let stmt = cache.get(sql);
+  if (!stmt) {
+    stmt = db.prepare(sql);
+    cache.set(sql, stmt);
+  }
+  return stmt as Database.Statement<P, R>;
+}
+
 /** Bumped with every change to the layout below; older files are migrated step by step. */
 export const SCHEMA_VERSION = 4;
 

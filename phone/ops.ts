@@ -81,6 +81,7 @@
 import type { ListThreadsOptions, ThreadFlag } from '../src/store';
 import type { CloudProviderKey } from './cloudProviders';
 import type { HomeCountryCode } from './numberMatch';
+import type { Outcome } from './protocol';
 import type { PermissionStatus, Scheme, ApiLevel } from './state';
 import {
   clearNotifications,
@@ -220,4 +221,18 @@ export function runOperation(store: PhoneStore, name: string, args: readonly unk
     );
   }
   return entry.run(store, [...args]);
+}
+
+/** Runs one operation (sync or async) and tells how it ended; never throws. */
+export async function settleOperation(
+  store: PhoneStore,
+  name: string,
+  args: readonly unknown[],
+): Promise<Outcome> {
+  try {
+    const result = await runOperation(store, name, args);
+    return { ok: true, result: result === undefined ? null : result };
+  } catch (error) {
+    return { ok: false, error: error instanceof Error ? error.message : String(error) };
+  }
 }

@@ -3,6 +3,7 @@
 // that name as Host and its own origin as Origin: both must name the phone itself.
 import type { IncomingMessage, RequestListener } from 'node:http';
 import type { Duplex } from 'node:stream';
+import { jsonReply } from './httpReplies';
 
 export type UpgradeListener = (req: IncomingMessage, socket: Duplex, head: Buffer) => void;
 
@@ -14,7 +15,7 @@ export type OwnPageGuard = {
 };
 
 const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '[::1]'];
-const REFUSED = JSON.stringify({ ok: false, error: 'Only the phone’s own page may use it.' });
+const REFUSED = { ok: false, error: 'Only the phone’s own page may use it.' } as const;
 
 /** The Host values that name the phone listening on `port`. */
 function ownHosts(port: number): string[] {
@@ -43,13 +44,7 @@ export function ownPageGuard(allowOrigins: readonly string[] = []): OwnPageGuard
     requests: (handler) => (req, res) => {
       if (fromOwnPage(req, allowOrigins)) return handler(req, res);
       // Nothing of the request is read; the line closes rather than take an upload's body.
-      res.writeHead(403, {
-        'Content-Type': 'application/json; charset=utf-8',
-        'Cache-Control': 'no-store',
-        'X-Content-Type-Options': 'nosniff',
-        Connection: 'close',
-      });
-      res.end(REFUSED);
+      jsonReply(res, 403, REFUSED, true);
     },
     upgrades: (handler) => (req, socket, head) => {
       if (fromOwnPage(req, allowOrigins)) return handler(req, socket, head);

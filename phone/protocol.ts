@@ -3,9 +3,11 @@
 /** Browser -> server: call an operation. `op` is a module operation or a `panel.*` / `system.*` one. */
 export type CallFrame = { id: number; op: string; args: unknown[] };
 
+/** How a call ended: no value is null, a failure its message. */
+export type Outcome = { ok: true; result: unknown } | { ok: false; error: string };
+
 /** Server -> browser: the answer to one call, in whatever order calls complete. */
-export type ReplyFrame =
-  { id: number; ok: true; result: unknown } | { id: number; ok: false; error: string };
+export type ReplyFrame = { id: number } & Outcome;
 
 /**
  * Server -> browser, unprompted. Module events ("TirvoChanged", "TirvoLaunch",
@@ -48,7 +50,5 @@ export const FIRST_READS: readonly EarlyRead[] = [
   { op: 'listThreads', args: [{ since: null }] },
 ];
 
-export type StartAnswer = EarlyRead & {
-  reply: { ok: true; result: unknown } | { ok: false; error: string };
-};
+export type StartAnswer = EarlyRead & { reply: Outcome };
 export type PhoneStart = { state: unknown; answers: StartAnswer[] };

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
 import type { BackupIntervals } from './backup';
 import type { Clock } from './clock';
-import { runOperation } from './ops';
+import { settleOperation } from './ops';
 import { ownPageGuard } from './ownPage';
 import { START_PATH, WS_PATH, type CallFrame, type ReplyFrame, type ServerFrame } from './protocol';
 import { serveStart } from './startRoute';
@@ -165,15 +165,5 @@ function answer(store: PhoneStore, socket: WebSocket, data: RawData): void {
     return;
   }
   const { id, op, args } = frame;
-  Promise.resolve()
-    .then(() => runOperation(store, op, args))
-    .then(
-      (result) => reply(socket, { id, ok: true, result: result === undefined ? null : result }),
-      (error: unknown) =>
-        reply(socket, {
-          id,
-          ok: false,
-          error: error instanceof Error ? error.message : String(error),
-        }),
-    );
+  void settleOperation(store, op, args).then((settled) => reply(socket, { id, ...settled }));
 }

@@ -3,27 +3,19 @@
 // handshake; a plain request goes out at once.
 import type { ServerResponse } from 'node:http';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import { runOperation } from './ops';
+import { plainReply } from './httpReplies';
+import { runOperation, settleOperation } from './ops';
 import { FIRST_READS, type PhoneStart, type StartAnswer } from './protocol';
 import { pickEncoding } from './staticFiles';
 import type { PhoneStore } from './store';
-
-const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
-async function answerOf(store: PhoneStore, op: string, args: unknown[]): Promise<StartAnswer> {
-  try {
-    const result = await runOperation(store, op, args);
-    return { op, args, reply: { ok: true, result: result === undefined ? null : result } };
-  } catch (error) {
-    return { op, args, reply: { ok: false, error: message(error) } };
-  }
-}
 
 /** Builds the start for a page; a state that cannot be read fails the whole answer. */
 export async function phoneStart(store: PhoneStore): Promise<PhoneStart> {
   const state = await runOperation(store, 'panel.state', []);
   const answers: StartAnswer[] = [];
-  for (const { op, args } of FIRST_READS) answers.push(await answerOf(store, op, args));
+  for (const { op, args } of FIRST_READS) {
+    answers.push({ op, args, reply: await settleOperation(store, op, args) });
+  }
   return { state, answers };
 }
 
@@ -34,12 +26,7 @@ export async function serveStart(
   res: ServerResponse,
 ): Promise<void> {
   if (method !== 'GET') {
-    res.writeHead(405, {
-      Allow: 'GET',
-      'Content-Type': 'text/plain; charset=utf-8',
-      'Cache-Control': 'no-store',
-    });
-    res.end('Method not allowed');
+    plainReply(res, 405, 'Method not allowed', { Allow: 'GET' });
     return;
   }
   const body = Buffer.from(JSON.stringify(await phoneStart(store)));

@@ -1,6 +1,5 @@
 // The phone's own switches: what the side panel and the system pages change.
-import type { Statement } from 'better-sqlite3';
-import type { Db } from './db';
+import { prepared, type Db } from './db';
 import { homeCountry, type HomeCountry, type HomeCountryCode } from './numberMatch';
 
 export type PermissionStatus = 'granted' | 'denied' | 'never_ask_again';
@@ -69,17 +68,12 @@ export function readState(db: Db): PhoneState {
   };
 }
 
-// Read for every message stored, so prepared once per database.
-const homeStatements = new WeakMap<Db, Statement<[], { home_country: string }>>();
-
 export function readHomeCountry(db: Db): HomeCountry {
-  let stmt = homeStatements.get(db);
-  if (!stmt) {
-    stmt = db.prepare<[], { home_country: string }>(
-      'SELECT home_country FROM phone_state WHERE id = 1',
-    );
-    homeStatements.set(db, stmt);
-  }
+  // Read for every message stored.
+  const stmt = prepared<[], { home_country: string }>(
+    db,
+    'SELECT home_country FROM phone_state WHERE id = 1',
+  );
   return homeCountry(stmt.get()?.home_country ?? '');
 }
 

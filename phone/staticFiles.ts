@@ -2,7 +2,7 @@
 // never outside the folder. Text goes out compressed when the browser takes it; the build's
 // hashed assets are cached for good, everything else is checked again by its ETag.
 import { createHash } from 'node:crypto';
-import { createReadStream } from 'node:fs';
+import { createReadStream, type Stats } from 'node:fs';
 import { readFile, realpath, stat } from 'node:fs/promises';
 import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
 import { extname, resolve, sep } from 'node:path';
@@ -32,8 +32,14 @@ const TYPES: Record<string, string> = {
 
 const ALIASES: Record<string, string> = { '/': '/index.html', '/kit': '/kit.html' };
 
-/** The file under `root` that `pathname` names, or null when it names none (or leaves root). */
-export async function resolveStatic(root: string, pathname: string): Promise<string | null> {
+/**
+ * The file under `root` that `pathname` names, with what stat said of it, or null when it names
+ * none (or leaves root).
+ */
+async function resolveStatic(
+  root: string,
+  pathname: string,
+): Promise<{ file: string; info: Stats } | null> {
   let decoded: string;
   try {
     decoded = decodeURIComponent(ALIASES[pathname] ?? pathname);
@@ -49,7 +55,7 @@ export async function resolveStatic(root: string, pathname: string): Promise<str
   const real = await realpath(wanted).catch(() => null);
   if (!real || !real.startsWith(base + sep)) return null;
   const info = await stat(real).catch(() => null);
-  return info?.isFile() ? real : null;
+  return info?.isFile() ? { file: real, info } : null;
 }
 
 /** The build names what it puts in assets/ after a hash of its content. */
@@ -126,13 +132,13 @@ export async function serveStatic(
     return;
   }
   const pathname = new URL(req.url ?? '/', 'http://phone').pathname;
-  const file = root ? await resolveStatic(root, pathname) : null;
-  const info = file ? await stat(file).catch(() => null) : null;
-  if (!file || !info) {
+  const found = root ? await resolveStatic(root, pathname) : null;
+  if (!found) {
     res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
     res.end('Not found');
     return;
   }
+  const { file, info } = found;
   const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
   const stamp = `${info.size.toString(36)}-${Math.floor(info.mtimeMs).toString(36)}`;
   const compressible = COMPRESSIBLE.test(type) && info.size >= MIN_COMPRESS;

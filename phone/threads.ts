@@ -167,10 +167,7 @@ export class ThreadBook {
   }
 
   listThreads(): Thread[] {
-    const books = this.booksStmt.get();
-    if (!books) throw new Error('The phone has lost its list clock.');
-    const resolve = this.resolverFor(books);
-    return this.listStmt.all().map(resolve);
+    return this.listStmt.all().map(this.resolverFor(this.readClock(this.booksStmt)));
   }
 
   /**
@@ -200,16 +197,18 @@ export class ThreadBook {
 
   /** Moves the clock on: what changes after this read has a later tick than its answer. */
   private clock(): ListClock {
-    const clock = this.clockStmt.get();
+    return this.readClock(this.clockStmt);
+  }
+
+  private readClock(read: { get(): ListClock | undefined }): ListClock {
+    const clock = read.get();
     if (!clock) throw new Error('The phone has lost its list clock.');
     return clock;
   }
 
   /** Contact names by the loose number rule, for the store's search hits. */
   contactNames(): Resolver['names'] {
-    const clock = this.booksStmt.get();
-    if (!clock) throw new Error('The phone has lost its list clock.');
-    return this.books(clock).names;
+    return this.books(this.readClock(this.booksStmt)).names;
   }
 
   /** The books' names and blocks, indexed once and kept until a write to them moves `books`. */

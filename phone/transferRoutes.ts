@@ -14,6 +14,7 @@ import {
   UPLOAD_PATH,
   type TransferReply,
 } from './protocol';
+import { jsonReply, plainReply } from './httpReplies';
 import type { PhoneStore } from './store';
 
 export type TransferOptions = { maxUploadBytes?: number };
@@ -30,29 +31,6 @@ function limit(max: number): Transform {
       else done(null, chunk);
     },
   });
-}
-
-function reply<T>(res: ServerResponse, status: number, body: TransferReply<T>, close = false) {
-  if (res.headersSent) {
-    res.destroy();
-    return;
-  }
-  res.writeHead(status, {
-    'Content-Type': 'application/json; charset=utf-8',
-    'Cache-Control': 'no-store',
-    'X-Content-Type-Options': 'nosniff',
-    ...(close ? { Connection: 'close' } : {}),
-  });
-  res.end(JSON.stringify(body));
-}
-
-function plain(res: ServerResponse, status: number, text: string, headers = {}) {
-  res.writeHead(status, {
-    'Content-Type': 'text/plain; charset=utf-8',
-    'Cache-Control': 'no-store',
-    ...headers,
-  });
-  res.end(text);
 }
 
 const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -89,19 +67,19 @@ async function upload(
   { maxUploadBytes = MAX_UPLOAD_BYTES }: TransferOptions,
 ): Promise<void> {
   if (req.method !== 'POST') {
-    plain(res, 405, 'Method not allowed', { Allow: 'POST' });
+    plainReply(res, 405, 'Method not allowed', { Allow: 'POST' });
     return;
   }
   const declared = Number(req.headers['content-length']);
   if (Number.isFinite(declared) && declared > maxUploadBytes) {
-    reply(res, 413, { ok: false, error: TOO_BIG }, true);
+    jsonReply(res, 413, { ok: false, error: TOO_BIG }, true);
     return;
   }
   let path: string;
   try {
     path = store.transfers.newPath('.upload');
   } catch (error) {
-    reply(res, 503, { ok: false, error: message(error) }, true);
+    jsonReply(res, 503, { ok: false, error: message(error) }, true);
     return;
   }
   try {
@@ -112,7 +90,7 @@ async function upload(
     );
   } catch (error) {
     await store.transfers.remove(path);
-    if (error instanceof TooBig) reply(res, 413, { ok: false, error: TOO_BIG }, true);
+    if (error instanceof TooBig) jsonReply(res, 413, { ok: false, error: TOO_BIG }, true);
     else res.destroy();
     return;
   }
@@ -126,7 +104,7 @@ async function upload(
   }
   // Gone before the answer: the phone keeps no copy of what it was given.
   await store.transfers.remove(path);
-  reply(res, status, answer);
+  jsonReply(res, status, answer);
 }
 
 /** A file name for Content-Disposition: plain ASCII, with the real name beside it encoded. */
@@ -142,7 +120,7 @@ async function download(
   token: string,
 ): Promise<void> {
   if (req.method !== 'GET') {
-    plain(res, 405, 'Method not allowed', { Allow: 'GET' });
+    plainReply(res, 405, 'Method not allowed', { Allow: 'GET' });
     return;
   }
   const file = store.transfers.take(token);
@@ -153,7 +131,7 @@ async function download(
       )
     : null;
   if (!file || size === null) {
-    plain(res, 404, 'Not found');
+    plainReply(res, 404, 'Not found');
     return;
   }
   res.writeHead(200, {

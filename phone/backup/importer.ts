@@ -63,6 +63,7 @@ export type OpenedBackup = {
 
 export async function openBackup(db: Db, filePath: string): Promise<OpenedBackup> {
   const text = await openBackupText(filePath);
+  const damage = () => (text.damaged() ? text.damage : null);
   try {
     if (text.kind === 'xml') {
       return {
@@ -71,7 +72,7 @@ export async function openBackup(db: Db, filePath: string): Promise<OpenedBackup
         items: readSmsBackupXml(text.chunks),
         // A file without an <smses> root fails while it is read.
         looksLikeMessages: () => true,
-        damage: () => (text.damaged() ? text.damage : null),
+        damage,
         mapSim: sameSims,
         close: text.close,
       };
@@ -82,7 +83,7 @@ export async function openBackup(db: Db, filePath: string): Promise<OpenedBackup
       phone: lines.header?.phone ?? '',
       items: lines.items,
       looksLikeMessages: lines.looksLikeMessages,
-      damage: () => (text.damaged() ? text.damage : null),
+      damage,
       mapSim: lines.header ? simMapFor(db, lines.header.sims) : sameSims,
       close: text.close,
     };

@@ -16,10 +16,8 @@ const KEPT_CHARACTER = /disallowed character/i;
  * whose own tag is damaged counts as unreadable, and so does each damaged stretch between
  * entries (a file cut off between two entries loses at least one, so it counts as one).
  */
-export async function* readSmsBackupXml(
-  chunks: AsyncIterable<string>,
-  limiter = new TagLimiter(),
-): AsyncGenerator<ReadItem[]> {
+export async function* readSmsBackupXml(chunks: AsyncIterable<string>): AsyncGenerator<ReadItem[]> {
+  const limiter = new TagLimiter();
   const parser = new SaxesParser();
   const joiner = new ReferenceJoiner();
   let items: ReadItem[] = [];
