@@ -1,5 +1,4 @@
 // Both outside services on the addresses the app was built with, the sign-in wired to the phone.
-import { readBuildSettings } from '../../scripts/buildSettings.mjs';
 import { startAgentService, type RunningAgentService } from './agentService';
 import { startAuthService, type Account, type RunningAuthService } from './authService';
 
@@ -30,7 +29,8 @@ export async function startOutside({
   accounts,
   env,
 }: OutsideOptions = {}): Promise<RunningOutside> {
-  env ??= readBuildSettings('production');
+  // Loaded only here: the settings reader works on files, and tests load this in a page.
+  env ??= (await import('../../scripts/buildSettings.mjs')).readBuildSettings('production');
   const auth = await startAuthService(localPort('TIRVO_SUPABASE_URL', env.TIRVO_SUPABASE_URL), {
     anonKey: env.TIRVO_SUPABASE_ANON_KEY,
     accounts,
