@@ -2,7 +2,7 @@
 // stand-ins that never make a client (an empty project address makes it throw).
 import { aiConfigured, type MobileAiConfig } from './config';
 import {
-  CONSENT_KEY,
+  consentIn,
   createAgentAuth,
   NOT_CONFIGURED,
   type AgentAuth,
@@ -19,8 +19,7 @@ function withoutSignIn({ storage }: AppAuthOptions): AgentAuth {
     getAgentSession: async () => null,
     signOutAgent: async () => {},
     subscribeAgentAuth: () => () => {},
-    loadAgentConsent: async () => (await storage.getItem(CONSENT_KEY)) === '1',
-    saveAgentConsent: (on) => storage.setItem(CONSENT_KEY, on ? '1' : '0'),
+    ...consentIn(storage),
   };
 }
 

@@ -140,11 +140,17 @@ export function createAgentAuth({
       return () => data.subscription.unsubscribe();
     },
 
-    async loadAgentConsent() {
-      return (await storage.getItem(CONSENT_KEY)) === '1';
-    },
+    ...consentIn(storage),
+  };
+}
 
-    async saveAgentConsent(on) {
+/** The user's consent to the assistant, kept on this phone whether or not anyone signs in. */
+export function consentIn(
+  storage: KeyValueStorage,
+): Pick<AgentAuth, 'loadAgentConsent' | 'saveAgentConsent'> {
+  return {
+    loadAgentConsent: async () => (await storage.getItem(CONSENT_KEY)) === '1',
+    saveAgentConsent: async (on) => {
       await storage.setItem(CONSENT_KEY, on ? '1' : '0');
     },
   };

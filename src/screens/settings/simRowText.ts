@@ -13,7 +13,7 @@ export const SIM_NUMBER_INVALID = 'Enter a phone number.';
 export function simNumberProblem(typed: string): string | null {
   const number = typed.trim();
   if (number === '') return null;
-  return canSendTo(number) && /\d/.test(number) ? null : SIM_NUMBER_INVALID;
+  return canSendTo(number) ? null : SIM_NUMBER_INVALID;
 }
 
 export const simTitle = (sim: Sim) => sim.number || 'Number not known';

@@ -1,6 +1,6 @@
 import ExternalLink from 'lucide-react-native/icons/external-link';
 import LinkIcon from 'lucide-react-native/icons/link';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 import { platform } from '../../platform';
 import { Button, colors, isHighContrast, Press, radius, spacing, type as kitType } from '../../ui';
@@ -95,7 +95,11 @@ type PreviewCardProps = {
 
 function PreviewCard({ preview, showImage, onImageError }: PreviewCardProps) {
   const { url, title, description, image, siteName } = preview;
-  const imageSource = image && showImage ? previewImageSource(image) : null;
+  // The address checks are not free, and a card redraws with every theme or day change.
+  const imageSource = useMemo(
+    () => (image && showImage ? previewImageSource(image) : null),
+    [image, showImage],
+  );
   return (
     <Press
       accessibilityRole="link"

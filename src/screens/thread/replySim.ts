@@ -16,7 +16,12 @@ export function lastActiveSim(messages: readonly Message[], sims: readonly Sim[]
  * phone's default) with fewer than two active SIMs. `messages` run oldest first.
  */
 export function replySim(messages: readonly Message[], sims: readonly Sim[]): number {
+  return sims.length < 2 ? -1 : replySimFrom(lastActiveSim(messages, sims), sims);
+}
+
+/** The rule of `replySim` once the newest active SIM is known (`found`, null for none). */
+export function replySimFrom(found: number | null, sims: readonly Sim[]): number {
   const first = sims[0];
   if (sims.length < 2 || first === undefined) return -1;
-  return lastActiveSim(messages, sims) ?? first.subId;
+  return found ?? first.subId;
 }

@@ -83,14 +83,14 @@ export function useReply({ address, sendDelay, subId, setError }: ReplyOptions) 
     [address, setError],
   );
 
-  /** Sends at once, or holds for the undo delay; false when a message is held already. */
+  /** Sends at once, or holds for the undo delay; nothing while a message is held already. */
   const dispatch = useCallback(
-    (body: string, sim: number, again?: number): boolean => {
-      if (slot.current) return false;
+    (body: string, sim: number, again?: number) => {
+      if (slot.current) return;
       setNote(null);
       if (!(sendDelay > 0)) {
         deliver(body, sim, again);
-        return true;
+        return;
       }
       const timer = setTimeout(() => {
         if (slot.current?.timer !== timer) return;
@@ -100,7 +100,6 @@ export function useReply({ address, sendDelay, subId, setError }: ReplyOptions) 
       }, sendDelay * 1000);
       slot.current = { body, subId: sim, timer, again };
       setHeld({ body, subId: sim });
-      return true;
     },
     [sendDelay, deliver],
   );

@@ -4,7 +4,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { sms, type Message, type Sim } from '../../store';
 import { isOlder, type MessageWindow } from './messageWindow';
-import { lastActiveSim, replySim } from './replySim';
+import { lastActiveSim, replySimFrom } from './replySim';
 
 const SEARCH_PAGE = 500;
 
@@ -22,7 +22,6 @@ export function useReplySim(
     [held],
   );
   const inHeld = useMemo(() => lastActiveSim(known, sims), [known, sims]);
-  const byRule = useMemo(() => replySim(known, sims), [known, sims]);
   const oldest = known[0];
   const searching =
     wanted &&
@@ -52,7 +51,7 @@ export function useReplySim(
       return search(page[0] as Message);
     };
     const settle = (found: number | null) => {
-      if (live) setFurther({ from: from.id, subId: found ?? (sims[0] as Sim).subId });
+      if (live) setFurther({ from: from.id, subId: replySimFrom(found, sims) });
     };
     search(from).then(settle, () => settle(null));
     return () => {
@@ -61,6 +60,6 @@ export function useReplySim(
   }, [searching, oldestId, threadId, sims]);
 
   if (!wanted || !loaded) return -1;
-  if (!searching) return byRule;
+  if (!searching) return replySimFrom(inHeld, sims);
   return further && further.from === oldestId ? further.subId : -1;
 }
