@@ -3,44 +3,17 @@
 // filter, beside a bare react-native-web FlatList of the same 2,000 names in the same browser.
 // The root asks for the list beside its default check, so the rows often come with "ready".
 import { fileURLToPath } from 'node:url';
-import type { Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
 import { startPhone } from '../phone/server';
 import { START_MARKS } from '../web/startMarks';
+import { markTimes, seen, watchFor } from './pageWatch';
 import { ThreadBook } from '../phone/threads';
+import { addressOf } from './scalePhone';
 import { best, buildApp, report, time } from './measure';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const COUNT = 2_000;
 const RUNS = 7;
-
-// Marks, from outside the app, when a selector first matches.
-const WATCH = `
-  window.__seen = {};
-  new MutationObserver(() => {
-    for (const [name, sel] of Object.entries(window.__watch || {})) {
-      if (!window.__seen[name] && document.querySelector(sel)) window.__seen[name] = performance.now();
-    }
-  }).observe(document, { subtree: true, childList: true, attributes: true });
-`;
-
-async function watchFor(page: Page, watch: Record<string, string>): Promise<void> {
-  await page.addInitScript(`window.__watch = ${JSON.stringify(watch)};${WATCH}`);
-}
-
-async function seen(page: Page, name: string): Promise<number> {
-  await page.waitForFunction(
-    (n) => (window as unknown as { __seen: Record<string, number> }).__seen[n],
-    name,
-    {
-      timeout: 60_000,
-    },
-  );
-  return page.evaluate(
-    (n) => (window as unknown as { __seen: Record<string, number> }).__seen[n]!,
-    name,
-  );
-}
 
 export async function run(): Promise<void> {
   buildApp();
@@ -49,7 +22,7 @@ export async function run(): Promise<void> {
   const book = new ThreadBook(db);
   db.transaction(() => {
     for (let i = 0; i < COUNT; i += 1) {
-      const address = `+27 82 ${String(1_000_000 + i)}`;
+      const address = addressOf(i);
       const threadId = book.threadFor(address);
       db.prepare('INSERT INTO contacts (address_key, address, name) VALUES (?, ?, ?)').run(
         address.replace(/\s/g, ''),
@@ -96,10 +69,7 @@ export async function run(): Promise<void> {
       const rows = await seen(page, 'rows');
       // The root's first drawing may already hold the rows, so the app's start is the moment its
       // code has loaded and is about to draw: the bare page's script start.
-      const loaded = await page.evaluate(
-        (mark) => performance.getEntriesByName(mark)[0]?.startTime ?? NaN,
-        START_MARKS.appLoaded,
-      );
+      const [loaded = NaN] = await markTimes(page, [START_MARKS.appLoaded]);
       appStart.push(rows - loaded);
       appReady.push(rows - (await seen(page, 'ready')));
       const start = await page.evaluate(() => performance.now());

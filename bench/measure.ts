@@ -16,8 +16,8 @@ export const median = (label: string, values: number[]): Timing => {
   return { label, ms: sorted[Math.floor(sorted.length / 2)] ?? Number.NaN };
 };
 
-/** Runs `fn` a few times after a warm-up and keeps the best time (or another `pick`). */
-export function time(label: string, fn: () => unknown, runs = 5, pick = best): Timing {
+/** The times of `runs` calls of `fn` after a warm-up, in milliseconds. */
+export function samples(fn: () => unknown, runs: number): number[] {
   fn();
   const times: number[] = [];
   for (let i = 0; i < runs; i += 1) {
@@ -25,7 +25,12 @@ export function time(label: string, fn: () => unknown, runs = 5, pick = best): T
     fn();
     times.push(Number(process.hrtime.bigint() - start) / 1e6);
   }
-  return pick(label, times);
+  return times;
+}
+
+/** Runs `fn` a few times after a warm-up and keeps the best time (or another `pick`). */
+export function time(label: string, fn: () => unknown, runs = 5, pick = best): Timing {
+  return pick(label, samples(fn, runs));
 }
 
 let built = false;

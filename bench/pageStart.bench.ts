@@ -7,39 +7,24 @@ import { launchBrowser } from '../e2e/harness';
 import { startPhone } from '../phone/server';
 import { START_MARKS } from '../web/startMarks';
 import { best, buildApp, median, report } from './measure';
+import { markTimes, seen, watchFor } from './pageWatch';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const RUNS = 7;
 const APP_ROWS = '[data-testid="app-root"] [aria-label$="Hold for more options"]';
 const BARE_ROWS = '[aria-label$=". row"]';
 
-// Notes, from outside the page, when a selector first matches (milliseconds from navigation).
-// The page's own marks (web/startMarks.ts) split the wait.
-const watch = (selector: string) => `
-  new MutationObserver((_, observer) => {
-    if (document.querySelector(${JSON.stringify(selector)})) {
-      window.__firstRows = performance.now();
-      observer.disconnect();
-    }
-  }).observe(document, { subtree: true, childList: true, attributes: true });
-`;
-
 type Split = Record<keyof typeof START_MARKS | 'rows', number>;
 
-/** When the first rows came, and when each of the page's marks was set (from navigation). */
+/** When the first rows came, and when the page set each of its marks (web/startMarks.ts). */
 async function firstRows(page: Page): Promise<Split> {
-  await page.waitForFunction(() => (window as { __firstRows?: number }).__firstRows, null, {
-    timeout: 60_000,
-  });
-  // No named helpers inside: the page has none of the runner's name-keeping code.
-  const [phoneBooted, appLoaded, drawn, rows] = await page.evaluate(
-    (names) => [
-      ...names.map((name) => performance.getEntriesByName(name)[0]?.startTime ?? NaN),
-      (window as unknown as { __firstRows: number }).__firstRows,
-    ],
-    [START_MARKS.phoneBooted, START_MARKS.appLoaded, START_MARKS.drawn],
-  );
-  return { phoneBooted, appLoaded, drawn, rows } as Split;
+  const rows = await seen(page, 'rows');
+  const [phoneBooted = NaN, appLoaded = NaN, drawn = NaN] = await markTimes(page, [
+    START_MARKS.phoneBooted,
+    START_MARKS.appLoaded,
+    START_MARKS.drawn,
+  ]);
+  return { phoneBooted, appLoaded, drawn, rows };
 }
 
 /** Bytes received over HTTP (headers and bodies as sent) while `load` runs. */
@@ -56,8 +41,6 @@ async function onTheWire(context: BrowserContext, page: Page, load: () => Promis
 }
 
 type Visit = {
-  cold: number;
-  warm: number;
   coldBytes: number;
   warmBytes: number;
   coldSplit: Split;
@@ -66,7 +49,7 @@ type Visit = {
 
 async function visit(context: BrowserContext, url: string, selector: string): Promise<Visit> {
   const page = await context.newPage();
-  await page.addInitScript(watch(selector));
+  await watchFor(page, { rows: selector });
   let coldSplit = {} as Split;
   let warmSplit = {} as Split;
   const coldBytes = await onTheWire(context, page, async () => {
@@ -80,7 +63,7 @@ async function visit(context: BrowserContext, url: string, selector: string): Pr
     await page.waitForLoadState('networkidle');
   });
   await page.close();
-  return { cold: coldSplit.rows, warm: warmSplit.rows, coldBytes, warmBytes, coldSplit, warmSplit };
+  return { coldBytes, warmBytes, coldSplit, warmSplit };
 }
 
 /** Where the app page's wait goes: the median of each step, from the one before. */
@@ -121,15 +104,15 @@ export async function run(): Promise<void> {
     await browser.close();
     await phone.close();
   }
-  const pick = (visits: Visit[], key: 'cold' | 'warm' | 'coldBytes' | 'warmBytes') =>
-    visits.map((v) => v[key]);
+  const rows = (visits: Visit[], load: 'coldSplit' | 'warmSplit') =>
+    visits.map((v) => v[load].rows);
   report(
-    best(`page: navigation -> first rows, cold (${conversations})`, pick(app, 'cold')),
-    best('bare FlatList page, cold', pick(bare, 'cold')),
+    best(`page: navigation -> first rows, cold (${conversations})`, rows(app, 'coldSplit')),
+    best('bare FlatList page, cold', rows(bare, 'coldSplit')),
   );
   report(
-    best('page: navigation -> first rows, warm reload', pick(app, 'warm')),
-    best('bare FlatList page, warm reload', pick(bare, 'warm')),
+    best('page: navigation -> first rows, warm reload', rows(app, 'warmSplit')),
+    best('bare FlatList page, warm reload', rows(bare, 'warmSplit')),
   );
   printSplit(
     'cold',
@@ -139,8 +122,14 @@ export async function run(): Promise<void> {
     'warm',
     app.map((v) => v.warmSplit),
   );
-  const coldBytes = median('', pick(app, 'coldBytes')).ms;
-  const warmBytes = median('', pick(app, 'warmBytes')).ms;
+  const coldBytes = median(
+    '',
+    app.map((v) => v.coldBytes),
+  ).ms;
+  const warmBytes = median(
+    '',
+    app.map((v) => v.warmBytes),
+  ).ms;
   console.log(
     `${'page: bytes on the wire, first load'.padEnd(48)}${(coldBytes / 1000).toFixed(1).padStart(10)} kB`,
   );

@@ -80,16 +80,7 @@ export function run(): void {
     `${store.listMessages(big).length} rows`,
   );
 
-  // A common word (in about one text in eight), and a number found in one or two.
-  const word = 'invoice';
-  const { matches } = db
-    .prepare('SELECT count(*) AS matches FROM sms_fts WHERE sms_fts MATCH ?')
-    .get('"invoice"') as { matches: number };
-  report(
-    time(`search "${word}" (trigram index)`, () => store.search(word)),
-    time('LIKE scan', () => scanSearch.all(`%${word}%`)),
-    `${matches} matches, the newest 500 given`,
-  );
+  // A number found in one or two texts; the common word is among the store's figures below.
   const sample = db.prepare("SELECT body FROM sms WHERE body LIKE '%code 1%' LIMIT 1").get() as {
     body: string;
   };

@@ -1,7 +1,7 @@
 // What the store answers on a big phone, each beside a plain scan or a bare walk of the same
 // table in the same run: search, marking read with nothing unread, and a conversation's window.
 import type { PhoneStore } from '../phone/store';
-import { median, report, time, type Timing } from './measure';
+import { best, median, report, samples, time, type Timing } from './measure';
 
 /** What a search would cost without its index: every message read, then sorted. */
 export const SCAN_SEARCH = `SELECT s._id AS id, s.thread_id AS threadId, s.address, c.name, s.body,
@@ -22,11 +22,11 @@ export function storeFigures(store: PhoneStore, big: number, size: string): void
     ['rare 2 letters', 'zq'],
   ] as const) {
     const hits = store.search(query).length;
-    const middle = p50(`search "${query}" p50 (${size})`, () => store.search(query));
+    const runs = samples(() => store.search(query), RUNS);
     report(
-      time(`search "${query}", ${what} (${size})`, () => store.search(query)),
+      best(`search "${query}", ${what} (${size})`, runs),
       time('LIKE scan', () => scanSearch.all(`%${query}%`), 3),
-      `${hits} hits; p50 ${middle.ms.toFixed(2)} ms`,
+      `${hits} hits; p50 ${median('', runs).ms.toFixed(2)} ms`,
     );
   }
 

@@ -156,6 +156,8 @@ export async function axeViolations(
 
 /** The app's own area inside the phone frame. */
 export const appArea = (page: Page) => page.getByTestId('app-root');
+/** The phone's window the app draws in, with the app's sheets and dialogs. */
+export const appWindow = (page: Page) => page.getByTestId('app-window');
 
 /** Goes through setup as a new user would: make Tirvo the default and allow every prompt. */
 export async function becomeDefault(page: Page): Promise<void> {

@@ -1,5 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { appArea, axeViolations, openPhone, screenshot, type TestPhone } from './harness';
+import {
+  appArea,
+  appWindow,
+  axeViolations,
+  openPhone,
+  screenshot,
+  type TestPhone,
+} from './harness';
 
 type Look = {
   name: string;
@@ -90,7 +97,7 @@ describe('the kit gallery', () => {
 
   it('opens a sheet inside the phone that the scrim and Back close', async () => {
     const { page } = t;
-    const app = page.getByTestId('app-window');
+    const app = appWindow(page);
     await setLook(LOOKS[3]!);
     await app.getByRole('button', { name: 'Action sheet' }).click();
     const dialog = app.getByRole('dialog');

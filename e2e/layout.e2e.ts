@@ -1,10 +1,11 @@
 // How the screens sit in the phone's window, at its usual width and on a phone 340 wide, how
 // the page with the panel works in a narrow browser, and what a screen reader is told.
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { addContact } from '../phone/testPhone';
 import {
   appArea,
+  appWindow,
   axeViolations,
   becomeDefault,
   closeAfter,
@@ -42,7 +43,6 @@ async function boxOf(target: Locator): Promise<Box> {
 }
 
 const middle = (box: Box) => box.y + box.height / 2;
-const appWindow = (page: Page) => page.getByTestId('app-window');
 
 /** Whether a text element shows all of its text, uncut by an ellipsis or a line limit. */
 const showsAll = (target: Locator) =>

@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { addContact } from '../phone/testPhone';
 import {
   appArea,
+  appWindow,
   axeViolations,
   becomeDefault,
   closeAfter,
@@ -38,7 +39,6 @@ afterEach(async (context) => {
 
 const app = (page: Page) => appArea(page);
 /** Sheets and dialogs of the app are drawn over it, outside its root. */
-const appWindow = (page: Page) => page.getByTestId('app-window');
 const sheet = (page: Page) => appWindow(page).getByRole('dialog');
 const composer = (page: Page) => app(page).getByLabel('Message', { exact: true });
 const sendButton = (page: Page) => app(page).getByRole('button', { name: 'Send', exact: true });

@@ -2,7 +2,14 @@
 // under a press, scrolling inside the phone, and the message actions from the keyboard.
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { appArea, becomeDefault, closeAfter, openPhone, type TestPhone } from './harness';
+import {
+  appArea,
+  appWindow,
+  becomeDefault,
+  closeAfter,
+  openPhone,
+  type TestPhone,
+} from './harness';
 
 // The light scheme's ripple role.
 const RIPPLE = 'rgba(0, 0, 0, 0.1)';
@@ -110,7 +117,7 @@ describe('message actions from the keyboard', () => {
       await bubble.focus();
       expect(await bubble.evaluate((element) => element === document.activeElement)).toBe(true);
       await page.keyboard.press(key);
-      const sheet = page.getByTestId('app-window').getByRole('dialog');
+      const sheet = appWindow(page).getByRole('dialog');
       await sheet.getByRole('button', { name: 'Copy text' }).waitFor({ timeout: 3000 });
       expect(await sheet.getByRole('button').allTextContents()).toEqual(
         expect.arrayContaining(['Copy text', 'Forward', 'Delete message']),
