@@ -18,7 +18,11 @@ import type {
   ThreadId,
 } from './records';
 
-export type ListThreadsOptions = { since: string | null };
+/**
+ * `since`: the token of an earlier answer, or null for the whole list. `page` (with `since`
+ * null): only the first `page` conversations of each tab, with the counts of the tabs.
+ */
+export type ListThreadsOptions = { since: string | null; page?: number };
 
 /** What the native message store module `Tirvo` offers the app. */
 export type TirvoNativeModule = {
@@ -27,8 +31,9 @@ export type TirvoNativeModule = {
   openSettings(page: SettingsPage): Promise<boolean>;
   /**
    * The whole list. Given `{ since }`: what changed after the answer whose token that is (the
-   * whole list, marked full, for null or a token it cannot use). A module may not know this
-   * argument; it then gives the whole list.
+   * whole list, marked full, for null or a token it cannot use); given `{ since: null, page }`,
+   * the first page of each tab and the tabs' counts. A module may not know this argument, or
+   * `page`; it then gives the whole list.
    */
   listThreads(options?: ListThreadsOptions): Promise<Thread[] | ThreadChanges>;
   /**

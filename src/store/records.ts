@@ -31,6 +31,9 @@ export type Thread = {
   blocked: boolean;
 };
 
+/** How many conversations the Archived and Blocked tabs hold. */
+export type ListCounts = { archived: number; blocked: number };
+
 /**
  * What changed in the conversation list since an earlier answer (`listThreads` given `since`).
  * With `full`, `threads` is the whole list and replaces the old one. Otherwise `removed` leave
@@ -44,6 +47,12 @@ export type ThreadChanges = {
   threads: Thread[];
   after: (ThreadId | null)[];
   removed: ThreadId[];
+  /**
+   * Only in an answer to a first page: `threads` then holds the first page of each tab (the
+   * pinned and the other conversations of the inbox, the archived, the blocked) in list order,
+   * and these are the counts of the whole list. The rest is read without `page`.
+   */
+  counts?: ListCounts;
 };
 
 export type Message = {
