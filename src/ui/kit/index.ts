@@ -17,6 +17,7 @@ export {
   Screen,
   Group,
   Row,
+  ROW_HEIGHT,
   Divider,
   Card,
   SectionTitle,
