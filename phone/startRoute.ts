@@ -9,18 +9,23 @@ import { FIRST_READS, type PhoneStart, type StartAnswer } from './protocol';
 import { pickEncoding } from './staticFiles';
 import type { PhoneStore } from './store';
 
-/** Builds the start for a page; a state that cannot be read fails the whole answer. */
-export async function phoneStart(store: PhoneStore): Promise<PhoneStart> {
+/**
+ * Builds the start for a page; a state that cannot be read fails the whole answer. `announced`
+ * is the count of the phone's events so far, taken first: an event while it is made counts as
+ * one the answer may have missed.
+ */
+export async function phoneStart(store: PhoneStore, announced: number): Promise<PhoneStart> {
   const state = await runOperation(store, 'panel.state', []);
   const answers: StartAnswer[] = [];
   for (const { op, args } of FIRST_READS) {
     answers.push({ op, args, reply: await settleOperation(store, op, args) });
   }
-  return { state, answers };
+  return { state, answers, announced };
 }
 
 export async function serveStart(
   store: PhoneStore,
+  announced: number,
   method: string | undefined,
   acceptEncoding: string | undefined,
   res: ServerResponse,
@@ -29,7 +34,7 @@ export async function serveStart(
     plainReply(res, 405, 'Method not allowed', { Allow: 'GET' });
     return;
   }
-  const body = Buffer.from(JSON.stringify(await phoneStart(store)));
+  const body = Buffer.from(JSON.stringify(await phoneStart(store, announced)));
   // Packed quickly: a page waits for it.
   const encoding = pickEncoding(acceptEncoding);
   const packed =

@@ -2,7 +2,7 @@
 // the phone's own code (its system UI, its native modules for the app) loads with bootPhone.
 import type { BootedPhone, BootOptions } from './boot';
 
-export { openLine, type PhoneLine } from './line';
+export { openLine, type PhoneLine } from './earlyStart';
 export type { BootedPhone, BootOptions } from './boot';
 
 /** Loads the phone's code and boots it: see ./boot.ts. Wait for it before loading the app. */
