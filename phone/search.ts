@@ -50,9 +50,13 @@ export class MessageSearch {
   private readonly scannedPlain;
 
   constructor(db: Db) {
+    // The index alone picks the hits, then each is read once: joined inside the index's walk,
+    // every step of the walk also paid for the message's row and its conversation.
     this.indexed = db.prepare<[string, number], SearchHit>(
-      `SELECT ${HIT_COLUMNS} FROM sms_fts f JOIN sms m ON m.order_key = f.rowid ${NAME_JOIN}
-       WHERE sms_fts MATCH ? ORDER BY f.rowid DESC LIMIT ?`,
+      `SELECT ${HIT_COLUMNS}
+       FROM (SELECT rowid AS k FROM sms_fts WHERE sms_fts MATCH ? ORDER BY rowid DESC LIMIT ?) f
+       JOIN sms m ON m.order_key = f.k ${NAME_JOIN}
+       ORDER BY f.k DESC`,
     );
     this.scanned = db.prepare<[string, number], SearchHit>(
       `SELECT ${HIT_COLUMNS} FROM sms m NOT INDEXED ${NAME_JOIN}
