@@ -124,6 +124,10 @@ describe('SMS Backup & Restore XML', () => {
       n: number;
     };
     expect(bodies.n).toBe(n);
+    // The search index holds every message, batch by batch and part by part.
+    expect(() =>
+      db.exec("INSERT INTO sms_fts (sms_fts, rank) VALUES ('integrity-check', 1)"),
+    ).not.toThrow();
   });
 });
 
@@ -308,9 +312,14 @@ describe('merging', () => {
     });
   });
 
-  it('leaves the database checkpointing as before, after a finished and after a failed import', async () => {
+  it('leaves the database checkpointing and the index merging as before, after a finished and after a failed import', async () => {
     db.pragma('wal_autocheckpoint = 500');
-    await importBackup(db, file(XML));
+    const merging = () =>
+      db.prepare("SELECT v FROM sms_fts_config WHERE k = 'automerge'").pluck().get() ?? 4;
+    const during: unknown[] = [];
+    await importBackup(db, file(XML), { onCommitted: () => during.push(merging()) });
+    expect(during[0]).toBeGreaterThan(4);
+    expect(merging()).toBe(4);
     const failing = importBackup(db, file(NDJSON), {
       onCommitted: () => {
         throw new Error('The disk is full.');
@@ -318,6 +327,7 @@ describe('merging', () => {
     });
     await expect(failing).rejects.toThrow('The disk is full.');
     expect(db.pragma('wal_autocheckpoint', { simple: true })).toBe(500);
+    expect(merging()).toBe(4);
   });
 
   describe('killed in the middle of a batch, then imported again', () => {
