@@ -7,6 +7,7 @@ import { factoryReset } from '../factory';
 import { ThreadBook } from '../threads';
 import type { BackupEntry } from './entry';
 import { DAMAGED_GZIP, DAMAGED_ZIP, EMPTY_FILE, NEWER_BACKUP, NOT_A_BACKUP } from './errors';
+import { applyThreadChanges } from '../../src/store';
 import { MessageSearch } from '../search';
 import { importBackup } from './importer';
 import {
@@ -310,6 +311,16 @@ describe('merging', () => {
         phone.close();
       }
     });
+  });
+
+  it('moves the list on, so that what changed since a read before it brings a kept list up to date', async () => {
+    const book = new ThreadBook(db);
+    addMessages(db, [sms({ date: NOW - 5, body: 'Already here' })]);
+    const before = book.listChanges(null);
+    await importBackup(db, file(XML));
+    const changes = book.listChanges(before.token);
+    expect(changes.full).toBe(false);
+    expect(applyThreadChanges(before.threads, changes)).toEqual(book.listThreads());
   });
 
   it('leaves the database checkpointing and the index merging as before, after a finished and after a failed import', async () => {

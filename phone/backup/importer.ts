@@ -215,7 +215,9 @@ class Merger {
          last_id = CASE WHEN last_date IS NULL OR added.date >= last_date
                    THEN added.id ELSE last_id END,
          last_date = CASE WHEN last_date IS NULL OR added.date >= last_date
-                     THEN added.date ELSE last_date END
+                     THEN added.date ELSE last_date END,
+         -- What the list clock's trigger would set, in the same write.
+         list_tick = (SELECT tick + 1 FROM list_clock)
        FROM (
          -- The other columns come from the row of the greatest key: the batch's newest.
          SELECT thread_id, count(*) AS n, sum(type = 1 AND read = 0) AS unread,
