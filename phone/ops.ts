@@ -5,6 +5,8 @@
 //   listThreads() -> Thread[]                       most recent first
 //   listThreads({since: token | null}) -> ThreadChanges   what changed after the answer that
 //                                                   gave the token; the whole list for null
+//   listThreads({since: null, page}) -> ThreadChanges   the first `page` of each tab, with
+//                                                   `counts`, the tabs' counts over the whole list
 //   listMessages(threadId) -> Message[]             oldest first
 //   listMessages(threadId, beforeId | null, count) -> Message[]   the newest `count` older than
 //                                                   message beforeId (or than none), oldest first
