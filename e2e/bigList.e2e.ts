@@ -47,12 +47,15 @@ describe('a list of 10,000 conversations', () => {
         ),
       COUNT * ROW,
     );
-    await scroller.evaluate((e) => ((e as HTMLElement).scrollTop = e.scrollHeight));
+    await scroller.evaluate((e) => {
+      const list = e as HTMLElement;
+      list.scrollTop = list.scrollHeight;
+    });
     const oldest = app.getByLabel(new RegExp(`^\\${addressOf(0)}\\. `));
     await oldest.waitFor();
     const [row, view] = await Promise.all([
       oldest.boundingBox(),
-      scroller.evaluate((e) => e.getBoundingClientRect().toJSON() as DOMRect),
+      scroller.evaluate((e) => (e as HTMLElement).getBoundingClientRect().toJSON() as DOMRect),
     ]);
     expect(row).not.toBeNull();
     // Drawn where the user looks: inside the list's own box.

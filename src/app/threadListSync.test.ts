@@ -169,6 +169,13 @@ describe('the first page', () => {
     // Only the whole list answers a change that came while a first page was on its way.
     expect(asked.slice(1)).toEqual(change ? [{ since: null }] : []);
     expect(lists().at(-1)).toEqual(phone.store.listThreads());
+    // The rest is then asked for once, and not again while it is on its way.
+    sync.rest();
+    sync.rest();
+    expect(asked).toHaveLength(reads + (change ? 0 : 1));
+    await answer();
+    sync.rest();
+    expect(asked).toHaveLength(reads + (change ? 0 : 1));
     close();
   });
 

@@ -23,6 +23,8 @@ export type ThreadListSync = {
    * is held); settles once its answer is handled.
    */
   reload(): Promise<void>;
+  /** Asks for the rest of the list while only a first page is held, unless already asked. */
+  rest(): void;
 };
 
 /**
@@ -41,14 +43,21 @@ export function threadListSync(onList: (list: HeldList) => void): ThreadListSync
   /** Set from the first read until `open`: whether a change came in between. */
   let overtaken: boolean | null = null;
   let stopNoting = () => {};
+  /** The request that asked for the whole list and is still to be answered, or 0. */
+  let wholeAsked = 0;
 
   const handOn = () => onList({ threads: list ?? [], counts, loading });
 
   const read = (options: { since: string | null; page?: number }): Promise<void> => {
     asked += 1;
     const request = asked;
+    if (options.since === null && options.page === undefined) wholeAsked = request;
+    const answered = () => {
+      if (wholeAsked === request) wholeAsked = 0;
+    };
     return sms.listThreads(options).then(
       (changes) => {
+        answered();
         if (request <= applied) return;
         // Changes since an older list also bring any newer one up to date.
         const next = changes.full || list ? applyThreadChanges(list ?? [], changes) : null;
@@ -65,6 +74,7 @@ export function threadListSync(onList: (list: HeldList) => void): ThreadListSync
         handOn();
       },
       () => {
+        answered();
         // A failed read keeps the list as it was, and ends the wait for the first one.
         if (!loading) return;
         loading = false;
@@ -92,5 +102,8 @@ export function threadListSync(onList: (list: HeldList) => void): ThreadListSync
       return sms.onSmsChange(() => void reload());
     },
     reload,
+    rest() {
+      if (counts && wholeAsked === 0) void reload();
+    },
   };
 }

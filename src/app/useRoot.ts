@@ -81,8 +81,8 @@ export function useRoot() {
 
   // A first page is drawn first; the rest of the list is asked for once it has been.
   useEffect(() => {
-    if (held.counts) void sync.reload();
-  }, [held.counts, sync]);
+    if (listed && held.counts) sync.rest();
+  }, [listed, held.counts, sync]);
 
   const state = useRef({ phase, route });
   useEffect(() => {
