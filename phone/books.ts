@@ -1,9 +1,9 @@
 // The phone's small books beside the messages: contacts, blocked senders, settings, the
 // scheduled messages, and what waits for the app (launch requests, sign-in returns).
 import type { LaunchRequest, ScheduledMessage, Settings } from '../src/store';
-import { cleanAddress } from './address';
 import { matchingRows } from './addressLookup';
 import type { Db } from './db';
+import { addressKey } from './numberMatch';
 import { readHomeCountry } from './state';
 
 export type ScheduledRow = { address: string; body: string; subId: number };
@@ -48,7 +48,7 @@ export class Books {
       if (keys.length > 0) return false;
       this.db
         .prepare('INSERT INTO blocked (address_key, address) VALUES (?, ?)')
-        .run(cleanAddress(address), address);
+        .run(addressKey(address), address);
       return true;
     }
     const remove = this.db.prepare('DELETE FROM blocked WHERE address_key = ?');

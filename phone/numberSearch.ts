@@ -4,7 +4,7 @@
 import type { SearchHit } from '../src/store';
 import { AddressIndex, matchingRows } from './addressLookup';
 import type { Db } from './db';
-import { internationalForms } from './numberMatch';
+import { addressIdentity } from './numberMatch';
 import { readHomeCountry } from './state';
 
 /**
@@ -19,8 +19,9 @@ export function withNumberHits(
   names: AddressIndex<{ key: string; name: string }>,
 ): SearchHit[] {
   const home = readHomeCountry(db);
+  const { kind } = addressIdentity(query, home);
   const threadIds =
-    internationalForms(query, home) === null
+    kind !== 'number' && kind !== 'digits'
       ? []
       : matchingRows<{ key: string; id: number }>(db, 'threads', '_id AS id', query, home).map(
           (t) => t.id,

@@ -1,9 +1,8 @@
 // Conversations and their messages: the SQL behind the list, thread and insight operations.
 import type { InsightRow, Message, Thread, ThreadChanges, ThreadFlag } from '../src/store';
-import { cleanAddress } from './address';
 import { AddressIndex, matchingRows } from './addressLookup';
 import { nextOrderKey, orderBase, type Db } from './db';
-import type { HomeCountry } from './numberMatch';
+import { addressKey, type HomeCountry } from './numberMatch';
 import { readHomeCountry } from './state';
 
 export type NewMessage = {
@@ -271,7 +270,8 @@ export class ThreadBook {
 
   /**
    * The conversation of `address` (already trimmed and checked), made when there is none. The
-   * same number in another form goes to the conversation that has it, which keeps its own form.
+   * same number in another form goes to the conversation that has it, which keeps its own form;
+   * one that could be several parties' and is certain of none starts its own.
    */
   threadFor(address: string, home: HomeCountry = readHomeCountry(this.db)): number {
     const [found] = matchingRows<{ key: string; id: number }>(
@@ -282,7 +282,7 @@ export class ThreadBook {
       home,
     );
     if (found) return found.id;
-    return Number(this.createThreadStmt.run(cleanAddress(address), address).lastInsertRowid);
+    return Number(this.createThreadStmt.run(addressKey(address), address).lastInsertRowid);
   }
 
   insert(m: NewMessage): number {
