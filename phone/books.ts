@@ -74,10 +74,22 @@ export class Books {
       .run(key, value);
   }
 
+  /** Each with the conversation its recipient belongs to, found as a text to it would be. */
   scheduled(): ScheduledMessage[] {
-    return this.db
+    const home = readHomeCountry(this.db);
+    const rows = this.db
       .prepare('SELECT _id AS id, address, body, at FROM scheduled ORDER BY at, _id')
-      .all() as ScheduledMessage[];
+      .all() as Omit<ScheduledMessage, 'threadId'>[];
+    return rows.map((r) => {
+      const [thread] = matchingRows<{ key: string; id: number }>(
+        this.db,
+        'threads',
+        '_id AS id',
+        r.address,
+        home,
+      );
+      return { id: r.id, threadId: thread?.id ?? null, address: r.address, body: r.body, at: r.at };
+    });
   }
 
   schedule(address: string, body: string, subId: number, at: number): void {

@@ -101,8 +101,11 @@ describe('a data folder from before one number was one conversation', () => {
   });
 });
 
-type Text = [from: string, body: string, read: 0 | 1];
-type Kept = { address: string; flags?: [number, number, number]; texts: Text[] };
+type Kept = {
+  address: string;
+  flags?: readonly [number, number, number];
+  texts: readonly (readonly [from: string, body: string, read: 0 | 1])[];
+};
 
 /**
  * A data folder of the last layout before numbers were read by their numbering plan: keys

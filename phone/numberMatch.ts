@@ -98,8 +98,8 @@ export type AddressIdentity = {
   kind: 'number' | 'digits' | 'email' | 'name';
   key: string;
   forms: readonly string[];
-  /** The number's country, for a `number`. */
-  country: string | null;
+  /** How a `number` is shown: national at home, international otherwise. */
+  display: string | null;
 };
 
 /** How sure it is that two addresses are one party. */
@@ -129,13 +129,15 @@ export function addressIdentity(address: string, home: HomeCountry): AddressIden
 
 function identify(key: string, home: HomeCountry): AddressIdentity {
   if (!NUMBER_LIKE.test(key)) {
-    return { kind: key.includes('@') ? 'email' : 'name', key, forms: [], country: null };
+    return { kind: key.includes('@') ? 'email' : 'name', key, forms: [], display: null };
   }
   const parsed = parsePhoneNumberFromString(key, home.code as CountryCode);
   if (parsed?.isValid()) {
-    return { kind: 'number', key: parsed.number, forms: [], country: parsed.country ?? null };
+    const display =
+      parsed.country === home.code ? parsed.formatNational() : parsed.formatInternational();
+    return { kind: 'number', key: parsed.number, forms: [], display };
   }
-  return { kind: 'digits', key, forms: internationalForms(key, home) ?? [], country: null };
+  return { kind: 'digits', key, forms: internationalForms(key, home) ?? [], display: null };
 }
 
 /**
@@ -149,6 +151,17 @@ export function matchStrength(a: string, b: string, home: HomeCountry): MatchStr
   if (x.key === y.key) return x.key === '' ? 'none' : 'same';
   if (x.kind !== 'digits' || !x.forms.some((f) => y.forms.includes(f))) return 'none';
   return x.forms.length === 1 && y.forms.length === 1 ? 'same' : 'maybe';
+}
+
+/** The one form an address is shown in, and its international number when it is one. */
+export function shownAddress(
+  address: string,
+  home: HomeCountry,
+): { display: string; number: string | null } {
+  const identity = addressIdentity(address, home);
+  return identity.kind === 'number'
+    ? { display: identity.display ?? address, number: identity.key }
+    : { display: address, number: null };
 }
 
 /** True when the two addresses may reach the same party. */

@@ -103,6 +103,34 @@ describe('one number, one conversation', () => {
     expect(store.notifications.list()).toEqual([expect.objectContaining({ threadId: mtn })]);
   });
 
+  it('gives a scheduled message to the conversation of its number, in whichever form', () => {
+    const { store, mom } = momPhone();
+    store.schedule('0825550101', 'From New message', -1, START + 86_400_000);
+    store.schedule(MOM, 'From her conversation', -1, START + 86_400_000);
+    store.schedule('+687 75 12 34', 'To nobody yet', -1, START + 86_400_000);
+    expect(store.listScheduled().map((s) => [s.body, s.threadId])).toEqual([
+      ['From New message', mom],
+      ['From her conversation', mom],
+      ['To nobody yet', null],
+    ]);
+  });
+
+  it('shows a number in one form: national at home, international otherwise', () => {
+    const { store, mom } = momPhone();
+    store.receive('+27835550777', 'New number', 1);
+    store.receive('+44 7400 123456', 'From London', 1);
+    expect(store.listThreads().map((t) => [t.address, t.display, t.number])).toEqual([
+      ['+44 7400 123456', '+44 7400 123456', '+447400123456'],
+      ['+27835550777', '083 555 0777', '+27835550777'],
+      [MOM, '082 555 0101', '+27825550101'],
+    ]);
+    expect(store.notifications.find(mom)).toMatchObject({ name: 'Mom', display: '082 555 0101' });
+    expect(store.notifications.list()[1]).toMatchObject({ name: null, display: '083 555 0777' });
+    expect(store.search('New number')[0]).toMatchObject({ display: '083 555 0777' });
+    store.setHomeCountry('GB');
+    expect(store.listThreads()[0]).toMatchObject({ display: '07400 123456' });
+  });
+
   it('names a contact and blocks a sender in whatever form the number comes', () => {
     const { store, events, during, mom } = momPhone();
     expect(store.contactName('0825550101')).toBe('Mom');
