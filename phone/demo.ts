@@ -1,5 +1,6 @@
 // The demo phone: eight months of a believable life, always relative to "now" and the same
 // for the same seed.
+import { MessageType } from '../src/store/contract';
 import type { Db } from './db';
 import { PEOPLE, SCHEDULED, SENDERS, type Script } from './demoTexts';
 import { factoryReset } from './factory';
@@ -183,7 +184,7 @@ function fill(
       address: d.address,
       body: d.body,
       date: d.date,
-      type: d.incoming ? 1 : d.failed ? 5 : 2,
+      type: d.incoming ? MessageType.inbox : d.failed ? MessageType.failed : MessageType.sent,
       read: !d.incoming || d.date <= unreadSince(d.key),
       subId: subIdFor(d.slot, d.date),
     });

@@ -78,11 +78,12 @@
 //   "phone.otp"           {code, sender}: the code pop-up, when it is on and may draw over apps
 //
 // A frame that cannot be read is answered {id, ok: false, error}, with id -1 when it has none.
-import type { ListThreadsOptions, ThreadFlag } from '../src/store';
+import type { ListThreadsOptions, ThreadFlag } from '../src/store/contract';
 import type { CloudProviderKey } from './cloudProviders';
 import type { HomeCountryCode } from './numberMatch';
 import type { Outcome } from './protocol';
-import type { PermissionStatus, Scheme, ApiLevel } from './state';
+import type { ColorScheme, PermissionStatus } from '../src/platform';
+import type { ApiLevel } from './protocol';
 import {
   clearNotifications,
   copyNotificationCode,
@@ -158,7 +159,7 @@ const PANEL_OPS: Record<string, Op> = {
   ),
   'panel.authReturn': op(1, (p, [u]) => p.authReturn(s(u))),
   'panel.setDefault': op(1, (p, [v]) => p.setDefault(b(v))),
-  'panel.setScheme': op(1, (p, [v]) => p.setScheme(v as Scheme)),
+  'panel.setScheme': op(1, (p, [v]) => p.setScheme(v as ColorScheme)),
   'panel.setHighContrast': op(1, (p, [v]) => p.setHighContrast(b(v))),
   'panel.setApiLevel': op(1, (p, [v]) => p.setApiLevel(v as ApiLevel)),
   'panel.setRadio': op(1, (p, [v]) => p.setRadio(b(v))),

@@ -15,7 +15,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { ImportResult } from '../src/store';
+import type { ImportResult } from '../src/store/contract';
 import { fakeClock } from './fakeClock';
 import {
   FIRST_READS,

@@ -1,5 +1,12 @@
 // Conversations and their messages: the SQL behind the list, thread and insight operations.
-import type { InsightRow, Message, Thread, ThreadChanges, ThreadFlag } from '../src/store';
+import {
+  MessageType,
+  type InsightRow,
+  type Message,
+  type Thread,
+  type ThreadChanges,
+  type ThreadFlag,
+} from '../src/store/contract';
 import { cleanAddress } from './address';
 import { AddressIndex, matchingRows } from './addressLookup';
 import { nextOrderKey, orderBase, type Db } from './db';
@@ -312,7 +319,9 @@ export class ThreadBook {
 
   outboxIds(): number[] {
     return (
-      this.db.prepare('SELECT _id AS id FROM sms WHERE type = 4 ORDER BY _id').all() as {
+      this.db
+        .prepare(`SELECT _id AS id FROM sms WHERE type = ${MessageType.outbox} ORDER BY _id`)
+        .all() as {
         id: number;
       }[]
     ).map((r) => r.id);

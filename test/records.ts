@@ -1,5 +1,5 @@
 // Store records for tests: plain defaults, with the fields a test cares about laid over them.
-import type { Thread } from '../src/store';
+import type { Thread } from '../src/store/contract';
 
 export const aThread = (fields: Partial<Thread> = {}): Thread => ({
   threadId: 1,

@@ -1,4 +1,5 @@
 // One message read from a backup, in the phone's terms, and the checks every reader shares.
+import { MessageType } from '../../src/store/contract';
 import { cleanAddress } from '../address';
 import { MAX_ADDRESS } from '../validate';
 
@@ -22,7 +23,15 @@ const MAX_TIME = 8_640_000_000_000_000;
 
 // Outbox and queued messages come back as failed: an imported message must never be sent
 // again by the radio, and "Not sent" tells the user it can be resent by hand.
-const STORED_TYPE: Readonly<Record<number, number>> = { 1: 1, 2: 2, 3: 3, 4: 5, 5: 5, 6: 5 };
+const { inbox, sent, outbox, failed, queued } = MessageType;
+const STORED_TYPE: Readonly<Record<number, number>> = {
+  [inbox]: inbox,
+  [sent]: sent,
+  3: 3,
+  [outbox]: failed,
+  [failed]: failed,
+  [queued]: failed,
+};
 
 /** The type a backup's box code is stored as, or null for a code that is no SMS box. */
 export function storedType(code: number): number | null {

@@ -1,7 +1,8 @@
 import type { AlertButton, AppStateStatus, ColorScheme, StatusBarStyle } from '../../src/platform';
 import type { CloudProviderKey } from '../cloudProviders';
 import { listenerSet } from './listeners';
-import { INITIAL_PHONE_STATE, type PhoneState } from './phoneState';
+import type { PhoneState } from '../protocol';
+import { INITIAL_PHONE_STATE } from './phoneState';
 import type { PermissionGroup } from './permissions';
 import type { PhoneNotification as PostedNotification } from '../events';
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { TirvoNativeModule, TirvoOperation } from './nativeModule';
+import type { TirvoNativeModule, TirvoOperation } from './contract';
 
 type Bridge = typeof import('./bridge');
 type ReactNative = typeof import('react-native');
