@@ -18,3 +18,4 @@ export {
   type ThemeColors,
 } from './theme';
 export { useGlassTheme } from './useGlassTheme';
+export { showsOutlines, writeLook } from './look';
