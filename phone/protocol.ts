@@ -31,7 +31,10 @@ export type CallFrame = { id: number; op: string; args: unknown[] };
 /** How a call ended: no value is null, a failure its message. */
 export type Outcome = { ok: true; result: unknown } | { ok: false; error: string };
 
-/** Server -> browser: the answer to one call, in whatever order calls complete. */
+/**
+ * Server -> browser: the answer to one call, in whatever order calls complete. A frame that
+ * cannot be read is answered with a failure, under id -1 when no id could be read from it.
+ */
 export type ReplyFrame = { id: number } & Outcome;
 
 /**
