@@ -14,6 +14,7 @@ import {
   simLine,
   smsParts,
 } from '.';
+import { aSim } from '../../test/records';
 
 // Any string: whole code points, lone surrogates, and the characters the rules care about.
 const anyText = fc.oneof(
@@ -35,15 +36,7 @@ describe('the text rules on any input', () => {
         expect(typeof canSendTo(a)).toBe('boolean');
         expect(cleanAddress(a).length).toBeLessThanOrEqual(a.length);
         expect(typeof matchesThread(a, name, b)).toBe('boolean');
-        const sim = {
-          subId: 1,
-          slot: 0,
-          label: b,
-          number: a,
-          carrier: '',
-          active: false,
-          lastSeen: 0,
-        };
+        const sim = aSim({ label: b, number: a, carrier: '', active: false });
         const line = simLine(subId, subId % 2 === 0, [sim]);
         expect(line === null || line.startsWith('to ') || line.startsWith('from ')).toBe(true);
       }),

@@ -4,20 +4,13 @@ import type { Sim, Thread } from '../../store';
 import { deferred, installFakePhone, message, windowedConversation } from './fakePhone.testing';
 import { colors } from '../../ui';
 import { ThreadScreen, type ThreadScreenProps } from './ThreadScreen';
-import { aThread } from '../../../test/records';
+import { aSim, aThread } from '../../../test/records';
 
 const { store, reset, pressAlert, emitChange, phone } = installFakePhone();
 
 const ADDRESS = '+27 82 555 0100';
-const sim = (subId: number, slot: number): Sim => ({
-  subId,
-  slot,
-  label: `Carrier ${slot + 1}`,
-  number: '',
-  carrier: '',
-  active: true,
-  lastSeen: 0,
-});
+const sim = (subId: number, slot: number): Sim =>
+  aSim({ subId, slot, label: `Carrier ${slot + 1}`, carrier: '' });
 const thread = (fields: Partial<Thread> = {}): Thread =>
   aThread({ threadId: 7, address: ADDRESS, name: 'Ada Lovelace', ...fields });
 
