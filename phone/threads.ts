@@ -13,15 +13,8 @@ import { nextOrderKey, orderBase, type Db } from './db';
 import type { HomeCountry } from './numberMatch';
 import { readHomeCountry } from './state';
 
-export type NewMessage = {
-  threadId: number;
-  address: string;
-  body: string;
-  date: number;
-  type: number;
-  read: boolean;
-  subId: number;
-};
+/** A message to store: the record the app lists, without the id the database gives it. */
+export type NewMessage = Omit<Message, 'id'> & { threadId: number };
 
 export type ThreadInfo = { threadId: number; address: string; addressKey: string; muted: boolean };
 

@@ -1,16 +1,10 @@
 // One message read from a backup, in the phone's terms, and the checks every reader shares.
-import { MessageType } from '../../src/store/contract';
+import { MessageType, type Message } from '../../src/store/contract';
 import { cleanAddress } from '../address';
 import { MAX_ADDRESS } from '../validate';
 
-export type BackupEntry = {
-  address: string;
-  body: string;
-  date: number;
-  type: number;
-  read: boolean;
-  subId: number;
-};
+/** A message as a backup holds it: the app's record without the ids this phone gives. */
+export type BackupEntry = Omit<Message, 'id'>;
 
 /** What a reader gives for each entry of a file. Picture messages are left out, not counted. */
 export type ReadItem = BackupEntry | 'unreadable' | 'picture';
