@@ -12,6 +12,7 @@ export * from './kit';
 export {
   colors,
   createGlassTheme,
+  lookOf,
   glassColors,
   KAVRIN_THEME_KEYS,
   systemScheme,

@@ -21,6 +21,7 @@ import {
   Header,
   IconButton,
   initials,
+  lookOf,
   Notice,
   Row,
   Screen,
@@ -57,9 +58,6 @@ export type ConversationsScreenProps = {
 };
 
 const keyOf = (item: ListItem) => item.key;
-
-/** Changes whenever the shared colour table does, so kept rows redraw in a new theme. */
-const lookOf = () => Object.values(colors).join();
 
 export function ConversationsScreen({
   threads,

@@ -24,6 +24,7 @@ import {
   ActionSheet,
   Caption,
   colors,
+  lookOf,
   Notice,
   Screen,
   spacing,
@@ -35,7 +36,6 @@ import { Composer } from './Composer';
 import { confirmDeleteThread, scheduleOptions, threadOptions } from './conversationActions';
 import { dayLabel, newestFirst } from './dayLabels';
 import { HeldCard } from './HeldCard';
-import { lookOf } from './look';
 import { MessageBubble } from './MessageBubble';
 import { messageOptions, sendAgainOptions } from './messageActions';
 import { previewMode } from './previewMode';

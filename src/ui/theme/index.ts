@@ -12,6 +12,7 @@ export { type } from './typeScale';
 export {
   colors,
   createGlassTheme,
+  lookOf,
   systemScheme,
   type GlassTheme,
   type Scheme,
