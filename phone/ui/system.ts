@@ -37,7 +37,7 @@ export type SurfaceKind =
 
 export type Surface = SurfaceKind & { id: number; layer: Layer; back(): void };
 
-/** A conversation's notification as this page shows it: as posted, dated on this page's clock (`at`). */
+/** A conversation's notification as this page shows it: as posted, dated on its clock (`at`). */
 export type ShownNotification = Omit<PhoneNotification, 'date'> & { at: number };
 
 export type SystemState = {
