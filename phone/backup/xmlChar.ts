@@ -1,4 +1,4 @@
-/** Characters XML 1.0 allows: tab, the line ends, and all above but surrogate halves, U+FFFE, U+FFFF. */
+/** The characters XML 1.0 allows: tab, line ends, and all above but surrogates, U+FFFE, U+FFFF. */
 export function isXmlChar(c: number): boolean {
   if (c < 0x20) return c === 0x9 || c === 0xa || c === 0xd;
   if (c >= 0xd800 && c <= 0xdfff) return false;
