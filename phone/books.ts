@@ -1,6 +1,6 @@
 // The phone's small books beside the messages: contacts, blocked senders, settings, the
 // scheduled messages, and what waits for the app (launch requests, sign-in returns).
-import type { LaunchRequest, ScheduledMessage, Settings } from '../src/store';
+import type { LaunchRequest, ScheduledMessage, Settings } from '../src/store/contract';
 import { matchingRows } from './addressLookup';
 import type { Db } from './db';
 import { addressKey } from './numberMatch';

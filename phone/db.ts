@@ -3,6 +3,10 @@
 import Database from 'better-sqlite3';
 import { repairConversations } from './mergeThreads';
 import { DEFAULT_HOME_COUNTRY, tailSql } from './numberMatch';
+import { MessageType } from '../src/store/contract';
+
+// Received messages: the only box whose unread ones are counted.
+const INBOX = MessageType.inbox;
 
 export type Db = Database.Database;
 
@@ -66,7 +70,7 @@ CREATE TRIGGER sms_inserted AFTER INSERT ON sms BEGIN
   INSERT INTO sms_fts(rowid, body) VALUES (new._id, new.body);
   UPDATE threads SET
     message_count = message_count + 1,
-    unread_count = unread_count + (new.type = 1 AND new.read = 0),
+    unread_count = unread_count + (new.type = ${INBOX} AND new.read = 0),
     last_id = CASE WHEN last_date IS NULL OR new.date >= last_date THEN new._id ELSE last_id END,
     last_date = CASE WHEN last_date IS NULL OR new.date >= last_date THEN new.date ELSE last_date END
   WHERE _id = new.thread_id;
@@ -76,7 +80,7 @@ CREATE TRIGGER sms_deleted AFTER DELETE ON sms BEGIN
   INSERT INTO sms_fts(sms_fts, rowid, body) VALUES ('delete', old._id, old.body);
   UPDATE threads SET
     message_count = message_count - 1,
-    unread_count = unread_count - (old.type = 1 AND old.read = 0)
+    unread_count = unread_count - (old.type = ${INBOX} AND old.read = 0)
   WHERE _id = old.thread_id;
   UPDATE threads SET
     last_id = (SELECT _id FROM sms WHERE thread_id = old.thread_id ORDER BY date DESC, _id DESC LIMIT 1),
@@ -92,7 +96,7 @@ END;
 CREATE TRIGGER sms_state_changed AFTER UPDATE OF read, type ON sms
 WHEN old.thread_id = new.thread_id AND old.date = new.date BEGIN
   UPDATE threads SET unread_count = unread_count
-    - (old.type = 1 AND old.read = 0) + (new.type = 1 AND new.read = 0)
+    - (old.type = ${INBOX} AND old.read = 0) + (new.type = ${INBOX} AND new.read = 0)
   WHERE _id = new.thread_id;
 END;
 
@@ -101,7 +105,7 @@ CREATE TRIGGER sms_moved AFTER UPDATE OF thread_id, date ON sms
 WHEN old.thread_id <> new.thread_id OR old.date <> new.date BEGIN
   UPDATE threads SET
     message_count = (SELECT count(*) FROM sms WHERE thread_id = threads._id),
-    unread_count = (SELECT count(*) FROM sms WHERE thread_id = threads._id AND type = 1 AND read = 0),
+    unread_count = (SELECT count(*) FROM sms WHERE thread_id = threads._id AND type = ${INBOX} AND read = 0),
     last_id = (SELECT _id FROM sms WHERE thread_id = threads._id ORDER BY date DESC, _id DESC LIMIT 1),
     last_date = (SELECT date FROM sms WHERE thread_id = threads._id ORDER BY date DESC, _id DESC LIMIT 1)
   WHERE _id IN (old.thread_id, new.thread_id);
@@ -232,7 +236,7 @@ CREATE TRIGGER sms_inserted AFTER INSERT ON sms WHEN NOT EXISTS (SELECT 1 FROM s
   INSERT INTO sms_fts (rowid, body) SELECT new.order_key, new.body WHERE new.order_key IS NOT NULL;
   UPDATE threads SET
     message_count = message_count + 1,
-    unread_count = unread_count + (new.type = 1 AND new.read = 0),
+    unread_count = unread_count + (new.type = ${INBOX} AND new.read = 0),
     last_id = CASE WHEN last_date IS NULL OR new.date >= last_date THEN new._id ELSE last_id END,
     last_date = CASE WHEN last_date IS NULL OR new.date >= last_date THEN new.date ELSE last_date END
   WHERE _id = new.thread_id;
@@ -255,7 +259,7 @@ CREATE TRIGGER sms_deleted AFTER DELETE ON sms BEGIN
     SELECT 'delete', old.order_key, old.body WHERE old.order_key IS NOT NULL;
   UPDATE threads SET
     message_count = message_count - 1,
-    unread_count = unread_count - (old.type = 1 AND old.read = 0)
+    unread_count = unread_count - (old.type = ${INBOX} AND old.read = 0)
   WHERE _id = old.thread_id;
   UPDATE threads SET
     last_id = (SELECT _id FROM sms WHERE thread_id = old.thread_id ORDER BY date DESC, _id DESC LIMIT 1),
@@ -275,7 +279,7 @@ CREATE TRIGGER sms_moved AFTER UPDATE OF thread_id, date ON sms
 WHEN old.thread_id <> new.thread_id OR old.date <> new.date BEGIN
   UPDATE threads SET
     message_count = (SELECT count(*) FROM sms WHERE thread_id = threads._id),
-    unread_count = (SELECT count(*) FROM sms WHERE thread_id = threads._id AND type = 1 AND read = 0),
+    unread_count = (SELECT count(*) FROM sms WHERE thread_id = threads._id AND type = ${INBOX} AND read = 0),
     last_id = (SELECT _id FROM sms WHERE thread_id = threads._id ORDER BY date DESC, _id DESC LIMIT 1),
     last_date = (SELECT date FROM sms WHERE thread_id = threads._id ORDER BY date DESC, _id DESC LIMIT 1)
   WHERE _id IN (old.thread_id, new.thread_id);

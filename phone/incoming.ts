@@ -1,10 +1,11 @@
 // What an incoming text shows beside the conversation list: its notification and the code pop-up.
-import type { Settings } from '../src/store';
+import type { Settings } from '../src/store/contract';
 import { extractCode } from '../src/text';
 import type { Db } from './db';
 import type { OtpPopupRequest, PhoneNotification } from './events';
+import type { PhoneState } from './protocol';
 import { shownAddress } from './numberMatch';
-import { readHomeCountry, type PhoneState } from './state';
+import { readHomeCountry } from './state';
 
 export type Arrival = { id: number; threadId: number; address: string; body: string; date: number };
 

@@ -1,7 +1,7 @@
 // The store's search also finds a phone number in any of its forms: "072 555 0166" finds the
 // texts of the conversation with +27 72 555 0166, and every hit is named by its contact as the
 // conversation list names it.
-import type { SearchHit } from '../src/store';
+import type { SearchHit } from '../src/store/contract';
 import { AddressIndex, matchingRows } from './addressLookup';
 import type { Db } from './db';
 import { addressIdentity, shownAddress, type HomeCountry } from './numberMatch';

@@ -1,19 +1,19 @@
 // Conversations and their messages: the SQL behind the list, thread and insight operations.
-import type { InsightRow, Message, Thread, ThreadChanges, ThreadFlag } from '../src/store';
+import {
+  MessageType,
+  type InsightRow,
+  type Message,
+  type Thread,
+  type ThreadChanges,
+  type ThreadFlag,
+} from '../src/store/contract';
 import { AddressIndex, matchingRows } from './addressLookup';
 import { nextOrderKey, orderBase, type Db } from './db';
 import { addressKey, shownAddress, type HomeCountry } from './numberMatch';
 import { readHomeCountry } from './state';
 
-export type NewMessage = {
-  threadId: number;
-  address: string;
-  body: string;
-  date: number;
-  type: number;
-  read: boolean;
-  subId: number;
-};
+/** A message to store: the record the app lists, without the id the database gives it. */
+export type NewMessage = Omit<Message, 'id'> & { threadId: number };
 
 export type ThreadInfo = { threadId: number; address: string; addressKey: string; muted: boolean };
 
@@ -324,7 +324,9 @@ export class ThreadBook {
 
   outboxIds(): number[] {
     return (
-      this.db.prepare('SELECT _id AS id FROM sms WHERE type = 4 ORDER BY _id').all() as {
+      this.db
+        .prepare(`SELECT _id AS id FROM sms WHERE type = ${MessageType.outbox} ORDER BY _id`)
+        .all() as {
         id: number;
       }[]
     ).map((r) => r.id);

@@ -3,9 +3,9 @@ import { createAppWindow } from './appWindow';
 import { PhoneContext } from './context';
 import { INITIAL_PHONE_STATE } from './phoneState';
 import { PhoneUi } from './PhoneUi';
-import { createSystem, type PhoneNotification } from './system';
+import { createSystem, type ShownNotification } from './system';
 
-const BANK: PhoneNotification = {
+const BANK: ShownNotification = {
   id: 12,
   threadId: 3,
   address: 'FNB',

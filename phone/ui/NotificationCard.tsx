@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { usePhone } from './context';
 import { pad2 } from './dateTime';
 import { MessageIcon } from './icons';
-import type { PhoneNotification } from './system';
+import type { ShownNotification } from './system';
 
 type NotificationCardProps = {
-  notification: PhoneNotification;
+  notification: ShownNotification;
   testId: string;
   /** Called when the inline reply opens. */
   onReplying?: () => void;

@@ -1,7 +1,7 @@
-import type { PhoneNotification } from './system';
+import type { ShownNotification } from './system';
 
 /** Reads one notification of a "phone.notification" payload; null when it is not one. */
-export function readNotification(payload: unknown, now: number): PhoneNotification | null {
+export function readNotification(payload: unknown, now: number): ShownNotification | null {
   if (typeof payload !== 'object' || payload === null) return null;
   const p = payload as Record<string, unknown>;
   if (typeof p.id !== 'number' || typeof p.threadId !== 'number') return null;
@@ -20,7 +20,7 @@ export function readNotification(payload: unknown, now: number): PhoneNotificati
 }
 
 /** Reads a "phone.notifications" payload, the whole shade; null when it is not one. */
-export function readNotifications(payload: unknown, now: number): PhoneNotification[] | null {
+export function readNotifications(payload: unknown, now: number): ShownNotification[] | null {
   if (!Array.isArray(payload)) return null;
   return payload.flatMap((item: unknown) => readNotification(item, now) ?? []);
 }

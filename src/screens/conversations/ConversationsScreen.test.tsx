@@ -203,6 +203,25 @@ describe('search timing', () => {
     expect(screen.getByText('first find')).toBeTruthy();
   });
 
+  it('says "No results" only once the store has answered with nothing, keeping the list till then', async () => {
+    let answer: (hits: SearchHit[]) => void = () => {};
+    search.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    render(<ConversationsScreen {...listProps()} threads={[thread({ name: 'Ada' })]} />);
+    type('ke');
+    await act(async () => vi.advanceTimersByTime(250));
+    expect(search).toHaveBeenCalledWith('ke');
+    expect(screen.queryByText('No results')).toBeNull();
+    expect(screen.getAllByText('Ada')).toHaveLength(1);
+    await act(async () => answer([hit(4, 'the keys are here')]));
+    expect(screen.queryByText('the keys are here')).not.toBeNull();
+    // The next query keeps the last hits until its own answer, which finds nothing.
+    type('kez');
+    expect(screen.queryByText('the keys are here')).not.toBeNull();
+    await act(async () => vi.advanceTimersByTime(250));
+    await act(async () => answer([]));
+    expect(screen.queryByText('No results')).not.toBeNull();
+  });
+
   it('shows "No results" when nothing matches, and the tabs again once cleared', async () => {
     search.mockResolvedValue([]);
     render(

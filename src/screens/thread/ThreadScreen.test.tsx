@@ -4,20 +4,13 @@ import type { Sim, Thread } from '../../store';
 import { deferred, installFakePhone, message, windowedConversation } from './fakePhone.testing';
 import { colors } from '../../ui';
 import { ThreadScreen, type ThreadScreenProps } from './ThreadScreen';
-import { aThread } from '../../../test/records';
+import { aSim, aThread } from '../../../test/records';
 
 const { store, reset, pressAlert, emitChange, phone } = installFakePhone();
 
 const ADDRESS = '+27 82 555 0100';
-const sim = (subId: number, slot: number): Sim => ({
-  subId,
-  slot,
-  label: `Carrier ${slot + 1}`,
-  number: '',
-  carrier: '',
-  active: true,
-  lastSeen: 0,
-});
+const sim = (subId: number, slot: number): Sim =>
+  aSim({ subId, slot, label: `Carrier ${slot + 1}`, carrier: '' });
 const thread = (fields: Partial<Thread> = {}): Thread =>
   aThread({ threadId: 7, address: ADDRESS, name: 'Ada Lovelace', ...fields });
 
@@ -420,6 +413,48 @@ describe('header and menu', () => {
     await open({ thread: thread({ pinned: true }) });
     press('More options');
     expect(within(screen.getByRole('dialog')).getByRole('button', { name: 'Unpin' })).toBeTruthy();
+  });
+
+  it.each([
+    ['says so in a toast and goes back to the list', true],
+    ['that fails stays, with the failure', false],
+  ])('"Archive" %s', async (_, works) => {
+    if (!works) store.setThreadFlag.mockRejectedValue(new Error('busy'));
+    const onBack = vi.fn();
+    await open({ onBack, thread: thread() });
+    press('More options');
+    sheetOption('Archive');
+    await settle();
+    expect(store.setThreadFlag).toHaveBeenCalledWith(7, 'archived', true);
+    expect(phone.toasts).toEqual(works ? ['Conversation archived.'] : []);
+    expect(onBack).toHaveBeenCalledTimes(works ? 1 : 0);
+    expect(screen.queryByText('Could not archive this conversation.') === null).toBe(works);
+  });
+
+  it('says nothing for the other conversation actions', async () => {
+    const onBack = vi.fn();
+    await open({ onBack, thread: thread() });
+    press('More options');
+    sheetOption('Mute notifications');
+    await settle();
+    expect(store.setThreadFlag).toHaveBeenCalledWith(7, 'muted', true);
+    expect(phone.toasts).toEqual([]);
+    expect(onBack).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['deleted elsewhere goes back to the list, saying so', true, true, true],
+    ['left out of one list read while the store still has it stays', true, false, false],
+    ['never listed stays, whatever the store says', false, true, false],
+  ])('a conversation %s', async (_, listed, gone, back) => {
+    const onBack = vi.fn();
+    const view = await open({ onBack, thread: listed ? thread() : undefined });
+    if (gone)
+      store.listMessages.mockRejectedValue(new Error('There is no conversation with id 7.'));
+    view.rerender(<ThreadScreen {...props({ onBack, thread: undefined })} />);
+    await settle();
+    expect(onBack).toHaveBeenCalledTimes(back ? 1 : 0);
+    expect(phone.toasts).toEqual(back ? ['This conversation was deleted.'] : []);
   });
 
   it('shows the caption in place of the composer for a sender that is not a number', async () => {
