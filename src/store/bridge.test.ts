@@ -20,14 +20,15 @@ const emit = (event: string, payload?: unknown) => rn.DeviceEventEmitter.emit(ev
 const NO_SMS = 'SMS is not available on this device';
 const emptyCloud = { enabled: false, destination: '', lastBackup: 0, error: '' };
 const emptyDrive = { enabled: false, account: '', lastBackup: 0, error: '' };
+const noThreads = { token: null, full: true, threads: [], after: [], removed: [] };
 
 // [operation, arguments, result or failure message]
 const absent: [TirvoOperation, unknown[], { value: unknown } | { error: string }][] = [
   ['isDefault', [], { value: false }],
   ['requestDefault', [], { value: false }],
   ['openSettings', ['defaultApps'], { value: false }],
-  ['listThreads', [], { value: [] }],
-  ['listMessages', [3], { value: [] }],
+  ['listThreads', [{ since: 'k' }], { value: noThreads }],
+  ['listMessages', [3, null, 50], { value: [] }],
   ['send', ['555', 'hi', -1], { error: NO_SMS }],
   ['markThreadRead', [3], { value: 0 }],
   ['deleteThread', [3], { value: 0 }],
@@ -155,7 +156,7 @@ describe('bridge with the native module', () => {
         throw boom;
       },
     });
-    await expect(bridge.sms.listThreads()).rejects.toBe(boom);
+    await expect(bridge.sms.listThreads({ since: null })).rejects.toBe(boom);
     await expect(bridge.sms.getSims()).rejects.toBe(boom);
   });
 

@@ -16,3 +16,4 @@ export {
 } from './bridge';
 export type { SmsBridge } from './bridge';
 export { applyThreadChanges } from './threadChanges';
+export type { Spec as TirvoSpec, TirvoEvent } from './NativeTirvo';
