@@ -29,8 +29,14 @@ export function generateJava(file = MODULE_FILE) {
   return javaGenerator.generate('TirvoSpec', readModuleSchema(file), JAVA_PACKAGE);
 }
 
+/** Where the module's schema is kept for the native suite, which holds calls to it. */
+export const SCHEMA_OUT = join(OUT, 'tirvoSchema.json');
+
+/** Writes the Java files and the schema under `out`; gives the files written. */
 export function writeJava(out = OUT) {
-  const written = [];
+  const written = [join(out, 'tirvoSchema.json')];
+  mkdirSync(out, { recursive: true });
+  writeFileSync(written[0], JSON.stringify(readModuleSchema()));
   for (const [path, text] of generateJava()) {
     mkdirSync(dirname(join(out, path)), { recursive: true });
     writeFileSync(join(out, path), text);
