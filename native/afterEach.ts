@@ -1,6 +1,10 @@
 // Every test: its phone closed, and any call that did not fit the module fails it.
 import { afterEach, jest } from '@jest/globals';
+import { configure } from '@testing-library/react-native';
 import { closePhone, takeFaults } from './phone';
+
+// The first screens of a run load their code cold.
+configure({ asyncUtilTimeout: 5000 });
 
 // The module answers on later ticks, as a device does, so React's reminder that an update came
 // outside `act` is expected here; the tests wait for what the screen shows instead.

@@ -43,6 +43,9 @@ module.exports = {
     '^react-native-web($|/.*)': forbidden,
     '^react-dom($|/.*)': forbidden,
     '^react-native-get-random-values$': '<rootDir>/native/standIns/randomValues.ts',
+    // The package's own in-memory stand-in for its native storage.
+    '^@react-native-async-storage/async-storage$':
+      '<rootDir>/node_modules/@react-native-async-storage/async-storage/lib/module/jest/AsyncStorageMock.js',
     ...preset.moduleNameMapper,
   },
   globalSetup: '<rootDir>/native/globalSetup.mjs',

@@ -5,9 +5,4 @@ jest.mock('react-native/Libraries/AppState/AppState', () => ({
   __esModule: true,
   default: jest.requireActual<typeof import('./standIns/appState')>('./standIns/appState').AppState,
 }));
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual(
-    '@react-native-async-storage/async-storage/lib/module/jest/AsyncStorageMock.js',
-  ),
-);
 import './phone';
