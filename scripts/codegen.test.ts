@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { generateJava, readModuleSchema } from './codegen.mjs';
@@ -26,15 +26,16 @@ export default TurboModuleRegistry.get<Spec>('Tirvo');
 };
 
 describe('the codegen step', () => {
-  it('gives the Java method of each operation, a nullable number as a Double', () => {
+  it('matches the signatures docs/android.md gives', () => {
     const [[path, java]] = [...generateJava()];
     expect(path).toBe('java/com/tirvo/NativeTirvoSpec.java');
-    expect(java).toContain(
-      'public abstract void listMessages(double threadId, @Nullable Double before, double count, Promise promise);',
-    );
-    expect(java).toContain(
-      'public abstract void listThreads(ReadableMap options, Promise promise);',
-    );
+    const methods = java
+      .split('\n')
+      .filter((line) => line.includes('public abstract void'))
+      .map((line) => line.trim().replace('public abstract ', ''));
+    const doc = readFileSync(new URL('../docs/android.md', import.meta.url), 'utf8');
+    const block = /### 3\.0 Signatures[\s\S]*?```java\n([\s\S]*?)```/.exec(doc)?.[1];
+    expect(block?.trim().split('\n')).toEqual(methods);
   });
 
   it.each([
