@@ -27,7 +27,7 @@ export default TurboModuleRegistry.get<Spec>('Tirvo');
 
 describe('the codegen step', () => {
   it('matches the signatures docs/android.md gives', () => {
-    const [[path, java]] = [...generateJava()];
+    const [path, java] = [...generateJava()][0]!;
     expect(path).toBe('java/com/tirvo/NativeTirvoSpec.java');
     const methods = java
       .split('\n')

@@ -15,7 +15,8 @@ import type { PermissionStatus, PlatformServices } from './types';
 
 export const platform: PlatformServices = {
   apiLevel: () => (typeof Platform.Version === 'number' ? Platform.Version : 0),
-  checkPermission: (permission) => PermissionsAndroid.check(permission as Permission),
+  // Async, so that a check that throws at once still fails through the promise.
+  checkPermission: async (permission) => PermissionsAndroid.check(permission as Permission),
   requestPermissions: async (permissions) =>
     (await PermissionsAndroid.requestMultiple(permissions as Permission[])) as Record<
       string,
@@ -41,6 +42,13 @@ export const platform: PlatformServices = {
     const subscription = AppState.addEventListener('change', (state) =>
       listener(state === 'active' ? 'active' : 'background'),
     );
+    return () => subscription.remove();
+  },
+  // React Native pauses the app's timers in the background, and Android may end the process.
+  onLeave: (listener) => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'background') listener();
+    });
     return () => subscription.remove();
   },
   // No reported scheme counts as dark.

@@ -46,6 +46,22 @@ export const platform: PlatformServices = {
     document.addEventListener('visibilitychange', onChange);
     return () => document.removeEventListener('visibilitychange', onChange);
   },
+  // The phone's Home, and the page itself hidden or closed: a reload would drop a timer.
+  onLeave: (listener) => {
+    const offPhone = phone()?.onAppState((state) => {
+      if (state === 'background') listener();
+    });
+    const onVisibility = () => {
+      if (document.visibilityState === 'hidden') listener();
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    window.addEventListener('pagehide', listener);
+    return () => {
+      offPhone?.();
+      document.removeEventListener('visibilitychange', onVisibility);
+      window.removeEventListener('pagehide', listener);
+    };
+  },
   colorScheme: () => phone()?.colorScheme() ?? pageScheme(),
   onColorSchemeChange: (listener) => phone()?.onColorScheme(listener) ?? (() => {}),
   setStatusBarStyle: (style) => phone()?.setStatusBarStyle(style),

@@ -34,6 +34,11 @@ export type PlatformServices = {
   onBackPress(handler: () => boolean): Unsubscribe;
   appState(): AppStateStatus;
   onAppStateChange(listener: (state: AppStateStatus) => void): Unsubscribe;
+  /**
+   * The app is put away: sent to the background, or in a browser its page hidden or closed.
+   * Timers may not run again after this, and the process may be ended.
+   */
+  onLeave(listener: () => void): Unsubscribe;
   colorScheme(): ColorScheme;
   onColorSchemeChange(listener: (scheme: ColorScheme) => void): Unsubscribe;
   setStatusBarStyle(style: StatusBarStyle): void;

@@ -14,6 +14,8 @@ const initialAnswers = () => ({
   apiLevel: 34 as number | string,
   windowWidth: 412,
   openUrlFailure: null as Error | null,
+  /** PermissionsAndroid.check throws at once, as React Native's own does without its module. */
+  checkThrows: null as Error | null,
 });
 
 export function createFakeReactNative() {
@@ -53,6 +55,7 @@ export function createFakeReactNative() {
     PermissionsAndroid: {
       check: (permission: string) => {
         record('PermissionsAndroid.check', permission);
+        if (answers.checkThrows) throw answers.checkThrows;
         return Promise.resolve(answers.permissionHeld);
       },
       request: (permission: string) => {
