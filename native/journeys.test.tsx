@@ -1,6 +1,6 @@
 import { describe, expect, it } from '@jest/globals';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions, Platform, StyleSheet } from 'react-native';
 import { AppRoot } from '../src/app';
 import { MessageType, sms, type Thread } from '../src/store';
 import { newPhone, takeFaults, type TestPhone } from './phone';
@@ -154,6 +154,20 @@ describe('the app on React Native, Android', () => {
       expect(phone.leftApp).toBe(1);
       await heading('Messages');
     });
+  });
+});
+
+describe('the window', () => {
+  it('follows a change of width and font scale, not only the first', async () => {
+    await openApp(newPhone());
+    const fontSize = () =>
+      StyleSheet.flatten(screen.getByLabelText('Search messages').props.style).fontSize;
+    expect(fontSize()).toBe(15);
+    const start = Dimensions.get('window');
+    const window = { ...start, width: 360, fontScale: 1.3 };
+    await act(() => Dimensions.set({ window, screen: window }));
+    expect(fontSize()).toBe(12);
+    await act(() => Dimensions.set({ window: start, screen: start }));
   });
 });
 

@@ -205,6 +205,14 @@ describe('the phone platform services', () => {
       'light',
     ],
     [
+      'onWindowChange',
+      (p, l) => p.onWindowChange(l),
+      call('Dimensions.addEventListener', 'change'),
+      'Dimensions:change',
+      { window: { width: 600, height: 900, scale: 2, fontScale: 1.3 }, screen: {} },
+      { width: 600, fontScale: 1.3 },
+    ],
+    [
       'onColorSchemeChange',
       (p, l) => p.onColorSchemeChange(l),
       call('Appearance.addChangeListener'),

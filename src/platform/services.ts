@@ -10,6 +10,7 @@ import {
   StatusBar,
   ToastAndroid,
   type Permission,
+  type ScaledSize,
 } from 'react-native';
 import type { PermissionStatus, PlatformServices } from './types';
 
@@ -61,4 +62,16 @@ export const platform: PlatformServices = {
   },
   setStatusBarStyle: (style) => StatusBar.setBarStyle(style),
   windowWidth: () => Dimensions.get('window').width,
+  windowMetrics: () => {
+    const { width, fontScale } = Dimensions.get('window');
+    return { width, fontScale };
+  },
+  onWindowChange: (listener) => {
+    const subscription = Dimensions.addEventListener(
+      'change',
+      ({ window }: { window: ScaledSize }) =>
+        listener({ width: window.width, fontScale: window.fontScale }),
+    );
+    return () => subscription.remove();
+  },
 };

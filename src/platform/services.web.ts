@@ -67,4 +67,11 @@ export const platform: PlatformServices = {
   setStatusBarStyle: (style) => phone()?.setStatusBarStyle(style),
   // The phone's window, not the browser's: the app runs inside the phone's frame.
   windowWidth: () => phone()?.windowWidth() ?? window.innerWidth,
+  // The page's zoom stands for the font scale; the browser scales text with it already.
+  windowMetrics: () => ({ width: platform.windowWidth(), fontScale: 1 }),
+  onWindowChange: (listener) => {
+    const onResize = () => listener(platform.windowMetrics());
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  },
 };

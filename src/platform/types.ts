@@ -16,6 +16,9 @@ export type StatusBarStyle = 'light-content' | 'dark-content';
 
 export type Unsubscribe = () => void;
 
+/** The app's window: its width in layout units and the user's font scale (1 is normal). */
+export type WindowMetrics = { width: number; fontScale: number };
+
 export type PlatformServices = {
   /** The Android API level, 0 when unknown. */
   apiLevel(): number;
@@ -44,6 +47,9 @@ export type PlatformServices = {
   setStatusBarStyle(style: StatusBarStyle): void;
   /** The width of the app's window, in layout units. */
   windowWidth(): number;
+  windowMetrics(): WindowMetrics;
+  /** The window turned or was resized, or the user changed the font size. */
+  onWindowChange(listener: (metrics: WindowMetrics) => void): Unsubscribe;
 };
 
 /**

@@ -136,6 +136,10 @@ export function createFakeReactNative() {
         record('Dimensions.get', dimension);
         return { width: answers.windowWidth, height: 915, scale: 2.625, fontScale: 1 };
       },
+      addEventListener: (event: string, listener: Listener) => {
+        record('Dimensions.addEventListener', event);
+        return subscribe(`Dimensions:${event}`, listener);
+      },
     },
     NativeModules: {} as Record<string, unknown>,
     NativeEventEmitter,

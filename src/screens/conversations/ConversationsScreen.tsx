@@ -29,6 +29,7 @@ import {
   spacing,
   TextField,
   useToday,
+  useWindowMetrics,
 } from '../../ui';
 import { threadOptions } from '../thread';
 import { HitRow } from './HitRow';
@@ -77,7 +78,8 @@ export function ConversationsScreen({
   const [error, setError] = useState<string | null>(null);
   const hits = useStoreSearch(query, threads);
   const look = lookOf();
-  const [searchFont] = useState(() => searchFontSize(platform.windowWidth()));
+  const { width, fontScale } = useWindowMetrics();
+  const searchFont = searchFontSize(width, fontScale);
   const today = useToday();
 
   const searching = query.trim().length > 0;
