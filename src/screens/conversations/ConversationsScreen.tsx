@@ -9,7 +9,6 @@ import User from 'lucide-react-native/icons/user';
 import X from 'lucide-react-native/icons/x';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { platform } from '../../platform';
 import type { SearchHit, Thread } from '../../store';
 import {
   ActionSheet,

@@ -43,7 +43,12 @@ const table: KitColors = {
 
 describe('bound', () => {
   it('reads the bound table by reference and falls back where a role is missing', () => {
-    bindUi(table, { back: Arrow, close: none, sim: none }, () => ({ top: 30, bottom: 10 }));
+    bindUi(table, { back: Arrow, close: none, sim: none }, () => ({
+      top: 30,
+      bottom: 10,
+      left: 0,
+      right: 0,
+    }));
     expect(onAccent()).toBe('#000001');
     expect(isHighContrast()).toBe(true);
     const { container, rerender } = render(<ProgressBar value={0.5} />);
@@ -54,7 +59,12 @@ describe('bound', () => {
   });
 
   it('keeps the insets source when bound again without one, and draws the new glyphs', () => {
-    bindUi(table, { back: Arrow, close: none, sim: none }, () => ({ top: 30, bottom: 10 }));
+    bindUi(table, { back: Arrow, close: none, sim: none }, () => ({
+      top: 30,
+      bottom: 10,
+      left: 0,
+      right: 0,
+    }));
     bindUi({ ...table, bg: '#0000FF' }, { back: Arrow, close: none, sim: none });
     const { container } = render(
       <Screen bottomInset={false}>
