@@ -8,7 +8,8 @@
 // holds until the line announces a change or the phone's state, or drops; and when the two
 // counts differ, the events between them were never heard here: the answers not yet used are
 // forgotten, the app is told of a change if it used one, and the phone's state is read again.
-import { PHONE_EVENTS, type PhoneEvent } from '../events';
+import { TIRVO_EVENTS } from '../../src/store/contract';
+import { PHONE_EVENTS } from '../events';
 import {
   FIRST_READS,
   LINE_OPENED,
@@ -20,8 +21,7 @@ import {
 } from '../protocol';
 import { createPhoneClient, phoneSocketUrl, type PhoneClient, type SocketLike } from './client';
 
-// Named here, not taken from the app's store: this code loads before any of the app's.
-const CHANGED = 'TirvoChanged' satisfies PhoneEvent['event'];
+const CHANGED = TIRVO_EVENTS.changed;
 /** Events after which an answer read earlier may no longer be what the phone would say. */
 const STALE_AFTER = [CHANGED, PHONE_EVENTS.state];
 

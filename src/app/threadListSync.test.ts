@@ -9,7 +9,7 @@ import { threadListSync, type HeldList } from './threadListSync';
 // only when the test lets it go, so answers can come in any order.
 let phone: TestPhone;
 let waiting: (() => void)[] = [];
-/** What the module does with `since`: answers it, or ignores it. */
+/** What the module does with `since` and `page`: answers them, or ignores them. */
 let module: 'knows' | 'ignores' = 'knows';
 /** What the app asked, each call's options. */
 let asked: (ListThreadsOptions | undefined)[] = [];
@@ -18,8 +18,10 @@ let spoil: ((answer: unknown) => unknown) | null = null;
 (NativeModules as Record<string, unknown>).Tirvo = {
   listThreads: (options?: ListThreadsOptions) => {
     asked.push(options);
-    let answer: unknown =
-      options && module === 'knows' ? phone.store.listThreads(options) : phone.store.listThreads();
+    // One that ignores them answers with the whole list.
+    let answer: unknown = phone.store.listThreads(
+      options && module === 'knows' ? options : { since: null },
+    );
     if (spoil) [answer, spoil] = [spoil(answer), null];
     return new Promise((resolve) => waiting.push(() => resolve(answer)));
   },

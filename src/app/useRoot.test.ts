@@ -5,7 +5,7 @@ import type { AppStateStatus, PermissionStatus, PhoneSystemUi } from '../platfor
 import type { LaunchRequest, ListThreadsOptions, Sim, Thread, ThreadChanges } from '../store';
 import { backRoute, launchTarget, sendDelayOf, type Route } from './route';
 import { useRoot } from './useRoot';
-import { aThread } from '../../test/records';
+import { aSim, aThread } from '../../test/records';
 
 // A fake native store and phone, installed before the bridge is first used.
 const store = {
@@ -202,7 +202,7 @@ describe('the first thread list', () => {
       removed: [],
       counts: { archived: 2, blocked: 1 },
     };
-    const rest = deferred<Thread[]>();
+    const rest = deferred<ThreadChanges>();
     store.listThreads.mockResolvedValueOnce(page).mockReturnValueOnce(rest.promise);
     store.consumeLaunch.mockResolvedValueOnce({ threadId: 9, address: '+15550009', body: null });
     store.contactName.mockResolvedValueOnce('Bea');
@@ -222,7 +222,9 @@ describe('the first thread list', () => {
         contact: 'Bea',
       }),
     );
-    await act(async () => rest.resolve([thread(9, 'Bea'), thread(1, 'Ada')]));
+    await act(async () =>
+      rest.resolve({ ...page, threads: [thread(9, 'Bea'), thread(1, 'Ada')], counts: undefined }),
+    );
     expect(result.current).toMatchObject({ listCounts: null, loading: false });
     expect(result.current.threads.map((t) => t.threadId)).toEqual([9, 1]);
     expect(store.listThreads).toHaveBeenCalledTimes(2);
@@ -361,15 +363,8 @@ describe('settings and SIMs', () => {
   });
 
   it('works out the active SIMs from the SIM book', async () => {
-    const sim = (subId: number, active: boolean): Sim => ({
-      subId,
-      slot: subId,
-      label: '',
-      number: '',
-      carrier: '',
-      active,
-      lastSeen: 0,
-    });
+    const sim = (subId: number, active: boolean): Sim =>
+      aSim({ subId, slot: subId, label: '', carrier: '', active });
     store.getSims.mockResolvedValue([sim(1, true), sim(2, false), sim(3, true)]);
     const { result } = renderHook(() => useRoot());
     await waitFor(() => expect(result.current.simBook).toHaveLength(3));

@@ -9,7 +9,6 @@ import User from 'lucide-react-native/icons/user';
 import X from 'lucide-react-native/icons/x';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { platform } from '../../platform';
 import type { SearchHit, Thread } from '../../store';
 import {
   ActionSheet,
@@ -21,6 +20,7 @@ import {
   Header,
   IconButton,
   initials,
+  lookOf,
   Notice,
   Row,
   ROW_HEIGHT,
@@ -30,6 +30,7 @@ import {
   spacing,
   TextField,
   useToday,
+  useWindowMetrics,
 } from '../../ui';
 import { threadOptions } from '../thread';
 import { HitRow } from './HitRow';
@@ -70,9 +71,6 @@ const rowLayout = (_items: ArrayLike<ListItem> | null | undefined, index: number
   index,
 });
 
-/** Changes whenever the shared colour table does, so kept rows redraw in a new theme. */
-const lookOf = () => Object.values(colors).join();
-
 export function ConversationsScreen({
   threads,
   counts: wholeCounts,
@@ -88,9 +86,10 @@ export function ConversationsScreen({
   const [tab, setTab] = useState<Tab>('inbox');
   const [selected, setSelected] = useState<Thread | null>(null);
   const [error, setError] = useState<string | null>(null);
-  const hits = useStoreSearch(query, threads);
+  const { hits, pending } = useStoreSearch(query, threads);
   const look = lookOf();
-  const [searchFont] = useState(() => searchFontSize(platform.windowWidth()));
+  const { width, fontScale } = useWindowMetrics();
+  const searchFont = searchFontSize(width, fontScale);
   const today = useToday();
 
   const searching = query.trim().length > 0;
@@ -98,10 +97,19 @@ export function ConversationsScreen({
   const shown = shownTab(tab, counts);
   // A first page answers each tab's first screen, but not a search: that waits for the rest.
   const waiting = searching && wholeCounts !== undefined && loading;
-  const items = useMemo(
+  const found = useMemo(
     () => (waiting ? [] : searching ? searchItems(threads, query, hits) : tabItems(threads, shown)),
     [waiting, searching, threads, query, hits, shown],
   );
+  // Nothing found yet is not "No results" while the store's answer is still to come: until it
+  // comes the body keeps what it showed.
+  const [kept, setKept] = useState({ items: found, searching });
+  const holding = pending && found.length === 0;
+  if (!holding && (kept.items !== found || kept.searching !== searching)) {
+    setKept({ items: found, searching });
+  }
+  const items = holding ? kept.items : found;
+  const emptySearch = holding ? kept.searching : searching;
 
   const renderItem = useCallback<ListRenderItem<ListItem>>(
     ({ item, index }) => {
@@ -199,7 +207,7 @@ export function ConversationsScreen({
       {loading && items.length === 0 ? (
         <SkeletonRows count={7} label="Loading your messages" />
       ) : items.length === 0 ? (
-        searching ? (
+        emptySearch ? (
           <EmptyState
             icon={Search}
             title="No results"
@@ -243,8 +251,8 @@ function SheetHeader({ thread }: { thread: Thread }) {
   return (
     <Row
       left={<Avatar text={letters ?? undefined} icon={letters ? undefined : User} />}
-      title={displayName(thread.name, thread.address)}
-      subtitle={thread.name ? thread.address : undefined}
+      title={displayName(thread.name, thread.display)}
+      subtitle={thread.name ? thread.display : undefined}
     />
   );
 }
