@@ -87,6 +87,7 @@ import {
   clearNotifications,
   copyNotificationCode,
   dismissNotification,
+  markNotificationRead,
   replyToNotification,
 } from './notificationActions';
 import { SCREEN_OPERATIONS, type PhoneStore } from './store';
@@ -178,7 +179,7 @@ const PANEL_OPS: Record<string, Op> = {
   'system.clipboard': op(0, (p) => p.clipboard()),
   'system.now': op(0, (p) => p.now()),
   'system.notifications': op(0, (p) => p.notifications.list()),
-  'system.markNotificationRead': op(1, (p, [id]) => p.markThreadRead(n(id))),
+  'system.markNotificationRead': op(1, (p, [id]) => markNotificationRead(p, n(id))),
   'system.replyToNotification': op(2, (p, [id, t]) => replyToNotification(p, n(id), s(t))),
   'system.copyNotificationCode': op(1, (p, [id]) => copyNotificationCode(p, n(id))),
   'system.dismissNotification': op(1, (p, [id]) => dismissNotification(p, n(id))),
