@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { constants, gunzipSync, gzipSync } from 'node:zlib';
 import { openDatabase, type Db } from '../db';
 import { factoryReset } from '../factory';
 import { ThreadBook } from '../threads';
@@ -226,6 +226,62 @@ describe('SMS Import / Export NDJSON', () => {
       skipped: 0,
       unreadable: 1,
     });
+  });
+});
+
+describe('a gzipped file that does not end as it should', () => {
+  // Enough text that inflating it takes many pieces; each line a message of its own.
+  const lines = Array.from(
+    { length: 200 },
+    (_, i) =>
+      `{"address":"+2782555${String(i).padStart(4, '0')}","date":"${1749700000000 + i}","type":"1","body":"Message ${i} ${'x'.repeat(i % 7 === 0 ? 900 : 90)}"}`,
+  );
+  const packed = gzipSync(`${lines.join('\n')}\n`);
+  const withCrc = (change: (b: Buffer) => void) => {
+    const copy = Buffer.from(packed);
+    change(copy);
+    return copy;
+  };
+  const cut = packed.subarray(0, Math.floor(packed.length * 0.7));
+  /** The whole lines that the part before the cut inflates to. */
+  const wholeLinesBefore = (part: Buffer) =>
+    gunzipSync(part, { finishFlush: constants.Z_SYNC_FLUSH }).toString().split('\n').length - 1;
+
+  it.each([
+    [
+      'followed by bytes that are no gzip data',
+      Buffer.concat([packed, Buffer.from('junk!')]),
+      200,
+      1,
+    ],
+    ['padded with zeros', Buffer.concat([packed, Buffer.alloc(512)]), 200, 0],
+    [
+      'in two members',
+      Buffer.concat([
+        gzipSync(lines.slice(0, 80).join('\n') + '\n'),
+        gzipSync(lines.slice(80).join('\n') + '\n'),
+      ]),
+      200,
+      0,
+    ],
+    ['cut off', cut, wholeLinesBefore(cut), 1],
+  ])(
+    '%s imports every message it holds and counts what it lost',
+    async (_, content, imported, unreadable) => {
+      expect(await importBackup(db, file(content))).toEqual({ imported, skipped: 0, unreadable });
+      expect(messagesOf(db)).toHaveLength(imported);
+    },
+  );
+
+  it.each([
+    [
+      'a wrong checksum',
+      withCrc((b) => b.writeUInt32LE(b.readUInt32LE(b.length - 8) ^ 1, b.length - 8)),
+    ],
+    ['a wrong length', withCrc((b) => b.writeUInt32LE(7, b.length - 4))],
+  ])('with %s is refused whole, nothing imported', async (_, content) => {
+    await expect(importBackup(db, file(content))).rejects.toThrow(DAMAGED_GZIP);
+    expect(messagesOf(db)).toEqual([]);
   });
 });
 

@@ -2,8 +2,7 @@
 // from its first characters whether it is XML or JSON lines. Everything streams.
 import { createReadStream } from 'node:fs';
 import { open, stat } from 'node:fs/promises';
-import type { Readable } from 'node:stream';
-import { createGunzip } from 'node:zlib';
+import { Readable } from 'node:stream';
 import yauzl from 'yauzl';
 import {
   BackupError,
@@ -14,6 +13,7 @@ import {
   NOT_A_BACKUP,
   unknownEncoding,
 } from './errors';
+import { gunzipFile, gzipEnd } from './gzipFile';
 
 export type TextKind = 'xml' | 'json';
 
@@ -23,6 +23,8 @@ export type BackupText = {
   chunks: AsyncIterable<string>;
   /** True once the text ended early because the file's compressed data is damaged. */
   damaged(): boolean;
+  /** True once the text has ended where bytes follow that are no part of it. */
+  trailing(): boolean;
   /** What to tell the user when the damage left nothing to read: the archive's own words. */
   damage: string;
   close(): void;
@@ -166,19 +168,23 @@ async function zipMember(filePath: string): Promise<Stream> {
   }
 }
 
-function gunzipped(filePath: string): Stream {
-  const file = createReadStream(filePath, { highWaterMark: CHUNK });
-  const gunzip = createGunzip();
-  // A failing disk is the disk's failure, not damage in the file: pass it on as it is.
-  file.on('error', (error) => gunzip.destroy(error));
-  file.pipe(gunzip);
-  return {
-    stream: gunzip,
-    close: () => {
-      file.destroy();
-      gunzip.destroy();
-    },
-  };
+type Ends = { cut: boolean; trailing: boolean };
+
+/**
+ * A gzip file's text. It is read through once first: a file whose data or checksum is damaged
+ * is refused whole, since any message in it may be wrong and none is taken. A file cut off
+ * gives all it holds, and one with bytes after its end gives its text, as `gzip -d` does.
+ */
+async function gunzipped(filePath: string, ends: Ends): Promise<Stream> {
+  if ((await gzipEnd(filePath)) === 'damaged') throw new BackupError(DAMAGED_GZIP);
+  async function* text(): AsyncGenerator<Buffer> {
+    const end = yield* gunzipFile(filePath);
+    if (end === 'damaged') throw new BackupError(DAMAGED_GZIP);
+    ends.cut = end === 'cut';
+    ends.trailing = end === 'trailing';
+  }
+  const stream = Readable.from(text(), { objectMode: false });
+  return { stream, close: () => stream.destroy() };
 }
 
 function plain(filePath: string): Stream {
@@ -190,17 +196,19 @@ function plain(filePath: string): Stream {
 export async function openBackupText(filePath: string): Promise<BackupText> {
   const magic = await firstBytes(filePath);
   let opened: Stream;
+  const ends: Ends = { cut: false, trailing: false };
   try {
     opened = isZip(magic)
       ? await zipMember(filePath)
       : isGzip(magic)
-        ? gunzipped(filePath)
+        ? await gunzipped(filePath, ends)
         : plain(filePath);
   } catch (error) {
     if (error instanceof BackupError) throw error;
     throw new BackupError(CANNOT_OPEN);
   }
   let damaged = false;
+  const isDamaged = () => damaged || ends.cut;
   const damage = isZip(magic) ? DAMAGED_ZIP : isGzip(magic) ? DAMAGED_GZIP : NOT_A_BACKUP;
   const pieces = decode(opened.stream, () => {
     damaged = true;
@@ -217,13 +225,20 @@ export async function openBackupText(filePath: string): Promise<BackupText> {
       if (first === '' && seen.length > 64) break;
     }
     const kind: TextKind | null = first === '<' ? 'xml' : first === '{' ? 'json' : null;
-    if (!kind) throw new BackupError(damaged ? damage : NOT_A_BACKUP);
+    if (!kind) throw new BackupError(isDamaged() ? damage : NOT_A_BACKUP);
     if (seen.length > 0) seen[0] = (seen[0] as string).replace(/^\uFEFF/, '');
     async function* chunks(): AsyncGenerator<string> {
       yield* seen.splice(0);
       for (let next = await pieces.next(); !next.done; next = await pieces.next()) yield next.value;
     }
-    return { kind, chunks: chunks(), damaged: () => damaged, damage, close: opened.close };
+    return {
+      kind,
+      chunks: chunks(),
+      damaged: isDamaged,
+      trailing: () => ends.trailing,
+      damage,
+      close: opened.close,
+    };
   } catch (error) {
     opened.close();
     throw error;
