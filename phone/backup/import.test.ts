@@ -193,6 +193,26 @@ describe('SMS Backup & Restore XML as other exports write it', () => {
     expect(await importBackup(db, file(text))).toEqual({ imported: 2, skipped: 0, unreadable: 1 });
     expect(bodies()).toEqual(['before', 'after']);
   });
+
+  it.each([
+    ['other text', 'z', 1],
+    ['white space', ' ', 0],
+  ])('keeps a message beside a stretch of %s past the limit', async (_, fill, unreadable) => {
+    const text = xml('', ['before', 'after']).replace(
+      '\n<sms address="+27825550199" date="2"',
+      `\n${fill.repeat(MAX_TAG + 1)}\n<sms address="+27825550199" date="2"`,
+    );
+    expect(await importBackup(db, file(text))).toEqual({ imported: 2, skipped: 0, unreadable });
+    expect(bodies()).toEqual(['before', 'after']);
+  });
+
+  it('reads the messages of a root with an attribute past the limit', async () => {
+    const text = xml('', ['before', 'after']).replace(
+      '<smses ',
+      `<smses note="${'n'.repeat(MAX_TAG)}" `,
+    );
+    expect(await importBackup(db, file(text))).toEqual({ imported: 2, skipped: 0, unreadable: 0 });
+  });
 });
 
 describe('SMS Import / Export NDJSON', () => {
