@@ -169,6 +169,21 @@ describe('SMS Backup & Restore XML as other exports write it', () => {
     expect(bodies()).toEqual(['café 😊', 'Ωmega']);
   });
 
+  it.each([
+    [
+      'little-endian after a blank line',
+      '\n<?xml version="1.0" encoding="UTF-16"?>\n',
+      (b: Buffer) => b,
+    ],
+    ['big-endian after a blank line', '\r\n<?xml version="1.0"?>', (b: Buffer) => b.swap16()],
+    ['little-endian with no declaration', '', (b: Buffer) => b],
+    ['big-endian with no declaration', ' ', (b: Buffer) => b.swap16()],
+  ])('reads UTF-16 %s and no byte-order mark', async (_, declaration, order) => {
+    const bytes = order(Buffer.from(xml(declaration, ['café 😊', 'Ωmega']), 'utf16le'));
+    expect(await importBackup(db, file(bytes))).toEqual({ imported: 2, skipped: 0, unreadable: 0 });
+    expect(bodies()).toEqual(['café 😊', 'Ωmega']);
+  });
+
   it('fails clearly for an encoding it cannot read, and changes nothing', async () => {
     const path = file(xml('<?xml version="1.0" encoding="x-tirvo-unknown"?>', ['hi']));
     await expect(importBackup(db, path)).rejects.toThrow(

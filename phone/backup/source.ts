@@ -47,18 +47,40 @@ const DECLARED = /^\s*<\?xml\s[^>]*?encoding\s*=\s*["']([^"']*)["']/;
 
 /**
  * The text encoding of a file that starts with `head`: its byte-order mark, else the shape of
- * UTF-16 text, else what its XML declaration names, else UTF-8. Labels are read as the WHATWG
+ * UTF-16 text wherever its first tag is, else what its XML declaration names, else UTF-8. Labels are read as the WHATWG
  * Encoding Standard reads them, so "ISO-8859-1" is windows-1252, as browsers read such files.
  */
 function encodingOf(head: Buffer): string {
   if (head[0] === 0xef && head[1] === 0xbb && head[2] === 0xbf) return 'utf-8';
   if (head[0] === 0xff && head[1] === 0xfe) return 'utf-16le';
   if (head[0] === 0xfe && head[1] === 0xff) return 'utf-16be';
-  if (head[0] === 0x3c && head[1] === 0 && head[2] === 0x3f && head[3] === 0) return 'utf-16le';
-  if (head[0] === 0 && head[1] === 0x3c && head[2] === 0 && head[3] === 0x3f) return 'utf-16be';
+  const utf16 = utf16Order(head);
+  if (utf16) return utf16;
   const declared = DECLARED.exec(head.toString('latin1'))?.[1]?.trim() ?? '';
   // Read byte by byte, the declaration itself shows the file is not UTF-16, whatever it says.
   return declared === '' || /^utf-?16/i.test(declared) ? 'utf-8' : declared;
+}
+
+const isSpaceByte = (b: number | undefined) => b === 0x20 || b === 0x09 || b === 0x0a || b === 0x0d;
+const isStartByte = (b: number | undefined) => b === 0x3c || b === 0x7b;
+
+/**
+ * The byte order of UTF-16 text without a byte-order mark, told by its first characters
+ * (white space, then "<" or "{"): each is one byte beside a zero byte, on one side or the other.
+ */
+function utf16Order(head: Buffer): 'utf-16le' | 'utf-16be' | null {
+  for (const [order, at, zero] of [
+    ['utf-16le', 0, 1],
+    ['utf-16be', 1, 0],
+  ] as const) {
+    for (let i = 0; i + 1 < head.length; i += 2) {
+      if (head[i + zero] !== 0) break;
+      const b = head[i + at];
+      if (isStartByte(b)) return order;
+      if (!isSpaceByte(b)) break;
+    }
+  }
+  return null;
 }
 
 function decoderFor(head: Buffer): TextDecoder {
