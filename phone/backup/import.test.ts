@@ -264,6 +264,29 @@ describe('SMS Import / Export NDJSON', () => {
   });
 });
 
+describe('a lone half of a character', () => {
+  // A high half with no low half after it, and a low half with no high half before it.
+  const tirvo = `{"format":"tirvo-backup","version":1,"sims":[]}\n{"address":"+27825550199","body":"a\\ud83d b \\ude06c","date":1,"type":1,"read":true,"subId":1}\n`;
+  const ndjson = `{"address":"+27825550199","body":"a\\ud83d b \\ude06c","date":"1","type":"1"}\n`;
+  const xmlRefs = `<smses><sms address="+27825550199" date="1" type="1" body="a&#55357; b &#56838;c" read="1" /></smses>`;
+
+  it.each([
+    ['Tirvo', Buffer.from(tirvo)],
+    ['Tirvo, gzipped', gzipSync(tirvo)],
+    ['NDJSON', Buffer.from(ndjson)],
+    ['NDJSON, gzipped', gzipSync(ndjson)],
+    ['NDJSON, zipped', zipOf({ 'messages.ndjson': ndjson })],
+    ['XML', Buffer.from(xmlRefs)],
+  ])('is one U+FFFD in %s', async (_, content) => {
+    expect(await importBackup(db, file(content))).toEqual({
+      imported: 1,
+      skipped: 0,
+      unreadable: 0,
+    });
+    expect(messagesOf(db).map((m) => m.body)).toEqual(['a\uFFFD b \uFFFDc']);
+  });
+});
+
 describe('a gzipped file that does not end as it should', () => {
   // Enough text that inflating it takes many pieces; each line a message of its own.
   const lines = Array.from(
