@@ -11,6 +11,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { platform } from '../../platform';
 import type { SearchHit, Thread } from '../../store';
+import { isolated } from '../../text';
 import {
   ActionSheet,
   Avatar,
@@ -227,8 +228,8 @@ function SheetHeader({ thread }: { thread: Thread }) {
   return (
     <Row
       left={<Avatar text={letters ?? undefined} icon={letters ? undefined : User} />}
-      title={displayName(thread.name, thread.address)}
-      subtitle={thread.name ? thread.address : undefined}
+      title={isolated(displayName(thread.name, thread.address))}
+      subtitle={thread.name ? isolated(thread.address) : undefined}
     />
   );
 }
