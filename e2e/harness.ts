@@ -67,7 +67,9 @@ export async function watchPolicy(page: Page): Promise<string[]> {
     document.addEventListener('securitypolicyviolation', (e) => {
       const report = (globalThis as unknown as { tirvoPolicyBreach(text: string): void })
         .tirvoPolicyBreach;
-      report(`${e.effectiveDirective} refused ${e.blockedURI || 'inline'} on ${e.documentURI}`);
+      report(
+        `${e.effectiveDirective} refused ${e.blockedURI || `inline "${e.sample}"`} on ${e.documentURI}`,
+      );
     });
   });
   return breaches;

@@ -200,7 +200,7 @@ describe("a page's policy", () => {
     // printf 'var a = 1;' | openssl dgst -sha256 -binary | base64
     expect(pagePolicy(page, ['https://agent.example'])).toBe(
       "default-src 'none'; script-src 'self' 'sha256-+dZ6udsWxNVoGfScAq7t5IIF5UJb4F6RhjbN6oe1p4w='; " +
-        "style-src 'self'; img-src 'self' https:; connect-src 'self' https://agent.example; " +
+        "style-src 'self' 'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU='; img-src 'self' https:; connect-src 'self' https://agent.example; " +
         "base-uri 'none'; form-action 'none'; frame-ancestors 'none'",
     );
   });

@@ -12,6 +12,10 @@ export const FRAME_HEADERS = {
 /** The build writes each page's policy here, beside the pages, keyed by the page's path. */
 export const POLICIES_FILE = 'page-policies.json';
 
+// react-native-web draws through one empty <style> element whose rules it adds itself, which
+// the policy does not see: only that empty element is allowed, by the hash of no text.
+const EMPTY_STYLE = `'sha256-${createHash('sha256').update('').digest('base64')}'`;
+
 const INLINE_SCRIPT = /<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi;
 
 /** The CSP source of each script written into `html` itself (not loaded by address). */
@@ -48,7 +52,7 @@ export function pagePolicy(html, connect = []) {
   return [
     "default-src 'none'",
     `script-src ${scripts.join(' ')}`,
-    "style-src 'self'",
+    `style-src 'self' ${EMPTY_STYLE}`,
     "img-src 'self' https:",
     `connect-src ${["'self'", ...connect].join(' ')}`,
     "base-uri 'none'",
