@@ -272,6 +272,19 @@ describe('rows', () => {
     expect(screen.getByText(subtitle)).toBeTruthy();
   });
 
+  it('shuts the direction marks of a name and a snippet in, so they steer nothing after them', () => {
+    const spoof = 'Invoice \u202Egnp.exe';
+    render(
+      <ConversationsScreen
+        {...listProps()}
+        threads={[thread({ name: spoof, snippet: spoof, lastType: 2 })]}
+      />,
+    );
+    const shut = `\u2068${spoof}\u2069`;
+    expect(screen.queryByText(shut)).not.toBeNull();
+    expect(screen.queryByText(`You: ${shut}`)).not.toBeNull();
+  });
+
   it('redraws kept rows in the new colours when the theme changes', () => {
     const props = { ...listProps(), threads: [thread({ name: 'Ada', snippet: 'Colour check' })] };
     const { rerender } = render(<ConversationsScreen {...props} />);
