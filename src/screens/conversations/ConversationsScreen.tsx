@@ -8,7 +8,13 @@ import Settings from 'lucide-react-native/icons/settings';
 import User from 'lucide-react-native/icons/user';
 import X from 'lucide-react-native/icons/x';
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+} from 'react-native';
 import { platform } from '../../platform';
 import type { SearchHit, Thread } from '../../store';
 import {
@@ -77,7 +83,10 @@ export function ConversationsScreen({
   const [error, setError] = useState<string | null>(null);
   const { hits, pending } = useStoreSearch(query, threads);
   const look = lookOf();
-  const [searchFont] = useState(() => searchFontSize(platform.windowWidth()));
+  // Follows the window's width as laid out, so a window made narrower still shows it all.
+  const [searchFont, setSearchFont] = useState(() => searchFontSize(platform.windowWidth()));
+  const fitSearch = (event: LayoutChangeEvent) =>
+    setSearchFont(searchFontSize(event.nativeEvent.layout.width));
   const today = useToday();
 
   const searching = query.trim().length > 0;
@@ -149,7 +158,7 @@ export function ConversationsScreen({
           </View>
         }
       />
-      <View style={styles.search}>
+      <View style={styles.search} onLayout={fitSearch}>
         <TextField
           pill
           value={query}

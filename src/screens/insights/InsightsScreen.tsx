@@ -108,6 +108,7 @@ export function InsightsScreen({ threads, sims, onBack, onOpenThread }: Insights
       <Header
         title="Insights"
         subtitle="Worked out on this phone. Nothing is uploaded."
+        subtitleLines={2}
         onBack={onBack}
       />
       {!insights ? (

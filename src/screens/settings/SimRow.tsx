@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { platform } from '../../platform';
 import { sms, type Sim } from '../../store';
 import { Button, Row, SimTag, spacing, TextField } from '../../ui';
 import {
@@ -17,8 +18,16 @@ export type SimRowProps = {
   onSaved: () => void;
 };
 
+// Narrower than this, the button goes under the text: beside the tag and the button a number
+// or "Number not known" would be left a column too narrow for its words.
+const BUTTON_BESIDE = 360;
+
 export function SimRow({ sim, divider = false, onSaved }: SimRowProps) {
   const [editing, setEditing] = useState(false);
+  // The group's width on the first frame, then the row's own as laid out.
+  const [width, setWidth] = useState(() => platform.windowWidth() - 2 * spacing.lg);
+  const measure = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const below = width < BUTTON_BESIDE;
   const [typed, setTyped] = useState(sim.number);
   const [error, setError] = useState<string | null>(null);
   const edit = editButton(sim);
@@ -48,27 +57,27 @@ export function SimRow({ sim, divider = false, onSaved }: SimRowProps) {
     );
   };
 
+  const button = editing ? null : (
+    <Button
+      small
+      variant="secondary"
+      label={edit.label}
+      accessibilityLabel={edit.accessibilityLabel}
+      onPress={startEditing}
+    />
+  );
+
   return (
-    <View>
+    <View onLayout={measure}>
       <Row
         divider={divider}
         left={<SimTag slot={sim.slot + 1} />}
         title={simTitle(sim)}
-        // Beside the tag and the button a narrow screen has no room for the title on one line.
         titleLines={2}
         subtitle={simSubtitle(sim)}
         subtitleLines={2}
-        right={
-          editing ? null : (
-            <Button
-              small
-              variant="secondary"
-              label={edit.label}
-              accessibilityLabel={edit.accessibilityLabel}
-              onPress={startEditing}
-            />
-          )
-        }
+        right={below ? null : button}
+        below={below && button ? <View style={styles.below}>{button}</View> : undefined}
       />
       {editing ? (
         <View style={styles.editor}>
@@ -101,5 +110,6 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.md,
   },
   field: { flex: 1 },
+  below: { flexDirection: 'row', marginTop: spacing.sm },
   save: { marginTop: 6 },
 });
