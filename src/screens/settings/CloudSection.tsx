@@ -70,7 +70,7 @@ export function CloudSection({ status, onStatusStale }: CloudSectionProps) {
             small
             variant="secondary"
             label={cloudChooseLabel(status)}
-            labelLines={2}
+            labelLines={3}
             disabled={busy}
             onPress={() => void chooseCloudFile()}
           />

@@ -1,6 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { platform } from '../../platform';
+import { StyleSheet, View } from 'react-native';
 import { sms, type Sim } from '../../store';
 import { Button, Row, SimTag, spacing, TextField } from '../../ui';
 import {
@@ -18,16 +17,8 @@ export type SimRowProps = {
   onSaved: () => void;
 };
 
-// Narrower than this, the button goes under the text: beside the tag and the button a number
-// or "Number not known" would be left a column too narrow for its words.
-const BUTTON_BESIDE = 360;
-
 export function SimRow({ sim, divider = false, onSaved }: SimRowProps) {
   const [editing, setEditing] = useState(false);
-  // The group's width on the first frame, then the row's own as laid out.
-  const [width, setWidth] = useState(() => platform.windowWidth() - 2 * spacing.lg);
-  const measure = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
-  const below = width < BUTTON_BESIDE;
   const [typed, setTyped] = useState(sim.number);
   const [error, setError] = useState<string | null>(null);
   const edit = editButton(sim);
@@ -68,7 +59,7 @@ export function SimRow({ sim, divider = false, onSaved }: SimRowProps) {
   );
 
   return (
-    <View onLayout={measure}>
+    <View>
       <Row
         divider={divider}
         left={<SimTag slot={sim.slot + 1} />}
@@ -76,8 +67,9 @@ export function SimRow({ sim, divider = false, onSaved }: SimRowProps) {
         titleLines={2}
         subtitle={simSubtitle(sim)}
         subtitleLines={2}
-        right={below ? null : button}
-        below={below && button ? <View style={styles.below}>{button}</View> : undefined}
+        // Under the text, not beside it: beside the tag and the button a phone's width leaves
+        // a number or "Number not known" too little room in a wide font.
+        below={button ? <View style={styles.below}>{button}</View> : undefined}
       />
       {editing ? (
         <View style={styles.editor}>
