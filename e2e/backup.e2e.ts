@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { CloudBackupStatus, DriveBackupStatus, Thread } from '../src/store';
+import type { CloudBackupStatus, DriveBackupStatus, Thread } from '../src/store/contract';
 import { appArea, axeViolations, becomeDefault, openPhone, type TestPhone } from './harness';
 
 /** Two texts of the last minutes, as another app's NDJSON export holds them. */

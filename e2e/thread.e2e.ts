@@ -3,6 +3,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { addContact } from '../phone/testPhone';
+import { MessageType } from '../src/store/contract';
 import {
   appArea,
   appWindow,
@@ -453,7 +454,7 @@ describe('a message that was not sent', () => {
     await notSent.waitFor({ state: 'detached' });
     await expect
       .poll(async () => (await stored(call)).filter((m) => m.body === 'On my way'))
-      .toEqual([expect.objectContaining({ type: 2, subId: failed?.subId })]);
+      .toEqual([expect.objectContaining({ type: MessageType.sent, subId: failed?.subId })]);
     await expect(app(page).getByText('On my way', { exact: true }).count()).resolves.toBe(1);
   });
 
@@ -486,7 +487,7 @@ describe('a message that was not sent', () => {
     await app(page).getByText('Sending: Pong').waitFor({ state: 'detached', timeout: 8_000 });
     await expect
       .poll(async () => (await stored(call)).filter((m) => m.body === 'Pong'))
-      .toEqual([expect.objectContaining({ type: 5 })]);
+      .toEqual([expect.objectContaining({ type: MessageType.failed })]);
     const [again] = (await stored(call)).filter((m) => m.body === 'Pong');
     expect(again?.id).not.toBe(first?.id);
     await app(page)

@@ -6,13 +6,13 @@ import type {
   Thread,
   ThreadChanges,
   ThreadId,
-} from './records';
+} from './contract';
 import {
   TIRVO_EVENTS,
   type ListThreadsOptions,
   type TirvoNativeModule,
   type TirvoOperation,
-} from './nativeModule';
+} from './contract';
 
 export const SMS_UNAVAILABLE = 'SMS is not available on this device';
 export const PREVIEWS_UNAVAILABLE = 'Link previews are not available here.';

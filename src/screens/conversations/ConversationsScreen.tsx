@@ -27,6 +27,7 @@ import {
   Header,
   IconButton,
   initials,
+  lookOf,
   Notice,
   Row,
   Screen,
@@ -63,9 +64,6 @@ export type ConversationsScreenProps = {
 };
 
 const keyOf = (item: ListItem) => item.key;
-
-/** Changes whenever the shared colour table does, so kept rows redraw in a new theme. */
-const lookOf = () => Object.values(colors).join();
 
 export function ConversationsScreen({
   threads,
@@ -245,8 +243,8 @@ function SheetHeader({ thread }: { thread: Thread }) {
   return (
     <Row
       left={<Avatar text={letters ?? undefined} icon={letters ? undefined : User} />}
-      title={displayName(thread.name, thread.address)}
-      subtitle={thread.name ? thread.address : undefined}
+      title={displayName(thread.name, thread.display)}
+      subtitle={thread.name ? thread.display : undefined}
     />
   );
 }

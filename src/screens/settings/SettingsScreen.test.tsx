@@ -10,6 +10,7 @@ import type {
   Settings,
   Sim,
 } from '../../store';
+import { aSim } from '../../../test/records';
 
 // A fake native store and phone, installed before the bridge is first used.
 const store = {
@@ -46,15 +47,7 @@ const { SettingsScreen } = await import('./SettingsScreen');
 
 const CLOUD: CloudBackupStatus = { enabled: false, destination: '', lastBackup: 0, error: '' };
 const DRIVE: DriveBackupStatus = { enabled: false, account: '', lastBackup: 0, error: '' };
-const SIM: Sim = {
-  subId: 11,
-  slot: 0,
-  label: 'Vodacom',
-  number: '',
-  carrier: 'Vodacom',
-  active: true,
-  lastSeen: 0,
-};
+const SIM: Sim = aSim({ subId: 11 });
 
 function deferred<T>() {
   let resolve!: (v: T) => void;

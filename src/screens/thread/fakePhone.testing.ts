@@ -3,7 +3,13 @@
 import { DeviceEventEmitter, NativeModules } from 'react-native';
 import { vi } from 'vitest';
 import type { AlertButton, PhoneSystemUi } from '../../platform';
-import type { Message, ScheduledMessage, ScheduleResult } from '../../store';
+import {
+  MessageType,
+  TIRVO_EVENTS,
+  type Message,
+  type ScheduledMessage,
+  type ScheduleResult,
+} from '../../store';
 
 export function installFakePhone() {
   const store = {
@@ -80,7 +86,7 @@ export function installFakePhone() {
       ?.buttons.find((b) => b.text === text)
       ?.onPress?.();
 
-  const emitChange = () => DeviceEventEmitter.emit('TirvoChanged');
+  const emitChange = () => DeviceEventEmitter.emit(TIRVO_EVENTS.changed);
 
   reset();
   return { store, phone, reset, pressAlert, emitChange };
@@ -95,7 +101,7 @@ export function message(fields: Partial<Message> = {}): Message {
     address: '+27825550100',
     body: `Message ${id}`,
     date: Date.now(),
-    type: 1,
+    type: MessageType.inbox,
     read: true,
     subId: 1,
     ...fields,

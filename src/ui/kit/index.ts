@@ -2,6 +2,7 @@ export {
   bindUi,
   onAccent,
   isHighContrast,
+  type ContrastSource,
   type Glyph,
   type GlyphProps,
   type IconSet,
