@@ -303,7 +303,8 @@ describe.each(WIDTHS)('on a phone %i wide, with a wide font', (width, browser) =
     await page.setViewportSize({ width: browser, height: 900 });
     await page.addStyleTag({ content: WIDE_FONT });
     if (!setup) await becomeDefault(page);
-    expect((await boxOf(appWindow(page))).width).toBe(width);
+    // Its own width, whatever the page's scale draws it at.
+    expect(await appWindow(page).evaluate((e) => (e as HTMLElement).offsetWidth)).toBe(width);
     return phone;
   }
 
@@ -322,8 +323,9 @@ describe.each(WIDTHS)('on a phone %i wide, with a wide font', (width, browser) =
       scrolls: input.scrollHeight > input.clientHeight + 1,
     }));
     await screenshot(page, `composer-${width}`);
-    expect(sim.width).toBeLessThanOrEqual(48);
-    expect(box.width / width).toBeGreaterThanOrEqual(0.6);
+    const window = await boxOf(appWindow(page));
+    expect(sim.width / window.width).toBeLessThanOrEqual(48 / width);
+    expect(box.width / window.width).toBeGreaterThanOrEqual(0.6);
     expect(drawn).toEqual({ lines: drawn.lines, scrolls: false });
     expect(drawn.lines).toBeLessThanOrEqual(width < 400 ? 3 : 2);
   });
