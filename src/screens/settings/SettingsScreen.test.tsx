@@ -36,6 +36,7 @@ const store = {
 let appListeners: ((s: AppStateStatus) => void)[] = [];
 const system: Partial<PhoneSystemUi> = {
   locale: () => 'en-GB',
+  windowWidth: () => 412,
   onAppState: (listener) => {
     appListeners.push(listener);
     return () => (appListeners = appListeners.filter((l) => l !== listener));
