@@ -234,8 +234,8 @@ function SheetHeader({ thread }: { thread: Thread }) {
   return (
     <Row
       left={<Avatar text={letters ?? undefined} icon={letters ? undefined : User} />}
-      title={displayName(thread.name, thread.address)}
-      subtitle={thread.name ? thread.address : undefined}
+      title={displayName(thread.name, thread.display)}
+      subtitle={thread.name ? thread.display : undefined}
     />
   );
 }

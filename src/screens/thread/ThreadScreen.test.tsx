@@ -122,11 +122,25 @@ describe('loading', () => {
     expect(screen.queryByText('busy')).toBeNull();
   });
 
-  it('lists only the scheduled messages for this address, however it is written', async () => {
+  it.each([
+    ['a new number', '+27835550777', '+27835550777', null, '083 555 0777', 'Not in your contacts'],
+    ['a contact reached by the national form', ADDRESS, '0825550100', 'Ada', 'Ada', '082 555 0100'],
+    ['a contact reached by the international form', ADDRESS, ADDRESS, 'Ada', 'Ada', '082 555 0100'],
+  ])('shows %s in the form the phone shows it', async (_, own, address, name, title, subtitle) => {
+    const display = own === ADDRESS ? '082 555 0100' : '083 555 0777';
+    await open({ address, name, thread: thread({ address: own, name, display }) });
+    expect(screen.queryByRole('heading', { name: title })).not.toBeNull();
+    expect(screen.queryByText(subtitle)).not.toBeNull();
+    expect(screen.queryByText(address)).toBeNull();
+  });
+
+  it('lists the scheduled messages the phone gives to this conversation, in any form', async () => {
+    const at = Date.now() + 3_600_000;
     store.listScheduled.mockResolvedValue([
-      { id: 1, address: '+27825550100', body: 'Plain', at: Date.now() + 3_600_000 },
-      { id: 2, address: '+27 82 555 0199', body: 'Someone else', at: Date.now() + 3_600_000 },
-      { id: 3, address: '(+27) 82-555.0100', body: 'Dotted', at: Date.now() + 3_600_000 },
+      { id: 1, threadId: 7, address: '082 555 0100', body: 'Plain', at },
+      { id: 2, threadId: 8, address: ADDRESS, body: 'Someone else', at },
+      { id: 3, threadId: 7, address: '(+27) 82-555.0100', body: 'Dotted', at },
+      { id: 5, threadId: null, address: '+27 82 555 0100 0', body: 'Nobody’s', at },
     ]);
     await open();
     expect(screen.getByRole('button', { name: 'Send now: Plain' })).toBeTruthy();
@@ -290,7 +304,7 @@ describe('sending later', () => {
 
   it('"Cancel and edit" puts the scheduled text into an empty composer only', async () => {
     store.listScheduled.mockResolvedValue([
-      { id: 4, address: ADDRESS, body: 'Planned', at: Date.now() + 3_600_000 },
+      { id: 4, threadId: 7, address: ADDRESS, body: 'Planned', at: Date.now() + 3_600_000 },
     ]);
     await open();
     press('Cancel scheduled message: Planned');
@@ -315,7 +329,7 @@ describe('sending later', () => {
 
   it('"Send now" on a card reports its own failure sentence', async () => {
     store.listScheduled.mockResolvedValue([
-      { id: 4, address: ADDRESS, body: 'Planned', at: Date.now() + 3_600_000 },
+      { id: 4, threadId: 7, address: ADDRESS, body: 'Planned', at: Date.now() + 3_600_000 },
     ]);
     store.sendScheduledNow.mockRejectedValueOnce(new Error('SIM gone'));
     await open();

@@ -94,7 +94,7 @@ export function ThreadScreen({
     scheduled,
     loaded,
     loadOlder,
-  } = useThreadData(threadId, address, setError);
+  } = useThreadData(threadId, setError);
   const reply = useReply({ address, sendDelay, subId, setError });
 
   // Until a SIM is chosen, a reply goes from the SIM this conversation last used.
@@ -236,7 +236,7 @@ export function ThreadScreen({
     <Screen>
       <ThreadHeader
         name={name}
-        address={address}
+        address={thread?.display ?? address}
         blocked={thread?.blocked ?? false}
         onBack={onBack}
         onMenu={openThreadMenu}

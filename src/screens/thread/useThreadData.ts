@@ -3,7 +3,6 @@
 // first, older pages as the user scrolls up; a change re-reads just the stretch in the window.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { sms, type Message, type ScheduledMessage } from '../../store';
-import { cleanAddress } from '../../text';
 import { failureText } from './failureText';
 import {
   EMPTY_WINDOW,
@@ -30,11 +29,7 @@ export type ThreadData = {
 
 const anyUnread = (list: readonly Message[]) => list.some((message) => !message.read);
 
-export function useThreadData(
-  threadId: number,
-  address: string,
-  onError: (text: string) => void,
-): ThreadData {
+export function useThreadData(threadId: number, onError: (text: string) => void): ThreadData {
   const [shown, setShown] = useState<MessageWindow>(EMPTY_WINDOW);
   const [scheduled, setScheduled] = useState<ScheduledMessage[]>([]);
   const [loaded, setLoaded] = useState(false);
@@ -53,11 +48,10 @@ export function useThreadData(
   useEffect(() => {
     live.current = true;
     let first = true;
-    const own = cleanAddress(address);
     const loadScheduled = () => {
       sms.listScheduled().then(
         (all) => {
-          if (live.current) setScheduled(all.filter((item) => cleanAddress(item.address) === own));
+          if (live.current) setScheduled(all.filter((item) => item.threadId === threadId));
         },
         () => {},
       );
@@ -100,7 +94,7 @@ export function useThreadData(
       live.current = false;
       unsubscribe();
     };
-  }, [threadId, address, onError, setWindow]);
+  }, [threadId, onError, setWindow]);
 
   const loadOlder = useCallback(() => {
     const anchor = olderAnchor(windowNow.current);
