@@ -408,6 +408,30 @@ describe('many scheduled messages', () => {
     expect(await onTop(page, app(page).getByText('Call me back'))).toBe('Call me back');
     expect(await onTop(page, composer(page))).toBe('field:Message');
   });
+
+  it('show two whole cards, buttons and all, before their area scrolls', async () => {
+    const { page, call } = await start();
+    await call('panel.receive', ADA, 'Plans for the week', 1);
+    const first = Date.now() + 3_600_000;
+    const long = 'A reminder long enough to take both of the lines a card gives its text, and more';
+    for (let i = 1; i <= 3; i += 1) {
+      await call('schedule', ADA, `${long} ${i}`, -1, first + i * 60_000);
+    }
+    await openConversation(page, 'Plans for the week');
+    for (const i of [1, 2]) {
+      for (const [shown, name] of [
+        ['Send now', `Send now: ${long} ${i}`],
+        ['Cancel', `Cancel scheduled message: ${long} ${i}`],
+      ]) {
+        expect(await onTop(page, app(page).getByRole('button', { name }))).toBe(shown);
+      }
+    }
+    // The third is under the fold of the area, and comes by scrolling it.
+    const third = app(page).getByRole('button', { name: `Send now: ${long} 3` });
+    expect(await onTop(page, third)).not.toBe('Send now');
+    await third.scrollIntoViewIfNeeded();
+    expect(await onTop(page, third)).toBe('Send now');
+  });
 });
 
 describe('a message that was not sent', () => {

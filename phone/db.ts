@@ -1,7 +1,7 @@
 // The phone's SQLite database, laid out like Android's SMS store: messages in `sms`, one row
 // per conversation in `threads`, and the phone's own books beside them.
 import Database from 'better-sqlite3';
-import { mergeSplitThreads } from './mergeThreads';
+import { repairConversations } from './mergeThreads';
 import { DEFAULT_HOME_COUNTRY, tailSql } from './numberMatch';
 import { MessageType } from '../src/store/contract';
 
@@ -31,7 +31,7 @@ export function prepared<P extends unknown[] = [], R = unknown>(
 }
 
 /** Bumped with every change to the layout below; older files are migrated step by step. */
-export const SCHEMA_VERSION = 4;
+export const SCHEMA_VERSION = 5;
 
 const SCHEMA_V1 = `
 CREATE TABLE threads (
@@ -179,9 +179,9 @@ CREATE TABLE permissions (
 // Numbers are matched loosely by their trailing digits: these indexes find the candidates.
 const SCHEMA_V2 = `
 ALTER TABLE phone_state ADD COLUMN home_country TEXT NOT NULL DEFAULT '${DEFAULT_HOME_COUNTRY}';
-CREATE INDEX threads_by_tail ON threads(${tailSql('address_key')});
-CREATE INDEX contacts_by_tail ON contacts(${tailSql('address_key')});
-CREATE INDEX blocked_by_tail ON blocked(${tailSql('address_key')});
+CREATE INDEX threads_by_tail ON threads(substr(address_key, -7));
+CREATE INDEX contacts_by_tail ON contacts(substr(address_key, -7));
+CREATE INDEX blocked_by_tail ON blocked(substr(address_key, -7));
 `;
 
 /**
@@ -355,15 +355,51 @@ WHEN new.home_country IS NOT old.home_country BEGIN
 END;
 `;
 
+// Numbers are matched by the numbering plan: every form of one ends with its national number,
+// and none is shorter than the tail these indexes hold. Conversations merged or split by older
+// rules are then put right.
+const SCHEMA_V5 = `
+DROP INDEX threads_by_tail;
+DROP INDEX contacts_by_tail;
+DROP INDEX blocked_by_tail;
+CREATE INDEX threads_by_tail ON threads(${tailSql('address_key')});
+CREATE INDEX contacts_by_tail ON contacts(${tailSql('address_key')});
+CREATE INDEX blocked_by_tail ON blocked(${tailSql('address_key')});
+`;
+
 type Migration = string | ((db: Db) => void);
 
 /** The layout changes in order: entry v turns a version-v file into version v + 1. */
 export const MIGRATIONS: readonly (readonly Migration[])[] = [
   [SCHEMA_V1],
-  [SCHEMA_V2, (db) => mergeSplitThreads(db, DEFAULT_HOME_COUNTRY)],
+  [SCHEMA_V2],
   [SCHEMA_V3],
   [SCHEMA_V4],
+  [SCHEMA_V5, repairConversations],
 ];
+
+/**
+ * Brings an open database to this layout in one transaction, so a phone stopped on the way
+ * finds its file as it was and migrates it again. Gives the version it found.
+ */
+export function migrate(db: Db): number {
+  const version = db.pragma('user_version', { simple: true }) as number;
+  if (version > SCHEMA_VERSION) {
+    throw new Error(
+      `This phone's database is version ${version}, newer than this phone (version ${SCHEMA_VERSION}).`,
+    );
+  }
+  db.transaction(() => {
+    for (let v = version; v < SCHEMA_VERSION; v += 1) {
+      for (const step of MIGRATIONS[v] ?? []) {
+        if (typeof step === 'string') db.exec(step);
+        else step(db);
+      }
+    }
+    db.pragma(`user_version = ${SCHEMA_VERSION}`);
+  })();
+  return version;
+}
 
 export type OpenResult = { db: Db; created: boolean };
 
@@ -377,21 +413,7 @@ export function openDatabase(path: string): OpenResult {
       db.pragma('journal_mode = WAL');
       db.pragma('synchronous = NORMAL');
     }
-    const version = db.pragma('user_version', { simple: true }) as number;
-    if (version > SCHEMA_VERSION) {
-      throw new Error(
-        `This phone's database is version ${version}, newer than this phone (version ${SCHEMA_VERSION}).`,
-      );
-    }
-    db.transaction(() => {
-      for (let v = version; v < SCHEMA_VERSION; v += 1) {
-        for (const step of MIGRATIONS[v] ?? []) {
-          if (typeof step === 'string') db.exec(step);
-          else step(db);
-        }
-      }
-      db.pragma(`user_version = ${SCHEMA_VERSION}`);
-    })();
+    const version = migrate(db);
     return { db, created: version === 0 };
   } catch (error) {
     db.close();

@@ -16,6 +16,8 @@ export type PhoneNotification = {
   threadId: number;
   address: string;
   name: string | null;
+  /** The address as the phone shows it everywhere. */
+  display: string;
   body: string;
   date: number;
   /** Unread texts in the conversation. */

@@ -14,6 +14,8 @@ export const aThread = (fields: Partial<Thread> = {}): Thread => ({
   muted: false,
   archived: false,
   blocked: false,
+  display: fields.address ?? '+447700900001',
+  number: null,
   ...fields,
 });
 

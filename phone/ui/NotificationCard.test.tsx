@@ -10,6 +10,7 @@ const BANK: ShownNotification = {
   threadId: 3,
   address: 'FNB',
   name: null,
+  display: 'FNB',
   body: 'Your OTP is 482913',
   at: new Date(2026, 4, 20, 9, 5).getTime(),
   count: 2,

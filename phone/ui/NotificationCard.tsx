@@ -29,7 +29,7 @@ export function NotificationCard({
   const [sending, setSending] = useState(false);
   const { threadId, count, code } = notification;
   const when = new Date(notification.at);
-  const title = notification.name || notification.address;
+  const title = notification.name || notification.display;
   const toastFailure = (fallback: string) => (error: unknown) =>
     system.toast(messageOf(error, fallback));
 

@@ -10,6 +10,8 @@ export function readNotification(payload: unknown, now: number): ShownNotificati
     threadId: p.threadId,
     address: typeof p.address === 'string' ? p.address : '',
     name: typeof p.name === 'string' && p.name ? p.name : null,
+    display:
+      typeof p.display === 'string' ? p.display : typeof p.address === 'string' ? p.address : '',
     body: typeof p.body === 'string' ? p.body : '',
     at: typeof p.date === 'number' ? p.date : now,
     count: typeof p.count === 'number' && p.count > 0 ? Math.floor(p.count) : 1,

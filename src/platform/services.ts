@@ -53,4 +53,6 @@ export const platform: PlatformServices = {
   },
   setStatusBarStyle: (style) => StatusBar.setBarStyle(style),
   windowWidth: () => Dimensions.get('window').width,
+  // Hermes formats for the phone's own language and region.
+  locale: () => Intl.DateTimeFormat().resolvedOptions().locale,
 };

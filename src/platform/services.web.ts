@@ -51,4 +51,6 @@ export const platform: PlatformServices = {
   setStatusBarStyle: (style) => phone()?.setStatusBarStyle(style),
   // The phone's window, not the browser's: the app runs inside the phone's frame.
   windowWidth: () => phone()?.windowWidth() ?? window.innerWidth,
+  // The phone's, not the browser's: the two may be in different countries.
+  locale: () => phone()?.locale() ?? navigator.language,
 };

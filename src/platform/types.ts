@@ -39,6 +39,8 @@ export type PlatformServices = {
   setStatusBarStyle(style: StatusBarStyle): void;
   /** The width of the app's window, in layout units. */
   windowWidth(): number;
+  /** The phone's locale as a BCP 47 tag ("en-ZA"), for the formats of dates and times. */
+  locale(): string;
 };
 
 /**
@@ -63,4 +65,6 @@ export type PhoneSystemUi = {
   onColorScheme(listener: (scheme: ColorScheme) => void): Unsubscribe;
   setStatusBarStyle(style: StatusBarStyle): void;
   windowWidth(): number;
+  /** Follows the phone's home country. */
+  locale(): string;
 };

@@ -73,7 +73,7 @@ export function ConversationsScreen({
   const [tab, setTab] = useState<Tab>('inbox');
   const [selected, setSelected] = useState<Thread | null>(null);
   const [error, setError] = useState<string | null>(null);
-  const hits = useStoreSearch(query, threads);
+  const { hits, pending } = useStoreSearch(query, threads);
   const look = lookOf();
   const [searchFont] = useState(() => searchFontSize(platform.windowWidth()));
   const today = useToday();
@@ -81,10 +81,19 @@ export function ConversationsScreen({
   const searching = query.trim().length > 0;
   const counts = useMemo(() => tabCounts(threads), [threads]);
   const shown = shownTab(tab, counts);
-  const items = useMemo(
+  const found = useMemo(
     () => (searching ? searchItems(threads, query, hits) : tabItems(threads, shown)),
     [searching, threads, query, hits, shown],
   );
+  // Nothing found yet is not "No results" while the store's answer is still to come: until it
+  // comes the body keeps what it showed.
+  const [kept, setKept] = useState({ items: found, searching });
+  const holding = pending && found.length === 0;
+  if (!holding && (kept.items !== found || kept.searching !== searching)) {
+    setKept({ items: found, searching });
+  }
+  const items = holding ? kept.items : found;
+  const emptySearch = holding ? kept.searching : searching;
 
   const renderItem = useCallback<ListRenderItem<ListItem>>(
     ({ item, index }) => {
@@ -182,7 +191,7 @@ export function ConversationsScreen({
       {loading && items.length === 0 ? (
         <SkeletonRows count={7} label="Loading your messages" />
       ) : items.length === 0 ? (
-        searching ? (
+        emptySearch ? (
           <EmptyState
             icon={Search}
             title="No results"
@@ -225,8 +234,8 @@ function SheetHeader({ thread }: { thread: Thread }) {
   return (
     <Row
       left={<Avatar text={letters ?? undefined} icon={letters ? undefined : User} />}
-      title={displayName(thread.name, thread.address)}
-      subtitle={thread.name ? thread.address : undefined}
+      title={displayName(thread.name, thread.display)}
+      subtitle={thread.name ? thread.display : undefined}
     />
   );
 }

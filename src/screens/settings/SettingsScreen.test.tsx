@@ -36,6 +36,7 @@ const store = {
 (NativeModules as Record<string, unknown>).Tirvo = store;
 let appListeners: ((s: AppStateStatus) => void)[] = [];
 const system: Partial<PhoneSystemUi> = {
+  locale: () => 'en-GB',
   onAppState: (listener) => {
     appListeners.push(listener);
     return () => (appListeners = appListeners.filter((l) => l !== listener));
@@ -224,7 +225,10 @@ describe('backup and restore', () => {
     });
     foreground();
     await screen.findByText('On · ada@example.com');
-    expectShown(screen.getByText(/^Last backup: /));
+    // The phone's locale, not the runtime's: a British phone puts the day first.
+    expect(screen.getByText(/^Last backup: /).textContent).toMatch(
+      /^Last backup: \d{2}\/\d{2}\/2023, \d{2}:\d{2}$/,
+    );
     expectShown(screen.getByText('Drive is full'));
     store.getGoogleDriveBackupStatus.mockRejectedValue(new Error('offline'));
     foreground();

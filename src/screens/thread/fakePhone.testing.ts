@@ -26,6 +26,7 @@ export function installFakePhone() {
     cancelScheduled: vi.fn<(id: number) => Promise<boolean>>(),
     deleteMessage: vi.fn<(id: number) => Promise<number>>(),
     deleteThread: vi.fn<(id: number) => Promise<number>>(),
+    setThreadFlag: vi.fn<(threadId: number, flag: string, value: boolean) => Promise<null>>(),
     copyText: vi.fn<(text: string) => Promise<null>>(),
     fetchLinkPage: vi.fn<(url: string) => Promise<string>>(),
     pickDateTime: vi.fn<() => Promise<number | null>>(),
@@ -70,6 +71,7 @@ export function installFakePhone() {
     store.cancelScheduled.mockResolvedValue(true);
     store.deleteMessage.mockResolvedValue(1);
     store.deleteThread.mockResolvedValue(1);
+    store.setThreadFlag.mockResolvedValue(null);
     store.copyText.mockResolvedValue(null);
     store.fetchLinkPage.mockRejectedValue(new Error('offline'));
     store.pickDateTime.mockResolvedValue(null);
