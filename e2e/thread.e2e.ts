@@ -322,7 +322,7 @@ describe('message actions', () => {
       .waitFor({ state: 'detached' });
     await to.fill('082 555-0177');
     await sendButton(page).click();
-    await app(page).getByRole('heading', { name: '0825550177' }).waitFor();
+    await app(page).getByRole('heading', { name: '082 555 0177' }).waitFor();
     await app(page).getByText('The door code is on the fridge').waitFor();
   });
 

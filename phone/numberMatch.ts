@@ -100,6 +100,8 @@ export type AddressIdentity = {
   forms: readonly string[];
   /** How a `number` is shown: national at home, international otherwise. */
   display: string | null;
+  /** What every stored form of the same party ends with. */
+  ending: string;
 };
 
 /** How sure it is that two addresses are one party. */
@@ -129,15 +131,29 @@ export function addressIdentity(address: string, home: HomeCountry): AddressIden
 
 function identify(key: string, home: HomeCountry): AddressIdentity {
   if (!NUMBER_LIKE.test(key)) {
-    return { kind: key.includes('@') ? 'email' : 'name', key, forms: [], display: null };
+    return {
+      kind: key.includes('@') ? 'email' : 'name',
+      key,
+      forms: [],
+      display: null,
+      ending: key,
+    };
   }
   const parsed = parsePhoneNumberFromString(key, home.code as CountryCode);
   if (parsed?.isValid()) {
     const display =
       parsed.country === home.code ? parsed.formatNational() : parsed.formatInternational();
-    return { kind: 'number', key: parsed.number, forms: [], display };
+    return {
+      kind: 'number',
+      key: parsed.number,
+      forms: [],
+      display,
+      ending: parsed.nationalNumber,
+    };
   }
-  return { kind: 'digits', key, forms: internationalForms(key, home) ?? [], display: null };
+  const forms = internationalForms(key, home) ?? [];
+  const ending = forms.length > 0 ? key.slice(-MATCH_DIGITS) : key;
+  return { kind: 'digits', key, forms, display: null, ending };
 }
 
 /**
@@ -180,7 +196,11 @@ export function rowsFor<T extends { key: string }>(
   home: HomeCountry,
 ): T[] {
   const own = addressKey(address);
-  const strengths = rows.map((r) => matchStrength(r.key, own, home));
+  // Rows that do not end as this party's forms do are other parties: skip reading them.
+  const { ending } = addressIdentity(own, home);
+  const strengths = rows.map((r) =>
+    r.key.endsWith(ending) ? matchStrength(r.key, own, home) : 'none',
+  );
   const same = rows.filter((_, i) => strengths[i] === 'same');
   if (same.length > 0)
     return [...same.filter((r) => r.key === own), ...same.filter((r) => r.key !== own)];

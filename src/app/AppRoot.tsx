@@ -1,6 +1,6 @@
 import { useCallback, useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { platform } from '../platform';
 import type { SearchHit, Thread } from '../store';
 import { AssistantScreen } from '../assistant';
@@ -30,7 +30,12 @@ export function AppRoot() {
   useEffect(() => (drawn ? whenIdle(preloadScreens) : undefined), [drawn]);
 
   return (
-    <SafeAreaProvider style={[styles.fill, { backgroundColor: colors.bg }]}>
+    // The insets the window started with: without them the provider draws nothing until the
+    // platform first reports them.
+    <SafeAreaProvider
+      initialMetrics={initialWindowMetrics}
+      style={[styles.fill, { backgroundColor: colors.bg }]}
+    >
       {root.phase === 'loading' ? (
         <View style={[styles.fill, styles.centre, { backgroundColor: colors.bg }]}>
           <ActivityIndicator size="large" color={colors.primary} />

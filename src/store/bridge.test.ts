@@ -20,6 +20,7 @@ const emit = (event: string, payload?: unknown) => rn.DeviceEventEmitter.emit(ev
 const NO_SMS = 'SMS is not available on this device';
 const emptyCloud = { enabled: false, destination: '', lastBackup: 0, error: '' };
 const emptyDrive = { enabled: false, account: '', lastBackup: 0, error: '' };
+const noThreads = { token: null, full: true, threads: [], after: [], removed: [] };
 
 // What an operation does without the native side, by what it is for.
 const FAILS: { message: string; ops: TirvoOperation[] }[] = [
@@ -212,7 +213,7 @@ describe('bridge with the native module', () => {
         throw boom;
       },
     });
-    await expect(bridge.sms.listThreads()).rejects.toBe(boom);
+    await expect(bridge.sms.listThreads({ since: null })).rejects.toBe(boom);
     await expect(bridge.sms.getSims()).rejects.toBe(boom);
   });
 

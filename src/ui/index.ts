@@ -28,3 +28,4 @@ export {
 export { AboutScreen, AppLogo } from './about';
 export { buildSettings, type BuildSettings } from './buildSettings';
 export { useToday } from './today';
+export { useWindowMetrics } from './windowMetrics';

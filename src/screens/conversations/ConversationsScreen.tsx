@@ -9,7 +9,6 @@ import User from 'lucide-react-native/icons/user';
 import X from 'lucide-react-native/icons/x';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { platform } from '../../platform';
 import type { SearchHit, Thread } from '../../store';
 import {
   ActionSheet,
@@ -30,6 +29,7 @@ import {
   spacing,
   TextField,
   useToday,
+  useWindowMetrics,
 } from '../../ui';
 import { threadOptions } from '../thread';
 import { HitRow } from './HitRow';
@@ -75,7 +75,8 @@ export function ConversationsScreen({
   const [error, setError] = useState<string | null>(null);
   const { hits, pending } = useStoreSearch(query, threads);
   const look = lookOf();
-  const [searchFont] = useState(() => searchFontSize(platform.windowWidth()));
+  const { width, fontScale } = useWindowMetrics();
+  const searchFont = searchFontSize(width, fontScale);
   const today = useToday();
 
   const searching = query.trim().length > 0;

@@ -223,6 +223,27 @@ describe('sending with an undo delay', () => {
     expect(store.send).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    [
+      'is hidden',
+      () => {
+        Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      },
+    ],
+    ['unloads', () => window.dispatchEvent(new Event('pagehide'))],
+  ])('sends a held message at once when the page %s, and only once', async (_when, leave) => {
+    await open({ sendDelay: 5 });
+    type('Before the reload');
+    press('Send');
+    act(() => leave());
+    expect(store.send).toHaveBeenCalledWith(ADDRESS, 'Before the reload', -1);
+    expect(screen.queryByText('Sending: Before the reload')).toBeNull();
+    act(() => vi.advanceTimersByTime(10_000));
+    expect(store.send).toHaveBeenCalledTimes(1);
+    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+  });
+
   it('sends at once with no delay and shows no held card', async () => {
     await open({ sendDelay: 0 });
     type('Now');

@@ -43,7 +43,12 @@ const table: KitColors = {
 
 describe('bound', () => {
   it('reads the bound table by reference and falls back where a role is missing', () => {
-    bindUi(table, { back: Arrow, close: none, sim: none }, () => ({ top: 30, bottom: 10 }));
+    bindUi(table, { back: Arrow, close: none, sim: none }, () => ({
+      top: 30,
+      bottom: 10,
+      left: 0,
+      right: 0,
+    }));
     expect(onAccent()).toBe('#000001');
     // White muted text alone is no high contrast: only the theme's flag says so.
     expect(isHighContrast()).toBe(false);
@@ -55,7 +60,7 @@ describe('bound', () => {
   });
 
   it('keeps the insets source when bound again without one, draws the new glyphs and asks the new contrast flag at each read', () => {
-    bindUi(table, { back: Arrow, close: none, sim: none }, () => ({ top: 30, bottom: 10 }));
+    bindUi(table, { back: Arrow, close: none, sim: none }, () => ({ top: 30, bottom: 10, left: 0, right: 0 }));
     let contrast = true;
     bindUi(
       { ...table, bg: '#0000FF' },

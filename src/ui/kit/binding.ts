@@ -23,7 +23,8 @@ export type GlyphProps = { size?: number; color?: string };
 export type Glyph = ComponentType<GlyphProps>;
 export type IconSet = { back: Glyph; close: Glyph; sim: Glyph };
 
-export type Insets = { top: number; bottom: number };
+/** The screen's safe-area insets; left and right on a turned phone or past a camera cut-out. */
+export type Insets = { top: number; bottom: number; left: number; right: number };
 /** Gives the screen's current safe-area insets; may be a hook, so it is called while drawing. */
 export type InsetsSource = () => Insets;
 
@@ -47,7 +48,7 @@ const BUILT_IN: KitColors = {
 };
 
 const NoGlyph: Glyph = () => null;
-const NO_INSETS: Insets = { top: 0, bottom: 0 };
+const NO_INSETS: Insets = { top: 0, bottom: 0, left: 0, right: 0 };
 
 /** Says, while drawing, whether the bound colours are a high-contrast look that shows outlines. */
 export type ContrastSource = () => boolean;
