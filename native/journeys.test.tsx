@@ -7,7 +7,7 @@ import { newPhone, takeFaults, type TestPhone } from './phone';
 
 const inbox = (phone: TestPhone): Thread[] =>
   phone.store.listThreads().filter((t) => !t.archived && !t.blocked);
-const title = (t: Thread) => t.name ?? t.address;
+const title = (t: Thread) => t.name ?? t.display;
 const heading = (name: string) => screen.findByRole('header', { name });
 
 async function openApp(phone: TestPhone) {

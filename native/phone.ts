@@ -3,7 +3,7 @@
 // answers Android's permission, toast, dialog, back-button and API-level modules.
 import { DeviceEventEmitter, NativeModules } from 'react-native';
 import { settleOperation } from '../phone/ops';
-import type { PermissionStatus } from '../phone/state';
+import type { PermissionStatus } from '../src/platform';
 import { PhoneStore } from '../phone/store';
 import { METHODS, refusal } from './contract';
 import { moveApp } from './standIns/appState';

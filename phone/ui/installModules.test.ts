@@ -1,5 +1,5 @@
 import { BRIDGE_OPERATIONS } from '../../src/store';
-import type { ImportResult } from '../../src/store';
+import type { ImportResult } from '../../src/store/contract';
 import { GOOGLE_ACCOUNTS } from './backupRequests';
 import type { PhoneClient } from './client';
 import { installModules } from './installModules';

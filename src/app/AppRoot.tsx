@@ -9,10 +9,11 @@ import { NewMessageScreen, ThreadScreen } from '../screens/thread';
 import { AboutScreen, colors, KAVRIN_THEME_KEYS, useGlassTheme } from '../ui';
 import { LIST, sendDelayOf, threadName, type Route } from './route';
 import { ErrorBoundary } from './ErrorBoundary';
-import { InsightsScreen, SettingsScreen } from './lazyScreens';
+import { InsightsScreen, preloadScreens, SettingsScreen } from './lazyScreens';
 import { routeKey } from './routeKey';
 import { SetupScreen } from './SetupScreen';
 import { useRoot, type RootState } from './useRoot';
+import { whenIdle } from './whenIdle';
 
 /** The app's one top-level component. */
 export function AppRoot() {
@@ -22,6 +23,11 @@ export function AppRoot() {
   useEffect(() => {
     platform.setStatusBarStyle(theme.scheme === 'dark' ? 'light-content' : 'dark-content');
   }, [theme.scheme]);
+
+  // The other screens' code comes once the first screen is drawn and the app is idle, so
+  // their first visit is as quick as a later one.
+  const drawn = root.phase !== 'loading';
+  useEffect(() => (drawn ? whenIdle(preloadScreens) : undefined), [drawn]);
 
   return (
     // The insets the window started with: without them the provider draws nothing until the

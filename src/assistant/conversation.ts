@@ -18,6 +18,10 @@ export const NO_DATA = 'Could not read this data.';
 export const DECLINED = 'The user declined this proposed setting change.';
 export const NOT_CHANGED = 'The setting could not be changed.';
 export const HISTORY_CLEARED = 'Assistant history cleared.';
+
+/** How the notice reads: a cleared history is news, every other notice a failure. */
+export const noticeTone = (notice: string): 'info' | 'error' =>
+  notice === HISTORY_CLEARED ? 'info' : 'error';
 export const CLEAR_FAILED = 'Could not clear assistant history.';
 
 export type ChatEntry = { role: 'user' | 'assistant'; text: string };

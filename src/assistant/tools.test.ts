@@ -37,6 +37,7 @@ const hit = (i: number, body = `hit ${i}`): SearchHit => ({
   body,
   date: 1000 + i,
   type: 1,
+  display: `+1555${i}`,
 });
 const message = (i: number): Message => ({
   id: i,
@@ -116,6 +117,8 @@ describe('list_conversations', () => {
       muted: false,
       archived: false,
       blocked: false,
+      display: `+1${i}`,
+      number: null,
     });
     const threads = Array.from({ length: 25 }, (_, i) => thread(i));
     store.listThreads.mockResolvedValue({

@@ -74,4 +74,6 @@ export const platform: PlatformServices = {
     );
     return () => subscription.remove();
   },
+  // Hermes formats for the phone's own language and region.
+  locale: () => Intl.DateTimeFormat().resolvedOptions().locale,
 };

@@ -74,4 +74,6 @@ export const platform: PlatformServices = {
     window.addEventListener('resize', onResize);
     return () => window.removeEventListener('resize', onResize);
   },
+  // The phone's, not the browser's: the two may be in different countries.
+  locale: () => phone()?.locale() ?? navigator.language,
 };

@@ -50,6 +50,8 @@ export type PlatformServices = {
   windowMetrics(): WindowMetrics;
   /** The window turned or was resized, or the user changed the font size. */
   onWindowChange(listener: (metrics: WindowMetrics) => void): Unsubscribe;
+  /** The phone's locale as a BCP 47 tag ("en-ZA"), for the formats of dates and times. */
+  locale(): string;
 };
 
 /**
@@ -74,4 +76,6 @@ export type PhoneSystemUi = {
   onColorScheme(listener: (scheme: ColorScheme) => void): Unsubscribe;
   setStatusBarStyle(style: StatusBarStyle): void;
   windowWidth(): number;
+  /** Follows the phone's home country. */
+  locale(): string;
 };

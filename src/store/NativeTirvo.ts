@@ -29,6 +29,10 @@ export type Thread = {
   muted: boolean;
   archived: boolean;
   blocked: boolean;
+  /** The address as shown everywhere: a number in its national form at home, else international. */
+  display: string;
+  /** The address as one international number ("+" and digits), when the numbering plan knows it. */
+  number: string | null;
 };
 
 /**
@@ -67,10 +71,14 @@ export type SearchHit = {
   body: string;
   date: Time;
   type: MessageTypeCode;
+  /** The address as shown everywhere, as in `Thread`. */
+  display: string;
 };
 
 export type ScheduledMessage = {
   id: number;
+  /** The conversation its recipient belongs to, by the phone's number rule; null when none. */
+  threadId: ThreadId | null;
   address: string;
   body: string;
   at: Time;

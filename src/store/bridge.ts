@@ -5,8 +5,8 @@ import type {
   LinkPage,
   ThreadChanges,
   ThreadId,
-} from './records';
-import { TIRVO_EVENTS, type TirvoNativeModule, type TirvoOperation } from './nativeModule';
+} from './contract';
+import { TIRVO_EVENTS, type TirvoNativeModule, type TirvoOperation } from './contract';
 
 export const SMS_UNAVAILABLE = 'SMS is not available on this device';
 export const PREVIEWS_UNAVAILABLE = 'Link previews are not available here.';

@@ -20,6 +20,7 @@ import {
   Header,
   IconButton,
   initials,
+  lookOf,
   Notice,
   Row,
   Screen,
@@ -58,9 +59,6 @@ export type ConversationsScreenProps = {
 
 const keyOf = (item: ListItem) => item.key;
 
-/** Changes whenever the shared colour table does, so kept rows redraw in a new theme. */
-const lookOf = () => Object.values(colors).join();
-
 export function ConversationsScreen({
   threads,
   loading,
@@ -75,7 +73,7 @@ export function ConversationsScreen({
   const [tab, setTab] = useState<Tab>('inbox');
   const [selected, setSelected] = useState<Thread | null>(null);
   const [error, setError] = useState<string | null>(null);
-  const hits = useStoreSearch(query, threads);
+  const { hits, pending } = useStoreSearch(query, threads);
   const look = lookOf();
   const { width, fontScale } = useWindowMetrics();
   const searchFont = searchFontSize(width, fontScale);
@@ -84,10 +82,19 @@ export function ConversationsScreen({
   const searching = query.trim().length > 0;
   const counts = useMemo(() => tabCounts(threads), [threads]);
   const shown = shownTab(tab, counts);
-  const items = useMemo(
+  const found = useMemo(
     () => (searching ? searchItems(threads, query, hits) : tabItems(threads, shown)),
     [searching, threads, query, hits, shown],
   );
+  // Nothing found yet is not "No results" while the store's answer is still to come: until it
+  // comes the body keeps what it showed.
+  const [kept, setKept] = useState({ items: found, searching });
+  const holding = pending && found.length === 0;
+  if (!holding && (kept.items !== found || kept.searching !== searching)) {
+    setKept({ items: found, searching });
+  }
+  const items = holding ? kept.items : found;
+  const emptySearch = holding ? kept.searching : searching;
 
   const renderItem = useCallback<ListRenderItem<ListItem>>(
     ({ item, index }) => {
@@ -185,7 +192,7 @@ export function ConversationsScreen({
       {loading && items.length === 0 ? (
         <SkeletonRows count={7} label="Loading your messages" />
       ) : items.length === 0 ? (
-        searching ? (
+        emptySearch ? (
           <EmptyState
             icon={Search}
             title="No results"
@@ -228,8 +235,8 @@ function SheetHeader({ thread }: { thread: Thread }) {
   return (
     <Row
       left={<Avatar text={letters ?? undefined} icon={letters ? undefined : User} />}
-      title={displayName(thread.name, thread.address)}
-      subtitle={thread.name ? thread.address : undefined}
+      title={displayName(thread.name, thread.display)}
+      subtitle={thread.name ? thread.display : undefined}
     />
   );
 }

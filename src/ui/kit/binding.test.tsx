@@ -50,7 +50,8 @@ describe('bound', () => {
       right: 0,
     }));
     expect(onAccent()).toBe('#000001');
-    expect(isHighContrast()).toBe(true);
+    // White muted text alone is no high contrast: only the theme's flag says so.
+    expect(isHighContrast()).toBe(false);
     const { container, rerender } = render(<ProgressBar value={0.5} />);
     expect(styleColor(frame(container), 'background-color')).toEqual(rgba('#000003'));
     table.surfaceHigh = '#00000C';
@@ -58,14 +59,23 @@ describe('bound', () => {
     expect(styleColor(frame(container), 'background-color')).toEqual(rgba('#00000C'));
   });
 
-  it('keeps the insets source when bound again without one, and draws the new glyphs', () => {
+  it('keeps the insets source when bound again without one, draws the new glyphs and asks the new contrast flag at each read', () => {
     bindUi(table, { back: Arrow, close: none, sim: none }, () => ({
       top: 30,
       bottom: 10,
       left: 0,
       right: 0,
     }));
-    bindUi({ ...table, bg: '#0000FF' }, { back: Arrow, close: none, sim: none });
+    let contrast = true;
+    bindUi(
+      { ...table, bg: '#0000FF' },
+      { back: Arrow, close: none, sim: none },
+      undefined,
+      () => contrast,
+    );
+    expect(isHighContrast()).toBe(true);
+    contrast = false;
+    expect(isHighContrast()).toBe(false);
     const { container } = render(
       <Screen bottomInset={false}>
         <Header title="Thread" onBack={() => {}} />

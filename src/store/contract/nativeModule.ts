@@ -1,7 +1,7 @@
 import type { TurboModule } from 'react-native';
-import type { Spec, TirvoEvent } from './NativeTirvo';
+import type { Spec, TirvoEvent } from '../NativeTirvo';
 
-export type { ListThreadsOptions } from './NativeTirvo';
+export type { ListThreadsOptions } from '../NativeTirvo';
 
 /** What the native message store module `Tirvo` offers the app: its TurboModule spec. */
 export type TirvoNativeModule = Spec;

@@ -1,6 +1,6 @@
 // The records that cross between the app and the native message store. Those the module
 // gives and takes are declared with its operations, where React Native's codegen reads them.
-import type { Sim } from './NativeTirvo';
+import type { Sim } from '../NativeTirvo';
 
 export type {
   CloudBackupStatus,
@@ -19,7 +19,7 @@ export type {
   Thread,
   ThreadChanges,
   ThreadFlag,
-} from './NativeTirvo';
+} from '../NativeTirvo';
 
 export type ThreadId = number;
 export type MessageId = number;
