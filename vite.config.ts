@@ -5,6 +5,7 @@ import { readFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { readBuildSettings, settingDefines } from './scripts/buildSettings.mjs';
+import { originsOf, pagePolicy, POLICIES_FILE } from './scripts/pagePolicy.mjs';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
@@ -137,6 +138,30 @@ const preloadLaterChunks = (): Plugin => ({
   },
 });
 
+// Each page's policy, from the page as built (its inline start script by hash, so an edit of
+// that script is allowed at once) and the services this build sends the app to.
+const pagePolicies = (settings: Record<string, string>): Plugin => ({
+  name: 'tirvo-page-policies',
+  apply: 'build',
+  // After the pages are written into the bundle.
+  generateBundle: {
+    order: 'post',
+    handler(_options, bundle) {
+      const connect = originsOf([settings.TIRVO_SUPABASE_URL, settings.TIRVO_AGENT_URL]);
+      const policies: Record<string, string> = {};
+      for (const file of Object.values(bundle)) {
+        if (file.type !== 'asset' || !file.fileName.endsWith('.html')) continue;
+        policies[`/${file.fileName}`] = pagePolicy(String(file.source), connect);
+      }
+      this.emitFile({
+        type: 'asset',
+        fileName: POLICIES_FILE,
+        source: `${JSON.stringify(policies, null, 2)}\n`,
+      });
+    },
+  },
+});
+
 const alias = [
   { find: /^react-native$/, replacement: 'react-native-web' },
   {
@@ -145,66 +170,69 @@ const alias = [
   },
 ];
 
-export default defineConfig(({ mode }) => ({
-  root: here('./web'),
-  publicDir: here('./web/public'),
-  envDir: here('.'),
-  envPrefix: 'TIRVO_',
-  plugins: [nativeOnlyStub(), webGlyphs(), preloadLaterChunks(), react()],
-  resolve: { alias, extensions, mainFields: ['browser', 'module', 'jsnext:main', 'jsnext'] },
-  // react-native-web's animations reach for `global`, which browsers call globalThis. The
-  // build settings are inlined by name, as the phone build inlines them.
-  define: {
-    __DEV__: JSON.stringify(mode !== 'production'),
-    global: 'globalThis',
-    ...settingDefines(readBuildSettings(mode)),
-  },
-  optimizeDeps: {
-    rolldownOptions: {
-      resolve: { extensions },
-      plugins: [nativeOnlyStub()],
+export default defineConfig(({ mode }) => {
+  const settings = readBuildSettings(mode);
+  return {
+    root: here('./web'),
+    publicDir: here('./web/public'),
+    envDir: here('.'),
+    envPrefix: 'TIRVO_',
+    plugins: [nativeOnlyStub(), webGlyphs(), preloadLaterChunks(), pagePolicies(settings), react()],
+    resolve: { alias, extensions, mainFields: ['browser', 'module', 'jsnext:main', 'jsnext'] },
+    // react-native-web's animations reach for `global`, which browsers call globalThis. The
+    // build settings are inlined by name, as the phone build inlines them.
+    define: {
+      __DEV__: JSON.stringify(mode !== 'production'),
+      global: 'globalThis',
+      ...settingDefines(settings),
     },
-  },
-  build: {
-    outDir: here('./dist'),
-    emptyOutDir: true,
-    rolldownOptions: {
-      // Every `react-native` import is react-native-web's one barrel module, which closes a
-      // chunk cycle through the lazily loaded app; the fold this warns about is only a saving.
-      checks: { ineffectiveChunkOptimization: false },
-      input: {
-        main: here('./web/index.html'),
-        kit: here('./web/kit.html'),
-        benchList: here('./web/bench/list.html'),
-      },
-      onwarn(warning, warn) {
-        if (warning.code === 'MODULE_LEVEL_DIRECTIVE') return;
-        warn(warning);
+    optimizeDeps: {
+      rolldownOptions: {
+        resolve: { extensions },
+        plugins: [nativeOnlyStub()],
       },
     },
-  },
-  test: {
-    root: here('.'),
-    globals: true,
-    environment: 'jsdom',
-    include: [
-      'src/**/*.test.{ts,tsx}',
-      'phone/**/*.test.{ts,tsx}',
-      'web/**/*.test.{ts,tsx}',
-      'scripts/**/*.test.{ts,mjs}',
-    ],
-    setupFiles: [here('./vitest.setup.ts')],
-    testTimeout: 20_000,
-    server: {
-      deps: {
-        inline: [
-          /react-native-web/,
-          /react-native-svg/,
-          /lucide-react-native/,
-          /react-native-safe-area-context/,
-          /@react-native-async-storage/,
-        ],
+    build: {
+      outDir: here('./dist'),
+      emptyOutDir: true,
+      rolldownOptions: {
+        // Every `react-native` import is react-native-web's one barrel module, which closes a
+        // chunk cycle through the lazily loaded app; the fold this warns about is only a saving.
+        checks: { ineffectiveChunkOptimization: false },
+        input: {
+          main: here('./web/index.html'),
+          kit: here('./web/kit.html'),
+          benchList: here('./web/bench/list.html'),
+        },
+        onwarn(warning, warn) {
+          if (warning.code === 'MODULE_LEVEL_DIRECTIVE') return;
+          warn(warning);
+        },
       },
     },
-  },
-}));
+    test: {
+      root: here('.'),
+      globals: true,
+      environment: 'jsdom',
+      include: [
+        'src/**/*.test.{ts,tsx}',
+        'phone/**/*.test.{ts,tsx}',
+        'web/**/*.test.{ts,tsx}',
+        'scripts/**/*.test.{ts,mjs}',
+      ],
+      setupFiles: [here('./vitest.setup.ts')],
+      testTimeout: 20_000,
+      server: {
+        deps: {
+          inline: [
+            /react-native-web/,
+            /react-native-svg/,
+            /lucide-react-native/,
+            /react-native-safe-area-context/,
+            /@react-native-async-storage/,
+          ],
+        },
+      },
+    },
+  };
+});

@@ -20,6 +20,8 @@ export type TestPhone = {
   page: Page;
   /** Calls a phone operation (panel.*, system.* or a module operation) as the outside world. */
   call: (op: string, ...args: unknown[]) => Promise<unknown>;
+  /** Breaches of the pages' security policy so far; closing fails when there are any. */
+  breaches: string[];
   close: () => Promise<void>;
 };
 
@@ -53,6 +55,28 @@ export function launchBrowser({ scrollbars = false } = {}): Promise<Browser> {
   });
 }
 
+/**
+ * Collects every breach of the page's security policy from now on, reloads and new pages of
+ * its context included: each is a fault, since the policy must allow all the pages use.
+ */
+export async function watchPolicy(page: Page): Promise<string[]> {
+  const breaches: string[] = [];
+  const context = page.context();
+  await context.exposeBinding('tirvoPolicyBreach', (_source, text: string) => {
+    breaches.push(text);
+  });
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      const report = (globalThis as unknown as { tirvoPolicyBreach(text: string): void })
+        .tirvoPolicyBreach;
+      report(
+        `${e.effectiveDirective} refused ${e.blockedURI || `inline "${e.sample}"`} on ${e.documentURI}`,
+      );
+    });
+  });
+  return breaches;
+}
+
 export type OpenOptions = {
   path?: string;
   seed?: boolean;
@@ -75,6 +99,7 @@ export async function openPhone({
   });
   const browser = await launchBrowser({ scrollbars });
   const page = await browser.newPage({ viewport: { width: 1280, height: 960 } });
+  const breaches = await watchPolicy(page);
   await page.goto(new URL(path, phone.url).href);
   const outside = await connect(phone.url);
   return {
@@ -82,10 +107,14 @@ export async function openPhone({
     browser,
     page,
     call: outside.call,
+    breaches,
     close: async () => {
       outside.close();
       await browser.close();
       await phone.close();
+      if (breaches.length > 0) {
+        throw new Error(`The page broke its security policy:\n${breaches.join('\n')}`);
+      }
     },
   };
 }
@@ -133,9 +162,8 @@ export async function axeViolations(
 ): Promise<AxeViolation[]> {
   const hasAxe = await page.evaluate(() => 'axe' in globalThis);
   if (!hasAxe) {
-    await page.addScriptTag({
-      content: readFileSync(`${root}node_modules/axe-core/axe.min.js`, 'utf8'),
-    });
+    // Evaluated, not added as a script tag: the page's policy runs no inline script.
+    await page.evaluate(readFileSync(`${root}node_modules/axe-core/axe.min.js`, 'utf8'));
   }
   return page.evaluate(
     async ([sel, off]) => {
@@ -185,14 +213,35 @@ export async function allowPrompts(page: Page): Promise<number> {
   }
 }
 
-/** A touch held long enough for a long press. */
+const clocked = new WeakSet<Page>();
+
+/**
+ * Puts the page's timers on the browser's clock, which keeps running as before until a test
+ * moves it on with `page.clock.fastForward`. Once a page: installing again would set it back.
+ */
+export async function driveClock(page: Page): Promise<void> {
+  if (clocked.has(page)) return;
+  clocked.add(page);
+  await page.clock.install();
+}
+
+/** Resolves once the page has drawn two more frames, so what was already under way shows. */
+export async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+}
+
+/** A touch held long enough for a long press: the page's clock is moved past its delay. */
 export async function longPress(page: Page, target: ReturnType<Page['getByText']>): Promise<void> {
+  await driveClock(page);
   await target.scrollIntoViewIfNeeded();
   const box = await target.boundingBox();
   if (!box) throw new Error('Nothing to press.');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(700);
+  await page.clock.fastForward(700);
   await page.mouse.up();
 }
 

@@ -31,7 +31,7 @@ export function prepared<P extends unknown[] = [], R = unknown>(
 }
 
 /** Bumped with every change to the layout below; older files are migrated step by step. */
-export const SCHEMA_VERSION = 5;
+export const SCHEMA_VERSION = 6;
 
 const SCHEMA_V1 = `
 CREATE TABLE threads (
@@ -367,6 +367,47 @@ CREATE INDEX contacts_by_tail ON contacts(${tailSql('address_key')});
 CREATE INDEX blocked_by_tail ON blocked(${tailSql('address_key')});
 `;
 
+/**
+ * A conversation's id is never given to another one: a notification (or anything else) that
+ * still names a deleted conversation must not reach the next one that takes its place. SQLite
+ * reuses the highest rowid once its row is gone unless the key is AUTOINCREMENT, which only a
+ * new table can get, so the table is made again with its rows, indexes and triggers. Ids
+ * already handed out and removed since the list's clock began count as used.
+ */
+function neverReuseThreadIds(db: Db): void {
+  const attached = db
+    .prepare<[], string>(
+      `SELECT sql FROM sqlite_master
+       WHERE tbl_name = 'threads' AND type IN ('index', 'trigger') AND sql IS NOT NULL`,
+    )
+    .pluck()
+    .all();
+  const table = db
+    .prepare<[], string>("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = 'threads'")
+    .pluck()
+    .get();
+  if (!table) throw new Error('The database has no conversations table.');
+  const keyed = table
+    .replace(/^CREATE TABLE "?threads"?/, 'CREATE TABLE threads_next')
+    .replace(
+      /\b_id INTEGER PRIMARY KEY\b(?! AUTOINCREMENT)/,
+      '_id INTEGER PRIMARY KEY AUTOINCREMENT',
+    );
+  db.exec(keyed);
+  db.exec('INSERT INTO threads_next SELECT * FROM threads; DROP TABLE threads;');
+  // Renamed as it is: the messages' references and the other tables' triggers name "threads".
+  db.pragma('legacy_alter_table = ON');
+  db.exec('ALTER TABLE threads_next RENAME TO threads');
+  db.pragma('legacy_alter_table = OFF');
+  for (const sql of attached) db.exec(sql);
+  // The sequence has no key of its own: one row for the table, set to the highest id used.
+  db.exec(`
+    DELETE FROM sqlite_sequence WHERE name IN ('threads', 'threads_next');
+    INSERT INTO sqlite_sequence (name, seq) VALUES ('threads', max(
+      coalesce((SELECT max(_id) FROM threads), 0),
+      coalesce((SELECT max(thread_id) FROM threads_gone), 0)))`);
+}
+
 type Migration = string | ((db: Db) => void);
 
 /** The layout changes in order: entry v turns a version-v file into version v + 1. */
@@ -376,6 +417,7 @@ export const MIGRATIONS: readonly (readonly Migration[])[] = [
   [SCHEMA_V3],
   [SCHEMA_V4],
   [SCHEMA_V5, repairConversations],
+  [neverReuseThreadIds],
 ];
 
 /**
@@ -396,6 +438,9 @@ export function migrate(db: Db): number {
         else step(db);
       }
     }
+    if (version < SCHEMA_VERSION && (db.pragma('foreign_key_check') as unknown[]).length > 0) {
+      throw new Error('The database holds messages of conversations that are not there.');
+    }
     db.pragma(`user_version = ${SCHEMA_VERSION}`);
   })();
   return version;
@@ -407,13 +452,16 @@ export type OpenResult = { db: Db; created: boolean };
 export function openDatabase(path: string): OpenResult {
   const db = new Database(path);
   try {
-    db.pragma('foreign_keys = ON');
+    // Off while the layout changes (a table made again leaves references dangling for a
+    // moment; SQLite lets this be switched only outside a transaction), checked before commit.
+    db.pragma('foreign_keys = OFF');
     db.pragma('busy_timeout = 5000');
     if (path !== ':memory:') {
       db.pragma('journal_mode = WAL');
       db.pragma('synchronous = NORMAL');
     }
     const version = migrate(db);
+    db.pragma('foreign_keys = ON');
     return { db, created: version === 0 };
   } catch (error) {
     db.close();

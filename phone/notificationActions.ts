@@ -1,17 +1,37 @@
 // What a notification's buttons do, on the phone itself: the app is not opened, and hears of
 // each change through its change event.
+import { prepared } from './db';
 import { sendingSim } from './sims';
 import type { PhoneStore } from './store';
 import * as check from './validate';
 
 type ReplyRow = { address: string; subId: number | null };
 
+/** What a notification's action says when its conversation was deleted after it was shown. */
+export const CONVERSATION_GONE = 'This conversation is no longer on the phone.';
+
+/**
+ * The conversation a notification's action is for. Ids are never given to another
+ * conversation, so one that is gone stays gone: the action does nothing but say so.
+ */
+function notifiedThread(store: PhoneStore, threadId: number): number {
+  const id = check.wholeNumber(threadId, 'conversation id', 0);
+  const found = prepared<[number]>(store.db, 'SELECT 1 FROM threads WHERE _id = ?').get(id);
+  if (found === undefined) check.fail(CONVERSATION_GONE);
+  return id;
+}
+
+/** "Mark as read". */
+export function markNotificationRead(store: PhoneStore, threadId: number): number {
+  return store.markThreadRead(notifiedThread(store, threadId));
+}
+
 /**
  * "Reply": sends from the SIM the conversation last used (the default SIM when that one is no
  * longer in the phone), then marks the conversation read, as answering it means it was read.
  */
 export function replyToNotification(store: PhoneStore, threadId: number, text: string): number {
-  const id = check.wholeNumber(threadId, 'conversation id', 0);
+  const id = notifiedThread(store, threadId);
   const reply = check.body(text).trim();
   const row = store.db
     .prepare<[number], ReplyRow>(
@@ -21,7 +41,7 @@ export function replyToNotification(store: PhoneStore, threadId: number, text: s
        FROM threads t WHERE t._id = ?`,
     )
     .get(id);
-  if (!row) check.fail(`There is no conversation with id ${id}.`);
+  if (!row) check.fail(CONVERSATION_GONE);
   const sim = row.subId === null ? null : sendingSim(store.db, row.subId);
   const sent = store.send(row.address, reply, sim ? sim.subId : -1);
   store.markThreadRead(id);
@@ -30,7 +50,7 @@ export function replyToNotification(store: PhoneStore, threadId: number, text: s
 
 /** "Copy code": puts the notification's one-time code on the clipboard and gives it back. */
 export function copyNotificationCode(store: PhoneStore, threadId: number): string {
-  const id = check.wholeNumber(threadId, 'conversation id', 0);
+  const id = notifiedThread(store, threadId);
   const code = store.notifications.find(id)?.code;
   if (!code) check.fail('This conversation has no notification with a code.');
   store.copyText(code);

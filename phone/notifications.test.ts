@@ -106,7 +106,7 @@ describe('notification actions', () => {
   });
 
   it.each([
-    [['system.replyToNotification', 999, 'Hi'], 'There is no conversation with id 999.'],
+    [['system.replyToNotification', 999, 'Hi'], 'This conversation is no longer on the phone.'],
     [['system.replyToNotification', 'mom', 'Hi'], 'conversation id'],
     [['system.copyNotificationCode', 'mom'], 'conversation id'],
   ])('refuses %j', (call, message) => {
@@ -175,5 +175,27 @@ describe('the code pop-up', () => {
     p.store.setOverlay(true);
     mark(p.store, p.store.receive(BANK, 'Hello', 1).threadId);
     expect(p.during(() => p.store.receive(BANK, 'Your code is 4417', 1))).toEqual(['TirvoChanged']);
+  });
+});
+
+describe('a notification whose conversation is gone', () => {
+  it.each([
+    ['Reply', 'system.replyToNotification', ['On my way']],
+    ['Mark as read', 'system.markNotificationRead', []],
+    ['Copy code', 'system.copyNotificationCode', []],
+  ])('“%s” reaches no one else and says so', (_action, op, rest) => {
+    const p = testPhone();
+    phones.push(p);
+    const alice = p.store.receive('+27 82 555 0140', 'Your code is 123456', 1).threadId;
+    p.store.deleteThread(alice);
+    const bob = p.store.receive('+27 82 555 0141', 'Your code is 654321', 1).threadId;
+    expect(bob).not.toBe(alice);
+    expect(() => runOperation(p.store, op, [alice, ...rest])).toThrow(
+      'This conversation is no longer on the phone.',
+    );
+    expect(p.store.listThreads()).toEqual([
+      expect.objectContaining({ threadId: bob, unread: 1, snippet: 'Your code is 654321' }),
+    ]);
+    expect(p.store.clipboard()).toBe('');
   });
 });

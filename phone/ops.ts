@@ -12,6 +12,7 @@ import {
   clearNotifications,
   copyNotificationCode,
   dismissNotification,
+  markNotificationRead,
   replyToNotification,
 } from './notificationActions';
 import { SCREEN_OPERATIONS, type PhoneStore } from './store';
@@ -109,7 +110,7 @@ const PANEL_OPS: Record<string, Op> = {
   'system.clipboard': op(0, (p) => p.clipboard()),
   'system.now': op(0, (p) => p.now()),
   'system.notifications': op(0, (p) => p.notifications.list()),
-  'system.markNotificationRead': op(1, (p, [id]) => p.markThreadRead(asNumber(id))),
+  'system.markNotificationRead': op(1, (p, [id]) => markNotificationRead(p, asNumber(id))),
   'system.replyToNotification': op(2, (p, [id, t]) =>
     replyToNotification(p, asNumber(id), asText(t)),
   ),

@@ -9,6 +9,7 @@ import { WebSocket, WebSocketServer, type RawData } from 'ws';
 import type { BackupIntervals } from './backup';
 import type { Clock } from './clock';
 import { settleOperation } from './ops';
+import { FRAME_HEADERS } from '../scripts/pagePolicy.mjs';
 import { ownPageGuard } from './ownPage';
 import {
   LINE_OPENED,
@@ -71,19 +72,22 @@ export async function startPhone(options: PhoneOptions = {}): Promise<RunningPho
   });
   const ownPage = ownPageGuard(options.allowOrigins);
 
-  const http = createServer(
-    ownPage.requests((req, res) => {
-      const serve = isTransferPath(req.url)
-        ? serveTransfer(store, req, res, { maxUploadBytes: options.maxUploadBytes })
-        : req.url === START_PATH
-          ? serveStart(store, announced, req.method, req.headers['accept-encoding'], res)
-          : serveStatic(options.staticDir, req, res);
-      void serve.catch(() => {
-        if (!res.headersSent) res.writeHead(500);
-        res.end();
-      });
-    }),
-  );
+  const guarded = ownPage.requests((req, res) => {
+    const serve = isTransferPath(req.url)
+      ? serveTransfer(store, req, res, { maxUploadBytes: options.maxUploadBytes })
+      : req.url === START_PATH
+        ? serveStart(store, announced, req.method, req.headers['accept-encoding'], res)
+        : serveStatic(options.staticDir, req, res);
+    void serve.catch(() => {
+      if (!res.headersSent) res.writeHead(500);
+      res.end();
+    });
+  });
+  // Whatever the phone answers, no page elsewhere may frame it.
+  const http = createServer((req, res) => {
+    for (const [name, value] of Object.entries(FRAME_HEADERS)) res.setHeader(name, value);
+    guarded(req, res);
+  });
   const wss = new WebSocketServer({ noServer: true, path: WS_PATH, maxPayload: MAX_FRAME_BYTES });
   http.on(
     'upgrade',

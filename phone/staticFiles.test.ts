@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { pagePolicy } from '../scripts/pagePolicy.mjs';
 import { matchesEtag, pickEncoding, serveStatic } from './staticFiles';
 
 let dir = '';
@@ -12,6 +13,7 @@ let server: Server;
 let base = '';
 const PAGE = `<!doctype html><title>app</title>${'<p>Messages</p>'.repeat(200)}`;
 const SCRIPT = `export const rows = ${JSON.stringify(Array.from({ length: 300 }, (_, i) => `row ${i}`))};`;
+const LISTED = "default-src 'none'; script-src 'self' 'sha256-abc'; frame-ancestors 'none'";
 const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47]), Buffer.alloc(4000, 7)]);
 
 beforeAll(async () => {
@@ -22,6 +24,8 @@ beforeAll(async () => {
   writeFileSync(join(dir, 'assets', 'plain.js'), SCRIPT);
   writeFileSync(join(dir, 'tiny.txt'), 'hi');
   writeFileSync(join(dir, 'icon.png'), PNG);
+  writeFileSync(join(dir, 'kit.html'), '<!doctype html><title>kit</title>');
+  writeFileSync(join(dir, 'page-policies.json'), JSON.stringify({ '/index.html': LISTED }));
   server = createServer((req, res) => void serveStatic(dir, req, res));
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
@@ -172,5 +176,32 @@ describe('serving the build', () => {
     expect(reply.headers['content-encoding']).toBe('gzip');
     expect(Number(reply.headers['content-length'])).toBeGreaterThan(0);
     expect(reply.body.length).toBe(0);
+  });
+});
+
+describe('what may frame and run what is served', () => {
+  it.each([
+    ['/', LISTED],
+    // A page the build listed no policy for runs no inline script at all.
+    ['/kit', pagePolicy('')],
+    ['/icon.png', "frame-ancestors 'none'"],
+    ['/assets/app-Bx3_k9Qz.js', "frame-ancestors 'none'"],
+  ])('sends %s unframeable, under %s', async (path, policy) => {
+    for (const reply of [await get(path), await get(path, {}, 'HEAD')]) {
+      expect(reply.headers['x-frame-options']).toBe('DENY');
+      expect(reply.headers['content-security-policy']).toBe(policy);
+    }
+  });
+});
+
+describe("a page's policy", () => {
+  it('names each inline script by the hash of its text, and nothing loaded by address', () => {
+    const page = '<script>var a = 1;</script><script type="module" src="/x.js"></script>';
+    // printf 'var a = 1;' | openssl dgst -sha256 -binary | base64
+    expect(pagePolicy(page, ['https://agent.example'])).toBe(
+      "default-src 'none'; script-src 'self' 'sha256-+dZ6udsWxNVoGfScAq7t5IIF5UJb4F6RhjbN6oe1p4w='; " +
+        "style-src 'self' 'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU='; img-src 'self' https:; connect-src 'self' https://agent.example; " +
+        "base-uri 'none'; form-action 'none'; frame-ancestors 'none'",
+    );
   });
 });

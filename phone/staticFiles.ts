@@ -1,13 +1,15 @@
 // Serving the built app: "/" is index.html, "/kit" is kit.html, anything else by its path,
 // never outside the folder. Text goes out compressed when the browser takes it; the build's
-// hashed assets are cached for good, everything else is checked again by its ETag.
+// hashed assets are cached for good, everything else is checked again by its ETag. Nothing
+// may frame what is served, and a page runs under the policy the build wrote for it.
 import { createHash } from 'node:crypto';
 import { createReadStream, type Stats } from 'node:fs';
 import { readFile, realpath, stat } from 'node:fs/promises';
 import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
-import { extname, resolve, sep } from 'node:path';
+import { extname, join, relative, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
+import { FRAME_HEADERS, pagePolicy, POLICIES_FILE } from '../scripts/pagePolicy.mjs';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -39,7 +41,7 @@ const ALIASES: Record<string, string> = { '/': '/index.html', '/kit': '/kit.html
 async function resolveStatic(
   root: string,
   pathname: string,
-): Promise<{ file: string; info: Stats } | null> {
+): Promise<{ file: string; info: Stats; base: string } | null> {
   let decoded: string;
   try {
     decoded = decodeURIComponent(ALIASES[pathname] ?? pathname);
@@ -55,7 +57,7 @@ async function resolveStatic(
   const real = await realpath(wanted).catch(() => null);
   if (!real || !real.startsWith(base + sep)) return null;
   const info = await stat(real).catch(() => null);
-  return info?.isFile() ? { file: real, info } : null;
+  return info?.isFile() ? { file: real, info, base } : null;
 }
 
 /** The build names what it puts in assets/ after a hash of its content. */
@@ -121,6 +123,33 @@ function encode(text: Loaded, encoding: Exclude<Encoding, 'identity'>): Promise<
   return text.encoded[encoding];
 }
 
+type Policies = { stamp: string; byPage: Record<string, string> };
+const policiesOf = new Map<string, Policies>();
+/** What a page gets when the build listed no policy for it: the same, with no inline script. */
+const UNLISTED_PAGE = pagePolicy('');
+
+/** The policy the build wrote for the page `file` under `base`. */
+async function policyFor(base: string, file: string): Promise<string> {
+  const listing = join(base, POLICIES_FILE);
+  const info = await stat(listing).catch(() => null);
+  const stamp = info ? `${info.size}-${info.mtimeMs}` : '';
+  let known = policiesOf.get(base);
+  if (known?.stamp !== stamp) {
+    const text = info ? await readFile(listing, 'utf8').catch(() => '{}') : '{}';
+    let byPage: Record<string, string> = {};
+    try {
+      byPage = JSON.parse(text) as Record<string, string>;
+    } catch {
+      // A damaged listing leaves every page with the strict policy.
+    }
+    known = { stamp, byPage };
+    policiesOf.set(base, known);
+  }
+  const page = `/${relative(base, file).split(sep).join('/')}`;
+  const listed = known.byPage[page];
+  return typeof listed === 'string' ? listed : UNLISTED_PAGE;
+}
+
 export async function serveStatic(
   root: string | undefined,
   req: IncomingMessage,
@@ -138,7 +167,7 @@ export async function serveStatic(
     res.end('Not found');
     return;
   }
-  const { file, info } = found;
+  const { file, info, base } = found;
   const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
   const stamp = `${info.size.toString(36)}-${Math.floor(info.mtimeMs).toString(36)}`;
   const compressible = COMPRESSIBLE.test(type) && info.size >= MIN_COMPRESS;
@@ -151,6 +180,10 @@ export async function serveStatic(
     'Cache-Control': HASHED.test(pathname) ? FOREVER : 'no-cache',
     ETag: tag,
     'X-Content-Type-Options': 'nosniff',
+    ...FRAME_HEADERS,
+    ...(type.startsWith('text/html')
+      ? { 'Content-Security-Policy': await policyFor(base, file) }
+      : {}),
     ...(compressible ? { Vary: 'Accept-Encoding' } : {}),
   };
   if (matchesEtag(req.headers['if-none-match'], tag)) {

@@ -32,15 +32,26 @@ export function storedType(code: number): number | null {
   return STORED_TYPE[code] ?? null;
 }
 
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/**
+ * `text` with each half of a character that lost its other half (JSON may escape one alone,
+ * "\ud83d") as one U+FFFD, as the XML reader makes of such a reference. Stored as it is, the
+ * database would write it as three bytes that read back as three.
+ */
+export function wellFormed(text: string): string {
+  return text.replace(LONE_SURROGATE, '\uFFFD');
+}
+
 /** The address trimmed, or null when nothing is left of it after cleaning. */
 export function readAddress(value: unknown): string | null {
   if (typeof value !== 'string') return null;
-  const address = value.trim();
+  const address = wellFormed(value.trim());
   return address.length <= MAX_ADDRESS && cleanAddress(address) !== '' ? address : null;
 }
 
 export function readBody(value: unknown): string | null {
-  return typeof value === 'string' && value.length <= MAX_IMPORTED_BODY ? value : null;
+  return typeof value === 'string' && value.length <= MAX_IMPORTED_BODY ? wellFormed(value) : null;
 }
 
 /** A whole number written as a JSON number or as decimal digits. */

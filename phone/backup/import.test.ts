@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { constants, gunzipSync, gzipSync } from 'node:zlib';
 import { openDatabase, type Db } from '../db';
 import { factoryReset } from '../factory';
 import { ThreadBook } from '../threads';
@@ -174,6 +174,21 @@ describe('SMS Backup & Restore XML as other exports write it', () => {
     expect(bodies()).toEqual(['café 😊', 'Ωmega']);
   });
 
+  it.each([
+    [
+      'little-endian after a blank line',
+      '\n<?xml version="1.0" encoding="UTF-16"?>\n',
+      (b: Buffer) => b,
+    ],
+    ['big-endian after a blank line', '\r\n<?xml version="1.0"?>', (b: Buffer) => b.swap16()],
+    ['little-endian with no declaration', '', (b: Buffer) => b],
+    ['big-endian with no declaration', ' ', (b: Buffer) => b.swap16()],
+  ])('reads UTF-16 %s and no byte-order mark', async (_, declaration, order) => {
+    const bytes = order(Buffer.from(xml(declaration, ['café 😊', 'Ωmega']), 'utf16le'));
+    expect(await importBackup(db, file(bytes))).toEqual({ imported: 2, skipped: 0, unreadable: 0 });
+    expect(bodies()).toEqual(['café 😊', 'Ωmega']);
+  });
+
   it('fails clearly for an encoding it cannot read, and changes nothing', async () => {
     const path = file(xml('<?xml version="1.0" encoding="x-tirvo-unknown"?>', ['hi']));
     await expect(importBackup(db, path)).rejects.toThrow(
@@ -197,6 +212,26 @@ describe('SMS Backup & Restore XML as other exports write it', () => {
     const text = xml('', ['before', 'after']).replace('\n<sms', `\n${huge}\n<sms`);
     expect(await importBackup(db, file(text))).toEqual({ imported: 2, skipped: 0, unreadable: 1 });
     expect(bodies()).toEqual(['before', 'after']);
+  });
+
+  it.each([
+    ['other text', 'z', 1],
+    ['white space', ' ', 0],
+  ])('keeps a message beside a stretch of %s past the limit', async (_, fill, unreadable) => {
+    const text = xml('', ['before', 'after']).replace(
+      '\n<sms address="+27825550199" date="2"',
+      `\n${fill.repeat(MAX_TAG + 1)}\n<sms address="+27825550199" date="2"`,
+    );
+    expect(await importBackup(db, file(text))).toEqual({ imported: 2, skipped: 0, unreadable });
+    expect(bodies()).toEqual(['before', 'after']);
+  });
+
+  it('reads the messages of a root with an attribute past the limit', async () => {
+    const text = xml('', ['before', 'after']).replace(
+      '<smses ',
+      `<smses note="${'n'.repeat(MAX_TAG)}" `,
+    );
+    expect(await importBackup(db, file(text))).toEqual({ imported: 2, skipped: 0, unreadable: 0 });
   });
 });
 
@@ -231,6 +266,85 @@ describe('SMS Import / Export NDJSON', () => {
       skipped: 0,
       unreadable: 1,
     });
+  });
+});
+
+describe('a lone half of a character', () => {
+  // A high half with no low half after it, and a low half with no high half before it.
+  const tirvo = `{"format":"tirvo-backup","version":1,"sims":[]}\n{"address":"+27825550199","body":"a\\ud83d b \\ude06c","date":1,"type":1,"read":true,"subId":1}\n`;
+  const ndjson = `{"address":"+27825550199","body":"a\\ud83d b \\ude06c","date":"1","type":"1"}\n`;
+  const xmlRefs = `<smses><sms address="+27825550199" date="1" type="1" body="a&#55357; b &#56838;c" read="1" /></smses>`;
+
+  it.each([
+    ['Tirvo', Buffer.from(tirvo)],
+    ['Tirvo, gzipped', gzipSync(tirvo)],
+    ['NDJSON', Buffer.from(ndjson)],
+    ['NDJSON, gzipped', gzipSync(ndjson)],
+    ['NDJSON, zipped', zipOf({ 'messages.ndjson': ndjson })],
+    ['XML', Buffer.from(xmlRefs)],
+  ])('is one U+FFFD in %s', async (_, content) => {
+    expect(await importBackup(db, file(content))).toEqual({
+      imported: 1,
+      skipped: 0,
+      unreadable: 0,
+    });
+    expect(messagesOf(db).map((m) => m.body)).toEqual(['a\uFFFD b \uFFFDc']);
+  });
+});
+
+describe('a gzipped file that does not end as it should', () => {
+  // Enough text that inflating it takes many pieces; each line a message of its own.
+  const lines = Array.from(
+    { length: 200 },
+    (_, i) =>
+      `{"address":"+2782555${String(i).padStart(4, '0')}","date":"${1749700000000 + i}","type":"1","body":"Message ${i} ${'x'.repeat(i % 7 === 0 ? 900 : 90)}"}`,
+  );
+  const packed = gzipSync(`${lines.join('\n')}\n`);
+  const withCrc = (change: (b: Buffer) => void) => {
+    const copy = Buffer.from(packed);
+    change(copy);
+    return copy;
+  };
+  const cut = packed.subarray(0, Math.floor(packed.length * 0.7));
+  /** The whole lines that the part before the cut inflates to. */
+  const wholeLinesBefore = (part: Buffer) =>
+    gunzipSync(part, { finishFlush: constants.Z_SYNC_FLUSH }).toString().split('\n').length - 1;
+
+  it.each([
+    [
+      'followed by bytes that are no gzip data',
+      Buffer.concat([packed, Buffer.from('junk!')]),
+      200,
+      1,
+    ],
+    ['padded with zeros', Buffer.concat([packed, Buffer.alloc(512)]), 200, 0],
+    [
+      'in two members',
+      Buffer.concat([
+        gzipSync(lines.slice(0, 80).join('\n') + '\n'),
+        gzipSync(lines.slice(80).join('\n') + '\n'),
+      ]),
+      200,
+      0,
+    ],
+    ['cut off', cut, wholeLinesBefore(cut), 1],
+  ])(
+    '%s imports every message it holds and counts what it lost',
+    async (_, content, imported, unreadable) => {
+      expect(await importBackup(db, file(content))).toEqual({ imported, skipped: 0, unreadable });
+      expect(messagesOf(db)).toHaveLength(imported);
+    },
+  );
+
+  it.each([
+    [
+      'a wrong checksum',
+      withCrc((b) => b.writeUInt32LE(b.readUInt32LE(b.length - 8) ^ 1, b.length - 8)),
+    ],
+    ['a wrong length', withCrc((b) => b.writeUInt32LE(7, b.length - 4))],
+  ])('with %s is refused whole, nothing imported', async (_, content) => {
+    await expect(importBackup(db, file(content))).rejects.toThrow(DAMAGED_GZIP);
+    expect(messagesOf(db)).toEqual([]);
   });
 });
 

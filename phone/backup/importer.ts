@@ -77,6 +77,8 @@ export type OpenedBackup = {
   looksLikeMessages(): boolean;
   /** The archive's own complaint when its damage cut the text short, else null. */
   damage(): string | null;
+  /** True when bytes that could not be read followed the text (after a gzip file's end). */
+  trailing(): boolean;
   mapSim: SimMap;
   close(): void;
 };
@@ -93,6 +95,7 @@ export async function openBackup(db: Db, filePath: string): Promise<OpenedBackup
         // A file without an <smses> root fails while it is read.
         looksLikeMessages: () => true,
         damage,
+        trailing: text.trailing,
         mapSim: sameSims,
         close: text.close,
       };
@@ -104,6 +107,7 @@ export async function openBackup(db: Db, filePath: string): Promise<OpenedBackup
       items: lines.items,
       looksLikeMessages: lines.looksLikeMessages,
       damage,
+      trailing: text.trailing,
       mapSim: lines.header ? simMapFor(db, lines.header.sims) : sameSims,
       close: text.close,
     };
@@ -330,6 +334,8 @@ export async function importBackup(
       }
     }
     flush();
+    // What follows the end is one stretch that could not be read, said as such.
+    if (backup.trailing()) result.unreadable += 1;
   } catch (error) {
     if (result.imported === 0) throw error;
     throw new BackupError(

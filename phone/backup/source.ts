@@ -2,8 +2,7 @@
 // from its first characters whether it is XML or JSON lines. Everything streams.
 import { createReadStream } from 'node:fs';
 import { open, stat } from 'node:fs/promises';
-import type { Readable } from 'node:stream';
-import { createGunzip } from 'node:zlib';
+import { Readable } from 'node:stream';
 import yauzl from 'yauzl';
 import {
   BackupError,
@@ -14,6 +13,7 @@ import {
   NOT_A_BACKUP,
   unknownEncoding,
 } from './errors';
+import { gunzipFile, gzipEnd } from './gzipFile';
 
 export type TextKind = 'xml' | 'json';
 
@@ -23,6 +23,8 @@ export type BackupText = {
   chunks: AsyncIterable<string>;
   /** True once the text ended early because the file's compressed data is damaged. */
   damaged(): boolean;
+  /** True once the text has ended where bytes follow that are no part of it. */
+  trailing(): boolean;
   /** What to tell the user when the damage left nothing to read: the archive's own words. */
   damage: string;
   close(): void;
@@ -45,18 +47,40 @@ const DECLARED = /^\s*<\?xml\s[^>]*?encoding\s*=\s*["']([^"']*)["']/;
 
 /**
  * The text encoding of a file that starts with `head`: its byte-order mark, else the shape of
- * UTF-16 text, else what its XML declaration names, else UTF-8. Labels are read as the WHATWG
+ * UTF-16 text wherever its first tag is, else what its XML declaration names, else UTF-8. Labels are read as the WHATWG
  * Encoding Standard reads them, so "ISO-8859-1" is windows-1252, as browsers read such files.
  */
 function encodingOf(head: Buffer): string {
   if (head[0] === 0xef && head[1] === 0xbb && head[2] === 0xbf) return 'utf-8';
   if (head[0] === 0xff && head[1] === 0xfe) return 'utf-16le';
   if (head[0] === 0xfe && head[1] === 0xff) return 'utf-16be';
-  if (head[0] === 0x3c && head[1] === 0 && head[2] === 0x3f && head[3] === 0) return 'utf-16le';
-  if (head[0] === 0 && head[1] === 0x3c && head[2] === 0 && head[3] === 0x3f) return 'utf-16be';
+  const utf16 = utf16Order(head);
+  if (utf16) return utf16;
   const declared = DECLARED.exec(head.toString('latin1'))?.[1]?.trim() ?? '';
   // Read byte by byte, the declaration itself shows the file is not UTF-16, whatever it says.
   return declared === '' || /^utf-?16/i.test(declared) ? 'utf-8' : declared;
+}
+
+const isSpaceByte = (b: number | undefined) => b === 0x20 || b === 0x09 || b === 0x0a || b === 0x0d;
+const isStartByte = (b: number | undefined) => b === 0x3c || b === 0x7b;
+
+/**
+ * The byte order of UTF-16 text without a byte-order mark, told by its first characters
+ * (white space, then "<" or "{"): each is one byte beside a zero byte, on one side or the other.
+ */
+function utf16Order(head: Buffer): 'utf-16le' | 'utf-16be' | null {
+  for (const [order, at, zero] of [
+    ['utf-16le', 0, 1],
+    ['utf-16be', 1, 0],
+  ] as const) {
+    for (let i = 0; i + 1 < head.length; i += 2) {
+      if (head[i + zero] !== 0) break;
+      const b = head[i + at];
+      if (isStartByte(b)) return order;
+      if (!isSpaceByte(b)) break;
+    }
+  }
+  return null;
 }
 
 function decoderFor(head: Buffer): TextDecoder {
@@ -166,19 +190,23 @@ async function zipMember(filePath: string): Promise<Stream> {
   }
 }
 
-function gunzipped(filePath: string): Stream {
-  const file = createReadStream(filePath, { highWaterMark: CHUNK });
-  const gunzip = createGunzip();
-  // A failing disk is the disk's failure, not damage in the file: pass it on as it is.
-  file.on('error', (error) => gunzip.destroy(error));
-  file.pipe(gunzip);
-  return {
-    stream: gunzip,
-    close: () => {
-      file.destroy();
-      gunzip.destroy();
-    },
-  };
+type Ends = { cut: boolean; trailing: boolean };
+
+/**
+ * A gzip file's text. It is read through once first: a file whose data or checksum is damaged
+ * is refused whole, since any message in it may be wrong and none is taken. A file cut off
+ * gives all it holds, and one with bytes after its end gives its text, as `gzip -d` does.
+ */
+async function gunzipped(filePath: string, ends: Ends): Promise<Stream> {
+  if ((await gzipEnd(filePath)) === 'damaged') throw new BackupError(DAMAGED_GZIP);
+  async function* text(): AsyncGenerator<Buffer> {
+    const end = yield* gunzipFile(filePath);
+    if (end === 'damaged') throw new BackupError(DAMAGED_GZIP);
+    ends.cut = end === 'cut';
+    ends.trailing = end === 'trailing';
+  }
+  const stream = Readable.from(text(), { objectMode: false });
+  return { stream, close: () => stream.destroy() };
 }
 
 function plain(filePath: string): Stream {
@@ -190,17 +218,19 @@ function plain(filePath: string): Stream {
 export async function openBackupText(filePath: string): Promise<BackupText> {
   const magic = await firstBytes(filePath);
   let opened: Stream;
+  const ends: Ends = { cut: false, trailing: false };
   try {
     opened = isZip(magic)
       ? await zipMember(filePath)
       : isGzip(magic)
-        ? gunzipped(filePath)
+        ? await gunzipped(filePath, ends)
         : plain(filePath);
   } catch (error) {
     if (error instanceof BackupError) throw error;
     throw new BackupError(CANNOT_OPEN);
   }
   let damaged = false;
+  const isDamaged = () => damaged || ends.cut;
   const damage = isZip(magic) ? DAMAGED_ZIP : isGzip(magic) ? DAMAGED_GZIP : NOT_A_BACKUP;
   const pieces = decode(opened.stream, () => {
     damaged = true;
@@ -217,13 +247,20 @@ export async function openBackupText(filePath: string): Promise<BackupText> {
       if (first === '' && seen.length > 64) break;
     }
     const kind: TextKind | null = first === '<' ? 'xml' : first === '{' ? 'json' : null;
-    if (!kind) throw new BackupError(damaged ? damage : NOT_A_BACKUP);
+    if (!kind) throw new BackupError(isDamaged() ? damage : NOT_A_BACKUP);
     if (seen.length > 0) seen[0] = (seen[0] as string).replace(/^\uFEFF/, '');
     async function* chunks(): AsyncGenerator<string> {
       yield* seen.splice(0);
       for (let next = await pieces.next(); !next.done; next = await pieces.next()) yield next.value;
     }
-    return { kind, chunks: chunks(), damaged: () => damaged, damage, close: opened.close };
+    return {
+      kind,
+      chunks: chunks(),
+      damaged: isDamaged,
+      trailing: () => ends.trailing,
+      damage,
+      close: opened.close,
+    };
   } catch (error) {
     opened.close();
     throw error;

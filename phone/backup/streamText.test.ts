@@ -91,9 +91,29 @@ describe('TagLimiter', () => {
       `<!-- Sipho's "backup" > --><a/><![CDATA[ " > ]]>`,
     ],
     [
-      'a long stretch of damage between tags is put aside too',
+      'a long stretch of damage between tags is put aside too, the tags around it kept',
       `<a/>${'z'.repeat(80)}<b/>`,
-      `${OVERLONG_TAG}<b/>`,
+      `<a/>${OVERLONG_TAG}<b/>`,
+    ],
+    [
+      'a long stretch of white space between tags is dropped',
+      `<a/>${' \n'.repeat(40)}<b/>`,
+      '<a/><b/>',
+    ],
+    [
+      'a long tag with content keeps its name, so what it holds is read',
+      `<smses count="${'9'.repeat(60)}"><sms body="ok"/></smses>`,
+      '<smses><sms body="ok"/></smses>',
+    ],
+    [
+      'a long tag that closes itself is put aside, whatever its quotes hold',
+      `<a/><sms body="${'y'.repeat(30)} /> '" n='${'"'.repeat(30)}' /><b/>`,
+      `<a/>${OVERLONG_TAG}<b/>`,
+    ],
+    [
+      'a long comment is put aside',
+      `<a/><!-- ${'>'.repeat(60)} --><b/>`,
+      `<a/>${OVERLONG_TAG}<b/>`,
     ],
     [
       'a long tag cut off by the end of the file',

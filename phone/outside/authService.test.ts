@@ -82,12 +82,13 @@ describe('the authentication double', () => {
     expect(new URL(back).searchParams.get('error_description')).toBe('The sign-in was cancelled.');
   });
 
-  it('hands the return to the phone and closes its page, allowing no other script', async () => {
+  it('hands the return to the phone and closes its page, allowing no other script and no frame', async () => {
     const returns: string[] = [];
     const own = await startAuthService(0, { anonKey: KEY, onReturn: (a) => returns.push(a) });
     try {
       const authorize = authorizeUrl().replace(auth.url, own.url);
-      const chooser = await (await fetch(authorize)).text();
+      const chooserPage = await fetch(authorize);
+      const chooser = await chooserPage.text();
       const flow = /name="flow" value="([^"]+)"/.exec(chooser)?.[1] ?? '';
       const answer = await fetch(`${own.url}/auth/v1/authorize/continue`, {
         method: 'POST',
@@ -102,8 +103,12 @@ describe('the authentication double', () => {
       expect(script).toBe('window.close();');
       const hash = createHash('sha256').update(script).digest('base64');
       expect(answer.headers.get('content-security-policy')).toBe(
-        `default-src 'none'; style-src 'unsafe-inline'; script-src 'sha256-${hash}'`,
+        `default-src 'none'; style-src 'unsafe-inline'; script-src 'sha256-${hash}'; frame-ancestors 'none'`,
       );
+      // No decoy may frame the sign-in and have it clicked through.
+      for (const page of [chooserPage, answer]) {
+        expect(page.headers.get('x-frame-options')).toBe('DENY');
+      }
     } finally {
       await own.close();
     }

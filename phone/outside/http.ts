@@ -63,13 +63,17 @@ export function sendJson(
   res.end(JSON.stringify(body));
 }
 
-/** Sends a page that may run no script but the one whose CSP hash (`sha256-…`) is given. */
+/**
+ * Sends a page that may run no script but the one whose CSP hash (`sha256-…`) is given, and
+ * that no other page may frame (a sign-in framed by a decoy could be clicked through).
+ */
 export function sendHtml(res: ServerResponse, status: number, html: string, scriptHash = ''): void {
   res.writeHead(status, {
     'Content-Type': 'text/html; charset=utf-8',
     'Content-Security-Policy': `default-src 'none'; style-src 'unsafe-inline'${
       scriptHash ? `; script-src '${scriptHash}'` : ''
-    }`,
+    }; frame-ancestors 'none'`,
+    'X-Frame-Options': 'DENY',
   });
   res.end(html);
 }

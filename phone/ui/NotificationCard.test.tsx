@@ -53,6 +53,20 @@ describe('a notification’s actions', () => {
     ]);
   });
 
+  it('shuts the direction marks of a sender and a text in, so they steer nothing after them', () => {
+    const { system } = withNotification();
+    act(() =>
+      system.notify({ ...BANK, id: 13, threadId: 4, name: 'Bank \u202Egnp.exe', body: '\u202Bhi' }),
+    );
+    const cards = screen.getAllByTestId('notification');
+    expect(cards.map((c) => c.querySelector('.notification-title')?.textContent)).toContain(
+      '\u2068Bank \u202Egnp.exe\u2069',
+    );
+    expect(cards.map((c) => c.querySelector('.notification-body')?.textContent)).toContain(
+      '\u2068\u202Bhi\u2069',
+    );
+  });
+
   it('offers no "Copy code" for a text without a code', () => {
     const { system } = withNotification();
     act(() => system.notify({ ...BANK, id: 13, body: 'Thanks', code: null }));

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { isolated } from '../../src/text';
 import { usePhone } from './context';
 import { pad2 } from './dateTime';
 import { MessageIcon } from './icons';
@@ -77,8 +78,8 @@ export function NotificationCard({
           <MessageIcon size={12} /> Tirvo · {pad2(when.getHours())}:{pad2(when.getMinutes())}
           {count > 1 ? ` · ${count} new messages` : ''}
         </span>
-        <span className="notification-title">{title}</span>
-        <span className="notification-body">{notification.body}</span>
+        <span className="notification-title">{isolated(title)}</span>
+        <span className="notification-body">{isolated(notification.body)}</span>
       </button>
       {replying ? (
         <form

@@ -1,3 +1,4 @@
+import { isolated } from '../../src/text';
 import { usePhone } from './context';
 import { MessageIcon } from './icons';
 
@@ -18,7 +19,7 @@ export function OtpPopup({ id, code, sender }: OtpPopupProps) {
     <div className="otp-popup" role="dialog" aria-label="Code pop-up" data-testid="otp-popup">
       <div className="otp-head">
         <MessageIcon size={16} />
-        <span>Tirvo · {sender}</span>
+        <span>Tirvo · {isolated(sender)}</span>
         <button
           type="button"
           className="icon-button small"

@@ -49,8 +49,9 @@ const ANSWERS: { kind: string; value: unknown; ops: TirvoOperation[] }[] = [
   {
     kind: 'lists are empty',
     value: [],
-    ops: ['listThreads', 'listMessages', 'getSims', 'search', 'listScheduled', 'insightRows'],
+    ops: ['listMessages', 'getSims', 'search', 'listScheduled', 'insightRows'],
   },
+  { kind: 'the conversation list is whole and empty', value: noThreads, ops: ['listThreads'] },
   {
     kind: 'questions and requests answer no',
     value: false,
@@ -87,7 +88,8 @@ const ANSWERS: { kind: string; value: unknown; ops: TirvoOperation[] }[] = [
 // Arguments each operation is called with where it takes any.
 const ARGS: Partial<Record<TirvoOperation, unknown[]>> = {
   openSettings: ['defaultApps'],
-  listMessages: [3],
+  listThreads: [{ since: 'k' }],
+  listMessages: [3, null, 50],
   send: ['555', 'hi', -1],
   markThreadRead: [3],
   deleteThread: [3],

@@ -16,3 +16,4 @@ export type { SchedulePreset } from './time';
 export { dayStart, nextDayStart } from './days';
 export { MONTH_NAMES } from './calendar';
 export { isDigit, isWhiteSpace } from './chars';
+export { isolated } from './isolate';

@@ -10,6 +10,7 @@ import X from 'lucide-react-native/icons/x';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import type { SearchHit, Thread } from '../../store';
+import { isolated } from '../../text';
 import {
   ActionSheet,
   Avatar,
@@ -251,8 +252,8 @@ function SheetHeader({ thread }: { thread: Thread }) {
   return (
     <Row
       left={<Avatar text={letters ?? undefined} icon={letters ? undefined : User} />}
-      title={displayName(thread.name, thread.display)}
-      subtitle={thread.name ? thread.display : undefined}
+      title={isolated(displayName(thread.name, thread.display))}
+      subtitle={thread.name ? isolated(thread.display) : undefined}
     />
   );
 }

@@ -1,7 +1,7 @@
 import User from 'lucide-react-native/icons/user';
 import { memo } from 'react';
 import type { SearchHit } from '../../store';
-import { formatWhen } from '../../text';
+import { formatWhen, isolated } from '../../text';
 import { Avatar, initials, Row } from '../../ui';
 import { displayName } from './listItems';
 import { hitLabel, hitSubtitle } from './rowLabels';
@@ -22,7 +22,7 @@ function HitRowView({ hit, divider = false, onOpenHit, today }: HitRowProps) {
     <Row
       divider={divider}
       left={<Avatar text={letters ?? undefined} icon={letters ? undefined : User} />}
-      title={displayName(hit.name, hit.display)}
+      title={isolated(displayName(hit.name, hit.display))}
       subtitle={hitSubtitle(hit)}
       subtitleLines={2}
       meta={formatWhen(hit.date, today)}

@@ -5,7 +5,7 @@ import User from 'lucide-react-native/icons/user';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { MessageType, type Thread } from '../../store';
-import { formatWhen } from '../../text';
+import { formatWhen, isolated } from '../../text';
 import { Avatar, Badge, colors, initials, Row, spacing, type as kitType } from '../../ui';
 import { displayName } from './listItems';
 import { snippetPrefix, threadLabel } from './rowLabels';
@@ -36,14 +36,14 @@ function ThreadRowView({ thread, divider = false, onOpen, onOptions, today }: Th
           icon={letters ? undefined : User}
         />
       }
-      title={displayName(thread.name, thread.display)}
+      title={isolated(displayName(thread.name, thread.display))}
       titleRight={
         <>
           {thread.pinned ? <Pin size={16} color={colors.primary} /> : null}
           {thread.muted ? <BellOff size={16} color={colors.textDim} /> : null}
         </>
       }
-      subtitle={`${snippetPrefix(thread)}${thread.snippet}`}
+      subtitle={`${snippetPrefix(thread)}${isolated(thread.snippet)}`}
       subtitleColor={failed ? colors.danger : undefined}
       subtitleIcon={failed ? CircleAlert : undefined}
       right={

@@ -1,4 +1,5 @@
 import { MessageType, type SearchHit, type Thread } from '../../store';
+import { isolated } from '../../text';
 import { displayName } from './listItems';
 
 /** What goes before a conversation's snippet. */
@@ -16,7 +17,8 @@ export function threadLabel(thread: Thread): string {
 }
 
 export function hitSubtitle(hit: SearchHit): string {
-  return hit.type === MessageType.inbox ? hit.body : `You: ${hit.body}`;
+  const body = isolated(hit.body);
+  return hit.type === MessageType.inbox ? body : `You: ${body}`;
 }
 
 export function hitLabel(hit: SearchHit): string {

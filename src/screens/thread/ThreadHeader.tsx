@@ -1,6 +1,7 @@
 import EllipsisVertical from 'lucide-react-native/icons/ellipsis-vertical';
 import User from 'lucide-react-native/icons/user';
 import { memo } from 'react';
+import { isolated } from '../../text';
 import { Avatar, Header, IconButton, initials } from '../../ui';
 
 export type ThreadHeaderProps = {
@@ -25,8 +26,8 @@ export const ThreadHeader = memo(function ThreadHeader({
   const avatarText = initials(name);
   return (
     <Header
-      title={name || address || 'Unknown sender'}
-      subtitle={blocked ? 'Blocked' : name ? address : 'Not in your contacts'}
+      title={isolated(name || address || 'Unknown sender')}
+      subtitle={blocked ? 'Blocked' : name ? isolated(address) : 'Not in your contacts'}
       onBack={onBack}
       left={
         <Avatar

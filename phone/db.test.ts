@@ -1,0 +1,72 @@
+// @vitest-environment node
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { MIGRATIONS, openDatabase, type Db } from './db';
+
+const dirs: string[] = [];
+const dbs: Db[] = [];
+afterEach(() => {
+  for (const db of dbs.splice(0)) db.close();
+  for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
+});
+
+/** A phone's file from before ids were kept from reuse, in the layout of `version`. */
+function fileAt(version: number, fill: (db: Db) => void): string {
+  const dir = mkdtempSync(join(tmpdir(), 'tirvo-db-'));
+  dirs.push(dir);
+  const path = join(dir, 'phone.db');
+  const db = new Database(path);
+  for (const steps of MIGRATIONS.slice(0, version)) {
+    for (const step of steps) {
+      if (typeof step === 'string') db.exec(step);
+      else step(db);
+    }
+  }
+  db.pragma(`user_version = ${version}`);
+  fill(db);
+  db.close();
+  return path;
+}
+
+const receive = (db: Db, threadId: number, body: string, address = 'x') =>
+  db
+    .prepare(
+      'INSERT INTO sms (thread_id, address, body, date, type, read) VALUES (?, ?, ?, 1000, 1, 0)',
+    )
+    .run(threadId, address, body);
+
+describe('conversation ids', () => {
+  it('are never given again, in a file from before as in a new one', () => {
+    const path = fileAt(4, (db) => {
+      for (const n of [1, 2, 3]) {
+        db.prepare('INSERT INTO threads (_id, address_key, address) VALUES (?, ?, ?)').run(
+          n,
+          `+2782555010${n}`,
+          `+2782555010${n}`,
+        );
+        receive(db, n, `text ${n}`, `+2782555010${n}`);
+      }
+      // The newest conversation deleted, as the phone deletes one.
+      db.exec('DELETE FROM sms WHERE thread_id = 3; DELETE FROM threads WHERE _id = 3;');
+    });
+    const db = openDatabase(path).db;
+    dbs.push(db);
+    const listed = () =>
+      db.prepare('SELECT _id, message_count AS count FROM threads ORDER BY _id').all();
+    expect(listed()).toEqual([
+      { _id: 1, count: 1 },
+      { _id: 2, count: 1 },
+    ]);
+    const add = db.prepare("INSERT INTO threads (address_key, address) VALUES (?, '')");
+    expect(Number(add.run('bob').lastInsertRowid)).toBe(4);
+    db.exec('DELETE FROM threads WHERE _id = 4');
+    expect(Number(add.run('carol').lastInsertRowid)).toBe(5);
+    // What the table kept: its triggers, and the messages' hold on it.
+    receive(db, 5, 'hello');
+    expect(listed()).toContainEqual({ _id: 5, count: 1 });
+    expect(() => receive(db, 99, 'nowhere')).toThrow(/FOREIGN KEY/);
+  });
+});
