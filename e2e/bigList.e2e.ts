@@ -51,7 +51,7 @@ describe('a list of 10,000 conversations', () => {
       const list = e as HTMLElement;
       list.scrollTop = list.scrollHeight;
     });
-    const oldest = app.getByLabel(new RegExp(`^\\${addressOf(0)}\\. `));
+    const oldest = app.getByLabel(/\. Text number 0\. Hold for more options$/);
     await oldest.waitFor();
     const [row, view] = await Promise.all([
       oldest.boundingBox(),
