@@ -158,6 +158,11 @@ export async function run(): Promise<void> {
 
   const store = new PhoneStore({ path: join(big, 'phone.db'), dataDir: big });
   storeFigures(store, store.threadIdFor(BIG_ADDRESS), '1M');
+  // Rows are found by the name they show, which for a number is its display form.
+  const shown = new Map(
+    store.listThreads({ since: null }).threads.map((t) => [t.address, t.name || t.display]),
+  );
+  const rowOf = (address: string) => shown.get(address) ?? address;
   store.close();
 
   buildApp();
@@ -191,8 +196,8 @@ export async function run(): Promise<void> {
     const openBig: number[] = [];
     const openSmall: number[] = [];
     for (let r = 0; r < RUNS; r += 1) {
-      openSmall.push(await openFromList(page, SMALL_ADDRESS, SMALL_NEWEST));
-      openBig.push(await openFromList(page, BIG_ADDRESS, BIG_NEWEST));
+      openSmall.push(await openFromList(page, rowOf(SMALL_ADDRESS), SMALL_NEWEST));
+      openBig.push(await openFromList(page, rowOf(BIG_ADDRESS), BIG_NEWEST));
     }
     clearInterval(sampler);
     report(
@@ -213,7 +218,7 @@ export async function run(): Promise<void> {
         [BIG_ADDRESS, BIG_NEWEST, intoBig],
         [SMALL_ADDRESS, SMALL_NEWEST, intoSmall],
       ] as const) {
-        await page.locator(`${APP} [aria-label^="${address}"]`).first().click();
+        await page.locator(`${APP} [aria-label^="${rowOf(address)}"]`).first().click();
         await waitForText(page, newest);
         into.push(await arrive(client, page, address, `Arriving ${r} for ${address}`));
         await page.getByRole('button', { name: 'Back' }).first().click();
