@@ -40,7 +40,8 @@ type RunningChild = { url: string; child: ChildProcess; close: () => Promise<voi
 async function startChild(dataDir: string): Promise<RunningChild> {
   const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'phone/main.ts')], {
     cwd: root,
-    env: { ...process.env, TIRVO_DATA: dataDir, PORT: '0' },
+    // The phone alone: without the assistant's stand-ins beside it.
+    env: { ...process.env, TIRVO_DATA: dataDir, PORT: '0', TIRVO_ASSISTANT: '0' },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const url = await new Promise<string>((resolve, reject) => {

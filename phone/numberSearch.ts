@@ -36,9 +36,19 @@ export function withNumberHits(
           .all(...threadIds, limit) as SearchHit[]);
   const seen = new Set(byNumber.map((h) => h.id));
   const hits = [...byNumber, ...textHits.filter((h) => !seen.has(h.id))].slice(0, limit);
-  return hits.map((h) => ({
-    ...h,
-    name: h.name ?? names.find(h.address)?.name ?? null,
-    display: shownAddress(h.address, home).display,
-  }));
+  // The rows are the query's own: named in place, each address worked out once.
+  const shown = new Map<string, { name: string | null; display: string }>();
+  for (const h of hits) {
+    let named = shown.get(h.address);
+    if (!named) {
+      named = {
+        name: names.find(h.address)?.name ?? null,
+        display: shownAddress(h.address, home).display,
+      };
+      shown.set(h.address, named);
+    }
+    h.name ??= named.name;
+    h.display = named.display;
+  }
+  return hits;
 }
