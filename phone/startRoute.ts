@@ -23,6 +23,9 @@ export async function phoneStart(store: PhoneStore, announced: number): Promise<
   return { state, answers, announced };
 }
 
+/** Brotli's window, in bits: as large as the text, within what brotli takes (10 to 24). */
+const windowFor = (bytes: number) => Math.min(24, Math.max(10, Math.ceil(Math.log2(bytes + 1))));
+
 export async function serveStart(
   store: PhoneStore,
   announced: number,
@@ -39,7 +42,14 @@ export async function serveStart(
   const encoding = pickEncoding(acceptEncoding);
   const packed =
     encoding === 'br'
-      ? brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } })
+      ? brotliCompressSync(body, {
+          params: {
+            [constants.BROTLI_PARAM_QUALITY]: 4,
+            // A window the size of the answer: the default one is megabytes, held until freed.
+            [constants.BROTLI_PARAM_LGWIN]: windowFor(body.length),
+            [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+          },
+        })
       : encoding === 'gzip'
         ? gzipSync(body, { level: 6 })
         : null;
