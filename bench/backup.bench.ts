@@ -76,7 +76,8 @@ function* smsBackupXml(
   const every = pictures > 0 ? Math.floor(MESSAGES / pictures) : 0;
   for (let i = 0; i < MESSAGES; i += 1) {
     const c = i % conversations;
-    const address = `+27 82 ${String(500 + (c % 300))} ${String(Math.floor(c / 300)).padStart(4, '0')}`;
+    // Four last digits of their own for each number, as real numbers mostly have.
+    const address = `+27 82 ${String(500 + (c % 300))} ${String(c % 10_000).padStart(4, '0')}`;
     yield `  <sms protocol="0" address="${address}" date="${NOW - i * 60_000}" type="${1 + (i % 2)}" subject="null" body="${BODIES[i % BODIES.length]}" toa="null" sc_toa="null" service_center="null" read="1" status="-1" locked="0" date_sent="0" sub_id="${1 + (i % 2)}" readable_date="null" contact_name="(Unknown)" />\n`;
     if (every > 0 && i % every === 0) {
       yield `  <mms date="${NOW - i * 60_000}" msg_box="1" m_type="132" address="${address}"><parts><part seq="0" ct="image/jpeg" data="`;
