@@ -1,5 +1,5 @@
 // Insights over half a year of a busy phone, and the bank and promotion rules on hostile texts.
-import type { InsightRow } from '../src/store';
+import type { InsightRow } from '../src/store/contract';
 import { computeInsights, isPromo, moneyIn } from '../src/screens/insights/compute';
 import { report, time } from './measure';
 

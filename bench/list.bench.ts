@@ -5,6 +5,7 @@
 import { fileURLToPath } from 'node:url';
 import { launchBrowser } from '../e2e/harness';
 import { startPhone } from '../phone/server';
+import { MessageType } from '../src/store/contract';
 import { START_MARKS } from '../web/startMarks';
 import { markTimes, seen, watchFor } from './pageWatch';
 import { ThreadBook } from '../phone/threads';
@@ -34,7 +35,7 @@ export async function run(): Promise<void> {
         address,
         body: `Message ${i}`,
         date: Date.now() - i * 60_000,
-        type: 1,
+        type: MessageType.inbox,
         read: true,
         subId: 1,
       });

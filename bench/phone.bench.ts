@@ -5,6 +5,7 @@ import { seededRandom } from '../phone/demo';
 import { fakeClock } from '../phone/fakeClock';
 import { PhoneStore } from '../phone/store';
 import { ThreadBook } from '../phone/threads';
+import { MessageType } from '../src/store/contract';
 import { report, time } from './measure';
 import { addressOf, NOW, WORDS } from './scalePhone';
 import { SCAN_SEARCH, storeFigures } from './storeFigures';
@@ -53,7 +54,7 @@ export function run(): void {
   // The same answers from the bare table: every query walks all of `sms`.
   const scanThreads = db.prepare(
     `SELECT t._id AS threadId, t.address, c.name, s.body AS snippet, max(s.date) AS date,
-            s.type AS lastType, count(*) AS count, sum(s.type = 1 AND s.read = 0) AS unread,
+            s.type AS lastType, count(*) AS count, sum(s.type = ${MessageType.inbox} AND s.read = 0) AS unread,
             t.pinned, t.muted, t.archived, (b.address_key IS NOT NULL) AS blocked
      FROM sms s NOT INDEXED JOIN threads t ON t._id = s.thread_id
      LEFT JOIN contacts c ON c.address_key = t.address_key

@@ -10,6 +10,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startOutside, type RunningOutside } from '../phone/outside';
 import { startPhone } from '../phone/server';
+import { MessageType } from '../src/store/contract';
 import {
   appArea,
   axeViolations,
@@ -113,12 +114,12 @@ describe('the assistant', () => {
     expect(outside.auth.accountFor(token)?.email).toBe('ada@example.test');
 
     const rows = (await t.call('insightRows', 30)) as { type: number }[];
-    const received = rows.filter((r) => r.type === 1).length;
+    const received = rows.filter((r) => r.type === MessageType.inbox).length;
     const hits = (await t.call('search', 'pizza')) as unknown[];
     expect(hits.length).toBeGreaterThan(0);
     expect(await answer.textContent()).toBe(
       `In the last 30 days you received ${received} texts and sent ${
-        rows.filter((r) => r.type === 2).length
+        rows.filter((r) => r.type === MessageType.sent).length
       }. ${Math.min(hits.length, 15)} of your messages mention “pizza”.`,
     );
   });

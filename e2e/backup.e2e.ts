@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { CloudBackupStatus, DriveBackupStatus, Thread } from '../src/store';
+import type { CloudBackupStatus, DriveBackupStatus, Thread } from '../src/store/contract';
 import { appArea, axeViolations, becomeDefault, openPhone, type TestPhone } from './harness';
 
 /** Two texts of the last minutes, as another app's NDJSON export holds them. */
@@ -118,10 +118,12 @@ describe('backups on the demo phone', () => {
     const total = await messagesOnPhone();
     await button('Back up now').last().click();
     await note(`Backed up ${total} messages.`).waitFor();
-    await app()
+    // In the format of the phone's home country (South Africa here), not the browser's.
+    const last = app()
       .getByText(/^Last backup: /)
-      .first()
-      .waitFor();
+      .first();
+    await last.waitFor();
+    expect(await last.textContent()).toMatch(/^Last backup: \d{4}\/\d{2}\/\d{2}, \d{2}:\d{2}$/);
 
     // A text arriving is backed up after the (shortened) wait, without asking.
     await t.call('panel.setBackupIntervals', 500, 3_600_000);

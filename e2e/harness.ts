@@ -38,10 +38,12 @@ function chromiumPath(): string {
   throw new Error('No Chromium found: set TIRVO_CHROMIUM to a Chromium executable.');
 }
 
-export function launchBrowser(): Promise<Browser> {
+/** `scrollbars` draws the browser's scrollbars, which a headless browser otherwise hides. */
+export function launchBrowser({ scrollbars = false } = {}): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
+    ignoreDefaultArgs: scrollbars ? ['--hide-scrollbars'] : [],
     args: [
       '--disable-gpu',
       '--disable-quic',
@@ -79,12 +81,14 @@ export type OpenOptions = {
   path?: string;
   seed?: boolean;
   radioDelayMs?: number;
+  scrollbars?: boolean;
 };
 
 export async function openPhone({
   path = '/',
   seed = false,
   radioDelayMs = 300,
+  scrollbars = false,
 }: OpenOptions = {}): Promise<TestPhone> {
   const phone = await startPhone({
     port: 0,
@@ -93,7 +97,7 @@ export async function openPhone({
     radioDelayMs,
     seed,
   });
-  const browser = await launchBrowser();
+  const browser = await launchBrowser({ scrollbars });
   const page = await browser.newPage({ viewport: { width: 1280, height: 960 } });
   const breaches = await watchPolicy(page);
   await page.goto(new URL(path, phone.url).href);

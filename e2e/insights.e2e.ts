@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { InsightRow, Thread } from '../src/store';
+import type { InsightRow, Thread } from '../src/store/contract';
 import { appArea, axeViolations, becomeDefault, openPhone, type TestPhone } from './harness';
 
 const DAY = 86_400_000;

@@ -2,27 +2,29 @@ import type { Locator, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { appArea, becomeDefault, openPhone, type TestPhone } from './harness';
 
-/** Holds every script the page asks for from now on, until `release`. */
-async function holdScripts(page: Page) {
+/** Holds the scripts the page asks for from now on whose names match `chunk`, until `release`. */
+async function holdScripts(page: Page, chunk: RegExp) {
   const held: Route[] = [];
   let holding = true;
   const hold = (route: Route) => {
     if (holding) held.push(route);
     else void route.continue();
   };
-  await page.route('**/assets/*.js', hold);
+  await page.route(chunk, hold);
   return {
     held: () => held.length,
     release: async () => {
       holding = false;
       for (const route of held.splice(0)) await route.continue();
-      await page.unroute('**/assets/*.js', hold);
+      await page.unroute(chunk, hold);
     },
   };
 }
 
 type Case = {
   name: string;
+  /** The script of the screen's own code. */
+  chunk: RegExp;
   /** Goes to the screen `from`, loaded. */
   before?: (app: Locator) => Promise<void>;
   /** Opens the screen's door from the screen `from` shows. */
@@ -43,6 +45,7 @@ const button = (name: string) => (app: Locator) =>
 const CASES: Case[] = [
   {
     name: 'Insights',
+    chunk: /\/assets\/insights-[^/]*\.js$/,
     open: button('Insights'),
     from: 'Messages',
     title: 'Insights',
@@ -53,6 +56,7 @@ const CASES: Case[] = [
   },
   {
     name: 'Settings',
+    chunk: /\/assets\/settings-[^/]*\.js$/,
     open: button('Settings'),
     from: 'Messages',
     title: 'Settings',
@@ -63,6 +67,7 @@ const CASES: Case[] = [
   },
   {
     name: 'New message',
+    chunk: /\/assets\/NewMessageScreen-[^/]*\.js$/,
     open: button('New message'),
     from: 'Messages',
     title: 'New message',
@@ -73,6 +78,7 @@ const CASES: Case[] = [
   },
   {
     name: 'About',
+    chunk: /\/assets\/AboutScreen-[^/]*\.js$/,
     before: async (app) => {
       await button('Settings')(app);
       await app.getByText('SIM numbers', { exact: true }).waitFor();
@@ -101,8 +107,11 @@ describe('screens that load when first opened', () => {
   it.each(CASES.map((c) => [c.name, c] as const))(
     '%s shows its header and skeleton while loading, Back works, then it opens',
     async (_name, c) => {
+      // Held from the page's start: once the first screen is drawn the page fetches it ahead.
+      const scripts = await holdScripts(t.page, c.chunk);
+      await t.page.reload();
+      await home().waitFor();
       await c.before?.(app());
-      const scripts = await holdScripts(t.page);
       try {
         await c.open(app());
         const skeleton = app().getByRole('progressbar', { name: c.skeleton });
@@ -129,6 +138,56 @@ describe('screens that load when first opened', () => {
       await t.page.getByTestId('nav-back').click();
       if (c.from !== 'Messages') await t.page.getByTestId('nav-back').click();
       await home().waitFor();
+    },
+  );
+});
+
+describe('screens fetched ahead', () => {
+  let t: TestPhone;
+  beforeAll(async () => {
+    t = await openPhone({ seed: true });
+    await becomeDefault(t.page);
+  });
+  afterAll(() => t.close());
+
+  it.each([
+    [
+      'Settings',
+      /\/assets\/settings-[^/]*\.js$/,
+      (app: Locator) => app.getByText('SIM numbers', { exact: true }),
+    ],
+    [
+      'Insights',
+      /\/assets\/insights-[^/]*\.js$/,
+      (app: Locator) => app.getByRole('heading', { name: 'Last 30 days' }),
+    ],
+  ] as const)(
+    'a first visit to %s after the page has fetched its code draws no skeleton',
+    async (door, chunk, loaded) => {
+      const fetched = t.page.waitForResponse(chunk);
+      await t.page.reload();
+      const app = appArea(t.page);
+      await app.getByRole('heading', { name: 'Messages', exact: true }).waitFor();
+      await (await fetched).finished();
+      // Notes any skeleton drawn from the tap on.
+      await t.page.evaluate(() => {
+        const seen = { skeleton: false };
+        Object.assign(window, { skeletonSeen: seen });
+        new MutationObserver(() => {
+          if (document.querySelector('[role="progressbar"][aria-label^="Loading"]')) {
+            seen.skeleton = true;
+          }
+        }).observe(document.body, { subtree: true, childList: true });
+      });
+      await app.getByRole('button', { name: door, exact: true }).click();
+      await loaded(app).waitFor();
+      expect(
+        await t.page.evaluate(
+          () =>
+            (window as unknown as { skeletonSeen: { skeleton: boolean } }).skeletonSeen.skeleton,
+        ),
+      ).toBe(false);
+      await t.page.getByTestId('nav-back').click();
     },
   );
 });

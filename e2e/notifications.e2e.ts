@@ -2,6 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { appArea, becomeDefault, openPhone, screenshot, type TestPhone } from './harness';
 
 const MOM = '+27 82 555 0101';
+// How the phone shows her number at home.
+const MOM_SHOWN = '082 555 0101';
 const BANK = 'FNB';
 
 describe('notifications and the code pop-up', () => {
@@ -28,7 +30,7 @@ describe('notifications and the code pop-up', () => {
   it('takes a notification away once its conversation is read, also while it is open', async () => {
     await t.call('panel.receive', MOM, 'Lunch on Sunday?', 1);
     await t.page.getByTestId('heads-up').waitFor();
-    await row(MOM).click();
+    await row(MOM_SHOWN).click();
     await app().getByRole('button', { name: 'Back' }).waitFor();
     await expect.poll(notifications).toEqual([]);
     await t.page.getByTestId('heads-up').waitFor({ state: 'detached' });
@@ -68,15 +70,18 @@ describe('notifications and the code pop-up', () => {
     await expect.poll(() => row(BANK).getAttribute('aria-label')).not.toMatch(/unread/);
 
     await t.call('panel.receive', MOM, 'Are you coming?', 1);
-    await shade().getByRole('group', { name: MOM }).getByRole('button', { name: 'Reply' }).click();
     await shade()
-      .getByRole('textbox', { name: `Reply to ${MOM}` })
+      .getByRole('group', { name: MOM_SHOWN })
+      .getByRole('button', { name: 'Reply' })
+      .click();
+    await shade()
+      .getByRole('textbox', { name: `Reply to ${MOM_SHOWN}` })
       .fill('On my way');
     await shade().getByRole('button', { name: 'Send' }).click();
     await shade().getByText('No notifications').waitFor();
     await closeShade();
-    await expect.poll(() => row(MOM).getAttribute('aria-label')).toContain('On my way');
-    expect(await row(MOM).getAttribute('aria-label')).not.toMatch(/unread/);
+    await expect.poll(() => row(MOM_SHOWN).getAttribute('aria-label')).toContain('On my way');
+    expect(await row(MOM_SHOWN).getAttribute('aria-label')).not.toMatch(/unread/);
     // And it goes out through the radio.
     const last = async () =>
       ((await t.call('listThreads')) as { address: string; lastType: number }[]).find(

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Settings, Sim } from '../src/store';
+import type { Settings, Sim } from '../src/store/contract';
 import { appArea, axeViolations, becomeDefault, openPhone, type TestPhone } from './harness';
 
 describe('the settings screen on the demo phone', () => {

@@ -96,8 +96,9 @@ describe('the conversation list', () => {
     await expect
       .poll(() => first.getAttribute('aria-label'))
       .toContain('Your table for two is ready');
-    expect(await first.getAttribute('aria-label')).toMatch(/^\+27 82 555 0199, 1 unread/);
-    const title = first.getByText('+27 82 555 0199');
+    // A home number is listed in its national form.
+    expect(await first.getAttribute('aria-label')).toMatch(/^082 555 0199, 1 unread/);
+    const title = first.getByText('082 555 0199');
     expect(await title.evaluate((el) => getComputedStyle(el).fontWeight)).toBe('700');
   });
 

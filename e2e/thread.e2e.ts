@@ -3,6 +3,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { addContact } from '../phone/testPhone';
+import { MessageType } from '../src/store/contract';
 import {
   appArea,
   appWindow,
@@ -316,7 +317,7 @@ describe('message actions', () => {
       .waitFor({ state: 'detached' });
     await to.fill('082 555-0177');
     await sendButton(page).click();
-    await app(page).getByRole('heading', { name: '0825550177' }).waitFor();
+    await app(page).getByRole('heading', { name: '082 555 0177' }).waitFor();
     await app(page).getByText('The door code is on the fridge').waitFor();
   });
 
@@ -402,6 +403,30 @@ describe('many scheduled messages', () => {
     expect(await onTop(page, app(page).getByText('Call me back'))).toBe('Call me back');
     expect(await onTop(page, composer(page))).toBe('field:Message');
   });
+
+  it('show two whole cards, buttons and all, before their area scrolls', async () => {
+    const { page, call } = await start();
+    await call('panel.receive', ADA, 'Plans for the week', 1);
+    const first = Date.now() + 3_600_000;
+    const long = 'A reminder long enough to take both of the lines a card gives its text, and more';
+    for (let i = 1; i <= 3; i += 1) {
+      await call('schedule', ADA, `${long} ${i}`, -1, first + i * 60_000);
+    }
+    await openConversation(page, 'Plans for the week');
+    for (const i of [1, 2]) {
+      for (const [shown, name] of [
+        ['Send now', `Send now: ${long} ${i}`],
+        ['Cancel', `Cancel scheduled message: ${long} ${i}`],
+      ]) {
+        expect(await onTop(page, app(page).getByRole('button', { name }))).toBe(shown);
+      }
+    }
+    // The third is under the fold of the area, and comes by scrolling it.
+    const third = app(page).getByRole('button', { name: `Send now: ${long} 3` });
+    expect(await onTop(page, third)).not.toBe('Send now');
+    await third.scrollIntoViewIfNeeded();
+    expect(await onTop(page, third)).toBe('Send now');
+  });
 });
 
 describe('a message that was not sent', () => {
@@ -429,7 +454,7 @@ describe('a message that was not sent', () => {
     await notSent.waitFor({ state: 'detached' });
     await expect
       .poll(async () => (await stored(call)).filter((m) => m.body === 'On my way'))
-      .toEqual([expect.objectContaining({ type: 2, subId: failed?.subId })]);
+      .toEqual([expect.objectContaining({ type: MessageType.sent, subId: failed?.subId })]);
     await expect(app(page).getByText('On my way', { exact: true }).count()).resolves.toBe(1);
   });
 
@@ -462,7 +487,7 @@ describe('a message that was not sent', () => {
     await app(page).getByText('Sending: Pong').waitFor({ state: 'detached', timeout: 8_000 });
     await expect
       .poll(async () => (await stored(call)).filter((m) => m.body === 'Pong'))
-      .toEqual([expect.objectContaining({ type: 5 })]);
+      .toEqual([expect.objectContaining({ type: MessageType.failed })]);
     const [again] = (await stored(call)).filter((m) => m.body === 'Pong');
     expect(again?.id).not.toBe(first?.id);
     await app(page)

@@ -1,9 +1,8 @@
 // Finding an address among stored ones (conversations, contacts, blocked senders) by the
-// loose number rule. Each table keeps the cleaned address in `address_key`, indexed by its
-// tail, so a lookup reads only the few rows that could match.
-import { cleanAddress } from './address';
+// number rule. Each table keeps the address's key in `address_key`, indexed by its tail, so a
+// lookup reads only the few rows that could match.
 import { prepared, type Db } from './db';
-import { matchTail, sameAddress, tailSql, type HomeCountry } from './numberMatch';
+import { addressKey, matchTail, rowsFor, tailSql, type HomeCountry } from './numberMatch';
 
 export type AddressTable = 'threads' | 'contacts' | 'blocked';
 
@@ -13,7 +12,7 @@ function candidatesSql(table: AddressTable, columns: string): string {
     WHERE address_key = ? OR ${tailSql('address_key')} = ? ORDER BY rowid`;
 }
 
-/** The rows of `table` for `address`: the one stored in this very form first, then the oldest. */
+/** The rows of `table` that `address` belongs to: the one stored in this very form first. */
 export function matchingRows<T extends { key: string }>(
   db: Db,
   table: AddressTable,
@@ -21,13 +20,12 @@ export function matchingRows<T extends { key: string }>(
   address: string,
   home: HomeCountry,
 ): T[] {
-  const key = cleanAddress(address);
+  const key = addressKey(address);
   const rows = prepared<[string, string]>(db, candidatesSql(table, columns)).all(
     key,
     matchTail(key),
   ) as T[];
-  const same = rows.filter((r) => sameAddress(r.key, key, home));
-  return [...same.filter((r) => r.key === key), ...same.filter((r) => r.key !== key)];
+  return rowsFor(rows, key, home);
 }
 
 /** Rows held in memory by tail, for resolving many addresses at once (a whole list). */
@@ -48,12 +46,9 @@ export class AddressIndex<T extends { key: string }> {
     }
   }
 
-  /** The row for `address`: stored in this very form, else the first that matches loosely. */
+  /** The row for `address`: stored in this very form, else the one it belongs to. */
   find(address: string): T | undefined {
-    const key = cleanAddress(address);
-    return (
-      this.byKey.get(key) ??
-      this.byTail.get(matchTail(key))?.find((r) => sameAddress(r.key, key, this.home))
-    );
+    const key = addressKey(address);
+    return this.byKey.get(key) ?? rowsFor(this.byTail.get(matchTail(key)) ?? [], key, this.home)[0];
   }
 }

@@ -1,9 +1,9 @@
 // The phone's small books beside the messages: contacts, blocked senders, settings, the
 // scheduled messages, and what waits for the app (launch requests, sign-in returns).
-import type { LaunchRequest, ScheduledMessage, Settings } from '../src/store';
-import { cleanAddress } from './address';
+import type { LaunchRequest, ScheduledMessage, Settings } from '../src/store/contract';
 import { matchingRows } from './addressLookup';
 import type { Db } from './db';
+import { addressKey } from './numberMatch';
 import { readHomeCountry } from './state';
 
 export type ScheduledRow = { address: string; body: string; subId: number };
@@ -48,7 +48,7 @@ export class Books {
       if (keys.length > 0) return false;
       this.db
         .prepare('INSERT INTO blocked (address_key, address) VALUES (?, ?)')
-        .run(cleanAddress(address), address);
+        .run(addressKey(address), address);
       return true;
     }
     const remove = this.db.prepare('DELETE FROM blocked WHERE address_key = ?');
@@ -74,10 +74,22 @@ export class Books {
       .run(key, value);
   }
 
+  /** Each with the conversation its recipient belongs to, found as a text to it would be. */
   scheduled(): ScheduledMessage[] {
-    return this.db
+    const home = readHomeCountry(this.db);
+    const rows = this.db
       .prepare('SELECT _id AS id, address, body, at FROM scheduled ORDER BY at, _id')
-      .all() as ScheduledMessage[];
+      .all() as Omit<ScheduledMessage, 'threadId'>[];
+    return rows.map((r) => {
+      const [thread] = matchingRows<{ key: string; id: number }>(
+        this.db,
+        'threads',
+        '_id AS id',
+        r.address,
+        home,
+      );
+      return { id: r.id, threadId: thread?.id ?? null, address: r.address, body: r.body, at: r.at };
+    });
   }
 
   schedule(address: string, body: string, subId: number, at: number): void {

@@ -1,6 +1,7 @@
 // The phone's command line: `npm run phone -- receive <address> <text> [--sim 2]`, `seed`, `reset`.
-// With a phone server running on the same data folder, the command goes through it, so the
-// browser sees the text arrive; otherwise it opens the database itself.
+// With a phone server running on the same data folder (TIRVO_DATA, ./data unless set), the
+// command goes through it, so the browser sees the text arrive; otherwise it opens the
+// database itself, and says so.
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -68,22 +69,43 @@ function runningPhone(dataDir: string): string | null {
   }
 }
 
-async function perform(dataDir: string, command: Command): Promise<unknown> {
+/** The command's result, and which phone took it: the one running, or its database. */
+type Done = { result: unknown; where: string };
+
+async function perform(dataDir: string, command: Command): Promise<Done> {
   const url = runningPhone(dataDir);
   if (url) {
     const client = await connectPhone(url, { timeoutMs: 1500 }).catch(() => null);
     if (client) {
       try {
-        return await client.call(command.op, ...command.args);
+        const result = await client.call(command.op, ...command.args);
+        return { result, where: `On the phone running at ${url}, data folder ${dataDir}.` };
       } finally {
         await client.close();
       }
     }
   }
+  const database = join(dataDir, DATABASE_FILE);
+  // A text for a phone that was never started would make one, without its demo data.
+  if (command.op === 'panel.receive' && !existsSync(database)) {
+    throw new Error(
+      `There is no phone in ${dataDir}: nothing was received. Start one with npm start, or ` +
+        'give the running phone’s data folder: TIRVO_DATA=<its folder> npm run phone -- …',
+    );
+  }
   // No server answers: work on the database directly.
-  const store = new PhoneStore({ path: join(dataDir, DATABASE_FILE) });
+  mkdirSync(dataDir, { recursive: true });
+  const store = new PhoneStore({ path: database });
   try {
-    return runOperation(store, command.op, command.args);
+    const result = runOperation(store, command.op, command.args);
+    const why = url ? `The phone at ${url} did not answer` : `No phone is running on ${dataDir}`;
+    return {
+      result,
+      where:
+        `${why}, so this went into its database, ${database}; the phone shows it when it ` +
+        'starts there. A phone running on another data folder got nothing: give its folder as ' +
+        'TIRVO_DATA=<its folder> npm run phone -- …',
+    };
   } finally {
     store.close();
   }
@@ -100,8 +122,9 @@ export async function runCli(
     return 2;
   }
   try {
-    mkdirSync(dataDir, { recursive: true });
-    out(command.done(await perform(dataDir, command)));
+    const { result, where } = await perform(resolve(dataDir), command);
+    out(command.done(result));
+    out(where);
     return 0;
   } catch (error) {
     err(error instanceof Error ? error.message : String(error));

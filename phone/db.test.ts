@@ -34,9 +34,10 @@ function fileAt(version: number, fill: (db: Db) => void): string {
 const receive = (db: Db, threadId: number, body: string) =>
   db
     .prepare(
-      "INSERT INTO sms (thread_id, address, body, date, type, read) VALUES (?, 'x', ?, 1000, 1, 0)",
+      `INSERT INTO sms (thread_id, address, body, date, type, read)
+       VALUES (?, (SELECT address FROM threads WHERE _id = ?), ?, 1000, 1, 0)`,
     )
-    .run(threadId, body);
+    .run(threadId, threadId, body);
 
 describe('conversation ids', () => {
   it('are never given again, in a file from before as in a new one', () => {
@@ -60,13 +61,16 @@ describe('conversation ids', () => {
       { _id: 1, count: 1 },
       { _id: 2, count: 1 },
     ]);
-    const add = db.prepare("INSERT INTO threads (address_key, address) VALUES (?, '')");
-    expect(Number(add.run('bob').lastInsertRowid)).toBe(4);
+    const add = db.prepare('INSERT INTO threads (address_key, address) VALUES (?, ?)');
+    expect(Number(add.run('+27825550104', '+27825550104').lastInsertRowid)).toBe(4);
     db.exec('DELETE FROM threads WHERE _id = 4');
-    expect(Number(add.run('carol').lastInsertRowid)).toBe(5);
+    expect(Number(add.run('+27825550105', '+27825550105').lastInsertRowid)).toBe(5);
     // What the table kept: its triggers, and the messages' hold on it.
     receive(db, 5, 'hello');
     expect(listed()).toContainEqual({ _id: 5, count: 1 });
-    expect(() => receive(db, 99, 'nowhere')).toThrow(/FOREIGN KEY/);
+    const stray = db.prepare(
+      "INSERT INTO sms (thread_id, address, body, date, type) VALUES (99, 'x', 'nowhere', 1, 1)",
+    );
+    expect(() => stray.run()).toThrow(/FOREIGN KEY/);
   });
 });

@@ -1,8 +1,12 @@
 // The phone's SQLite database, laid out like Android's SMS store: messages in `sms`, one row
 // per conversation in `threads`, and the phone's own books beside them.
 import Database from 'better-sqlite3';
-import { mergeSplitThreads } from './mergeThreads';
+import { repairConversations } from './mergeThreads';
 import { DEFAULT_HOME_COUNTRY, tailSql } from './numberMatch';
+import { MessageType } from '../src/store/contract';
+
+// Received messages: the only box whose unread ones are counted.
+const INBOX = MessageType.inbox;
 
 export type Db = Database.Database;
 
@@ -27,7 +31,7 @@ export function prepared<P extends unknown[] = [], R = unknown>(
 }
 
 /** Bumped with every change to the layout below; older files are migrated step by step. */
-export const SCHEMA_VERSION = 5;
+export const SCHEMA_VERSION = 6;
 
 const SCHEMA_V1 = `
 CREATE TABLE threads (
@@ -66,7 +70,7 @@ CREATE TRIGGER sms_inserted AFTER INSERT ON sms BEGIN
   INSERT INTO sms_fts(rowid, body) VALUES (new._id, new.body);
   UPDATE threads SET
     message_count = message_count + 1,
-    unread_count = unread_count + (new.type = 1 AND new.read = 0),
+    unread_count = unread_count + (new.type = ${INBOX} AND new.read = 0),
     last_id = CASE WHEN last_date IS NULL OR new.date >= last_date THEN new._id ELSE last_id END,
     last_date = CASE WHEN last_date IS NULL OR new.date >= last_date THEN new.date ELSE last_date END
   WHERE _id = new.thread_id;
@@ -76,7 +80,7 @@ CREATE TRIGGER sms_deleted AFTER DELETE ON sms BEGIN
   INSERT INTO sms_fts(sms_fts, rowid, body) VALUES ('delete', old._id, old.body);
   UPDATE threads SET
     message_count = message_count - 1,
-    unread_count = unread_count - (old.type = 1 AND old.read = 0)
+    unread_count = unread_count - (old.type = ${INBOX} AND old.read = 0)
   WHERE _id = old.thread_id;
   UPDATE threads SET
     last_id = (SELECT _id FROM sms WHERE thread_id = old.thread_id ORDER BY date DESC, _id DESC LIMIT 1),
@@ -92,7 +96,7 @@ END;
 CREATE TRIGGER sms_state_changed AFTER UPDATE OF read, type ON sms
 WHEN old.thread_id = new.thread_id AND old.date = new.date BEGIN
   UPDATE threads SET unread_count = unread_count
-    - (old.type = 1 AND old.read = 0) + (new.type = 1 AND new.read = 0)
+    - (old.type = ${INBOX} AND old.read = 0) + (new.type = ${INBOX} AND new.read = 0)
   WHERE _id = new.thread_id;
 END;
 
@@ -101,7 +105,7 @@ CREATE TRIGGER sms_moved AFTER UPDATE OF thread_id, date ON sms
 WHEN old.thread_id <> new.thread_id OR old.date <> new.date BEGIN
   UPDATE threads SET
     message_count = (SELECT count(*) FROM sms WHERE thread_id = threads._id),
-    unread_count = (SELECT count(*) FROM sms WHERE thread_id = threads._id AND type = 1 AND read = 0),
+    unread_count = (SELECT count(*) FROM sms WHERE thread_id = threads._id AND type = ${INBOX} AND read = 0),
     last_id = (SELECT _id FROM sms WHERE thread_id = threads._id ORDER BY date DESC, _id DESC LIMIT 1),
     last_date = (SELECT date FROM sms WHERE thread_id = threads._id ORDER BY date DESC, _id DESC LIMIT 1)
   WHERE _id IN (old.thread_id, new.thread_id);
@@ -175,9 +179,9 @@ CREATE TABLE permissions (
 // Numbers are matched loosely by their trailing digits: these indexes find the candidates.
 const SCHEMA_V2 = `
 ALTER TABLE phone_state ADD COLUMN home_country TEXT NOT NULL DEFAULT '${DEFAULT_HOME_COUNTRY}';
-CREATE INDEX threads_by_tail ON threads(${tailSql('address_key')});
-CREATE INDEX contacts_by_tail ON contacts(${tailSql('address_key')});
-CREATE INDEX blocked_by_tail ON blocked(${tailSql('address_key')});
+CREATE INDEX threads_by_tail ON threads(substr(address_key, -7));
+CREATE INDEX contacts_by_tail ON contacts(substr(address_key, -7));
+CREATE INDEX blocked_by_tail ON blocked(substr(address_key, -7));
 `;
 
 /**
@@ -232,7 +236,7 @@ CREATE TRIGGER sms_inserted AFTER INSERT ON sms WHEN NOT EXISTS (SELECT 1 FROM s
   INSERT INTO sms_fts (rowid, body) SELECT new.order_key, new.body WHERE new.order_key IS NOT NULL;
   UPDATE threads SET
     message_count = message_count + 1,
-    unread_count = unread_count + (new.type = 1 AND new.read = 0),
+    unread_count = unread_count + (new.type = ${INBOX} AND new.read = 0),
     last_id = CASE WHEN last_date IS NULL OR new.date >= last_date THEN new._id ELSE last_id END,
     last_date = CASE WHEN last_date IS NULL OR new.date >= last_date THEN new.date ELSE last_date END
   WHERE _id = new.thread_id;
@@ -255,7 +259,7 @@ CREATE TRIGGER sms_deleted AFTER DELETE ON sms BEGIN
     SELECT 'delete', old.order_key, old.body WHERE old.order_key IS NOT NULL;
   UPDATE threads SET
     message_count = message_count - 1,
-    unread_count = unread_count - (old.type = 1 AND old.read = 0)
+    unread_count = unread_count - (old.type = ${INBOX} AND old.read = 0)
   WHERE _id = old.thread_id;
   UPDATE threads SET
     last_id = (SELECT _id FROM sms WHERE thread_id = old.thread_id ORDER BY date DESC, _id DESC LIMIT 1),
@@ -275,7 +279,7 @@ CREATE TRIGGER sms_moved AFTER UPDATE OF thread_id, date ON sms
 WHEN old.thread_id <> new.thread_id OR old.date <> new.date BEGIN
   UPDATE threads SET
     message_count = (SELECT count(*) FROM sms WHERE thread_id = threads._id),
-    unread_count = (SELECT count(*) FROM sms WHERE thread_id = threads._id AND type = 1 AND read = 0),
+    unread_count = (SELECT count(*) FROM sms WHERE thread_id = threads._id AND type = ${INBOX} AND read = 0),
     last_id = (SELECT _id FROM sms WHERE thread_id = threads._id ORDER BY date DESC, _id DESC LIMIT 1),
     last_date = (SELECT date FROM sms WHERE thread_id = threads._id ORDER BY date DESC, _id DESC LIMIT 1)
   WHERE _id IN (old.thread_id, new.thread_id);
@@ -351,6 +355,18 @@ WHEN new.home_country IS NOT old.home_country BEGIN
 END;
 `;
 
+// Numbers are matched by the numbering plan: every form of one ends with its national number,
+// and none is shorter than the tail these indexes hold. Conversations merged or split by older
+// rules are then put right.
+const SCHEMA_V5 = `
+DROP INDEX threads_by_tail;
+DROP INDEX contacts_by_tail;
+DROP INDEX blocked_by_tail;
+CREATE INDEX threads_by_tail ON threads(${tailSql('address_key')});
+CREATE INDEX contacts_by_tail ON contacts(${tailSql('address_key')});
+CREATE INDEX blocked_by_tail ON blocked(${tailSql('address_key')});
+`;
+
 /**
  * A conversation's id is never given to another one: a notification (or anything else) that
  * still names a deleted conversation must not reach the next one that takes its place. SQLite
@@ -397,11 +413,38 @@ type Migration = string | ((db: Db) => void);
 /** The layout changes in order: entry v turns a version-v file into version v + 1. */
 export const MIGRATIONS: readonly (readonly Migration[])[] = [
   [SCHEMA_V1],
-  [SCHEMA_V2, (db) => mergeSplitThreads(db, DEFAULT_HOME_COUNTRY)],
+  [SCHEMA_V2],
   [SCHEMA_V3],
   [SCHEMA_V4],
+  [SCHEMA_V5, repairConversations],
   [neverReuseThreadIds],
 ];
+
+/**
+ * Brings an open database to this layout in one transaction, so a phone stopped on the way
+ * finds its file as it was and migrates it again. Gives the version it found.
+ */
+export function migrate(db: Db): number {
+  const version = db.pragma('user_version', { simple: true }) as number;
+  if (version > SCHEMA_VERSION) {
+    throw new Error(
+      `This phone's database is version ${version}, newer than this phone (version ${SCHEMA_VERSION}).`,
+    );
+  }
+  db.transaction(() => {
+    for (let v = version; v < SCHEMA_VERSION; v += 1) {
+      for (const step of MIGRATIONS[v] ?? []) {
+        if (typeof step === 'string') db.exec(step);
+        else step(db);
+      }
+    }
+    if (version < SCHEMA_VERSION && (db.pragma('foreign_key_check') as unknown[]).length > 0) {
+      throw new Error('The database holds messages of conversations that are not there.');
+    }
+    db.pragma(`user_version = ${SCHEMA_VERSION}`);
+  })();
+  return version;
+}
 
 export type OpenResult = { db: Db; created: boolean };
 
@@ -417,24 +460,7 @@ export function openDatabase(path: string): OpenResult {
       db.pragma('journal_mode = WAL');
       db.pragma('synchronous = NORMAL');
     }
-    const version = db.pragma('user_version', { simple: true }) as number;
-    if (version > SCHEMA_VERSION) {
-      throw new Error(
-        `This phone's database is version ${version}, newer than this phone (version ${SCHEMA_VERSION}).`,
-      );
-    }
-    db.transaction(() => {
-      for (let v = version; v < SCHEMA_VERSION; v += 1) {
-        for (const step of MIGRATIONS[v] ?? []) {
-          if (typeof step === 'string') db.exec(step);
-          else step(db);
-        }
-      }
-      if (version < SCHEMA_VERSION && (db.pragma('foreign_key_check') as unknown[]).length > 0) {
-        throw new Error('The database holds messages of conversations that are not there.');
-      }
-      db.pragma(`user_version = ${SCHEMA_VERSION}`);
-    })();
+    const version = migrate(db);
     db.pragma('foreign_keys = ON');
     return { db, created: version === 0 };
   } catch (error) {

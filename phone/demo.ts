@@ -1,9 +1,10 @@
 // The demo phone: eight months of a believable life, always relative to "now" and the same
 // for the same seed.
+import { MessageType } from '../src/store/contract';
 import type { Db } from './db';
 import { PEOPLE, SCHEDULED, SENDERS, type Script } from './demoTexts';
 import { factoryReset } from './factory';
-import { writeSim } from './sims';
+import { FACTORY_SIMS, writeSim } from './sims';
 import { ThreadBook } from './threads';
 
 export const DEMO_SEED = 20_240_611;
@@ -64,15 +65,10 @@ function fill(
   factoryReset(db, now, keep);
   const swap = now - SIM_SWAP_DAYS * DAY;
   db.prepare('DELETE FROM sims').run();
-  writeSim(db, {
-    subId: 1,
-    slot: 0,
-    label: 'Vodacom',
-    number: '+27 82 555 0142',
-    carrier: 'Vodacom',
-    active: true,
-    lastSeen: now,
-  });
+  // The factory's SIMs, but slot 2's came in at the swap, after the one it replaced.
+  for (const sim of FACTORY_SIMS) {
+    writeSim(db, { ...sim, subId: sim.slot === 1 ? 3 : sim.subId, lastSeen: now });
+  }
   writeSim(db, {
     subId: 2,
     slot: 1,
@@ -81,15 +77,6 @@ function fill(
     carrier: 'Cell C',
     active: false,
     lastSeen: swap,
-  });
-  writeSim(db, {
-    subId: 3,
-    slot: 1,
-    label: 'MTN',
-    number: '',
-    carrier: 'MTN',
-    active: true,
-    lastSeen: now,
   });
   const subIdFor = (slot: 1 | 2, date: number) => (slot === 1 ? 1 : date < swap ? 2 : 3);
 
@@ -183,7 +170,7 @@ function fill(
       address: d.address,
       body: d.body,
       date: d.date,
-      type: d.incoming ? 1 : d.failed ? 5 : 2,
+      type: d.incoming ? MessageType.inbox : d.failed ? MessageType.failed : MessageType.sent,
       read: !d.incoming || d.date <= unreadSince(d.key),
       subId: subIdFor(d.slot, d.date),
     });

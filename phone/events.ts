@@ -1,5 +1,6 @@
 // Events the phone pushes: the module's own and the ones its system UI draws.
-import type { PhoneState } from './state';
+import type { KAVRIN_THEME_EVENT, TIRVO_EVENTS } from '../src/store/contract';
+import type { PhoneState } from './protocol';
 
 export const PHONE_EVENTS = {
   state: 'phone.state',
@@ -15,6 +16,8 @@ export type PhoneNotification = {
   threadId: number;
   address: string;
   name: string | null;
+  /** The address as the phone shows it everywhere. */
+  display: string;
   body: string;
   date: number;
   /** Unread texts in the conversation. */
@@ -27,10 +30,8 @@ export type PhoneNotification = {
 export type OtpPopupRequest = { code: string; sender: string };
 
 export type PhoneEvent =
-  | { event: 'TirvoChanged' }
-  | { event: 'TirvoLaunch' }
-  | { event: 'TirvoAuthCallback' }
-  | { event: 'KavrinThemeChanged'; payload: { highContrast: boolean } }
+  | { event: (typeof TIRVO_EVENTS)[keyof typeof TIRVO_EVENTS] }
+  | { event: typeof KAVRIN_THEME_EVENT; payload: { highContrast: boolean } }
   | { event: 'phone.state'; payload: PhoneState }
   /** Posted or updated, with a heads-up. */
   | { event: 'phone.notification'; payload: PhoneNotification }

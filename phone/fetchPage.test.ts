@@ -7,6 +7,7 @@ import { fetchLinkPage, type FetchPageOptions } from './fetchPage';
 let server: Server;
 let base = '';
 let port = 0;
+const slowDropped: (() => void)[] = [];
 
 beforeAll(async () => {
   server = createServer((req, res) => {
@@ -38,7 +39,8 @@ beforeAll(async () => {
     } else if (url.pathname === '/slow') {
       res.writeHead(200, { 'Content-Type': 'text/html' });
       res.write('<html>');
-      // and never ends
+      // and never ends; the phone has to drop it
+      res.on('close', () => slowDropped.splice(0).forEach((done) => done()));
     } else if (url.pathname === '/image') {
       res.writeHead(200, { 'Content-Type': 'image/png' });
       res.end('PNG');
@@ -88,12 +90,12 @@ describe('fetchLinkPage on an allowed test host', () => {
     expect((await page('/latin1')).html).toBe('<b>café');
   });
 
-  it('gives up on a page that does not finish in time', async () => {
-    const started = Date.now();
+  it('gives up on a page that does not finish in time, and drops its connection', async () => {
+    const dropped = new Promise<void>((resolve) => slowDropped.push(resolve));
     await expect(page('/slow', { ...allowed, timeoutMs: 300 })).rejects.toThrow(
       'The page took too long to answer.',
     );
-    expect(Date.now() - started).toBeLessThan(2000);
+    await dropped;
   });
 
   it.each([

@@ -5,7 +5,7 @@ import { lookup as dnsLookup } from 'node:dns/promises';
 import http from 'node:http';
 import https from 'node:https';
 import { isIP, type LookupFunction } from 'node:net';
-import type { LinkPage } from '../src/store';
+import type { LinkPage } from '../src/store/contract';
 import { isPublicAddress } from './publicAddress';
 import { PhoneError } from './validate';
 

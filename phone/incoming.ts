@@ -1,9 +1,11 @@
 // What an incoming text shows beside the conversation list: its notification and the code pop-up.
-import type { Settings } from '../src/store';
+import type { Settings } from '../src/store/contract';
 import { extractCode } from '../src/text';
 import type { Db } from './db';
 import type { OtpPopupRequest, PhoneNotification } from './events';
-import type { PhoneState } from './state';
+import type { PhoneState } from './protocol';
+import { shownAddress } from './numberMatch';
+import { readHomeCountry } from './state';
 
 export type Arrival = { id: number; threadId: number; address: string; body: string; date: number };
 
@@ -17,6 +19,7 @@ export function notificationFor(db: Db, text: Arrival, name: string | null): Pho
   return {
     ...text,
     name: name || null,
+    display: shownAddress(text.address, readHomeCountry(db)).display,
     count: Math.max(1, row?.unread ?? 1),
     code: extractCode(text.body),
   };
@@ -29,5 +32,5 @@ export function codePopupFor(
   state: PhoneState,
 ): OtpPopupRequest | null {
   if (!notification.code || settings.otpPopup !== '1' || !state.overlay) return null;
-  return { code: notification.code, sender: notification.name || notification.address };
+  return { code: notification.code, sender: notification.name || notification.display };
 }

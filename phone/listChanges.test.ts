@@ -1,7 +1,7 @@
 // @vitest-environment node
 import fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
-import { applyThreadChanges, type Thread } from '../src/store';
+import { applyThreadChanges, type Thread } from '../src/store/contract';
 import { cleanAddress } from './address';
 import type { PhoneStore } from './store';
 import { addContact, testPhone } from './testPhone';

@@ -1,10 +1,12 @@
-// The phone for `npm start`: a data folder, demo data on first start, the built app served.
+// The phone for `npm start`: a data folder, demo data on first start, the built app served,
+// and local stand-ins of the assistant's sign-in and agent services.
 import { existsSync, mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startPhone } from './server';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const dataDir = process.env.TIRVO_DATA ?? `${root}data`;
+const dataDir = resolve(process.env.TIRVO_DATA ?? `${root}data`);
 const port = Number(process.env.PORT ?? 5199);
 const fresh = !existsSync(`${dataDir}/phone.db`);
 mkdirSync(dataDir, { recursive: true });
@@ -18,18 +20,23 @@ const phone = await startPhone({ port, dataDir, staticDir: `${root}dist`, seed: 
 );
 console.log(`\nTirvo is running on the simulated phone: ${phone.url}`);
 console.log(`The UI kit gallery: ${new URL('/kit', phone.url).href}`);
-console.log(fresh ? 'A fresh phone with demo data.' : `Phone data: ${dataDir}`);
+console.log(`${fresh ? 'A fresh phone with demo data' : 'The phone'}, kept in ${dataDir}`);
 
-// `npm start -- --assistant`: local stand-ins for the sign-in service and the agent service.
+// The app signs in and asks its questions at the addresses it was built with; by default they
+// are local, and served here by stand-ins, so the assistant works out of the box.
+const wanted = !process.argv.includes('--no-assistant') && process.env.TIRVO_ASSISTANT !== '0';
 let outside: { close(): Promise<void> } | undefined;
-if (process.argv.includes('--assistant') || process.env.TIRVO_ASSISTANT === '1') {
+if (wanted) {
   const { startOutside } = await import('./outside');
-  const running = await startOutside({ deliver: (address) => phone.store.authReturn(address) });
-  outside = running;
-  console.log('The assistant talks to local stand-ins of its sign-in and agent services.');
-} else {
-  console.log('Add -- --assistant to try the assistant against local stand-in services.');
+  try {
+    outside = await startOutside({ deliver: (address) => phone.store.authReturn(address) });
+    console.log('The assistant signs in and answers through local stand-ins of its services.');
+  } catch (error) {
+    // The phone runs on; the app's assistant then reaches whatever holds those addresses.
+    console.log(`No stand-ins for the assistant: ${(error as Error).message}`);
+  }
 }
+console.log('Stop the phone with Ctrl+C; it keeps everything for the next start.');
 
 const stop = async () => {
   await outside?.close();

@@ -13,7 +13,6 @@ describe('one number in any of its forms', () => {
     ['(082) 555.0101', '0027 82 555 0101'],
     ['82 555 0101', '+27825550101'],
     ['+44 20 7946 0000', '0044 20 7946 0000'],
-    ['+44 20 7946 0000', '44 20 7946 0000'],
   ])('%s and %s are one number in South Africa', (a, b) => {
     expect(sameAddress(a, b, ZA)).toBe(true);
     expect(sameAddress(b, a, ZA)).toBe(true);
@@ -23,6 +22,10 @@ describe('one number in any of its forms', () => {
     ['another number with the same last digits', '0825550101', '0725550101'],
     ['another country with the same national number', '+44 82 555 0101', '0825550101'],
     ['a national number abroad', '+44 20 7946 0000', '020 7946 0000'],
+    ['a foreign number without its +, read as national', '+44 20 7946 0000', '44 20 7946 0000'],
+    ['a sender name with dots', 'M.T.N', 'MTN'],
+    ['e-mail addresses with and without a dot', 'jo.smith@example.com', 'josmith@example.com'],
+    ['e-mail addresses with and without a dash', 'jo-smith@example.com', 'josmith@example.com'],
     ['a short code and the same digits with +', '31337', '+31337'],
     ['a short code and the same digits with the trunk prefix', '12345', '012345'],
     ['a sender name in other capitals', 'MyBank', 'MYBANK'],
@@ -33,9 +36,10 @@ describe('one number in any of its forms', () => {
     expect(sameAddress(b, a, ZA)).toBe(false);
   });
 
-  it('matches short codes and sender names exactly, separators aside', () => {
+  it('matches short codes with separators aside, sender names without their spaces, e-mail addresses without case', () => {
     expect(sameAddress('31337', '31 337', ZA)).toBe(true);
     expect(sameAddress('My Bank', 'MyBank', ZA)).toBe(true);
+    expect(sameAddress('Jo.Smith@Example.com', 'jo.smith@example.com', ZA)).toBe(true);
   });
 
   it.each([

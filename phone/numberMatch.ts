@@ -1,7 +1,12 @@
-// Phone numbers are compared loosely, as Android's telephony does: the national and the
-// international form of one number are one address. "+27 82 555 0101", "0825550101",
-// "082-555-0101" and "27825550101" all stand for the same phone in South Africa. Short codes
-// and sender names are only ever equal to themselves.
+// Which written addresses are one party. A phone number that the numbering plan knows is read
+// with the home country as its default region: "+27 82 555 0101", "082 555 0101",
+// "0027 82 555 0101" and "+27 (0)82 555 0101" are one number in South Africa, and a national
+// number is never also read as "+" and its digits. Numbers the plan does not know (short codes,
+// odd lengths) keep the loose digit rule, and never match a number it knows. E-mail addresses
+// match ignoring case. Sender names match ignoring white space only: carriers pass an
+// alphanumeric sender id on with or without its spaces, while its dots, dashes and capitals
+// tell one brand from another ("M.T.N" is not "MTN").
+import { parsePhoneNumberFromString, type CountryCode } from 'libphonenumber-js/max';
 import { cleanAddress } from './address';
 
 export type HomeCountry = {
@@ -43,17 +48,24 @@ export function homeCountry(code: string): KnownCountry {
   return HOME_COUNTRIES.find((c) => c.code === code) ?? HOME_COUNTRIES[0];
 }
 
-/**
- * A number needs this many digits after its prefixes to be compared loosely; anything shorter
- * is a short code. Two numbers that match therefore always share this many trailing digits.
- */
+/** A number the digit rule compares needs this many digits after its prefixes. */
 const MATCH_DIGITS = 7;
 
 /**
- * The international forms (country code and number, digits only) that a phone number may
- * stand for in `home`; null for a short code or a sender name. A bare number that is neither
- * international nor national by its prefix may be either: a national number without its trunk
- * prefix, or an international one written without "+".
+ * Every written form of a number ends with its national significant number, and the numbering
+ * plan has none shorter than this: lookups narrow to the rows that share these last digits.
+ */
+const TAIL_DIGITS = 4;
+
+const NUMBER_LIKE = /^\+?\d+$/;
+
+// JavaScript's \s is the white space the app counts.
+const WHITE_SPACE = /\s/g;
+
+/**
+ * The international forms (country code and number, digits only) that a number the plan does
+ * not know may stand for in `home`; null for a short code or a sender name. A bare number that
+ * is neither international nor national by its prefix may be either.
  */
 export function internationalForms(address: string, home: HomeCountry): string[] | null {
   const found = /^(\+?)(\d+)$/.exec(cleanAddress(address));
@@ -76,24 +88,136 @@ export function internationalForms(address: string, home: HomeCountry): string[]
   return [home.callingCode + digits, digits];
 }
 
-/** True when the two addresses reach the same phone (or are the same short code or name). */
-export function sameAddress(a: string, b: string, home: HomeCountry): boolean {
-  const [cleanA, cleanB] = [cleanAddress(a), cleanAddress(b)];
-  if (cleanA === cleanB) return cleanA !== '';
-  const formsA = internationalForms(cleanA, home);
-  const formsB = formsA && internationalForms(cleanB, home);
-  return formsB !== null && formsA !== null && formsA.some((f) => formsB.includes(f));
+/**
+ * Who an address is. `number`: a number the plan knows, keyed by its "+" form. `digits`: one
+ * it does not know, keyed by its cleaned form, with the forms of the digit rule (none for a
+ * short code, which only matches itself). `email`: keyed in lower case. `name`: a sender name,
+ * keyed without its white space.
+ */
+export type AddressIdentity = {
+  kind: 'number' | 'digits' | 'email' | 'name';
+  key: string;
+  forms: readonly string[];
+  /** How a `number` is shown: national at home, international otherwise. */
+  display: string | null;
+  /** What every stored form of the same party ends with. */
+  ending: string;
+};
+
+/** How sure it is that two addresses are one party. */
+export type MatchStrength = 'same' | 'maybe' | 'none';
+
+/** The stored key of an address: the same for every address that is one party in one form. */
+export function addressKey(address: string): string {
+  const trimmed = address.trim();
+  const clean = cleanAddress(trimmed);
+  if (NUMBER_LIKE.test(clean)) return clean;
+  return trimmed.includes('@') ? trimmed.toLowerCase() : trimmed.replace(WHITE_SPACE, '');
+}
+
+// Parsing costs microseconds and the same stored forms are compared again and again.
+const identities = new Map<string, AddressIdentity>();
+const MAX_REMEMBERED = 20_000;
+
+export function addressIdentity(address: string, home: HomeCountry): AddressIdentity {
+  const key = addressKey(address);
+  const remembered = identities.get(`${home.code} ${key}`);
+  if (remembered) return remembered;
+  const identity = identify(key, home);
+  if (identities.size >= MAX_REMEMBERED) identities.clear();
+  identities.set(`${home.code} ${key}`, identity);
+  return identity;
+}
+
+function identify(key: string, home: HomeCountry): AddressIdentity {
+  if (!NUMBER_LIKE.test(key)) {
+    return {
+      kind: key.includes('@') ? 'email' : 'name',
+      key,
+      forms: [],
+      display: null,
+      ending: key,
+    };
+  }
+  const parsed = parsePhoneNumberFromString(key, home.code as CountryCode);
+  if (parsed?.isValid()) {
+    const display =
+      parsed.country === home.code ? parsed.formatNational() : parsed.formatInternational();
+    return {
+      kind: 'number',
+      key: parsed.number,
+      forms: [],
+      display,
+      ending: parsed.nationalNumber,
+    };
+  }
+  const forms = internationalForms(key, home) ?? [];
+  const ending = forms.length > 0 ? key.slice(-MATCH_DIGITS) : key;
+  return { kind: 'digits', key, forms, display: null, ending };
 }
 
 /**
- * What every address that matches this one ends with: its last digits, or a short code or
- * name whole. Lookups narrow to the rows that share it, then compare with `sameAddress`.
+ * `same` when the two are one party for certain; `maybe` when only the digit rule joins them
+ * and one of them may be read two ways; `none` otherwise. Two numbers the plan knows are the
+ * same only when they are one number, and never the same as one it does not know.
  */
-export function matchTail(address: string): string {
-  return cleanAddress(address).slice(-MATCH_DIGITS);
+export function matchStrength(a: string, b: string, home: HomeCountry): MatchStrength {
+  const [x, y] = [addressIdentity(a, home), addressIdentity(b, home)];
+  if (x.kind !== y.kind) return 'none';
+  if (x.key === y.key) return x.key === '' ? 'none' : 'same';
+  if (x.kind !== 'digits' || !x.forms.some((f) => y.forms.includes(f))) return 'none';
+  return x.forms.length === 1 && y.forms.length === 1 ? 'same' : 'maybe';
 }
 
-/** The same tail, worked out by SQLite from a column holding the cleaned address. */
+/** The one form an address is shown in, and its international number when it is one. */
+export function shownAddress(
+  address: string,
+  home: HomeCountry,
+): { display: string; number: string | null } {
+  const identity = addressIdentity(address, home);
+  return identity.kind === 'number'
+    ? { display: identity.display ?? address, number: identity.key }
+    : { display: address, number: null };
+}
+
+/** True when the two addresses may reach the same party. */
+export function sameAddress(a: string, b: string, home: HomeCountry): boolean {
+  return matchStrength(a, b, home) !== 'none';
+}
+
+/**
+ * Of the stored rows that may be `address`'s party, those it belongs to: every one that is the
+ * same for certain, its own form first; else a lone row joined only by the digit rule. An
+ * address that could belong to several rows and is certain of none belongs to none of them.
+ */
+export function rowsFor<T extends { key: string }>(
+  rows: readonly T[],
+  address: string,
+  home: HomeCountry,
+): T[] {
+  const own = addressKey(address);
+  // Rows that do not end as this party's forms do are other parties: skip reading them.
+  const { ending } = addressIdentity(own, home);
+  const strengths = rows.map((r) =>
+    r.key.endsWith(ending) ? matchStrength(r.key, own, home) : 'none',
+  );
+  const same = rows.filter((_, i) => strengths[i] === 'same');
+  if (same.length > 0)
+    return [...same.filter((r) => r.key === own), ...same.filter((r) => r.key !== own)];
+  const maybe = rows.filter((_, i) => strengths[i] === 'maybe');
+  return maybe.length === 1 ? maybe : [];
+}
+
+/**
+ * What every address that may match this one ends with: its last digits, or an e-mail
+ * address or name whole. Lookups narrow to the rows that share it, then compare.
+ */
+export function matchTail(address: string): string {
+  const key = addressKey(address);
+  return NUMBER_LIKE.test(key) ? key.slice(-TAIL_DIGITS) : key;
+}
+
+/** The same tail, worked out by SQLite from a column holding the stored key. */
 export function tailSql(column: string): string {
-  return `substr(${column}, -${MATCH_DIGITS})`;
+  return `substr(${column}, -${TAIL_DIGITS})`;
 }

@@ -1,11 +1,10 @@
 // The store's search also finds a phone number in any of its forms: "072 555 0166" finds the
 // texts of the conversation with +27 72 555 0166, and every hit is named by its contact as the
 // conversation list names it.
-import type { SearchHit } from '../src/store';
+import type { SearchHit } from '../src/store/contract';
 import { AddressIndex, matchingRows } from './addressLookup';
 import type { Db } from './db';
-import { internationalForms } from './numberMatch';
-import { readHomeCountry } from './state';
+import { addressIdentity, shownAddress, type HomeCountry } from './numberMatch';
 
 /**
  * The texts of the conversations with the number `query` stands for, most recent first, then
@@ -16,11 +15,11 @@ export function withNumberHits(
   query: string,
   textHits: readonly SearchHit[],
   limit: number,
-  names: AddressIndex<{ key: string; name: string }>,
+  { names, home }: { names: AddressIndex<{ key: string; name: string }>; home: HomeCountry },
 ): SearchHit[] {
-  const home = readHomeCountry(db);
+  const { kind } = addressIdentity(query, home);
   const threadIds =
-    internationalForms(query, home) === null
+    kind !== 'number' && kind !== 'digits'
       ? []
       : matchingRows<{ key: string; id: number }>(db, 'threads', '_id AS id', query, home).map(
           (t) => t.id,
@@ -37,5 +36,9 @@ export function withNumberHits(
           .all(...threadIds, limit) as SearchHit[]);
   const seen = new Set(byNumber.map((h) => h.id));
   const hits = [...byNumber, ...textHits.filter((h) => !seen.has(h.id))].slice(0, limit);
-  return hits.map((h) => ({ ...h, name: h.name ?? names.find(h.address)?.name ?? null }));
+  return hits.map((h) => ({
+    ...h,
+    name: h.name ?? names.find(h.address)?.name ?? null,
+    display: shownAddress(h.address, home).display,
+  }));
 }

@@ -61,6 +61,76 @@ describe('one number, one conversation', () => {
     expect(store.receive('31 337', 'Again', 1).threadId).toBe(ids[0]);
   });
 
+  it('never puts two parties in one conversation, whichever of them writes first', () => {
+    const { store } = open();
+    const bare = store.receive('687751234', 'Hi', 1).threadId;
+    expect(store.receive('+27 68 775 1234', 'From South Africa', 1).threadId).toBe(bare);
+    const caledonia = store.receive('+687 75 12 34', 'Bonjour', 1).threadId;
+    expect(caledonia).not.toBe(bare);
+    // The other way round: the bare number goes to the conversation that is it for certain.
+    const other = open().store;
+    const nc = other.receive('+687 75 12 34', 'Bonjour', 1).threadId;
+    const za = other.receive('+27 68 775 1234', 'Hi', 1).threadId;
+    expect(other.receive('687751234', 'Again', 1).threadId).toBe(za);
+    expect(other.listMessages(nc).map((m) => m.body)).toEqual(['Bonjour']);
+  });
+
+  it('starts a conversation of its own for a number the plan does not know that could be two', () => {
+    const { store } = open();
+    // +27 99 … and +99 … are no numbers of the plan; the bare 99… could be either.
+    const withCode = store.receive('+27 991 234 567', 'One', 1).threadId;
+    const without = store.receive('+991234567', 'Two', 1).threadId;
+    expect(without).not.toBe(withCode);
+    const bare = store.receive('991234567', 'Three', 1).threadId;
+    expect([withCode, without]).not.toContain(bare);
+    // With one such conversation only, the digit rule still joins them.
+    const alone = open().store;
+    const first = alone.receive('+27 991 234 567', 'One', 1).threadId;
+    expect(alone.receive('991234567', 'Two', 1).threadId).toBe(first);
+  });
+
+  it('names and blocks by the same rule: a contact of one party is not another’s', () => {
+    const { store } = open();
+    addContact(store, '+27 68 775 1234', 'Thandi');
+    addContact(store, 'jo.smith@example.com', 'Jo');
+    expect(store.contactName('687751234')).toBe('Thandi');
+    expect(store.contactName('+687 75 12 34')).toBeNull();
+    expect(store.contactName('JO.SMITH@example.com')).toBe('Jo');
+    expect(store.contactName('josmith@example.com')).toBeNull();
+    store.setBlocked('M.T.N', true);
+    const mtn = store.receive('MTN', 'Airtime', 1).threadId;
+    expect(store.listThreads().find((t) => t.threadId === mtn)?.blocked).toBe(false);
+    expect(store.notifications.list()).toEqual([expect.objectContaining({ threadId: mtn })]);
+  });
+
+  it('gives a scheduled message to the conversation of its number, in whichever form', () => {
+    const { store, mom } = momPhone();
+    store.schedule('0825550101', 'From New message', -1, START + 86_400_000);
+    store.schedule(MOM, 'From her conversation', -1, START + 86_400_000);
+    store.schedule('+687 75 12 34', 'To nobody yet', -1, START + 86_400_000);
+    expect(store.listScheduled().map((s) => [s.body, s.threadId])).toEqual([
+      ['From New message', mom],
+      ['From her conversation', mom],
+      ['To nobody yet', null],
+    ]);
+  });
+
+  it('shows a number in one form: national at home, international otherwise', () => {
+    const { store, mom } = momPhone();
+    store.receive('+27835550777', 'New number', 1);
+    store.receive('+44 7400 123456', 'From London', 1);
+    expect(store.listThreads().map((t) => [t.address, t.display, t.number])).toEqual([
+      ['+44 7400 123456', '+44 7400 123456', '+447400123456'],
+      ['+27835550777', '083 555 0777', '+27835550777'],
+      [MOM, '082 555 0101', '+27825550101'],
+    ]);
+    expect(store.notifications.find(mom)).toMatchObject({ name: 'Mom', display: '082 555 0101' });
+    expect(store.notifications.list()[1]).toMatchObject({ name: null, display: '083 555 0777' });
+    expect(store.search('New number')[0]).toMatchObject({ display: '083 555 0777' });
+    store.setHomeCountry('GB');
+    expect(store.listThreads()[0]).toMatchObject({ display: '07400 123456' });
+  });
+
   it('names a contact and blocks a sender in whatever form the number comes', () => {
     const { store, events, during, mom } = momPhone();
     expect(store.contactName('0825550101')).toBe('Mom');

@@ -1,4 +1,29 @@
 // Frames between the phone's browser half and its server, JSON over one WebSocket.
+import type { ColorScheme, PermissionStatus } from '../src/platform';
+import type { HomeCountryCode } from './numberMatch';
+
+/** The Android versions the phone can be set to, by API level. */
+export const API_LEVELS = [28, 30, 33, 34] as const;
+export type ApiLevel = (typeof API_LEVELS)[number];
+/** A new phone, and a stored level the phone no longer offers, play the newest. */
+export const DEFAULT_API_LEVEL: ApiLevel = 34;
+
+/** The phone as a whole, as its switches leave it; pushed whole as `phone.state` on every change. */
+export type PhoneState = {
+  /** Tirvo holds the default-SMS-app role. */
+  isDefault: boolean;
+  /** Android permission name -> what the user answered; absent means never asked. */
+  permissions: Record<string, PermissionStatus>;
+  apiLevel: ApiLevel;
+  scheme: ColorScheme;
+  highContrast: boolean;
+  radio: boolean;
+  exactAlarms: boolean;
+  /** Tirvo may draw over other apps. */
+  overlay: boolean;
+  /** Where the phone is at home: how its national numbers are written. */
+  homeCountry: HomeCountryCode;
+};
 
 /** Browser -> server: call an operation. `op` is a module operation or a `panel.*` / `system.*` one. */
 export type CallFrame = { id: number; op: string; args: unknown[] };
@@ -6,7 +31,10 @@ export type CallFrame = { id: number; op: string; args: unknown[] };
 /** How a call ended: no value is null, a failure its message. */
 export type Outcome = { ok: true; result: unknown } | { ok: false; error: string };
 
-/** Server -> browser: the answer to one call, in whatever order calls complete. */
+/**
+ * Server -> browser: the answer to one call, in whatever order calls complete. A frame that
+ * cannot be read is answered with a failure, under id -1 when no id could be read from it.
+ */
 export type ReplyFrame = { id: number } & Outcome;
 
 /**

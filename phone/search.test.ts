@@ -73,6 +73,7 @@ describe('search', () => {
       body: 'ÉCOLE primaire: réunion demain',
       date: expect.any(Number),
       type: 1,
+      display: '082 123 4567',
     });
     const dates = store.search('o').map((h) => h.date);
     expect(dates).toEqual([...dates].sort((a, b) => b - a));

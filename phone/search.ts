@@ -2,7 +2,7 @@
 // through the trigram index, which is keyed by each message's place in time, so it hands back
 // the newest hits first and stops at the limit. Shorter queries have no trigram to look up and
 // scan the table once, which beats walking it in date order with a lookup per message.
-import type { SearchHit } from '../src/store';
+import type { SearchHit } from '../src/store/contract';
 import type { Db } from './db';
 
 /** Enough for any screen; more hits than this only cost time on the way to the app. */

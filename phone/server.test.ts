@@ -15,7 +15,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { ImportResult } from '../src/store';
+import type { ImportResult } from '../src/store/contract';
 import { fakeClock } from './fakeClock';
 import {
   FIRST_READS,
@@ -503,6 +503,12 @@ describe('backups', () => {
     expect(messages.map((m) => (JSON.parse(m) as { body: string }).body)).toEqual(['Hi', 'Hello']);
 
     expect((await http(p, prepared.url)).status).toBe(404);
+    // RFC 8187 leaves only its attr-char bare: the quote, brackets and star are encoded too.
+    const odd = (await c.call('system.exportBackup', "Ann's (copy)*!~.jsonl")) as PreparedExport;
+    const oddRes = await http(p, odd.url, { headers: { Origin: p.url } });
+    expect(oddRes.headers['content-disposition']).toBe(
+      `attachment; filename="Ann's (copy)*!~.jsonl"; filename*=UTF-8''Ann%27s%20%28copy%29%2A!~.jsonl`,
+    );
     await expect.poll(() => readdirSync(p.store.transfers.folder ?? '')).toEqual([]);
     expect((await http(p, '/backup/download/../../phone.db')).status).toBe(404);
   });

@@ -1,6 +1,6 @@
 // The phone's server: the built app over HTTP, and the phone itself over one WebSocket at
-// WS_PATH. The operations it answers and the events it pushes are listed in ./ops.ts; backup
-// files come and go over HTTP (./transferRoutes.ts).
+// WS_PATH. The operations it answers are in ./ops.ts, the events it pushes in ./events.ts;
+// backup files come and go over HTTP (./transferRoutes.ts).
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';

@@ -1,5 +1,5 @@
 // The SIM book: every SIM the phone has held, including ones since taken out.
-import type { Sim } from '../src/store';
+import type { Sim } from '../src/store/contract';
 import type { Db } from './db';
 
 type SimRow = Omit<Sim, 'active'> & { active: number };

@@ -1,28 +1,8 @@
 // The phone's own switches: what the side panel and the system pages change.
 import { prepared, type Db } from './db';
+import type { ColorScheme, PermissionStatus } from '../src/platform';
 import { homeCountry, type HomeCountry, type HomeCountryCode } from './numberMatch';
-
-export type PermissionStatus = 'granted' | 'denied' | 'never_ask_again';
-export type Scheme = 'light' | 'dark';
-
-export const API_LEVELS = [28, 30, 33, 34] as const;
-export type ApiLevel = (typeof API_LEVELS)[number];
-
-export type PhoneState = {
-  /** Tirvo holds the default-SMS-app role. */
-  isDefault: boolean;
-  /** Android permission name -> what the user answered; absent means never asked. */
-  permissions: Record<string, PermissionStatus>;
-  apiLevel: ApiLevel;
-  scheme: Scheme;
-  highContrast: boolean;
-  radio: boolean;
-  exactAlarms: boolean;
-  /** Tirvo may draw over other apps. */
-  overlay: boolean;
-  /** Where the phone is at home: how its national numbers are written. */
-  homeCountry: HomeCountryCode;
-};
+import { API_LEVELS, DEFAULT_API_LEVEL, type ApiLevel, type PhoneState } from './protocol';
 
 export type StateSwitch = 'isDefault' | 'highContrast' | 'radio' | 'exactAlarms' | 'overlay';
 
@@ -56,9 +36,7 @@ export function readState(db: Db): PhoneState {
   return {
     isDefault: row.is_default === 1,
     permissions,
-    apiLevel: (API_LEVELS as readonly number[]).includes(row.api_level)
-      ? (row.api_level as ApiLevel)
-      : 34,
+    apiLevel: API_LEVELS.find((level) => level === row.api_level) ?? DEFAULT_API_LEVEL,
     scheme: row.scheme === 'dark' ? 'dark' : 'light',
     highContrast: row.high_contrast === 1,
     radio: row.radio === 1,
@@ -85,7 +63,7 @@ export function writeSwitch(db: Db, name: StateSwitch, on: boolean): void {
   db.prepare(SWITCH_SQL[name]).run(on ? 1 : 0);
 }
 
-export function writeScheme(db: Db, scheme: Scheme): void {
+export function writeScheme(db: Db, scheme: ColorScheme): void {
   db.prepare('UPDATE phone_state SET scheme = ? WHERE id = 1').run(scheme);
 }
 

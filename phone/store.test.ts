@@ -53,10 +53,14 @@ describe('module results', () => {
         muted: false,
         archived: false,
         blocked: false,
+        display: BANK,
+        number: null,
       },
       expect.objectContaining({
         threadId: momThread,
         address: MOM,
+        display: '082 555 0101',
+        number: '+27825550101',
         name: 'Mom',
         snippet: 'Yes! What time?',
         lastType: 2,
@@ -303,7 +307,10 @@ describe('scheduled messages', () => {
     const { store, clock } = open();
     const at = START + 3_600_000;
     expect(store.schedule(MOM, 'Happy birthday!', 2, at)).toEqual({ exact: true });
-    expect(store.listScheduled()).toEqual([{ id: 1, address: MOM, body: 'Happy birthday!', at }]);
+    // No conversation yet: the first text to Mom starts it.
+    expect(store.listScheduled()).toEqual([
+      { id: 1, threadId: null, address: MOM, body: 'Happy birthday!', at },
+    ]);
     clock.advance(3_600_000 - 1);
     expect(store.listThreads()).toEqual([]);
     clock.advance(1);
@@ -464,6 +471,7 @@ describe('incoming texts', () => {
         threadId,
         address: '+27825550101',
         name: 'Mom',
+        display: '082 555 0101',
         body: 'Call me',
         date: START,
         count: 1,

@@ -19,8 +19,16 @@ import type {
   Thread,
   ThreadChanges,
   ThreadFlag,
-} from '../src/store';
-import type { ListThreadsOptions, TirvoNativeModule, TirvoOperation } from '../src/store';
+} from '../src/store/contract';
+import {
+  KAVRIN_THEME_EVENT,
+  MessageType,
+  TIRVO_EVENTS,
+  type ListThreadsOptions,
+  type TirvoNativeModule,
+  type TirvoOperation,
+} from '../src/store/contract';
+import type { ColorScheme, PermissionStatus } from '../src/platform';
 import { PhoneBackups, type BackupIntervals } from './backup';
 import { Books } from './books';
 import { MAX_TIMER_MS, systemClock, type Clock } from './clock';
@@ -32,23 +40,24 @@ import { factoryReset, PHONE_MEMORY } from './factory';
 import { fetchLinkPage, type FetchPageOptions } from './fetchPage';
 import { codePopupFor, notificationFor } from './incoming';
 import { PhoneNotifications } from './notifications';
-import { DOWNLOAD_PATH, type PreparedExport } from './protocol';
+import {
+  API_LEVELS,
+  DOWNLOAD_PATH,
+  type ApiLevel,
+  type PhoneState,
+  type PreparedExport,
+} from './protocol';
 import { HOME_COUNTRY_CODES, type HomeCountryCode } from './numberMatch';
 import { withNumberHits } from './numberSearch';
 import { MAX_HITS, MessageSearch } from './search';
 import { findSim, readSims, sendingSim, simInSlot, writeSimNumber } from './sims';
 import {
-  API_LEVELS,
   readState,
   writeApiLevel,
   writeHomeCountry,
   writePermission,
   writeScheme,
   writeSwitch,
-  type ApiLevel,
-  type PermissionStatus,
-  type PhoneState,
-  type Scheme,
   type StateSwitch,
 } from './state';
 import { ThreadBook } from './threads';
@@ -110,7 +119,7 @@ const STATUSES = [
   'denied',
   'never_ask_again',
 ] as const satisfies readonly PermissionStatus[];
-const SCHEMES = ['light', 'dark'] as const satisfies readonly Scheme[];
+const SCHEMES = ['light', 'dark'] as const satisfies readonly ColorScheme[];
 
 export class PhoneStore implements PhoneModule {
   readonly db: Db;
@@ -197,7 +206,7 @@ export class PhoneStore implements PhoneModule {
   }
 
   private changed(): void {
-    this.emit({ event: 'TirvoChanged' });
+    this.emit({ event: TIRVO_EVENTS.changed });
   }
 
   /** A change of what a backup holds: the messages, or the SIM book in its header. */
@@ -253,7 +262,7 @@ export class PhoneStore implements PhoneModule {
         address: to,
         body: text,
         date: this.clock.now(),
-        type: 4,
+        type: MessageType.outbox,
         read: true,
         subId: sim.subId,
       });
@@ -462,7 +471,7 @@ export class PhoneStore implements PhoneModule {
         address: from,
         body: text,
         date,
-        type: 1,
+        type: MessageType.inbox,
         read: false,
         subId: sim.subId,
       });
@@ -507,7 +516,7 @@ export class PhoneStore implements PhoneModule {
   authReturn(url: string): null {
     const address = check.nonEmptyText(url, 'return address', MAX_URL).trim();
     this.books.queueAuthReturn(address);
-    this.emit({ event: 'TirvoAuthCallback' });
+    this.emit({ event: TIRVO_EVENTS.authCallback });
     return null;
   }
 
@@ -517,7 +526,7 @@ export class PhoneStore implements PhoneModule {
 
   setHighContrast(on: boolean): PhoneState {
     const state = this.setSwitch('highContrast', check.flag(on, 'high contrast value'));
-    this.emit({ event: 'KavrinThemeChanged', payload: { highContrast: state.highContrast } });
+    this.emit({ event: KAVRIN_THEME_EVENT, payload: { highContrast: state.highContrast } });
     return state;
   }
 
@@ -541,7 +550,7 @@ export class PhoneStore implements PhoneModule {
     return this.stateChanged();
   }
 
-  setScheme(scheme: Scheme): PhoneState {
+  setScheme(scheme: ColorScheme): PhoneState {
     writeScheme(this.db, check.oneOf(scheme, 'colour scheme', SCHEMES));
     return this.stateChanged();
   }
@@ -681,13 +690,13 @@ export class PhoneStore implements PhoneModule {
 
   private queueLaunch(request: LaunchRequest): void {
     this.books.queueLaunch(request);
-    this.emit({ event: 'TirvoLaunch' });
+    this.emit({ event: TIRVO_EVENTS.launch });
   }
 
   private radioDone(messageId: number): void {
     if (this.closed) return;
-    const to = readState(this.db).radio ? 2 : 5;
-    if (this.threads.setType(messageId, 4, to)) this.messagesChanged();
+    const to = readState(this.db).radio ? MessageType.sent : MessageType.failed;
+    if (this.threads.setType(messageId, MessageType.outbox, to)) this.messagesChanged();
   }
 
   private sendDueScheduled(): void {
@@ -712,7 +721,7 @@ export class PhoneStore implements PhoneModule {
           address: row.address,
           body: row.body,
           date: now,
-          type: sim ? 4 : 5,
+          type: sim ? MessageType.outbox : MessageType.failed,
           read: true,
           subId: sim?.subId ?? row.subId,
         });

@@ -1,5 +1,5 @@
 // Shared set-up for the phone's tests: a factory phone on a fake clock, recording its events.
-import { cleanAddress } from './address';
+import { addressKey } from './numberMatch';
 import type { PhoneEvent } from './events';
 import { fakeClock, type FakeClock } from './fakeClock';
 import { PhoneStore, type PhoneStoreOptions } from './store';
@@ -31,5 +31,5 @@ export function testPhone(options: PhoneStoreOptions & { clock?: FakeClock } = {
 export function addContact(store: PhoneStore, address: string, name: string): void {
   store.db
     .prepare('INSERT INTO contacts (address_key, address, name) VALUES (?, ?, ?)')
-    .run(cleanAddress(address), address, name);
+    .run(addressKey(address), address, name);
 }

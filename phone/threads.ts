@@ -1,24 +1,26 @@
 // Conversations and their messages: the SQL behind the list, thread and insight operations.
-import type { InsightRow, Message, Thread, ThreadChanges, ThreadFlag } from '../src/store';
-import { cleanAddress } from './address';
+import {
+  MessageType,
+  type InsightRow,
+  type Message,
+  type Thread,
+  type ThreadChanges,
+  type ThreadFlag,
+} from '../src/store/contract';
 import { AddressIndex, matchingRows } from './addressLookup';
 import { nextOrderKey, orderBase, type Db } from './db';
-import type { HomeCountry } from './numberMatch';
+import { addressKey, shownAddress, type HomeCountry } from './numberMatch';
 import { readHomeCountry } from './state';
 
-export type NewMessage = {
-  threadId: number;
-  address: string;
-  body: string;
-  date: number;
-  type: number;
-  read: boolean;
-  subId: number;
-};
+/** A message to store: the record the app lists, without the id the database gives it. */
+export type NewMessage = Omit<Message, 'id'> & { threadId: number };
 
 export type ThreadInfo = { threadId: number; address: string; addressKey: string; muted: boolean };
 
-type ThreadRow = Omit<Thread, 'pinned' | 'muted' | 'archived' | 'blocked'> & {
+type ThreadRow = Omit<
+  Thread,
+  'pinned' | 'muted' | 'archived' | 'blocked' | 'display' | 'number'
+> & {
   addressKey: string;
   lastDate: number;
   pinned: number;
@@ -36,6 +38,7 @@ type ListClock = { origin: string; tick: number; books: number };
 type Resolver = {
   origin: string;
   books: number;
+  home: HomeCountry;
   names: AddressIndex<{ key: string; name: string }>;
   blocks: AddressIndex<{ key: string }>;
 };
@@ -89,9 +92,13 @@ const FLAG_SQL: Record<ThreadFlag, string> = {
 
 const toMessage = (m: MessageRow): Message => ({ ...m, read: m.read === 1 });
 
-export function toThread({ addressKey: _key, lastDate: _date, ...row }: ThreadRow): Thread {
+export function toThread(
+  { addressKey: _key, lastDate: _date, ...row }: ThreadRow,
+  home: HomeCountry,
+): Thread {
   return {
     ...row,
+    ...shownAddress(row.address, home),
     pinned: row.pinned === 1,
     muted: row.muted === 1,
     archived: row.archived === 1,
@@ -206,9 +213,9 @@ export class ThreadBook {
     return clock;
   }
 
-  /** Contact names by the loose number rule, for the store's search hits. */
-  contactNames(): Resolver['names'] {
-    return this.books(this.readClock(this.booksStmt)).names;
+  /** Contact names by the number rule and the home country, for the store's search hits. */
+  contactNames(): Pick<Resolver, 'names' | 'home'> {
+    return this.books(this.readClock(this.booksStmt));
   }
 
   /** The books' names and blocks, indexed once and kept until a write to them moves `books`. */
@@ -225,6 +232,7 @@ export class ThreadBook {
       r = {
         origin: clock.origin,
         books: clock.books,
+        home,
         names: new AddressIndex(contacts, home),
         blocks: new AddressIndex(blocked, home),
       };
@@ -235,13 +243,16 @@ export class ThreadBook {
 
   /** Names and blocks go by the loose number rule, so they are matched here, not joined. */
   private resolverFor(clock: ListClock): (row: ThreadRow) => Thread {
-    const { names, blocks } = this.books(clock);
+    const { names, blocks, home } = this.books(clock);
     return (row) =>
-      toThread({
-        ...row,
-        name: names.find(row.addressKey)?.name ?? null,
-        blocked: blocks.find(row.addressKey) ? 1 : 0,
-      });
+      toThread(
+        {
+          ...row,
+          name: names.find(row.addressKey)?.name ?? null,
+          blocked: blocks.find(row.addressKey) ? 1 : 0,
+        },
+        home,
+      );
   }
 
   listMessages(threadId: number): Message[] {
@@ -271,7 +282,8 @@ export class ThreadBook {
 
   /**
    * The conversation of `address` (already trimmed and checked), made when there is none. The
-   * same number in another form goes to the conversation that has it, which keeps its own form.
+   * same number in another form goes to the conversation that has it, which keeps its own form;
+   * one that could be several parties' and is certain of none starts its own.
    */
   threadFor(address: string, home: HomeCountry = readHomeCountry(this.db)): number {
     const [found] = matchingRows<{ key: string; id: number }>(
@@ -282,7 +294,7 @@ export class ThreadBook {
       home,
     );
     if (found) return found.id;
-    return Number(this.createThreadStmt.run(cleanAddress(address), address).lastInsertRowid);
+    return Number(this.createThreadStmt.run(addressKey(address), address).lastInsertRowid);
   }
 
   insert(m: NewMessage): number {
@@ -312,7 +324,9 @@ export class ThreadBook {
 
   outboxIds(): number[] {
     return (
-      this.db.prepare('SELECT _id AS id FROM sms WHERE type = 4 ORDER BY _id').all() as {
+      this.db
+        .prepare(`SELECT _id AS id FROM sms WHERE type = ${MessageType.outbox} ORDER BY _id`)
+        .all() as {
         id: number;
       }[]
     ).map((r) => r.id);

@@ -4,7 +4,7 @@
 import { createReadStream, createWriteStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { ImportResult } from '../src/store';
+import type { ImportResult } from '../src/store/contract';
 import { Transform, type TransformCallback } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import {
@@ -110,7 +110,15 @@ async function upload(
 /** A file name for Content-Disposition: plain ASCII, with the real name beside it encoded. */
 function disposition(name: string): string {
   const ascii = name.replace(/[^\x20-\x7e]|["\\%;]/g, '_');
-  return `attachment; filename="${ascii}"; filename*=UTF-8''${encodeURIComponent(name)}`;
+  return `attachment; filename="${ascii}"; filename*=UTF-8''${extValue(name)}`;
+}
+
+/** UTF-8 percent-encoding that leaves only RFC 8187's attr-char bare (so `'()*` too are encoded). */
+function extValue(text: string): string {
+  return encodeURIComponent(text).replace(
+    /['()*]/g,
+    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
 }
 
 async function download(

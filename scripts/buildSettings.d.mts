@@ -5,3 +5,7 @@ export declare function inlineBuildSettings(
   babel: unknown,
   options: { settings: Record<string, string> },
 ): unknown;
+export declare function phoneBuildSettings(settings: Record<string, string>): {
+  settings: Record<string, string>;
+  notes: string[];
+};

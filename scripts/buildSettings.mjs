@@ -26,6 +26,54 @@ export function readBuildSettings(mode, dir = ROOT) {
   );
 }
 
+const ASSISTANT_SETTINGS = ['TIRVO_SUPABASE_URL', 'TIRVO_SUPABASE_ANON_KEY', 'TIRVO_AGENT_URL'];
+const ASSISTANT_ADDRESSES = ['TIRVO_SUPABASE_URL', 'TIRVO_AGENT_URL'];
+
+const isLoopback = (host) =>
+  host === 'localhost' ||
+  host.endsWith('.localhost') ||
+  /^127\.\d+\.\d+\.\d+$/.test(host) ||
+  host === '[::1]' ||
+  host === '0.0.0.0' ||
+  host === '[::]';
+
+/** Why the phone cannot use this address of a service; null when it can. */
+function phoneRefuses(address) {
+  let url;
+  try {
+    url = new URL(address);
+  } catch {
+    return 'is not a web address';
+  }
+  if (isLoopback(url.hostname)) return 'names this device itself (a loopback address)';
+  if (url.protocol !== 'https:') return 'is not https (Android refuses plain http by default)';
+  return null;
+}
+
+/**
+ * The settings of the phone build. The browser build may reach the local stand-ins of the
+ * assistant's services; on a phone a loopback address is the phone itself and plain http is
+ * refused, so the assistant is built as not configured instead, and `notes` say why.
+ */
+export function phoneBuildSettings(settings) {
+  const notes = ASSISTANT_ADDRESSES.flatMap((name) => {
+    const why = settings[name] === undefined ? null : phoneRefuses(settings[name]);
+    return why ? [`${name} ${why}: ${settings[name]}`] : [];
+  });
+  if (notes.length === 0) return { settings, notes };
+  const kept = Object.fromEntries(
+    Object.entries(settings).filter(([name]) => !ASSISTANT_SETTINGS.includes(name)),
+  );
+  return {
+    settings: kept,
+    notes: [
+      'The phone build has the assistant not configured:',
+      ...notes.map((note) => `  ${note}`),
+      '  Set the real services (https) in .env.local or the build’s environment.',
+    ],
+  };
+}
+
 /** Vite `define` entries: every setting by its `process.env` name, unset ones as undefined. */
 export function settingDefines(settings) {
   return Object.fromEntries(

@@ -7,6 +7,7 @@ import { transformSync } from '@babel/core';
 import {
   BUILD_SETTING_NAMES,
   inlineBuildSettings,
+  phoneBuildSettings,
   readBuildSettings,
   settingDefines,
 } from './buildSettings.mjs';
@@ -93,10 +94,11 @@ describe('the phone build’s settings', () => {
       TIRVO_APPS_URL: settings.TIRVO_APPS_URL,
       TIRVO_FAMILY_NAMES: settings.TIRVO_FAMILY_NAMES,
     });
+    const phone = phoneBuildSettings(settings).settings;
     expect(phoneModule('src/assistant/configEnv.ts').aiEnv!()).toEqual({
-      TIRVO_SUPABASE_URL: settings.TIRVO_SUPABASE_URL,
-      TIRVO_SUPABASE_ANON_KEY: settings.TIRVO_SUPABASE_ANON_KEY,
-      TIRVO_AGENT_URL: settings.TIRVO_AGENT_URL,
+      TIRVO_SUPABASE_URL: phone.TIRVO_SUPABASE_URL,
+      TIRVO_SUPABASE_ANON_KEY: phone.TIRVO_SUPABASE_ANON_KEY,
+      TIRVO_AGENT_URL: phone.TIRVO_AGENT_URL,
     });
     expect(settings.TIRVO_MAKER_URL).toMatch(/^https:\/\//);
   });
@@ -112,6 +114,30 @@ describe('the phone build’s settings', () => {
     const exports: { v?: unknown } = {};
     new Function('exports', code!.replace('export const v =', 'exports.v ='))(exports);
     expect(exports.v).toBe(expected);
+  });
+
+  const assistant = (auth: string, agent: string) => ({
+    TIRVO_MAKER_URL: 'https://m.test/',
+    TIRVO_SUPABASE_URL: auth,
+    TIRVO_SUPABASE_ANON_KEY: 'key',
+    TIRVO_AGENT_URL: agent,
+  });
+
+  it.each([
+    ['loopback stand-ins', 'http://127.0.0.1:15421', 'http://127.0.0.1:15422', 'loopback'],
+    ['a localhost name over https', 'https://auth.test', 'https://localhost:8443', 'loopback'],
+    ['IPv6 loopback', 'https://[::1]:9000', 'https://agent.test', 'loopback'],
+    ['plain http to a real host', 'http://auth.example.com', 'https://agent.test', 'not https'],
+  ])('builds the assistant as not configured for %s, and says why', (_name, auth, agent, why) => {
+    const { settings, notes } = phoneBuildSettings(assistant(auth, agent));
+    expect(settings).toEqual({ TIRVO_MAKER_URL: 'https://m.test/' });
+    expect(notes[0]).toBe('The phone build has the assistant not configured:');
+    expect(notes.join('\n')).toContain(why);
+  });
+
+  it('keeps real https services as they are', () => {
+    const real = assistant('https://abc.supabase.co', 'https://agent.kavrin.example');
+    expect(phoneBuildSettings(real)).toEqual({ settings: real, notes: [] });
   });
 
   it('leaves an unset setting undefined, not the text "undefined"', () => {

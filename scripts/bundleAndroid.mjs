@@ -6,6 +6,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { fromReactNative, writeAndroidAssets } from './androidAssets.mjs';
+import { phoneBuildSettings, readBuildSettings } from './buildSettings.mjs';
 import { browserOnlyFaults, missingTwins } from './nativeChecks.mjs';
 
 /** The first bytes of every Hermes bytecode file. */
@@ -43,6 +44,8 @@ export async function bundleAndroid() {
       ...twins.map((f) => `  ${relative(root, f)}`),
     ]);
   }
+
+  for (const note of phoneBuildSettings(readBuildSettings('production')).notes) console.log(note);
 
   rmSync(OUT, { recursive: true, force: true });
   mkdirSync(OUT, { recursive: true });

@@ -1,5 +1,5 @@
-// npm test: installs what is missing, then type-check, lint, unit tests, the phone bundle and
-// browser tests.
+// npm test: installs what is missing, then type-check, lint, unit tests, the phone bundle, the
+// codegen, the native tests and the browser tests.
 import { execSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { ensureChromium, ensureModules } from './ensure.mjs';
@@ -15,6 +15,11 @@ const steps = [
   ['build', 'npx vite build --logLevel warn'],
   // Fails on anything in the app that works only in the browser.
   ['android bundle', 'node scripts/bundleAndroid.mjs'],
+  // The Java class of the Tirvo module, from its TurboModule declaration; fails on one the
+  // codegen cannot read.
+  ['codegen', 'node scripts/codegen.mjs'],
+  // The app on React Native's own JavaScript, against the simulated phone's store.
+  ['native tests', 'npx jest -c native/jest.config.cjs'],
   ['browser tests', 'npx vitest run -c vitest.e2e.config.ts'],
 ];
 for (const [name, command] of steps) {

@@ -1,6 +1,6 @@
 // The browser entry: the simulated phone first, then the app inside its frame.
 import { flushSync } from 'react-dom';
-import { bootPhone, openLine } from '../phone/ui';
+import { bootPhone, followBrowserBack, openLine } from '../phone/ui';
 import { START_MARKS } from './startMarks';
 
 // The line to the phone (which the page itself began to open, with the phone's start answer)
@@ -13,7 +13,7 @@ const line = openLine();
 const registry = import('./appRegistry');
 const drawing = import('./appModules');
 void bootPhone({ mount: document.getElementById('phone-root')!, line, later: true }).then(
-  async ({ appRoot, draw }) => {
+  async ({ appRoot, draw, back }) => {
     const [{ AppRegistry }] = await Promise.all([registry, drawing]);
     performance.mark(START_MARKS.phoneBooted);
     const { AppRoot } = await import('../src/app');
@@ -22,5 +22,7 @@ void bootPhone({ mount: document.getElementById('phone-root')!, line, later: tru
     flushSync(() => AppRegistry.runApplication('Tirvo', { rootTag: appRoot }));
     draw();
     performance.mark(START_MARKS.drawn);
+    // The browser's Back presses the phone's, so it never leaves the page.
+    followBrowserBack(back);
   },
 );

@@ -1,7 +1,7 @@
 // Everything the phone does with backups, in one object for the server to hold: the one-off
 // export and import, the cloud file and the Google Drive backup.
 import { join } from 'node:path';
-import type { ImportResult } from '../../src/store';
+import type { ImportResult } from '../../src/store/contract';
 import { systemClock, type Clock } from '../clock';
 import type { Db } from '../db';
 import type { BackupIntervals } from './automatic';

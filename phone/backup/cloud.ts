@@ -2,7 +2,7 @@
 // app's folder, kept up to date automatically.
 import { mkdir } from 'node:fs/promises';
 import { dirname } from 'node:path';
-import type { CloudBackupStatus } from '../../src/store';
+import type { CloudBackupStatus } from '../../src/store/contract';
 import { systemClock, type Clock } from '../clock';
 import type { Db } from '../db';
 import { NOT_TIRVO_FILE, type BackupIntervals } from './automatic';

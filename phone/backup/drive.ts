@@ -2,7 +2,7 @@
 // folder of the phone's data folder holding the one backup file that only Tirvo reads.
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { DriveBackupStatus, DriveConnectResult, ImportResult } from '../../src/store';
+import type { DriveBackupStatus, DriveConnectResult, ImportResult } from '../../src/store/contract';
 import { systemClock, type Clock } from '../clock';
 import type { Db } from '../db';
 import type { BackupIntervals } from './automatic';

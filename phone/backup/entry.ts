@@ -1,15 +1,10 @@
 // One message read from a backup, in the phone's terms, and the checks every reader shares.
+import { MessageType, type Message } from '../../src/store/contract';
 import { cleanAddress } from '../address';
 import { MAX_ADDRESS } from '../validate';
 
-export type BackupEntry = {
-  address: string;
-  body: string;
-  date: number;
-  type: number;
-  read: boolean;
-  subId: number;
-};
+/** A message as a backup holds it: the app's record without the ids this phone gives. */
+export type BackupEntry = Omit<Message, 'id'>;
 
 /** What a reader gives for each entry of a file. Picture messages are left out, not counted. */
 export type ReadItem = BackupEntry | 'unreadable' | 'picture';
@@ -22,7 +17,15 @@ const MAX_TIME = 8_640_000_000_000_000;
 
 // Outbox and queued messages come back as failed: an imported message must never be sent
 // again by the radio, and "Not sent" tells the user it can be resent by hand.
-const STORED_TYPE: Readonly<Record<number, number>> = { 1: 1, 2: 2, 3: 3, 4: 5, 5: 5, 6: 5 };
+const { inbox, sent, outbox, failed, queued } = MessageType;
+const STORED_TYPE: Readonly<Record<number, number>> = {
+  [inbox]: inbox,
+  [sent]: sent,
+  3: 3,
+  [outbox]: failed,
+  [failed]: failed,
+  [queued]: failed,
+};
 
 /** The type a backup's box code is stored as, or null for a code that is no SMS box. */
 export function storedType(code: number): number | null {

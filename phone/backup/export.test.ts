@@ -8,6 +8,7 @@ import type { BackupEntry } from './entry';
 import { EXPORT_STOPPED, exportBackup } from './exporter';
 import { importBackup } from './importer';
 import { NOW, addMessages, messagesOf, newPhone, tempDir, threadsOf } from './fixtures/phone';
+import { aSim } from '../../test/records';
 
 let dir: string;
 let db: Db;
@@ -122,24 +123,12 @@ describe('SIMs of a backup from another phone', () => {
     ['an id the book does not list', 12, 12],
     ['no SIM', -1, -1],
   ])('maps %s', async (_, from, to) => {
-    writeSim(db, {
-      subId: 3,
-      slot: 0,
-      label: 'Work',
-      number: '+27840000001',
-      carrier: 'Cell C',
-      active: false,
-      lastSeen: NOW,
-    });
-    writeSim(db, {
-      subId: 5,
-      slot: 1,
-      label: 'Spare',
-      number: '',
-      carrier: '',
-      active: false,
-      lastSeen: NOW,
-    });
+    const gone = { active: false, lastSeen: NOW };
+    writeSim(
+      db,
+      aSim({ subId: 3, label: 'Work', number: '+27840000001', carrier: 'Cell C', ...gone }),
+    );
+    writeSim(db, aSim({ subId: 5, slot: 1, label: 'Spare', carrier: '', ...gone }));
     const line = { address: '+2782', body: 'x', date: 1, type: 1, read: true, subId: from };
     const path = join(dir, 'b.jsonl');
     writeFileSync(path, `${JSON.stringify(header)}\n${JSON.stringify(line)}\n`);

@@ -1,5 +1,5 @@
 // Tirvo's own backup file: a header line, then one JSON object per message (see FORMAT.md).
-import type { Sim } from '../../src/store';
+import type { Sim } from '../../src/store/contract';
 import {
   readAddress,
   readBody,

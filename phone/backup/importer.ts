@@ -1,6 +1,6 @@
 // Merges a backup file into the phone's store, a batch per transaction, skipping what is
 // already there. Only the batch being merged is ever held in memory.
-import type { ImportResult } from '../../src/store';
+import { MessageType, type ImportResult } from '../../src/store/contract';
 import { nextOrderKey, type Db } from '../db';
 import type { HomeCountry } from '../numberMatch';
 import { readHomeCountry } from '../state';
@@ -158,6 +158,9 @@ class ThreadCache {
   }
 }
 
+/** The boxes an imported message that never went out may already be stored in. */
+const NOT_SENT = [MessageType.outbox, MessageType.failed, MessageType.queued] as const;
+
 const DATE_IN_KEY = nextOrderKey('?');
 /** The message's date is bound once for its column and once per use in its key. */
 const DATE_USES = DATE_IN_KEY.split('?').length - 1;
@@ -202,7 +205,7 @@ class Merger {
                      THEN added.date ELSE last_date END
        FROM (
          -- The other columns come from the row of the greatest key: the batch's newest.
-         SELECT thread_id, count(*) AS n, sum(type = 1 AND read = 0) AS unread,
+         SELECT thread_id, count(*) AS n, sum(type = ${MessageType.inbox} AND read = 0) AS unread,
                 max(order_key), _id AS id, date
          FROM sms NOT INDEXED WHERE _id > ? GROUP BY thread_id
        ) AS added
@@ -239,8 +242,8 @@ class Merger {
     const threadId = this.threads.threadFor(e.address);
     // Outbox, failed and queued are all stored as failed, so they are one type here.
     const found =
-      e.type === 5
-        ? this.existing.get(threadId, e.date, e.body, 4, 5, 6)
+      e.type === MessageType.failed
+        ? this.existing.get(threadId, e.date, e.body, ...NOT_SENT)
         : this.existing.get(threadId, e.date, e.body, e.type, e.type, e.type);
     if (found) return false;
     this.dates.fill(e.date);

@@ -3,6 +3,8 @@
 // entities and character references. Such a tag is read here in one step, as the XML parser
 // would read it; anything else (and any tag this reading doubts) is left to the parser.
 
+import { isXmlChar } from './xmlChar';
+
 const NAME = /[A-Za-z_:][-A-Za-z0-9_:.]*/y;
 const REFERENCE = /&(#x[0-9a-fA-F]{1,6}|#[0-9]{1,7}|amp|lt|gt|quot|apos);/g;
 
@@ -25,13 +27,6 @@ const NAMED: Readonly<Record<string, string>> = {
   apos: "'",
 };
 
-/** Characters XML 1.0 allows (the references here were already mended, so this is rare). */
-function allowed(c: number): boolean {
-  if (c < 0x20) return c === 0x9 || c === 0xa || c === 0xd;
-  if (c >= 0xd800 && c <= 0xdfff) return false;
-  return c <= 0xfffd || (c >= 0x10000 && c <= 0x10ffff);
-}
-
 /** The value with its references replaced, or null for one the parser would complain about. */
 function decoded(raw: string): string | null {
   if (hasOddCharacter(raw)) return null;
@@ -43,7 +38,8 @@ function decoded(raw: string): string | null {
     const named = NAMED[ref];
     if (named !== undefined) return named;
     const code = ref[1] === 'x' ? parseInt(ref.slice(2), 16) : Number(ref.slice(1));
-    if (!allowed(code)) bad = true;
+    // The references were already mended, so this is rare.
+    if (!isXmlChar(code)) bad = true;
     return bad ? '' : String.fromCodePoint(code);
   });
   return bad ? null : text;

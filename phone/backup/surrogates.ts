@@ -3,6 +3,8 @@
 // into one reference to the real character before the parser sees the text, and any other
 // reference to a character XML cannot hold into U+FFFD, so one odd character costs no message.
 
+import { isXmlChar } from './xmlChar';
+
 const REF = /&#(?:[xX]([0-9a-fA-F]{1,8})|([0-9]{1,10}));/g;
 const REF_AT_END = /&#(?:[xX]([0-9a-fA-F]{1,8})|([0-9]{1,10}));$/;
 /** Longer than any reference the pattern above matches. */
@@ -11,12 +13,6 @@ const REPLACEMENT = '&#65533;';
 
 const isHigh = (c: number) => c >= 0xd800 && c <= 0xdbff;
 const isLow = (c: number) => c >= 0xdc00 && c <= 0xdfff;
-
-/** Characters XML 1.0 allows, surrogate halves aside. */
-function allowed(c: number): boolean {
-  if (c < 0x20) return c === 0x9 || c === 0xa || c === 0xd;
-  return c <= 0xfffd || (c >= 0x10000 && c <= 0x10ffff);
-}
 
 function codeOf(hex: string | undefined, dec: string | undefined): number {
   return hex !== undefined ? parseInt(hex, 16) : Number(dec);
@@ -46,7 +42,7 @@ export function fixReferences(text: string): string {
     if (high) replace(high.start, high.end, REPLACEMENT);
     high = null;
     if (isHigh(code)) high = { start, end, code };
-    else if (isLow(code) || !allowed(code)) replace(start, end, REPLACEMENT);
+    else if (!isXmlChar(code)) replace(start, end, REPLACEMENT);
   }
   if (high) replace(high.start, high.end, REPLACEMENT);
   return out + text.slice(copied);

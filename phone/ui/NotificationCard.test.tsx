@@ -3,13 +3,14 @@ import { createAppWindow } from './appWindow';
 import { PhoneContext } from './context';
 import { INITIAL_PHONE_STATE } from './phoneState';
 import { PhoneUi } from './PhoneUi';
-import { createSystem, type PhoneNotification } from './system';
+import { createSystem, type ShownNotification } from './system';
 
-const BANK: PhoneNotification = {
+const BANK: ShownNotification = {
   id: 12,
   threadId: 3,
   address: 'FNB',
   name: null,
+  display: 'FNB',
   body: 'Your OTP is 482913',
   at: new Date(2026, 4, 20, 9, 5).getTime(),
   count: 2,

@@ -3,10 +3,10 @@ import { isolated } from '../../src/text';
 import { usePhone } from './context';
 import { pad2 } from './dateTime';
 import { MessageIcon } from './icons';
-import type { PhoneNotification } from './system';
+import type { ShownNotification } from './system';
 
 type NotificationCardProps = {
-  notification: PhoneNotification;
+  notification: ShownNotification;
   testId: string;
   /** Called when the inline reply opens. */
   onReplying?: () => void;
@@ -30,7 +30,7 @@ export function NotificationCard({
   const [sending, setSending] = useState(false);
   const { threadId, count, code } = notification;
   const when = new Date(notification.at);
-  const title = notification.name || notification.address;
+  const title = notification.name || notification.display;
   const toastFailure = (fallback: string) => (error: unknown) =>
     system.toast(messageOf(error, fallback));
 

@@ -1,6 +1,6 @@
 import { useSystemState } from './context';
 import { HOME_COUNTRIES } from '../numberMatch';
-import { API_LEVELS, type PhoneState } from './phoneState';
+import { API_LEVELS, type PhoneState } from '../protocol';
 import { useState } from 'react';
 import { usePhoneChange } from './usePhoneChange';
 
@@ -65,9 +65,10 @@ export function PanelSwitches() {
         <select
           data-testid="panel-api-level"
           value={phone.apiLevel}
-          onChange={(e) =>
-            run({ apiLevel: Number(e.target.value) }, 'panel.setApiLevel', Number(e.target.value))
-          }
+          onChange={(e) => {
+            const level = API_LEVELS.find((l) => l === Number(e.target.value));
+            if (level) run({ apiLevel: level }, 'panel.setApiLevel', level);
+          }}
         >
           {API_LEVELS.map((level) => (
             <option key={level} value={level}>

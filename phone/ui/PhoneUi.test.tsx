@@ -98,6 +98,7 @@ describe('the phone’s system UI', () => {
         threadId: 4,
         address: '+100',
         name: 'Ann',
+        display: '+100',
         body: 'Hi',
         at: 0,
         count: 1,

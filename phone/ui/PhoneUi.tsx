@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { AppSlot } from './AppSlot';
 import { ClipboardChip } from './ClipboardChip';
 import { useSystemState } from './context';
@@ -6,10 +6,12 @@ import { HeadsUp } from './HeadsUp';
 import { HomeScreen } from './HomeScreen';
 import { NavBar } from './NavBar';
 import { Panel } from './Panel';
+import { ScrollIndicators } from './ScrollIndicators';
 import { Shade } from './Shade';
 import { StatusBar } from './StatusBar';
 import { SurfaceView } from './SurfaceView';
 import { Toast } from './Toast';
+import { usePhoneFit } from './usePhoneFit';
 
 export type PhoneUiProps = {
   appWindow: HTMLElement;
@@ -21,6 +23,7 @@ export type PhoneUiProps = {
 export function PhoneUi({ appWindow, panelWhen }: PhoneUiProps) {
   const { phone, home, surfaces, shadeOpen } = useSystemState();
   const [panel, setPanel] = useState(!panelWhen);
+  const { scale, fits } = usePhoneFit();
   useEffect(() => panelWhen?.(() => setPanel(true)), [panelWhen]);
   const inTask = surfaces.filter((s) => s.layer !== 'overlay');
   // The app's own dialogs sit in its window, under any other screen in front of it.
@@ -29,37 +32,44 @@ export function PhoneUi({ appWindow, panelWhen }: PhoneUiProps) {
     ...inTask.filter((s) => s.layer === 'activity'),
   ];
   return (
-    <div className="phone-page">
-      <div className="phone-frame" data-scheme={phone.scheme} data-testid="phone-frame">
-        <StatusBar />
-        <div className="phone-screen">
-          <div
-            className={home ? 'phone-task away' : 'phone-task'}
-            data-testid="phone-task"
-            aria-hidden={home}
-            inert={home}
-          >
-            <AppSlot element={appWindow} />
-            {ordered.map((s) => (
-              <div key={s.id} className={`surface surface-${s.layer}`}>
-                <SurfaceView surface={s} />
-              </div>
-            ))}
+    <div
+      className="phone-page"
+      data-fits={fits}
+      style={{ '--phone-scale': scale } as CSSProperties}
+    >
+      <div className="phone-holder" data-testid="phone-holder">
+        <div className="phone-frame" data-scheme={phone.scheme} data-testid="phone-frame">
+          <StatusBar />
+          <div className="phone-screen">
+            <div
+              className={home ? 'phone-task away' : 'phone-task'}
+              data-testid="phone-task"
+              aria-hidden={home}
+              inert={home}
+            >
+              <AppSlot element={appWindow} />
+              {ordered.map((s) => (
+                <div key={s.id} className={`surface surface-${s.layer}`}>
+                  <SurfaceView surface={s} />
+                </div>
+              ))}
+            </div>
+            {home ? <HomeScreen /> : null}
+            {surfaces
+              .filter((s) => s.layer === 'overlay')
+              .map((s) => (
+                <div key={s.id} className="surface surface-overlay">
+                  <SurfaceView surface={s} />
+                </div>
+              ))}
+            <HeadsUp />
+            {shadeOpen ? <Shade /> : null}
+            <ClipboardChip />
+            <Toast />
+            <ScrollIndicators />
           </div>
-          {home ? <HomeScreen /> : null}
-          {surfaces
-            .filter((s) => s.layer === 'overlay')
-            .map((s) => (
-              <div key={s.id} className="surface surface-overlay">
-                <SurfaceView surface={s} />
-              </div>
-            ))}
-          <HeadsUp />
-          {shadeOpen ? <Shade /> : null}
-          <ClipboardChip />
-          <Toast />
+          <NavBar />
         </div>
-        <NavBar />
       </div>
       {panel ? <Panel /> : null}
     </div>

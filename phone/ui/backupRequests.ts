@@ -1,6 +1,6 @@
 // The backup operations that need the phone's screen: a chooser drawn first, then the phone's
 // server does the work with what was chosen.
-import type { DriveConnectResult, ImportResult } from '../../src/store';
+import type { DriveConnectResult, ImportResult } from '../../src/store/contract';
 import { DOWNLOAD_PATH, type PreparedExport } from '../protocol';
 import { defaultExportName } from './backupNames';
 import { NO_ANSWER } from './client';

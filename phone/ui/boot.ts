@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { PHONE_EVENTS } from '../events';
 import { WS_PATH } from '../protocol';
 import { createAppWindow, keepModalsInside, shieldFocus } from './appWindow';
+import { pressBack, type BackOutcome } from './back';
 import { createPhoneClient, phoneSocketUrl, type PhoneClient } from './client';
 import { PhoneContext } from './context';
 import { installModules } from './installModules';
@@ -36,6 +37,8 @@ export type BootedPhone = {
   client: PhoneClient;
   /** Draws the phone around the app's window; until then the window is not on the page. */
   draw: () => void;
+  /** Presses the phone's Back, as its navigation bar does. */
+  back: () => BackOutcome;
 };
 
 const RETRY_MS = 1_000;
@@ -158,5 +161,5 @@ export async function bootPhone({
     shieldFocus(page, appWindow);
   };
   if (!later) draw();
-  return { appRoot, system, client, draw };
+  return { appRoot, system, client, draw, back: () => pressBack(system, appWindow) };
 }

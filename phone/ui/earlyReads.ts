@@ -1,9 +1,9 @@
-import { PHONE_EVENTS, type PhoneEvent } from '../events';
+import { TIRVO_EVENTS } from '../../src/store/contract';
+import { PHONE_EVENTS } from '../events';
 import type { EarlyRead, PhoneStart } from '../protocol';
 import type { PhoneClient } from './client';
 
-// Named here, not taken from the app's store: this code loads before any of the app's.
-const CHANGED = 'TirvoChanged' satisfies PhoneEvent['event'];
+const CHANGED = TIRVO_EVENTS.changed;
 /** Events after which an answer read earlier may no longer be what the phone would say. */
 const STALE_AFTER = [CHANGED, PHONE_EVENTS.state];
 

@@ -1,5 +1,5 @@
 import { BRIDGE_OPERATIONS } from '../../src/store';
-import type { ImportResult } from '../../src/store';
+import type { ImportResult } from '../../src/store/contract';
 import { GOOGLE_ACCOUNTS } from './backupRequests';
 import type { PhoneClient } from './client';
 import { installModules } from './installModules';
@@ -65,12 +65,15 @@ function setup(isDefault = false, answer?: (op: string, args: unknown[]) => unkn
 
 describe('installed modules', () => {
   it('offers every operation the app calls and passes server ones through with their arguments', async () => {
-    const { target, tirvo, calls } = setup(false, (op) => (op === 'listThreads' ? ['t'] : 7));
+    const { target, tirvo, calls } = setup(false, (op) => (op === 'listThreads' ? { t: 1 } : 7));
     expect(target.Tirvo).toBe(tirvo);
     for (const op of BRIDGE_OPERATIONS) expect(typeof tirvo[op]).toBe('function');
-    await expect(tirvo.listThreads()).resolves.toEqual(['t']);
+    await expect(tirvo.listThreads({ since: null })).resolves.toEqual({ t: 1 });
     await expect(tirvo.schedule('+1', 'hi', 2, 99)).resolves.toBe(7);
-    expect(calls).toEqual([['listThreads'], ['schedule', '+1', 'hi', 2, 99]]);
+    expect(calls).toEqual([
+      ['listThreads', { since: null }],
+      ['schedule', '+1', 'hi', 2, 99],
+    ]);
   });
 
   it('passes module events on, and announces a change after a reconnection', () => {

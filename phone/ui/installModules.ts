@@ -5,7 +5,7 @@ import {
   type KavrinThemeNativeModule,
   type TirvoNativeModule,
   type TirvoOperation,
-} from '../../src/store';
+} from '../../src/store/contract';
 import {
   chooseCloudFile,
   connectDrive,

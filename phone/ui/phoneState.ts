@@ -1,25 +1,11 @@
-import type { ColorScheme, PermissionStatus } from '../../src/platform';
-import { DEFAULT_HOME_COUNTRY, HOME_COUNTRY_CODES, type HomeCountryCode } from '../numberMatch';
-
-export const API_LEVELS = [28, 30, 33, 34] as const;
-
-/** What the server says about the phone as a whole; pushed whole on every change. */
-export type PhoneState = {
-  isDefault: boolean;
-  permissions: Record<string, PermissionStatus>;
-  apiLevel: number;
-  scheme: ColorScheme;
-  highContrast: boolean;
-  radio: boolean;
-  exactAlarms: boolean;
-  overlay: boolean;
-  homeCountry: HomeCountryCode;
-};
+import type { PermissionStatus } from '../../src/platform';
+import { DEFAULT_HOME_COUNTRY, HOME_COUNTRY_CODES } from '../numberMatch';
+import { API_LEVELS, DEFAULT_API_LEVEL, type PhoneState } from '../protocol';
 
 export const INITIAL_PHONE_STATE: PhoneState = {
   isDefault: false,
   permissions: {},
-  apiLevel: 34,
+  apiLevel: DEFAULT_API_LEVEL,
   scheme: 'light',
   highContrast: false,
   radio: true,
@@ -51,10 +37,7 @@ export function readPhoneState(value: unknown, previous: PhoneState): PhoneState
   return {
     isDefault: flag('isDefault', previous.isDefault),
     permissions: 'permissions' in v ? readPermissions(v.permissions) : { ...previous.permissions },
-    apiLevel:
-      typeof v.apiLevel === 'number' && Number.isInteger(v.apiLevel)
-        ? v.apiLevel
-        : previous.apiLevel,
+    apiLevel: API_LEVELS.find((level) => level === v.apiLevel) ?? previous.apiLevel,
     scheme: v.scheme === 'dark' || v.scheme === 'light' ? v.scheme : previous.scheme,
     highContrast: flag('highContrast', previous.highContrast),
     radio: flag('radio', previous.radio),

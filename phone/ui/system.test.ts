@@ -22,6 +22,7 @@ describe('system notices', () => {
     threadId,
     address: `+${threadId}`,
     name: null,
+    display: `+${threadId}`,
     body: `text ${id}`,
     at: 0,
     count: 1,

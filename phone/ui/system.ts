@@ -1,9 +1,10 @@
 import type { AlertButton, AppStateStatus, ColorScheme, StatusBarStyle } from '../../src/platform';
 import type { CloudProviderKey } from '../cloudProviders';
 import { listenerSet } from './listeners';
-import { INITIAL_PHONE_STATE, type PhoneState } from './phoneState';
+import type { PhoneState } from '../protocol';
+import { INITIAL_PHONE_STATE } from './phoneState';
 import type { PermissionGroup } from './permissions';
-import type { PhoneNotification as PostedNotification } from '../events';
+import type { PhoneNotification } from '../events';
 
 /**
  * Where a piece of system UI sits: `app` belongs to the app's window (hidden with it),
@@ -36,8 +37,8 @@ export type SurfaceKind =
 
 export type Surface = SurfaceKind & { id: number; layer: Layer; back(): void };
 
-/** A conversation's notification as the phone posts it, dated on this page's clock (`at`). */
-export type PhoneNotification = Omit<PostedNotification, 'date'> & { at: number };
+/** A conversation's notification as this page shows it: as posted, dated on its clock (`at`). */
+export type ShownNotification = Omit<PhoneNotification, 'date'> & { at: number };
 
 export type SystemState = {
   phone: PhoneState;
@@ -46,8 +47,8 @@ export type SystemState = {
   statusBarStyle: StatusBarStyle;
   surfaces: Surface[];
   toast: { id: number; text: string } | null;
-  notifications: PhoneNotification[];
-  headsUp: PhoneNotification | null;
+  notifications: ShownNotification[];
+  headsUp: ShownNotification | null;
   shadeOpen: boolean;
   clipboard: { id: number; text: string } | null;
   /** The phone's clock less this page's, learned from the phone. */
@@ -191,7 +192,7 @@ export function createSystem(phone: PhoneState = INITIAL_PHONE_STATE) {
     },
 
     /** A conversation's notification was posted or replaced: it drops in as a heads-up. */
-    notify(notification: PhoneNotification) {
+    notify(notification: ShownNotification) {
       if (headsUpTimer) clearTimeout(headsUpTimer);
       update((s) => ({
         ...s,
@@ -204,7 +205,7 @@ export function createSystem(phone: PhoneState = INITIAL_PHONE_STATE) {
       headsUpTimer = setTimeout(() => update((s) => ({ ...s, headsUp: null })), HEADS_UP_MS);
     },
     /** Every notification the phone still shows; a heads-up whose one went goes with it. */
-    setNotifications(notifications: PhoneNotification[]) {
+    setNotifications(notifications: ShownNotification[]) {
       update((s) => ({
         ...s,
         notifications,

@@ -53,5 +53,7 @@ export function createPhoneSystemUi(
       system.update((s) => (s.statusBarStyle === style ? s : { ...s, statusBarStyle: style }));
     },
     windowWidth,
+    // The phone speaks English, with the formats of the country it is at home in.
+    locale: () => `en-${system.state().phone.homeCountry}`,
   };
 }

@@ -1,5 +1,6 @@
 import { usePhone } from './context';
-import { readPhoneState, type PhoneState } from './phoneState';
+import type { PhoneState } from '../protocol';
+import { readPhoneState } from './phoneState';
 
 /**
  * Changes a switch of the phone: shown at once, then confirmed by the phone's answer (or

@@ -1,6 +1,6 @@
 import { useCallback, useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { platform } from '../platform';
 import type { SearchHit, Thread } from '../store';
 import { AssistantScreen } from '../assistant';
@@ -9,10 +9,11 @@ import { NewMessageScreen, ThreadScreen } from '../screens/thread';
 import { AboutScreen, colors, KAVRIN_THEME_KEYS, useGlassTheme } from '../ui';
 import { LIST, sendDelayOf, threadName, type Route } from './route';
 import { ErrorBoundary } from './ErrorBoundary';
-import { InsightsScreen, SettingsScreen } from './lazyScreens';
+import { InsightsScreen, preloadScreens, SettingsScreen } from './lazyScreens';
 import { routeKey } from './routeKey';
 import { SetupScreen } from './SetupScreen';
 import { useRoot, type RootState } from './useRoot';
+import { whenIdle } from './whenIdle';
 
 /** The app's one top-level component. */
 export function AppRoot() {
@@ -23,8 +24,18 @@ export function AppRoot() {
     platform.setStatusBarStyle(theme.scheme === 'dark' ? 'light-content' : 'dark-content');
   }, [theme.scheme]);
 
+  // The other screens' code comes once the first screen is drawn and the app is idle, so
+  // their first visit is as quick as a later one.
+  const drawn = root.phase !== 'loading';
+  useEffect(() => (drawn ? whenIdle(preloadScreens) : undefined), [drawn]);
+
   return (
-    <SafeAreaProvider style={[styles.fill, { backgroundColor: colors.bg }]}>
+    // The insets the window started with: without them the provider draws nothing until the
+    // platform first reports them.
+    <SafeAreaProvider
+      initialMetrics={initialWindowMetrics}
+      style={[styles.fill, { backgroundColor: colors.bg }]}
+    >
       {root.phase === 'loading' ? (
         <View style={[styles.fill, styles.centre, { backgroundColor: colors.bg }]}>
           <ActivityIndicator size="large" color={colors.primary} />

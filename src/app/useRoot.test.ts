@@ -5,7 +5,7 @@ import type { AppStateStatus, PermissionStatus, PhoneSystemUi } from '../platfor
 import type { LaunchRequest, Sim, Thread } from '../store';
 import { backRoute, launchTarget, sendDelayOf, type Route } from './route';
 import { useRoot } from './useRoot';
-import { aThread } from '../../test/records';
+import { aSim, aThread } from '../../test/records';
 
 // A fake native store and phone, installed before the bridge is first used.
 const store = {
@@ -326,15 +326,8 @@ describe('settings and SIMs', () => {
   });
 
   it('works out the active SIMs from the SIM book', async () => {
-    const sim = (subId: number, active: boolean): Sim => ({
-      subId,
-      slot: subId,
-      label: '',
-      number: '',
-      carrier: '',
-      active,
-      lastSeen: 0,
-    });
+    const sim = (subId: number, active: boolean): Sim =>
+      aSim({ subId, slot: subId, label: '', carrier: '', active });
     store.getSims.mockResolvedValue([sim(1, true), sim(2, false), sim(3, true)]);
     const { result } = renderHook(() => useRoot());
     await waitFor(() => expect(result.current.simBook).toHaveLength(3));

@@ -21,6 +21,7 @@ const system: Partial<PhoneSystemUi> = {
 (globalThis as { tirvoPhoneSystem?: unknown }).tirvoPhoneSystem = system;
 const { AgentScreen } = await import('./AgentScreen');
 const { cardValue } = await import('./cardValue');
+const { colors } = await import('../ui');
 
 const RETURN = 'tirvo://auth/callback?code=abc';
 const ADA: AgentSession = { access_token: 'tok', email: 'ada@example.test' };
@@ -56,6 +57,14 @@ function props(overrides: Partial<AgentScreenProps> = {}): AgentScreenProps {
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
+
+/** An element drawn in `color`, to compare colours as the page computes them. */
+function probe(color: string): HTMLElement {
+  const element = document.createElement('span');
+  element.style.color = color;
+  document.body.append(element);
+  return element;
+}
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -207,6 +216,29 @@ describe('the chat', () => {
     expect(p.signOut).not.toHaveBeenCalled();
     fireEvent.click(button('Turn on Assistant'));
     await screen.findByPlaceholderText('Ask about your messages…');
+  });
+
+  it.each([
+    ['a cleared history as news', true, 'Assistant history cleared.', false],
+    ['a failed clearing as a failure', false, 'Could not clear assistant history.', true],
+  ])('after "Sign out", the sign-in view shows %s', async (_, ok, notice, danger) => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(null, { status: ok ? 204 : 500 })),
+    );
+    let changed: (session: AgentSession | null) => void = () => {};
+    const signOut = vi.fn(async () => changed(null));
+    const subscribeAuth = vi.fn((listener: typeof changed) => {
+      changed = listener;
+      return () => {};
+    });
+    render(<AgentScreen {...signedIn({ subscribeAuth, signOut })} />);
+    fireEvent.click(await screen.findByRole('button', { name: 'Options' }));
+    fireEvent.click(button('Sign out'));
+    await screen.findByRole('button', { name: 'Continue with Google' });
+    const shown = await screen.findByText(notice);
+    const red = getComputedStyle(shown).color === getComputedStyle(probe(colors.danger)).color;
+    expect(red).toBe(danger);
   });
 
   it('does not bring the options sheet back by itself after the sign-in lapsed', async () => {

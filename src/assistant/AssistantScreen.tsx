@@ -1,6 +1,6 @@
-import { lazy, Suspense, useEffect, useRef } from 'react';
+import { createElement, useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { colors, Header, Screen } from '../ui';
+import { colors, Header, lazyCode, Screen, useLazyComponent } from '../ui';
 
 export type AssistantScreenProps = {
   onBack: () => void;
@@ -11,9 +11,14 @@ export type AssistantScreenProps = {
 const nothing = () => {};
 
 // The assistant and the sign-in client load only when the assistant opens.
-const TirvoAssistant = lazy(() =>
-  import('./TirvoAssistant').then((loaded) => ({ default: loaded.TirvoAssistant })),
+const assistantCode = lazyCode(() =>
+  import('./TirvoAssistant').then((loaded) => loaded.TirvoAssistant),
 );
+
+/** Loads the assistant's code ahead of its first visit; a failure is left to that visit. */
+export function preloadAssistant(): void {
+  assistantCode.load().catch(() => {});
+}
 
 function Loading({ onBack }: { onBack: () => void }) {
   return (
@@ -37,11 +42,9 @@ export function AssistantScreen({ onBack, onSettingsChanged = nothing }: Assista
     changed.current = onSettingsChanged;
   }, [onSettingsChanged]);
   useEffect(() => () => changed.current(), []);
-  return (
-    <Suspense fallback={<Loading onBack={onBack} />}>
-      <TirvoAssistant onBack={onBack} onSettingsChanged={onSettingsChanged} />
-    </Suspense>
-  );
+  const loaded = useLazyComponent(assistantCode);
+  if (!loaded) return <Loading onBack={onBack} />;
+  return createElement(loaded, { onBack, onSettingsChanged });
 }
 
 const styles = StyleSheet.create({

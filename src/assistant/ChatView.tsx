@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import {
   ActivityIndicator,
+  KeyboardAvoidingView,
   ScrollView,
   StyleSheet,
   View,
@@ -24,7 +25,8 @@ export function ChatView({ state, background, border, accent, onInput, onSend }:
   const list = useRef<ScrollViewInstance>(null);
   const { chat, busy, notice, pending, input } = state;
   return (
-    <View style={[styles.fill, { backgroundColor: background }]}>
+    // Moves up with the on-screen keyboard, as the thread does.
+    <KeyboardAvoidingView behavior="padding" style={[styles.fill, { backgroundColor: background }]}>
       <ScrollView
         ref={list}
         style={styles.fill}
@@ -62,7 +64,7 @@ export function ChatView({ state, background, border, accent, onInput, onSend }:
         />
         <Button label="Send" onPress={onSend} disabled={busy || input.trim() === ''} />
       </View>
-    </View>
+    </KeyboardAvoidingView>
   );
 }
 

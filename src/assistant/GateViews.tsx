@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Notice, spacing } from '../ui';
+import { noticeTone } from './conversation';
 import { ViewHeading } from './ViewHeading';
 
 export function UnavailableView({ background }: { background: string }) {
@@ -24,7 +25,7 @@ export function SignInView({ background, notice, onSignIn }: SignInViewProps) {
           title="Continue with your Google account"
           body="Use your assistant across your Kavrin apps."
         />
-        {notice ? <Notice tone="error" text={notice} /> : null}
+        {notice ? <Notice tone={noticeTone(notice)} text={notice} /> : null}
       </View>
       <Button label="Continue with Google" onPress={onSignIn} />
     </View>

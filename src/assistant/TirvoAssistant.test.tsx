@@ -8,15 +8,15 @@ vi.mock('./config', async (original) => ({
   MOBILE_AI_CONFIG: { supabaseUrl: '', supabaseAnonKey: '', agentUrl: '' },
 }));
 const made = vi.hoisted(() => ({ clients: 0 }));
-vi.mock('@supabase/supabase-js', async (original) => {
-  const real = await original<typeof import('@supabase/supabase-js')>();
-  return {
-    ...real,
-    createClient: (...args: Parameters<typeof real.createClient>) => {
+vi.mock('@supabase/auth-js', async (original) => {
+  const real = await original<typeof import('@supabase/auth-js')>();
+  class CountedClient extends real.AuthClient {
+    constructor(...args: ConstructorParameters<typeof real.AuthClient>) {
+      super(...args);
       made.clients += 1;
-      return real.createClient(...args);
-    },
-  };
+    }
+  }
+  return { ...real, AuthClient: CountedClient, GoTrueClient: CountedClient };
 });
 
 const system: Partial<PhoneSystemUi> = {

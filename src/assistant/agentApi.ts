@@ -2,6 +2,28 @@
 import type { ToolCall, ToolResult } from './toolCall';
 
 export const REQUEST_FAILED = 'Assistant request failed.';
+export const TIMED_OUT = 'The assistant took too long to answer. Try again.';
+/** How long one request may take, its answer read in full included. */
+export const REQUEST_TIMEOUT_MS = 45_000;
+
+/**
+ * Runs a request with an abort signal and fails it with TIMED_OUT when it takes longer than
+ * `ms`: React Native's HTTP client waits for ever by default.
+ */
+export function withinTimeout<T>(
+  run: (signal: AbortSignal) => Promise<T>,
+  ms = REQUEST_TIMEOUT_MS,
+): Promise<T> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new Error(TIMED_OUT));
+    }, ms);
+  });
+  return Promise.race([run(controller.signal), late]).finally(() => clearTimeout(timer));
+}
 
 /** A session id to send: a text, null for a new conversation, undefined to leave it out. */
 export type SessionId = string | null | undefined;

@@ -12,6 +12,10 @@ function appAuth(): AgentAuth {
     config: MOBILE_AI_CONFIG,
     storage: AsyncStorage,
     openUrl: (url) => platform.openUrl(url),
+    foreground: {
+      active: () => platform.appState() === 'active',
+      onChange: (listener) => platform.onAppStateChange((state) => listener(state === 'active')),
+    },
   });
   return agentAuth;
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { REQUEST_TIMEOUT_MS, TIMED_OUT } from './agentApi';
 import { createConversation, type ConversationDeps } from './conversation';
 import type { ToolCall } from './toolCall';
 
@@ -136,6 +137,29 @@ describe('questions', () => {
     await ask('Hi');
     expect(state().notice).toMatch(notice);
     expect(state().busy).toBe(false);
+  });
+
+  it('gives up on a request the service never answers, with a clear notice and not busy', async () => {
+    vi.useFakeTimers();
+    try {
+      let aborted = false;
+      const silent = vi.fn(
+        (_url: string | URL | Request, init?: RequestInit) =>
+          new Promise<Response>(() => {
+            init?.signal?.addEventListener('abort', () => (aborted = true));
+          }),
+      );
+      const { ask, state } = setup(service(), { fetch: silent as typeof fetch });
+      const asking = ask('Anyone there?');
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+      expect(state().busy).toBe(true);
+      await vi.advanceTimersByTimeAsync(1);
+      await asking;
+      expect(state()).toMatchObject({ busy: false, notice: TIMED_OUT });
+      expect(aborted).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('shows "Could not contact the assistant." for a failure without a message', async () => {

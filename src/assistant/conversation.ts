@@ -4,6 +4,7 @@ import {
   chatUrl,
   readReply,
   sessionsUrl,
+  withinTimeout,
   type AskPayload,
   type SessionId,
   type ToolResultEntry,
@@ -17,6 +18,10 @@ export const NO_DATA = 'Could not read this data.';
 export const DECLINED = 'The user declined this proposed setting change.';
 export const NOT_CHANGED = 'The setting could not be changed.';
 export const HISTORY_CLEARED = 'Assistant history cleared.';
+
+/** How the notice reads: a cleared history is news, every other notice a failure. */
+export const noticeTone = (notice: string): 'info' | 'error' =>
+  notice === HISTORY_CLEARED ? 'info' : 'error';
 export const CLEAR_FAILED = 'Could not clear assistant history.';
 
 export type ChatEntry = { role: 'user' | 'assistant'; text: string };
@@ -114,12 +119,14 @@ export function createConversation(initial: ConversationDeps) {
     const token = await d.accessToken();
     if (mine !== round) return;
     if (!token) throw new Error(SIGN_IN_FIRST);
-    const response = await (d.fetch ?? fetch)(chatUrl(d.agentUrl, d.appId), {
-      method: 'POST',
-      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-      body: chatBody(state.sessionId, { id: d.appId, version: d.version }, payload),
-    });
-    const reply = await readReply(response);
+    const reply = await withinTimeout((signal) =>
+      (d.fetch ?? fetch)(chatUrl(d.agentUrl, d.appId), {
+        method: 'POST',
+        headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+        body: chatBody(state.sessionId, { id: d.appId, version: d.version }, payload),
+        signal,
+      }).then(readReply),
+    );
     if (mine !== round) return;
     update({ sessionId: reply.sessionId });
     if (reply.complete) {
@@ -181,10 +188,13 @@ export function createConversation(initial: ConversationDeps) {
     try {
       const token = await d.accessToken();
       if (!token) return;
-      const response = await (d.fetch ?? fetch)(sessionsUrl(d.agentUrl, d.appId), {
-        method: 'DELETE',
-        headers: { authorization: `Bearer ${token}` },
-      });
+      const response = await withinTimeout((signal) =>
+        (d.fetch ?? fetch)(sessionsUrl(d.agentUrl, d.appId), {
+          method: 'DELETE',
+          headers: { authorization: `Bearer ${token}` },
+          signal,
+        }),
+      );
       if (!response.ok) throw new Error(CLEAR_FAILED);
       forget();
       update({ notice: HISTORY_CLEARED });

@@ -48,7 +48,7 @@ export async function getThread(call: ToolCall): Promise<ToolResult> {
 }
 
 export async function listConversations(): Promise<ToolResult> {
-  const threads = await sms.listThreads();
+  const { threads } = await sms.listThreads({ since: null });
   return {
     conversations: threads.slice(0, MAX_CONVERSATIONS).map((t) => ({
       address: t.address,

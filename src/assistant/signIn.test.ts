@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startAuthService, type Account, type RunningAuthService } from '../../phone/outside';
+import { GoTrueClient } from '@supabase/auth-js';
 import { CONSENT_KEY, createAgentAuth, SIGN_IN_WINDOW_MS, type KeyValueStorage } from './signIn';
 
 // Clients of separate tests must not hear each other's sign-ins across "tabs".
@@ -70,6 +71,10 @@ describe('signing in', () => {
     expect(session?.access_token.split('.')).toHaveLength(3);
     expect(service.accountFor(session?.access_token ?? '')).toEqual(ADA);
 
+    // Kept under the key the whole Supabase client used, so sessions from before still count.
+    expect(storage.items.has(`sb-${new URL(service.url).hostname.split('.')[0]}-auth-token`)).toBe(
+      true,
+    );
     // Kept in the storage: a new start of the app is still signed in.
     const again = createAgentAuth({
       config: { supabaseUrl: service.url, supabaseAnonKey: KEY },
@@ -230,6 +235,32 @@ describe('return addresses from elsewhere', () => {
 });
 
 describe('session changes and sign-out', () => {
+  it('refreshes its token only while the app is in the foreground', async () => {
+    const start = vi.spyOn(GoTrueClient.prototype, 'startAutoRefresh');
+    const stop = vi.spyOn(GoTrueClient.prototype, 'stopAutoRefresh');
+    let follow: (active: boolean) => void = () => {};
+    const auth = createAgentAuth({
+      config: { supabaseUrl: service.url, supabaseAnonKey: KEY },
+      storage: memoryStorage(),
+      openUrl: async () => {},
+      foreground: {
+        active: () => false,
+        onChange: (listener) => {
+          follow = listener;
+          return () => {};
+        },
+      },
+    });
+    await auth.getAgentSession();
+    expect([start.mock.calls.length, stop.mock.calls.length]).toEqual([0, 1]);
+    follow(true);
+    expect([start.mock.calls.length, stop.mock.calls.length]).toEqual([1, 1]);
+    follow(false);
+    expect([start.mock.calls.length, stop.mock.calls.length]).toEqual([1, 2]);
+    start.mockRestore();
+    stop.mockRestore();
+  });
+
   it('tells a listener made before any other call of sign-in and sign-out', async () => {
     const { auth, opened, signInAs } = setup();
     const seen: (string | null)[] = [];

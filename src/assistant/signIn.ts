@@ -1,4 +1,4 @@
-import { createClient, type Session, type SupabaseClient } from '@supabase/supabase-js';
+import { AuthClient, GoTrueClient, type Session } from '@supabase/auth-js';
 import type { MobileAiConfig } from './config';
 import { keptVerifiers } from './keptVerifiers';
 import { AUTH_RETURN_URL, isAuthReturn, readSignInReturn } from './returnAddress';
@@ -22,6 +22,11 @@ export type AgentAuthOptions = {
   /** Opens the sign-in page in the system browser. */
   openUrl(url: string): Promise<void>;
   now?: () => number;
+  /**
+   * Whether the app is in the foreground, and its changes: the client refreshes its token only
+   * while it is (timers do not run in the background on a phone).
+   */
+  foreground?: { active(): boolean; onChange(listener: (active: boolean) => void): () => void };
 };
 
 export type AgentAuth = {
@@ -52,22 +57,39 @@ export function createAgentAuth({
   storage,
   openUrl,
   now = Date.now,
+  foreground,
 }: AgentAuthOptions): AgentAuth {
-  let client: SupabaseClient | undefined;
+  let client: GoTrueClient | undefined;
   const verifiers = keptVerifiers(storage);
 
-  // One client for the process, made on first use.
+  // One client for the process, made on first use: the sign-in client alone, not the whole
+  // Supabase client (its database, storage, realtime and functions clients are never used).
   const auth = () => {
-    client ??= createClient(config.supabaseUrl, config.supabaseAnonKey, {
-      auth: {
-        storage: verifiers.storage,
-        persistSession: true,
-        autoRefreshToken: true,
-        detectSessionInUrl: false,
-        flowType: 'pkce',
+    if (client) return client;
+    const project = new URL(config.supabaseUrl.replace(/\/*$/, '/'));
+    const made = new AuthClient({
+      url: new URL('auth/v1', project).href,
+      headers: {
+        Authorization: `Bearer ${config.supabaseAnonKey}`,
+        apikey: config.supabaseAnonKey,
       },
+      // The key the whole client would use, so a session kept before still signs in.
+      storageKey: `sb-${project.hostname.split('.')[0]}-auth-token`,
+      storage: verifiers.storage,
+      persistSession: true,
+      autoRefreshToken: true,
+      detectSessionInUrl: false,
+      flowType: 'pkce',
     });
-    return client.auth;
+    if (foreground) {
+      const follow = (active: boolean) =>
+        void (active ? made.startAutoRefresh() : made.stopAutoRefresh());
+      follow(foreground.active());
+      // The client lives as long as the process, and so does this.
+      foreground.onChange(follow);
+    }
+    client = made;
+    return made;
   };
 
   const signInPending = async (): Promise<boolean> => {

@@ -1,13 +1,13 @@
 import { NativeModules } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { InsightRow, Message, SearchHit, Thread } from '../store';
+import type { InsightRow, Message, SearchHit, Thread, TirvoNativeModule } from '../store';
 import type { ToolCall } from './toolCall';
 
 // A fake native store, installed before the bridge is first used.
 const store = {
   search: vi.fn<(q: string) => Promise<SearchHit[]>>(),
-  listMessages: vi.fn<(id: number, before?: number | null, count?: number) => Promise<Message[]>>(),
-  listThreads: vi.fn<() => Promise<Thread[]>>(),
+  listMessages: vi.fn<TirvoNativeModule['listMessages']>(),
+  listThreads: vi.fn<TirvoNativeModule['listThreads']>(),
   insightRows: vi.fn<(days: number) => Promise<InsightRow[]>>(),
   getSettings: vi.fn<() => Promise<Record<string, string>>>(),
   setSetting: vi.fn<(k: string, v: string) => Promise<null>>(),
@@ -37,6 +37,7 @@ const hit = (i: number, body = `hit ${i}`): SearchHit => ({
   body,
   date: 1000 + i,
   type: 1,
+  display: `+1555${i}`,
 });
 const message = (i: number): Message => ({
   id: i,
@@ -116,11 +117,21 @@ describe('list_conversations', () => {
       muted: false,
       archived: false,
       blocked: false,
+      display: `+1${i}`,
+      number: null,
     });
-    store.listThreads.mockResolvedValue(Array.from({ length: 25 }, (_, i) => thread(i)));
+    const threads = Array.from({ length: 25 }, (_, i) => thread(i));
+    store.listThreads.mockResolvedValue({
+      token: 't1',
+      full: true,
+      threads,
+      after: [],
+      removed: [],
+    });
     const { conversations } = (await executeTool(call('list_conversations'))) as {
       conversations: Record<string, unknown>[];
     };
+    expect(store.listThreads).toHaveBeenCalledWith({ since: null });
     expect(conversations).toHaveLength(20);
     expect(conversations[0]).toEqual({
       address: '+10',

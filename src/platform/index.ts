@@ -8,5 +8,6 @@ export type {
   PlatformServices,
   StatusBarStyle,
   Unsubscribe,
+  WindowMetrics,
 } from './types';
 export { installWebCrypto } from './webCrypto';

@@ -133,6 +133,23 @@ describe('the phone platform services', () => {
     },
   );
 
+  it('fails a permission check that throws at once through its promise, never at once', async () => {
+    fake.rn.answers.checkThrows = new Error('PermissionsAndroid is not available');
+    const check = platform.checkPermission(CONTACTS);
+    await expect(check).rejects.toThrow('PermissionsAndroid is not available');
+  });
+
+  it('tells of leaving only when the app goes to the background', () => {
+    const listener = vi.fn();
+    const stop = platform.onLeave(listener);
+    fake.rn.emit('AppState:change', 'active');
+    expect(listener).not.toHaveBeenCalled();
+    fake.rn.emit('AppState:change', 'background');
+    expect(listener).toHaveBeenCalledTimes(1);
+    stop();
+    expect(fake.rn.listening('AppState:change')).toBe(0);
+  });
+
   it('passes a failure to open an address on to the caller', async () => {
     fake.rn.answers.openUrlFailure = new Error('No Activity found to handle Intent');
     await expect(platform.openUrl('geo:0,0')).rejects.toThrow('No Activity found to handle Intent');
@@ -186,6 +203,14 @@ describe('the phone platform services', () => {
       'Appearance:change',
       { colorScheme: 'light' },
       'light',
+    ],
+    [
+      'onWindowChange',
+      (p, l) => p.onWindowChange(l),
+      call('Dimensions.addEventListener', 'change'),
+      'Dimensions:change',
+      { window: { width: 600, height: 900, scale: 2, fontScale: 1.3 }, screen: {} },
+      { width: 600, fontScale: 1.3 },
     ],
     [
       'onColorSchemeChange',

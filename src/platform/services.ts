@@ -10,12 +10,14 @@ import {
   StatusBar,
   ToastAndroid,
   type Permission,
+  type ScaledSize,
 } from 'react-native';
 import type { PermissionStatus, PlatformServices } from './types';
 
 export const platform: PlatformServices = {
   apiLevel: () => (typeof Platform.Version === 'number' ? Platform.Version : 0),
-  checkPermission: (permission) => PermissionsAndroid.check(permission as Permission),
+  // Async, so that a check that throws at once still fails through the promise.
+  checkPermission: async (permission) => PermissionsAndroid.check(permission as Permission),
   requestPermissions: async (permissions) =>
     (await PermissionsAndroid.requestMultiple(permissions as Permission[])) as Record<
       string,
@@ -43,6 +45,13 @@ export const platform: PlatformServices = {
     );
     return () => subscription.remove();
   },
+  // React Native pauses the app's timers in the background, and Android may end the process.
+  onLeave: (listener) => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'background') listener();
+    });
+    return () => subscription.remove();
+  },
   // No reported scheme counts as dark.
   colorScheme: () => (Appearance.getColorScheme() === 'light' ? 'light' : 'dark'),
   onColorSchemeChange: (listener) => {
@@ -53,4 +62,18 @@ export const platform: PlatformServices = {
   },
   setStatusBarStyle: (style) => StatusBar.setBarStyle(style),
   windowWidth: () => Dimensions.get('window').width,
+  // Hermes formats for the phone's own language and region.
+  locale: () => Intl.DateTimeFormat().resolvedOptions().locale,
+  windowMetrics: () => {
+    const { width, fontScale } = Dimensions.get('window');
+    return { width, fontScale };
+  },
+  onWindowChange: (listener) => {
+    const subscription = Dimensions.addEventListener(
+      'change',
+      ({ window }: { window: ScaledSize }) =>
+        listener({ width: window.width, fontScale: window.fontScale }),
+    );
+    return () => subscription.remove();
+  },
 };

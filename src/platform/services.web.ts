@@ -46,9 +46,34 @@ export const platform: PlatformServices = {
     document.addEventListener('visibilitychange', onChange);
     return () => document.removeEventListener('visibilitychange', onChange);
   },
+  // The phone's Home, and the page itself hidden or closed: a reload would drop a timer.
+  onLeave: (listener) => {
+    const offPhone = phone()?.onAppState((state) => {
+      if (state === 'background') listener();
+    });
+    const onVisibility = () => {
+      if (document.visibilityState === 'hidden') listener();
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    window.addEventListener('pagehide', listener);
+    return () => {
+      offPhone?.();
+      document.removeEventListener('visibilitychange', onVisibility);
+      window.removeEventListener('pagehide', listener);
+    };
+  },
   colorScheme: () => phone()?.colorScheme() ?? pageScheme(),
   onColorSchemeChange: (listener) => phone()?.onColorScheme(listener) ?? (() => {}),
   setStatusBarStyle: (style) => phone()?.setStatusBarStyle(style),
   // The phone's window, not the browser's: the app runs inside the phone's frame.
   windowWidth: () => phone()?.windowWidth() ?? window.innerWidth,
+  // The phone's, not the browser's: the two may be in different countries.
+  locale: () => phone()?.locale() ?? navigator.language,
+  // The page's zoom stands for the font scale; the browser scales text with it already.
+  windowMetrics: () => ({ width: platform.windowWidth(), fontScale: 1 }),
+  onWindowChange: (listener) => {
+    const onResize = () => listener(platform.windowMetrics());
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  },
 };

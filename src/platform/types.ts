@@ -16,6 +16,9 @@ export type StatusBarStyle = 'light-content' | 'dark-content';
 
 export type Unsubscribe = () => void;
 
+/** The app's window: its width in layout units and the user's font scale (1 is normal). */
+export type WindowMetrics = { width: number; fontScale: number };
+
 export type PlatformServices = {
   /** The Android API level, 0 when unknown. */
   apiLevel(): number;
@@ -34,11 +37,21 @@ export type PlatformServices = {
   onBackPress(handler: () => boolean): Unsubscribe;
   appState(): AppStateStatus;
   onAppStateChange(listener: (state: AppStateStatus) => void): Unsubscribe;
+  /**
+   * The app is put away: sent to the background, or in a browser its page hidden or closed.
+   * Timers may not run again after this, and the process may be ended.
+   */
+  onLeave(listener: () => void): Unsubscribe;
   colorScheme(): ColorScheme;
   onColorSchemeChange(listener: (scheme: ColorScheme) => void): Unsubscribe;
   setStatusBarStyle(style: StatusBarStyle): void;
   /** The width of the app's window, in layout units. */
   windowWidth(): number;
+  /** The phone's locale as a BCP 47 tag ("en-ZA"), for the formats of dates and times. */
+  locale(): string;
+  windowMetrics(): WindowMetrics;
+  /** The window turned or was resized, or the user changed the font size. */
+  onWindowChange(listener: (metrics: WindowMetrics) => void): Unsubscribe;
 };
 
 /**
@@ -63,4 +76,6 @@ export type PhoneSystemUi = {
   onColorScheme(listener: (scheme: ColorScheme) => void): Unsubscribe;
   setStatusBarStyle(style: StatusBarStyle): void;
   windowWidth(): number;
+  /** Follows the phone's home country. */
+  locale(): string;
 };

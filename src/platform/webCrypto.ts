@@ -2,7 +2,7 @@
 // source for its PKCE verifier, and SHA-256 for the S256 challenge. Without a `crypto` object
 // it falls back to Math.random and a plain challenge, so one is always put in place here.
 import 'react-native-get-random-values';
-import { sha256 } from './sha256';
+import { sha256 } from '@noble/hashes/sha2.js';
 
 type DigestInput = ArrayBuffer | ArrayBufferView;
 type Scope = { crypto?: Partial<Crypto> };
@@ -16,7 +16,8 @@ function bytesOf(data: DigestInput): Uint8Array {
 async function digest(algorithm: string | { name: string }, data: DigestInput) {
   const name = typeof algorithm === 'string' ? algorithm : algorithm.name;
   if (name.toUpperCase() !== 'SHA-256') throw new Error(`The digest ${name} is not supported.`);
-  return sha256(bytesOf(data)).buffer as ArrayBuffer;
+  const hash = sha256(bytesOf(data));
+  return hash.buffer.slice(hash.byteOffset, hash.byteOffset + hash.byteLength) as ArrayBuffer;
 }
 
 /**

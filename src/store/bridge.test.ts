@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { TirvoNativeModule, TirvoOperation } from './nativeModule';
+import type { TirvoNativeModule, TirvoOperation } from './contract';
 
 type Bridge = typeof import('./bridge');
 type ReactNative = typeof import('react-native');
@@ -20,53 +20,96 @@ const emit = (event: string, payload?: unknown) => rn.DeviceEventEmitter.emit(ev
 const NO_SMS = 'SMS is not available on this device';
 const emptyCloud = { enabled: false, destination: '', lastBackup: 0, error: '' };
 const emptyDrive = { enabled: false, account: '', lastBackup: 0, error: '' };
+const noThreads = { token: null, full: true, threads: [], after: [], removed: [] };
 
-// [operation, arguments, result or failure message]
-const absent: [TirvoOperation, unknown[], { value: unknown } | { error: string }][] = [
-  ['isDefault', [], { value: false }],
-  ['requestDefault', [], { value: false }],
-  ['openSettings', ['defaultApps'], { value: false }],
-  ['listThreads', [], { value: [] }],
-  ['listMessages', [3], { value: [] }],
-  ['send', ['555', 'hi', -1], { error: NO_SMS }],
-  ['markThreadRead', [3], { value: 0 }],
-  ['deleteThread', [3], { value: 0 }],
-  ['contactName', ['555'], { value: null }],
-  ['getSims', [], { value: [] }],
-  ['consumeLaunch', [], { value: null }],
-  ['consumeAuthCallback', [], { value: null }],
-  ['threadIdFor', ['555'], { error: NO_SMS }],
-  ['search', ['hello'], { value: [] }],
-  ['deleteMessage', [9], { value: 0 }],
-  ['setThreadFlag', [3, 'pinned', true], { value: null }],
-  ['setBlocked', ['555', true], { error: NO_SMS }],
-  ['copyText', ['123456'], { value: null }],
-  ['fetchLinkPage', ['https://example.com'], { error: 'Link previews are not available here.' }],
-  ['getSettings', [], { value: {} }],
-  ['setSetting', ['sendDelay', '5'], { value: null }],
-  ['listScheduled', [], { value: [] }],
-  ['schedule', ['555', 'hi', -1, 1_000], { error: NO_SMS }],
-  ['cancelScheduled', [1], { value: false }],
-  ['sendScheduledNow', [1], { value: null }],
-  ['pickDateTime', [], { value: null }],
-  ['exportBackup', [], { error: NO_SMS }],
-  ['importBackup', [], { error: NO_SMS }],
-  ['setSimNumber', [1, '+44 7700 900123'], { value: null }],
-  ['markAllRead', [], { value: 0 }],
-  ['insightRows', [186], { value: [] }],
-  ['canDrawOverlays', [], { value: false }],
-  ['openOverlaySettings', [], { value: false }],
-  ['previewOtpPopup', [], { value: false }],
-  ['chooseCloudBackupFile', [], { error: NO_SMS }],
-  ['getCloudBackupStatus', [], { value: emptyCloud }],
-  ['setCloudBackupEnabled', [true], { error: NO_SMS }],
-  ['cloudBackupNow', [], { error: NO_SMS }],
-  ['connectGoogleDriveBackup', [], { error: NO_SMS }],
-  ['restoreGoogleDriveBackup', [], { error: NO_SMS }],
-  ['getGoogleDriveBackupStatus', [], { value: emptyDrive }],
-  ['setGoogleDriveBackupEnabled', [true], { error: NO_SMS }],
-  ['googleDriveBackupNow', [], { error: NO_SMS }],
+// What an operation does without the native side, by what it is for.
+const FAILS: { message: string; ops: TirvoOperation[] }[] = [
+  {
+    // Anything that would send, block or move messages cannot pretend to have done it.
+    message: NO_SMS,
+    ops: [
+      'send',
+      'threadIdFor',
+      'setBlocked',
+      'schedule',
+      'exportBackup',
+      'importBackup',
+      'chooseCloudBackupFile',
+      'setCloudBackupEnabled',
+      'cloudBackupNow',
+      'connectGoogleDriveBackup',
+      'restoreGoogleDriveBackup',
+      'setGoogleDriveBackupEnabled',
+      'googleDriveBackupNow',
+    ],
+  },
+  { message: 'Link previews are not available here.', ops: ['fetchLinkPage'] },
 ];
+const ANSWERS: { kind: string; value: unknown; ops: TirvoOperation[] }[] = [
+  {
+    kind: 'lists are empty',
+    value: [],
+    ops: ['listThreads', 'listMessages', 'getSims', 'search', 'listScheduled', 'insightRows'],
+  },
+  {
+    kind: 'questions and requests answer no',
+    value: false,
+    ops: [
+      'isDefault',
+      'requestDefault',
+      'openSettings',
+      'cancelScheduled',
+      'canDrawOverlays',
+      'openOverlaySettings',
+      'previewOtpPopup',
+    ],
+  },
+  {
+    kind: 'no message changed',
+    value: 0,
+    ops: ['markThreadRead', 'deleteThread', 'deleteMessage', 'markAllRead'],
+  },
+  {
+    kind: 'nothing is waiting or known',
+    value: null,
+    ops: ['contactName', 'consumeLaunch', 'consumeAuthCallback', 'pickDateTime'],
+  },
+  {
+    kind: 'quiet writes do nothing',
+    value: null,
+    ops: ['setThreadFlag', 'copyText', 'setSetting', 'sendScheduledNow', 'setSimNumber'],
+  },
+  { kind: 'no settings', value: {}, ops: ['getSettings'] },
+  { kind: 'cloud backup is off', value: emptyCloud, ops: ['getCloudBackupStatus'] },
+  { kind: 'Drive backup is off', value: emptyDrive, ops: ['getGoogleDriveBackupStatus'] },
+];
+
+// Arguments each operation is called with where it takes any.
+const ARGS: Partial<Record<TirvoOperation, unknown[]>> = {
+  openSettings: ['defaultApps'],
+  listMessages: [3],
+  send: ['555', 'hi', -1],
+  markThreadRead: [3],
+  deleteThread: [3],
+  contactName: ['555'],
+  threadIdFor: ['555'],
+  search: ['hello'],
+  deleteMessage: [9],
+  setThreadFlag: [3, 'pinned', true],
+  setBlocked: ['555', true],
+  copyText: ['123456'],
+  fetchLinkPage: ['https://example.com'],
+  setSetting: ['sendDelay', '5'],
+  schedule: ['555', 'hi', -1, 1_000],
+  cancelScheduled: [1],
+  sendScheduledNow: [1],
+  setSimNumber: [1, '+44 7700 900123'],
+  insightRows: [186],
+  setCloudBackupEnabled: [true],
+  setGoogleDriveBackupEnabled: [true],
+};
+const ALL_OPERATIONS = [...FAILS, ...ANSWERS].flatMap(({ ops }) => ops);
+const argsOf = (op: TirvoOperation) => ARGS[op] ?? [];
 
 type Loose = Record<string, (...args: unknown[]) => Promise<unknown>>;
 
@@ -75,16 +118,31 @@ describe('bridge without the native module', () => {
   beforeEach(async () => {
     bridge = await freshBridge();
   });
+  const run = (op: TirvoOperation) => (bridge.sms as unknown as Loose)[op]!(...argsOf(op));
 
-  it('has a fallback row for every operation', () => {
-    expect(new Set(absent.map(([op]) => op))).toEqual(new Set(bridge.BRIDGE_OPERATIONS));
+  it('falls back in exactly one way for every operation', () => {
+    expect(ALL_OPERATIONS.toSorted()).toEqual([...bridge.BRIDGE_OPERATIONS].toSorted());
   });
 
-  it.each(absent)('%s falls back', async (op, args, outcome) => {
-    const run = (bridge.sms as unknown as Loose)[op]!(...args);
-    if ('error' in outcome) await expect(run).rejects.toThrow(outcome.error);
-    else await expect(run).resolves.toEqual(outcome.value);
-  });
+  it.each(FAILS.flatMap(({ message, ops }) => ops.map((op) => [op, message] as const)))(
+    '%s fails with "%s"',
+    async (op, message) => {
+      await expect(run(op)).rejects.toThrow(message);
+    },
+  );
+
+  it.each(ANSWERS.flatMap(({ kind, value, ops }) => ops.map((op) => [kind, op, value] as const)))(
+    '%s: %s',
+    async (_, op, value) => {
+      const first = await run(op);
+      expect(first).toEqual(value);
+      // Records and lists are the caller's own: changing one changes no later answer.
+      if (typeof first === 'object' && first !== null) {
+        Object.assign(first, { 0: 'changed', enabled: true });
+        expect(await run(op)).toEqual(value);
+      }
+    },
+  );
 
   it('hands out fresh status records', async () => {
     const first = await bridge.sms.getCloudBackupStatus();
@@ -122,7 +180,7 @@ describe('bridge with the native module', () => {
     return { module, calls };
   }
 
-  it.each(absent.map(([op, args]) => [op, args] as const))(
+  it.each(ALL_OPERATIONS.map((op) => [op, argsOf(op)] as const))(
     '%s passes its arguments through and delivers the result',
     async (op, args) => {
       const { module, calls } = fakeModule();
@@ -155,7 +213,7 @@ describe('bridge with the native module', () => {
         throw boom;
       },
     });
-    await expect(bridge.sms.listThreads()).rejects.toBe(boom);
+    await expect(bridge.sms.listThreads({ since: null })).rejects.toBe(boom);
     await expect(bridge.sms.getSims()).rejects.toBe(boom);
   });
 

@@ -3,16 +3,10 @@ import type {
   CloudBackupStatus,
   DriveBackupStatus,
   LinkPage,
-  Thread,
   ThreadChanges,
   ThreadId,
-} from './records';
-import {
-  TIRVO_EVENTS,
-  type ListThreadsOptions,
-  type TirvoNativeModule,
-  type TirvoOperation,
-} from './nativeModule';
+} from './contract';
+import { TIRVO_EVENTS, type TirvoNativeModule, type TirvoOperation } from './contract';
 
 export const SMS_UNAVAILABLE = 'SMS is not available on this device';
 export const PREVIEWS_UNAVAILABLE = 'Link previews are not available here.';
@@ -34,13 +28,14 @@ const EMPTY_CLOUD: CloudBackupStatus = {
   error: '',
 };
 const EMPTY_DRIVE: DriveBackupStatus = { enabled: false, account: '', lastBackup: 0, error: '' };
+const NO_THREADS: ThreadChanges = { token: null, full: true, threads: [], after: [], removed: [] };
 
 // What each operation does on a build or device without the native side.
 const FALLBACKS: Fallbacks = {
   isDefault: value(false),
   requestDefault: value(false),
   openSettings: value(false),
-  listThreads: () => Promise.resolve([]),
+  listThreads: () => Promise.resolve({ ...NO_THREADS, threads: [] }),
   listMessages: () => Promise.resolve([]),
   send: unavailable,
   markThreadRead: value(0),
@@ -94,6 +89,7 @@ function nativeSide(): Native {
   return native;
 }
 
+// Every call passes every argument: a Java module rejects a call whose count differs.
 function call<K extends TirvoOperation>(
   op: K,
   ...args: Parameters<TirvoNativeModule[K]>
@@ -123,20 +119,6 @@ export function decodeLinkPage(text: unknown): LinkPage {
   return page as LinkPage;
 }
 
-/** A module that does not know `since` answers with the whole list, and gives no token. */
-function asChanges(answer: Thread[] | ThreadChanges): ThreadChanges {
-  return Array.isArray(answer)
-    ? { token: null, full: true, threads: answer, after: [], removed: [] }
-    : answer;
-}
-
-function listThreads(): Promise<Thread[]>;
-function listThreads(options: ListThreadsOptions): Promise<ThreadChanges>;
-function listThreads(options?: ListThreadsOptions): Promise<Thread[] | ThreadChanges> {
-  if (options === undefined) return call('listThreads') as Promise<Thread[]>;
-  return call('listThreads', options).then(asChanges);
-}
-
 function subscribe(event: string, listener: () => void): () => void {
   const side = nativeSide();
   if (!side) return () => {};
@@ -164,7 +146,6 @@ const passed = passThrough();
 /** The app's one way to the native message store. */
 export const sms = {
   ...passed,
-  listThreads,
   send: (address: string, body: string, subId = -1): Promise<ThreadId> =>
     call('send', address, body, subId),
   fetchLinkPage: (url: string): Promise<LinkPage> =>

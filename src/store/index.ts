@@ -1,11 +1,4 @@
-export * from './records';
-export type {
-  TirvoNativeModule,
-  TirvoOperation,
-  KavrinThemeNativeModule,
-  ListThreadsOptions,
-} from './nativeModule';
-export { TIRVO_EVENTS, KAVRIN_THEME_EVENT } from './nativeModule';
+export * from './contract';
 export {
   sms,
   decodeLinkPage,
@@ -15,4 +8,4 @@ export {
   PAGE_UNREADABLE,
 } from './bridge';
 export type { SmsBridge } from './bridge';
-export { applyThreadChanges } from './threadChanges';
+export type { Spec as TirvoSpec, TirvoEvent } from './NativeTirvo';

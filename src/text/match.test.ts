@@ -25,4 +25,16 @@ describe('matchesThread', () => {
   ])('%s', (_, query, name, address, expected) => {
     expect(matchesThread(query, name, address)).toBe(expected);
   });
+
+  it.each([
+    ['the national form of an international address', '0825550101', '+27 82 555 0101', true],
+    ['part of the national form', '082 555 01', '+27 82 555 0101', true],
+    ['the international form of a national address', '+27 82 555 0101', '0825550101', true],
+    ['another number', '0825550123', '+27 82 555 0101', false],
+  ])('finds a number by its other forms: %s', (_, query, address, expected) => {
+    const forms = ['082 555 0101', '+27825550101'];
+    expect(matchesThread(query, null, address, forms)).toBe(expected);
+    // The address alone does not hold these forms.
+    expect(matchesThread(query, null, address, [null])).toBe(false);
+  });
 });

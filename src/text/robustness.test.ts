@@ -14,6 +14,7 @@ import {
   simLine,
   smsParts,
 } from '.';
+import { aSim } from '../../test/records';
 
 // Any string: whole code points, lone surrogates, and the characters the rules care about.
 const anyText = fc.oneof(
@@ -32,20 +33,24 @@ describe('the text rules on any input', () => {
       fc.property(anyText, anyText, fc.option(anyText), fc.integer(), (a, b, name, subId) => {
         expect(typeof extractCode(a) === 'string' || extractCode(a) === null).toBe(true);
         expect(smsParts(a).remaining).toBeGreaterThanOrEqual(0);
-        expect(typeof canSendTo(a)).toBe('boolean');
+        // A number once cleaned: an optional "+" and 3 to 15 digits, nothing else.
+        expect(canSendTo(a)).toBe(/^\+?[0-9]{3,15}$/.test(cleanAddress(a)));
         expect(cleanAddress(a).length).toBeLessThanOrEqual(a.length);
-        expect(typeof matchesThread(a, name, b)).toBe('boolean');
-        const sim = {
-          subId: 1,
-          slot: 0,
-          label: b,
-          number: a,
-          carrier: '',
-          active: false,
-          lastSeen: 0,
-        };
+        // A conversation is found by its own address and its own name.
+        expect(matchesThread(b, name, b)).toBe(true);
+        if (name !== null) expect(matchesThread(name, name, a)).toBe(true);
+        const sim = aSim({ label: b, number: a, carrier: '', active: false });
         const line = simLine(subId, subId % 2 === 0, [sim]);
         expect(line === null || line.startsWith('to ') || line.startsWith('from ')).toBe(true);
+      }),
+    );
+  });
+
+  it('find a time on its own day and never a day later', () => {
+    fc.assert(
+      fc.property(fc.integer({ min: 0, max: 4_102_444_800_000 }), (t) => {
+        expect(sameDay(t, t)).toBe(true);
+        expect(sameDay(t, t + 25 * 3_600_000)).toBe(false);
       }),
     );
   });
@@ -57,8 +62,11 @@ describe('the text rules on any input', () => {
           expect(typeof label).toBe('string');
         }
         expect(formatTime(t)).toMatch(/^(|[0-2][0-9]:[0-5][0-9])$/);
-        expect(typeof sameDay(t, now)).toBe('boolean');
-        expect(Array.isArray(schedulePresets(now))).toBe(true);
+        expect(sameDay(t, now)).toBe(sameDay(now, t));
+        // The quick choices all lie ahead, soonest first.
+        const ahead = schedulePresets(now).map((p) => p.at);
+        for (const at of ahead) expect(at).toBeGreaterThan(now);
+        expect(ahead).toEqual([...ahead].sort((x, y) => x - y));
       }),
     );
   });

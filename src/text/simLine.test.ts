@@ -1,25 +1,13 @@
 // @vitest-environment node
 import type { Sim } from '../store';
 import { simLine } from './simLine';
-
-function sim(over: Partial<Sim>): Sim {
-  return {
-    subId: 1,
-    slot: 0,
-    label: 'Vodacom',
-    number: '',
-    carrier: 'Vodacom',
-    active: true,
-    lastSeen: 0,
-    ...over,
-  };
-}
+import { aSim } from '../../test/records';
 
 const BOOK: Sim[] = [
-  sim({ subId: 1, slot: 0, label: 'Personal', number: '0821234567' }),
-  sim({ subId: 2, slot: 1, label: 'Work', number: '' }),
-  sim({ subId: 3, slot: 0, label: 'Old', number: '0720000000', active: false }),
-  sim({ subId: 4, slot: 1, label: 'Travel', number: '', active: false }),
+  aSim({ subId: 1, slot: 0, label: 'Personal', number: '0821234567' }),
+  aSim({ subId: 2, slot: 1, label: 'Work', number: '' }),
+  aSim({ subId: 3, slot: 0, label: 'Old', number: '0720000000', active: false }),
+  aSim({ subId: 4, slot: 1, label: 'Travel', number: '', active: false }),
 ];
 
 describe('simLine', () => {

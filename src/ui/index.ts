@@ -4,14 +4,15 @@ import CardSim from 'lucide-react-native/icons/card-sim';
 import X from 'lucide-react-native/icons/x';
 import { bindUi } from './kit';
 import { useSafeInsets } from './insets';
-import { colors } from './theme';
+import { colors, showsOutlines } from './theme';
 
-bindUi(colors, { back: ArrowLeft, close: X, sim: CardSim }, useSafeInsets);
+bindUi(colors, { back: ArrowLeft, close: X, sim: CardSim }, useSafeInsets, showsOutlines);
 
 export * from './kit';
 export {
   colors,
   createGlassTheme,
+  lookOf,
   glassColors,
   KAVRIN_THEME_KEYS,
   systemScheme,
@@ -27,3 +28,4 @@ export {
 export { AboutScreen, AppLogo } from './about';
 export { buildSettings, type BuildSettings } from './buildSettings';
 export { useToday } from './today';
+export { useWindowMetrics } from './windowMetrics';

@@ -27,7 +27,7 @@ const modules = NativeModules as { KavrinThemeModule?: KavrinThemeNativeModule }
 describe('the UI module', () => {
   it('binds the kit to its glyphs and the safe-area insets', () => {
     render(
-      <SafeAreaInsetsContext.Provider value={{ top: 24, bottom: 16, left: 0, right: 0 }}>
+      <SafeAreaInsetsContext.Provider value={{ top: 24, bottom: 16, left: 48, right: 32 }}>
         <Screen>
           <Header title="Settings" onBack={() => {}} />
           <SimTag slot={2} />
@@ -40,6 +40,8 @@ describe('the UI module', () => {
     const frame = screen.getByRole('heading', { name: 'Settings' }).closest('[style*="padding"]');
     expect((frame as HTMLElement).style.paddingTop).toBe('24px');
     expect((frame as HTMLElement).style.paddingBottom).toBe('16px');
+    expect((frame as HTMLElement).style.paddingLeft).toBe('48px');
+    expect((frame as HTMLElement).style.paddingRight).toBe('32px');
   });
 
   it('offers both type scales: the kit as type, the theme as themeType', () => {

@@ -1,5 +1,5 @@
 // A long, plausible conversation for the benchmark, the same on every run.
-import type { Message } from '../../src/store';
+import type { Message } from '../../src/store/contract';
 
 const LINES = [
   'On my way, see you in ten',

@@ -7,7 +7,7 @@ import { useEffect, useState } from 'react';
 import { FlatList, Text } from 'react-native';
 import { AppRegistry, NativeModules } from 'react-native-web';
 import { ThreadScreen } from '../../src/screens/thread';
-import type { Sim } from '../../src/store';
+import type { Sim } from '../../src/store/contract';
 import { Button, Header, IconButton, Screen, TextField } from '../../src/ui';
 import { benchMessages } from './benchMessages';
 

@@ -14,6 +14,8 @@ const initialAnswers = () => ({
   apiLevel: 34 as number | string,
   windowWidth: 412,
   openUrlFailure: null as Error | null,
+  /** PermissionsAndroid.check throws at once, as React Native's own does without its module. */
+  checkThrows: null as Error | null,
 });
 
 export function createFakeReactNative() {
@@ -53,6 +55,7 @@ export function createFakeReactNative() {
     PermissionsAndroid: {
       check: (permission: string) => {
         record('PermissionsAndroid.check', permission);
+        if (answers.checkThrows) throw answers.checkThrows;
         return Promise.resolve(answers.permissionHeld);
       },
       request: (permission: string) => {
@@ -132,6 +135,10 @@ export function createFakeReactNative() {
       get: (dimension: string) => {
         record('Dimensions.get', dimension);
         return { width: answers.windowWidth, height: 915, scale: 2.625, fontScale: 1 };
+      },
+      addEventListener: (event: string, listener: Listener) => {
+        record('Dimensions.addEventListener', event);
+        return subscribe(`Dimensions:${event}`, listener);
       },
     },
     NativeModules: {} as Record<string, unknown>,

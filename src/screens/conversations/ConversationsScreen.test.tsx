@@ -33,6 +33,7 @@ const hit = (id: number, body: string, type = 1): SearchHit => ({
   body,
   date: Date.now(),
   type,
+  display: '+447700900001',
 });
 
 const ids = (items: ReturnType<typeof tabItems>) => items.map((i) => i.key);
@@ -67,6 +68,30 @@ describe('tabs', () => {
       [hit(50, 'hello')],
     );
     expect(items.map((i) => i.key)).toEqual(['h-people', 't7', 'h-hits', 'm50']);
+  });
+
+  it('finds a conversation under "Conversations" by any written form of its number', () => {
+    const people = [
+      thread({
+        threadId: 1,
+        address: '+27 82 555 0101',
+        display: '082 555 0101',
+        number: '+27825550101',
+      }),
+      thread({
+        threadId: 2,
+        address: '0825550123',
+        display: '082 555 0123',
+        number: '+27825550123',
+      }),
+    ];
+    const found = (query: string) =>
+      searchItems(people, query, []).flatMap((i) =>
+        i.kind === 'thread' ? [i.thread.threadId] : [],
+      );
+    expect(found('0825550101')).toEqual([1]);
+    expect(found('082 555 01')).toEqual([1, 2]);
+    expect(found('+27 82 555 0123')).toEqual([2]);
   });
 
   it('brings the archived tab back when its count rises again', () => {
@@ -176,6 +201,25 @@ describe('search timing', () => {
     await act(async () => vi.advanceTimersByTime(250));
     expect(search).toHaveBeenCalledTimes(2);
     expect(screen.getByText('first find')).toBeTruthy();
+  });
+
+  it('says "No results" only once the store has answered with nothing, keeping the list till then', async () => {
+    let answer: (hits: SearchHit[]) => void = () => {};
+    search.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    render(<ConversationsScreen {...listProps()} threads={[thread({ name: 'Ada' })]} />);
+    type('ke');
+    await act(async () => vi.advanceTimersByTime(250));
+    expect(search).toHaveBeenCalledWith('ke');
+    expect(screen.queryByText('No results')).toBeNull();
+    expect(screen.getAllByText('Ada')).toHaveLength(1);
+    await act(async () => answer([hit(4, 'the keys are here')]));
+    expect(screen.queryByText('the keys are here')).not.toBeNull();
+    // The next query keeps the last hits until its own answer, which finds nothing.
+    type('kez');
+    expect(screen.queryByText('the keys are here')).not.toBeNull();
+    await act(async () => vi.advanceTimersByTime(250));
+    await act(async () => answer([]));
+    expect(screen.queryByText('No results')).not.toBeNull();
   });
 
   it('shows "No results" when nothing matches, and the tabs again once cleared', async () => {

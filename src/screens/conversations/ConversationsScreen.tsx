@@ -9,7 +9,6 @@ import User from 'lucide-react-native/icons/user';
 import X from 'lucide-react-native/icons/x';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { platform } from '../../platform';
 import type { SearchHit, Thread } from '../../store';
 import { isolated } from '../../text';
 import {
@@ -22,6 +21,7 @@ import {
   Header,
   IconButton,
   initials,
+  lookOf,
   Notice,
   Row,
   Screen,
@@ -30,6 +30,7 @@ import {
   spacing,
   TextField,
   useToday,
+  useWindowMetrics,
 } from '../../ui';
 import { threadOptions } from '../thread';
 import { HitRow } from './HitRow';
@@ -59,9 +60,6 @@ export type ConversationsScreenProps = {
 
 const keyOf = (item: ListItem) => item.key;
 
-/** Changes whenever the shared colour table does, so kept rows redraw in a new theme. */
-const lookOf = () => Object.values(colors).join();
-
 export function ConversationsScreen({
   threads,
   loading,
@@ -76,18 +74,28 @@ export function ConversationsScreen({
   const [tab, setTab] = useState<Tab>('inbox');
   const [selected, setSelected] = useState<Thread | null>(null);
   const [error, setError] = useState<string | null>(null);
-  const hits = useStoreSearch(query, threads);
+  const { hits, pending } = useStoreSearch(query, threads);
   const look = lookOf();
-  const [searchFont] = useState(() => searchFontSize(platform.windowWidth()));
+  const { width, fontScale } = useWindowMetrics();
+  const searchFont = searchFontSize(width, fontScale);
   const today = useToday();
 
   const searching = query.trim().length > 0;
   const counts = useMemo(() => tabCounts(threads), [threads]);
   const shown = shownTab(tab, counts);
-  const items = useMemo(
+  const found = useMemo(
     () => (searching ? searchItems(threads, query, hits) : tabItems(threads, shown)),
     [searching, threads, query, hits, shown],
   );
+  // Nothing found yet is not "No results" while the store's answer is still to come: until it
+  // comes the body keeps what it showed.
+  const [kept, setKept] = useState({ items: found, searching });
+  const holding = pending && found.length === 0;
+  if (!holding && (kept.items !== found || kept.searching !== searching)) {
+    setKept({ items: found, searching });
+  }
+  const items = holding ? kept.items : found;
+  const emptySearch = holding ? kept.searching : searching;
 
   const renderItem = useCallback<ListRenderItem<ListItem>>(
     ({ item, index }) => {
@@ -185,7 +193,7 @@ export function ConversationsScreen({
       {loading && items.length === 0 ? (
         <SkeletonRows count={7} label="Loading your messages" />
       ) : items.length === 0 ? (
-        searching ? (
+        emptySearch ? (
           <EmptyState
             icon={Search}
             title="No results"
@@ -228,8 +236,8 @@ function SheetHeader({ thread }: { thread: Thread }) {
   return (
     <Row
       left={<Avatar text={letters ?? undefined} icon={letters ? undefined : User} />}
-      title={isolated(displayName(thread.name, thread.address))}
-      subtitle={thread.name ? isolated(thread.address) : undefined}
+      title={isolated(displayName(thread.name, thread.display))}
+      subtitle={thread.name ? isolated(thread.display) : undefined}
     />
   );
 }

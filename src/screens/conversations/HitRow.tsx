@@ -22,7 +22,7 @@ function HitRowView({ hit, divider = false, onOpenHit, today }: HitRowProps) {
     <Row
       divider={divider}
       left={<Avatar text={letters ?? undefined} icon={letters ? undefined : User} />}
-      title={isolated(displayName(hit.name, hit.address))}
+      title={isolated(displayName(hit.name, hit.display))}
       subtitle={hitSubtitle(hit)}
       subtitleLines={2}
       meta={formatWhen(hit.date, today)}

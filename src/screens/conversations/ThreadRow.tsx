@@ -36,7 +36,7 @@ function ThreadRowView({ thread, divider = false, onOpen, onOptions, today }: Th
           icon={letters ? undefined : User}
         />
       }
-      title={isolated(displayName(thread.name, thread.address))}
+      title={isolated(displayName(thread.name, thread.display))}
       titleRight={
         <>
           {thread.pinned ? <Pin size={16} color={colors.primary} /> : null}

@@ -46,7 +46,9 @@ export function searchItems(
   hits: readonly SearchHit[],
 ): ListItem[] {
   const items: ListItem[] = [];
-  const people = threads.filter((t) => matchesThread(query, t.name, t.address));
+  const people = threads.filter((t) =>
+    matchesThread(query, t.name, t.address, [t.display, t.number]),
+  );
   if (people.length > 0) {
     items.push({ kind: 'heading', key: 'h-people', title: 'Conversations' });
     for (const thread of people) items.push(threadItem(thread));
@@ -58,7 +60,7 @@ export function searchItems(
   return items;
 }
 
-/** The name a row shows: the contact name, else the address, else "Unknown sender". */
+/** The name a row shows: the contact name, else the address as shown, else "Unknown sender". */
 export function displayName(name: string | null, address: string): string {
   return name || address || 'Unknown sender';
 }

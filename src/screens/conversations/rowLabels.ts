@@ -10,7 +10,7 @@ export function snippetPrefix(thread: Thread): string {
 }
 
 export function threadLabel(thread: Thread): string {
-  const name = displayName(thread.name, thread.address);
+  const name = displayName(thread.name, thread.display);
   const unread = thread.unread > 0 ? `, ${thread.unread} unread` : '';
   const flags = `${thread.pinned ? ', pinned' : ''}${thread.muted ? ', muted' : ''}`;
   return `${name}${unread}${flags}. ${thread.snippet}. Hold for more options`;
@@ -22,5 +22,5 @@ export function hitSubtitle(hit: SearchHit): string {
 }
 
 export function hitLabel(hit: SearchHit): string {
-  return `${displayName(hit.name, hit.address)}. ${hit.body}`;
+  return `${displayName(hit.name, hit.display)}. ${hit.body}`;
 }

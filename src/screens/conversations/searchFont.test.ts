@@ -11,4 +11,12 @@ describe('the search text size', () => {
   ])('on a window %i wide is %i', (width, size) => {
     expect(searchFontSize(width)).toBe(size);
   });
+
+  it.each([
+    [412, 1.15, 15],
+    [412, 1.3, 13],
+    [360, 1.3, 12],
+  ])('on a window %i wide with the font scaled by %d is %i', (width, scale, size) => {
+    expect(searchFontSize(width, scale)).toBe(size);
+  });
 });

@@ -8,8 +8,11 @@ const PLACEHOLDER_AT_BODY = 270;
 const BODY = 15;
 const SMALLEST = 12;
 
-/** The search text's size for a window of `windowWidth`: the body size when it fits. */
-export function searchFontSize(windowWidth: number): number {
-  const fits = Math.floor((BODY * (windowWidth - FRAME)) / PLACEHOLDER_AT_BODY);
+/**
+ * The search text's size for a window of `windowWidth`: the body size when it fits. Android
+ * draws text `fontScale` times larger than its size, so a larger font needs a smaller size.
+ */
+export function searchFontSize(windowWidth: number, fontScale = 1): number {
+  const fits = Math.floor((BODY * (windowWidth - FRAME)) / (PLACEHOLDER_AT_BODY * fontScale));
   return Math.max(SMALLEST, Math.min(BODY, fits));
 }

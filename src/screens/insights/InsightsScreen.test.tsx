@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { NativeModules } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { InsightRow, Thread } from '../../store';
-import { aThread } from '../../../test/records';
+import { aSim, aThread } from '../../../test/records';
 
 const store = {
   insightRows: vi.fn<(days: number) => Promise<InsightRow[]>>(),
@@ -170,17 +170,7 @@ describe('InsightsScreen', () => {
     rerender(
       <InsightsScreen
         {...props({
-          sims: [
-            {
-              subId: 7,
-              slot: 1,
-              label: 'MTN',
-              number: '',
-              carrier: 'MTN',
-              active: true,
-              lastSeen: 0,
-            },
-          ],
+          sims: [aSim({ subId: 7, slot: 1, label: 'MTN', carrier: 'MTN' })],
         })}
       />,
     );

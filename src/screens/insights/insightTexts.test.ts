@@ -1,5 +1,4 @@
 // @vitest-environment node
-import type { Sim } from '../../store';
 import {
   canBlock,
   codesSentence,
@@ -12,6 +11,7 @@ import {
   whenSentence,
   type Segment,
 } from './insightTexts';
+import { aSim } from '../../../test/records';
 
 const text = (segments: Segment[]) => segments.map((s) => s.text).join('');
 const bold = (segments: Segment[]) => segments.filter((s) => s.bold).map((s) => s.text);
@@ -38,21 +38,11 @@ describe('the Block button', () => {
 });
 
 describe('By number', () => {
-  const sim = (fields: Partial<Sim>): Sim => ({
-    subId: 1,
-    slot: 0,
-    label: 'Vodacom',
-    number: '',
-    carrier: 'Vodacom',
-    active: true,
-    lastSeen: 0,
-    ...fields,
-  });
   const book = [
-    sim({ subId: 1, number: '+27 82 555 0142' }),
-    sim({ subId: 2, slot: 1, label: 'MTN' }),
-    sim({ subId: 3, slot: 1, label: 'Cell C', number: '+27 84 555 0199', active: false }),
-    sim({ subId: 4, slot: 1, label: 'Telkom', active: false }),
+    aSim({ subId: 1, number: '+27 82 555 0142' }),
+    aSim({ subId: 2, slot: 1, label: 'MTN' }),
+    aSim({ subId: 3, slot: 1, label: 'Cell C', number: '+27 84 555 0199', active: false }),
+    aSim({ subId: 4, slot: 1, label: 'Telkom', active: false }),
   ];
 
   it.each([

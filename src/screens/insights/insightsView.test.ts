@@ -10,19 +10,11 @@ import {
   type CardKey,
 } from './insightsView';
 import { unreadSentence } from './insightTexts';
-import { aThread } from '../../../test/records';
+import { aSim, aThread } from '../../../test/records';
 
 const thread = (threadId: number, fields: Partial<Thread> = {}): Thread =>
   aThread({ threadId, address: `+2782555010${threadId}`, ...fields });
-const SIM: Sim = {
-  subId: 1,
-  slot: 0,
-  label: 'Vodacom',
-  number: '',
-  carrier: 'Vodacom',
-  active: true,
-  lastSeen: 0,
-};
+const SIM: Sim = aSim();
 const empty = (): Insights => computeInsights([], Date.UTC(2026, 2, 5));
 const person = { threadId: 1, address: '+27825550101' };
 

@@ -10,6 +10,7 @@ import type {
   Settings,
   Sim,
 } from '../../store';
+import { aSim } from '../../../test/records';
 
 // A fake native store and phone, installed before the bridge is first used.
 const store = {
@@ -34,6 +35,7 @@ const store = {
 (NativeModules as Record<string, unknown>).Tirvo = store;
 let appListeners: ((s: AppStateStatus) => void)[] = [];
 const system: Partial<PhoneSystemUi> = {
+  locale: () => 'en-GB',
   onAppState: (listener) => {
     appListeners.push(listener);
     return () => (appListeners = appListeners.filter((l) => l !== listener));
@@ -44,15 +46,7 @@ const { SettingsScreen } = await import('./SettingsScreen');
 
 const CLOUD: CloudBackupStatus = { enabled: false, destination: '', lastBackup: 0, error: '' };
 const DRIVE: DriveBackupStatus = { enabled: false, account: '', lastBackup: 0, error: '' };
-const SIM: Sim = {
-  subId: 11,
-  slot: 0,
-  label: 'Vodacom',
-  number: '',
-  carrier: 'Vodacom',
-  active: true,
-  lastSeen: 0,
-};
+const SIM: Sim = aSim({ subId: 11 });
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -232,7 +226,10 @@ describe('backup and restore', () => {
     });
     foreground();
     await screen.findByText('On · ada@example.com');
-    expect(screen.getByText(/^Last backup: /)).toBeTruthy();
+    // The phone's locale, not the runtime's: a British phone puts the day first.
+    expect(screen.getByText(/^Last backup: /).textContent).toMatch(
+      /^Last backup: \d{2}\/\d{2}\/2023, \d{2}:\d{2}$/,
+    );
     expect(screen.getByText('Drive is full')).toBeTruthy();
     store.getGoogleDriveBackupStatus.mockRejectedValue(new Error('offline'));
     foreground();

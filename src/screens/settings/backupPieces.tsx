@@ -2,6 +2,7 @@
 import CircleAlert from 'lucide-react-native/icons/circle-alert';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { platform } from '../../platform';
 import { Caption, Notice, spacing } from '../../ui';
 import { lastBackupLine } from './backupTexts';
 
@@ -18,7 +19,7 @@ export function ButtonRow({ children }: { children?: ReactNode }) {
 
 /** The last backup's time and the problem the status reports, each when there is one. */
 export function StatusLines({ lastBackup, error }: { lastBackup: number; error: string }) {
-  const last = lastBackupLine(lastBackup);
+  const last = lastBackupLine(lastBackup, platform.locale());
   return (
     <>
       {last ? <Caption muted>{last}</Caption> : null}

@@ -74,11 +74,21 @@ describe('backup sentences', () => {
     expect(cloudChooseLabel(status)).toBe(label);
   });
 
-  it('shows the last backup only once there was one, in the given format', () => {
-    expect(lastBackupLine(0)).toBeNull();
-    expect(lastBackupLine(1_700_000_000_000, (at) => `at ${at}`)).toBe(
-      'Last backup: at 1700000000000',
-    );
-    expect(lastBackupLine(1_700_000_000_000)).toMatch(/^Last backup: .*2023/);
+  const NEW_YEARS_EVE = new Date(2026, 11, 31, 21, 1, 3).getTime();
+
+  it.each([
+    ['en-ZA', 'Last backup: 2026/12/31, 21:01'],
+    ['en-GB', 'Last backup: 31/12/2026, 21:01'],
+    ['en-US', 'Last backup: 12/31/26, 9:01 PM'],
+  ])('shows the last backup in the format of %s, to the minute', (locale, line) => {
+    // Some runtimes put a narrow no-break space before the day period.
+    expect(lastBackupLine(NEW_YEARS_EVE, locale)?.replace(/\u202f/g, ' ')).toBe(line);
+  });
+
+  it('shows no last backup before there was one, and a tag it cannot read still gives a time', () => {
+    expect(lastBackupLine(0, 'en-ZA')).toBeNull();
+    const line = lastBackupLine(NEW_YEARS_EVE, 'not a locale!');
+    expect(line).toMatch(/^Last backup: .*(9|21):01/);
+    expect(line).not.toContain(':03');
   });
 });

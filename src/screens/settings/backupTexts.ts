@@ -76,14 +76,19 @@ export const cloudChooseLabel = (status: CloudBackupStatus) =>
 export const canBackUpCloudNow = (status: CloudBackupStatus) =>
   status.destination !== '' && status.enabled;
 
-/** The phone's own date-and-time format. */
-const localDateTime = (at: number) => new Date(at).toLocaleString();
+/** A date and time in the format of the phone's `locale`, to the minute like every time shown. */
+export function localDateTime(at: number, locale: string): string {
+  const style = { dateStyle: 'short', timeStyle: 'short' } as const;
+  try {
+    return new Intl.DateTimeFormat(locale, style).format(at);
+  } catch {
+    // A tag the runtime cannot read: its own default format then.
+    return new Intl.DateTimeFormat(undefined, style).format(at);
+  }
+}
 
-export function lastBackupLine(
-  lastBackup: number,
-  format: (at: number) => string = localDateTime,
-): string | null {
-  return lastBackup > 0 ? `Last backup: ${format(lastBackup)}` : null;
+export function lastBackupLine(lastBackup: number, locale: string): string | null {
+  return lastBackup > 0 ? `Last backup: ${localDateTime(lastBackup, locale)}` : null;
 }
 
 export const BACKUP_CAPTIONS = {

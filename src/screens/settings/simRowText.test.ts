@@ -1,5 +1,4 @@
 // @vitest-environment node
-import type { Sim } from '../../store';
 import {
   editButton,
   numberFieldLabel,
@@ -8,17 +7,7 @@ import {
   simSubtitle,
   simTitle,
 } from './simRowText';
-
-const sim = (fields: Partial<Sim>): Sim => ({
-  subId: 1,
-  slot: 0,
-  label: 'Vodacom',
-  number: '',
-  carrier: 'Vodacom',
-  active: true,
-  lastSeen: 0,
-  ...fields,
-});
+import { aSim } from '../../../test/records';
 
 describe('SIM rows', () => {
   it.each([
@@ -36,18 +25,18 @@ describe('SIM rows', () => {
     ],
     [{ label: '', carrier: 'MTN' }, 'MTN · in phone'],
   ])('%j has the subtitle %j', (fields, subtitle) => {
-    expect(simSubtitle(sim(fields))).toBe(subtitle);
+    expect(simSubtitle(aSim(fields))).toBe(subtitle);
   });
 
   it('offers Edit for a known number and Add number otherwise, named by slot', () => {
-    const known = sim({ slot: 1, number: '+27 82 555 0142' });
+    const known = aSim({ slot: 1, number: '+27 82 555 0142' });
     expect(simTitle(known)).toBe('+27 82 555 0142');
     expect(editButton(known)).toEqual({
       label: 'Edit',
       accessibilityLabel: 'Edit number for SIM 2',
     });
-    expect(simTitle(sim({}))).toBe('Number not known');
-    expect(editButton(sim({}))).toEqual({
+    expect(simTitle(aSim({}))).toBe('Number not known');
+    expect(editButton(aSim({}))).toEqual({
       label: 'Add number',
       accessibilityLabel: 'Add number for SIM 1',
     });

@@ -3,16 +3,10 @@ import { describe, expect, it, vi } from 'vitest';
 import type { Sim } from '../../store';
 import { Composer, type ComposerProps } from './Composer';
 import { segmentCounter } from './counter';
+import { aSim } from '../../../test/records';
 
-const sim = (subId: number, slot: number, number: string, label: string): Sim => ({
-  subId,
-  slot,
-  label,
-  number,
-  carrier: label,
-  active: true,
-  lastSeen: 0,
-});
+const sim = (subId: number, slot: number, number: string, label: string): Sim =>
+  aSim({ subId, slot, label, number, carrier: label });
 const TWO = [sim(1, 0, '+27 82 555 0142', 'Vodacom'), sim(2, 1, '', 'MTN')];
 
 const draw = (fields: Partial<ComposerProps> = {}) => {

@@ -3,11 +3,20 @@ import LinkIcon from 'lucide-react-native/icons/link';
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 import { platform } from '../../platform';
-import { Button, colors, isHighContrast, Press, radius, spacing, type as kitType } from '../../ui';
+import {
+  Button,
+  colors,
+  isHighContrast,
+  Press,
+  radius,
+  spacing,
+  type as kitType,
+  useWindowMetrics,
+} from '../../ui';
 import { hostOf, type PagePreview } from './links';
 import { cachedPreview, loadPreview, type CachedPreview } from './previewCache';
 import { previewImageSource } from './previewImage';
-import { previewCardWidth } from './previewWidth';
+import { cardWidthFor } from './previewWidth';
 import { loadsByItself, type PreviewMode } from './previewMode';
 
 export type LinkPreviewProps = {
@@ -34,6 +43,7 @@ export function LinkPreview({ url, mode, known }: LinkPreviewProps) {
   const [phase, setPhase] = useState<Phase>(() => phaseOf(cachedPreview(url)));
   const [wanted, setWanted] = useState(() => loadsByItself(mode, known));
   const [imageFailed, setImageFailed] = useState(false);
+  const cardWidth = cardWidthFor(useWindowMetrics().width);
 
   useEffect(() => {
     if (!wanted || mode === 'off') return;
@@ -69,7 +79,7 @@ export function LinkPreview({ url, mode, known }: LinkPreviewProps) {
   }
   if (phase.name === 'idle' || phase.name === 'loading') {
     return (
-      <View style={[styles.loading, { maxWidth: previewCardWidth() }]}>
+      <View style={[styles.loading, { maxWidth: cardWidth }]}>
         <ActivityIndicator size="small" color={colors.textDim} />
         <Text numberOfLines={1} style={[styles.caption, { color: colors.textDim }]}>
           Loading {host}…
@@ -95,6 +105,7 @@ type PreviewCardProps = {
 
 function PreviewCard({ preview, showImage, onImageError }: PreviewCardProps) {
   const { url, title, description, image, siteName } = preview;
+  const cardWidth = cardWidthFor(useWindowMetrics().width);
   // The address checks are not free, and a card redraws with every theme or day change.
   const imageSource = useMemo(
     () => (image && showImage ? previewImageSource(image) : null),
@@ -109,7 +120,7 @@ function PreviewCard({ preview, showImage, onImageError }: PreviewCardProps) {
       }}
       style={[
         styles.card,
-        { width: previewCardWidth() },
+        { width: cardWidth },
         {
           backgroundColor: colors.surface,
           borderColor: isHighContrast() ? colors.border : 'transparent',
@@ -121,7 +132,7 @@ function PreviewCard({ preview, showImage, onImageError }: PreviewCardProps) {
           source={imageSource}
           resizeMode="cover"
           onError={onImageError}
-          style={[styles.image, { width: previewCardWidth() - 2 }]}
+          style={[styles.image, { width: cardWidth - 2 }]}
         />
       ) : null}
       <View style={styles.text}>

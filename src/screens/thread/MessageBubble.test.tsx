@@ -4,20 +4,13 @@ import type { Message, Sim } from '../../store';
 import { installFakePhone, message } from './fakePhone.testing';
 import { MessageBubble } from './MessageBubble';
 import { messageOptions } from './messageActions';
+import { aSim } from '../../../test/records';
 
 const { store, phone, reset, pressAlert } = installFakePhone();
 
 const SIMS: Sim[] = [
-  {
-    subId: 1,
-    slot: 0,
-    label: 'Vodacom',
-    number: '+27 82 555 0142',
-    carrier: '',
-    active: true,
-    lastSeen: 0,
-  },
-  { subId: 3, slot: 1, label: 'MTN', number: '', carrier: '', active: true, lastSeen: 0 },
+  aSim({ number: '+27 82 555 0142', carrier: '' }),
+  aSim({ subId: 3, slot: 1, label: 'MTN', carrier: '' }),
 ];
 const CODE_TEXT = 'Your verification code is 482915. Do not share it.';
 

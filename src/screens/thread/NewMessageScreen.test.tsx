@@ -3,19 +3,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Sim } from '../../store';
 import { installFakePhone } from './fakePhone.testing';
 import { ADDRESS_ERROR, NewMessageScreen, type NewMessageScreenProps } from './NewMessageScreen';
+import { aSim } from '../../../test/records';
 
 const { store, reset } = installFakePhone();
 
 const HINT = 'Type the number you want to message.';
-const sim = (subId: number, slot: number): Sim => ({
-  subId,
-  slot,
-  label: `Carrier ${slot + 1}`,
-  number: '',
-  carrier: '',
-  active: true,
-  lastSeen: 0,
-});
+const sim = (subId: number, slot: number): Sim =>
+  aSim({ subId, slot, label: `Carrier ${slot + 1}`, carrier: '' });
 
 const settle = () =>
   act(async () => {

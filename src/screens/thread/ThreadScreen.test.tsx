@@ -4,20 +4,13 @@ import type { Sim, Thread } from '../../store';
 import { deferred, installFakePhone, message, windowedConversation } from './fakePhone.testing';
 import { colors } from '../../ui';
 import { ThreadScreen, type ThreadScreenProps } from './ThreadScreen';
-import { aThread } from '../../../test/records';
+import { aSim, aThread } from '../../../test/records';
 
 const { store, reset, pressAlert, emitChange, phone } = installFakePhone();
 
 const ADDRESS = '+27 82 555 0100';
-const sim = (subId: number, slot: number): Sim => ({
-  subId,
-  slot,
-  label: `Carrier ${slot + 1}`,
-  number: '',
-  carrier: '',
-  active: true,
-  lastSeen: 0,
-});
+const sim = (subId: number, slot: number): Sim =>
+  aSim({ subId, slot, label: `Carrier ${slot + 1}`, carrier: '' });
 const thread = (fields: Partial<Thread> = {}): Thread =>
   aThread({ threadId: 7, address: ADDRESS, name: 'Ada Lovelace', ...fields });
 
@@ -129,11 +122,25 @@ describe('loading', () => {
     expect(screen.queryByText('busy')).toBeNull();
   });
 
-  it('lists only the scheduled messages for this address, however it is written', async () => {
+  it.each([
+    ['a new number', '+27835550777', '+27835550777', null, '083 555 0777', 'Not in your contacts'],
+    ['a contact reached by the national form', ADDRESS, '0825550100', 'Ada', 'Ada', '082 555 0100'],
+    ['a contact reached by the international form', ADDRESS, ADDRESS, 'Ada', 'Ada', '082 555 0100'],
+  ])('shows %s in the form the phone shows it', async (_, own, address, name, title, subtitle) => {
+    const display = own === ADDRESS ? '082 555 0100' : '083 555 0777';
+    await open({ address, name, thread: thread({ address: own, name, display }) });
+    expect(screen.queryByRole('heading', { name: title })).not.toBeNull();
+    expect(screen.queryByText(subtitle)).not.toBeNull();
+    expect(screen.queryByText(address)).toBeNull();
+  });
+
+  it('lists the scheduled messages the phone gives to this conversation, in any form', async () => {
+    const at = Date.now() + 3_600_000;
     store.listScheduled.mockResolvedValue([
-      { id: 1, address: '+27825550100', body: 'Plain', at: Date.now() + 3_600_000 },
-      { id: 2, address: '+27 82 555 0199', body: 'Someone else', at: Date.now() + 3_600_000 },
-      { id: 3, address: '(+27) 82-555.0100', body: 'Dotted', at: Date.now() + 3_600_000 },
+      { id: 1, threadId: 7, address: '082 555 0100', body: 'Plain', at },
+      { id: 2, threadId: 8, address: ADDRESS, body: 'Someone else', at },
+      { id: 3, threadId: 7, address: '(+27) 82-555.0100', body: 'Dotted', at },
+      { id: 5, threadId: null, address: '+27 82 555 0100 0', body: 'Nobody’s', at },
     ]);
     await open();
     expect(screen.getByRole('button', { name: 'Send now: Plain' })).toBeTruthy();
@@ -213,6 +220,27 @@ describe('sending with an undo delay', () => {
     expect(store.send).toHaveBeenCalledWith(ADDRESS, 'Leaving now', -1);
     act(() => vi.advanceTimersByTime(10_000));
     expect(store.send).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'is hidden',
+      () => {
+        Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      },
+    ],
+    ['unloads', () => window.dispatchEvent(new Event('pagehide'))],
+  ])('sends a held message at once when the page %s, and only once', async (_when, leave) => {
+    await open({ sendDelay: 5 });
+    type('Before the reload');
+    press('Send');
+    act(() => leave());
+    expect(store.send).toHaveBeenCalledWith(ADDRESS, 'Before the reload', -1);
+    expect(screen.queryByText('Sending: Before the reload')).toBeNull();
+    act(() => vi.advanceTimersByTime(10_000));
+    expect(store.send).toHaveBeenCalledTimes(1);
+    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
   });
 
   it('sends at once with no delay and shows no held card', async () => {
@@ -297,7 +325,7 @@ describe('sending later', () => {
 
   it('"Cancel and edit" puts the scheduled text into an empty composer only', async () => {
     store.listScheduled.mockResolvedValue([
-      { id: 4, address: ADDRESS, body: 'Planned', at: Date.now() + 3_600_000 },
+      { id: 4, threadId: 7, address: ADDRESS, body: 'Planned', at: Date.now() + 3_600_000 },
     ]);
     await open();
     press('Cancel scheduled message: Planned');
@@ -322,7 +350,7 @@ describe('sending later', () => {
 
   it('"Send now" on a card reports its own failure sentence', async () => {
     store.listScheduled.mockResolvedValue([
-      { id: 4, address: ADDRESS, body: 'Planned', at: Date.now() + 3_600_000 },
+      { id: 4, threadId: 7, address: ADDRESS, body: 'Planned', at: Date.now() + 3_600_000 },
     ]);
     store.sendScheduledNow.mockRejectedValueOnce(new Error('SIM gone'));
     await open();
@@ -406,6 +434,48 @@ describe('header and menu', () => {
     await open({ thread: thread({ pinned: true }) });
     press('More options');
     expect(within(screen.getByRole('dialog')).getByRole('button', { name: 'Unpin' })).toBeTruthy();
+  });
+
+  it.each([
+    ['says so in a toast and goes back to the list', true],
+    ['that fails stays, with the failure', false],
+  ])('"Archive" %s', async (_, works) => {
+    if (!works) store.setThreadFlag.mockRejectedValue(new Error('busy'));
+    const onBack = vi.fn();
+    await open({ onBack, thread: thread() });
+    press('More options');
+    sheetOption('Archive');
+    await settle();
+    expect(store.setThreadFlag).toHaveBeenCalledWith(7, 'archived', true);
+    expect(phone.toasts).toEqual(works ? ['Conversation archived.'] : []);
+    expect(onBack).toHaveBeenCalledTimes(works ? 1 : 0);
+    expect(screen.queryByText('Could not archive this conversation.') === null).toBe(works);
+  });
+
+  it('says nothing for the other conversation actions', async () => {
+    const onBack = vi.fn();
+    await open({ onBack, thread: thread() });
+    press('More options');
+    sheetOption('Mute notifications');
+    await settle();
+    expect(store.setThreadFlag).toHaveBeenCalledWith(7, 'muted', true);
+    expect(phone.toasts).toEqual([]);
+    expect(onBack).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['deleted elsewhere goes back to the list, saying so', true, true, true],
+    ['left out of one list read while the store still has it stays', true, false, false],
+    ['never listed stays, whatever the store says', false, true, false],
+  ])('a conversation %s', async (_, listed, gone, back) => {
+    const onBack = vi.fn();
+    const view = await open({ onBack, thread: listed ? thread() : undefined });
+    if (gone)
+      store.listMessages.mockRejectedValue(new Error('There is no conversation with id 7.'));
+    view.rerender(<ThreadScreen {...props({ onBack, thread: undefined })} />);
+    await settle();
+    expect(onBack).toHaveBeenCalledTimes(back ? 1 : 0);
+    expect(phone.toasts).toEqual(back ? ['This conversation was deleted.'] : []);
   });
 
   it('shows the caption in place of the composer for a sender that is not a number', async () => {

@@ -11,6 +11,7 @@ import {
   View,
   type ListRenderItem,
 } from 'react-native';
+import { platform } from '../../platform';
 import {
   sms,
   type Message,
@@ -24,6 +25,7 @@ import {
   ActionSheet,
   Caption,
   colors,
+  lookOf,
   Notice,
   Screen,
   spacing,
@@ -35,7 +37,6 @@ import { Composer } from './Composer';
 import { confirmDeleteThread, scheduleOptions, threadOptions } from './conversationActions';
 import { dayLabel, newestFirst } from './dayLabels';
 import { HeldCard } from './HeldCard';
-import { lookOf } from './look';
 import { MessageBubble } from './MessageBubble';
 import { messageOptions, sendAgainOptions } from './messageActions';
 import { previewMode } from './previewMode';
@@ -67,6 +68,9 @@ export type ThreadScreenProps = {
 
 type Sheet = { title?: string; options: SheetOption[] };
 
+const ARCHIVED = 'Conversation archived.';
+const GONE = 'This conversation was deleted.';
+
 const keyOf = (message: Message) => String(message.id);
 
 export function ThreadScreen({
@@ -86,16 +90,36 @@ export function ThreadScreen({
   const [subId, setSubId] = useState(-1);
   const {
     messages,
-    window: held,
+    window: shown,
     scheduled,
     loaded,
     loadOlder,
-  } = useThreadData(threadId, address, setError);
+  } = useThreadData(threadId, setError);
   const reply = useReply({ address, sendDelay, subId, setError });
 
   // Until a SIM is chosen, a reply goes from the SIM this conversation last used.
-  const picked = useReplySim(threadId, held, loaded, sims, subId === -1);
+  const picked = useReplySim(threadId, shown, loaded, sims, subId === -1);
   if (subId === -1 && picked !== -1) setSubId(picked);
+
+  // Gone from the list that held it: deleted in another tab of the phone, or the phone reset.
+  // The store has the last word, as a list read while it was new may not hold it yet.
+  const listed = useRef(false);
+  useEffect(() => {
+    if (thread) {
+      listed.current = true;
+      return;
+    }
+    if (!listed.current) return;
+    let live = true;
+    sms.listMessages(threadId, null, 1).catch(() => {
+      if (!live) return;
+      platform.showToast(GONE);
+      onBack();
+    });
+    return () => {
+      live = false;
+    };
+  }, [thread, threadId, onBack]);
 
   const forward = useRef(onForward);
   useEffect(() => {
@@ -132,7 +156,7 @@ export function ThreadScreen({
   // Labels are worked out only for the rows drawn: a long conversation opens like a short one.
   const renderItem = useCallback<ListRenderItem<Message>>(
     ({ item, index }) => {
-      const day = dayLabel(item, rows[index + 1] ?? held.context ?? undefined, today);
+      const day = dayLabel(item, rows[index + 1] ?? shown.context ?? undefined, today);
       // An inverted list lays out its cells bottom-up: without a box of our own the label
       // would land under its bubble.
       return (
@@ -150,11 +174,19 @@ export function ThreadScreen({
         </View>
       );
     },
-    [rows, held.context, simBook, mode, known, openMessageActions, openSendAgain, look, today],
+    [rows, shown.context, simBook, mode, known, openMessageActions, openSendAgain, look, today],
   );
 
   const openThreadMenu = useCallback(() => {
-    const callbacks = { onError: setError, onDeleted: onBack };
+    const callbacks = {
+      onError: setError,
+      onDeleted: onBack,
+      // Archived, it has left the inbox this screen was opened from: back there, saying so.
+      onArchived: () => {
+        platform.showToast(ARCHIVED);
+        onBack();
+      },
+    };
     setSheet({
       options: thread
         ? threadOptions(thread, callbacks)
@@ -204,7 +236,7 @@ export function ThreadScreen({
     <Screen>
       <ThreadHeader
         name={name}
-        address={address}
+        address={thread?.display ?? address}
         blocked={thread?.blocked ?? false}
         onBack={onBack}
         onMenu={openThreadMenu}

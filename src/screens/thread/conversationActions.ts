@@ -15,6 +15,8 @@ import type { SheetOption } from '../../ui';
 export type ActionCallbacks = {
   onError: (text: string) => void;
   onDeleted?: () => void;
+  /** Runs once the conversation is archived. */
+  onArchived?: () => void;
 };
 
 const messageOf = (error: unknown): string =>
@@ -27,15 +29,18 @@ function flagOption(
   label: string,
   verb: string,
   icon: SheetOption['icon'],
-  { onError }: ActionCallbacks,
+  { onError, onArchived }: ActionCallbacks,
 ): SheetOption {
   return {
     label,
     icon,
     onPress: () => {
-      sms
-        .setThreadFlag(thread.threadId, flag, value)
-        .catch(() => onError(`Could not ${verb} this conversation.`));
+      sms.setThreadFlag(thread.threadId, flag, value).then(
+        () => {
+          if (flag === 'archived' && value) onArchived?.();
+        },
+        () => onError(`Could not ${verb} this conversation.`),
+      );
     },
   };
 }

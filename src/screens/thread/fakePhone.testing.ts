@@ -3,7 +3,13 @@
 import { DeviceEventEmitter, NativeModules } from 'react-native';
 import { vi } from 'vitest';
 import type { AlertButton, PhoneSystemUi } from '../../platform';
-import type { Message, ScheduledMessage, ScheduleResult } from '../../store';
+import {
+  MessageType,
+  TIRVO_EVENTS,
+  type Message,
+  type ScheduledMessage,
+  type ScheduleResult,
+} from '../../store';
 
 export function installFakePhone() {
   const store = {
@@ -20,6 +26,7 @@ export function installFakePhone() {
     cancelScheduled: vi.fn<(id: number) => Promise<boolean>>(),
     deleteMessage: vi.fn<(id: number) => Promise<number>>(),
     deleteThread: vi.fn<(id: number) => Promise<number>>(),
+    setThreadFlag: vi.fn<(threadId: number, flag: string, value: boolean) => Promise<null>>(),
     copyText: vi.fn<(text: string) => Promise<null>>(),
     fetchLinkPage: vi.fn<(url: string) => Promise<string>>(),
     pickDateTime: vi.fn<() => Promise<number | null>>(),
@@ -64,6 +71,7 @@ export function installFakePhone() {
     store.cancelScheduled.mockResolvedValue(true);
     store.deleteMessage.mockResolvedValue(1);
     store.deleteThread.mockResolvedValue(1);
+    store.setThreadFlag.mockResolvedValue(null);
     store.copyText.mockResolvedValue(null);
     store.fetchLinkPage.mockRejectedValue(new Error('offline'));
     store.pickDateTime.mockResolvedValue(null);
@@ -78,7 +86,7 @@ export function installFakePhone() {
       ?.buttons.find((b) => b.text === text)
       ?.onPress?.();
 
-  const emitChange = () => DeviceEventEmitter.emit('TirvoChanged');
+  const emitChange = () => DeviceEventEmitter.emit(TIRVO_EVENTS.changed);
 
   reset();
   return { store, phone, reset, pressAlert, emitChange };
@@ -93,7 +101,7 @@ export function message(fields: Partial<Message> = {}): Message {
     address: '+27825550100',
     body: `Message ${id}`,
     date: Date.now(),
-    type: 1,
+    type: MessageType.inbox,
     read: true,
     subId: 1,
     ...fields,

@@ -3,16 +3,9 @@ import type { Sim } from '../../store';
 import { dayLabel, newestFirst } from './dayLabels';
 import { message } from './fakePhone.testing';
 import { replySim } from './replySim';
+import { aSim } from '../../../test/records';
 
-const sim = (subId: number, slot: number): Sim => ({
-  subId,
-  slot,
-  label: '',
-  number: '',
-  carrier: '',
-  active: true,
-  lastSeen: 0,
-});
+const sim = (subId: number, slot: number): Sim => aSim({ subId, slot, label: '', carrier: '' });
 
 describe('replySim', () => {
   const two = [sim(1, 0), sim(3, 1)];

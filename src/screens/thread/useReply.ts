@@ -1,8 +1,9 @@
 // Replying in a conversation: the composer text, sending at once or after the undo delay,
 // taking a held message back, and scheduling. A held message is sent at once when the screen
-// closes, so leaving never loses it. A failed message sent again goes the same way; its failed
+// closes or the app is put away (its timer would not run there), so leaving never loses it. A failed message sent again goes the same way; its failed
 // copy is deleted once the store has taken the new one, and kept when that fails.
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { platform } from '../../platform';
 import { sms } from '../../store';
 import { failureText } from './failureText';
 
@@ -81,6 +82,20 @@ export function useReply({ address, sendDelay, subId, setError }: ReplyOptions) 
         });
     },
     [address, setError],
+  );
+
+  // The app put away: its timers stop, and the process or page may end before they run.
+  useEffect(
+    () =>
+      platform.onLeave(() => {
+        const waiting = slot.current;
+        if (!waiting) return;
+        clearTimeout(waiting.timer);
+        slot.current = null;
+        setHeld(null);
+        deliver(waiting.body, waiting.subId, waiting.again);
+      }),
+    [deliver],
   );
 
   /** Sends at once, or holds for the undo delay; nothing while a message is held already. */

@@ -1,5 +1,5 @@
 // The reply SIM rule over a conversation the screen holds only part of: when none of the
-// messages held used an active SIM, older ones are read (a page at a time, without keeping
+// messages in the window used an active SIM, older ones are read (a page at a time, without keeping
 // them) until one did or the conversation ends.
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { sms, type Message, type Sim } from '../../store';
@@ -11,27 +11,27 @@ const SEARCH_PAGE = 500;
 /** The SIM the rule picks now; -1 while it picks none (yet). */
 export function useReplySim(
   threadId: number,
-  held: MessageWindow,
+  shown: MessageWindow,
   loaded: boolean,
   sims: readonly Sim[],
   wanted: boolean,
 ): number {
   // Drawn again on every keystroke in the composer: the scan runs only when the window moves.
   const known = useMemo(
-    () => (held.context ? [held.context, ...held.messages] : held.messages),
-    [held],
+    () => (shown.context ? [shown.context, ...shown.messages] : shown.messages),
+    [shown],
   );
-  const inHeld = useMemo(() => lastActiveSim(known, sims), [known, sims]);
+  const inWindow = useMemo(() => lastActiveSim(known, sims), [known, sims]);
   const oldest = known[0];
   const searching =
     wanted &&
     loaded &&
     sims.length >= 2 &&
-    inHeld === null &&
-    !held.complete &&
+    inWindow === null &&
+    !shown.complete &&
     oldest !== undefined;
   const [further, setFurther] = useState<{ from: number; subId: number } | null>(null);
-  // The search starts again only when the oldest message held is another one.
+  // The search starts again only when the oldest message in the window is another one.
   const start = useRef(oldest);
   useEffect(() => {
     start.current = oldest;
@@ -60,6 +60,6 @@ export function useReplySim(
   }, [searching, oldestId, threadId, sims]);
 
   if (!wanted || !loaded) return -1;
-  if (!searching) return replySimFrom(inHeld, sims);
+  if (!searching) return replySimFrom(inWindow, sims);
   return further && further.from === oldestId ? further.subId : -1;
 }

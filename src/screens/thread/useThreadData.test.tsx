@@ -22,7 +22,7 @@ function conversation(count: number): Message[] {
 
 async function openOn(messages: Message[]) {
   store.listMessages.mockImplementation(windowedConversation(messages));
-  const view = renderHook(() => useThreadData(7, '+27825550100', onError));
+  const view = renderHook(() => useThreadData(7, onError));
   await settle();
   return view;
 }
@@ -126,7 +126,7 @@ describe('a store without the window', () => {
   it('takes the whole conversation it gives and asks for no pages', async () => {
     const all = conversation(300);
     store.listMessages.mockImplementation(() => Promise.resolve([...all]));
-    const { result } = renderHook(() => useThreadData(7, '+27825550100', onError));
+    const { result } = renderHook(() => useThreadData(7, onError));
     await settle();
     expect(ids(result.current.messages)).toEqual(ids(all));
     expect(result.current.window.complete).toBe(true);
@@ -142,7 +142,7 @@ describe('a store without the window', () => {
   it('pages through it in memory when it is just longer than one page', async () => {
     const all = conversation(51);
     store.listMessages.mockImplementation(() => Promise.resolve([...all]));
-    const { result } = renderHook(() => useThreadData(7, '+27825550100', onError));
+    const { result } = renderHook(() => useThreadData(7, onError));
     await settle();
     await act(async () => result.current.loadOlder());
     await settle();

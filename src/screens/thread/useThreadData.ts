@@ -1,9 +1,8 @@
 // A conversation's messages and its scheduled messages, loaded when the screen opens and again
-// on every change of the message store. Only a window of the messages is held: the newest page
-// first, older pages as the user scrolls up; a change re-reads just the stretch held.
+// on every change of the message store. Only a window of the messages is kept: the newest page
+// first, older pages as the user scrolls up; a change re-reads just the stretch in the window.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { sms, type Message, type ScheduledMessage } from '../../store';
-import { cleanAddress } from '../../text';
 import { failureText } from './failureText';
 import {
   EMPTY_WINDOW,
@@ -19,33 +18,29 @@ import {
 export type ThreadData = {
   /** Oldest first, as the store gives them. */
   messages: Message[];
-  /** The messages held, with what lies just before them. */
+  /** The messages loaded, with what lies just before them. */
   window: MessageWindow;
   scheduled: ScheduledMessage[];
   /** The first load of the messages has ended, whether or not it succeeded. */
   loaded: boolean;
-  /** Reads the page before the oldest message held, when there is one. */
+  /** Reads the page before the oldest message loaded, when there is one. */
   loadOlder: () => void;
 };
 
 const anyUnread = (list: readonly Message[]) => list.some((message) => !message.read);
 
-export function useThreadData(
-  threadId: number,
-  address: string,
-  onError: (text: string) => void,
-): ThreadData {
+export function useThreadData(threadId: number, onError: (text: string) => void): ThreadData {
   const [shown, setShown] = useState<MessageWindow>(EMPTY_WINDOW);
   const [scheduled, setScheduled] = useState<ScheduledMessage[]>([]);
   const [loaded, setLoaded] = useState(false);
-  const held = useRef(shown);
+  const windowNow = useRef(shown);
   const live = useRef(true);
   const olderFrom = useRef<number | null>(null);
 
-  const hold = useCallback((change: (old: MessageWindow) => MessageWindow) => {
+  const setWindow = useCallback((change: (old: MessageWindow) => MessageWindow) => {
     setShown((old) => {
       const next = change(old);
-      held.current = next;
+      windowNow.current = next;
       return next;
     });
   }, []);
@@ -53,11 +48,10 @@ export function useThreadData(
   useEffect(() => {
     live.current = true;
     let first = true;
-    const own = cleanAddress(address);
     const loadScheduled = () => {
       sms.listScheduled().then(
         (all) => {
-          if (live.current) setScheduled(all.filter((item) => cleanAddress(item.address) === own));
+          if (live.current) setScheduled(all.filter((item) => item.threadId === threadId));
         },
         () => {},
       );
@@ -66,7 +60,7 @@ export function useThreadData(
     // the oldest message shown, or a gap would open under the new ones.
     const read = (asked: number): Promise<{ list: Message[]; asked: number }> =>
       sms.listMessages(threadId, null, asked).then((list) => {
-        const oldest = held.current.messages[0];
+        const oldest = windowNow.current.messages[0];
         const top = list[0];
         const short = list.length === asked && oldest && top && isOlder(oldest, top);
         return short && live.current ? read(asked * 2) : { list, asked };
@@ -75,11 +69,11 @@ export function useThreadData(
     const load = () => {
       const opening = first;
       first = false;
-      read(opening ? PAGE + 1 : refreshSize(held.current))
+      read(opening ? PAGE + 1 : refreshSize(windowNow.current))
         .then(
           ({ list, asked }) => {
             if (!live.current) return;
-            hold((old) => refreshed(old, list, asked));
+            setWindow((old) => refreshed(old, list, asked));
             // Unread messages may lie beyond a first page; marking costs nothing when none do.
             const beyond = opening && list.length === asked;
             if (anyUnread(list) || beyond) sms.markThreadRead(threadId).catch(() => {});
@@ -100,10 +94,10 @@ export function useThreadData(
       live.current = false;
       unsubscribe();
     };
-  }, [threadId, address, onError, hold]);
+  }, [threadId, onError, setWindow]);
 
   const loadOlder = useCallback(() => {
-    const anchor = olderAnchor(held.current);
+    const anchor = olderAnchor(windowNow.current);
     if (!anchor || olderFrom.current === anchor.id) return;
     olderFrom.current = anchor.id;
     const asked = PAGE + 1;
@@ -112,7 +106,7 @@ export function useThreadData(
       .then(
         (list) => {
           if (!live.current) return;
-          hold((old) => withOlder(old, anchor, list, asked));
+          setWindow((old) => withOlder(old, anchor, list, asked));
           if (anyUnread(list)) sms.markThreadRead(threadId).catch(() => {});
         },
         // The anchor may have just been deleted; the change event brings a fresh window.
@@ -121,7 +115,7 @@ export function useThreadData(
       .finally(() => {
         if (olderFrom.current === anchor.id) olderFrom.current = null;
       });
-  }, [threadId, hold]);
+  }, [threadId, setWindow]);
 
   return { messages: shown.messages, window: shown, scheduled, loaded, loadOlder };
 }

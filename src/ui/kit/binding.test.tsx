@@ -43,9 +43,15 @@ const table: KitColors = {
 
 describe('bound', () => {
   it('reads the bound table by reference and falls back where a role is missing', () => {
-    bindUi(table, { back: Arrow, close: none, sim: none }, () => ({ top: 30, bottom: 10 }));
+    bindUi(table, { back: Arrow, close: none, sim: none }, () => ({
+      top: 30,
+      bottom: 10,
+      left: 0,
+      right: 0,
+    }));
     expect(onAccent()).toBe('#000001');
-    expect(isHighContrast()).toBe(true);
+    // White muted text alone is no high contrast: only the theme's flag says so.
+    expect(isHighContrast()).toBe(false);
     const { container, rerender } = render(<ProgressBar value={0.5} />);
     expect(styleColor(frame(container), 'background-color')).toEqual(rgba('#000003'));
     table.surfaceHigh = '#00000C';
@@ -53,9 +59,18 @@ describe('bound', () => {
     expect(styleColor(frame(container), 'background-color')).toEqual(rgba('#00000C'));
   });
 
-  it('keeps the insets source when bound again without one, and draws the new glyphs', () => {
-    bindUi(table, { back: Arrow, close: none, sim: none }, () => ({ top: 30, bottom: 10 }));
-    bindUi({ ...table, bg: '#0000FF' }, { back: Arrow, close: none, sim: none });
+  it('keeps the insets source when bound again without one, draws the new glyphs and asks the new contrast flag at each read', () => {
+    bindUi(table, { back: Arrow, close: none, sim: none }, () => ({ top: 30, bottom: 10, left: 0, right: 0 }));
+    let contrast = true;
+    bindUi(
+      { ...table, bg: '#0000FF' },
+      { back: Arrow, close: none, sim: none },
+      undefined,
+      () => contrast,
+    );
+    expect(isHighContrast()).toBe(true);
+    contrast = false;
+    expect(isHighContrast()).toBe(false);
     const { container } = render(
       <Screen bottomInset={false}>
         <Header title="Thread" onBack={() => {}} />

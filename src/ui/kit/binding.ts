@@ -23,7 +23,8 @@ export type GlyphProps = { size?: number; color?: string };
 export type Glyph = ComponentType<GlyphProps>;
 export type IconSet = { back: Glyph; close: Glyph; sim: Glyph };
 
-export type Insets = { top: number; bottom: number };
+/** The screen's safe-area insets; left and right on a turned phone or past a camera cut-out. */
+export type Insets = { top: number; bottom: number; left: number; right: number };
 /** Gives the screen's current safe-area insets; may be a hook, so it is called while drawing. */
 export type InsetsSource = () => Insets;
 
@@ -47,22 +48,38 @@ const BUILT_IN: KitColors = {
 };
 
 const NoGlyph: Glyph = () => null;
-const NO_INSETS: Insets = { top: 0, bottom: 0 };
+const NO_INSETS: Insets = { top: 0, bottom: 0, left: 0, right: 0 };
 
-const kit: { colors: KitColors; icons: IconSet; insets: InsetsSource } = {
+/** Says, while drawing, whether the bound colours are a high-contrast look that shows outlines. */
+export type ContrastSource = () => boolean;
+
+const kit: {
+  colors: KitColors;
+  icons: IconSet;
+  insets: InsetsSource;
+  highContrast: ContrastSource;
+} = {
   colors: BUILT_IN,
   icons: { back: NoGlyph, close: NoGlyph, sim: NoGlyph },
   insets: () => NO_INSETS,
+  highContrast: () => false,
 };
 
 /**
  * Binds the kit to a colour table (kept by reference, never copied), its three glyphs and,
- * when given, the source of the safe-area insets. Components use it from their next draw.
+ * when given, the source of the safe-area insets and the theme's high-contrast flag (none: never
+ * high contrast). Components use them from their next draw.
  */
-export function bindUi(colors: KitColors, icons: IconSet, insets?: InsetsSource): void {
+export function bindUi(
+  colors: KitColors,
+  icons: IconSet,
+  insets?: InsetsSource,
+  highContrast: ContrastSource = () => false,
+): void {
   kit.colors = colors;
   kit.icons = icons;
   if (insets) kit.insets = insets;
+  kit.highContrast = highContrast;
 }
 
 /** The bound colour table, read afresh on every draw. */
@@ -73,6 +90,6 @@ export const useKitInsets = (): Insets => kit.insets();
 
 export const onAccent = (): string => kit.colors.primaryText ?? kit.colors.bg;
 export const raisedSurface = (): string => kit.colors.surfaceHigh ?? kit.colors.surfaceAlt;
-export const isHighContrast = (): boolean => kit.colors.textDim.toUpperCase() === '#FFFFFF';
+export const isHighContrast = (): boolean => kit.highContrast();
 /** The high-contrast outline's colour: always drawn one unit wide, visible only in high contrast. */
 export const outlineColor = (): string => (isHighContrast() ? kit.colors.border : 'transparent');

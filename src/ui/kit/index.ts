@@ -2,6 +2,7 @@ export {
   bindUi,
   onAccent,
   isHighContrast,
+  type ContrastSource,
   type Glyph,
   type GlyphProps,
   type IconSet,
@@ -68,5 +69,12 @@ export {
   type SegmentedProps,
 } from './choices';
 export { TextField, type TextFieldProps } from './TextField';
-export { lazyScreen } from './lazyScreen';
+export {
+  lazyCode,
+  lazyScreen,
+  useLazyComponent,
+  type LazyCode,
+  type LazyScreen,
+} from './lazyScreen';
+export { SkeletonSections, type SkeletonSection } from './skeletonSections';
 export { Press, type PressProps, type RippleShape } from './press';

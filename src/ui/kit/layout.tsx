@@ -22,6 +22,8 @@ export function Screen({
           backgroundColor: palette().bg,
           paddingTop: insets.top,
           paddingBottom: bottomInset ? insets.bottom : 0,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
         },
         style,
       ]}

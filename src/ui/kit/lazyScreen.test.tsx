@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { lazyScreen } from './index';
 
@@ -50,5 +51,51 @@ describe('lazyScreen', () => {
     expect(screen.getByText('Two')).toBeTruthy();
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws a screen whose code was loaded ahead in its first frame, with no skeleton', async () => {
+    const { load, arrive } = deferredScreen();
+    const Lazy = lazyScreen<Props>(load, { title: 'Settings', label: 'Loading settings' });
+    Lazy.preload();
+    await arrive();
+    render(<Lazy onBack={() => {}} greeting="At once" />);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByText('At once')).not.toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows its own skeleton while loading', () => {
+    const Lazy = lazyScreen<Props>(() => new Promise(() => {}), {
+      title: 'Insights',
+      label: 'Loading insights',
+      skeleton: <Text accessibilityRole="progressbar">Insights shape</Text>,
+    });
+    render(<Lazy onBack={() => {}} greeting="Hello" />);
+    expect(screen.getByRole('progressbar').textContent).toBe('Insights shape');
+  });
+
+  it('hands a failed load to the error boundary, and loads again on the next visit', async () => {
+    const load = vi
+      .fn<() => Promise<(props: Props) => ReactNode>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(({ greeting }: Props) => <Text>{greeting}</Text>);
+    const Lazy = lazyScreen<Props>(load, { title: 'Settings', label: 'Loading settings' });
+    class Catch extends Component<{ children: ReactNode }, { failed: boolean }> {
+      override state = { failed: false };
+      static getDerivedStateFromError = () => ({ failed: true });
+      override render = () => (this.state.failed ? <Text>Caught</Text> : this.props.children);
+    }
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const first = render(
+      <Catch>
+        <Lazy onBack={() => {}} greeting="Hello" />
+      </Catch>,
+    );
+    await screen.findByText('Caught');
+    first.unmount();
+    quiet.mockRestore();
+    render(<Lazy onBack={() => {}} greeting="Second visit" />);
+    await screen.findByText('Second visit');
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

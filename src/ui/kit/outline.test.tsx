@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { LOOKS, lookTable, rgba, styleColor } from '../testing';
+import { showsOutlines, writeLook } from '../theme';
 import {
   Avatar,
   BottomSheet,
@@ -51,7 +52,10 @@ const OUTLINED: [string, () => ReactElement, (c: HTMLElement) => HTMLElement][] 
 describe.each(LOOKS)('in the $name look', (look) => {
   const table = lookTable(look);
   const outlined = look.scheme === 'dark' && look.highContrast;
-  beforeEach(() => bindUi(table, icons));
+  beforeEach(() => {
+    writeLook(look.scheme, look.highContrast);
+    bindUi(table, icons, undefined, showsOutlines);
+  });
 
   it.each(OUTLINED)(`%s's outline is ${outlined ? 'the border' : 'transparent'}`, (_, ui, pick) => {
     const { container } = render(ui());

@@ -12,9 +12,11 @@ export { type } from './typeScale';
 export {
   colors,
   createGlassTheme,
+  lookOf,
   systemScheme,
   type GlassTheme,
   type Scheme,
   type ThemeColors,
 } from './theme';
 export { useGlassTheme } from './useGlassTheme';
+export { showsOutlines, writeLook } from './look';

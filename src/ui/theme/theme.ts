@@ -2,9 +2,10 @@ import { platform } from '../../platform';
 import { KAVRIN_THEME_KEYS, type ColorTable } from './colorTable';
 import { glassColors } from './glassColors';
 import { radius, spacing, TOUCH } from '../scales';
+import { writeLook, type Scheme } from './look';
 import { moduleHighContrast } from './themeModule';
 
-export type Scheme = 'light' | 'dark';
+export type { Scheme };
 
 /** "light" only when the system says light; no answer or anything else is dark. */
 export function systemScheme(): Scheme {
@@ -46,7 +47,11 @@ export type GlassTheme = {
 
 /** The theme for the system scheme and the theme module's contrast of this moment. */
 export function createGlassTheme(): GlassTheme {
-  const glass = glassColors(systemScheme(), moduleHighContrast());
+  return glassTheme(systemScheme(), moduleHighContrast());
+}
+
+function glassTheme(scheme: Scheme, highContrast: boolean): GlassTheme {
+  const glass = glassColors(scheme, highContrast);
   return {
     colors: {
       background: glass.bg,
@@ -99,6 +104,16 @@ function tableFrom(theme: ThemeColors): ColorTable {
  * The one shared colour table. It is never replaced: the theme binding writes new colours into
  * it in place, so every holder of this reference sees the current look.
  */
-export const colors: ColorTable = tableFrom(createGlassTheme().colors);
+export const colors: ColorTable = firstTable();
+
+/** Changes whenever the shared colour table does, so kept parts redraw in a new theme. */
+export const lookOf = (): string => Object.values(colors).join();
+
+function firstTable(): ColorTable {
+  const scheme = systemScheme();
+  const highContrast = moduleHighContrast();
+  writeLook(scheme, highContrast);
+  return tableFrom(glassTheme(scheme, highContrast).colors);
+}
 
 export { KAVRIN_THEME_KEYS };

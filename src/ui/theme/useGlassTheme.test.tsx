@@ -121,10 +121,16 @@ describe('useGlassTheme', () => {
     expect(last()).toEqual({ scheme: 'dark', highContrast: true });
     expect(module.getPreference).toHaveBeenCalledTimes(1);
     expect(theme.colors.textDim).toBe('#FFFFFF');
+    expect(theme.showsOutlines()).toBe(true);
+    // The light high-contrast set darkens muted text but shows no outlines.
+    act(() => platform().setScheme('light'));
+    expect(theme.showsOutlines()).toBe(false);
+    act(() => platform().setScheme('dark'));
 
     act(() => DeviceEventEmitter.emit('KavrinThemeChanged', { highContrast: false }));
     expect(last()?.highContrast).toBe(false);
     expect(theme.colors.border).toBe('rgba(255,255,255,0.11)');
+    expect(theme.showsOutlines()).toBe(false);
 
     // Changed without an event: picked up on the next return to the foreground.
     module.highContrast = true;

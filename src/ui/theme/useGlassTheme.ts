@@ -2,6 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { platform } from '../../platform';
 import { writeGlassColors, type ThemeKeyTable } from './colorTable';
 import { glassColors } from './glassColors';
+import { writeLook } from './look';
 import { systemScheme, type Scheme } from './theme';
 import { followHighContrast, moduleHighContrast } from './themeModule';
 
@@ -19,5 +20,6 @@ export function useGlassTheme(
   const [highContrast, setHighContrast] = useState(moduleHighContrast);
   useEffect(() => followHighContrast(setHighContrast), []);
   writeGlassColors(table, keys, glassColors(scheme, highContrast));
+  writeLook(scheme, highContrast);
   return { scheme, highContrast };
 }

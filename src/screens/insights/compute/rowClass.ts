@@ -1,16 +1,7 @@
-// Which side of a conversation a message row is on. The codes are written out here so this pure
-// module needs no value from the store (whose bridge loads the platform); the types check that
-// they match the store's own table.
+// Which side of a conversation a message row is on.
+import { MessageType } from '../../../store/contract';
 
-import type { MessageType } from '../../../store';
-
-type Codes = typeof MessageType;
-
-const INBOX: Codes['inbox'] = 1;
-const SENT: Codes['sent'] = 2;
-const OUTBOX: Codes['outbox'] = 4;
-const FAILED: Codes['failed'] = 5;
-const QUEUED: Codes['queued'] = 6;
+const { inbox: INBOX, sent: SENT, outbox: OUTBOX, failed: FAILED, queued: QUEUED } = MessageType;
 
 /** Received: only the inbox counts. */
 export function isIncoming(type: number): boolean {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { aThread } from '../../test/records';
+import { aThread } from '../../../test/records';
 import type { Thread, ThreadChanges } from './records';
 import { applyThreadChanges } from './threadChanges';
 

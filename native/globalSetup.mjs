@@ -1,0 +1,11 @@
+// React Native's codegen reads the `Tirvo` module's declaration once for the run (in its own
+// process: Jest would put the codegen through Babel, whose React Native preset loads it too).
+// The stand-in holds every call to the schema it writes; a declaration it cannot read stops
+// the suite.
+import { execFileSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+
+export default function globalSetup() {
+  const script = fileURLToPath(new URL('../scripts/codegen.mjs', import.meta.url));
+  execFileSync(process.execPath, [script], { stdio: ['ignore', 'ignore', 'inherit'] });
+}

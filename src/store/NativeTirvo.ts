@@ -1,0 +1,203 @@
+// The native message store module `Tirvo`: every operation, its arguments and its result, and
+// the records that cross. React Native's codegen reads this file and writes the Java class an
+// Android module extends (`npm test` runs it; `docs/android.md` lists the signatures). The
+// module must take exactly these arguments: React Native rejects a call whose count differs
+// from the Java method's, and a Java `double` rejects null (`number | null` is a `Double`).
+//
+// The app reaches the module through `NativeModules.Tirvo` (src/store/bridge.ts): this file is
+// imported for its types only, so the browser build, which has no TurboModuleRegistry, never
+// runs it.
+import type { TurboModule } from 'react-native';
+import { TurboModuleRegistry } from 'react-native';
+
+type ThreadId = number;
+/** Milliseconds since the Unix epoch. */
+type Time = number;
+/** A box code as the store gives it (1 inbox, 2 sent, 4 outbox, 5 failed, 6 queued). */
+type MessageTypeCode = number;
+
+export type Thread = {
+  threadId: ThreadId;
+  address: string;
+  name: string | null;
+  snippet: string;
+  date: Time;
+  lastType: MessageTypeCode;
+  count: number;
+  unread: number;
+  pinned: boolean;
+  muted: boolean;
+  archived: boolean;
+  blocked: boolean;
+  /** The address as shown everywhere: a number in its national form at home, else international. */
+  display: string;
+  /** The address as one international number ("+" and digits), when the numbering plan knows it. */
+  number: string | null;
+};
+
+/**
+ * What changed in the conversation list since an earlier answer. With `full`, `threads` is the
+ * whole list and replaces the old one. Otherwise `removed` leave the list, and each of
+ * `threads` (new or changed, in list order) goes right after the entry whose id is at the same
+ * place in `after` (null: at the top); the others keep their order.
+ */
+export type ThreadChanges = {
+  /** Passed back as `since` for the changes after this answer; null when there is none. */
+  token: string | null;
+  full: boolean;
+  threads: Thread[];
+  after: (ThreadId | null)[];
+  removed: ThreadId[];
+};
+
+/** `since`: the token of an earlier answer, or null for the whole list. */
+export type ListThreadsOptions = { since: string | null };
+
+export type Message = {
+  id: number;
+  address: string;
+  body: string;
+  date: Time;
+  type: MessageTypeCode;
+  read: boolean;
+  subId: number;
+};
+
+export type SearchHit = {
+  id: number;
+  threadId: ThreadId;
+  address: string;
+  name: string | null;
+  body: string;
+  date: Time;
+  type: MessageTypeCode;
+  /** The address as shown everywhere, as in `Thread`. */
+  display: string;
+};
+
+export type ScheduledMessage = {
+  id: number;
+  /** The conversation its recipient belongs to, by the phone's number rule; null when none. */
+  threadId: ThreadId | null;
+  address: string;
+  body: string;
+  at: Time;
+};
+
+export type Sim = {
+  subId: number;
+  slot: number;
+  label: string;
+  number: string;
+  carrier: string;
+  active: boolean;
+  lastSeen: Time;
+};
+
+export type LaunchRequest = {
+  threadId: ThreadId | null;
+  address: string | null;
+  body: string | null;
+};
+
+export type ScheduleResult = { exact: boolean };
+
+export type ThreadFlag = 'pinned' | 'muted' | 'archived';
+
+export type SettingsPage = 'defaultApps' | 'appInfo';
+
+export type Settings = { [key: string]: string };
+
+/** One message as the statistics read it. */
+export type InsightRow = {
+  threadId: ThreadId;
+  address: string;
+  body: string;
+  date: Time;
+  type: MessageTypeCode;
+  subId: number;
+};
+
+export type CloudBackupStatus = {
+  enabled: boolean;
+  destination: string;
+  lastBackup: Time;
+  error: string;
+};
+
+export type DriveBackupStatus = {
+  enabled: boolean;
+  account: string;
+  lastBackup: Time;
+  error: string;
+};
+
+export type ImportResult = {
+  imported: number;
+  skipped: number;
+  unreadable: number;
+};
+
+export type DriveConnectResult = {
+  account: string;
+  backedUp: number;
+};
+
+/** The events the module emits through RCTDeviceEventEmitter, with no payload. */
+export type TirvoEvent = 'TirvoChanged' | 'TirvoLaunch' | 'TirvoAuthCallback';
+
+// React Native's codegen reads only this form.
+// eslint-disable-next-line @typescript-eslint/consistent-type-definitions
+export interface Spec extends TurboModule {
+  isDefault(): Promise<boolean>;
+  requestDefault(): Promise<boolean>;
+  openSettings(page: SettingsPage): Promise<boolean>;
+  listThreads(options: ListThreadsOptions): Promise<ThreadChanges>;
+  /** The newest `count` messages older than message `before` (than none when null), oldest first. */
+  listMessages(threadId: ThreadId, before: number | null, count: number): Promise<Message[]>;
+  /** `subId` -1: the phone's default SIM. */
+  send(address: string, body: string, subId: number): Promise<ThreadId>;
+  markThreadRead(threadId: ThreadId): Promise<number>;
+  deleteThread(threadId: ThreadId): Promise<number>;
+  contactName(address: string): Promise<string | null>;
+  getSims(): Promise<Sim[]>;
+  consumeLaunch(): Promise<LaunchRequest | null>;
+  consumeAuthCallback(): Promise<string | null>;
+  threadIdFor(address: string): Promise<ThreadId>;
+  search(query: string): Promise<SearchHit[]>;
+  deleteMessage(id: number): Promise<number>;
+  setThreadFlag(threadId: ThreadId, flag: ThreadFlag, value: boolean): Promise<null>;
+  setBlocked(address: string, blocked: boolean): Promise<null>;
+  copyText(text: string): Promise<null>;
+  /** The page as JSON text: `{"html": ..., "url": ...}`. */
+  fetchLinkPage(url: string): Promise<string>;
+  getSettings(): Promise<Settings>;
+  setSetting(key: string, value: string): Promise<null>;
+  listScheduled(): Promise<ScheduledMessage[]>;
+  schedule(address: string, body: string, subId: number, at: Time): Promise<ScheduleResult>;
+  cancelScheduled(id: number): Promise<boolean>;
+  sendScheduledNow(id: number): Promise<null>;
+  pickDateTime(): Promise<Time | null>;
+  exportBackup(): Promise<number | null>;
+  importBackup(): Promise<ImportResult | null>;
+  setSimNumber(subId: number, number: string): Promise<null>;
+  markAllRead(): Promise<number>;
+  insightRows(days: number): Promise<InsightRow[]>;
+  canDrawOverlays(): Promise<boolean>;
+  openOverlaySettings(): Promise<boolean>;
+  previewOtpPopup(): Promise<boolean>;
+  chooseCloudBackupFile(): Promise<string | null>;
+  getCloudBackupStatus(): Promise<CloudBackupStatus>;
+  setCloudBackupEnabled(on: boolean): Promise<null>;
+  cloudBackupNow(): Promise<number>;
+  connectGoogleDriveBackup(): Promise<DriveConnectResult | null>;
+  restoreGoogleDriveBackup(): Promise<ImportResult | null>;
+  getGoogleDriveBackupStatus(): Promise<DriveBackupStatus>;
+  setGoogleDriveBackupEnabled(on: boolean): Promise<null>;
+  googleDriveBackupNow(): Promise<number>;
+  // What NativeEventEmitter calls on a module with events.
+  addListener(eventName: string): void;
+  removeListeners(count: number): void;
+}
+
+export default TurboModuleRegistry.get<Spec>('Tirvo');
