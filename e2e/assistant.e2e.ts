@@ -15,7 +15,9 @@ import {
   appArea,
   axeViolations,
   becomeDefault,
+  driveClock,
   launchBrowser,
+  nextFrames,
   openPhone,
   screenshot,
   type TestPhone,
@@ -175,6 +177,15 @@ describe('the assistant', () => {
     });
     const forged = `tirvo://auth/callback#access_token=${stranger.access_token}&refresh_token=${stranger.refresh_token}&token_type=bearer`;
     const calls = outside.auth.counts.api;
+    const store = t.phone.store;
+    const taken = new Promise<string | null>((resolve) => {
+      store.consumeAuthCallback = () => {
+        delete (store as Partial<typeof store>).consumeAuthCallback;
+        const url = store.consumeAuthCallback();
+        resolve(url);
+        return url;
+      };
+    });
     // As another app or a web page would open it, and as the phone would keep it.
     await t.page.evaluate(
       (address) =>
@@ -183,8 +194,9 @@ describe('the assistant', () => {
         ).tirvoPhoneSystem.openUrl(address),
       forged,
     );
-    await t.page.waitForTimeout(1500);
     // The app took the address from the phone, and did nothing with it.
+    expect(await taken).toBe(forged);
+    await nextFrames(t.page);
     expect(t.phone.store.consumeAuthCallback()).toBeNull();
     expect(outside.auth.counts.api).toBe(calls);
     expect(await storedSession()).toEqual([]);
@@ -263,11 +275,13 @@ describe('the assistant', () => {
     await t.call('panel.receive', '+27 82 555 0199', 'Still on for ten?', 1);
     await app().getByText('Still on for ten?').click();
     await app().getByLabel('Message', { exact: true }).fill('Yes, see you');
+    await driveClock(t.page);
     await app().getByRole('button', { name: 'Send', exact: true }).click();
     const held = app().getByText('Sending: Yes, see you');
     await held.waitFor();
     // Held for ten seconds, not the five the app read when it started.
-    await t.page.waitForTimeout(6_500);
+    await t.page.clock.fastForward(6_500);
+    await nextFrames(t.page);
     expect(await held.count()).toBe(1);
     await app().getByRole('button', { name: 'Undo send' }).click();
     await app().getByRole('button', { name: 'Back', exact: true }).click();

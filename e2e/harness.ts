@@ -213,14 +213,35 @@ export async function allowPrompts(page: Page): Promise<number> {
   }
 }
 
-/** A touch held long enough for a long press. */
+const clocked = new WeakSet<Page>();
+
+/**
+ * Puts the page's timers on the browser's clock, which keeps running as before until a test
+ * moves it on with `page.clock.fastForward`. Once a page: installing again would set it back.
+ */
+export async function driveClock(page: Page): Promise<void> {
+  if (clocked.has(page)) return;
+  clocked.add(page);
+  await page.clock.install();
+}
+
+/** Resolves once the page has drawn two more frames, so what was already under way shows. */
+export async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+}
+
+/** A touch held long enough for a long press: the page's clock is moved past its delay. */
 export async function longPress(page: Page, target: ReturnType<Page['getByText']>): Promise<void> {
+  await driveClock(page);
   await target.scrollIntoViewIfNeeded();
   const box = await target.boundingBox();
   if (!box) throw new Error('Nothing to press.');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(700);
+  await page.clock.fastForward(700);
   await page.mouse.up();
 }
 

@@ -71,9 +71,16 @@ describe('the insights screen on the demo phone', () => {
     const block = app().getByRole('button', { name: 'Block WOOLWORTHS' });
     await block.scrollIntoViewIfNeeded();
     await block.click();
-    await app()
-      .getByText('WOOLWORTHS is blocked. Their texts now go to Blocked.', { exact: true })
-      .waitFor();
+    const note = app().getByText('WOOLWORTHS is blocked. Their texts now go to Blocked.', {
+      exact: true,
+    });
+    await note.waitFor();
+    // The note stands at the top of the column, which scrolls back to it from the button.
+    const inView = async () => {
+      const [box, area] = [await note.boundingBox(), await app().boundingBox()];
+      return Boolean(box && area && box.y >= area.y && box.y + box.height <= area.y + area.height);
+    };
+    await expect.poll(inView).toBe(true);
     await block.waitFor({ state: 'detached' });
     expect((await threads()).find((th) => th.address === 'WOOLWORTHS')?.blocked).toBe(true);
 

@@ -11,6 +11,7 @@ import {
   closeAfter,
   longPress,
   openPhone,
+  screenshot,
   servePages,
   type PageServer,
   type TestPhone,
@@ -238,5 +239,182 @@ describe('what a screen reader is told', () => {
     const watched = app.locator('[data-watched="yes"]');
     expect(await watched.getByRole('button', { name: 'Open App info' }).count()).toBe(1);
     expect(await notice.evaluate((e) => Boolean(e.closest('[data-watched="yes"]')))).toBe(true);
+  });
+});
+
+// A wide font, as some phones draw with: texts that barely fit in the narrow test font do not.
+const WIDE_FONT =
+  '[data-testid="app-window"] * { font-family: "DejaVu Sans", sans-serif !important; }';
+
+/**
+ * Where the text under `target` wraps in the middle of a word, or is cut short. A break between
+ * the parts of an address ("example." and "com") leaves its words whole.
+ */
+const cutWords = (target: Locator) =>
+  target.evaluate((element) => {
+    const problems: string[] = [];
+    if (element.scrollWidth > element.clientWidth + 1) problems.push('cut at its end');
+    if (element.scrollHeight > element.clientHeight + 1) problems.push('cut after its lines');
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      const range = document.createRange();
+      let lastTop: number | null = null;
+      for (let i = 0; i < text.length; i += 1) {
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        const box = range.getClientRects()[0];
+        if (!box) continue;
+        const inWord = /\p{L}|\p{N}/u;
+        const before = text[i - 1] ?? ' ';
+        const after = text[i] ?? ' ';
+        if (
+          lastTop !== null &&
+          box.top > lastTop + 2 &&
+          inWord.test(before) &&
+          inWord.test(after)
+        ) {
+          problems.push(`"${text.slice(0, i)} / ${text.slice(i)}"`);
+        }
+        lastTop = box.top;
+      }
+    }
+    return problems;
+  });
+
+/** How many lines the text under `target` takes. */
+const linesOf = (target: Locator) =>
+  target.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    return new Set(Array.from(range.getClientRects(), (box) => Math.round(box.top))).size;
+  });
+
+// The phone's window is 340 wide in a browser 360 wide, and 412 in a wide one.
+const WIDTHS = [
+  [340, NARROW_BROWSER],
+  [412, 1280],
+] as const;
+
+describe.each(WIDTHS)('on a phone %i wide, with a wide font', (width, browser) => {
+  async function startWide({ setup = false }: { setup?: boolean } = {}) {
+    phone = await openPhone({ seed: true });
+    const { page } = phone;
+    await page.setViewportSize({ width: browser, height: 900 });
+    await page.addStyleTag({ content: WIDE_FONT });
+    if (!setup) await becomeDefault(page);
+    // Its own width, whatever the page's scale draws it at.
+    expect(await appWindow(page).evaluate((e) => (e as HTMLElement).offsetWidth)).toBe(width);
+    return phone;
+  }
+
+  it('gives the composer’s text the free width, beside a compact SIM choice', async () => {
+    const { page } = await startWide();
+    const app = appArea(page);
+    await app.getByText('Thabo').first().click();
+    const field = app.getByLabel('Message', { exact: true });
+    await field.fill('See you at 7 then, bring the keys please');
+    const sim = await boxOf(
+      app.getByRole('button', { name: /^Sending from SIM \d\. Change SIM$/ }),
+    );
+    const box = await boxOf(field.locator('xpath=..'));
+    const drawn = await field.evaluate((input: HTMLTextAreaElement) => ({
+      lines: Math.round(input.scrollHeight / parseFloat(getComputedStyle(input).lineHeight)),
+      scrolls: input.scrollHeight > input.clientHeight + 1,
+    }));
+    await screenshot(page, `composer-${width}`);
+    const window = await boxOf(appWindow(page));
+    expect(sim.width / window.width).toBeLessThanOrEqual(48 / width);
+    expect(box.width / window.width).toBeGreaterThanOrEqual(0.6);
+    expect(drawn).toEqual({ lines: drawn.lines, scrolls: false });
+    expect(drawn.lines).toBeLessThanOrEqual(width < 400 ? 3 : 2);
+  });
+
+  it('shows each SIM number on one line and every SIM row’s words whole', async () => {
+    const { page } = await startWide();
+    const app = appArea(page);
+    await app.getByRole('button', { name: 'Settings' }).click();
+    for (const title of ['Number not known', '+27 82 555 0142']) {
+      const text = app.getByText(title, { exact: true });
+      await text.waitFor();
+      expect(await linesOf(text)).toBe(1);
+      expect(await cutWords(text)).toEqual([]);
+    }
+    for (const subtitle of [/^Vodacom/, /^MTN/, /^Cell C/]) {
+      expect(await cutWords(app.getByText(subtitle))).toEqual([]);
+    }
+    await screenshot(page, `settings-sims-${width}`);
+  });
+
+  it('wraps the setup screen’s titles whole', async () => {
+    const { page } = await startWide({ setup: true });
+    const app = appArea(page);
+    await app.getByRole('button', { name: 'Make Tirvo my SMS app' }).waitFor();
+    for (const title of [
+      'Your messages stay where they are',
+      'Works with both SIMs',
+      'Easy to switch back',
+    ]) {
+      expect(await cutWords(app.getByText(title, { exact: true }))).toEqual([]);
+    }
+    await screenshot(page, `setup-${width}`);
+  });
+
+  it('wraps the Insights subtitle and its section titles whole', async () => {
+    const { page } = await startWide();
+    const app = appArea(page);
+    await app.getByRole('button', { name: 'Insights' }).click();
+    await app.getByRole('heading', { name: 'Last 30 days' }).waitFor();
+    expect(await cutWords(app.getByText('Worked out on this phone. Nothing is uploaded.'))).toEqual(
+      [],
+    );
+    await screenshot(page, `insights-${width}`);
+    for (const [title, note] of [
+      ['Messages per month', 'Received and sent together'],
+      ['When you text', 'Last 90 days, by hour of day'],
+      ['Businesses and services', 'Who texts you most, last 90 days'],
+    ] as const) {
+      const heading = app.getByRole('heading', { name: title });
+      await heading.scrollIntoViewIfNeeded();
+      expect(await cutWords(heading)).toEqual([]);
+      expect(await cutWords(app.getByText(note, { exact: true }))).toEqual([]);
+    }
+  });
+
+  it('wraps the backup toggles and the Drive button’s account whole', async () => {
+    const { page } = await startWide();
+    const app = appArea(page);
+    await app.getByRole('button', { name: 'Settings' }).click();
+    await app.getByRole('button', { name: 'Enable Google Drive backup' }).click();
+    await page.getByTestId('account-add').click();
+    await page.getByTestId('account-email').fill('naledi.mokoena.household@example.com');
+    await page.getByTestId('account-next').click();
+    const connect = app.getByRole('button', { name: /^Choose Google account/ });
+    await connect.scrollIntoViewIfNeeded();
+    expect(await cutWords(connect.getByText(/^Choose Google account/))).toEqual([]);
+    for (const text of ['Automatic cloud backup', 'Back up automatically', /^On · naledi/]) {
+      const shown = app.getByText(text, { exact: true });
+      await shown.scrollIntoViewIfNeeded();
+      expect(await cutWords(shown)).toEqual([]);
+    }
+    await connect.scrollIntoViewIfNeeded();
+    await screenshot(page, `settings-backup-${width}`);
+  });
+});
+
+describe('a window made narrower', () => {
+  it('still shows the whole search placeholder', async () => {
+    const { page } = await start();
+    await page.setViewportSize({ width: NARROW_BROWSER, height: 900 });
+    const input = appArea(page).getByLabel('Search messages');
+    const fits = () =>
+      input.evaluate((element: HTMLInputElement) => {
+        const style = getComputedStyle(element);
+        const context = document.createElement('canvas').getContext('2d');
+        if (!context) return false;
+        context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+        return context.measureText(element.placeholder).width <= element.clientWidth;
+      });
+    await expect.poll(fits).toBe(true);
   });
 });

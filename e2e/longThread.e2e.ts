@@ -4,7 +4,14 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ThreadBook } from '../phone/threads';
-import { appArea, becomeDefault, closeAfter, openPhone, type TestPhone } from './harness';
+import {
+  appArea,
+  becomeDefault,
+  closeAfter,
+  nextFrames,
+  openPhone,
+  type TestPhone,
+} from './harness';
 
 const ADA = '+27 82 555 0100';
 const COUNT = 300;
@@ -81,7 +88,7 @@ describe('a long conversation', () => {
     await list.hover();
     for (let step = 0; step < 400 && !seen.has(1); step += 1) {
       await page.mouse.wheel(0, -300);
-      await page.waitForTimeout(40);
+      await nextFrames(page);
       const now = await drawn(page);
       for (const n of now.numbers) seen.add(n);
       if (now.middle !== null) middles.push(now.middle);

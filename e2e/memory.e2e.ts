@@ -46,7 +46,10 @@ describe('what the phone remembers', () => {
     expect(
       await runCli(['seed'], { dataDir, out: (l) => out.push(l), err: (l) => out.push(l) }),
     ).toBe(0);
-    expect(out).toEqual(['The phone now holds the demo data.']);
+    expect(out).toEqual([
+      'The phone now holds the demo data.',
+      `On the phone running at ${phone.url}, data folder ${dataDir}.`,
+    ]);
     await appArea(page)
       .getByRole('button', { name: /^Mom, / })
       .waitFor();

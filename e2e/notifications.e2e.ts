@@ -5,6 +5,7 @@ const MOM = '+27 82 555 0101';
 // How the phone shows her number at home.
 const MOM_SHOWN = '082 555 0101';
 const BANK = 'FNB';
+const SHOP = 'Takealot';
 
 describe('notifications and the code pop-up', () => {
   let t: TestPhone;
@@ -59,15 +60,19 @@ describe('notifications and the code pop-up', () => {
   });
 
   it('"Mark as read" and an inline "Reply" update the app’s list through the change event', async () => {
+    // Its own text, in a shade that holds nothing else.
+    await t.call('system.clearNotifications');
+    await t.call('panel.receive', SHOP, 'Your order has shipped.', 1);
+    await t.page.getByTestId('nav-home').click();
     await t.page.getByTestId('home-tirvo').click();
-    await row(BANK).waitFor();
-    expect(await row(BANK).getAttribute('aria-label')).toMatch(/, 1 unread/);
+    await row(SHOP).waitFor();
+    expect(await row(SHOP).getAttribute('aria-label')).toMatch(/, 1 unread/);
     await openShade();
     await shade()
-      .getByRole('group', { name: BANK })
+      .getByRole('group', { name: SHOP })
       .getByRole('button', { name: 'Mark as read' })
       .click();
-    await expect.poll(() => row(BANK).getAttribute('aria-label')).not.toMatch(/unread/);
+    await expect.poll(() => row(SHOP).getAttribute('aria-label')).not.toMatch(/unread/);
 
     await t.call('panel.receive', MOM, 'Are you coming?', 1);
     await shade()

@@ -10,7 +10,9 @@ import {
   axeViolations,
   becomeDefault,
   closeAfter,
+  driveClock,
   longPress,
+  nextFrames,
   openPhone,
   servePages,
   type PageServer,
@@ -106,7 +108,9 @@ describe('reading', () => {
     await app(page).getByLabel('Code 482915', { exact: true }).waitFor();
     await app(page).getByRole('button', { name: 'Copy code 482915' }).click();
     await expect.poll(() => call('system.clipboard')).toBe('482915');
-    await page.waitForTimeout(300);
+    // From Android 13 the system shows its own notice of the copy, and the app adds none.
+    await page.getByTestId('clipboard-overlay').waitFor();
+    await nextFrames(page);
     expect(await page.getByTestId('toast').count()).toBe(0);
 
     await call('panel.setApiLevel', 30);
@@ -120,6 +124,7 @@ describe('reading', () => {
 describe('replying', () => {
   it('holds a reply for the 5 second undo delay, and undo gives the text back', async () => {
     const { page, call } = await start({ settings: { sendDelay: '5' } });
+    await driveClock(page);
     await call('panel.receive', ADA, 'Lunch?', 1);
     await openConversation(page, 'Lunch?');
     await reply(page, 'Sure, at one');
@@ -127,7 +132,8 @@ describe('replying', () => {
     await expect(composer(page).inputValue()).resolves.toBe('');
     await app(page).getByRole('button', { name: 'Undo send' }).click();
     await expect(composer(page).inputValue()).resolves.toBe('Sure, at one');
-    await page.waitForTimeout(5_500);
+    // Past the delay: an undone reply stays unsent (a second copy below would show it went).
+    await page.clock.fastForward(5_500);
     const [{ threadId }] = (await call('listThreads')) as [{ threadId: number }];
     const bodies = async () =>
       ((await call('listMessages', threadId)) as { body: string }[]).map((m) => m.body);
@@ -136,9 +142,8 @@ describe('replying', () => {
     // Left alone, the held reply goes once the delay is over.
     await sendButton(page).click();
     await app(page).getByText('Sending: Sure, at one').waitFor();
-    await app(page)
-      .getByText('Sending: Sure, at one')
-      .waitFor({ state: 'detached', timeout: 8_000 });
+    await page.clock.fastForward(5_000);
+    await app(page).getByText('Sending: Sure, at one').waitFor({ state: 'detached' });
     await expect(bodies()).resolves.toEqual(['Lunch?', 'Sure, at one']);
     await app(page)
       .getByLabel(/^\d\d:\d\d, from /)
@@ -295,7 +300,7 @@ describe('tapping a link', () => {
     await app(page).getByText('https://example.org/tickets').click();
     const opened = await tab;
     await opened.waitForURL('https://example.org/tickets');
-    await page.waitForTimeout(300);
+    await nextFrames(page);
     expect(await page.getByTestId('toast').count()).toBe(0);
   });
 });

@@ -41,15 +41,14 @@ const ripples = (target: Locator) =>
     }),
   );
 
-/** Holds the mouse down on `target`, reads what it shows, then lets go away from it. */
-async function whilePressed<T>(page: Page, target: Locator, read: () => Promise<T>): Promise<T> {
+/** Holds the mouse down on `target` while `check` passes, then lets go away from it. */
+async function whilePressed(page: Page, target: Locator, check: () => Promise<void>) {
   const box = await target.boundingBox();
   if (!box) throw new Error('Nothing to press.');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   try {
-    await page.waitForTimeout(100);
-    return await read();
+    await check();
   } finally {
     // Letting go elsewhere is no click, so nothing opens.
     await page.mouse.move(2, 2);
@@ -69,8 +68,11 @@ describe('touch feedback', () => {
     ];
     for (const [name, target] of targets) {
       expect(await ripples(target), name).toEqual([]);
-      const held = await whilePressed(page, target, () => ripples(target));
-      expect(held, name).toEqual([{ color: RIPPLE, covers: true }]);
+      await whilePressed(page, target, () =>
+        expect
+          .poll(() => ripples(target), { message: name })
+          .toEqual([{ color: RIPPLE, covers: true }]),
+      );
       await expect.poll(() => ripples(target), { timeout: 2000 }).toEqual([]);
     }
   });

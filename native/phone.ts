@@ -5,6 +5,7 @@ import { DeviceEventEmitter, NativeModules } from 'react-native';
 import { settleOperation } from '../phone/ops';
 import type { PermissionStatus } from '../src/platform';
 import { PhoneStore } from '../phone/store';
+import { TIRVO_EVENTS } from '../src/store/contract';
 import { METHODS, refusal } from './contract';
 import { moveApp } from './standIns/appState';
 
@@ -207,17 +208,15 @@ Object.assign(NativeModules, {
   },
 });
 
+const MODULE_EVENTS: readonly string[] = Object.values(TIRVO_EVENTS);
+
 /** A new phone for this test; the one before it is closed. */
 export function newPhone({ seed = true, isDefault = true }: PhoneOptions = {}): TestPhone {
   closePhone();
   const store = new PhoneStore({ seed, radioDelayMs: 5 });
   store.setDefault(isDefault);
   const off = store.onEvent((e) => {
-    if (
-      e.event === 'TirvoChanged' ||
-      e.event === 'TirvoLaunch' ||
-      e.event === 'TirvoAuthCallback'
-    ) {
+    if (MODULE_EVENTS.includes(e.event)) {
       later(() => {
         if (current?.store === store) DeviceEventEmitter.emit(e.event);
       });

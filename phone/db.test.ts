@@ -31,13 +31,12 @@ function fileAt(version: number, fill: (db: Db) => void): string {
   return path;
 }
 
-const receive = (db: Db, threadId: number, body: string) =>
+const receive = (db: Db, threadId: number, body: string, address = 'x') =>
   db
     .prepare(
-      `INSERT INTO sms (thread_id, address, body, date, type, read)
-       VALUES (?, (SELECT address FROM threads WHERE _id = ?), ?, 1000, 1, 0)`,
+      'INSERT INTO sms (thread_id, address, body, date, type, read) VALUES (?, ?, ?, 1000, 1, 0)',
     )
-    .run(threadId, threadId, body);
+    .run(threadId, address, body);
 
 describe('conversation ids', () => {
   it('are never given again, in a file from before as in a new one', () => {
@@ -48,7 +47,7 @@ describe('conversation ids', () => {
           `+2782555010${n}`,
           `+2782555010${n}`,
         );
-        receive(db, n, `text ${n}`);
+        receive(db, n, `text ${n}`, `+2782555010${n}`);
       }
       // The newest conversation deleted, as the phone deletes one.
       db.exec('DELETE FROM sms WHERE thread_id = 3; DELETE FROM threads WHERE _id = 3;');
@@ -61,16 +60,13 @@ describe('conversation ids', () => {
       { _id: 1, count: 1 },
       { _id: 2, count: 1 },
     ]);
-    const add = db.prepare('INSERT INTO threads (address_key, address) VALUES (?, ?)');
-    expect(Number(add.run('+27825550104', '+27825550104').lastInsertRowid)).toBe(4);
+    const add = db.prepare("INSERT INTO threads (address_key, address) VALUES (?, '')");
+    expect(Number(add.run('bob').lastInsertRowid)).toBe(4);
     db.exec('DELETE FROM threads WHERE _id = 4');
-    expect(Number(add.run('+27825550105', '+27825550105').lastInsertRowid)).toBe(5);
+    expect(Number(add.run('carol').lastInsertRowid)).toBe(5);
     // What the table kept: its triggers, and the messages' hold on it.
     receive(db, 5, 'hello');
     expect(listed()).toContainEqual({ _id: 5, count: 1 });
-    const stray = db.prepare(
-      "INSERT INTO sms (thread_id, address, body, date, type) VALUES (99, 'x', 'nowhere', 1, 1)",
-    );
-    expect(() => stray.run()).toThrow(/FOREIGN KEY/);
+    expect(() => receive(db, 99, 'nowhere')).toThrow(/FOREIGN KEY/);
   });
 });

@@ -6,6 +6,7 @@ import { localTime } from './dateTime';
 import { INITIAL_PHONE_STATE } from './phoneState';
 import { PhoneUi } from './PhoneUi';
 import { createSystem } from './system';
+import { expectShown } from '../../test/shown';
 
 function setup(panelWhen?: (show: () => void) => () => void) {
   const system = createSystem({ ...INITIAL_PHONE_STATE, isDefault: true });
@@ -31,11 +32,11 @@ describe('the phone’s panel', () => {
       show = then;
       return cancel;
     });
-    expect(screen.getByTestId('status-bar')).toBeTruthy();
+    expectShown(screen.getByTestId('status-bar'));
     expect(document.body.contains(appRoot)).toBe(true);
     expect(screen.queryByTestId('phone-panel')).toBeNull();
     act(() => show());
-    expect(screen.getByTestId('phone-panel')).toBeTruthy();
+    expectShown(screen.getByTestId('phone-panel'));
     expect(cancel).not.toHaveBeenCalled();
   });
 });
@@ -52,7 +53,7 @@ describe('the phone’s system UI', () => {
       ]),
     );
     const dialog = screen.getByRole('alertdialog', { name: 'Delete this conversation?' });
-    expect(within(dialog).getByText('Its messages go too.')).toBeTruthy();
+    expectShown(within(dialog).getByText('Its messages go too.'));
     const del = within(dialog).getByRole('button', { name: 'Delete' });
     expect(del.className).toContain('destructive');
     fireEvent.click(del);

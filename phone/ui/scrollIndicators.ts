@@ -5,8 +5,9 @@
 const THICKNESS = 4;
 const INSET = 2;
 const MIN_LENGTH = 24;
-/** How long a thumb stays after the last scroll, as Android's default fade delay. */
-export const INDICATOR_SHOWN_MS = 900;
+/** How long a thumb stays after the last scroll, then how long it takes to fade. */
+const SHOWN_MS = 900;
+const FADE_MS = 250;
 
 type Axis = 'vertical' | 'horizontal';
 type Indicator = {
@@ -98,8 +99,8 @@ export function showScrollIndicators(area: HTMLElement, layer: HTMLElement): () 
     clearTimeout(indicator.hide);
     indicator.hide = setTimeout(() => {
       for (const thumb of Object.values(indicator.thumbs)) thumb.classList.add('fading');
-      indicator.hide = setTimeout(() => remove(element), 250);
-    }, INDICATOR_SHOWN_MS);
+      indicator.hide = setTimeout(() => remove(element), FADE_MS);
+    }, SHOWN_MS);
   };
 
   // A thumb goes with its box: a screen that closes takes its indicator along at once.

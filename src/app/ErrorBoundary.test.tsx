@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ErrorBoundary } from './ErrorBoundary';
+import { expectShown } from '../../test/shown';
 
 const SECRET = 'Your code is 481516, meet me at the back door';
 
@@ -40,7 +41,7 @@ describe('the root’s error boundary', () => {
         <Thrower fail what={what} />
       </ErrorBoundary>,
     );
-    expect(screen.getByText('Something went wrong.')).toBeTruthy();
+    expectShown(screen.getByText('Something went wrong.'));
     expect(said(logged)).not.toContain('481516');
 
     view.rerender(
@@ -52,7 +53,7 @@ describe('the root’s error boundary', () => {
     expect(screen.queryByText('The list')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Back to conversations' }));
     expect(onRecover).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('The list')).toBeTruthy();
+    expectShown(screen.getByText('The list'));
   });
 
   it('draws again once the route changes by other means, such as the back button', () => {
@@ -62,12 +63,12 @@ describe('the root’s error boundary', () => {
         <Thrower fail what={() => new Error('x')} />
       </ErrorBoundary>,
     );
-    expect(screen.getByText('Something went wrong.')).toBeTruthy();
+    expectShown(screen.getByText('Something went wrong.'));
     view.rerender(
       <ErrorBoundary resetKey="list" onRecover={() => {}}>
         <Thrower fail={false} what={() => new Error('x')} />
       </ErrorBoundary>,
     );
-    expect(screen.getByText('The list')).toBeTruthy();
+    expectShown(screen.getByText('The list'));
   });
 });

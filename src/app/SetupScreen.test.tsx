@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { NativeModules } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PermissionStatus } from '../platform';
+import { expectShown } from '../../test/shown';
 
 const store = {
   requestDefault: vi.fn<() => Promise<boolean>>(),
@@ -68,13 +69,13 @@ describe('SetupScreen', () => {
       'Pick another SMS app in Android settings at any time. Nothing is lost.',
       'Next, Tirvo asks for contacts (to show names) and notifications (to alert you to new messages). Both are optional.',
     ];
-    for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
+    for (const text of texts) expectShown(screen.getByText(text));
     await act(async () => fireEvent.click(mainButton()));
     for (const text of [
       'Tirvo wasn’t set as the default, so it can’t show or send messages yet. Try the button again, or choose Tirvo as the SMS app in Android’s default apps.',
       'If Android said this is a restricted setting: open App info, tap the three dots at the top right, choose “Allow restricted settings”, then come back here.',
     ])
-      expect(screen.getByText(text)).toBeTruthy();
+      expectShown(screen.getByText(text));
   });
 
   it('asks for the extras in one request, then calls onReady even when all are denied', async () => {
@@ -106,7 +107,7 @@ describe('SetupScreen', () => {
     render(<SetupScreen onReady={onReady} />);
     expect(screen.queryByText(declinedText)).toBeNull();
     await act(async () => fireEvent.click(mainButton()));
-    expect(screen.getByText(declinedText)).toBeTruthy();
+    expectShown(screen.getByText(declinedText));
     expect(onReady).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: 'Open default apps' }));
     fireEvent.click(screen.getByRole('button', { name: 'Open App info' }));
@@ -135,9 +136,9 @@ describe('SetupScreen', () => {
     expect(mainButton().getAttribute('aria-busy')).toBe('true');
     await act(async () => fireEvent.click(mainButton()));
     expect(store.requestDefault).toHaveBeenCalledTimes(2);
-    expect(screen.getByText(declinedText)).toBeTruthy();
+    expectShown(screen.getByText(declinedText));
     await act(async () => pending.resolve(false));
     expect(mainButton().getAttribute('aria-busy')).not.toBe('true');
-    expect(screen.getByText(declinedText)).toBeTruthy();
+    expectShown(screen.getByText(declinedText));
   });
 });

@@ -80,6 +80,7 @@ export function SetupScreen({ onReady }: SetupScreenProps) {
               alignTop
               left={<point.icon size={24} color={colors.primary} />}
               title={point.title}
+              titleLines={2}
               subtitle={point.subtitle}
               subtitleLines={point.lines}
             />

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppStateStatus, PhoneSystemUi } from '../platform';
 import type { AgentScreenProps } from './agentScreenProps';
 import type { AgentSession } from './signIn';
+import { expectShown } from '../../test/shown';
 
 // The phone's system: addresses opened in the app and its foreground notices.
 let urlListeners: ((url: string) => void)[] = [];
@@ -77,7 +78,7 @@ describe('consent', () => {
     const p = props({ loadConsent: vi.fn(async () => false) });
     render(<AgentScreen {...p} />);
     await screen.findByText('What leaves this phone');
-    expect(screen.getByText('Off')).toBeTruthy();
+    expectShown(screen.getByText('Off'));
     fireEvent.click(button('Not now'));
     expect(p.onBack).toHaveBeenCalledTimes(1);
     expect(p.saveConsent).not.toHaveBeenCalled();
@@ -123,7 +124,7 @@ describe('the sign-in return', () => {
     await waitFor(() => expect(p.takePendingCallback).toHaveBeenCalledTimes(6));
     expect(p.completeSignIn).toHaveBeenCalledTimes(1);
     expect(p.completeSignIn).toHaveBeenCalledWith(RETURN);
-    expect(screen.getByPlaceholderText('Ask about your messages…')).toBeTruthy();
+    expectShown(screen.getByPlaceholderText('Ask about your messages…'));
   });
 
   it('takes every return that waits on the phone, in order, on each notice', async () => {
@@ -194,9 +195,9 @@ describe('the chat', () => {
     });
     fireEvent.click(button('Send'));
     await screen.findByText('Confirm setting change');
-    expect(screen.getByText('Undo send delay')).toBeTruthy();
-    expect(screen.getByText('Current: 0 seconds')).toBeTruthy();
-    expect(screen.getByText('New: 5 seconds')).toBeTruthy();
+    expectShown(screen.getByText('Undo send delay'));
+    expectShown(screen.getByText('Current: 0 seconds'));
+    expectShown(screen.getByText('New: 5 seconds'));
     expect(screen.queryByLabelText('Assistant is thinking')).toBeNull();
     expect(button('Send').getAttribute('aria-disabled')).toBe('true');
 
@@ -209,7 +210,7 @@ describe('the chat', () => {
     const p = signedIn();
     render(<AgentScreen {...p} />);
     fireEvent.click(await screen.findByRole('button', { name: 'Options' }));
-    expect(screen.getByText('Assistant options')).toBeTruthy();
+    expectShown(screen.getByText('Assistant options'));
     fireEvent.click(button('Turn off Assistant'));
     await screen.findByText('What leaves this phone');
     expect(p.saveConsent).toHaveBeenLastCalledWith(false);
@@ -249,7 +250,7 @@ describe('the chat', () => {
     });
     render(<AgentScreen {...signedIn({ subscribeAuth })} />);
     fireEvent.click(await screen.findByRole('button', { name: 'Options' }));
-    expect(screen.getByText('Assistant options')).toBeTruthy();
+    expectShown(screen.getByText('Assistant options'));
     act(() => changed(null));
     await screen.findByRole('button', { name: 'Continue with Google' });
     act(() => changed(ADA));

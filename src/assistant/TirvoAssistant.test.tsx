@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { PhoneSystemUi } from '../platform';
+import { expectShown } from '../../test/shown';
 
 // A build that names none of the assistant's services.
 vi.mock('./config', async (original) => ({
@@ -33,7 +34,7 @@ describe('a build without the assistant’s settings', () => {
     render(<TirvoAssistant onBack={() => {}} />);
     fireEvent.click(await screen.findByRole('button', { name: 'Turn on Assistant' }));
     await screen.findByText('Assistant unavailable');
-    expect(screen.getByText('Assistant service configuration is incomplete.')).toBeTruthy();
+    expectShown(screen.getByText('Assistant service configuration is incomplete.'));
     expect(screen.queryByRole('button', { name: 'Continue with Google' })).toBeNull();
     expect(made.clients).toBe(0);
   });

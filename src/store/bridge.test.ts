@@ -49,7 +49,7 @@ const ANSWERS: { kind: string; value: unknown; ops: TirvoOperation[] }[] = [
   {
     kind: 'lists are empty',
     value: [],
-    ops: ['listThreads', 'listMessages', 'getSims', 'search', 'listScheduled', 'insightRows'],
+    ops: ['listMessages', 'getSims', 'search', 'listScheduled', 'insightRows'],
   },
   {
     kind: 'questions and requests answer no',
@@ -79,6 +79,7 @@ const ANSWERS: { kind: string; value: unknown; ops: TirvoOperation[] }[] = [
     value: null,
     ops: ['setThreadFlag', 'copyText', 'setSetting', 'sendScheduledNow', 'setSimNumber'],
   },
+  { kind: 'the whole list is empty', value: noThreads, ops: ['listThreads'] },
   { kind: 'no settings', value: {}, ops: ['getSettings'] },
   { kind: 'cloud backup is off', value: emptyCloud, ops: ['getCloudBackupStatus'] },
   { kind: 'Drive backup is off', value: emptyDrive, ops: ['getGoogleDriveBackupStatus'] },
@@ -87,6 +88,7 @@ const ANSWERS: { kind: string; value: unknown; ops: TirvoOperation[] }[] = [
 // Arguments each operation is called with where it takes any.
 const ARGS: Partial<Record<TirvoOperation, unknown[]>> = {
   openSettings: ['defaultApps'],
+  listThreads: [{ since: null }],
   listMessages: [3],
   send: ['555', 'hi', -1],
   markThreadRead: [3],

@@ -5,6 +5,7 @@ import type { SearchHit, Thread } from '../../store';
 import { colors } from '../../ui';
 import { searchItems, shownTab, tabCounts, tabItems } from './listItems';
 import { aThread } from '../../../test/records';
+import { expectShown } from '../../../test/shown';
 
 const search = vi.fn<(q: string) => Promise<SearchHit[]>>();
 (NativeModules as Record<string, unknown>).Tirvo = {
@@ -99,7 +100,7 @@ describe('tabs', () => {
     const props = listProps();
     const { rerender } = render(<ConversationsScreen {...props} threads={[plain, archived]} />);
     fireEvent.click(screen.getByLabelText('Archived, 1'));
-    expect(screen.getByText('Zed')).toBeTruthy();
+    expectShown(screen.getByText('Zed'));
     rerender(
       <ConversationsScreen {...props} threads={[plain, { ...archived, archived: false }]} />,
     );
@@ -164,14 +165,14 @@ describe('search timing', () => {
     type('a');
     await act(async () => vi.advanceTimersByTime(1000));
     expect(search).not.toHaveBeenCalled();
-    expect(screen.getByText('Conversations')).toBeTruthy();
+    expectShown(screen.getByText('Conversations'));
     expect(screen.getAllByText('Messages')).toHaveLength(1);
     type('ad');
     await act(async () => vi.advanceTimersByTime(249));
     expect(search).not.toHaveBeenCalled();
     await act(async () => vi.advanceTimersByTime(1));
     expect(search).toHaveBeenCalledWith('ad');
-    expect(screen.getByText('adagio tickets')).toBeTruthy();
+    expectShown(screen.getByText('adagio tickets'));
     expect(screen.getAllByText('Messages')).toHaveLength(2);
   });
 
@@ -195,12 +196,12 @@ describe('search timing', () => {
     const { rerender } = render(<ConversationsScreen {...props} threads={[thread()]} />);
     type('fi');
     await act(async () => vi.advanceTimersByTime(250));
-    expect(screen.getByText('first find')).toBeTruthy();
+    expectShown(screen.getByText('first find'));
     search.mockRejectedValueOnce(new Error('busy'));
     rerender(<ConversationsScreen {...props} threads={[thread()]} />);
     await act(async () => vi.advanceTimersByTime(250));
     expect(search).toHaveBeenCalledTimes(2);
-    expect(screen.getByText('first find')).toBeTruthy();
+    expectShown(screen.getByText('first find'));
   });
 
   it('says "No results" only once the store has answered with nothing, keeping the list till then', async () => {
@@ -232,10 +233,10 @@ describe('search timing', () => {
     );
     type('zz');
     await act(async () => vi.advanceTimersByTime(250));
-    expect(screen.getByText('No results')).toBeTruthy();
+    expectShown(screen.getByText('No results'));
     expect(screen.queryByLabelText(/^Archived/)).toBeNull();
     fireEvent.click(screen.getByLabelText('Clear search'));
-    expect(screen.getByLabelText('Archived, 1')).toBeTruthy();
+    expectShown(screen.getByLabelText('Archived, 1'));
   });
 });
 
@@ -254,13 +255,13 @@ describe('rows', () => {
     ['nothing at all', { address: '', snippet: 'Hi' }, 'Unknown sender. Hi. Hold for more options'],
   ])('speaks a row that is %s', (_name, fields, label) => {
     render(<ConversationsScreen {...listProps()} threads={[thread(fields)]} />);
-    expect(screen.getByLabelText(label)).toBeTruthy();
+    expectShown(screen.getByLabelText(label));
   });
 
   it('shows "99+" but speaks the full count', () => {
     render(<ConversationsScreen {...listProps()} threads={[thread({ unread: 150 })]} />);
-    expect(screen.getByText('99+')).toBeTruthy();
-    expect(screen.getByLabelText('150 unread')).toBeTruthy();
+    expectShown(screen.getByText('99+'));
+    expectShown(screen.getByLabelText('150 unread'));
   });
 
   it.each([
@@ -269,7 +270,7 @@ describe('rows', () => {
     [1, 'Hello there'],
   ])('prefixes a snippet whose last type is %i', (lastType, subtitle) => {
     render(<ConversationsScreen {...listProps()} threads={[thread({ lastType })]} />);
-    expect(screen.getByText(subtitle)).toBeTruthy();
+    expectShown(screen.getByText(subtitle));
   });
 
   it('shuts the direction marks of a name and a snippet in, so they steer nothing after them', () => {
@@ -307,10 +308,10 @@ describe('rows', () => {
       vi.setSystemTime(new Date(2025, 4, 20, 23, 55));
       const late = thread({ name: 'Ada', date: new Date(2025, 4, 20, 23, 50).getTime() });
       render(<ConversationsScreen {...listProps()} threads={[late]} />);
-      expect(screen.getByText('23:50')).toBeTruthy();
+      expectShown(screen.getByText('23:50'));
       act(() => vi.advanceTimersByTime(6 * 60_000));
       expect(screen.queryByText('23:50')).toBeNull();
-      expect(screen.getByText('Yesterday')).toBeTruthy();
+      expectShown(screen.getByText('Yesterday'));
     } finally {
       vi.useRealTimers();
     }
@@ -318,10 +319,10 @@ describe('rows', () => {
 
   it('shows the skeleton only while the first load runs on an empty list', () => {
     const { rerender } = render(<ConversationsScreen {...listProps()} loading />);
-    expect(screen.getByLabelText('Loading your messages')).toBeTruthy();
+    expectShown(screen.getByLabelText('Loading your messages'));
     const props = listProps();
     rerender(<ConversationsScreen {...props} />);
-    expect(screen.getByText('No messages yet')).toBeTruthy();
+    expectShown(screen.getByText('No messages yet'));
     expect(screen.getAllByLabelText('New message')).toHaveLength(1);
     fireEvent.click(screen.getByLabelText('New message'));
     expect(props.onCompose).toHaveBeenCalled();

@@ -3,6 +3,7 @@ import { NativeModules } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { InsightRow, Thread } from '../../store';
 import { aSim, aThread } from '../../../test/records';
+import { expectShown } from '../../../test/shown';
 
 const store = {
   insightRows: vi.fn<(days: number) => Promise<InsightRow[]>>(),
@@ -88,7 +89,7 @@ describe('InsightsScreen', () => {
     store.insightRows.mockRejectedValueOnce(new Error('Gone'));
     act(() => DeviceEventEmitter.emit('TirvoChanged'));
     await screen.findByText('Gone');
-    expect(screen.getByText('2 texts')).toBeTruthy();
+    expectShown(screen.getByText('2 texts'));
     expect(store.insightRows).toHaveBeenCalledTimes(3);
   });
 
@@ -99,7 +100,7 @@ describe('InsightsScreen', () => {
     act(() => DeviceEventEmitter.emit('TirvoChanged'));
     await screen.findByText('3 texts');
     await act(async () => slow.resolve(shopRows(1, 0)));
-    expect(screen.getByText('3 texts')).toBeTruthy();
+    expectShown(screen.getByText('3 texts'));
     expect(screen.queryByText('1 text')).toBeNull();
   });
 
@@ -175,7 +176,7 @@ describe('InsightsScreen', () => {
       />,
     );
     await screen.findByText('An earlier SIM');
-    expect(screen.getByText('1 in · 0 out')).toBeTruthy();
+    expectShown(screen.getByText('1 in · 0 out'));
   });
 });
 

@@ -1,5 +1,12 @@
-import { useMemo, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ScrollViewInstance,
+} from 'react-native';
 import { sms, type SimBook, type Thread } from '../../store';
 import { colors, Header, Screen, spacing, type as kitType } from '../../ui';
 import { BySimCard, CodesCard, MoneyCard, PartsCard } from './figureCards';
@@ -26,6 +33,7 @@ export type InsightsScreenProps = {
 };
 
 export function InsightsScreen({ threads, sims, onBack, onOpenThread }: InsightsScreenProps) {
+  const column = useRef<ScrollViewInstance>(null);
   const [error, setError] = useState<string | null>(null);
   const [note, setNote] = useState<string | null>(null);
   const rows = useInsightRows(setError);
@@ -45,9 +53,17 @@ export function InsightsScreen({ threads, sims, onBack, onOpenThread }: Insights
     sms.markAllRead().catch(() => setError(MARK_READ_FAILED));
   };
   const block = (sender: SenderCounts, name: string) => {
+    // The answer shows at the top of the column, far above the sender's button: go up to it.
+    const showTop = () => column.current?.scrollTo({ y: 0, animated: true });
     sms.setBlocked(sender.address, true).then(
-      () => setNote(blockedNote(name)),
-      (failure: unknown) => setError(failureText(failure, BLOCK_FAILED)),
+      () => {
+        setNote(blockedNote(name));
+        showTop();
+      },
+      (failure: unknown) => {
+        setError(failureText(failure, BLOCK_FAILED));
+        showTop();
+      },
     );
   };
 
@@ -92,6 +108,7 @@ export function InsightsScreen({ threads, sims, onBack, onOpenThread }: Insights
       <Header
         title="Insights"
         subtitle="Worked out on this phone. Nothing is uploaded."
+        subtitleLines={2}
         onBack={onBack}
       />
       {!insights ? (
@@ -103,7 +120,7 @@ export function InsightsScreen({ threads, sims, onBack, onOpenThread }: Insights
           )}
         </View>
       ) : (
-        <ScrollView contentContainerStyle={styles.column}>
+        <ScrollView ref={column} contentContainerStyle={styles.column}>
           {error ? (
             <Text style={[styles.body, styles.centred, { color: colors.danger }]}>{error}</Text>
           ) : null}

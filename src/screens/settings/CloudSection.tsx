@@ -70,6 +70,7 @@ export function CloudSection({ status, onStatusStale }: CloudSectionProps) {
             small
             variant="secondary"
             label={cloudChooseLabel(status)}
+            labelLines={3}
             disabled={busy}
             onPress={() => void chooseCloudFile()}
           />

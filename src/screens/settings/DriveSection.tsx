@@ -81,6 +81,7 @@ export function DriveSection({ status, onStatusStale }: DriveSectionProps) {
             small
             variant="secondary"
             label={driveConnectLabel(status)}
+            labelLines={3}
             disabled={busy}
             onPress={() => void connectDrive()}
           />

@@ -11,6 +11,7 @@ import type {
   Sim,
 } from '../../store';
 import { aSim } from '../../../test/records';
+import { expectShown } from '../../../test/shown';
 
 // A fake native store and phone, installed before the bridge is first used.
 const store = {
@@ -36,6 +37,7 @@ const store = {
 let appListeners: ((s: AppStateStatus) => void)[] = [];
 const system: Partial<PhoneSystemUi> = {
   locale: () => 'en-GB',
+  windowWidth: () => 412,
   onAppState: (listener) => {
     appListeners.push(listener);
     return () => (appListeners = appListeners.filter((l) => l !== listener));
@@ -111,7 +113,7 @@ describe('settings', () => {
 
   it('says when the phone reports no SIM', async () => {
     await open({}, []);
-    expect(screen.getByText('No SIM details available')).toBeTruthy();
+    expectShown(screen.getByText('No SIM details available'));
   });
 
   it('opens the about screen', async () => {
@@ -137,7 +139,7 @@ describe('SimRow', () => {
     await waitFor(() => expect(screen.queryByRole('textbox')).toBeNull());
     expect(screen.queryByText('Could not save the number.')).toBeNull();
     expect(onSimsChanged).toHaveBeenCalledTimes(1);
-    expect(button('Add number for SIM 1')).toBeTruthy();
+    expectShown(button('Add number for SIM 1'));
   });
 });
 
@@ -167,7 +169,7 @@ describe('SimRow checks and cancels', () => {
     await screen.findByText('Enter a phone number.');
     press('Cancel');
     expect(screen.queryByRole('textbox')).toBeNull();
-    expect(screen.getByText('0821234567')).toBeTruthy();
+    expectShown(screen.getByText('0821234567'));
     press('Edit number for SIM 1');
     expect((screen.getByRole('textbox') as HTMLInputElement).value).toBe('0821234567');
     expect(screen.queryByText('Enter a phone number.')).toBeNull();
@@ -184,9 +186,7 @@ describe('OTP pop-up', () => {
     expect(store.openOverlaySettings).toHaveBeenCalledTimes(1);
     reopen({ otpPopup: '1' });
     expect(otpSwitch().getAttribute('aria-checked')).toBe('false');
-    expect(
-      screen.getByText(/^Android hasn’t allowed Tirvo to display over other apps yet\./),
-    ).toBeTruthy();
+    expectShown(screen.getByText(/^Android hasn’t allowed Tirvo to display over other apps yet\./));
     press('Open the setting');
     expect(store.openOverlaySettings).toHaveBeenCalledTimes(2);
 
@@ -230,11 +230,11 @@ describe('backup and restore', () => {
     expect(screen.getByText(/^Last backup: /).textContent).toMatch(
       /^Last backup: \d{2}\/\d{2}\/2023, \d{2}:\d{2}$/,
     );
-    expect(screen.getByText('Drive is full')).toBeTruthy();
+    expectShown(screen.getByText('Drive is full'));
     store.getGoogleDriveBackupStatus.mockRejectedValue(new Error('offline'));
     foreground();
     await waitFor(() => expect(store.getGoogleDriveBackupStatus).toHaveBeenCalledTimes(3));
-    expect(screen.getByText('Drive is full')).toBeTruthy();
+    expectShown(screen.getByText('Drive is full'));
     unmount();
     expect(appListeners).toHaveLength(0);
   });
@@ -246,7 +246,7 @@ describe('backup and restore', () => {
       expect(screen.getByRole('switch', { name }).getAttribute('aria-disabled')).toBe('true');
     }
     expect(screen.queryByRole('button', { name: 'Back up now' })).toBeNull();
-    expect(button('Restore from Google Drive')).toBeTruthy();
+    expectShown(button('Restore from Google Drive'));
   });
 
   it('runs an export and an import side by side, each with its own busy label', async () => {

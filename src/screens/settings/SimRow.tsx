@@ -48,27 +48,28 @@ export function SimRow({ sim, divider = false, onSaved }: SimRowProps) {
     );
   };
 
+  const button = editing ? null : (
+    <Button
+      small
+      variant="secondary"
+      label={edit.label}
+      accessibilityLabel={edit.accessibilityLabel}
+      onPress={startEditing}
+    />
+  );
+
   return (
     <View>
       <Row
         divider={divider}
         left={<SimTag slot={sim.slot + 1} />}
         title={simTitle(sim)}
-        // Beside the tag and the button a narrow screen has no room for the title on one line.
         titleLines={2}
         subtitle={simSubtitle(sim)}
         subtitleLines={2}
-        right={
-          editing ? null : (
-            <Button
-              small
-              variant="secondary"
-              label={edit.label}
-              accessibilityLabel={edit.accessibilityLabel}
-              onPress={startEditing}
-            />
-          )
-        }
+        // Under the text, not beside it: beside the tag and the button a phone's width leaves
+        // a number or "Number not known" too little room in a wide font.
+        below={button ? <View style={styles.below}>{button}</View> : undefined}
       />
       {editing ? (
         <View style={styles.editor}>
@@ -101,5 +102,6 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.md,
   },
   field: { flex: 1 },
+  below: { flexDirection: 'row', marginTop: spacing.sm },
   save: { marginTop: 6 },
 });

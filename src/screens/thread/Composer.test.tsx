@@ -4,6 +4,7 @@ import type { Sim } from '../../store';
 import { Composer, type ComposerProps } from './Composer';
 import { segmentCounter } from './counter';
 import { aSim } from '../../../test/records';
+import { expectShown } from '../../../test/shown';
 
 const sim = (subId: number, slot: number, number: string, label: string): Sim =>
   aSim({ subId, slot, label, number, carrier: label });
@@ -58,7 +59,7 @@ describe('Composer', () => {
   it('shows a spinner and busy state while sending', () => {
     draw({ value: 'Hi', sending: true });
     expect(sendButton().getAttribute('aria-busy')).toBe('true');
-    expect(within(sendButton()).getByRole('progressbar')).toBeTruthy();
+    expectShown(within(sendButton()).getByRole('progressbar'));
   });
 
   it('sends, offers "Send later" and passes edits on', () => {
@@ -80,7 +81,7 @@ describe('Composer', () => {
 
   it('shows the counter under the field', () => {
     draw({ value: 'a'.repeat(161) });
-    expect(screen.getByText('145 left · sends as 2 messages')).toBeTruthy();
+    expectShown(screen.getByText('145 left · sends as 2 messages'));
   });
 
   it('has no SIM button with one SIM', () => {
@@ -92,8 +93,8 @@ describe('Composer', () => {
     const props = draw({ sims: TWO, subId: -1 });
     fireEvent.click(screen.getByRole('button', { name: 'Sending from SIM 1. Change SIM' }));
     const sheet = within(screen.getByRole('dialog'));
-    expect(sheet.getByRole('heading', { name: 'Send from' })).toBeTruthy();
-    expect(sheet.getByRole('button', { name: 'SIM 1 · +27 82 555 0142' })).toBeTruthy();
+    expectShown(sheet.getByRole('heading', { name: 'Send from' }));
+    expectShown(sheet.getByRole('button', { name: 'SIM 1 · +27 82 555 0142' }));
     fireEvent.click(sheet.getByRole('button', { name: 'SIM 2 · MTN' }));
     expect(props.onPickSim).toHaveBeenCalledWith(2);
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -102,6 +103,6 @@ describe('Composer', () => {
   it('marks the chosen SIM selected', () => {
     draw({ sims: TWO, subId: 2 });
     fireEvent.click(screen.getByRole('button', { name: 'Sending from SIM 2. Change SIM' }));
-    expect(screen.getByRole('button', { name: 'SIM 2 · MTN (selected)' })).toBeTruthy();
+    expectShown(screen.getByRole('button', { name: 'SIM 2 · MTN (selected)' }));
   });
 });

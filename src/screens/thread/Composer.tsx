@@ -1,6 +1,5 @@
 import CalendarClock from 'lucide-react-native/icons/calendar-clock';
 import CardSim from 'lucide-react-native/icons/card-sim';
-import ChevronDown from 'lucide-react-native/icons/chevron-down';
 import Send from 'lucide-react-native/icons/send';
 import { memo, useCallback, useState } from 'react';
 import {
@@ -88,9 +87,9 @@ export const Composer = memo(function Composer({
             accessibilityLabel={`Sending from SIM ${simNumber}. Change SIM`}
             style={[styles.sim, { backgroundColor: colors.surfaceAlt }]}
           >
+            {/* The SIM's icon and its number alone: the field keeps the row's width. */}
             <CardSim size={18} color={colors.text} />
-            <Text style={[styles.simText, { color: colors.text }]}>SIM {simNumber}</Text>
-            <ChevronDown size={14} color={colors.textDim} />
+            <Text style={[styles.simText, { color: colors.text }]}>{simNumber}</Text>
           </Press>
         ) : null}
         <TextField
@@ -153,12 +152,13 @@ const styles = StyleSheet.create({
     height: TOUCH,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: spacing.xs,
-    paddingHorizontal: spacing.md,
+    justifyContent: 'center',
+    gap: 2,
+    paddingHorizontal: spacing.sm,
     borderRadius: radius.pill,
     marginBottom: 2,
   },
-  simText: { ...kitType.label, letterSpacing: 0 },
+  simText: { ...kitType.label, fontWeight: '700', letterSpacing: 0 },
   field: { flex: 1, minWidth: 0 },
   send: {
     width: TOUCH,

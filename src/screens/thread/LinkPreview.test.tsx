@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { deferred, installFakePhone } from './fakePhone.testing';
 import { LinkPreview } from './LinkPreview';
 import { previewMode } from './previewMode';
+import { expectShown } from '../../../test/shown';
 
 const { store, phone, reset } = installFakePhone();
 
@@ -49,7 +50,7 @@ describe('LinkPreview', () => {
     expect(store.fetchLinkPage).not.toHaveBeenCalled();
 
     fireEvent.click(button);
-    expect(screen.getByText(`Loading ${host}…`)).toBeTruthy();
+    expectShown(screen.getByText(`Loading ${host}…`));
     fetched.resolve(page(`${url}?final`, 'A story'));
     await settle();
     expect(store.fetchLinkPage).toHaveBeenCalledWith(url);
@@ -65,7 +66,7 @@ describe('LinkPreview', () => {
     store.fetchLinkPage.mockResolvedValueOnce(page(url, 'Auto'));
     render(<LinkPreview url={url} mode={mode} known={known} />);
     await settle();
-    expect(cardFor('Auto')).toBeTruthy();
+    expectShown(cardFor('Auto'));
   });
 
   it('shows and fetches nothing when off', async () => {
@@ -111,7 +112,7 @@ describe('LinkPreview', () => {
     await settle();
     // Even where it would otherwise wait for a tap.
     render(<LinkPreview url={url} mode="contacts" known={false} />);
-    expect(cardFor('Late')).toBeTruthy();
+    expectShown(cardFor('Late'));
     expect(store.fetchLinkPage).toHaveBeenCalledTimes(1);
   });
 
@@ -132,7 +133,7 @@ describe('LinkPreview', () => {
     );
     const { container } = render(<LinkPreview url={url} mode="all" known />);
     await settle();
-    expect(cardFor('Pic')).toBeTruthy();
+    expectShown(cardFor('Pic'));
     expect(container.innerHTML.includes(image)).toBe(shown);
   });
 });

@@ -5,6 +5,7 @@ import { installFakePhone, message } from './fakePhone.testing';
 import { MessageBubble } from './MessageBubble';
 import { messageOptions } from './messageActions';
 import { aSim } from '../../../test/records';
+import { expectShown } from '../../../test/shown';
 
 const { store, phone, reset, pressAlert } = installFakePhone();
 
@@ -47,7 +48,7 @@ describe('links', () => {
     draw(message({ type, body: 'Read https://news.example.com/x' }));
     await settle();
     expect(store.fetchLinkPage).not.toHaveBeenCalled();
-    expect(screen.getByText(status)).toBeTruthy();
+    expectShown(screen.getByText(status));
     fireEvent.click(screen.getByRole('link', { name: 'https://news.example.com/x' }));
     expect(phone.opened).toEqual(['https://news.example.com/x']);
   });

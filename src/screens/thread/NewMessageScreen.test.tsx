@@ -4,6 +4,7 @@ import type { Sim } from '../../store';
 import { installFakePhone } from './fakePhone.testing';
 import { ADDRESS_ERROR, NewMessageScreen, type NewMessageScreenProps } from './NewMessageScreen';
 import { aSim } from '../../../test/records';
+import { expectShown } from '../../../test/shown';
 
 const { store, reset } = installFakePhone();
 
@@ -34,9 +35,9 @@ beforeEach(() => reset());
 describe('the "To" field', () => {
   it('starts empty and focused, with the hint and Send off', () => {
     draw();
-    expect(screen.getByRole('heading', { name: 'New message' })).toBeTruthy();
+    expectShown(screen.getByRole('heading', { name: 'New message' }));
     expect(document.activeElement).toBe(to());
-    expect(screen.getByText(HINT)).toBeTruthy();
+    expectShown(screen.getByText(HINT));
     expect(screen.queryByText(ADDRESS_ERROR)).toBeNull();
     fireEvent.change(body(), { target: { value: 'Hello' } });
     expect(sendOff()).toBe(true);
@@ -47,7 +48,7 @@ describe('the "To" field', () => {
     (address) => {
       draw();
       fill(address, 'Hello');
-      expect(screen.getByText(HINT)).toBeTruthy();
+      expectShown(screen.getByText(HINT));
       expect(sendOff()).toBe(false);
     },
   );
@@ -55,7 +56,7 @@ describe('the "To" field', () => {
   it.each(['call me', '12', '1234567890123456'])('refuses %s whatever is typed', (address) => {
     draw();
     fill(address, 'Hello');
-    expect(screen.getByText(ADDRESS_ERROR)).toBeTruthy();
+    expectShown(screen.getByText(ADDRESS_ERROR));
     expect(sendOff()).toBe(true);
     expect(screen.queryByRole('button', { name: 'Send later' })).toBeNull();
   });
@@ -87,7 +88,7 @@ describe('sending', () => {
 
   it('starts on the first of two SIMs', async () => {
     draw({ sims: [sim(5, 0), sim(6, 1)] });
-    expect(screen.getByRole('button', { name: 'Sending from SIM 1. Change SIM' })).toBeTruthy();
+    expectShown(screen.getByRole('button', { name: 'Sending from SIM 1. Change SIM' }));
     fill('0821234567', 'Hi');
     fireEvent.click(sendButton());
     await settle();
@@ -110,7 +111,7 @@ describe('sending', () => {
     fill('0821234567', 'Hello');
     fireEvent.click(sendButton());
     await settle();
-    expect(screen.getByText('SMS is not available on this device')).toBeTruthy();
+    expectShown(screen.getByText('SMS is not available on this device'));
     expect(to().value).toBe('0821234567');
     expect(body().value).toBe('Hello');
     expect(sendOff()).toBe(false);
@@ -122,7 +123,7 @@ describe('scheduling', () => {
   const chooseInOneHour = () => {
     fireEvent.click(screen.getByRole('button', { name: 'Send later' }));
     const sheet = within(screen.getByRole('dialog'));
-    expect(sheet.getByRole('heading', { name: 'Send later' })).toBeTruthy();
+    expectShown(sheet.getByRole('heading', { name: 'Send later' }));
     fireEvent.click(sheet.getByRole('button', { name: 'In 1 hour' }));
   };
 
@@ -149,7 +150,7 @@ describe('scheduling', () => {
     fill('0821234567', 'Later');
     chooseInOneHour();
     await settle();
-    expect(screen.getByText('Could not schedule this message.')).toBeTruthy();
+    expectShown(screen.getByText('Could not schedule this message.'));
     expect(props.onSent).not.toHaveBeenCalled();
     expect(sendOff()).toBe(false);
   });

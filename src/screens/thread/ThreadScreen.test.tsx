@@ -5,6 +5,7 @@ import { deferred, installFakePhone, message, windowedConversation } from './fak
 import { colors } from '../../ui';
 import { ThreadScreen, type ThreadScreenProps } from './ThreadScreen';
 import { aSim, aThread } from '../../../test/records';
+import { expectShown } from '../../../test/shown';
 
 const { store, reset, pressAlert, emitChange, phone } = installFakePhone();
 
@@ -57,7 +58,7 @@ describe('loading', () => {
     await open();
     expect(store.listMessages).toHaveBeenCalledWith(7, null, expect.any(Number));
     expect(store.markThreadRead).toHaveBeenCalledWith(7);
-    expect(screen.getByText('First')).toBeTruthy();
+    expectShown(screen.getByText('First'));
 
     store.listMessages.mockResolvedValue([message({ id: 1, body: 'First', read: true })]);
     act(() => emitChange());
@@ -79,7 +80,7 @@ describe('loading', () => {
     // The list lays its cells out bottom-up; the label must share a box with its bubble.
     const box = label.parentElement as HTMLElement;
     expect(getComputedStyle(box).flexDirection).not.toBe('column-reverse');
-    expect(within(box).getByText('Newest')).toBeTruthy();
+    expectShown(within(box).getByText('Newest'));
     expect(within(box).queryByText('Older')).toBeNull();
     expect(label.compareDocumentPosition(within(box).getByText('Newest'))).toBe(
       Node.DOCUMENT_POSITION_FOLLOWING,
@@ -94,12 +95,12 @@ describe('loading', () => {
       message({ id: 2, body: 'Late one', date: new Date(2025, 4, 20, 23, 50).getTime() }),
     ]);
     await open();
-    expect(screen.getByText('Today')).toBeTruthy();
-    expect(screen.getByText('Sun 18 May')).toBeTruthy();
+    expectShown(screen.getByText('Today'));
+    expectShown(screen.getByText('Sun 18 May'));
     act(() => vi.advanceTimersByTime(3 * 60_000));
     expect(screen.queryByText('Today')).toBeNull();
-    expect(screen.getByText('Yesterday')).toBeTruthy();
-    expect(screen.getByText('Sun 18 May')).toBeTruthy();
+    expectShown(screen.getByText('Yesterday'));
+    expectShown(screen.getByText('Sun 18 May'));
     expect(store.listMessages).toHaveBeenCalledTimes(1);
   });
 
@@ -109,8 +110,8 @@ describe('loading', () => {
     store.listMessages.mockRejectedValueOnce(new Error(''));
     act(() => emitChange());
     await settle();
-    expect(screen.getByText('Could not load this conversation.')).toBeTruthy();
-    expect(screen.getByText('Kept')).toBeTruthy();
+    expectShown(screen.getByText('Could not load this conversation.'));
+    expectShown(screen.getByText('Kept'));
   });
 
   it('ignores a failure to mark read or to list scheduled messages', async () => {
@@ -118,7 +119,7 @@ describe('loading', () => {
     store.markThreadRead.mockRejectedValue(new Error('busy'));
     store.listScheduled.mockRejectedValue(new Error('busy'));
     await open();
-    expect(screen.getByText('Unread')).toBeTruthy();
+    expectShown(screen.getByText('Unread'));
     expect(screen.queryByText('busy')).toBeNull();
   });
 
@@ -143,8 +144,8 @@ describe('loading', () => {
       { id: 5, threadId: null, address: '+27 82 555 0100 0', body: 'Nobody’s', at },
     ]);
     await open();
-    expect(screen.getByRole('button', { name: 'Send now: Plain' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Cancel scheduled message: Dotted' })).toBeTruthy();
+    expectShown(screen.getByRole('button', { name: 'Send now: Plain' }));
+    expectShown(screen.getByRole('button', { name: 'Cancel scheduled message: Dotted' }));
     expect(screen.queryByText('Someone else')).toBeNull();
   });
 });
@@ -177,7 +178,7 @@ describe('sending with an undo delay', () => {
     await open({ sendDelay: 5 });
     type('  Hello  ');
     press('Send');
-    expect(screen.getByText('Sending: Hello')).toBeTruthy();
+    expectShown(screen.getByText('Sending: Hello'));
     expect(field().value).toBe('');
     expect(sendButton().getAttribute('aria-disabled')).toBe('true');
     act(() => vi.advanceTimersByTime(4_999));
@@ -264,7 +265,7 @@ describe('a failed delivery', () => {
     type('Second');
     sent.reject(new Error('The radio is off.'));
     await settle();
-    expect(screen.getByText('The radio is off.')).toBeTruthy();
+    expectShown(screen.getByText('The radio is off.'));
     expect(field().value).toBe('Second');
     expect(sendButton().getAttribute('aria-busy')).toBe('false');
   });
@@ -275,7 +276,7 @@ describe('a failed delivery', () => {
     type('Try me');
     press('Send');
     await settle();
-    expect(screen.getByText('Message not sent.')).toBeTruthy();
+    expectShown(screen.getByText('Message not sent.'));
     expect(field().value).toBe('Try me');
   });
 });
@@ -295,7 +296,7 @@ describe('sending later', () => {
     expect([to, body, subId]).toEqual([ADDRESS, 'Later please', -1]);
     expect(at).toBeGreaterThanOrEqual(before + 3_600_000);
     expect(field().value).toBe('');
-    expect(screen.getByText(NOTE)).toBeTruthy();
+    expectShown(screen.getByText(NOTE));
     type('Now');
     press('Send');
     expect(screen.queryByText(NOTE)).toBeNull();
@@ -319,7 +320,7 @@ describe('sending later', () => {
     press('Send later');
     sheetOption('In 1 hour');
     await settle();
-    expect(screen.getByText('Could not schedule this message.')).toBeTruthy();
+    expectShown(screen.getByText('Could not schedule this message.'));
     expect(field().value).toBe('Three');
   });
 
@@ -329,7 +330,7 @@ describe('sending later', () => {
     ]);
     await open();
     press('Cancel scheduled message: Planned');
-    expect(screen.getByRole('heading', { name: /^Scheduled for / })).toBeTruthy();
+    expectShown(screen.getByRole('heading', { name: /^Scheduled for / }));
     sheetOption('Cancel and edit');
     await settle();
     expect(store.cancelScheduled).toHaveBeenCalledWith(4);
@@ -345,7 +346,7 @@ describe('sending later', () => {
     press('Cancel scheduled message: Planned');
     sheetOption('Cancel and edit');
     await settle();
-    expect(screen.getByText('Could not cancel this scheduled message.')).toBeTruthy();
+    expectShown(screen.getByText('Could not cancel this scheduled message.'));
   });
 
   it('"Send now" on a card reports its own failure sentence', async () => {
@@ -357,7 +358,7 @@ describe('sending later', () => {
     press('Send now: Planned');
     await settle();
     expect(store.sendScheduledNow).toHaveBeenCalledWith(4);
-    expect(screen.getByText('Message not sent.')).toBeTruthy();
+    expectShown(screen.getByText('Message not sent.'));
   });
 });
 
@@ -369,7 +370,7 @@ describe('the reply SIM', () => {
     await open({ sims: two });
     press('Sending from SIM 2. Change SIM');
     sheetOption('SIM 1 · Carrier 1');
-    expect(screen.getByRole('button', { name: 'Sending from SIM 1. Change SIM' })).toBeTruthy();
+    expectShown(screen.getByRole('button', { name: 'Sending from SIM 1. Change SIM' }));
     store.listMessages.mockResolvedValue([message({ subId: 12 })]);
     act(() => emitChange());
     await settle();
@@ -389,7 +390,7 @@ describe('the reply SIM', () => {
     );
     store.listMessages.mockImplementation(windowedConversation(all));
     await open({ sims: two });
-    expect(screen.getByRole('button', { name: label })).toBeTruthy();
+    expectShown(screen.getByRole('button', { name: label }));
     // The search reads pages without holding them: the screen still shows a window.
     expect(screen.queryByText('Message 1')).toBeNull();
   });
@@ -397,7 +398,7 @@ describe('the reply SIM', () => {
   it('starts on the first SIM even when the messages cannot be loaded', async () => {
     store.listMessages.mockRejectedValue(new Error('gone'));
     await open({ sims: two });
-    expect(screen.getByRole('button', { name: 'Sending from SIM 1. Change SIM' })).toBeTruthy();
+    expectShown(screen.getByRole('button', { name: 'Sending from SIM 1. Change SIM' }));
   });
 });
 
@@ -410,8 +411,8 @@ describe('header and menu', () => {
     [{ name: null, address: '' }, 'Unknown sender', 'Not in your contacts'],
   ])('with %j shows %s over %s', async (fields, title, subtitle) => {
     await open(fields);
-    expect(screen.getByRole('heading', { name: title })).toBeTruthy();
-    expect(screen.getByText(subtitle)).toBeTruthy();
+    expectShown(screen.getByRole('heading', { name: title }));
+    expectShown(screen.getByText(subtitle));
   });
 
   it('offers only "Delete conversation" before the list holds the thread, and goes back after it', async () => {
@@ -433,7 +434,7 @@ describe('header and menu', () => {
   it('offers the conversation actions once the thread is known', async () => {
     await open({ thread: thread({ pinned: true }) });
     press('More options');
-    expect(within(screen.getByRole('dialog')).getByRole('button', { name: 'Unpin' })).toBeTruthy();
+    expectShown(within(screen.getByRole('dialog')).getByRole('button', { name: 'Unpin' }));
   });
 
   it.each([
@@ -481,11 +482,9 @@ describe('header and menu', () => {
   it('shows the caption in place of the composer for a sender that is not a number', async () => {
     store.listMessages.mockResolvedValue([message({ address: 'BANK', body: 'Your statement' })]);
     await open({ address: 'BANK', name: null });
-    expect(
-      screen.getByText('You can’t reply to this sender. It isn’t a phone number.'),
-    ).toBeTruthy();
+    expectShown(screen.getByText('You can’t reply to this sender. It isn’t a phone number.'));
     expect(screen.queryByLabelText('Message')).toBeNull();
-    expect(screen.getByText('Your statement')).toBeTruthy();
+    expectShown(screen.getByText('Your statement'));
   });
 });
 
@@ -524,7 +523,7 @@ describe('sending a failed message again', () => {
   it('is held for the undo delay like a reply, and undo keeps the failed copy', async () => {
     await open({ sendDelay: 5 });
     sendAgain();
-    expect(screen.getByText('Sending: Running late')).toBeTruthy();
+    expectShown(screen.getByText('Sending: Running late'));
     act(() => vi.advanceTimersByTime(4_999));
     expect(store.send).not.toHaveBeenCalled();
     press('Undo send');
@@ -551,7 +550,7 @@ describe('sending a failed message again', () => {
     type('Typed meanwhile');
     sendAgain();
     await settle();
-    expect(screen.getByText(shown)).toBeTruthy();
+    expectShown(screen.getByText(shown));
     expect(store.deleteMessage).not.toHaveBeenCalled();
     expect(field().value).toBe('Typed meanwhile');
   });

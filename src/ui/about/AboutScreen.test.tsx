@@ -3,6 +3,7 @@ import { buildSettings } from '../buildSettings';
 import { createFakePlatform } from '../testing';
 import { AppLogo } from '../index';
 import { AboutScreen } from './AboutScreen';
+import { expectShown } from '../../../test/shown';
 
 const fake = vi.hoisted(() => ({ current: null as ReturnType<typeof createFakePlatform> | null }));
 vi.mock('../../platform', async () => {
@@ -15,11 +16,11 @@ describe('AboutScreen', () => {
   it('shows the app, its family and the back button', () => {
     const onBack = vi.fn();
     render(<AboutScreen onBack={onBack} />);
-    expect(screen.getByRole('heading', { name: 'About Tirvo' })).toBeTruthy();
-    expect(screen.getByText('Part of Kavrin Apps')).toBeTruthy();
-    expect(screen.getByLabelText('Tirvo app icon')).toBeTruthy();
-    expect(screen.getByText(buildSettings.familyNames.join(' · '))).toBeTruthy();
-    expect(screen.getByText('Your texts, kept on your phone.')).toBeTruthy();
+    expectShown(screen.getByRole('heading', { name: 'About Tirvo' }));
+    expectShown(screen.getByText('Part of Kavrin Apps'));
+    expectShown(screen.getByLabelText('Tirvo app icon'));
+    expectShown(screen.getByText(buildSettings.familyNames.join(' · ')));
+    expectShown(screen.getByText('Your texts, kept on your phone.'));
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(onBack).toHaveBeenCalledTimes(1);
   });

@@ -60,7 +60,12 @@ describe('bound', () => {
   });
 
   it('keeps the insets source when bound again without one, draws the new glyphs and asks the new contrast flag at each read', () => {
-    bindUi(table, { back: Arrow, close: none, sim: none }, () => ({ top: 30, bottom: 10, left: 0, right: 0 }));
+    bindUi(table, { back: Arrow, close: none, sim: none }, () => ({
+      top: 30,
+      bottom: 10,
+      left: 0,
+      right: 0,
+    }));
     let contrast = true;
     bindUi(
       { ...table, bg: '#0000FF' },

@@ -16,6 +16,8 @@ export type ButtonProps = {
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
+  /** Lines a long label may wrap to before it is cut; the button grows to hold them. */
+  labelLines?: number;
 };
 
 /** Background and foreground of a button in its state. */
@@ -46,6 +48,7 @@ export function Button({
   disabled = false,
   style,
   accessibilityLabel,
+  labelLines = 1,
 }: ButtonProps) {
   const inactive = disabled || busy;
   const { background, foreground } = buttonColors(variant, inactive);
@@ -61,6 +64,7 @@ export function Button({
       style={[
         styles.button,
         small ? styles.small : styles.regular,
+        small && labelLines > 1 && styles.smallWrapping,
         { backgroundColor: background, borderColor: outlined ? outlineColor() : 'transparent' },
         style,
       ]}
@@ -73,7 +77,7 @@ export function Button({
         <>
           {Icon ? <Icon size={small ? 16 : 20} color={foreground} /> : null}
           <Text
-            numberOfLines={1}
+            numberOfLines={labelLines}
             style={[small ? styles.smallLabel : styles.label, styles.shrink, { color: foreground }]}
           >
             {label}
@@ -152,6 +156,7 @@ const styles = StyleSheet.create({
   },
   regular: { minHeight: 52, paddingHorizontal: spacing.xl },
   small: { height: 40, paddingHorizontal: spacing.lg },
+  smallWrapping: { height: undefined, minHeight: 40, paddingVertical: spacing.sm },
   label: { fontSize: 15, lineHeight: 22, fontWeight: '700' },
   smallLabel: { fontSize: 13, lineHeight: 18, fontWeight: '700' },
   shrink: { flexShrink: 1 },

@@ -12,6 +12,7 @@ import {
   Toggle,
   ToggleRow,
 } from './index';
+import { expectShown } from '../../../test/shown';
 
 // Glyphs that say which one drew and at what size.
 const glyph = (name: string) =>
@@ -175,7 +176,7 @@ describe('Segmented', () => {
   it('checks the segment of the value and reports every press, the checked one included', () => {
     const onChange = vi.fn();
     render(<Segmented options={options} value={7} onChange={onChange} label="Period" />);
-    expect(screen.getByRole('radiogroup', { name: 'Period' })).toBeTruthy();
+    expectShown(screen.getByRole('radiogroup', { name: 'Period' }));
     const [week, month] = screen.getAllByRole('radio');
     expect(week?.getAttribute('aria-checked')).toBe('true');
     expect(month?.getAttribute('aria-checked')).toBe('false');
@@ -209,7 +210,7 @@ describe('TextField', () => {
       />,
     );
     expect(border()).toEqual(['2px', rgba(table.danger)]);
-    expect(screen.getByText('Not a number')).toBeTruthy();
+    expectShown(screen.getByText('Not a number'));
     expect(screen.queryByText('With country code')).toBeNull();
     fireEvent.blur(screen.getByLabelText('Number'));
     expect(onBlur).toHaveBeenCalledTimes(1);

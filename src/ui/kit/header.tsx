@@ -9,13 +9,23 @@ import { type } from './typeScale';
 export type HeaderProps = {
   title?: string;
   subtitle?: string;
+  /** Lines the subtitle may wrap to; a sentence needs two on a narrow phone. */
+  subtitleLines?: number;
   onBack?: () => void;
   close?: boolean;
   left?: ReactNode;
   right?: ReactNode;
 };
 
-export function Header({ title, subtitle, onBack, close = false, left, right }: HeaderProps) {
+export function Header({
+  title,
+  subtitle,
+  subtitleLines = 1,
+  onBack,
+  close = false,
+  left,
+  right,
+}: HeaderProps) {
   const c = palette();
   const icons = glyphs();
   return (
@@ -37,7 +47,7 @@ export function Header({ title, subtitle, onBack, close = false, left, right }: 
           {title}
         </Text>
         {subtitle ? (
-          <Text numberOfLines={1} style={[styles.subtitle, { color: c.textDim }]}>
+          <Text numberOfLines={subtitleLines} style={[styles.subtitle, { color: c.textDim }]}>
             {subtitle}
           </Text>
         ) : null}

@@ -191,15 +191,16 @@ export function SectionTitle({ children, note, right, flush = false }: SectionTi
   const dim = palette().textDim;
   return (
     <View style={[styles.section, !flush && styles.sectionGap]}>
+      {/* On a narrow phone title and note wrap, each within its share of the line. */}
       <Text
         accessibilityRole="header"
-        numberOfLines={1}
+        numberOfLines={2}
         style={[styles.label, styles.sectionTitle, { color: dim }]}
       >
         {children}
       </Text>
       {note ? (
-        <Text numberOfLines={1} style={[styles.label, { color: dim }]}>
+        <Text numberOfLines={2} style={[styles.label, styles.sectionNote, { color: dim }]}>
           {note}
         </Text>
       ) : null}
@@ -238,6 +239,7 @@ const styles = StyleSheet.create({
   dashed: { backgroundColor: 'transparent', borderStyle: 'dashed' },
   section: { flexDirection: 'row', alignItems: 'center', minHeight: 48, gap: spacing.sm },
   sectionGap: { marginTop: spacing.md },
-  sectionTitle: { flex: 1 },
+  sectionTitle: { flexGrow: 1, flexShrink: 1 },
+  sectionNote: { flexShrink: 1, textAlign: 'right' },
   label: type.label,
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { lazyScreen } from './index';
+import { expectShown } from '../../../test/shown';
 
 type Props = { onBack: () => void; greeting: string };
 
@@ -29,8 +30,8 @@ describe('lazyScreen', () => {
       const Lazy = lazyScreen<Props>(load, { title: 'Insights', label: 'Loading insights', close });
       const onBack = vi.fn();
       render(<Lazy onBack={onBack} greeting="Hello" />);
-      expect(screen.getByRole('heading', { name: 'Insights' })).toBeTruthy();
-      expect(screen.getByRole('progressbar', { name: 'Loading insights' })).toBeTruthy();
+      expectShown(screen.getByRole('heading', { name: 'Insights' }));
+      expectShown(screen.getByRole('progressbar', { name: 'Loading insights' }));
       expect(load).toHaveBeenCalledTimes(1);
       fireEvent.click(screen.getByRole('button', { name: backLabel }));
       expect(onBack).toHaveBeenCalledTimes(1);
@@ -48,7 +49,7 @@ describe('lazyScreen', () => {
     await arrive();
     first.unmount();
     render(<Lazy onBack={() => {}} greeting="Two" />);
-    expect(screen.getByText('Two')).toBeTruthy();
+    expectShown(screen.getByText('Two'));
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(load).toHaveBeenCalledTimes(1);
   });

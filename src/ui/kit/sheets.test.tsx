@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { ActionSheet, BottomSheet, Body, type SheetOption } from './index';
 import { preparedStyle, rgba, styleColor } from '../testing';
+import { expectShown } from '../../../test/shown';
 
 const optionButtons = () =>
   screen.queryAllByRole('button').filter((b) => b.getAttribute('aria-label') !== 'Close');
@@ -16,15 +17,15 @@ describe('BottomSheet', () => {
     );
     const dialog = screen.getByRole('dialog');
     expect(dialog.getAttribute('aria-modal')).toBe('true');
-    expect(screen.getByRole('heading', { name: 'Send later' })).toBeTruthy();
-    expect(screen.getByText('Pick a time')).toBeTruthy();
+    expectShown(screen.getByRole('heading', { name: 'Send later' }));
+    expectShown(screen.getByText('Pick a time'));
     const scrim = screen.getByRole('button', { name: 'Close' });
     expect(rgba(preparedStyle(scrim, 'background-color') ?? '')).toEqual(rgba('rgba(2,6,15,0.68)'));
     fireEvent.click(scrim);
     fireEvent.keyDown(document, { key: 'Escape' });
     expect(onClose).toHaveBeenCalledTimes(2);
     // The sheet never hides itself.
-    expect(screen.getByText('Tomorrow')).toBeTruthy();
+    expectShown(screen.getByText('Tomorrow'));
   });
 
   it('shows nothing while not visible', () => {
@@ -42,7 +43,7 @@ describe('ActionSheet', () => {
 
   it('with an empty list shows only its title', () => {
     render(<ActionSheet title="Ann" subtitle="+44 7700" options={[]} onClose={() => {}} />);
-    expect(screen.getByRole('heading', { name: 'Ann' })).toBeTruthy();
+    expectShown(screen.getByRole('heading', { name: 'Ann' }));
     expect(optionButtons()).toHaveLength(0);
   });
 
@@ -56,7 +57,7 @@ describe('ActionSheet', () => {
         onClose={() => {}}
       />,
     );
-    expect(screen.getByText('Custom header')).toBeTruthy();
+    expectShown(screen.getByText('Custom header'));
     expect(screen.queryByText('Ann')).toBeNull();
     expect(screen.queryByText('+44 7700')).toBeNull();
   });
@@ -98,7 +99,7 @@ describe('ActionSheet', () => {
     render(<Host />);
     fireEvent.click(screen.getByRole('button', { name: 'Send later' }));
     expect(calls).toEqual(['close', 'option']);
-    expect(screen.getByRole('button', { name: 'In 1 hour' })).toBeTruthy();
+    expectShown(screen.getByRole('button', { name: 'In 1 hour' }));
     fireEvent.click(screen.getByRole('button', { name: 'In 1 hour' }));
     expect(calls).toEqual(['close', 'option', 'close', 'later']);
     expect(screen.queryByRole('dialog')).toBeNull();

@@ -79,8 +79,9 @@ export function ToggleRow({
       <Row
         left={left}
         title={title}
+        titleLines={2}
         subtitle={subtitle}
-        subtitleLines={2}
+        subtitleLines={3}
         divider={divider}
         onPress={disabled ? undefined : () => onValueChange?.(!value)}
         right={<View style={styles.switchSpace} />}
