@@ -41,7 +41,7 @@ describe('the on-screen keyboard', () => {
     const phone = newPhone();
     await render(<AppRoot />);
     const thread = phone.store.listThreads().find((t) => !t.archived && !t.blocked)!;
-    await fireEvent.press(await screen.findByText(thread.name ?? thread.address));
+    await fireEvent.press(await screen.findByText(thread.name ?? thread.display));
     const field = await screen.findByLabelText('Message');
     expect(padding(areaAround(field))).toBe(0);
     await openKeyboard(field);
