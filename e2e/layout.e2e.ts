@@ -4,6 +4,7 @@ import type { Locator } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { addContact } from '../phone/testPhone';
 import {
+  addStyle,
   appArea,
   appWindow,
   axeViolations,
@@ -301,7 +302,7 @@ describe.each(WIDTHS)('on a phone %i wide, with a wide font', (width, browser) =
     phone = await openPhone({ seed: true });
     const { page } = phone;
     await page.setViewportSize({ width: browser, height: 900 });
-    await page.addStyleTag({ content: WIDE_FONT });
+    await addStyle(page, WIDE_FONT);
     if (!setup) await becomeDefault(page);
     // Its own width, whatever the page's scale draws it at.
     expect(await appWindow(page).evaluate((e) => (e as HTMLElement).offsetWidth)).toBe(width);
