@@ -186,18 +186,6 @@ export async function axeViolations(
   );
 }
 
-/**
- * Adds `css` to the page as a style sheet of its own: the page's policy lets no inline style
- * element in, and a sheet made through the page's own style objects is not one.
- */
-export async function addStyle(page: Page, css: string): Promise<void> {
-  await page.evaluate((text) => {
-    const sheet = new CSSStyleSheet();
-    sheet.replaceSync(text);
-    document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
-  }, css);
-}
-
 /** The app's own area inside the phone frame. */
 export const appArea = (page: Page) => page.getByTestId('app-root');
 /** The phone's window the app draws in, with the app's sheets and dialogs. */

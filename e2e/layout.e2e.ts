@@ -4,7 +4,6 @@ import type { Locator } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { addContact } from '../phone/testPhone';
 import {
-  addStyle,
   appArea,
   appWindow,
   axeViolations,
@@ -302,7 +301,12 @@ describe.each(WIDTHS)('on a phone %i wide, with a wide font', (width, browser) =
     phone = await openPhone({ seed: true });
     const { page } = phone;
     await page.setViewportSize({ width: browser, height: 900 });
-    await addStyle(page, WIDE_FONT);
+    // Through the style sheets' own interface: the page's policy refuses inline style tags.
+    await page.evaluate((css) => {
+      const sheet = new CSSStyleSheet();
+      sheet.replaceSync(css);
+      document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+    }, WIDE_FONT);
     if (!setup) await becomeDefault(page);
     // Its own width, whatever the page's scale draws it at.
     expect(await appWindow(page).evaluate((e) => (e as HTMLElement).offsetWidth)).toBe(width);
