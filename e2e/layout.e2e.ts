@@ -301,7 +301,14 @@ describe.each(WIDTHS)('on a phone %i wide, with a wide font', (width, browser) =
     phone = await openPhone({ seed: true });
     const { page } = phone;
     await page.setViewportSize({ width: browser, height: 900 });
-    await page.addStyleTag({ content: WIDE_FONT });
+    // Through the style sheet the app already writes to: the page allows no inline style.
+    await page.evaluate((rule) => {
+      const sheet = Array.from(document.styleSheets).find(
+        (s) => s.ownerNode instanceof HTMLStyleElement,
+      );
+      if (!sheet) throw new Error('No style sheet to add the font to.');
+      sheet.insertRule(rule, sheet.cssRules.length);
+    }, WIDE_FONT);
     if (!setup) await becomeDefault(page);
     // Its own width, whatever the page's scale draws it at.
     expect(await appWindow(page).evaluate((e) => (e as HTMLElement).offsetWidth)).toBe(width);
