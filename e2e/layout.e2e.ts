@@ -301,13 +301,11 @@ describe.each(WIDTHS)('on a phone %i wide, with a wide font', (width, browser) =
     phone = await openPhone({ seed: true });
     const { page } = phone;
     await page.setViewportSize({ width: browser, height: 900 });
-    // Through the style sheet the app already writes to: the page allows no inline style.
-    await page.evaluate((rule) => {
-      const sheet = Array.from(document.styleSheets).find(
-        (s) => s.ownerNode instanceof HTMLStyleElement,
-      );
-      if (!sheet) throw new Error('No style sheet to add the font to.');
-      sheet.insertRule(rule, sheet.cssRules.length);
+    // Through the style sheets' own interface: the page's policy refuses inline style tags.
+    await page.evaluate((css) => {
+      const sheet = new CSSStyleSheet();
+      sheet.replaceSync(css);
+      document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
     }, WIDE_FONT);
     if (!setup) await becomeDefault(page);
     // Its own width, whatever the page's scale draws it at.

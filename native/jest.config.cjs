@@ -11,6 +11,7 @@ const TRANSFORMED = [
   'react-native-url-polyfill',
   '@supabase',
   '@noble',
+  'libphonenumber-js',
 ];
 const [ignore] = preset.transformIgnorePatterns;
 // Jest takes the first pattern that matches, so the preset's own is widened, not joined.

@@ -62,8 +62,6 @@ export const platform: PlatformServices = {
   },
   setStatusBarStyle: (style) => StatusBar.setBarStyle(style),
   windowWidth: () => Dimensions.get('window').width,
-  // Hermes formats for the phone's own language and region.
-  locale: () => Intl.DateTimeFormat().resolvedOptions().locale,
   windowMetrics: () => {
     const { width, fontScale } = Dimensions.get('window');
     return { width, fontScale };
@@ -76,4 +74,6 @@ export const platform: PlatformServices = {
     );
     return () => subscription.remove();
   },
+  // Hermes formats for the phone's own language and region.
+  locale: () => Intl.DateTimeFormat().resolvedOptions().locale,
 };

@@ -67,8 +67,6 @@ export const platform: PlatformServices = {
   setStatusBarStyle: (style) => phone()?.setStatusBarStyle(style),
   // The phone's window, not the browser's: the app runs inside the phone's frame.
   windowWidth: () => phone()?.windowWidth() ?? window.innerWidth,
-  // The phone's, not the browser's: the two may be in different countries.
-  locale: () => phone()?.locale() ?? navigator.language,
   // The page's zoom stands for the font scale; the browser scales text with it already.
   windowMetrics: () => ({ width: platform.windowWidth(), fontScale: 1 }),
   onWindowChange: (listener) => {
@@ -76,4 +74,6 @@ export const platform: PlatformServices = {
     window.addEventListener('resize', onResize);
     return () => window.removeEventListener('resize', onResize);
   },
+  // The phone's, not the browser's: the two may be in different countries.
+  locale: () => phone()?.locale() ?? navigator.language,
 };

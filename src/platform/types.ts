@@ -47,11 +47,11 @@ export type PlatformServices = {
   setStatusBarStyle(style: StatusBarStyle): void;
   /** The width of the app's window, in layout units. */
   windowWidth(): number;
-  /** The phone's locale as a BCP 47 tag ("en-ZA"), for the formats of dates and times. */
-  locale(): string;
   windowMetrics(): WindowMetrics;
   /** The window turned or was resized, or the user changed the font size. */
   onWindowChange(listener: (metrics: WindowMetrics) => void): Unsubscribe;
+  /** The phone's locale as a BCP 47 tag ("en-ZA"), for the formats of dates and times. */
+  locale(): string;
 };
 
 /**

@@ -51,6 +51,7 @@ const ANSWERS: { kind: string; value: unknown; ops: TirvoOperation[] }[] = [
     value: [],
     ops: ['listMessages', 'getSims', 'search', 'listScheduled', 'insightRows'],
   },
+  { kind: 'the conversation list is whole and empty', value: noThreads, ops: ['listThreads'] },
   {
     kind: 'questions and requests answer no',
     value: false,
@@ -79,7 +80,6 @@ const ANSWERS: { kind: string; value: unknown; ops: TirvoOperation[] }[] = [
     value: null,
     ops: ['setThreadFlag', 'copyText', 'setSetting', 'sendScheduledNow', 'setSimNumber'],
   },
-  { kind: 'the whole list is empty', value: noThreads, ops: ['listThreads'] },
   { kind: 'no settings', value: {}, ops: ['getSettings'] },
   { kind: 'cloud backup is off', value: emptyCloud, ops: ['getCloudBackupStatus'] },
   { kind: 'Drive backup is off', value: emptyDrive, ops: ['getGoogleDriveBackupStatus'] },
@@ -88,8 +88,8 @@ const ANSWERS: { kind: string; value: unknown; ops: TirvoOperation[] }[] = [
 // Arguments each operation is called with where it takes any.
 const ARGS: Partial<Record<TirvoOperation, unknown[]>> = {
   openSettings: ['defaultApps'],
-  listThreads: [{ since: null }],
-  listMessages: [3],
+  listThreads: [{ since: 'k' }],
+  listMessages: [3, null, 50],
   send: ['555', 'hi', -1],
   markThreadRead: [3],
   deleteThread: [3],

@@ -3,10 +3,16 @@ import type {
   CloudBackupStatus,
   DriveBackupStatus,
   LinkPage,
+  Thread,
   ThreadChanges,
   ThreadId,
 } from './contract';
-import { TIRVO_EVENTS, type TirvoNativeModule, type TirvoOperation } from './contract';
+import {
+  TIRVO_EVENTS,
+  type ListThreadsOptions,
+  type TirvoNativeModule,
+  type TirvoOperation,
+} from './contract';
 
 export const SMS_UNAVAILABLE = 'SMS is not available on this device';
 export const PREVIEWS_UNAVAILABLE = 'Link previews are not available here.';
@@ -119,6 +125,16 @@ export function decodeLinkPage(text: unknown): LinkPage {
   return page as LinkPage;
 }
 
+/**
+ * A module that answers with a bare list (one built before the list kept its changes) is read
+ * as giving the whole list and no token, rather than failing or asking again for ever.
+ */
+function asChanges(answer: Thread[] | ThreadChanges): ThreadChanges {
+  return Array.isArray(answer)
+    ? { token: null, full: true, threads: answer, after: [], removed: [] }
+    : answer;
+}
+
 function subscribe(event: string, listener: () => void): () => void {
   const side = nativeSide();
   if (!side) return () => {};
@@ -146,6 +162,8 @@ const passed = passThrough();
 /** The app's one way to the native message store. */
 export const sms = {
   ...passed,
+  listThreads: (options: ListThreadsOptions): Promise<ThreadChanges> =>
+    call('listThreads', options).then((answer) => asChanges(answer as Thread[] | ThreadChanges)),
   send: (address: string, body: string, subId = -1): Promise<ThreadId> =>
     call('send', address, body, subId),
   fetchLinkPage: (url: string): Promise<LinkPage> =>

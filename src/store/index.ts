@@ -8,4 +8,4 @@ export {
   PAGE_UNREADABLE,
 } from './bridge';
 export type { SmsBridge } from './bridge';
-export type { Spec as TirvoSpec, TirvoEvent } from './NativeTirvo';
+export type { TirvoEvent } from './NativeTirvo';
