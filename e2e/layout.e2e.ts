@@ -301,7 +301,12 @@ describe.each(WIDTHS)('on a phone %i wide, with a wide font', (width, browser) =
     phone = await openPhone({ seed: true });
     const { page } = phone;
     await page.setViewportSize({ width: browser, height: 900 });
-    await page.addStyleTag({ content: WIDE_FONT });
+    // Through the style sheets' own interface: the page's policy refuses inline style tags.
+    await page.evaluate((css) => {
+      const sheet = new CSSStyleSheet();
+      sheet.replaceSync(css);
+      document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+    }, WIDE_FONT);
     if (!setup) await becomeDefault(page);
     // Its own width, whatever the page's scale draws it at.
     expect(await appWindow(page).evaluate((e) => (e as HTMLElement).offsetWidth)).toBe(width);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from '@jest/globals';
 // The tools alone: the assistant's screen runs them only for a signed-in service.
-import { executeTool } from '../src/assistant/executeTool';
+import { executeTool } from '../src/assistant/testing';
 import type { ToolCall } from '../src/assistant';
 import { newPhone } from './phone';
 

@@ -4,8 +4,7 @@ import { DeviceEventEmitter, StyleSheet } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 import { AppRoot } from '../src/app';
 // The chat alone: the assistant's screen shows it only once signed in to a real service.
-import { ChatView } from '../src/assistant/ChatView';
-import { INITIAL_CONVERSATION } from '../src/assistant/conversation';
+import { ChatView, INITIAL_CONVERSATION } from '../src/assistant/testing';
 import { newPhone } from './phone';
 
 const WINDOW = 800;
