@@ -219,7 +219,10 @@ export async function run(): Promise<void> {
         [BIG_ADDRESS, BIG_NEWEST, intoBig],
         [SMALL_ADDRESS, SMALL_NEWEST, intoSmall],
       ] as const) {
-        await page.locator(`${APP} [aria-label^="${rowOf(address)}"]`).first().click();
+        await page
+          .locator(`${APP} [aria-label^="${rowOf(address)}"]`)
+          .first()
+          .click();
         await waitForText(page, newest);
         into.push(await arrive(client, page, address, `Arriving ${r} for ${address}`));
         await page.getByRole('button', { name: 'Back' }).first().click();
