@@ -70,3 +70,26 @@ describe('conversation ids', () => {
     expect(() => receive(db, 99, 'nowhere')).toThrow(/FOREIGN KEY/);
   });
 });
+
+describe('shown forms of conversations', () => {
+  it('are worked out for a file from before, and cleared when the address changes', () => {
+    const path = fileAt(6, (db) => {
+      const add = db.prepare('INSERT INTO threads (address_key, address) VALUES (?, ?)');
+      for (const address of ['+27825550101', '+44 7400 123456', 'MTN', '12345']) {
+        add.run(address.replace(/ /g, ''), address);
+      }
+    });
+    const db = openDatabase(path).db;
+    dbs.push(db);
+    const shown = () =>
+      db.prepare('SELECT address, display, number FROM threads ORDER BY _id').all();
+    expect(shown()).toEqual([
+      { address: '+27825550101', display: '082 555 0101', number: '+27825550101' },
+      { address: '+44 7400 123456', display: '+44 7400 123456', number: '+447400123456' },
+      { address: 'MTN', display: 'MTN', number: null },
+      { address: '12345', display: '12345', number: null },
+    ]);
+    db.prepare("UPDATE threads SET address = '0825550101' WHERE _id = 1").run();
+    expect(shown()[0]).toEqual({ address: '0825550101', display: null, number: null });
+  });
+});

@@ -3,6 +3,7 @@
 import Database from 'better-sqlite3';
 import { repairConversations } from './mergeThreads';
 import { DEFAULT_HOME_COUNTRY, tailSql } from './numberMatch';
+import { fillShownForms } from './shownForms';
 import { MessageType } from '../src/store/contract';
 
 // Received messages: the only box whose unread ones are counted.
@@ -31,7 +32,7 @@ export function prepared<P extends unknown[] = [], R = unknown>(
 }
 
 /** Bumped with every change to the layout below; older files are migrated step by step. */
-export const SCHEMA_VERSION = 6;
+export const SCHEMA_VERSION = 7;
 
 const SCHEMA_V1 = `
 CREATE TABLE threads (
@@ -408,6 +409,23 @@ function neverReuseThreadIds(db: Db): void {
       coalesce((SELECT max(thread_id) FROM threads_gone), 0)))`);
 }
 
+// How each conversation is shown, kept beside its address (null until worked out). A new
+// address or home country clears it.
+const SCHEMA_V7 = `
+ALTER TABLE threads ADD COLUMN display TEXT;
+ALTER TABLE threads ADD COLUMN number TEXT;
+CREATE TRIGGER threads_readdressed AFTER UPDATE OF address ON threads
+WHEN new.address IS NOT old.address BEGIN
+  UPDATE threads SET display = NULL, number = NULL WHERE _id = new._id;
+END;
+DROP TRIGGER home_country_changed;
+CREATE TRIGGER home_country_changed AFTER UPDATE OF home_country ON phone_state
+WHEN new.home_country IS NOT old.home_country BEGIN
+  UPDATE list_clock SET books = books + 1;
+  UPDATE threads SET display = NULL, number = NULL;
+END;
+`;
+
 type Migration = string | ((db: Db) => void);
 
 /** The layout changes in order: entry v turns a version-v file into version v + 1. */
@@ -418,6 +436,7 @@ export const MIGRATIONS: readonly (readonly Migration[])[] = [
   [SCHEMA_V4],
   [SCHEMA_V5, repairConversations],
   [neverReuseThreadIds],
+  [SCHEMA_V7, (db) => fillShownForms(db)],
 ];
 
 /**

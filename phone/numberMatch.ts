@@ -195,6 +195,8 @@ export function rowsFor<T extends { key: string }>(
   address: string,
   home: HomeCountry,
 ): T[] {
+  // Most lookups find no candidate at all: then there is nothing to parse.
+  if (rows.length === 0) return [];
   const own = addressKey(address);
   // Rows that do not end as this party's forms do are other parties: skip reading them.
   const { ending } = addressIdentity(own, home);

@@ -44,25 +44,21 @@ export function globPattern(query: string): string {
 }
 
 export class MessageSearch {
-  private readonly keys;
-  private readonly byKeys;
+  private readonly hits;
   private readonly scanned;
   private readonly scannedAscii;
   private readonly scannedPlain;
 
   constructor(db: Db) {
-    // The index alone picks the hits' keys, then the hits are read by key. Joined to the
-    // index's walk, as one statement, the same rows cost twice as much.
-    // Keys run past 2^53, so they are read whole, as big integers.
-    this.keys = db
-      .prepare<[string, number], bigint>(
-        'SELECT rowid FROM sms_fts WHERE sms_fts MATCH ? ORDER BY rowid DESC LIMIT ?',
-      )
-      .pluck()
-      .safeIntegers();
-    this.byKeys = db.prepare<[string], SearchHit>(
-      `SELECT ${HIT_COLUMNS} FROM sms m ${NAME_JOIN}
-       WHERE m.order_key IN (SELECT value FROM json_each(?)) ORDER BY m.order_key DESC`,
+    // The index alone picks the hits' keys, made once as a table of their own, then the hits
+    // are read by key in the same statement. Joined to the index's walk, the same rows cost
+    // twice as much; handed to the app and back, the keys cost a round of conversions.
+    this.hits = db.prepare<[string, number], SearchHit>(
+      `WITH k AS MATERIALIZED (
+         SELECT rowid AS key FROM sms_fts WHERE sms_fts MATCH ? ORDER BY rowid DESC LIMIT ?
+       )
+       SELECT ${HIT_COLUMNS} FROM k CROSS JOIN sms m ON m.order_key = k.key ${NAME_JOIN}
+       ORDER BY k.key DESC`,
     );
     this.scanned = db.prepare<[string, number], SearchHit>(
       `SELECT ${HIT_COLUMNS} FROM sms m NOT INDEXED ${NAME_JOIN}
@@ -83,8 +79,7 @@ export class MessageSearch {
   search(query: string, limit = MAX_HITS): SearchHit[] {
     // Trigrams are counted in code points, not UTF-16 units.
     if ([...query].length >= 3) {
-      const keys = this.keys.all(ftsPhrase(query), limit);
-      return keys.length === 0 ? [] : this.byKeys.all(`[${keys.join(',')}]`);
+      return this.hits.all(ftsPhrase(query), limit);
     }
     if (!ASCII.test(query)) return this.scanned.all(globPattern(query), limit);
     return /[\\%_]/.test(query)

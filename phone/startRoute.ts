@@ -6,7 +6,7 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { plainReply } from './httpReplies';
 import { runOperation, settleOperation } from './ops';
 import { FIRST_READS, type PhoneStart, type StartAnswer } from './protocol';
-import { pickEncoding } from './staticFiles';
+import { brotliWindow, pickEncoding } from './staticFiles';
 import type { PhoneStore } from './store';
 
 /**
@@ -22,9 +22,6 @@ export async function phoneStart(store: PhoneStore, announced: number): Promise<
   }
   return { state, answers, announced };
 }
-
-/** Brotli's window, in bits: as large as the text, within what brotli takes (10 to 24). */
-const windowFor = (bytes: number) => Math.min(24, Math.max(10, Math.ceil(Math.log2(bytes + 1))));
 
 export async function serveStart(
   store: PhoneStore,
@@ -46,7 +43,7 @@ export async function serveStart(
           params: {
             [constants.BROTLI_PARAM_QUALITY]: 4,
             // A window the size of the answer: the default one is megabytes, held until freed.
-            [constants.BROTLI_PARAM_LGWIN]: windowFor(body.length),
+            [constants.BROTLI_PARAM_LGWIN]: brotliWindow(body.length),
             [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
           },
         })

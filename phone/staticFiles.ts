@@ -90,6 +90,10 @@ export function matchesEtag(header: string | undefined, etag: string): boolean {
   return header.split(',').some((tag) => bare(tag) === '*' || bare(tag) === bare(etag));
 }
 
+/** Brotli's window, in bits: as large as the text, within what brotli takes (10 to 24). */
+export const brotliWindow = (bytes: number) =>
+  Math.min(24, Math.max(10, Math.ceil(Math.log2(bytes + 1))));
+
 const brotli = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);
 
@@ -118,7 +122,15 @@ function encode(text: Loaded, encoding: Exclude<Encoding, 'identity'>): Promise<
   text.encoded[encoding] ??=
     encoding === 'br'
       ? // A middle quality: nearly the best size at a small part of the time.
-        brotli(text.body, { params: { [constants.BROTLI_PARAM_QUALITY]: 6 } })
+        // Its window no larger than the file: the default one is megabytes for each of the
+        // files a page asks for at once.
+        brotli(text.body, {
+          params: {
+            [constants.BROTLI_PARAM_QUALITY]: 6,
+            [constants.BROTLI_PARAM_LGWIN]: brotliWindow(text.body.length),
+            [constants.BROTLI_PARAM_SIZE_HINT]: text.body.length,
+          },
+        })
       : gzipAsync(text.body, { level: 9 });
   return text.encoded[encoding];
 }

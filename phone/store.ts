@@ -60,6 +60,7 @@ import {
   writeSwitch,
   type StateSwitch,
 } from './state';
+import { fillShownForms } from './shownForms';
 import { ThreadBook } from './threads';
 import { Alarm, Radio } from './timers';
 import { Transfers } from './transfers';
@@ -554,7 +555,10 @@ export class PhoneStore implements PhoneModule {
 
   /** Where the phone is at home; decides which forms of a number are one number. */
   setHomeCountry(code: HomeCountryCode): PhoneState {
-    writeHomeCountry(this.db, check.oneOf(code, 'home country', HOME_COUNTRY_CODES));
+    this.db.transaction(() => {
+      writeHomeCountry(this.db, check.oneOf(code, 'home country', HOME_COUNTRY_CODES));
+      fillShownForms(this.db);
+    })();
     // Names and blocks of the listed conversations may now match other forms.
     this.changed();
     return this.stateChanged();

@@ -23,6 +23,9 @@ type ThreadRow = Omit<
   'pinned' | 'muted' | 'archived' | 'blocked' | 'display' | 'number'
 > & {
   addressKey: string;
+  /** Null until worked out for this address and home country. */
+  display: string | null;
+  number: string | null;
   lastDate: number;
   pinned: number;
   muted: number;
@@ -46,8 +49,8 @@ type Resolver = {
 
 const listRows = (threads: string) => `
   SELECT t._id AS threadId, t.address AS address, t.address_key AS addressKey,
-         NULL AS name, m.body AS snippet, t.last_date AS lastDate,
-         m.date AS date, m.type AS lastType, t.message_count AS count, t.unread_count AS unread,
+         NULL AS name, t.display AS display, t.number AS number, m.body AS snippet,
+         t.last_date AS lastDate, m.date AS date, m.type AS lastType, t.message_count AS count, t.unread_count AS unread,
          t.pinned AS pinned, t.muted AS muted, t.archived AS archived, 0 AS blocked
   FROM ${threads}
   JOIN sms m ON m._id = t.last_id`;
@@ -103,17 +106,32 @@ const FLAG_SQL: Record<ThreadFlag, string> = {
 
 const toMessage = (m: MessageRow): Message => ({ ...m, read: m.read === 1 });
 
+/** A listed conversation, built field by field: a whole list makes ten thousand of them. */
 export function toThread(
-  { addressKey: _key, lastDate: _date, ...row }: ThreadRow,
+  row: ThreadRow,
   home: HomeCountry,
+  name: string | null = row.name,
+  blocked: boolean = row.blocked === 1,
 ): Thread {
+  const shown =
+    row.display === null
+      ? shownAddress(row.address, home)
+      : { display: row.display, number: row.number };
   return {
-    ...row,
-    ...shownAddress(row.address, home),
+    threadId: row.threadId,
+    address: row.address,
+    name,
+    snippet: row.snippet,
+    date: row.date,
+    lastType: row.lastType,
+    count: row.count,
+    unread: row.unread,
     pinned: row.pinned === 1,
     muted: row.muted === 1,
     archived: row.archived === 1,
-    blocked: row.blocked === 1,
+    blocked,
+    display: shown.display,
+    number: shown.number,
   };
 }
 
@@ -171,8 +189,8 @@ export class ThreadBook {
     >(
       'SELECT _id AS threadId, address, address_key AS addressKey, muted FROM threads WHERE _id = ?',
     );
-    this.createThreadStmt = db.prepare<[string, string]>(
-      'INSERT INTO threads (address_key, address) VALUES (?, ?)',
+    this.createThreadStmt = db.prepare<[string, string, string, string | null]>(
+      'INSERT INTO threads (address_key, address, display, number) VALUES (?, ?, ?, ?)',
     );
     this.insertStmt = db.prepare<[InsertRow]>(
       `INSERT INTO sms (thread_id, address, body, date, type, read, sub_id, order_key)
@@ -189,7 +207,7 @@ export class ThreadBook {
   }
 
   listThreads(): Thread[] {
-    return this.listStmt.all().map(this.resolverFor(this.readClock(this.booksStmt)));
+    return Array.from(this.listStmt.iterate(), this.resolverFor(this.readClock(this.booksStmt)));
   }
 
   /**
@@ -203,7 +221,8 @@ export class ThreadBook {
       const resolve = this.resolverFor(clock);
       const tick = tickOf(since, clock);
       if (tick === null) {
-        const threads = this.listStmt.all().map(resolve);
+        // Each row is let go as soon as it is listed: the whole list is ten thousand of them.
+        const threads = Array.from(this.listStmt.iterate(), resolve);
         return { token, full: true, threads, after: [], removed: [] };
       }
       const rows = this.changedStmt.all(tick);
@@ -292,12 +311,10 @@ export class ThreadBook {
     const { names, blocks, home } = this.books(clock);
     return (row) =>
       toThread(
-        {
-          ...row,
-          name: names.find(row.addressKey)?.name ?? null,
-          blocked: blocks.find(row.addressKey) ? 1 : 0,
-        },
+        row,
         home,
+        names.find(row.addressKey)?.name ?? null,
+        blocks.find(row.addressKey) !== undefined,
       );
   }
 
@@ -340,7 +357,10 @@ export class ThreadBook {
       home,
     );
     if (found) return found.id;
-    return Number(this.createThreadStmt.run(addressKey(address), address).lastInsertRowid);
+    const { display, number } = shownAddress(address, home);
+    return Number(
+      this.createThreadStmt.run(addressKey(address), address, display, number).lastInsertRowid,
+    );
   }
 
   insert(m: NewMessage): number {
