@@ -2,14 +2,25 @@
 // number rule. Each table keeps the address's key in `address_key`, indexed by its tail, so a
 // lookup reads only the few rows that could match.
 import { prepared, type Db } from './db';
-import { addressKey, matchTail, rowsFor, tailSql, type HomeCountry } from './numberMatch';
+import {
+  addressKey,
+  isNumberKey,
+  matchTail,
+  rowsFor,
+  tailSql,
+  type HomeCountry,
+} from './numberMatch';
 
 export type AddressTable = 'threads' | 'contacts' | 'blocked';
 
-/** Where the tail lookup for a table's rows is, with their keys, oldest row first. */
-function candidatesSql(table: AddressTable, columns: string): string {
+/**
+ * The rows of a table that may be an address's party, with their keys, oldest row first: for a
+ * number, those that end as it does (its own key among them); for an e-mail address or a name,
+ * the one stored under its key. Each is one index's walk.
+ */
+function candidatesSql(table: AddressTable, columns: string, number: boolean): string {
   return `SELECT address_key AS key, ${columns} FROM ${table}
-    WHERE address_key = ? OR ${tailSql('address_key')} = ? ORDER BY rowid`;
+    WHERE ${number ? tailSql('address_key') : 'address_key'} = ? ORDER BY rowid`;
 }
 
 /** The rows of `table` that `address` belongs to: the one stored in this very form first. */
@@ -21,9 +32,9 @@ export function matchingRows<T extends { key: string }>(
   home: HomeCountry,
 ): T[] {
   const key = addressKey(address);
-  const rows = prepared<[string, string]>(db, candidatesSql(table, columns)).all(
-    key,
-    matchTail(key),
+  const number = isNumberKey(key);
+  const rows = prepared<[string]>(db, candidatesSql(table, columns, number)).all(
+    number ? matchTail(key) : key,
   ) as T[];
   return rowsFor(rows, key, home);
 }

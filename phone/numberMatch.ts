@@ -210,6 +210,11 @@ export function rowsFor<T extends { key: string }>(
   return maybe.length === 1 ? maybe : [];
 }
 
+/** True for the stored key of a number (digits, "+" first or not). */
+export function isNumberKey(key: string): boolean {
+  return NUMBER_LIKE.test(key);
+}
+
 /**
  * What every address that may match this one ends with: its last digits, or an e-mail
  * address or name whole. Lookups narrow to the rows that share it, then compare.
