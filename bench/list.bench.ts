@@ -8,7 +8,7 @@ import { startPhone } from '../phone/server';
 import { MessageType } from '../src/store/contract';
 import { START_MARKS } from '../web/startMarks';
 import { markTimes, seen, watchFor } from './pageWatch';
-import { ThreadBook } from '../phone/threads';
+import { ThreadBook } from '../phone/store';
 import { addressOf } from './scalePhone';
 import { best, buildApp, report, time } from './measure';
 

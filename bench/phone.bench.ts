@@ -2,9 +2,9 @@
 // 10,000): what the conversation summaries, the thread index and the trigram index buy
 // against plain scans of the same table. `npm run bench -- scale` gives the same at 1,000,000.
 import { seededRandom } from '../phone/demo';
-import { fakeClock } from '../phone/fakeClock';
-import { PhoneStore } from '../phone/store';
-import { ThreadBook } from '../phone/threads';
+import { fakeClock } from '../phone/testing';
+import { PhoneStore } from '../phone/module';
+import { ThreadBook } from '../phone/store';
 import { MessageType } from '../src/store/contract';
 import { report, time } from './measure';
 import { addressOf, NOW, WORDS } from './scalePhone';

@@ -9,8 +9,8 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
-import { PhoneStore } from '../phone/store';
-import { connectPhone, type PhoneClient } from '../phone/wsClient';
+import { PhoneStore } from '../phone/module';
+import { connectPhone, type PhoneClient } from '../phone/server';
 import { buildApp, median, report } from './measure';
 import {
   addressOf,

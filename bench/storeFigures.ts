@@ -1,6 +1,6 @@
 // What the store answers on a big phone, each beside a plain scan or a bare walk of the same
 // table in the same run: search, marking read with nothing unread, and a conversation's window.
-import type { PhoneStore } from '../phone/store';
+import type { PhoneStore } from '../phone/module';
 import { best, median, report, samples, time, type Timing } from './measure';
 
 /** What a search would cost without its index: every message read, then sorted. */

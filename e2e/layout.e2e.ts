@@ -2,7 +2,7 @@
 // the page with the panel works in a narrow browser, and what a screen reader is told.
 import type { Locator } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { addContact } from '../phone/testPhone';
+import { addContact } from '../phone/testing';
 import {
   appArea,
   appWindow,

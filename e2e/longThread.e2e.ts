@@ -3,7 +3,7 @@
 // jump; texts that arrive or change meanwhile show at once.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ThreadBook } from '../phone/threads';
+import { ThreadBook } from '../phone/store';
 import {
   appArea,
   becomeDefault,

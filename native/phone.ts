@@ -2,9 +2,8 @@
 // the operation runner the phone's socket uses and answering on a later tick, and its state
 // answers Android's permission, toast, dialog, back-button and API-level modules.
 import { DeviceEventEmitter, NativeModules } from 'react-native';
-import { settleOperation } from '../phone/ops';
+import { PhoneStore, settleOperation } from '../phone/module';
 import type { PermissionStatus } from '../src/platform';
-import { PhoneStore } from '../phone/store';
 import { TIRVO_EVENTS } from '../src/store/contract';
 import { METHODS, refusal } from './contract';
 import { moveApp } from './standIns/appState';

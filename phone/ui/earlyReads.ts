@@ -1,6 +1,5 @@
 import { TIRVO_EVENTS } from '../../src/store/contract';
-import { PHONE_EVENTS } from '../events';
-import type { EarlyRead, PhoneStart } from '../protocol';
+import { type EarlyRead, PHONE_EVENTS, type PhoneStart } from '../protocol';
 import type { PhoneClient } from './client';
 
 const CHANGED = TIRVO_EVENTS.changed;

@@ -1,6 +1,6 @@
 import { NativeModules } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { testPhone, type TestPhone } from '../../phone/testPhone';
+import { testPhone, type TestPhone } from '../../phone/testing';
 import type { ListThreadsOptions, Thread } from '../store';
 import { threadListSync } from './threadListSync';
 

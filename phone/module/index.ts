@@ -1,0 +1,3 @@
+export { runOperation, settleOperation } from './ops';
+export { PhoneStore, type PhoneStoreOptions } from './phoneStore';
+export { DOWNLOAD_TTL_MS } from './transfers';

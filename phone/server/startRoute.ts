@@ -1,0 +1,48 @@
+// A page's start in one HTTP answer: the phone's state and the app's first reads. While a page
+// loads, a new WebSocket waits tens of milliseconds before the browser even sends its
+// handshake; a plain request goes out at once.
+import type { ServerResponse } from 'node:http';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { plainReply } from './httpReplies';
+import { type PhoneStore, runOperation, settleOperation } from '../module';
+import { FIRST_READS, type PhoneStart, type StartAnswer } from '../protocol';
+import { pickEncoding } from './staticFiles';
+
+/** Builds the start for a page; a state that cannot be read fails the whole answer. */
+export async function phoneStart(store: PhoneStore): Promise<PhoneStart> {
+  const state = await runOperation(store, 'panel.state', []);
+  const answers: StartAnswer[] = [];
+  for (const { op, args } of FIRST_READS) {
+    answers.push({ op, args, reply: await settleOperation(store, op, args) });
+  }
+  return { state, answers };
+}
+
+export async function serveStart(
+  store: PhoneStore,
+  method: string | undefined,
+  acceptEncoding: string | undefined,
+  res: ServerResponse,
+): Promise<void> {
+  if (method !== 'GET') {
+    plainReply(res, 405, 'Method not allowed', { Allow: 'GET' });
+    return;
+  }
+  const body = Buffer.from(JSON.stringify(await phoneStart(store)));
+  // Packed quickly: a page waits for it.
+  const encoding = pickEncoding(acceptEncoding);
+  const packed =
+    encoding === 'br'
+      ? brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } })
+      : encoding === 'gzip'
+        ? gzipSync(body, { level: 6 })
+        : null;
+  res.writeHead(200, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Cache-Control': 'no-store',
+    'X-Content-Type-Options': 'nosniff',
+    Vary: 'Accept-Encoding',
+    ...(packed ? { 'Content-Encoding': encoding } : {}),
+  });
+  res.end(packed ?? body);
+}

@@ -1,0 +1,54 @@
+// Finding an address among stored ones (conversations, contacts, blocked senders) by the
+// number rule. Each table keeps the address's key in `address_key`, indexed by its tail, so a
+// lookup reads only the few rows that could match.
+import { prepared, type Db } from './db';
+import { addressKey, matchTail, rowsFor, tailSql, type HomeCountry } from '../numbers';
+
+export type AddressTable = 'threads' | 'contacts' | 'blocked';
+
+/** Where the tail lookup for a table's rows is, with their keys, oldest row first. */
+function candidatesSql(table: AddressTable, columns: string): string {
+  return `SELECT address_key AS key, ${columns} FROM ${table}
+    WHERE address_key = ? OR ${tailSql('address_key')} = ? ORDER BY rowid`;
+}
+
+/** The rows of `table` that `address` belongs to: the one stored in this very form first. */
+export function matchingRows<T extends { key: string }>(
+  db: Db,
+  table: AddressTable,
+  columns: string,
+  address: string,
+  home: HomeCountry,
+): T[] {
+  const key = addressKey(address);
+  const rows = prepared<[string, string]>(db, candidatesSql(table, columns)).all(
+    key,
+    matchTail(key),
+  ) as T[];
+  return rowsFor(rows, key, home);
+}
+
+/** Rows held in memory by tail, for resolving many addresses at once (a whole list). */
+export class AddressIndex<T extends { key: string }> {
+  private readonly byTail = new Map<string, T[]>();
+  private readonly byKey = new Map<string, T>();
+
+  constructor(
+    rows: readonly T[],
+    private readonly home: HomeCountry,
+  ) {
+    for (const row of rows) {
+      if (!this.byKey.has(row.key)) this.byKey.set(row.key, row);
+      const tail = matchTail(row.key);
+      const peers = this.byTail.get(tail);
+      if (peers) peers.push(row);
+      else this.byTail.set(tail, [row]);
+    }
+  }
+
+  /** The row for `address`: stored in this very form, else the one it belongs to. */
+  find(address: string): T | undefined {
+    const key = addressKey(address);
+    return this.byKey.get(key) ?? rowsFor(this.byTail.get(matchTail(key)) ?? [], key, this.home)[0];
+  }
+}

@@ -1,0 +1,44 @@
+// The store's search also finds a phone number in any of its forms: "072 555 0166" finds the
+// texts of the conversation with +27 72 555 0166, and every hit is named by its contact as the
+// conversation list names it.
+import type { SearchHit } from '../../src/store/contract';
+import { AddressIndex, matchingRows } from './addressLookup';
+import type { Db } from './db';
+import { addressIdentity, shownAddress, type HomeCountry } from '../numbers';
+
+/**
+ * The texts of the conversations with the number `query` stands for, most recent first, then
+ * the text hits not among them, at most `limit` in all.
+ */
+export function withNumberHits(
+  db: Db,
+  query: string,
+  textHits: readonly SearchHit[],
+  limit: number,
+  { names, home }: { names: AddressIndex<{ key: string; name: string }>; home: HomeCountry },
+): SearchHit[] {
+  const { kind } = addressIdentity(query, home);
+  const threadIds =
+    kind !== 'number' && kind !== 'digits'
+      ? []
+      : matchingRows<{ key: string; id: number }>(db, 'threads', '_id AS id', query, home).map(
+          (t) => t.id,
+        );
+  const byNumber =
+    threadIds.length === 0
+      ? []
+      : (db
+          .prepare(
+            `SELECT _id AS id, thread_id AS threadId, address, NULL AS name, body, date, type
+             FROM sms WHERE thread_id IN (${threadIds.map(() => '?').join(', ')})
+             ORDER BY date DESC, _id DESC LIMIT ?`,
+          )
+          .all(...threadIds, limit) as SearchHit[]);
+  const seen = new Set(byNumber.map((h) => h.id));
+  const hits = [...byNumber, ...textHits.filter((h) => !seen.has(h.id))].slice(0, limit);
+  return hits.map((h) => ({
+    ...h,
+    name: h.name ?? names.find(h.address)?.name ?? null,
+    display: shownAddress(h.address, home).display,
+  }));
+}
