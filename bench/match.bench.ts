@@ -4,7 +4,7 @@ import { seededRandom } from '../phone/demo';
 import { cleanAddress, homeCountry, type HomeCountry, internationalForms } from '../phone/numbers';
 import { type Db, matchingRows, prepared } from '../phone/store';
 import { fakeClock } from '../phone/testing';
-import { PhoneStore } from '../phone/module';
+import { createPhone } from '../phone/module';
 import { median, samples } from './measure';
 import { NOW } from './scalePhone';
 
@@ -66,7 +66,7 @@ function digitRuleRows(db: Db, address: string, home: HomeCountry): { key: strin
 
 export function run(): void {
   const random = seededRandom(21);
-  const store = new PhoneStore({ clock: fakeClock(NOW) });
+  const store = createPhone({ clock: fakeClock(NOW) });
   const all = people(random);
   store.db.transaction(() => {
     const add = store.db.prepare('INSERT INTO threads (address_key, address) VALUES (?, ?)');

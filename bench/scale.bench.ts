@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
-import { PhoneStore } from '../phone/module';
+import { createPhone } from '../phone/module';
 import { connectPhone, type PhoneClient } from '../phone/server';
 import { buildApp, median, report } from './measure';
 import {
@@ -130,8 +130,8 @@ export async function run(): Promise<void> {
   const big = scalePhone(PHONE_1M);
   const few = scalePhone(PHONE_100_THREADS);
 
-  const store = new PhoneStore({ path: join(big, 'phone.db'), dataDir: big });
-  storeFigures(store, store.threadIdFor(BIG_ADDRESS), '1M');
+  const store = createPhone({ path: join(big, 'phone.db'), dataDir: big });
+  storeFigures(store, store.module.threadIdFor(BIG_ADDRESS), '1M');
   store.close();
 
   buildApp();

@@ -1,6 +1,6 @@
 // What the store answers on a big phone, each beside a plain scan or a bare walk of the same
 // table in the same run: search, marking read with nothing unread, and a conversation's window.
-import type { PhoneStore } from '../phone/module';
+import type { Phone } from '../phone/module';
 import { best, median, report, samples, time, type Timing } from './measure';
 
 /** What a search would cost without its index: every message read, then sorted. */
@@ -14,15 +14,15 @@ const RUNS = 21;
 /** The median of 21 timed calls after a warm-up. */
 const p50 = (label: string, fn: () => unknown): Timing => time(label, fn, RUNS, median);
 
-export function storeFigures(store: PhoneStore, big: number, size: string): void {
+export function storeFigures(store: Phone, big: number, size: string): void {
   const db = store.db;
   const scanSearch = db.prepare(SCAN_SEARCH);
   for (const [what, query] of [
     ['common word', 'invoice'],
     ['rare 2 letters', 'zq'],
   ] as const) {
-    const hits = store.search(query).length;
-    const runs = samples(() => store.search(query), RUNS);
+    const hits = store.module.search(query).length;
+    const runs = samples(() => store.module.search(query), RUNS);
     report(
       best(`search "${query}", ${what} (${size})`, runs),
       time('LIKE scan', () => scanSearch.all(`%${query}%`), 3),
@@ -30,23 +30,23 @@ export function storeFigures(store: PhoneStore, big: number, size: string): void
     );
   }
 
-  store.markAllRead();
+  store.module.markAllRead();
   const walkUnread = db.prepare('SELECT count(*) FROM sms NOT INDEXED WHERE read = 0');
   const walkThread = db.prepare(
     'SELECT count(*) FROM sms NOT INDEXED WHERE thread_id = ? AND read = 0',
   );
   report(
-    p50(`markThreadRead, nothing unread (${size})`, () => store.markThreadRead(big)),
+    p50(`markThreadRead, nothing unread (${size})`, () => store.module.markThreadRead(big)),
     time('bare walk for its unread messages', () => walkThread.get(big), 3),
   );
   report(
-    p50(`markAllRead, nothing unread (${size})`, () => store.markAllRead()),
+    p50(`markAllRead, nothing unread (${size})`, () => store.module.markAllRead()),
     time('bare walk for unread messages', () => walkUnread.get(), 3),
   );
-  const whole = store.listMessages(big);
+  const whole = store.module.listMessages(big);
   report(
-    time(`listMessages, newest 51 (${size})`, () => store.listMessages(big, null, 51)),
-    time(`the whole ${whole.length}-message conversation`, () => store.listMessages(big), 3),
+    time(`listMessages, newest 51 (${size})`, () => store.module.listMessages(big, null, 51)),
+    time(`the whole ${whole.length}-message conversation`, () => store.module.listMessages(big), 3),
     `${(JSON.stringify(whole).length / 2 ** 20).toFixed(1)} MB whole`,
   );
 }

@@ -116,7 +116,7 @@ describe('a long conversation', () => {
     await appArea(page).getByRole('button', { name: 'Send', exact: true }).click();
     await appArea(page).getByText('Not sent', { exact: false }).first().waitFor();
 
-    const messages = (await call('listMessages', phone!.phone.store.threadIdFor(ADA))) as {
+    const messages = (await call('listMessages', phone!.phone.store.module.threadIdFor(ADA))) as {
       id: number;
       body: string;
     }[];

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { runCli } from './cli';
 import { connectPhone, startPhone } from '../server';
-import { PhoneStore } from '../module';
+import { createPhone } from '../module';
 
 let dataDir = '';
 let out: string[] = [];
@@ -22,9 +22,9 @@ beforeEach(() => {
 afterEach(() => rmSync(dataDir, { recursive: true, force: true }));
 
 const threadsOnDisk = () => {
-  const store = new PhoneStore({ path: join(dataDir, 'phone.db') });
+  const store = createPhone({ path: join(dataDir, 'phone.db') });
   try {
-    return store.listThreads();
+    return store.module.listThreads();
   } finally {
     store.close();
   }
@@ -64,7 +64,9 @@ describe('npm run phone', () => {
         'Received from FNB on SIM 1.',
         `On the phone running at ${phone.url}, data folder ${dataDir}.`,
       ]);
-      expect(phone.store.listThreads()).toEqual([expect.objectContaining({ address: 'FNB' })]);
+      expect(phone.store.module.listThreads()).toEqual([
+        expect.objectContaining({ address: 'FNB' }),
+      ]);
       await vi.waitFor(() =>
         expect(watcher.events.map((e) => e.event)).toEqual(['TirvoChanged', 'phone.notification']),
       );

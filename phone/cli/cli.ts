@@ -5,7 +5,7 @@
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { PhoneStore, runOperation } from '../module';
+import { createPhone, runOperation } from '../module';
 import { connectPhone, DATABASE_FILE, RUNNING_FILE } from '../server';
 
 const USAGE = `Usage: npm run phone -- <command>
@@ -95,7 +95,7 @@ async function perform(dataDir: string, command: Command): Promise<Done> {
   }
   // No server answers: work on the database directly.
   mkdirSync(dataDir, { recursive: true });
-  const store = new PhoneStore({ path: database });
+  const store = createPhone({ path: database });
   try {
     const result = runOperation(store, command.op, command.args);
     const why = url ? `The phone at ${url} did not answer` : `No phone is running on ${dataDir}`;

@@ -69,10 +69,13 @@ describe('scheduled messages on the phone', () => {
   it('go out when the clock is set forward past their time', () => {
     phone = testPhone();
     const { store, clock } = phone;
-    store.schedule('+27 82 555 0101', 'Happy birthday!', -1, START + 6 * HOUR);
+    store.module.schedule('+27 82 555 0101', 'Happy birthday!', -1, START + 6 * HOUR);
     clock.jump(7 * HOUR);
     clock.advance(RADIO_MS);
-    expect(store.listScheduled()).toEqual([]);
-    expect(store.listThreads()[0]).toMatchObject({ snippet: 'Happy birthday!', lastType: 2 });
+    expect(store.module.listScheduled()).toEqual([]);
+    expect(store.module.listThreads()[0]).toMatchObject({
+      snippet: 'Happy birthday!',
+      lastType: 2,
+    });
   });
 });

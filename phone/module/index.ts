@@ -1,3 +1,4 @@
 export { runOperation, settleOperation } from './ops';
-export { PhoneStore, type PhoneStoreOptions } from './phoneStore';
+export { createPhone, type Phone } from './phone';
+export type { PhoneOptions } from './phoneCore';
 export { DOWNLOAD_TTL_MS } from './transfers';

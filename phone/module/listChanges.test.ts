@@ -3,7 +3,7 @@ import fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
 import { applyThreadChanges, type Thread } from '../../src/store/contract';
 import { cleanAddress } from '../numbers';
-import type { PhoneStore } from './phoneStore';
+import type { Phone } from './phone';
 import { addContact, testPhone } from '../testing';
 
 const ADDRESSES = ['082 555 0101', '+27 82 555 0101', '083-555-0102', '+44 7700 900123', 'FNB'];
@@ -42,21 +42,21 @@ const step: fc.Arbitrary<Step> = fc.oneof(
   fc.record({ kind: fc.constant('edit' as const), pick: fc.nat(), body }),
 );
 
-function messageIds(store: PhoneStore): number[] {
+function messageIds(store: Phone): number[] {
   return (store.db.prepare('SELECT _id AS id FROM sms ORDER BY _id').all() as { id: number }[]).map(
     (r) => r.id,
   );
 }
 
-function apply(store: PhoneStore, s: Step, advance: (ms: number) => void): void {
+function apply(store: Phone, s: Step, advance: (ms: number) => void): void {
   const address = 'who' in s ? ADDRESSES[s.who]! : '';
-  const listed = () => store.listThreads().find((t) => t.address === address);
+  const listed = () => store.module.listThreads().find((t) => t.address === address);
   switch (s.kind) {
     case 'receive':
-      store.receive(address, s.body, 1);
+      store.panel.receive(address, s.body, 1);
       break;
     case 'send':
-      store.send(address, s.body, -1);
+      store.module.send(address, s.body, -1);
       break;
     case 'tick':
       advance(s.ms);
@@ -66,9 +66,9 @@ function apply(store: PhoneStore, s: Step, advance: (ms: number) => void): void 
     case 'flag': {
       const thread = listed();
       if (!thread) break;
-      if (s.kind === 'readThread') store.markThreadRead(thread.threadId);
-      else if (s.kind === 'deleteThread') store.deleteThread(thread.threadId);
-      else if (s.kind === 'flag') store.setThreadFlag(thread.threadId, s.flag, s.on);
+      if (s.kind === 'readThread') store.module.markThreadRead(thread.threadId);
+      else if (s.kind === 'deleteThread') store.module.deleteThread(thread.threadId);
+      else if (s.kind === 'flag') store.module.setThreadFlag(thread.threadId, s.flag, s.on);
       break;
     }
     case 'contact':
@@ -84,24 +84,24 @@ function apply(store: PhoneStore, s: Step, advance: (ms: number) => void): void 
       store.db.prepare('DELETE FROM contacts WHERE address = ?').run(address);
       break;
     case 'readAll':
-      store.markAllRead();
+      store.module.markAllRead();
       break;
     case 'seed':
-      store.seed();
+      store.panel.seed();
       break;
     case 'reset':
-      store.reset();
+      store.panel.reset();
       break;
     case 'deleteMessage': {
       const ids = messageIds(store);
-      if (ids.length > 0) store.deleteMessage(ids[s.pick % ids.length]!);
+      if (ids.length > 0) store.module.deleteMessage(ids[s.pick % ids.length]!);
       break;
     }
     case 'block':
-      store.setBlocked(address, s.on);
+      store.module.setBlocked(address, s.on);
       break;
     case 'home':
-      store.setHomeCountry(s.code);
+      store.panel.setHomeCountry(s.code);
       break;
     case 'edit': {
       const ids = messageIds(store);
@@ -114,13 +114,13 @@ function apply(store: PhoneStore, s: Step, advance: (ms: number) => void): void 
 }
 
 /** A reader that keeps the list from the changes alone, as the app does. */
-function follower(store: PhoneStore) {
-  const first = store.listThreads({ since: null });
+function follower(store: Phone) {
+  const first = store.module.listThreads({ since: null });
   let list: Thread[] = first.threads;
   let token = first.token;
   return {
     catchUp(): void {
-      const changes = store.listThreads({ since: token });
+      const changes = store.module.listThreads({ since: token });
       const next = applyThreadChanges(list, changes);
       expect(next).not.toBeNull();
       list = next!;
@@ -151,7 +151,7 @@ describe('the list’s changes since a token', () => {
           }
           often.catchUp();
           once.catchUp();
-          const whole = store.listThreads();
+          const whole = store.module.listThreads();
           expect(often.list()).toEqual(whole);
           expect(once.list()).toEqual(whole);
           store.close();
@@ -165,23 +165,23 @@ describe('the list’s changes since a token', () => {
 
 describe('an answer to a token', () => {
   it.each([
-    ['a text arrives', (s: PhoneStore) => void s.receive(ADDRESSES[2]!, 'Hi', 1), false],
-    ['a conversation is pinned', (s: PhoneStore) => s.setThreadFlag(1, 'pinned', true), false],
+    ['a text arrives', (s: Phone) => void s.panel.receive(ADDRESSES[2]!, 'Hi', 1), false],
+    ['a conversation is pinned', (s: Phone) => s.module.setThreadFlag(1, 'pinned', true), false],
     ['nothing changes', () => {}, false],
-    ['a sender is blocked', (s: PhoneStore) => s.setBlocked(ADDRESSES[0]!, true), true],
-    ['a contact is saved', (s: PhoneStore) => addContact(s, ADDRESSES[3]!, 'Ann'), true],
-    ['the home country changes', (s: PhoneStore) => s.setHomeCountry('GB'), true],
+    ['a sender is blocked', (s: Phone) => s.module.setBlocked(ADDRESSES[0]!, true), true],
+    ['a contact is saved', (s: Phone) => addContact(s, ADDRESSES[3]!, 'Ann'), true],
+    ['the home country changes', (s: Phone) => s.panel.setHomeCountry('GB'), true],
   ])('after %s gives only what changed unless names or blocks may have', (_name, write, full) => {
     const { store } = testPhone();
     close = () => store.close();
-    store.receive(ADDRESSES[0]!, 'One', 1);
-    store.receive(ADDRESSES[2]!, 'Two', 1);
-    store.receive(ADDRESSES[3]!, 'Three', 1);
-    const { token } = store.listThreads({ since: null });
+    store.panel.receive(ADDRESSES[0]!, 'One', 1);
+    store.panel.receive(ADDRESSES[2]!, 'Two', 1);
+    store.panel.receive(ADDRESSES[3]!, 'Three', 1);
+    const { token } = store.module.listThreads({ since: null });
     write(store);
-    const changes = store.listThreads({ since: token });
+    const changes = store.module.listThreads({ since: token });
     expect(changes.full).toBe(full);
-    const whole = store.listThreads();
+    const whole = store.module.listThreads();
     if (full) expect(changes.threads).toEqual(whole);
     else {
       const changed = whole.filter((t) => changes.threads.some((c) => c.threadId === t.threadId));
@@ -198,12 +198,15 @@ describe('an answer to a token', () => {
   ])('with %s is the whole list', (_name, since) => {
     const { store } = testPhone();
     close = () => store.close();
-    store.receive(ADDRESSES[0]!, 'One', 1);
-    const own = store.listThreads({ since: null }).token!;
+    store.panel.receive(ADDRESSES[0]!, 'One', 1);
+    const own = store.module.listThreads({ since: null }).token!;
     const future = own.replace(/\d+$/, (tick) => String(Number(tick) + 5));
-    const changes = store.listThreads({ since: since === 'FUTURE' ? future : since });
-    expect(changes).toMatchObject({ full: true, threads: store.listThreads(), removed: [] });
-    expect(store.listThreads({ since: changes.token })).toMatchObject({ full: false, threads: [] });
+    const changes = store.module.listThreads({ since: since === 'FUTURE' ? future : since });
+    expect(changes).toMatchObject({ full: true, threads: store.module.listThreads(), removed: [] });
+    expect(store.module.listThreads({ since: changes.token })).toMatchObject({
+      full: false,
+      threads: [],
+    });
   });
 
   it.each([
@@ -214,6 +217,6 @@ describe('an answer to a token', () => {
   ])('fails clearly when given %s', (_name, options, message) => {
     const { store } = testPhone();
     close = () => store.close();
-    expect(() => store.listThreads(options as never)).toThrow(message);
+    expect(() => store.module.listThreads(options as never)).toThrow(message);
   });
 });

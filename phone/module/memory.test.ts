@@ -3,24 +3,27 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { PhoneStore } from './phoneStore';
+import { createPhone, type Phone } from './phone';
 import { testPhone } from '../testing';
 
 /** A phone its user has set up: Tirvo the default, prompts answered, switches changed. */
-function setUp(store: PhoneStore) {
-  store.setDefault(true);
-  store.setPermission('android.permission.READ_CONTACTS', 'granted');
-  store.setPermission('android.permission.POST_NOTIFICATIONS', 'never_ask_again');
-  store.setScheme('dark');
-  store.setApiLevel(30);
-  store.setOverlay(true);
-  store.setRadio(false);
-  store.setSetting('sendDelay', '5');
-  store.setSetting('askedPhoneNumbers', '1');
-  store.receive('+27 61 555 0173', 'A text of my own', 1);
+function setUp(store: Phone) {
+  store.panel.setDefault(true);
+  store.system.setPermission('android.permission.READ_CONTACTS', 'granted');
+  store.system.setPermission('android.permission.POST_NOTIFICATIONS', 'never_ask_again');
+  store.panel.setScheme('dark');
+  store.panel.setApiLevel(30);
+  store.panel.setOverlay(true);
+  store.panel.setRadio(false);
+  store.module.setSetting('sendDelay', '5');
+  store.module.setSetting('askedPhoneNumbers', '1');
+  store.panel.receive('+27 61 555 0173', 'A text of my own', 1);
 }
 
-const memory = (store: PhoneStore) => ({ state: store.state(), settings: store.getSettings() });
+const memory = (store: Phone) => ({
+  state: store.panel.state(),
+  settings: store.module.getSettings(),
+});
 
 describe('what the phone remembers', () => {
   let dir = '';
@@ -31,11 +34,11 @@ describe('what the phone remembers', () => {
 
   it('keeps the role, the permissions, the switches and the settings across a restart', () => {
     const path = join(dir, 'phone.db');
-    const first = new PhoneStore({ path });
+    const first = createPhone({ path });
     setUp(first);
     const before = memory(first);
     first.close();
-    const again = new PhoneStore({ path });
+    const again = createPhone({ path });
     try {
       expect(memory(again)).toEqual(before);
     } finally {
@@ -48,11 +51,11 @@ describe('what the phone remembers', () => {
     try {
       setUp(store);
       const before = memory(store);
-      store.seed();
+      store.panel.seed();
       expect(memory(store)).toEqual(before);
-      expect(store.isDefault()).toBe(true);
-      expect(store.listThreads().length).toBeGreaterThan(30);
-      expect(store.search('A text of my own')).toEqual([]);
+      expect(store.module.isDefault()).toBe(true);
+      expect(store.module.listThreads().length).toBeGreaterThan(30);
+      expect(store.module.search('A text of my own')).toEqual([]);
     } finally {
       store.close();
     }
@@ -62,14 +65,14 @@ describe('what the phone remembers', () => {
     const { store } = testPhone();
     try {
       setUp(store);
-      store.reset();
+      store.panel.reset();
       const factory = testPhone();
-      expect(store.state()).toEqual(factory.store.state());
+      expect(store.panel.state()).toEqual(factory.store.panel.state());
       factory.store.close();
-      expect(store.getSettings()).toEqual({});
+      expect(store.module.getSettings()).toEqual({});
       // And a seed after it starts the demo from the factory phone's switches.
-      store.seed();
-      expect(store.isDefault()).toBe(false);
+      store.panel.seed();
+      expect(store.module.isDefault()).toBe(false);
     } finally {
       store.close();
     }

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { PhoneEvent } from '../protocol';
 import { runOperation } from './ops';
-import type { PhoneStore } from './phoneStore';
+import type { Phone } from './phone';
 import { addContact, RADIO_MS, testPhone, type TestPhone } from '../testing';
 
 const MOM = '+27 82 555 0101';
@@ -19,12 +19,12 @@ function busyPhone() {
   const p = testPhone();
   phones.push(p);
   addContact(p.store, MOM, 'Mom');
-  const mom = p.store.receive(MOM, 'Lunch on Sunday?', 2).threadId;
-  const bank = p.store.receive(BANK, 'Your OTP is 482913. Do not share it.', 1).threadId;
+  const mom = p.store.panel.receive(MOM, 'Lunch on Sunday?', 2).threadId;
+  const bank = p.store.panel.receive(BANK, 'Your OTP is 482913. Do not share it.', 1).threadId;
   return { ...p, mom, bank };
 }
 
-const shade = (store: PhoneStore) => store.notifications.list().map((n) => n.threadId);
+const shade = (store: Phone) => store.notifications.list().map((n) => n.threadId);
 const lastList = (events: PhoneEvent[]) =>
   events.findLast((e) => e.event === 'phone.notifications');
 
@@ -32,7 +32,7 @@ describe('notifications', () => {
   it('keeps one per conversation, with its newest text and its unread count', () => {
     const { store, clock, mom, bank } = busyPhone();
     clock.advance(5_000);
-    store.receive('+27825550101', 'Or Saturday?', 1);
+    store.panel.receive('+27825550101', 'Or Saturday?', 1);
     expect(store.notifications.list()).toEqual([
       expect.objectContaining({ threadId: mom, name: 'Mom', body: 'Or Saturday?', count: 2 }),
       expect.objectContaining({
@@ -46,9 +46,9 @@ describe('notifications', () => {
   });
 
   it.each([
-    ['marking it read', (s: PhoneStore, t: number) => s.markThreadRead(t)],
-    ['deleting it', (s: PhoneStore, t: number) => s.deleteThread(t)],
-    ['blocking its sender', (s: PhoneStore) => s.setBlocked('+27-82-555-0101', true)],
+    ['marking it read', (s: Phone, t: number) => s.module.markThreadRead(t)],
+    ['deleting it', (s: Phone, t: number) => s.module.deleteThread(t)],
+    ['blocking its sender', (s: Phone) => s.module.setBlocked('+27-82-555-0101', true)],
   ])('takes a conversation’s notification away on %s, and leaves the others', (_what, act) => {
     const { store, events, mom, bank } = busyPhone();
     act(store, mom);
@@ -61,17 +61,20 @@ describe('notifications', () => {
 
   it('takes every notification away when all is marked read, and says so once', () => {
     const { store, during } = busyPhone();
-    expect(during(() => store.markAllRead())).toEqual(['phone.notifications', 'TirvoChanged']);
+    expect(during(() => store.module.markAllRead())).toEqual([
+      'phone.notifications',
+      'TirvoChanged',
+    ]);
     expect(shade(store)).toEqual([]);
-    expect(during(() => store.markAllRead())).toEqual([]);
+    expect(during(() => store.module.markAllRead())).toEqual([]);
   });
 
   it('leaves the shade as it is for changes that do not read the conversation', () => {
     const { store, during, mom, bank } = busyPhone();
     const events = during(() => {
-      store.setThreadFlag(mom, 'pinned', true);
-      store.setBlocked('+27 61 555 0000', true);
-      store.send(MOM, 'Sure', -1);
+      store.module.setThreadFlag(mom, 'pinned', true);
+      store.module.setBlocked('+27 61 555 0000', true);
+      store.module.send(MOM, 'Sure', -1);
     });
     expect(events).not.toContain('phone.notifications');
     expect(shade(store)).toEqual([bank, mom]);
@@ -83,7 +86,7 @@ describe('notification actions', () => {
     const { store, during, mom, bank } = busyPhone();
     const events = during(() => runOperation(store, 'system.markNotificationRead', [mom]));
     expect(events).toEqual(['phone.notifications', 'TirvoChanged']);
-    expect(store.listMessages(mom).every((m) => m.read)).toBe(true);
+    expect(store.module.listMessages(mom).every((m) => m.read)).toBe(true);
     expect(shade(store)).toEqual([bank]);
   });
 
@@ -91,7 +94,7 @@ describe('notification actions', () => {
     const { store, clock, mom } = busyPhone();
     expect(runOperation(store, 'system.replyToNotification', [mom, '  Sunday works  '])).toBe(mom);
     clock.advance(RADIO_MS);
-    expect(store.listMessages(mom)).toEqual([
+    expect(store.module.listMessages(mom)).toEqual([
       expect.objectContaining({ body: 'Lunch on Sunday?', read: true, subId: 2 }),
       expect.objectContaining({ body: 'Sunday works', type: 2, subId: 2 }),
     ]);
@@ -102,7 +105,7 @@ describe('notification actions', () => {
     const { store, mom } = busyPhone();
     store.db.prepare('UPDATE sims SET active = 0 WHERE sub_id = 2').run();
     runOperation(store, 'system.replyToNotification', [mom, 'Hi']);
-    expect(store.listMessages(mom).at(-1)).toMatchObject({ body: 'Hi', subId: 1 });
+    expect(store.module.listMessages(mom).at(-1)).toMatchObject({ body: 'Hi', subId: 1 });
   });
 
   it.each([
@@ -120,19 +123,19 @@ describe('notification actions', () => {
     expect(() => runOperation(store, 'system.replyToNotification', [mom, '   '])).toThrow(
       'The message text is empty.',
     );
-    expect(store.listMessages(mom)).toHaveLength(1);
+    expect(store.module.listMessages(mom)).toHaveLength(1);
     expect(shade(store)).toContain(mom);
   });
 
   it('"Copy code" puts the code on the clipboard and keeps the notification', () => {
     const { store, mom, bank } = busyPhone();
     expect(runOperation(store, 'system.copyNotificationCode', [bank])).toBe('482913');
-    expect(store.clipboard()).toBe('482913');
+    expect(store.system.clipboard()).toBe('482913');
     expect(shade(store)).toContain(bank);
     expect(() => runOperation(store, 'system.copyNotificationCode', [mom])).toThrow(
       'This conversation has no notification with a code.',
     );
-    expect(store.clipboard()).toBe('482913');
+    expect(store.system.clipboard()).toBe('482913');
   });
 
   it('swiping one away or clearing all leaves the texts unread', () => {
@@ -141,7 +144,7 @@ describe('notification actions', () => {
     expect(shade(store)).toEqual([bank]);
     runOperation(store, 'system.clearNotifications', []);
     expect(runOperation(store, 'system.notifications', [])).toEqual([]);
-    expect(store.listThreads().map((t) => t.unread)).toEqual([1, 1]);
+    expect(store.module.listThreads().map((t) => t.unread)).toEqual([1, 1]);
   });
 });
 
@@ -158,23 +161,25 @@ describe('the code pop-up', () => {
     const p = testPhone();
     phones.push(p);
     addContact(p.store, MOM, 'Mom');
-    if (setting !== null) p.store.setSetting('otpPopup', setting);
-    p.store.setOverlay(overlay);
-    p.store.receive(MOM, body, 1);
+    if (setting !== null) p.store.module.setSetting('otpPopup', setting);
+    p.store.panel.setOverlay(overlay);
+    p.store.panel.receive(MOM, body, 1);
     const shown = p.events.filter((e) => e.event === 'phone.otp');
     expect(shown).toEqual(popup ? [{ event: 'phone.otp', payload: popup }] : []);
   });
 
   it.each([
-    ['blocked', (s: PhoneStore) => s.setBlocked(BANK, true)],
-    ['muted', (s: PhoneStore, t: number) => s.setThreadFlag(t, 'muted', true)],
+    ['blocked', (s: Phone) => s.module.setBlocked(BANK, true)],
+    ['muted', (s: Phone, t: number) => s.module.setThreadFlag(t, 'muted', true)],
   ])('stays away for a %s sender, as the notification does', (_kind, mark) => {
     const p = testPhone();
     phones.push(p);
-    p.store.setSetting('otpPopup', '1');
-    p.store.setOverlay(true);
-    mark(p.store, p.store.receive(BANK, 'Hello', 1).threadId);
-    expect(p.during(() => p.store.receive(BANK, 'Your code is 4417', 1))).toEqual(['TirvoChanged']);
+    p.store.module.setSetting('otpPopup', '1');
+    p.store.panel.setOverlay(true);
+    mark(p.store, p.store.panel.receive(BANK, 'Hello', 1).threadId);
+    expect(p.during(() => p.store.panel.receive(BANK, 'Your code is 4417', 1))).toEqual([
+      'TirvoChanged',
+    ]);
   });
 });
 
@@ -186,16 +191,16 @@ describe('a notification whose conversation is gone', () => {
   ])('“%s” reaches no one else and says so', (_action, op, rest) => {
     const p = testPhone();
     phones.push(p);
-    const alice = p.store.receive('+27 82 555 0140', 'Your code is 123456', 1).threadId;
-    p.store.deleteThread(alice);
-    const bob = p.store.receive('+27 82 555 0141', 'Your code is 654321', 1).threadId;
+    const alice = p.store.panel.receive('+27 82 555 0140', 'Your code is 123456', 1).threadId;
+    p.store.module.deleteThread(alice);
+    const bob = p.store.panel.receive('+27 82 555 0141', 'Your code is 654321', 1).threadId;
     expect(bob).not.toBe(alice);
     expect(() => runOperation(p.store, op, [alice, ...rest])).toThrow(
       'This conversation is no longer on the phone.',
     );
-    expect(p.store.listThreads()).toEqual([
+    expect(p.store.module.listThreads()).toEqual([
       expect.objectContaining({ threadId: bob, unread: 1, snippet: 'Your code is 654321' }),
     ]);
-    expect(p.store.clipboard()).toBe('');
+    expect(p.store.system.clipboard()).toBe('');
   });
 });

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { addContact, fakeClock, RADIO_MS, START, testPhone, type TestPhone } from '../testing';
-import { PhoneStore } from './phoneStore';
+import { createPhone } from './phone';
 
 const MOM = '+27 82 555 0101';
 
@@ -23,7 +23,7 @@ afterEach(() => {
 function momPhone() {
   const p = open();
   addContact(p.store, MOM, 'Mom');
-  const { threadId } = p.store.receive(MOM, 'Lunch on Sunday?', 1);
+  const { threadId } = p.store.panel.receive(MOM, 'Lunch on Sunday?', 1);
   return { ...p, mom: threadId };
 }
 
@@ -32,16 +32,16 @@ describe('one number, one conversation', () => {
     const { store, clock, mom } = momPhone();
     for (const form of ['082 555 0101', '0825550101', '082-555-0101', '27825550101']) {
       clock.advance(1000);
-      expect(store.send(form, `to ${form}`, -1)).toBe(mom);
+      expect(store.module.send(form, `to ${form}`, -1)).toBe(mom);
     }
-    expect(store.receive('0027 82 555 0101', 'See you', 2).threadId).toBe(mom);
-    expect(store.threadIdFor('(082) 555-0101')).toBe(mom);
+    expect(store.panel.receive('0027 82 555 0101', 'See you', 2).threadId).toBe(mom);
+    expect(store.module.threadIdFor('(082) 555-0101')).toBe(mom);
     clock.advance(RADIO_MS);
-    expect(store.listThreads()).toEqual([
+    expect(store.module.listThreads()).toEqual([
       expect.objectContaining({ threadId: mom, address: MOM, name: 'Mom', count: 6 }),
     ]);
     // Each message keeps the form it was sent to or came from, as Android's store does.
-    expect(store.listMessages(mom).map((m) => m.address)).toEqual([
+    expect(store.module.listMessages(mom).map((m) => m.address)).toEqual([
       MOM,
       '082 555 0101',
       '0825550101',
@@ -54,60 +54,60 @@ describe('one number, one conversation', () => {
   it('keeps short codes and sender names apart unless they are written the same', () => {
     const { store } = open();
     const ids = ['31337', '+31337', 'MyBank', 'MYBANK'].map(
-      (from) => store.receive(from, 'Hello', 1).threadId,
+      (from) => store.panel.receive(from, 'Hello', 1).threadId,
     );
     expect(new Set(ids).size).toBe(4);
-    expect(store.receive('31 337', 'Again', 1).threadId).toBe(ids[0]);
+    expect(store.panel.receive('31 337', 'Again', 1).threadId).toBe(ids[0]);
   });
 
   it('never puts two parties in one conversation, whichever of them writes first', () => {
     const { store } = open();
-    const bare = store.receive('687751234', 'Hi', 1).threadId;
-    expect(store.receive('+27 68 775 1234', 'From South Africa', 1).threadId).toBe(bare);
-    const caledonia = store.receive('+687 75 12 34', 'Bonjour', 1).threadId;
+    const bare = store.panel.receive('687751234', 'Hi', 1).threadId;
+    expect(store.panel.receive('+27 68 775 1234', 'From South Africa', 1).threadId).toBe(bare);
+    const caledonia = store.panel.receive('+687 75 12 34', 'Bonjour', 1).threadId;
     expect(caledonia).not.toBe(bare);
     // The other way round: the bare number goes to the conversation that is it for certain.
     const other = open().store;
-    const nc = other.receive('+687 75 12 34', 'Bonjour', 1).threadId;
-    const za = other.receive('+27 68 775 1234', 'Hi', 1).threadId;
-    expect(other.receive('687751234', 'Again', 1).threadId).toBe(za);
-    expect(other.listMessages(nc).map((m) => m.body)).toEqual(['Bonjour']);
+    const nc = other.panel.receive('+687 75 12 34', 'Bonjour', 1).threadId;
+    const za = other.panel.receive('+27 68 775 1234', 'Hi', 1).threadId;
+    expect(other.panel.receive('687751234', 'Again', 1).threadId).toBe(za);
+    expect(other.module.listMessages(nc).map((m) => m.body)).toEqual(['Bonjour']);
   });
 
   it('starts a conversation of its own for a number the plan does not know that could be two', () => {
     const { store } = open();
     // +27 99 … and +99 … are no numbers of the plan; the bare 99… could be either.
-    const withCode = store.receive('+27 991 234 567', 'One', 1).threadId;
-    const without = store.receive('+991234567', 'Two', 1).threadId;
+    const withCode = store.panel.receive('+27 991 234 567', 'One', 1).threadId;
+    const without = store.panel.receive('+991234567', 'Two', 1).threadId;
     expect(without).not.toBe(withCode);
-    const bare = store.receive('991234567', 'Three', 1).threadId;
+    const bare = store.panel.receive('991234567', 'Three', 1).threadId;
     expect([withCode, without]).not.toContain(bare);
     // With one such conversation only, the digit rule still joins them.
     const alone = open().store;
-    const first = alone.receive('+27 991 234 567', 'One', 1).threadId;
-    expect(alone.receive('991234567', 'Two', 1).threadId).toBe(first);
+    const first = alone.panel.receive('+27 991 234 567', 'One', 1).threadId;
+    expect(alone.panel.receive('991234567', 'Two', 1).threadId).toBe(first);
   });
 
   it('names and blocks by the same rule: a contact of one party is not another’s', () => {
     const { store } = open();
     addContact(store, '+27 68 775 1234', 'Thandi');
     addContact(store, 'jo.smith@example.com', 'Jo');
-    expect(store.contactName('687751234')).toBe('Thandi');
-    expect(store.contactName('+687 75 12 34')).toBeNull();
-    expect(store.contactName('JO.SMITH@example.com')).toBe('Jo');
-    expect(store.contactName('josmith@example.com')).toBeNull();
-    store.setBlocked('M.T.N', true);
-    const mtn = store.receive('MTN', 'Airtime', 1).threadId;
-    expect(store.listThreads().find((t) => t.threadId === mtn)?.blocked).toBe(false);
+    expect(store.module.contactName('687751234')).toBe('Thandi');
+    expect(store.module.contactName('+687 75 12 34')).toBeNull();
+    expect(store.module.contactName('JO.SMITH@example.com')).toBe('Jo');
+    expect(store.module.contactName('josmith@example.com')).toBeNull();
+    store.module.setBlocked('M.T.N', true);
+    const mtn = store.panel.receive('MTN', 'Airtime', 1).threadId;
+    expect(store.module.listThreads().find((t) => t.threadId === mtn)?.blocked).toBe(false);
     expect(store.notifications.list()).toEqual([expect.objectContaining({ threadId: mtn })]);
   });
 
   it('gives a scheduled message to the conversation of its number, in whichever form', () => {
     const { store, mom } = momPhone();
-    store.schedule('0825550101', 'From New message', -1, START + 86_400_000);
-    store.schedule(MOM, 'From her conversation', -1, START + 86_400_000);
-    store.schedule('+687 75 12 34', 'To nobody yet', -1, START + 86_400_000);
-    expect(store.listScheduled().map((s) => [s.body, s.threadId])).toEqual([
+    store.module.schedule('0825550101', 'From New message', -1, START + 86_400_000);
+    store.module.schedule(MOM, 'From her conversation', -1, START + 86_400_000);
+    store.module.schedule('+687 75 12 34', 'To nobody yet', -1, START + 86_400_000);
+    expect(store.module.listScheduled().map((s) => [s.body, s.threadId])).toEqual([
       ['From New message', mom],
       ['From her conversation', mom],
       ['To nobody yet', null],
@@ -116,36 +116,36 @@ describe('one number, one conversation', () => {
 
   it('shows a number in one form: national at home, international otherwise', () => {
     const { store, mom } = momPhone();
-    store.receive('+27835550777', 'New number', 1);
-    store.receive('+44 7400 123456', 'From London', 1);
-    expect(store.listThreads().map((t) => [t.address, t.display, t.number])).toEqual([
+    store.panel.receive('+27835550777', 'New number', 1);
+    store.panel.receive('+44 7400 123456', 'From London', 1);
+    expect(store.module.listThreads().map((t) => [t.address, t.display, t.number])).toEqual([
       ['+44 7400 123456', '+44 7400 123456', '+447400123456'],
       ['+27835550777', '083 555 0777', '+27835550777'],
       [MOM, '082 555 0101', '+27825550101'],
     ]);
     expect(store.notifications.find(mom)).toMatchObject({ name: 'Mom', display: '082 555 0101' });
     expect(store.notifications.list()[1]).toMatchObject({ name: null, display: '083 555 0777' });
-    expect(store.search('New number')[0]).toMatchObject({ display: '083 555 0777' });
-    store.setHomeCountry('GB');
-    expect(store.listThreads()[0]).toMatchObject({ display: '07400 123456' });
+    expect(store.module.search('New number')[0]).toMatchObject({ display: '083 555 0777' });
+    store.panel.setHomeCountry('GB');
+    expect(store.module.listThreads()[0]).toMatchObject({ display: '07400 123456' });
   });
 
   it('names a contact and blocks a sender in whatever form the number comes', () => {
     const { store, events, during, mom } = momPhone();
-    expect(store.contactName('0825550101')).toBe('Mom');
-    expect(store.contactName('0725550101')).toBeNull();
+    expect(store.module.contactName('0825550101')).toBe('Mom');
+    expect(store.module.contactName('0725550101')).toBeNull();
     expect(store.notifications.list()).toEqual([expect.objectContaining({ threadId: mom })]);
-    store.setBlocked('082-555-0101', true);
-    expect(store.listThreads()[0]).toMatchObject({ threadId: mom, blocked: true });
+    store.module.setBlocked('082-555-0101', true);
+    expect(store.module.listThreads()[0]).toMatchObject({ threadId: mom, blocked: true });
     expect(store.notifications.list()).toEqual([]);
     const notes = events.length;
-    store.receive('27825550101', 'Are you there?', 1);
+    store.panel.receive('27825550101', 'Are you there?', 1);
     expect(events.slice(notes).map((e) => e.event)).toEqual(['TirvoChanged']);
     // Blocking another form again changes nothing; unblocking any form lifts the block.
-    expect(during(() => store.setBlocked(MOM, true))).toEqual([]);
-    store.setBlocked('+27825550101', false);
-    expect(store.listThreads()[0]).toMatchObject({ blocked: false });
-    store.receive('0825550101', 'Hello?', 1);
+    expect(during(() => store.module.setBlocked(MOM, true))).toEqual([]);
+    store.module.setBlocked('+27825550101', false);
+    expect(store.module.listThreads()[0]).toMatchObject({ blocked: false });
+    store.panel.receive('0825550101', 'Hello?', 1);
     expect(events.at(-1)).toMatchObject({
       event: 'phone.notification',
       payload: { threadId: mom, name: 'Mom' },
@@ -154,28 +154,28 @@ describe('one number, one conversation', () => {
 
   it('reads national numbers by the home country set on the phone', () => {
     const { store, mom } = momPhone();
-    store.setHomeCountry('GB');
-    const uk = store.receive('0825550101', 'Hello from the UK', 1).threadId;
+    store.panel.setHomeCountry('GB');
+    const uk = store.panel.receive('0825550101', 'Hello from the UK', 1).threadId;
     expect(uk).not.toBe(mom);
-    expect(store.contactName('0825550101')).toBeNull();
-    expect(store.receive('+44 82 555 0101', 'Same UK number', 1).threadId).toBe(uk);
-    store.setHomeCountry('ZA');
-    expect(store.contactName('0825550101')).toBe('Mom');
+    expect(store.module.contactName('0825550101')).toBeNull();
+    expect(store.panel.receive('+44 82 555 0101', 'Same UK number', 1).threadId).toBe(uk);
+    store.panel.setHomeCountry('ZA');
+    expect(store.module.contactName('0825550101')).toBe('Mom');
   });
 
   it('remembers the home country across a restart and a seed, and a reset sets it back', () => {
     const dir = mkdtempSync(join(tmpdir(), 'tirvo-home-'));
     try {
       const path = join(dir, 'phone.db');
-      const first = new PhoneStore({ path, clock: fakeClock(START) });
-      first.setHomeCountry('KE');
+      const first = createPhone({ path, clock: fakeClock(START) });
+      first.panel.setHomeCountry('KE');
       first.close();
-      const again = new PhoneStore({ path, clock: fakeClock(START) });
-      expect(again.state().homeCountry).toBe('KE');
-      again.seed();
-      expect(again.state().homeCountry).toBe('KE');
-      again.reset();
-      expect(again.state().homeCountry).toBe('ZA');
+      const again = createPhone({ path, clock: fakeClock(START) });
+      expect(again.panel.state().homeCountry).toBe('KE');
+      again.panel.seed();
+      expect(again.panel.state().homeCountry).toBe('KE');
+      again.panel.reset();
+      expect(again.panel.state().homeCountry).toBe('ZA');
       again.close();
     } finally {
       rmSync(dir, { recursive: true, force: true });
@@ -185,18 +185,18 @@ describe('one number, one conversation', () => {
   it('finds a number in its other form when searching, with the contact’s name', () => {
     const { store, clock, mom } = momPhone();
     clock.advance(1000);
-    store.receive('+27 72 555 0166', 'Your parcel is at the depot', 1);
+    store.panel.receive('+27 72 555 0166', 'Your parcel is at the depot', 1);
     addContact(store, '0725550166', 'Courier');
     clock.advance(1000);
-    store.send(MOM, 'The courier has 072 555 0166 as a number', -1);
-    const hits = store.search('072 555 0166');
+    store.module.send(MOM, 'The courier has 072 555 0166 as a number', -1);
+    const hits = store.module.search('072 555 0166');
     expect(hits.map((h) => [h.body, h.name])).toEqual([
       ['Your parcel is at the depot', 'Courier'],
       ['The courier has 072 555 0166 as a number', 'Mom'],
     ]);
     expect(hits[1]?.threadId).toBe(mom);
     // A part of a number is not a number: only texts that hold it are found.
-    expect(store.search('555 0166').map((h) => h.body)).toEqual([
+    expect(store.module.search('555 0166').map((h) => h.body)).toEqual([
       'The courier has 072 555 0166 as a number',
     ]);
   });

@@ -199,11 +199,11 @@ describe('the data folder', () => {
       port: p.port,
       pid: process.pid,
     });
-    const threads = p.store.listThreads().length;
+    const threads = p.store.module.listThreads().length;
     await p.close();
     expect(existsSync(join(data, 'phone.json'))).toBe(false);
     const again = await phone({ dataDir: data, seed: true });
-    expect(again.store.listThreads()).toHaveLength(threads);
+    expect(again.store.module.listThreads()).toHaveLength(threads);
   });
 
   it('fails to start on a port in use, and leaves the running phone alone', async () => {
@@ -212,7 +212,7 @@ describe('the data folder', () => {
     await expect(startPhone({ port: running.port, dataDir: data })).rejects.toMatchObject({
       code: 'EADDRINUSE',
     });
-    expect(running.store.listThreads().length).toBeGreaterThan(0);
+    expect(running.store.module.listThreads().length).toBeGreaterThan(0);
   });
 });
 
@@ -323,7 +323,7 @@ describe('the page start over HTTP', () => {
 
   it('gives the state and the first reads as the line answers them, packed as asked', async () => {
     const p = await phone({ seed: true });
-    p.store.setDefault(true);
+    p.store.panel.setDefault(true);
     const c = await client(p);
     const onLine = {
       state: await c.call('panel.state'),
@@ -477,7 +477,7 @@ describe('backups', () => {
     );
     // Refused before the whole body is read, the line may close before the answer arrives.
     expect([[413, { ok: false, error: TOO_BIG }], 'closed']).toContainEqual(answer);
-    expect(p.store.listThreads()).toEqual([]);
+    expect(p.store.module.listThreads()).toEqual([]);
     const folder = p.store.transfers.folder;
     expect(folder ? readdirSync(folder) : []).toEqual([]);
   });

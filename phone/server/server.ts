@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
 import type { BackupIntervals } from '../backup';
 import type { Clock } from '../device';
-import { PhoneStore, settleOperation } from '../module';
+import { createPhone, type Phone, settleOperation } from '../module';
 import { FRAME_HEADERS } from '../../scripts/pagePolicy.mjs';
 import { ownPageGuard } from './ownPage';
 import {
@@ -45,7 +45,7 @@ export type PhoneOptions = {
 export type RunningPhone = {
   url: string;
   port: number;
-  store: PhoneStore;
+  store: Phone;
   close(): Promise<void>;
 };
 
@@ -57,7 +57,7 @@ const MAX_FRAME_BYTES = 1024 * 1024;
 
 export async function startPhone(options: PhoneOptions = {}): Promise<RunningPhone> {
   if (options.dataDir) mkdirSync(options.dataDir, { recursive: true });
-  const store = new PhoneStore({
+  const store = createPhone({
     path: options.dataDir ? join(options.dataDir, DATABASE_FILE) : ':memory:',
     seed: options.seed,
     radioDelayMs: options.radioDelayMs,
@@ -167,7 +167,7 @@ function readFrame(data: RawData): CallFrame | { id: number; error: string } {
 }
 
 /** Each call is answered on its own: a slow one never holds up the others. */
-function answer(store: PhoneStore, socket: WebSocket, data: RawData): void {
+function answer(store: Phone, socket: WebSocket, data: RawData): void {
   const frame = readFrame(data);
   if ('error' in frame) {
     reply(socket, { id: frame.id, ok: false, error: frame.error });

@@ -4,12 +4,12 @@
 import type { ServerResponse } from 'node:http';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { plainReply } from './httpReplies';
-import { type PhoneStore, runOperation, settleOperation } from '../module';
+import { type Phone, runOperation, settleOperation } from '../module';
 import { FIRST_READS, type PhoneStart, type StartAnswer } from '../protocol';
 import { pickEncoding } from './staticFiles';
 
 /** Builds the start for a page; a state that cannot be read fails the whole answer. */
-export async function phoneStart(store: PhoneStore): Promise<PhoneStart> {
+export async function phoneStart(store: Phone): Promise<PhoneStart> {
   const state = await runOperation(store, 'panel.state', []);
   const answers: StartAnswer[] = [];
   for (const { op, args } of FIRST_READS) {
@@ -19,7 +19,7 @@ export async function phoneStart(store: PhoneStore): Promise<PhoneStart> {
 }
 
 export async function serveStart(
-  store: PhoneStore,
+  store: Phone,
   method: string | undefined,
   acceptEncoding: string | undefined,
   res: ServerResponse,

@@ -15,7 +15,7 @@ import {
   type TransferReply,
 } from '../protocol';
 import { jsonReply, plainReply } from './httpReplies';
-import type { PhoneStore } from '../module';
+import type { Phone } from '../module';
 
 export type TransferOptions = { maxUploadBytes?: number };
 
@@ -50,7 +50,7 @@ export function isTransferPath(url: string | undefined): boolean {
 }
 
 export async function serveTransfer(
-  store: PhoneStore,
+  store: Phone,
   req: IncomingMessage,
   res: ServerResponse,
   options: TransferOptions,
@@ -61,7 +61,7 @@ export async function serveTransfer(
 }
 
 async function upload(
-  store: PhoneStore,
+  store: Phone,
   req: IncomingMessage,
   res: ServerResponse,
   { maxUploadBytes = MAX_UPLOAD_BYTES }: TransferOptions,
@@ -97,7 +97,7 @@ async function upload(
   let status = 200;
   let answer: TransferReply<ImportResult>;
   try {
-    answer = { ok: true, result: await store.importUploaded(path) };
+    answer = { ok: true, result: await store.system.importUploaded(path) };
   } catch (error) {
     status = 422;
     answer = { ok: false, error: message(error) };
@@ -122,7 +122,7 @@ function extValue(text: string): string {
 }
 
 async function download(
-  store: PhoneStore,
+  store: Phone,
   req: IncomingMessage,
   res: ServerResponse,
   token: string,

@@ -7,10 +7,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import Database from 'better-sqlite3';
 import { MIGRATIONS } from './db';
 import { fakeClock, START } from '../testing';
-import { PhoneStore } from '../module';
+import { createPhone, type Phone } from '../module';
 
 const dirs: string[] = [];
-const stores: PhoneStore[] = [];
+const stores: Phone[] = [];
 afterEach(() => {
   for (const s of stores.splice(0)) s.close();
   for (const d of dirs.splice(0)) rmSync(d, { recursive: true, force: true });
@@ -72,9 +72,9 @@ describe('a data folder from before one number was one conversation', () => {
       { address: 'MTN', texts: [['Airtime', 3]] },
       { address: '27825550101', flags: [0, 1, 0], texts: [['Bring cake', 5]] },
     ]);
-    const store = new PhoneStore({ path, clock: fakeClock(START + 3_600_000) });
+    const store = createPhone({ path, clock: fakeClock(START + 3_600_000) });
     stores.push(store);
-    expect(store.listThreads()).toEqual([
+    expect(store.module.listThreads()).toEqual([
       expect.objectContaining({
         threadId: 1,
         address: '+27 82 555 0101',
@@ -88,15 +88,19 @@ describe('a data folder from before one number was one conversation', () => {
       }),
       expect.objectContaining({ threadId: 3, address: 'MTN', count: 1 }),
     ]);
-    expect(store.listMessages(1).map((m) => m.body)).toEqual([
+    expect(store.module.listMessages(1).map((m) => m.body)).toEqual([
       'Lunch?',
       'Sunday',
       'At one',
       'Bring cake',
     ]);
-    expect(store.consumeLaunch()).toEqual({ threadId: 1, address: '0825550101', body: null });
-    expect(store.state().homeCountry).toBe('ZA');
-    expect(store.threadIdFor('082 555 0101')).toBe(1);
+    expect(store.module.consumeLaunch()).toEqual({
+      threadId: 1,
+      address: '0825550101',
+      body: null,
+    });
+    expect(store.panel.state().homeCountry).toBe('ZA');
+    expect(store.module.threadIdFor('082 555 0101')).toBe(1);
   });
 });
 
@@ -150,14 +154,16 @@ function folderBeforeRepair(threads: readonly Kept[], simNumbers: readonly strin
 }
 
 /** Each listed conversation: its id, address, marks, and its texts with their read state. */
-function conversations(store: PhoneStore) {
-  return store
+function conversations(store: Phone) {
+  return store.module
     .listThreads()
     .map((t) => ({
       id: t.threadId,
       address: t.address,
       marks: [t.pinned, t.muted, t.archived],
-      texts: store.listMessages(t.threadId).map((m) => `${m.body}${m.read ? '' : ' (unread)'}`),
+      texts: store.module
+        .listMessages(t.threadId)
+        .map((m) => `${m.body}${m.read ? '' : ' (unread)'}`),
     }))
     .sort((a, b) => a.id - b.id);
 }
@@ -251,12 +257,12 @@ describe('a data folder whose conversations hold more than one party', () => {
     ],
   ] as const)('splits %s back, losing nothing', (_, threads, sims, home, repaired) => {
     const path = folderBeforeRepair(threads, sims);
-    const store = new PhoneStore({ path, clock: fakeClock(START + 3_600_000) });
+    const store = createPhone({ path, clock: fakeClock(START + 3_600_000) });
     stores.push(store);
     expect(conversations(store)).toEqual(repaired);
-    expect(store.state().homeCountry).toBe(home);
+    expect(store.panel.state().homeCountry).toBe(home);
     // New texts go where the repair put their party.
-    for (const r of repaired) expect(store.threadIdFor(r.address)).toBe(r.id);
+    for (const r of repaired) expect(store.module.threadIdFor(r.address)).toBe(r.id);
   });
 
   it('completes on the next start when the phone is killed in the middle of the repair', () => {
@@ -273,7 +279,7 @@ describe('a data folder whose conversations hold more than one party', () => {
     const raw = new Database(path, { readonly: true });
     expect(raw.pragma('user_version', { simple: true })).toBe(4);
     raw.close();
-    const store = new PhoneStore({ path, clock: fakeClock(START + 3_600_000) });
+    const store = createPhone({ path, clock: fakeClock(START + 3_600_000) });
     stores.push(store);
     expect(conversations(store)).toEqual([
       ...BARE_REPAIRED.slice(0, 1),

@@ -28,7 +28,7 @@ function searchPhone() {
   phone = testPhone();
   addContact(phone.store, '0821234567', 'Zoe');
   for (const body of TEXTS) {
-    phone.store.receive('0821234567', body, 1);
+    phone.store.panel.receive('0821234567', body, 1);
     phone.clock.advance(1000);
   }
   return phone.store;
@@ -59,12 +59,12 @@ describe('search', () => {
     ['nothing when absent', 'zebra', []],
   ])('finds %s', (_what, query, bodies) => {
     const store = searchPhone();
-    expect(store.search(query).map((h) => h.body)).toEqual(bodies);
+    expect(store.module.search(query).map((h) => h.body)).toEqual(bodies);
   });
 
   it('gives hits most recent first in the SearchHit shape', () => {
     const store = searchPhone();
-    const [hit] = store.search('primaire');
+    const [hit] = store.module.search('primaire');
     expect(hit).toEqual({
       id: 2,
       threadId: 1,
@@ -75,17 +75,17 @@ describe('search', () => {
       type: 1,
       display: '082 123 4567',
     });
-    const dates = store.search('o').map((h) => h.date);
+    const dates = store.module.search('o').map((h) => h.date);
     expect(dates).toEqual([...dates].sort((a, b) => b - a));
   });
 
   it('follows deletions', () => {
     const store = searchPhone();
-    const [hit] = store.search('482913');
-    store.deleteMessage(hit!.id);
-    expect(store.search('482913')).toEqual([]);
-    store.deleteThread(1);
-    expect(store.search('off')).toEqual([]);
+    const [hit] = store.module.search('482913');
+    store.module.deleteMessage(hit!.id);
+    expect(store.module.search('482913')).toEqual([]);
+    store.module.deleteThread(1);
+    expect(store.module.search('off')).toEqual([]);
   });
 
   it('quotes the query for the index and takes every character literally in the scan', () => {

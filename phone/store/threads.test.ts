@@ -1,7 +1,7 @@
 // @vitest-environment node
 import fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { PhoneStore } from '../module';
+import type { Phone } from '../module';
 import { testPhone } from '../testing';
 
 const ADDRESSES = ['082 555 0101', '+27 82 555 0101', '083-555-0102', 'FNB'];
@@ -35,7 +35,7 @@ const step: fc.Arbitrary<Step> = fc.oneof(
 );
 
 /** What listThreads must say, worked out from the messages themselves. */
-function expected(store: PhoneStore) {
+function expected(store: Phone) {
   return store.db
     .prepare(
       `SELECT t._id AS threadId, count(*) AS count,
@@ -58,22 +58,22 @@ describe('conversation summaries', () => {
       fc.property(fc.array(step, { maxLength: 40 }), (steps) => {
         const { store, clock } = testPhone({ radioDelayMs: 1000 });
         close = () => store.close();
-        const threadOf = (i: number) => store.threadIdFor(ADDRESSES[i]!);
+        const threadOf = (i: number) => store.module.threadIdFor(ADDRESSES[i]!);
         for (const s of steps) {
-          if (s.kind === 'receive') store.receive(ADDRESSES[s.who]!, s.body, 1);
-          else if (s.kind === 'send') store.send(ADDRESSES[s.who]!, s.body, -1);
+          if (s.kind === 'receive') store.panel.receive(ADDRESSES[s.who]!, s.body, 1);
+          else if (s.kind === 'send') store.module.send(ADDRESSES[s.who]!, s.body, -1);
           else if (s.kind === 'tick') clock.advance(s.ms);
-          else if (s.kind === 'readThread') store.markThreadRead(threadOf(s.who));
-          else if (s.kind === 'readAll') store.markAllRead();
-          else if (s.kind === 'deleteThread') store.deleteThread(threadOf(s.who));
+          else if (s.kind === 'readThread') store.module.markThreadRead(threadOf(s.who));
+          else if (s.kind === 'readAll') store.module.markAllRead();
+          else if (s.kind === 'deleteThread') store.module.deleteThread(threadOf(s.who));
           else {
             const all = store.db.prepare('SELECT _id AS id FROM sms ORDER BY _id').all() as {
               id: number;
             }[];
-            if (all.length > 0) store.deleteMessage(all[s.pick % all.length]!.id);
+            if (all.length > 0) store.module.deleteMessage(all[s.pick % all.length]!.id);
           }
         }
-        const listed = store
+        const listed = store.module
           .listThreads()
           .map(({ threadId, count, unread, snippet, lastType, date }) => ({
             threadId,

@@ -2,22 +2,22 @@
 import { addressKey } from '../numbers';
 import type { PhoneEvent } from '../protocol';
 import { fakeClock, type FakeClock } from './fakeClock';
-import { PhoneStore, type PhoneStoreOptions } from '../module';
+import { createPhone, type Phone, type PhoneOptions } from '../module';
 
 export const START = Date.UTC(2025, 5, 2, 9, 0, 0);
 export const RADIO_MS = 1000;
 
 export type TestPhone = {
-  store: PhoneStore;
+  store: Phone;
   clock: FakeClock;
   events: PhoneEvent[];
   /** Names of the events raised while `fn` ran. */
   during: (fn: () => unknown) => string[];
 };
 
-export function testPhone(options: PhoneStoreOptions & { clock?: FakeClock } = {}): TestPhone {
+export function testPhone(options: PhoneOptions & { clock?: FakeClock } = {}): TestPhone {
   const clock = options.clock ?? fakeClock(START);
-  const store = new PhoneStore({ radioDelayMs: RADIO_MS, ...options, clock });
+  const store = createPhone({ radioDelayMs: RADIO_MS, ...options, clock });
   const events: PhoneEvent[] = [];
   store.onEvent((e) => events.push(e));
   const during = (fn: () => unknown) => {
@@ -28,7 +28,7 @@ export function testPhone(options: PhoneStoreOptions & { clock?: FakeClock } = {
   return { store, clock, events, during };
 }
 
-export function addContact(store: PhoneStore, address: string, name: string): void {
+export function addContact(store: Phone, address: string, name: string): void {
   store.db
     .prepare('INSERT INTO contacts (address_key, address, name) VALUES (?, ?, ?)')
     .run(addressKey(address), address, name);

@@ -13,7 +13,9 @@ let module: 'knows' | 'ignores' = 'knows';
 (NativeModules as Record<string, unknown>).Tirvo = {
   listThreads: (options?: ListThreadsOptions) => {
     const answer =
-      options && module === 'knows' ? phone.store.listThreads(options) : phone.store.listThreads();
+      options && module === 'knows'
+        ? phone.store.module.listThreads(options)
+        : phone.store.module.listThreads();
     return new Promise((resolve) => waiting.push(() => resolve(answer)));
   },
   addListener: () => {},
@@ -36,7 +38,7 @@ beforeEach(() => {
   phone = testPhone();
   module = 'knows';
   for (const who of ['+27825550101', '+27825550102', '+27825550103']) {
-    phone.store.receive(who, `Hi from ${who}`, 1);
+    phone.store.panel.receive(who, `Hi from ${who}`, 1);
     phone.clock.advance(1000);
   }
 });
@@ -54,13 +56,13 @@ describe('the conversation list kept from changes', () => {
     const sync = threadListSync((list) => lists.push(list));
     sync.reload();
     await answer();
-    phone.store.receive('+27825550101', 'Again', 1);
+    phone.store.panel.receive('+27825550101', 'Again', 1);
     sync.reload();
-    phone.store.setThreadFlag(2, 'archived', true);
-    phone.store.deleteThread(3);
+    phone.store.module.setThreadFlag(2, 'archived', true);
+    phone.store.module.deleteThread(3);
     sync.reload();
     await answer(order);
-    expect(lists.at(-1)).toEqual(phone.store.listThreads());
+    expect(lists.at(-1)).toEqual(phone.store.module.listThreads());
     expect(ids(lists.at(-1)!)).toEqual([1, 2]);
   });
 
@@ -70,7 +72,7 @@ describe('the conversation list kept from changes', () => {
     sync.reload();
     await answer();
     phone.clock.advance(1000);
-    phone.store.receive('+27825550102', 'News', 1);
+    phone.store.panel.receive('+27825550102', 'News', 1);
     sync.reload();
     await answer();
     const [before, after] = [lists[0]!, lists[1]!];
@@ -86,18 +88,18 @@ describe('the conversation list kept from changes', () => {
   });
 
   it('reads the whole list again when the changes do not fit the list it holds', async () => {
-    const { token } = phone.store.listThreads({ since: null });
+    const { token } = phone.store.module.listThreads({ since: null });
     const lists: Thread[][] = [];
     const sync = threadListSync((list) => lists.push(list));
     // A list that lacks the conversation the change goes below.
-    const wrong = phone.store.listThreads().filter((t) => t.threadId !== 3);
+    const wrong = phone.store.module.listThreads().filter((t) => t.threadId !== 3);
     expect(sync.seed(wrong, token)).toBe(true);
     // Pinned, it keeps its place: right below the one the list lacks.
-    phone.store.setThreadFlag(2, 'pinned', true);
+    phone.store.module.setThreadFlag(2, 'pinned', true);
     sync.reload();
     await answer();
     await answer();
-    expect(lists.at(-1)).toEqual(phone.store.listThreads());
+    expect(lists.at(-1)).toEqual(phone.store.module.listThreads());
   });
 
   it('takes a first list only until an answer of its own has come', async () => {

@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { openDatabase } from '../store';
 import { addContact, fakeClock, RADIO_MS, START, testPhone, type TestPhone } from '../testing';
 import { runOperation } from './ops';
-import { PhoneStore } from './phoneStore';
+import { createPhone, type Phone } from './phone';
 
 const MOM = '+27 82 555 0101';
 const BANK = 'FNB';
@@ -26,11 +26,11 @@ afterEach(() => {
 function chatPhone() {
   const p = open();
   addContact(p.store, MOM, 'Mom');
-  p.store.receive(MOM, 'Lunch on Sunday?', 1);
+  p.store.panel.receive(MOM, 'Lunch on Sunday?', 1);
   p.clock.advance(60_000);
-  const momThread = p.store.send(MOM, 'Yes! What time?', -1);
+  const momThread = p.store.module.send(MOM, 'Yes! What time?', -1);
   p.clock.advance(60_000);
-  const bank = p.store.receive(BANK, 'R1 250.00 credited to a/c ..4417', 2);
+  const bank = p.store.panel.receive(BANK, 'R1 250.00 credited to a/c ..4417', 2);
   p.clock.advance(RADIO_MS);
   return { ...p, momThread, bankThread: bank.threadId };
 }
@@ -38,7 +38,7 @@ function chatPhone() {
 describe('module results', () => {
   it('lists conversations most recent first, in the Thread shape', () => {
     const { store, momThread, bankThread } = chatPhone();
-    expect(store.listThreads()).toEqual([
+    expect(store.module.listThreads()).toEqual([
       {
         threadId: bankThread,
         address: BANK,
@@ -71,7 +71,7 @@ describe('module results', () => {
 
   it('lists messages oldest first, in the Message shape', () => {
     const { store, momThread } = chatPhone();
-    expect(store.listMessages(momThread)).toEqual([
+    expect(store.module.listMessages(momThread)).toEqual([
       {
         id: 1,
         address: MOM,
@@ -99,10 +99,10 @@ describe('module results', () => {
     function longChat() {
       const p = open();
       for (let i = 1; i <= 11; i += 1) {
-        p.store.receive(MOM, `text ${i}`, 1);
+        p.store.panel.receive(MOM, `text ${i}`, 1);
         if (i !== 4) p.clock.advance(1000);
       }
-      const threadId = p.store.threadIdFor(MOM);
+      const threadId = p.store.module.threadIdFor(MOM);
       p.store.db
         .prepare(
           "INSERT INTO sms (thread_id, address, body, date, type, read) VALUES (?, ?, 'text 0', ?, 1, 1)",
@@ -111,7 +111,7 @@ describe('module results', () => {
       const bodies = (args: [number | null, number] | []) =>
         runOperation(p.store, 'listMessages', [threadId, ...args]) as { body: string }[];
       const idOf = (body: string) =>
-        p.store.listMessages(threadId).find((m) => m.body === body)!.id;
+        p.store.module.listMessages(threadId).find((m) => m.body === body)!.id;
       return {
         bodies: (...args: [number | null, number] | []) => bodies(args).map((m) => m.body),
         idOf,
@@ -147,81 +147,81 @@ describe('module results', () => {
 
   it('keeps one conversation per cleaned address, and makes one for a new address', () => {
     const { store, momThread } = chatPhone();
-    expect(store.threadIdFor('+27 (82) 555-0101')).toBe(momThread);
-    expect(store.threadIdFor('+27825550101')).toBe(momThread);
-    const fresh = store.threadIdFor('0831234567');
+    expect(store.module.threadIdFor('+27 (82) 555-0101')).toBe(momThread);
+    expect(store.module.threadIdFor('+27825550101')).toBe(momThread);
+    const fresh = store.module.threadIdFor('0831234567');
     expect(fresh).not.toBe(momThread);
-    expect(store.threadIdFor('083 123 4567')).toBe(fresh);
-    expect(store.listMessages(fresh)).toEqual([]);
+    expect(store.module.threadIdFor('083 123 4567')).toBe(fresh);
+    expect(store.module.listMessages(fresh)).toEqual([]);
     // An empty conversation is not listed until it holds a message.
-    expect(store.listThreads().map((t) => t.threadId)).not.toContain(fresh);
+    expect(store.module.listThreads().map((t) => t.threadId)).not.toContain(fresh);
   });
 
   it('answers contacts, SIMs, settings and insight rows', () => {
     const { store, clock } = chatPhone();
-    expect(store.contactName('+27 82 555 0101')).toBe('Mom');
-    expect(store.contactName('+27 82 555 9999')).toBeNull();
-    expect(store.getSims()).toEqual([
+    expect(store.module.contactName('+27 82 555 0101')).toBe('Mom');
+    expect(store.module.contactName('+27 82 555 9999')).toBeNull();
+    expect(store.module.getSims()).toEqual([
       expect.objectContaining({ subId: 1, slot: 0, active: true, lastSeen: clock.now() }),
       expect.objectContaining({ subId: 2, slot: 1, number: '', active: true }),
     ]);
-    expect(store.getSettings()).toEqual({});
-    store.setSetting('sendDelay', '5');
-    store.setSetting('sendDelay', '10');
-    expect(store.getSettings()).toEqual({ sendDelay: '10' });
-    expect(store.insightRows(1)).toEqual([
+    expect(store.module.getSettings()).toEqual({});
+    store.module.setSetting('sendDelay', '5');
+    store.module.setSetting('sendDelay', '10');
+    expect(store.module.getSettings()).toEqual({ sendDelay: '10' });
+    expect(store.module.insightRows(1)).toEqual([
       { threadId: 1, address: MOM, body: 'Lunch on Sunday?', date: START, type: 1, subId: 1 },
       expect.objectContaining({ type: 2 }),
       expect.objectContaining({ address: BANK, subId: 2 }),
     ]);
     clock.advance(2 * 86_400_000);
-    expect(store.insightRows(1)).toEqual([]);
-    expect(store.insightRows(3)).toHaveLength(3);
+    expect(store.module.insightRows(1)).toEqual([]);
+    expect(store.module.insightRows(3)).toHaveLength(3);
   });
 
   it('marks read, pins, blocks and deletes', () => {
     const { store, momThread, bankThread } = chatPhone();
-    expect(store.markThreadRead(momThread)).toBe(1);
-    expect(store.markThreadRead(momThread)).toBe(0);
-    store.setThreadFlag(momThread, 'pinned', true);
-    store.setThreadFlag(bankThread, 'archived', true);
-    store.setBlocked('FNB', true);
-    const byId = new Map(store.listThreads().map((t) => [t.threadId, t]));
+    expect(store.module.markThreadRead(momThread)).toBe(1);
+    expect(store.module.markThreadRead(momThread)).toBe(0);
+    store.module.setThreadFlag(momThread, 'pinned', true);
+    store.module.setThreadFlag(bankThread, 'archived', true);
+    store.module.setBlocked('FNB', true);
+    const byId = new Map(store.module.listThreads().map((t) => [t.threadId, t]));
     expect(byId.get(momThread)).toMatchObject({ pinned: true, unread: 0, blocked: false });
     expect(byId.get(bankThread)).toMatchObject({ archived: true, blocked: true });
-    expect(store.markAllRead()).toBe(1);
-    expect(store.deleteMessage(1)).toBe(1);
-    expect(store.listThreads().find((t) => t.threadId === momThread)).toMatchObject({
+    expect(store.module.markAllRead()).toBe(1);
+    expect(store.module.deleteMessage(1)).toBe(1);
+    expect(store.module.listThreads().find((t) => t.threadId === momThread)).toMatchObject({
       count: 1,
       snippet: 'Yes! What time?',
     });
-    expect(store.deleteThread(momThread)).toBe(1);
-    expect(store.listThreads().map((t) => t.threadId)).toEqual([bankThread]);
-    expect(store.search('time')).toEqual([]);
+    expect(store.module.deleteThread(momThread)).toBe(1);
+    expect(store.module.listThreads().map((t) => t.threadId)).toEqual([bankThread]);
+    expect(store.module.search('time')).toEqual([]);
   });
 
   it('keeps the clipboard and the overlay switch', () => {
     const { store } = open();
-    store.copyText('482913');
-    expect(store.clipboard()).toBe('482913');
-    expect(store.canDrawOverlays()).toBe(false);
-    store.setOverlay(true);
-    expect(store.canDrawOverlays()).toBe(true);
+    store.module.copyText('482913');
+    expect(store.system.clipboard()).toBe('482913');
+    expect(store.module.canDrawOverlays()).toBe(false);
+    store.panel.setOverlay(true);
+    expect(store.module.canDrawOverlays()).toBe(true);
   });
 });
 
 describe('change events', () => {
   const writes: [string, (p: ReturnType<typeof chatPhone>) => unknown][] = [
-    ['send', (p) => p.store.send(MOM, 'On my way', 1)],
-    ['receive', (p) => p.store.receive(MOM, 'See you', 1)],
-    ['markThreadRead', (p) => p.store.markThreadRead(p.momThread)],
-    ['markAllRead', (p) => p.store.markAllRead()],
-    ['deleteThread', (p) => p.store.deleteThread(p.bankThread)],
-    ['deleteMessage', (p) => p.store.deleteMessage(1)],
-    ['setThreadFlag', (p) => p.store.setThreadFlag(p.momThread, 'muted', true)],
-    ['setBlocked', (p) => p.store.setBlocked(BANK, true)],
-    ['schedule', (p) => p.store.schedule(MOM, 'Later', -1, START + 86_400_000)],
-    ['setSimNumber', (p) => p.store.setSimNumber(2, '+27 83 000 0000')],
+    ['send', (p) => p.store.module.send(MOM, 'On my way', 1)],
+    ['receive', (p) => p.store.panel.receive(MOM, 'See you', 1)],
+    ['markThreadRead', (p) => p.store.module.markThreadRead(p.momThread)],
+    ['markAllRead', (p) => p.store.module.markAllRead()],
+    ['deleteThread', (p) => p.store.module.deleteThread(p.bankThread)],
+    ['deleteMessage', (p) => p.store.module.deleteMessage(1)],
+    ['setThreadFlag', (p) => p.store.module.setThreadFlag(p.momThread, 'muted', true)],
+    ['setBlocked', (p) => p.store.module.setBlocked(BANK, true)],
+    ['schedule', (p) => p.store.module.schedule(MOM, 'Later', -1, START + 86_400_000)],
+    ['setSimNumber', (p) => p.store.module.setSimNumber(2, '+27 83 000 0000')],
   ];
 
   it.each(writes)('%s raises exactly one change event', (_name, write) => {
@@ -231,69 +231,69 @@ describe('change events', () => {
 
   it('raises none for reads, nor for writes that change nothing', () => {
     const p = chatPhone();
-    p.store.markThreadRead(p.momThread);
-    p.store.setThreadFlag(p.momThread, 'pinned', true);
+    p.store.module.markThreadRead(p.momThread);
+    p.store.module.setThreadFlag(p.momThread, 'pinned', true);
     const events = p.during(() => {
-      p.store.listThreads();
-      p.store.listMessages(p.momThread);
-      p.store.search('lunch');
-      p.store.markThreadRead(p.momThread);
-      p.store.setThreadFlag(p.momThread, 'pinned', true);
-      p.store.setBlocked(MOM, false);
-      p.store.cancelScheduled(99);
-      p.store.setSetting('linkPreviews', 'all');
+      p.store.module.listThreads();
+      p.store.module.listMessages(p.momThread);
+      p.store.module.search('lunch');
+      p.store.module.markThreadRead(p.momThread);
+      p.store.module.setThreadFlag(p.momThread, 'pinned', true);
+      p.store.module.setBlocked(MOM, false);
+      p.store.module.cancelScheduled(99);
+      p.store.module.setSetting('linkPreviews', 'all');
     });
     expect(events).toEqual([]);
   });
 
   it('cancelling and sending a scheduled message each raise one', () => {
     const p = chatPhone();
-    p.store.schedule(MOM, 'One', -1, START + 86_400_000);
-    p.store.schedule(MOM, 'Two', -1, START + 86_400_000);
-    const [one, two] = p.store.listScheduled();
-    expect(p.during(() => p.store.cancelScheduled(one!.id))).toEqual(['TirvoChanged']);
-    expect(p.during(() => p.store.sendScheduledNow(two!.id))).toEqual(['TirvoChanged']);
+    p.store.module.schedule(MOM, 'One', -1, START + 86_400_000);
+    p.store.module.schedule(MOM, 'Two', -1, START + 86_400_000);
+    const [one, two] = p.store.module.listScheduled();
+    expect(p.during(() => p.store.module.cancelScheduled(one!.id))).toEqual(['TirvoChanged']);
+    expect(p.during(() => p.store.module.sendScheduledNow(two!.id))).toEqual(['TirvoChanged']);
   });
 });
 
 describe('sending through the radio', () => {
   it('stores an outbox message that becomes sent after the radio delay', () => {
     const { store, clock, during } = open();
-    const threadId = store.send(MOM, 'Hello', -1);
-    const [message] = store.listMessages(threadId);
+    const threadId = store.module.send(MOM, 'Hello', -1);
+    const [message] = store.module.listMessages(threadId);
     expect(message).toMatchObject({ type: 4, read: true, subId: 1 });
     clock.advance(RADIO_MS - 1);
-    expect(store.listMessages(threadId)[0]!.type).toBe(4);
+    expect(store.module.listMessages(threadId)[0]!.type).toBe(4);
     expect(during(() => clock.advance(1))).toEqual(['TirvoChanged']);
-    expect(store.listMessages(threadId)[0]!.type).toBe(2);
+    expect(store.module.listMessages(threadId)[0]!.type).toBe(2);
   });
 
   it('fails the message when the radio is off', () => {
     const { store, clock } = open();
-    store.setRadio(false);
-    const threadId = store.send(MOM, 'Hello', 2);
+    store.panel.setRadio(false);
+    const threadId = store.module.send(MOM, 'Hello', 2);
     clock.advance(RADIO_MS);
-    expect(store.listMessages(threadId)[0]).toMatchObject({ type: 5, subId: 2 });
-    expect(store.listThreads()[0]!.lastType).toBe(5);
+    expect(store.module.listMessages(threadId)[0]).toMatchObject({ type: 5, subId: 2 });
+    expect(store.module.listThreads()[0]!.lastType).toBe(5);
   });
 
   it('refuses a SIM that is not in the phone and stores nothing', () => {
     const { store } = open();
-    expect(() => store.send(MOM, 'Hello', 7)).toThrow('SIM 7 is not in the phone.');
-    expect(store.listThreads()).toEqual([]);
+    expect(() => store.module.send(MOM, 'Hello', 7)).toThrow('SIM 7 is not in the phone.');
+    expect(store.module.listThreads()).toEqual([]);
   });
 
   it('finishes what was on its way when the phone starts again', () => {
     const dir = mkdtempSync(join(tmpdir(), 'tirvo-phone-'));
     try {
       const path = join(dir, 'phone.db');
-      const first = new PhoneStore({ path, clock: fakeClock(START), radioDelayMs: RADIO_MS });
-      const threadId = first.send(MOM, 'Hello', -1);
+      const first = createPhone({ path, clock: fakeClock(START), radioDelayMs: RADIO_MS });
+      const threadId = first.module.send(MOM, 'Hello', -1);
       first.close();
       const clock = fakeClock(START + 60_000);
-      const again = new PhoneStore({ path, clock, radioDelayMs: RADIO_MS });
+      const again = createPhone({ path, clock, radioDelayMs: RADIO_MS });
       clock.advance(RADIO_MS);
-      expect(again.listMessages(threadId)[0]!.type).toBe(2);
+      expect(again.module.listMessages(threadId)[0]!.type).toBe(2);
       again.close();
     } finally {
       rmSync(dir, { recursive: true, force: true });
@@ -305,40 +305,44 @@ describe('scheduled messages', () => {
   it('sends at its time through the radio, and lists what waits', () => {
     const { store, clock } = open();
     const at = START + 3_600_000;
-    expect(store.schedule(MOM, 'Happy birthday!', 2, at)).toEqual({ exact: true });
+    expect(store.module.schedule(MOM, 'Happy birthday!', 2, at)).toEqual({ exact: true });
     // No conversation yet: the first text to Mom starts it.
-    expect(store.listScheduled()).toEqual([
+    expect(store.module.listScheduled()).toEqual([
       { id: 1, threadId: null, address: MOM, body: 'Happy birthday!', at },
     ]);
     clock.advance(3_600_000 - 1);
-    expect(store.listThreads()).toEqual([]);
+    expect(store.module.listThreads()).toEqual([]);
     clock.advance(1);
-    expect(store.listScheduled()).toEqual([]);
-    const [thread] = store.listThreads();
-    expect(store.listMessages(thread!.threadId)).toEqual([
+    expect(store.module.listScheduled()).toEqual([]);
+    const [thread] = store.module.listThreads();
+    expect(store.module.listMessages(thread!.threadId)).toEqual([
       expect.objectContaining({ body: 'Happy birthday!', type: 4, subId: 2, date: at }),
     ]);
     clock.advance(RADIO_MS);
-    expect(store.listMessages(thread!.threadId)[0]!.type).toBe(2);
+    expect(store.module.listMessages(thread!.threadId)[0]!.type).toBe(2);
   });
 
   it('reports an inexact alarm while exact alarms are off', () => {
     const { store } = open();
-    store.setExactAlarms(false);
-    expect(store.schedule(MOM, 'Hi', -1, START + 1000)).toEqual({ exact: false });
+    store.panel.setExactAlarms(false);
+    expect(store.module.schedule(MOM, 'Hi', -1, START + 1000)).toEqual({ exact: false });
   });
 
   it('cancels once, and sends on demand', () => {
     const { store, clock } = open();
-    store.schedule(MOM, 'A', -1, START + 86_400_000);
-    store.schedule(MOM, 'B', -1, START + 86_400_000);
-    const [a, b] = store.listScheduled();
-    expect(store.cancelScheduled(a!.id)).toBe(true);
-    expect(store.cancelScheduled(a!.id)).toBe(false);
-    store.sendScheduledNow(b!.id);
-    expect(store.listScheduled()).toEqual([]);
-    expect(store.listThreads()[0]).toMatchObject({ snippet: 'B', lastType: 4, date: clock.now() });
-    expect(() => store.sendScheduledNow(b!.id)).toThrow(
+    store.module.schedule(MOM, 'A', -1, START + 86_400_000);
+    store.module.schedule(MOM, 'B', -1, START + 86_400_000);
+    const [a, b] = store.module.listScheduled();
+    expect(store.module.cancelScheduled(a!.id)).toBe(true);
+    expect(store.module.cancelScheduled(a!.id)).toBe(false);
+    store.module.sendScheduledNow(b!.id);
+    expect(store.module.listScheduled()).toEqual([]);
+    expect(store.module.listThreads()[0]).toMatchObject({
+      snippet: 'B',
+      lastType: 4,
+      date: clock.now(),
+    });
+    expect(() => store.module.sendScheduledNow(b!.id)).toThrow(
       `There is no scheduled message with id ${b!.id}.`,
     );
   });
@@ -347,18 +351,21 @@ describe('scheduled messages', () => {
     const dir = mkdtempSync(join(tmpdir(), 'tirvo-phone-'));
     try {
       const path = join(dir, 'phone.db');
-      const first = new PhoneStore({ path, clock: fakeClock(START), radioDelayMs: RADIO_MS });
-      first.schedule(MOM, 'While you were off', -1, START + 60_000);
-      first.schedule(MOM, 'Still later', -1, START + 86_400_000);
+      const first = createPhone({ path, clock: fakeClock(START), radioDelayMs: RADIO_MS });
+      first.module.schedule(MOM, 'While you were off', -1, START + 60_000);
+      first.module.schedule(MOM, 'Still later', -1, START + 86_400_000);
       first.close();
 
       const clock = fakeClock(START + 600_000);
-      const again = new PhoneStore({ path, clock, radioDelayMs: RADIO_MS });
-      expect(again.listScheduled()).toHaveLength(2);
+      const again = createPhone({ path, clock, radioDelayMs: RADIO_MS });
+      expect(again.module.listScheduled()).toHaveLength(2);
       clock.advance(0);
-      expect(again.listScheduled().map((s) => s.body)).toEqual(['Still later']);
+      expect(again.module.listScheduled().map((s) => s.body)).toEqual(['Still later']);
       clock.advance(RADIO_MS);
-      expect(again.listThreads()[0]).toMatchObject({ snippet: 'While you were off', lastType: 2 });
+      expect(again.module.listThreads()[0]).toMatchObject({
+        snippet: 'While you were off',
+        lastType: 2,
+      });
       again.close();
     } finally {
       rmSync(dir, { recursive: true, force: true });
@@ -367,44 +374,44 @@ describe('scheduled messages', () => {
 
   it('fails a scheduled message whose SIM was taken out meanwhile', () => {
     const { store, clock } = open();
-    store.schedule(MOM, 'Hi', 2, START + 1000);
+    store.module.schedule(MOM, 'Hi', 2, START + 1000);
     store.db.prepare('UPDATE sims SET active = 0 WHERE sub_id = 2').run();
     clock.advance(1000 + RADIO_MS);
-    expect(store.listThreads()[0]).toMatchObject({ snippet: 'Hi', lastType: 5 });
+    expect(store.module.listThreads()[0]).toMatchObject({ snippet: 'Hi', lastType: 5 });
   });
 });
 
 describe('launch requests and sign-in returns', () => {
   it('hands each launch request out once, oldest first, announcing each', () => {
     const { store, during } = chatPhone();
-    expect(store.consumeLaunch()).toBeNull();
-    expect(during(() => store.openNotification(1))).toEqual(['TirvoLaunch']);
-    expect(during(() => store.compose('0831234567', 'Hi there'))).toEqual(['TirvoLaunch']);
-    store.compose(null, '');
-    expect(store.consumeLaunch()).toEqual({ threadId: 1, address: MOM, body: null });
-    expect(store.consumeLaunch()).toEqual({
+    expect(store.module.consumeLaunch()).toBeNull();
+    expect(during(() => store.panel.openNotification(1))).toEqual(['TirvoLaunch']);
+    expect(during(() => store.panel.compose('0831234567', 'Hi there'))).toEqual(['TirvoLaunch']);
+    store.panel.compose(null, '');
+    expect(store.module.consumeLaunch()).toEqual({ threadId: 1, address: MOM, body: null });
+    expect(store.module.consumeLaunch()).toEqual({
       threadId: null,
       address: '0831234567',
       body: 'Hi there',
     });
-    expect(store.consumeLaunch()).toEqual({ threadId: null, address: null, body: null });
-    expect(store.consumeLaunch()).toBeNull();
+    expect(store.module.consumeLaunch()).toEqual({ threadId: null, address: null, body: null });
+    expect(store.module.consumeLaunch()).toBeNull();
   });
 
   it('hands each sign-in return out once', () => {
     const { store, during } = open();
-    expect(during(() => store.authReturn('tirvo://auth/callback?code=abc'))).toEqual([
+    expect(during(() => store.panel.authReturn('tirvo://auth/callback?code=abc'))).toEqual([
       'TirvoAuthCallback',
     ]);
-    expect(store.consumeAuthCallback()).toBe('tirvo://auth/callback?code=abc');
-    expect(store.consumeAuthCallback()).toBeNull();
+    expect(store.module.consumeAuthCallback()).toBe('tirvo://auth/callback?code=abc');
+    expect(store.module.consumeAuthCallback()).toBeNull();
   });
 
   it('forgets a waiting sign-in return when the phone is reset', () => {
     const { store } = open();
-    store.authReturn('tirvo://auth/callback?code=abc');
-    store.reset();
-    expect(store.consumeAuthCallback()).toBeNull();
+    store.panel.authReturn('tirvo://auth/callback?code=abc');
+    store.panel.reset();
+    expect(store.module.consumeAuthCallback()).toBeNull();
   });
 });
 
@@ -427,13 +434,13 @@ describe('sign-in returns on disk', () => {
 
   it('never writes a waiting return to the database or its log', () => {
     inFolder((dir, path) => {
-      const store = new PhoneStore({ path, clock: fakeClock(START) });
+      const store = createPhone({ path, clock: fakeClock(START) });
       // The same text in a message does reach the files: the check reads the right bytes.
-      store.receive(MOM, `probe ${TOKEN.toUpperCase()}`, 1);
+      store.panel.receive(MOM, `probe ${TOKEN.toUpperCase()}`, 1);
       expect(onDisk(dir).includes(TOKEN.toUpperCase())).toBe(true);
-      store.authReturn(RETURN);
+      store.panel.authReturn(RETURN);
       expect(onDisk(dir).includes(TOKEN)).toBe(false);
-      expect(store.consumeAuthCallback()).toBe(RETURN);
+      expect(store.module.consumeAuthCallback()).toBe(RETURN);
       expect(onDisk(dir).includes(TOKEN)).toBe(false);
       store.close();
       expect(onDisk(dir).includes(TOKEN)).toBe(false);
@@ -448,10 +455,10 @@ describe('sign-in returns on disk', () => {
       db.pragma('wal_checkpoint(PASSIVE)');
       expect(readFileSync(path).includes(TOKEN)).toBe(true);
       expect(readFileSync(`${path}-wal`).includes(TOKEN)).toBe(true);
-      const store = new PhoneStore({ path, clock: fakeClock(START) });
+      const store = createPhone({ path, clock: fakeClock(START) });
       db.close();
-      expect(store.consumeAuthCallback()).toBe(RETURN);
-      expect(store.consumeAuthCallback()).toBeNull();
+      expect(store.module.consumeAuthCallback()).toBe(RETURN);
+      expect(store.module.consumeAuthCallback()).toBeNull();
       expect(onDisk(dir).includes(TOKEN)).toBe(false);
       store.close();
     });
@@ -462,7 +469,7 @@ describe('incoming texts', () => {
   it('notifies with the contact name, on the SIM of the slot', () => {
     const { store, events } = open();
     addContact(store, MOM, 'Mom');
-    const { id, threadId } = store.receive('+27825550101', 'Call me', 2);
+    const { id, threadId } = store.panel.receive('+27825550101', 'Call me', 2);
     expect(events.at(-1)).toEqual({
       event: 'phone.notification',
       payload: {
@@ -477,47 +484,55 @@ describe('incoming texts', () => {
         code: null,
       },
     });
-    expect(store.listMessages(threadId)[0]).toMatchObject({ type: 1, read: false, subId: 2 });
+    expect(store.module.listMessages(threadId)[0]).toMatchObject({
+      type: 1,
+      read: false,
+      subId: 2,
+    });
   });
 
   it.each([
-    ['blocked', (s: PhoneStore, t: number) => s.setBlocked('061 555 0173', true) ?? t],
-    ['muted', (s: PhoneStore, t: number) => s.setThreadFlag(t, 'muted', true)],
+    ['blocked', (s: Phone, t: number) => s.module.setBlocked('061 555 0173', true) ?? t],
+    ['muted', (s: Phone, t: number) => s.module.setThreadFlag(t, 'muted', true)],
   ])('stores a text from a %s sender without a notification', (_kind, mark) => {
     const { store, during } = open();
-    const first = store.receive('061 555 0173', 'Hello', 1);
+    const first = store.panel.receive('061 555 0173', 'Hello', 1);
     mark(store, first.threadId);
-    expect(during(() => store.receive('0615550173', 'You WON', 1))).toEqual(['TirvoChanged']);
-    expect(store.listThreads()[0]).toMatchObject({ threadId: first.threadId, count: 2, unread: 2 });
+    expect(during(() => store.panel.receive('0615550173', 'You WON', 1))).toEqual(['TirvoChanged']);
+    expect(store.module.listThreads()[0]).toMatchObject({
+      threadId: first.threadId,
+      count: 2,
+      unread: 2,
+    });
   });
 
   it('refuses a slot without a SIM', () => {
     const { store } = open();
     store.db.prepare('UPDATE sims SET active = 0 WHERE slot = 1').run();
-    expect(() => store.receive(MOM, 'Hi', 2)).toThrow('There is no SIM in slot 2.');
+    expect(() => store.panel.receive(MOM, 'Hi', 2)).toThrow('There is no SIM in slot 2.');
   });
 });
 
 describe('phone state', () => {
   it('pushes the whole state after each change; high contrast also tells the theme', () => {
     const { store, events, during } = open();
-    expect(store.isDefault()).toBe(false);
-    store.setDefault(true);
-    expect(store.isDefault()).toBe(true);
-    expect(events.at(-1)).toEqual({ event: 'phone.state', payload: store.state() });
-    expect(during(() => store.setHighContrast(true))).toEqual([
+    expect(store.module.isDefault()).toBe(false);
+    store.panel.setDefault(true);
+    expect(store.module.isDefault()).toBe(true);
+    expect(events.at(-1)).toEqual({ event: 'phone.state', payload: store.panel.state() });
+    expect(during(() => store.panel.setHighContrast(true))).toEqual([
       'phone.state',
       'KavrinThemeChanged',
     ]);
     expect(events.at(-1)).toEqual({ event: 'KavrinThemeChanged', payload: { highContrast: true } });
-    store.setScheme('dark');
-    store.setApiLevel(30);
-    store.setPermission('android.permission.READ_CONTACTS', 'granted');
-    store.setPermission('android.permission.POST_NOTIFICATIONS', 'never_ask_again');
-    expect(store.state().homeCountry).toBe('ZA');
-    store.setHomeCountry('GB');
-    expect(() => store.setHomeCountry('XX' as 'GB')).toThrow('home country');
-    expect(store.state()).toEqual({
+    store.panel.setScheme('dark');
+    store.panel.setApiLevel(30);
+    store.system.setPermission('android.permission.READ_CONTACTS', 'granted');
+    store.system.setPermission('android.permission.POST_NOTIFICATIONS', 'never_ask_again');
+    expect(store.panel.state().homeCountry).toBe('ZA');
+    store.panel.setHomeCountry('GB');
+    expect(() => store.panel.setHomeCountry('XX' as 'GB')).toThrow('home country');
+    expect(store.panel.state()).toEqual({
       isDefault: true,
       permissions: {
         'android.permission.POST_NOTIFICATIONS': 'never_ask_again',
@@ -531,31 +546,32 @@ describe('phone state', () => {
       overlay: false,
       homeCountry: 'GB',
     });
-    expect(store.checkPermission('android.permission.READ_CONTACTS')).toBe(true);
-    expect(store.checkPermission('android.permission.POST_NOTIFICATIONS')).toBe(false);
+    expect(store.system.checkPermission('android.permission.READ_CONTACTS')).toBe(true);
+    expect(store.system.checkPermission('android.permission.POST_NOTIFICATIONS')).toBe(false);
   });
 
   it('reset erases everything but the two SIMs; seed brings the demo', () => {
     const { store, during } = chatPhone();
-    store.setDefault(true);
+    store.panel.setDefault(true);
     // Mom's and the bank's unread texts leave the shade with them.
-    expect(during(() => store.reset())).toEqual([
+    expect(during(() => store.panel.reset())).toEqual([
       'phone.notifications',
       'TirvoChanged',
       'phone.state',
     ]);
     expect(store.notifications.list()).toEqual([]);
-    expect(store.listThreads()).toEqual([]);
-    expect(store.isDefault()).toBe(false);
-    expect(store.getSims().map((s) => s.subId)).toEqual([1, 2]);
-    store.seed();
-    expect(store.listThreads().length).toBeGreaterThan(30);
+    expect(store.module.listThreads()).toEqual([]);
+    expect(store.module.isDefault()).toBe(false);
+    expect(store.module.getSims().map((s) => s.subId)).toEqual([1, 2]);
+    store.panel.seed();
+    expect(store.module.listThreads().length).toBeGreaterThan(30);
   });
 });
 
 describe('backups', () => {
   const MINUTE = 60_000;
-  const names = (p: TestPhone) => p.store.listMessages(p.store.threadIdFor(MOM)).map((m) => m.body);
+  const names = (p: TestPhone) =>
+    p.store.module.listMessages(p.store.module.threadIdFor(MOM)).map((m) => m.body);
   /** Lets the backup's file work finish, with the fake clock still. */
   const settle = async (p: TestPhone) => {
     p.clock.advance(0);
@@ -564,41 +580,41 @@ describe('backups', () => {
 
   it('backs up a quarter of an hour after messages change, and forgets the file on reset', async () => {
     const p = chatPhone();
-    expect(await p.store.chooseCloudFile('dropbox', ' Phone backup.jsonl ')).toBe(
+    expect(await p.store.system.chooseCloudFile('dropbox', ' Phone backup.jsonl ')).toBe(
       'Phone backup.jsonl',
     );
-    p.store.setCloudBackupEnabled(true);
+    p.store.module.setCloudBackupEnabled(true);
     await settle(p);
-    expect(p.store.getCloudBackupStatus()).toEqual({
+    expect(p.store.module.getCloudBackupStatus()).toEqual({
       enabled: true,
       destination: 'Phone backup.jsonl',
       lastBackup: p.clock.now(),
       error: '',
     });
-    expect(await p.store.cloudFiles('dropbox')).toEqual(['Phone backup.jsonl']);
-    expect(await p.store.cloudFiles('onedrive')).toEqual([]);
+    expect(await p.store.system.cloudFiles('dropbox')).toEqual(['Phone backup.jsonl']);
+    expect(await p.store.system.cloudFiles('onedrive')).toEqual([]);
 
     const firstBackup = p.clock.now();
     p.clock.advance(MINUTE);
-    p.store.receive(MOM, 'Bring the salad', 1);
+    p.store.panel.receive(MOM, 'Bring the salad', 1);
     const changedAt = p.clock.now();
     p.clock.advance(15 * MINUTE - 1);
     await settle(p);
-    expect(p.store.getCloudBackupStatus().lastBackup).toBe(firstBackup);
+    expect(p.store.module.getCloudBackupStatus().lastBackup).toBe(firstBackup);
     p.clock.advance(1);
     await settle(p);
-    expect(p.store.getCloudBackupStatus().lastBackup).toBe(changedAt + 15 * MINUTE);
+    expect(p.store.module.getCloudBackupStatus().lastBackup).toBe(changedAt + 15 * MINUTE);
 
-    p.store.reset();
-    expect(p.store.getCloudBackupStatus()).toEqual({
+    p.store.panel.reset();
+    expect(p.store.module.getCloudBackupStatus()).toEqual({
       enabled: false,
       destination: '',
       lastBackup: 0,
       error: '',
     });
     // The reset phone choosing its old file takes the old messages back, and says so.
-    await p.store.chooseCloudFile('dropbox', 'Phone backup.jsonl');
-    const events = p.during(() => p.store.setCloudBackupEnabled(true));
+    await p.store.system.chooseCloudFile('dropbox', 'Phone backup.jsonl');
+    const events = p.during(() => p.store.module.setCloudBackupEnabled(true));
     expect(events).toEqual([]);
     await settle(p);
     expect(p.events.at(-1)).toEqual({ event: 'TirvoChanged' });
@@ -607,22 +623,22 @@ describe('backups', () => {
 
   it('connects a Google account and restores its backup on a reset phone', async () => {
     const p = chatPhone();
-    expect(await p.store.connectDrive('ann@example.com')).toEqual({
+    expect(await p.store.system.connectDrive('ann@example.com')).toEqual({
       account: 'ann@example.com',
       backedUp: 3,
     });
-    p.store.reset();
-    await expect(p.store.restoreGoogleDriveBackup()).rejects.toThrow(
+    p.store.panel.reset();
+    await expect(p.store.module.restoreGoogleDriveBackup()).rejects.toThrow(
       'Connect a Google account first.',
     );
-    await p.store.connectDrive('ann@example.com');
-    expect(p.store.listThreads()).toHaveLength(2);
-    expect(await p.store.restoreGoogleDriveBackup()).toEqual({
+    await p.store.system.connectDrive('ann@example.com');
+    expect(p.store.module.listThreads()).toHaveLength(2);
+    expect(await p.store.module.restoreGoogleDriveBackup()).toEqual({
       imported: 0,
       skipped: 3,
       unreadable: 0,
     });
-    expect(p.store.getGoogleDriveBackupStatus()).toMatchObject({
+    expect(p.store.module.getGoogleDriveBackupStatus()).toMatchObject({
       enabled: true,
       account: 'ann@example.com',
     });
@@ -630,7 +646,7 @@ describe('backups', () => {
 
   it('keeps an in-memory phone’s files in a folder of its own, gone when it closes', async () => {
     const p = open();
-    await p.store.chooseCloudFile('drive', 'b.jsonl');
+    await p.store.system.chooseCloudFile('drive', 'b.jsonl');
     const folder = p.store.backups.cloud.folder;
     expect(folder.startsWith(tmpdir())).toBe(true);
     p.store.close();
@@ -694,20 +710,20 @@ describe('bad input', () => {
   it.each(cases)('%s %j fails clearly and changes nothing', (op, args, message) => {
     const p = chatPhone();
     const before = {
-      threads: p.store.listThreads(),
-      messages: p.store.listMessages(p.momThread),
-      scheduled: p.store.listScheduled(),
-      sims: p.store.getSims(),
-      state: p.store.state(),
+      threads: p.store.module.listThreads(),
+      messages: p.store.module.listMessages(p.momThread),
+      scheduled: p.store.module.listScheduled(),
+      sims: p.store.module.getSims(),
+      state: p.store.panel.state(),
     };
     const events = p.during(() => expect(() => runOperation(p.store, op, args)).toThrow(message));
     expect(events).toEqual([]);
     expect({
-      threads: p.store.listThreads(),
-      messages: p.store.listMessages(p.momThread),
-      scheduled: p.store.listScheduled(),
-      sims: p.store.getSims(),
-      state: p.store.state(),
+      threads: p.store.module.listThreads(),
+      messages: p.store.module.listMessages(p.momThread),
+      scheduled: p.store.module.listScheduled(),
+      sims: p.store.module.getSims(),
+      state: p.store.panel.state(),
     }).toEqual(before);
   });
 });
