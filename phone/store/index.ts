@@ -25,4 +25,4 @@ export {
 } from './state';
 export { ThreadBook } from './threads';
 export { MAX_ADDRESS, PhoneError } from './validate';
-export * as check from './validate';
+export { check } from './check';
