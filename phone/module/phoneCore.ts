@@ -7,10 +7,11 @@ import { type LaunchRequest, MessageType, TIRVO_EVENTS } from '../../src/store/c
 import { PhoneBackups, type BackupIntervals } from '../backup';
 import {
   check,
-  Books,
+  type Books,
   type Db,
   factoryReset,
   MessageSearch,
+  openBooks,
   openDatabase,
   readState,
   sendingSim,
@@ -81,7 +82,7 @@ export class PhoneCore {
       else factoryReset(db, this.clock.now());
     }
     this.threads = new ThreadBook(db);
-    this.books = new Books(db);
+    this.books = openBooks(db);
     this.finder = new MessageSearch(db);
     this.fetchOptions = options.fetch ?? {};
     this.radio = new Radio(this.clock, options.radioDelayMs ?? DEFAULT_RADIO_DELAY_MS, (id) =>
@@ -89,7 +90,7 @@ export class PhoneCore {
     );
     this.alarm = new Alarm(
       this.clock,
-      () => this.books.nextScheduledAt(),
+      () => this.books.schedule.nextAt(),
       () => this.sendDueScheduled(),
     );
     this.ownDataDir =
@@ -154,7 +155,7 @@ export class PhoneCore {
     this.notifications.cancelAll();
     this.backups.reset();
     this.clipboard = '';
-    this.books.forgetAuthReturns();
+    this.books.signInReturns.forget();
     for (const id of this.threads.outboxIds()) this.radio.transmit(id);
     this.alarm.arm();
     this.changed();
@@ -189,7 +190,7 @@ export class PhoneCore {
   }
 
   queueLaunch(request: LaunchRequest): void {
-    this.books.queueLaunch(request);
+    this.books.launches.queue(request);
     this.emit({ event: TIRVO_EVENTS.launch });
   }
 
@@ -199,9 +200,9 @@ export class PhoneCore {
     const outgoing = this.db.transaction(() => {
       const sent: number[] = [];
       for (const sid of ids) {
-        const row = this.books.scheduledMessage(sid);
+        const row = this.books.schedule.find(sid);
         if (!row) continue;
-        this.books.unschedule(sid);
+        this.books.schedule.remove(sid);
         // The SIM it was meant for may have been taken out since: then it cannot go.
         const sim = sendingSim(this.db, row.subId);
         const id = this.threads.insert({
@@ -230,7 +231,7 @@ export class PhoneCore {
 
   private sendDueScheduled(): void {
     if (this.closed) return;
-    const due = this.books.dueScheduled(this.clock.now());
+    const due = this.books.schedule.due(this.clock.now());
     if (due.length > 0) this.sendScheduled(due);
   }
 }

@@ -51,15 +51,15 @@ export class PhonePanel {
     })();
     this.core.messagesChanged();
     const thread = this.core.existingThread(threadId);
-    if (!thread.muted && !books.isBlocked(from)) {
+    if (!thread.muted && !books.blocked.has(from)) {
       const note = notificationFor(
         db,
         { id, threadId, address: from, body: text, date },
-        books.contactName(from),
+        books.contacts.nameFor(from),
       );
       this.core.notifications.post(note);
       // Most texts carry no code: only those need the settings and the overlay switch.
-      const popup = note.code ? codePopupFor(note, books.settings(), readState(db)) : null;
+      const popup = note.code ? codePopupFor(note, books.settings.all(), readState(db)) : null;
       if (popup) this.core.emit({ event: 'phone.otp', payload: popup });
     }
     return { id, threadId };
@@ -87,7 +87,7 @@ export class PhonePanel {
   /** The sign-in page sends the user back to the app with this address. */
   authReturn(url: string): null {
     const address = check.nonEmptyText(url, 'return address', MAX_URL).trim();
-    this.core.books.queueAuthReturn(address);
+    this.core.books.signInReturns.queue(address);
     this.core.emit({ event: TIRVO_EVENTS.authCallback });
     return null;
   }

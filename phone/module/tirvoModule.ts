@@ -140,7 +140,7 @@ export class TirvoModule implements PhoneModule {
   }
 
   contactName(address: string): string | null {
-    return this.core.books.contactName(check.text(address, 'address', check.MAX_ADDRESS));
+    return this.core.books.contacts.nameFor(check.text(address, 'address', check.MAX_ADDRESS));
   }
 
   getSims(): SimBook {
@@ -148,11 +148,11 @@ export class TirvoModule implements PhoneModule {
   }
 
   consumeLaunch(): LaunchRequest | null {
-    return this.core.books.takeLaunch();
+    return this.core.books.launches.take();
   }
 
   consumeAuthCallback(): string | null {
-    return this.core.books.takeAuthReturn();
+    return this.core.books.signInReturns.take();
   }
 
   threadIdFor(address: string): number {
@@ -188,8 +188,8 @@ export class TirvoModule implements PhoneModule {
     const { books } = this.core;
     const who = check.address(address);
     const on = check.flag(blocked, 'blocked value');
-    if (books.setBlocked(who, on)) this.core.changed();
-    if (on) this.core.notifications.cancelWhere((n) => books.isBlocked(n.address));
+    if (books.blocked.set(who, on)) this.core.changed();
+    if (on) this.core.notifications.cancelWhere((n) => books.blocked.has(n.address));
     return null;
   }
 
@@ -204,18 +204,18 @@ export class TirvoModule implements PhoneModule {
   }
 
   getSettings(): Settings {
-    return this.core.books.settings();
+    return this.core.books.settings.all();
   }
 
   setSetting(key: string, value: string): null {
     const k = check.nonEmptyText(key, 'setting name', 100);
     const v = check.text(value, `value for "${k}"`, check.MAX_BODY);
-    this.core.books.setSetting(k, v);
+    this.core.books.settings.set(k, v);
     return null;
   }
 
   listScheduled(): ScheduledMessage[] {
-    return this.core.books.scheduled();
+    return this.core.books.schedule.list();
   }
 
   schedule(address: string, body: string, subId: number, at: number): ScheduleResult {
@@ -224,7 +224,7 @@ export class TirvoModule implements PhoneModule {
     const sim = check.wholeNumber(subId, 'SIM id', -1);
     if (sim !== -1) this.core.simForSending(sim);
     const when = check.wholeNumber(at, 'time to send', 0);
-    this.core.books.schedule(to, text, sim, when);
+    this.core.books.schedule.add(to, text, sim, when);
     this.core.alarm.arm();
     this.core.changed();
     return { exact: readState(this.core.db).exactAlarms };
@@ -232,7 +232,7 @@ export class TirvoModule implements PhoneModule {
 
   cancelScheduled(id: number): boolean {
     const sid = check.wholeNumber(id, 'scheduled message id', 0);
-    const removed = this.core.books.unschedule(sid);
+    const removed = this.core.books.schedule.remove(sid);
     if (removed) {
       this.core.alarm.arm();
       this.core.changed();
@@ -242,7 +242,7 @@ export class TirvoModule implements PhoneModule {
 
   sendScheduledNow(id: number): null {
     const sid = check.wholeNumber(id, 'scheduled message id', 0);
-    if (!this.core.books.scheduledMessage(sid))
+    if (!this.core.books.schedule.find(sid))
       check.fail(`There is no scheduled message with id ${sid}.`);
     this.core.sendScheduled([sid]);
     return null;

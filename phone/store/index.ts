@@ -1,5 +1,5 @@
 export { matchingRows } from './addressLookup';
-export { Books } from './books';
+export { type Books, Contacts, openBooks } from './books';
 export { type Db, nextOrderKey, openDatabase, prepared, SCHEMA_VERSION } from './db';
 export { factoryReset, PHONE_MEMORY } from './factory';
 export { withNumberHits } from './numberSearch';

@@ -1,5 +1,5 @@
 // Shared set-up for the phone's tests: a factory phone on a fake clock, recording its events.
-import { addressKey } from '../numbers';
+import { Contacts } from '../store';
 import type { PhoneEvent } from '../protocol';
 import { fakeClock, type FakeClock } from './fakeClock';
 import { createPhone, type Phone, type PhoneOptions } from '../module';
@@ -29,7 +29,5 @@ export function testPhone(options: PhoneOptions & { clock?: FakeClock } = {}): T
 }
 
 export function addContact(store: Phone, address: string, name: string): void {
-  store.db
-    .prepare('INSERT INTO contacts (address_key, address, name) VALUES (?, ?, ?)')
-    .run(addressKey(address), address, name);
+  new Contacts(store.db).add(address, name);
 }
