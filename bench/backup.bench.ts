@@ -8,9 +8,10 @@ import { once } from 'node:events';
 import { factoryReset, openDatabase } from '../phone/store';
 import { exportBackup, importBackup } from '../phone/backup';
 import { zipOf } from '../phone/backup/fixtures';
-import { report, type Timing } from './measure';
+import { median, report, type Timing } from './measure';
 
 const MESSAGES = 100_000;
+const IMPORT_RUNS = 5;
 const NOW = Date.UTC(2025, 5, 15, 12, 0, 0);
 const BODIES = [
   'Running 10 min late, sorry! &#55357;&#56837;',
@@ -63,12 +64,19 @@ async function write(path: string, lines: Iterable<string | Buffer>): Promise<vo
   await once(out, 'finish');
 }
 
-function* smsBackupXml(pictures: number, pictureBytes: number): Generator<string> {
+/** A file written newest first, its messages taking turns over `conversations` numbers. */
+function* smsBackupXml(
+  pictures: number,
+  pictureBytes: number,
+  conversations = 30_000,
+): Generator<string> {
   yield `<?xml version='1.0' encoding='UTF-8' standalone='yes' ?>\n<smses count="${MESSAGES + pictures}">\n`;
   const data = 'QUJD'.repeat(pictureBytes / 4);
   const every = pictures > 0 ? Math.floor(MESSAGES / pictures) : 0;
   for (let i = 0; i < MESSAGES; i += 1) {
-    const address = `+27 82 ${String(500 + (i % 300)).padStart(3, '0')} ${String(i % 10_000).padStart(4, '0')}`;
+    const c = i % conversations;
+    // Four last digits of their own for each number, as real numbers mostly have.
+    const address = `+27 82 ${String(500 + (c % 300))} ${String(c % 10_000).padStart(4, '0')}`;
     yield `  <sms protocol="0" address="${address}" date="${NOW - i * 60_000}" type="${1 + (i % 2)}" subject="null" body="${BODIES[i % BODIES.length]}" toa="null" sc_toa="null" service_center="null" read="1" status="-1" locked="0" date_sent="0" sub_id="${1 + (i % 2)}" readable_date="null" contact_name="(Unknown)" />\n`;
     if (every > 0 && i % every === 0) {
       yield `  <mms date="${NOW - i * 60_000}" msg_box="1" m_type="132" address="${address}"><parts><part seq="0" ct="image/jpeg" data="`;
@@ -117,6 +125,8 @@ export async function run(): Promise<void> {
   try {
     const xml = join(dir, 'sms-backup.xml');
     await write(xml, smsBackupXml(0, 0));
+    const fewer = join(dir, 'sms-backup-2000.xml');
+    await write(fewer, smsBackupXml(0, 0, 2_000));
     const zip = join(dir, 'sms-import-export.zip');
     const lines: string[] = [...ndjson()];
     await write(zip, [zipOf({ 'messages.ndjson': lines.join('') })]);
@@ -129,29 +139,34 @@ export async function run(): Promise<void> {
     source.close();
 
     const formats: [string, string][] = [
-      ['SMS Backup & Restore XML', xml],
+      ['SMS Backup & Restore XML, 30,000 conversations', xml],
+      ['SMS Backup & Restore XML, 2,000 conversations', fewer],
       ['SMS Import / Export zip', zip],
       ['Tirvo backup', own],
     ];
     for (const [name, path] of formats) {
       const size = statSync(path).size / 2 ** 20;
       const baseline = await best(`read ${name} once`, () => readOnce(path), 3);
-      const subject = await best(
-        `import ${MESSAGES.toLocaleString('en-US')} from ${name}`,
-        async () => {
-          const db = freshPhone(dbPath);
-          const result = await importBackup(db, path);
-          db.close();
-          if (result.imported !== MESSAGES) throw new Error(`imported ${result.imported}`);
-        },
-        // Seconds long: one run is steady enough.
-        1,
-      );
+      const runs: Sample[] = [];
+      for (let r = 0; r < IMPORT_RUNS; r += 1) {
+        runs.push(
+          await measured(async () => {
+            const db = freshPhone(dbPath);
+            const result = await importBackup(db, path);
+            db.close();
+            if (result.imported !== MESSAGES) throw new Error(`imported ${result.imported}`);
+          }),
+        );
+      }
+      const times = runs.map((r) => r.ms);
+      const subject = median(`import ${MESSAGES.toLocaleString('en-US')} from ${name}`, times);
+      const rate = (ms: number) => Math.round((MESSAGES / ms) * 1000).toLocaleString('en-US');
       report(
         subject,
         baseline,
-        `${Math.round((MESSAGES / subject.ms) * 1000).toLocaleString('en-US')} messages/s, ` +
-          `${size.toFixed(1)} MB file, peak RSS +${subject.peakMb.toFixed(0)} MB`,
+        `${rate(subject.ms)} messages/s, median of ${IMPORT_RUNS} ` +
+          `(${rate(Math.max(...times))}–${rate(Math.min(...times))}; aim >= 50,000), ` +
+          `${size.toFixed(1)} MB file, peak RSS +${Math.max(...runs.map((r) => r.peakMb)).toFixed(0)} MB`,
       );
     }
 

@@ -2,69 +2,15 @@
 // warm (a reload), beside a bare react-native-web FlatList page served by the same phone, and
 // the bytes a warm reload takes over the wire against those of the first load.
 import { fileURLToPath } from 'node:url';
-import type { BrowserContext, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
 import { startPhone } from '../phone/server';
-import { START_MARKS } from '../web/startMarks';
 import { best, buildApp, median, report } from './measure';
-import { markTimes, seen, watchFor } from './pageWatch';
+import { visit, type Split, type Visit } from './pageWatch';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const RUNS = 7;
 const APP_ROWS = '[data-testid="app-root"] [aria-label$="Hold for more options"]';
 const BARE_ROWS = '[aria-label$=". row"]';
-
-type Split = Record<keyof typeof START_MARKS | 'rows', number>;
-
-/** When the first rows came, and when the page set each of its marks (web/startMarks.ts). */
-async function firstRows(page: Page): Promise<Split> {
-  const rows = await seen(page, 'rows');
-  const [phoneBooted = NaN, appLoaded = NaN, drawn = NaN] = await markTimes(page, [
-    START_MARKS.phoneBooted,
-    START_MARKS.appLoaded,
-    START_MARKS.drawn,
-  ]);
-  return { phoneBooted, appLoaded, drawn, rows };
-}
-
-/** Bytes received over HTTP (headers and bodies as sent) while `load` runs. */
-async function onTheWire(context: BrowserContext, page: Page, load: () => Promise<unknown>) {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  let bytes = 0;
-  cdp.on('Network.loadingFinished', (event: { encodedDataLength: number }) => {
-    bytes += event.encodedDataLength;
-  });
-  await load();
-  await cdp.detach();
-  return bytes;
-}
-
-type Visit = {
-  coldBytes: number;
-  warmBytes: number;
-  coldSplit: Split;
-  warmSplit: Split;
-};
-
-async function visit(context: BrowserContext, url: string, selector: string): Promise<Visit> {
-  const page = await context.newPage();
-  await watchFor(page, { rows: selector });
-  let coldSplit = {} as Split;
-  let warmSplit = {} as Split;
-  const coldBytes = await onTheWire(context, page, async () => {
-    await page.goto(url);
-    coldSplit = await firstRows(page);
-    await page.waitForLoadState('networkidle');
-  });
-  const warmBytes = await onTheWire(context, page, async () => {
-    await page.reload();
-    warmSplit = await firstRows(page);
-    await page.waitForLoadState('networkidle');
-  });
-  await page.close();
-  return { coldBytes, warmBytes, coldSplit, warmSplit };
-}
 
 /** Where the app page's wait goes: the median of each step, from the one before. */
 function printSplit(label: string, splits: Split[]) {

@@ -4,14 +4,18 @@
 // of 100. The phones run in a process of their own, whose memory is sampled meanwhile.
 // Only with `npm run bench -- scale`; the phones are built once and kept in data/bench.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { get } from 'node:http';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
 import { createPhone } from '../phone/module';
 import { connectPhone, type PhoneClient } from '../phone/server';
+import { START_PATH } from '../phone/protocol';
 import { buildApp, median, report } from './measure';
+import { visit, type Visit } from './pageWatch';
 import {
   addressOf,
   BIG_ADDRESS,
@@ -26,7 +30,9 @@ import { storeFigures } from './storeFigures';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const RUNS = 5;
+const PAGE_RUNS = 7;
 const APP = '[data-testid="app-root"]';
+const ROWS = `${APP} [aria-label$="Hold for more options"]`;
 
 type RunningChild = { url: string; child: ChildProcess; close: () => Promise<void> };
 
@@ -34,7 +40,8 @@ type RunningChild = { url: string; child: ChildProcess; close: () => Promise<voi
 async function startChild(dataDir: string): Promise<RunningChild> {
   const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'phone/main.ts')], {
     cwd: root,
-    env: { ...process.env, TIRVO_DATA: dataDir, PORT: '0' },
+    // The phone alone: without the assistant's stand-ins beside it.
+    env: { ...process.env, TIRVO_DATA: dataDir, PORT: '0', TIRVO_ASSISTANT: '0' },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const url = await new Promise<string>((resolve, reject) => {
@@ -112,6 +119,26 @@ async function arrive(phone: PhoneClient, page: Page, address: string, body: str
   return Number(process.hrtime.bigint() - start) / 1e6;
 }
 
+/** The start answer's size as sent to a page that takes it unpacked, in bytes. */
+function startBytes(url: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    get(new URL(START_PATH, url), (res) => {
+      let bytes = 0;
+      res.on('data', (chunk: Buffer) => (bytes += chunk.length));
+      res.on('end', () => resolve(bytes));
+    }).on('error', reject);
+  });
+}
+
+/** Until the page holds the whole list: its scroll covers every row. */
+async function wholeList(page: Page, rows: number): Promise<void> {
+  await page.waitForFunction(
+    ([sel, px]) => [...document.querySelectorAll(`${sel} *`)].some((e) => e.scrollHeight >= px),
+    [APP, rows * 64] as const,
+    { polling: 100, timeout: 120_000 },
+  );
+}
+
 async function appOn(browser: Browser, url: string): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 1280, height: 960 } });
   // The script runner names the functions it passes in with a helper the page lacks.
@@ -132,34 +159,46 @@ export async function run(): Promise<void> {
 
   const store = createPhone({ path: join(big, 'phone.db'), dataDir: big });
   storeFigures(store, store.module.threadIdFor(BIG_ADDRESS), '1M');
+  // Rows are found by the name they show, which for a number is its display form.
+  const shown = new Map(
+    store.module.listThreads({ since: null }).threads.map((t) => [t.address, t.name || t.display]),
+  );
+  const rowOf = (address: string) => shown.get(address) ?? address;
   store.close();
 
   buildApp();
   const browser = await launchBrowser();
   const phone = await startChild(big);
   const other = await startChild(few);
+  // The demo phone, seeded on its first start, as `npm start` makes it.
+  const demoDir = mkdtempSync(join(tmpdir(), 'tirvo-demo-'));
+  const demo = await startChild(demoDir);
   const clients: PhoneClient[] = [];
   let sampler: NodeJS.Timeout | undefined;
   try {
     const client = await connectPhone(phone.url, { timeoutMs: 60_000 });
     const otherClient = await connectPhone(other.url, { timeoutMs: 60_000 });
-    clients.push(client, otherClient);
+    const demoClient = await connectPhone(demo.url, { timeoutMs: 60_000 });
+    clients.push(client, otherClient, demoClient);
+    await demoClient.call('panel.setDefault', true);
+    await demoClient.call('setSetting', 'askedPhoneNumbers', '1');
     const idle = rssOf(phone.child.pid!);
     let peak = idle;
     sampler = setInterval(() => {
       peak = Math.max(peak, rssOf(phone.child.pid!));
     }, 10);
 
+    // The page's first load reads the list of 10,000 conversations, its first page and then
+    // the rest; what follows is the opening of the conversations alone.
     const page = await appOn(browser, phone.url);
-    // The page's first load reads the whole list of 10,000 conversations; what follows is the
-    // opening of the conversations alone.
+    await wholeList(page, 10_000);
     const pageLoad = peak;
     peak = rssOf(phone.child.pid!);
     const openBig: number[] = [];
     const openSmall: number[] = [];
     for (let r = 0; r < RUNS; r += 1) {
-      openSmall.push(await openFromList(page, SMALL_ADDRESS, SMALL_NEWEST));
-      openBig.push(await openFromList(page, BIG_ADDRESS, BIG_NEWEST));
+      openSmall.push(await openFromList(page, rowOf(SMALL_ADDRESS), SMALL_NEWEST));
+      openBig.push(await openFromList(page, rowOf(BIG_ADDRESS), BIG_NEWEST));
     }
     clearInterval(sampler);
     report(
@@ -180,7 +219,10 @@ export async function run(): Promise<void> {
         [BIG_ADDRESS, BIG_NEWEST, intoBig],
         [SMALL_ADDRESS, SMALL_NEWEST, intoSmall],
       ] as const) {
-        await page.locator(`${APP} [aria-label^="${address}"]`).first().click();
+        await page
+          .locator(`${APP} [aria-label^="${rowOf(address)}"]`)
+          .first()
+          .click();
         await waitForText(page, newest);
         into.push(await arrive(client, page, address, `Arriving ${r} for ${address}`));
         await page.getByRole('button', { name: 'Back' }).first().click();
@@ -205,11 +247,40 @@ export async function run(): Promise<void> {
       median('the same with 100', toRowFew),
       `arrival to row, median of ${RUNS} (${span(toRowMany)} vs ${span(toRowFew)}); aim <= 2x`,
     );
+
+    // From the navigation to the first rows, on this phone and on the demo phone, cold and warm.
+    const visits: Record<'big' | 'demo', Visit[]> = { big: [], demo: [] };
+    for (let r = 0; r < PAGE_RUNS; r += 1) {
+      for (const [which, url] of [
+        ['big', phone.url],
+        ['demo', demo.url],
+      ] as const) {
+        const context = await browser.newContext({ viewport: { width: 1280, height: 960 } });
+        visits[which].push(await visit(context, url, ROWS));
+        await context.close();
+      }
+    }
+    for (const load of ['coldSplit', 'warmSplit'] as const) {
+      const big = visits.big.map((v) => v[load].rows);
+      const few = visits.demo.map((v) => v[load].rows);
+      report(
+        median(`navigation -> first rows, 10,000 conversations, ${load.slice(0, 4)}`, big),
+        median('the demo phone', few),
+        `median of ${PAGE_RUNS} (${span(big)} vs ${span(few)}); aim <= 1.1x`,
+      );
+    }
+    const [bigStart, demoStart] = [await startBytes(phone.url), await startBytes(demo.url)];
+    console.log(
+      `${'start answer, raw, 10,000 conversations'.padEnd(48)}${(bigStart / 1000).toFixed(1).padStart(10)} kB` +
+        `  vs the demo phone: ${(demoStart / 1000).toFixed(1)} kB  (aim <= 32 kB)`,
+    );
   } finally {
     clearInterval(sampler);
     for (const c of clients) await c.close();
     await browser.close();
     await phone.close();
     await other.close();
+    await demo.close();
+    rmSync(demoDir, { recursive: true, force: true });
   }
 }

@@ -11,6 +11,8 @@ export const SCAN_SEARCH = `SELECT s._id AS id, s.thread_id AS threadId, s.addre
  WHERE s.body LIKE ? ORDER BY s.date DESC, s._id DESC LIMIT 500`;
 
 const RUNS = 21;
+const spanOf = (values: number[]) =>
+  `${Math.min(...values).toFixed(2)}–${Math.max(...values).toFixed(2)} ms`;
 /** The median of 21 timed calls after a warm-up. */
 const p50 = (label: string, fn: () => unknown): Timing => time(label, fn, RUNS, median);
 
@@ -29,6 +31,24 @@ export function storeFigures(store: Phone, big: number, size: string): void {
       `${hits} hits; p50 ${median('', runs).ms.toFixed(2)} ms`,
     );
   }
+
+  // The floor of a search: its own hits fetched by id, with the same names joined.
+  const hits = store.module.search('invoice');
+  const byId = db.prepare(
+    `SELECT m._id AS id, m.thread_id AS threadId, m.address AS address, c.name AS name,
+       m.body AS body, m.date AS date, m.type AS type
+     FROM sms m JOIN threads t ON t._id = m.thread_id
+     LEFT JOIN contacts c ON c.address_key = t.address_key
+     WHERE m._id IN (SELECT value FROM json_each(?)) ORDER BY m.date DESC, m._id DESC`,
+  );
+  const ids = JSON.stringify(hits.map((h) => h.id));
+  const searchRuns = samples(() => store.module.search('invoice'), RUNS);
+  const byIdRuns = samples(() => byId.all(ids), RUNS);
+  report(
+    median(`search "invoice", ${hits.length} hits (${size})`, searchRuns),
+    median('the same hits fetched by id', byIdRuns),
+    `median of ${RUNS} (${spanOf(searchRuns)} vs ${spanOf(byIdRuns)}); aim <= 2x`,
+  );
 
   store.module.markAllRead();
   const walkUnread = db.prepare('SELECT count(*) FROM sms NOT INDEXED WHERE read = 0');

@@ -5,6 +5,7 @@ import { constants, gunzipSync, gzipSync } from 'node:zlib';
 import { type Db, factoryReset, MessageSearch, openDatabase, ThreadBook } from '../store';
 import type { BackupEntry } from './entry';
 import { DAMAGED_GZIP, DAMAGED_ZIP, EMPTY_FILE, NEWER_BACKUP, NOT_A_BACKUP } from './errors';
+import { applyThreadChanges } from '../../src/store';
 import { importBackup } from './importer';
 import {
   FIXTURES,
@@ -121,6 +122,10 @@ describe('SMS Backup & Restore XML', () => {
       n: number;
     };
     expect(bodies.n).toBe(n);
+    // The search index holds every message, batch by batch and part by part.
+    expect(() =>
+      db.exec("INSERT INTO sms_fts (sms_fts, rank) VALUES ('integrity-check', 1)"),
+    ).not.toThrow();
   });
 });
 
@@ -419,9 +424,24 @@ describe('merging', () => {
     });
   });
 
-  it('leaves the database checkpointing as before, after a finished and after a failed import', async () => {
-    db.pragma('wal_autocheckpoint = 500');
+  it('moves the list on, so that what changed since a read before it brings a kept list up to date', async () => {
+    const book = new ThreadBook(db);
+    addMessages(db, [sms({ date: NOW - 5, body: 'Already here' })]);
+    const before = book.listChanges(null);
     await importBackup(db, file(XML));
+    const changes = book.listChanges(before.token);
+    expect(changes.full).toBe(false);
+    expect(applyThreadChanges(before.threads, changes)).toEqual(book.listThreads());
+  });
+
+  it('leaves the database checkpointing and the index merging as before, after a finished and after a failed import', async () => {
+    db.pragma('wal_autocheckpoint = 500');
+    const merging = () =>
+      db.prepare("SELECT v FROM sms_fts_config WHERE k = 'automerge'").pluck().get() ?? 4;
+    const during: unknown[] = [];
+    await importBackup(db, file(XML), { onCommitted: () => during.push(merging()) });
+    expect(during[0]).toBeGreaterThan(4);
+    expect(merging()).toBe(4);
     const failing = importBackup(db, file(NDJSON), {
       onCommitted: () => {
         throw new Error('The disk is full.');
@@ -429,6 +449,7 @@ describe('merging', () => {
     });
     await expect(failing).rejects.toThrow('The disk is full.');
     expect(db.pragma('wal_autocheckpoint', { simple: true })).toBe(500);
+    expect(merging()).toBe(4);
   });
 
   describe('killed in the middle of a batch, then imported again', () => {

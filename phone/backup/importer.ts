@@ -10,7 +10,12 @@ import { sameSims, simMapFor, type SimMap } from './simMap';
 import { readSmsBackupXml } from './smsBackupXml';
 import { openBackupText } from './source';
 
-export const IMPORT_BATCH = 3000;
+/** Each batch adds a segment to the search index, and the index merges its segments as
+ * they pile up: larger batches leave fewer to merge. */
+export const IMPORT_BATCH = 10_000;
+/** Messages handed to the search index at a time: its cost grows faster than the number of
+ * messages it is handed at once. */
+const INDEX_STEP = 2_500;
 
 /**
  * WAL pages written before the database copies them back, while an import runs. Each copy
@@ -18,16 +23,29 @@ export const IMPORT_BATCH = 3000;
  */
 const IMPORT_CHECKPOINT_PAGES = 10_000;
 
+/**
+ * Segments of a level the search index gathers before merging them, while an import runs and
+ * otherwise (the latter is the index's own default). Each merge rewrites what it merges; an
+ * import adds a segment per batch, so it merges less often, and the index is back to its usual
+ * rule once the import ends (a killed import leaves it as it was, which only merges later).
+ */
+const IMPORT_AUTOMERGE = 8;
+const PHONE_AUTOMERGE = 4;
+
 const importing = new WeakMap<Db, { count: number; pages: number }>();
 
-/** Raises the checkpoint interval until the returned function is called (by every import). */
-function largerCheckpoints(db: Db): () => void {
+const automerge = (db: Db, segments: number) =>
+  db.exec(`INSERT INTO sms_fts (sms_fts, rank) VALUES ('automerge', ${segments})`);
+
+/** Sets the database up for imports until the returned function is called (by every import). */
+function importSettings(db: Db): () => void {
   const held = importing.get(db);
   if (held) held.count += 1;
   else {
     const pages = db.pragma('wal_autocheckpoint', { simple: true }) as number;
     importing.set(db, { count: 1, pages });
     db.pragma(`wal_autocheckpoint = ${Math.max(pages, IMPORT_CHECKPOINT_PAGES)}`);
+    automerge(db, IMPORT_AUTOMERGE);
   }
   return () => {
     const state = importing.get(db);
@@ -35,7 +53,9 @@ function largerCheckpoints(db: Db): () => void {
     state.count -= 1;
     if (state.count > 0) return;
     importing.delete(db);
-    if (db.open) db.pragma(`wal_autocheckpoint = ${state.pages}`);
+    if (!db.open) return;
+    db.pragma(`wal_autocheckpoint = ${state.pages}`);
+    automerge(db, PHONE_AUTOMERGE);
   };
 }
 
@@ -189,9 +209,9 @@ class Merger {
     const bulk = db.prepare('INSERT INTO sms_bulk (id) VALUES (1)');
     const bulkDone = db.prepare('DELETE FROM sms_bulk');
     // Read by id, then put in key order: walking the key's index would read every message.
-    const index = db.prepare<[number]>(
+    const index = db.prepare<[number, number]>(
       `INSERT INTO sms_fts (rowid, body)
-       SELECT order_key, body FROM sms NOT INDEXED WHERE _id > ? ORDER BY order_key`,
+       SELECT order_key, body FROM sms NOT INDEXED WHERE _id > ? AND _id <= ? ORDER BY order_key`,
     );
     const summarise = db.prepare<[number]>(
       `UPDATE threads SET
@@ -200,7 +220,9 @@ class Merger {
          last_id = CASE WHEN last_date IS NULL OR added.date >= last_date
                    THEN added.id ELSE last_id END,
          last_date = CASE WHEN last_date IS NULL OR added.date >= last_date
-                     THEN added.date ELSE last_date END
+                     THEN added.date ELSE last_date END,
+         -- What the list clock's trigger would set, in the same write.
+         list_tick = (SELECT tick + 1 FROM list_clock)
        FROM (
          -- The other columns come from the row of the greatest key: the batch's newest.
          SELECT thread_id, count(*) AS n, sum(type = ${MessageType.inbox} AND read = 0) AS unread,
@@ -219,7 +241,10 @@ class Merger {
       for (const e of batch) if (this.add(e)) added += 1;
       bulkDone.run();
       if (added > 0) {
-        index.run(before);
+        const last = lastId.get()?.id ?? before;
+        for (let from = before; from < last; from += INDEX_STEP) {
+          index.run(from, Math.min(last, from + INDEX_STEP));
+        }
         summarise.run(before);
       }
       this.threads.end();
@@ -285,7 +310,7 @@ export async function importBackup(
   const size = Math.max(1, options.batchSize ?? IMPORT_BATCH);
   const backup = await openBackup(db, filePath);
   const merger = new Merger(db, backup.mapSim);
-  const restoreCheckpoints = largerCheckpoints(db);
+  const restoreSettings = importSettings(db);
   const result: ImportResult = { imported: 0, skipped: 0, unreadable: 0 };
   let batch: BackupEntry[] = [];
   const flush = () => {
@@ -316,7 +341,7 @@ export async function importBackup(
         'Importing the same file again adds only what is missing.',
     );
   } finally {
-    restoreCheckpoints();
+    restoreSettings();
     backup.close();
   }
   if (result.imported + result.skipped === 0 && !backup.looksLikeMessages()) {

@@ -163,6 +163,58 @@ describe('the list’s changes since a token', () => {
   });
 });
 
+/** The first `page` of each tab, taken from the whole list as the list screen sorts its tabs. */
+function firstPageOf(whole: readonly Thread[], page: number) {
+  const tabOf = (t: Thread) =>
+    t.blocked ? 'blocked' : t.archived ? 'archived' : t.pinned ? 'pinned' : 'inbox';
+  const taken = { blocked: 0, archived: 0, pinned: 0, inbox: 0 };
+  return {
+    threads: whole.filter((t) => taken[tabOf(t)]++ < page),
+    counts: {
+      archived: whole.filter((t) => t.archived && !t.blocked).length,
+      blocked: whole.filter((t) => t.blocked).length,
+    },
+  };
+}
+
+describe('a first page', () => {
+  it('holds the first conversations of each tab in list order, and the tabs’ counts, whatever the writes', () => {
+    fc.assert(
+      fc.property(
+        fc.array(step, { maxLength: 30 }),
+        fc.boolean(),
+        fc.integer({ min: 1, max: 3 }),
+        (steps, seeded, page) => {
+          const { store, clock } = testPhone({ radioDelayMs: 1000, seed: seeded });
+          close = () => store.close();
+          for (const s of steps) apply(store, s, (ms) => clock.advance(ms));
+          const answer = store.module.listThreads({ since: null, page });
+          expect(answer).toMatchObject({
+            full: true,
+            ...firstPageOf(store.module.listThreads(), page),
+          });
+          store.close();
+          close = null;
+        },
+      ),
+      { numRuns: 150 },
+    );
+  });
+
+  it.each([
+    ['zero', 0],
+    ['a fraction', 1.5],
+    ['too many', 501],
+    ['text', '10'],
+  ])('refuses a page size of %s', (_name, page) => {
+    const { store } = testPhone();
+    close = () => store.close();
+    expect(() => store.module.listThreads({ since: null, page: page as number })).toThrow(
+      /page size/,
+    );
+  });
+});
+
 describe('an answer to a token', () => {
   it.each([
     ['a text arrives', (s: Phone) => void s.panel.receive(ADDRESSES[2]!, 'Hi', 1), false],

@@ -58,6 +58,8 @@ export type PhoneModule = {
 
 const DAY_MS = 86_400_000;
 const MAX_DAYS = 36_500;
+/** A first page is for a screen, not for reading the list in parts. */
+const MAX_PAGE = 500;
 
 const FLAGS = ['pinned', 'muted', 'archived'] as const satisfies readonly ThreadFlag[];
 
@@ -68,7 +70,10 @@ export class TirvoModule implements PhoneModule {
     return readState(this.core.db).isDefault;
   }
 
-  /** The whole list; or, given `{ since }`, what changed after the answer that gave it. */
+  /**
+   * The whole list; or, given `{ since }`, what changed after the answer that gave it; or,
+   * given `{ since: null, page }`, the first page of each tab with the tabs' counts.
+   */
   listThreads(): Thread[];
   listThreads(options: ListThreadsOptions): ThreadChanges;
   listThreads(options?: ListThreadsOptions): Thread[] | ThreadChanges {
@@ -77,7 +82,12 @@ export class TirvoModule implements PhoneModule {
     if (typeof options !== 'object' || options === null || Array.isArray(options)) {
       check.fail('The list options must be an object {since}.');
     }
-    const { since } = options as { since?: unknown };
+    const { since, page } = options as { since?: unknown; page?: unknown };
+    if (page !== undefined) {
+      const size = check.wholeNumber(page, 'page size', 1);
+      if (size > MAX_PAGE) check.fail(`The page size must be ${MAX_PAGE} or less.`);
+      if (since === null) return threads.firstPage(size);
+    }
     return threads.listChanges(since === null ? null : check.text(since, 'list token', 200));
   }
 

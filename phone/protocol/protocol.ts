@@ -46,6 +46,13 @@ export type EventFrame = { event: string; payload?: unknown };
 
 export type ServerFrame = ReplyFrame | EventFrame;
 
+/**
+ * Server -> browser, the first frame on every line: how many events the phone had announced
+ * before this line opened (it hears every later one itself).
+ */
+export const LINE_OPENED = 'line.opened';
+export type LineOpened = { announced: number };
+
 export const WS_PATH = '/phone';
 
 // Backup files between the phone and the computer the browser runs on, over plain HTTP.
@@ -72,11 +79,15 @@ export const START_PATH = '/phone/start';
 /** A read the app makes as it starts: its operation and arguments, exactly as it sends them. */
 export type EarlyRead = { op: string; args: unknown[] };
 
-/** Whether the app is the default, and its conversation list: what it asks first. */
+/**
+ * Whether the app is the default, and the first page of its conversation list: what it asks
+ * first. The page's size is the app's own (its list keeps it).
+ */
 export const FIRST_READS: readonly EarlyRead[] = [
   { op: 'isDefault', args: [] },
-  { op: 'listThreads', args: [{ since: null }] },
+  { op: 'listThreads', args: [{ since: null, page: 30 }] },
 ];
 
 export type StartAnswer = EarlyRead & { reply: Outcome };
-export type PhoneStart = { state: unknown; answers: StartAnswer[] };
+/** `announced`: how many events the phone had announced when it made this answer. */
+export type PhoneStart = { state: unknown; answers: StartAnswer[]; announced: number };

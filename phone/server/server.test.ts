@@ -14,7 +14,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { ImportResult } from '../../src/store/contract';
 import { fakeClock } from '../testing';
 import {
@@ -349,10 +349,31 @@ describe('the page start over HTTP', () => {
       expect(res.status).toBe(200);
       expect(res.headers['cache-control']).toBe('no-store');
       expect(res.headers['content-encoding'] ?? 'identity').toBe(encoding);
-      const start = JSON.parse(unpack[encoding](res.body).toString('utf8')) as PhoneStart;
+      const { announced, ...start } = JSON.parse(
+        unpack[encoding](res.body).toString('utf8'),
+      ) as PhoneStart;
       // Each read of the list has a token of its own.
       expect(withoutTokens(start)).toEqual(withoutTokens(onLine));
+      expect(announced).toBe(c.opened()?.announced);
     }
+  });
+
+  it('counts the events it announced, so that a line opened later shows what the start missed', async () => {
+    const p = await phone();
+    const startAnswer = async () =>
+      JSON.parse((await raw(p, {})).body.toString('utf8')) as PhoneStart;
+    const before = await startAnswer();
+    const first = await client(p);
+    await vi.waitFor(() => expect(first.opened() !== null).toBe(true));
+    expect(first.opened()).toEqual({ announced: before.announced });
+    p.store.panel.receive('+27825550101', 'Between the two', 1);
+    const second = await client(p);
+    await vi.waitFor(() => expect(second.opened() !== null).toBe(true));
+    // The text's change and notification: the first line heard them, the second never will.
+    expect(second.opened()!.announced).toBe(before.announced + first.events.length);
+    expect(first.events.length).toBeGreaterThan(0);
+    expect(second.events).toEqual([]);
+    expect((await startAnswer()).announced).toBe(second.opened()!.announced);
   });
 
   it('takes only GET, and only from its own page', async () => {

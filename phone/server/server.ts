@@ -12,9 +12,12 @@ import { createPhone, type Phone, settleOperation } from '../module';
 import { FRAME_HEADERS } from '../../scripts/pagePolicy.mjs';
 import { ownPageGuard } from './ownPage';
 import {
+  LINE_OPENED,
   START_PATH,
   WS_PATH,
   type CallFrame,
+  type EventFrame,
+  type LineOpened,
   type ReplyFrame,
   type ServerFrame,
 } from '../protocol';
@@ -72,7 +75,7 @@ export async function startPhone(options: PhoneOptions = {}): Promise<RunningPho
     const serve = isTransferPath(req.url)
       ? serveTransfer(store, req, res, { maxUploadBytes: options.maxUploadBytes })
       : req.url === START_PATH
-        ? serveStart(store, req.method, req.headers['accept-encoding'], res)
+        ? serveStart(store, announced, req.method, req.headers['accept-encoding'], res)
         : serveStatic(options.staticDir, req, res);
     void serve.catch(() => {
       if (!res.headersSent) res.writeHead(500);
@@ -92,13 +95,18 @@ export async function startPhone(options: PhoneOptions = {}): Promise<RunningPho
     ),
   );
 
+  // Counted so that a page can tell whether its start answer missed any (web/index.html).
+  let announced = 0;
   const broadcast = (frame: ServerFrame) => {
+    announced += 1;
     const text = JSON.stringify(frame);
     for (const client of wss.clients) if (client.readyState === WebSocket.OPEN) client.send(text);
   };
   const unsubscribe = store.onEvent((e) => broadcast('payload' in e ? e : { event: e.event }));
 
   wss.on('connection', (socket) => {
+    const opened: LineOpened = { announced };
+    socket.send(JSON.stringify({ event: LINE_OPENED, payload: opened } satisfies EventFrame));
     socket.on('message', (data) => answer(store, socket, data));
     socket.on('error', () => socket.terminate());
   });

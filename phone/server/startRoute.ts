@@ -8,18 +8,26 @@ import { type Phone, runOperation, settleOperation } from '../module';
 import { FIRST_READS, type PhoneStart, type StartAnswer } from '../protocol';
 import { pickEncoding } from './staticFiles';
 
-/** Builds the start for a page; a state that cannot be read fails the whole answer. */
-export async function phoneStart(store: Phone): Promise<PhoneStart> {
+/**
+ * Builds the start for a page; a state that cannot be read fails the whole answer. `announced`
+ * is the count of the phone's events so far, taken first: an event while it is made counts as
+ * one the answer may have missed.
+ */
+export async function phoneStart(store: Phone, announced: number): Promise<PhoneStart> {
   const state = await runOperation(store, 'panel.state', []);
   const answers: StartAnswer[] = [];
   for (const { op, args } of FIRST_READS) {
     answers.push({ op, args, reply: await settleOperation(store, op, args) });
   }
-  return { state, answers };
+  return { state, answers, announced };
 }
+
+/** Brotli's window, in bits: as large as the text, within what brotli takes (10 to 24). */
+const windowFor = (bytes: number) => Math.min(24, Math.max(10, Math.ceil(Math.log2(bytes + 1))));
 
 export async function serveStart(
   store: Phone,
+  announced: number,
   method: string | undefined,
   acceptEncoding: string | undefined,
   res: ServerResponse,
@@ -28,12 +36,19 @@ export async function serveStart(
     plainReply(res, 405, 'Method not allowed', { Allow: 'GET' });
     return;
   }
-  const body = Buffer.from(JSON.stringify(await phoneStart(store)));
+  const body = Buffer.from(JSON.stringify(await phoneStart(store, announced)));
   // Packed quickly: a page waits for it.
   const encoding = pickEncoding(acceptEncoding);
   const packed =
     encoding === 'br'
-      ? brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } })
+      ? brotliCompressSync(body, {
+          params: {
+            [constants.BROTLI_PARAM_QUALITY]: 4,
+            // A window the size of the answer: the default one is megabytes, held until freed.
+            [constants.BROTLI_PARAM_LGWIN]: windowFor(body.length),
+            [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+          },
+        })
       : encoding === 'gzip'
         ? gzipSync(body, { level: 6 })
         : null;

@@ -1,6 +1,12 @@
 // A client of the phone's WebSocket for programs outside the browser: the command line and tests.
 import { WebSocket } from 'ws';
-import { WS_PATH, type EventFrame, type ServerFrame } from '../protocol';
+import {
+  LINE_OPENED,
+  WS_PATH,
+  type EventFrame,
+  type LineOpened,
+  type ServerFrame,
+} from '../protocol';
 
 export type PhoneClient = {
   call(op: string, ...args: unknown[]): Promise<unknown>;
@@ -8,6 +14,8 @@ export type PhoneClient = {
   sendRaw(text: string): void;
   onFrame(listener: (frame: ServerFrame) => void): () => void;
   events: EventFrame[];
+  /** What the line's opening frame said, once it came. */
+  opened(): LineOpened | null;
   close(): Promise<void>;
 };
 
@@ -44,11 +52,14 @@ function client(socket: WebSocket): PhoneClient {
   const waiting = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
   const listeners = new Set<(frame: ServerFrame) => void>();
   const events: EventFrame[] = [];
+  let opened: LineOpened | null = null;
   socket.on('message', (data) => {
     const frame = JSON.parse(String(data)) as ServerFrame;
     for (const listener of listeners) listener(frame);
     if (!('id' in frame)) {
-      events.push(frame);
+      // The line's own opening frame is no event of the phone's.
+      if (frame.event === LINE_OPENED) opened = frame.payload as LineOpened;
+      else events.push(frame);
       return;
     }
     const caller = waiting.get(frame.id);
@@ -84,6 +95,7 @@ function client(socket: WebSocket): PhoneClient {
       return () => listeners.delete(listener);
     },
     events,
+    opened: () => opened,
     close: () =>
       new Promise<void>((resolve) => {
         if (socket.readyState === WebSocket.CLOSED) return resolve();

@@ -44,15 +44,25 @@ export function globPattern(query: string): string {
 }
 
 export class MessageSearch {
-  private readonly indexed;
+  private readonly keys;
+  private readonly byKeys;
   private readonly scanned;
   private readonly scannedAscii;
   private readonly scannedPlain;
 
   constructor(db: Db) {
-    this.indexed = db.prepare<[string, number], SearchHit>(
-      `SELECT ${HIT_COLUMNS} FROM sms_fts f JOIN sms m ON m.order_key = f.rowid ${NAME_JOIN}
-       WHERE sms_fts MATCH ? ORDER BY f.rowid DESC LIMIT ?`,
+    // The index alone picks the hits' keys, then the hits are read by key. Joined to the
+    // index's walk, as one statement, the same rows cost twice as much.
+    // Keys run past 2^53, so they are read whole, as big integers.
+    this.keys = db
+      .prepare<[string, number], bigint>(
+        'SELECT rowid FROM sms_fts WHERE sms_fts MATCH ? ORDER BY rowid DESC LIMIT ?',
+      )
+      .pluck()
+      .safeIntegers();
+    this.byKeys = db.prepare<[string], SearchHit>(
+      `SELECT ${HIT_COLUMNS} FROM sms m ${NAME_JOIN}
+       WHERE m.order_key IN (SELECT value FROM json_each(?)) ORDER BY m.order_key DESC`,
     );
     this.scanned = db.prepare<[string, number], SearchHit>(
       `SELECT ${HIT_COLUMNS} FROM sms m NOT INDEXED ${NAME_JOIN}
@@ -72,7 +82,10 @@ export class MessageSearch {
   /** Most recent first. `query` is already trimmed and not empty. */
   search(query: string, limit = MAX_HITS): SearchHit[] {
     // Trigrams are counted in code points, not UTF-16 units.
-    if ([...query].length >= 3) return this.indexed.all(ftsPhrase(query), limit);
+    if ([...query].length >= 3) {
+      const keys = this.keys.all(ftsPhrase(query), limit);
+      return keys.length === 0 ? [] : this.byKeys.all(`[${keys.join(',')}]`);
+    }
     if (!ASCII.test(query)) return this.scanned.all(globPattern(query), limit);
     return /[\\%_]/.test(query)
       ? this.scannedAscii.all(likePattern(query), limit)

@@ -2,6 +2,7 @@
 import {
   MessageType,
   type InsightRow,
+  type ListCounts,
   type Message,
   type Thread,
   type ThreadChanges,
@@ -54,6 +55,16 @@ const listRows = (threads: string) => `
 const LIST_ORDER = 'ORDER BY t.last_date DESC, t._id DESC';
 
 const THREAD_LIST = `${listRows('threads t')} WHERE t.message_count > 0 ${LIST_ORDER}`;
+
+// What places a conversation in a tab, walked in list order without building its row.
+const LIST_PLACES = `
+  SELECT _id AS threadId, address_key AS addressKey, pinned, archived
+  FROM threads t INDEXED BY threads_by_date WHERE message_count > 0 ${LIST_ORDER}`;
+
+const LISTED_AMONG = `${listRows('threads t')}
+  WHERE t._id IN (SELECT value FROM json_each(?)) ${LIST_ORDER}`;
+
+type ListPlace = { threadId: number; addressKey: string; pinned: number; archived: number };
 
 // Few rows change between two reads: find them by their tick, not by walking the list.
 const CHANGED_SINCE = `${listRows('threads t INDEXED BY threads_by_tick')}
@@ -123,6 +134,8 @@ export class ThreadBook {
   private readonly changedStmt;
   private readonly removedStmt;
   private readonly aboveStmt;
+  private readonly placesStmt;
+  private readonly amongStmt;
   private resolver: Resolver | null = null;
 
   constructor(private readonly db: Db) {
@@ -134,6 +147,8 @@ export class ThreadBook {
     this.changedStmt = db.prepare<[number], ThreadRow>(CHANGED_SINCE);
     this.removedStmt = db.prepare<[number, number], { id: number }>(REMOVED_SINCE);
     this.aboveStmt = db.prepare<[number, number], { id: number }>(LISTED_ABOVE);
+    this.placesStmt = db.prepare<[], ListPlace>(LIST_PLACES);
+    this.amongStmt = db.prepare<[string], ThreadRow>(LISTED_AMONG);
     this.messagesStmt = db.prepare<[number], MessageRow>(
       `SELECT _id AS id, address, body, date, type, read, sub_id AS subId
        FROM sms WHERE thread_id = ? ORDER BY date, _id`,
@@ -199,6 +214,37 @@ export class ThreadBook {
         after: rows.map((r) => this.aboveStmt.get(r.lastDate, r.threadId)?.id ?? null),
         removed: this.removedStmt.all(tick, tick).map((r) => r.id),
       };
+    })();
+  }
+
+  /**
+   * The first `page` conversations of each tab (the pinned and the other ones of the inbox, the
+   * archived, the blocked) in list order, with the tabs' counts over the whole list: what a first
+   * screen needs, whatever the size of the list. Its token follows on as a whole list's would.
+   */
+  firstPage(page: number): ThreadChanges {
+    return this.db.transaction((): ThreadChanges => {
+      const clock = this.clock();
+      const { blocks } = this.books(clock);
+      const counts: ListCounts = { archived: 0, blocked: 0 };
+      const taken = { pinned: 0, inbox: 0, archived: 0, blocked: 0 };
+      const ids: number[] = [];
+      for (const place of this.placesStmt.iterate()) {
+        const tab = blocks.find(place.addressKey)
+          ? 'blocked'
+          : place.archived
+            ? 'archived'
+            : place.pinned
+              ? 'pinned'
+              : 'inbox';
+        if (tab === 'blocked' || tab === 'archived') counts[tab] += 1;
+        if (taken[tab] < page) {
+          taken[tab] += 1;
+          ids.push(place.threadId);
+        }
+      }
+      const threads = this.amongStmt.all(JSON.stringify(ids)).map(this.resolverFor(clock));
+      return { token: tokenOf(clock), full: true, threads, after: [], removed: [], counts };
     })();
   }
 

@@ -7,7 +7,7 @@ import { pressBack, type BackOutcome } from './back';
 import { createPhoneClient, phoneSocketUrl, type PhoneClient } from './client';
 import { PhoneContext } from './context';
 import { installModules } from './installModules';
-import type { PhoneLine } from './line';
+import type { PhoneLine } from './earlyStart';
 import { readNotification, readNotifications } from './notification';
 import { readOtpPopup, showOtpPopup } from './otpPopup';
 import { INITIAL_PHONE_STATE, readPhoneState } from './phoneState';
@@ -118,8 +118,9 @@ export async function bootPhone({
     client.call('system.notifications').then(showNotifications, () => {});
   };
   // A line still opening catches up once it is open (below). A state that came with the
-  // page's start answer may have changed before the line could say so.
-  if (client.connected()) catchUp(line?.stateIsEarly() ?? false);
+  // page's start answer is read again if the line's opening shows it missed something.
+  if (client.connected()) catchUp(false);
+  line?.onMissed(() => client.call('panel.state').then(showState, () => {}));
   setInterval(() => syncClock(client, system).catch(() => {}), CLOCK_SYNC_MS);
   client.onConnection((connected) => {
     system.setConnected(connected);

@@ -133,6 +133,7 @@ function RouteScreen({ root }: { root: RootState }) {
       return (
         <ConversationsScreen
           threads={root.threads}
+          counts={root.listCounts ?? undefined}
           loading={root.loading}
           onOpen={openThread}
           onOpenHit={openHit}

@@ -1,26 +1,34 @@
 import { NativeModules } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FIRST_READS } from '../../phone/protocol';
 import { testPhone, type TestPhone } from '../../phone/testing';
 import type { ListThreadsOptions, Thread } from '../store';
-import { threadListSync } from './threadListSync';
+import { threadListSync, type HeldList } from './threadListSync';
 
 // The real phone behind the module; each answer is worked out when asked and handed over
 // only when the test lets it go, so answers can come in any order.
 let phone: TestPhone;
 let waiting: (() => void)[] = [];
-/** What the module does with `since`: answers it, or ignores it. */
+/** What the module does with `since` and `page`: answers them, or ignores them. */
 let module: 'knows' | 'ignores' = 'knows';
+/** What the app asked, each call's options. */
+let asked: (ListThreadsOptions | undefined)[] = [];
+/** Spoils the next answer, when set. */
+let spoil: ((answer: unknown) => unknown) | null = null;
 (NativeModules as Record<string, unknown>).Tirvo = {
   listThreads: (options?: ListThreadsOptions) => {
-    const answer =
-      options && module === 'knows'
-        ? phone.store.module.listThreads(options)
-        : phone.store.module.listThreads();
+    asked.push(options);
+    // One that ignores them answers with the whole list.
+    let answer: unknown = phone.store.module.listThreads(
+      options && module === 'knows' ? options : { since: null },
+    );
+    if (spoil) [answer, spoil] = [spoil(answer), null];
     return new Promise((resolve) => waiting.push(() => resolve(answer)));
   },
   addListener: () => {},
   removeListeners: () => {},
 };
+const { DeviceEventEmitter } = await import('react-native');
 
 /** Hands over the waiting answers in the given order (by when they were asked). */
 async function answer(order?: readonly number[]) {
@@ -34,9 +42,18 @@ async function answer(order?: readonly number[]) {
 
 const ids = (list: readonly Thread[]) => list.map((t) => t.threadId);
 
+/** A sync whose every list handed on is kept. */
+function kept() {
+  const held: HeldList[] = [];
+  const sync = threadListSync((list) => held.push(list));
+  return { sync, held, lists: () => held.map((h) => h.threads) };
+}
+
 beforeEach(() => {
   phone = testPhone();
   module = 'knows';
+  asked = [];
+  spoil = null;
   for (const who of ['+27825550101', '+27825550102', '+27825550103']) {
     phone.store.panel.receive(who, `Hi from ${who}`, 1);
     phone.clock.advance(1000);
@@ -52,8 +69,7 @@ describe('the conversation list kept from changes', () => {
     ['the later first, from a module that ignores since', [1, 0], 'ignores'],
   ] as const)('ends as the store is, answers coming %s', async (_name, order, kind) => {
     module = kind;
-    const lists: Thread[][] = [];
-    const sync = threadListSync((list) => lists.push(list));
+    const { sync, lists: all } = kept();
     sync.reload();
     await answer();
     phone.store.panel.receive('+27825550101', 'Again', 1);
@@ -62,19 +78,19 @@ describe('the conversation list kept from changes', () => {
     phone.store.module.deleteThread(3);
     sync.reload();
     await answer(order);
-    expect(lists.at(-1)).toEqual(phone.store.module.listThreads());
-    expect(ids(lists.at(-1)!)).toEqual([1, 2]);
+    expect(all().at(-1)).toEqual(phone.store.module.listThreads());
+    expect(ids(all().at(-1)!)).toEqual([1, 2]);
   });
 
   it('keeps the records of conversations that did not change', async () => {
-    const lists: Thread[][] = [];
-    const sync = threadListSync((list) => lists.push(list));
+    const { sync, lists: all } = kept();
     sync.reload();
     await answer();
     phone.clock.advance(1000);
     phone.store.panel.receive('+27825550102', 'News', 1);
     sync.reload();
     await answer();
+    const lists = all();
     const [before, after] = [lists[0]!, lists[1]!];
     expect(ids(after)).toEqual([2, 3, 1]);
     expect(after[1]).toBe(before.find((t) => t.threadId === 3));
@@ -83,29 +99,100 @@ describe('the conversation list kept from changes', () => {
     // Every reload hands over a new list, so a search on it runs again.
     sync.reload();
     await answer();
-    expect(lists[2]).not.toBe(lists[1]);
-    expect(lists[2]).toEqual(lists[1]);
+    expect(all()[2]).not.toBe(all()[1]);
+    expect(all()[2]).toEqual(all()[1]);
   });
 
   it('reads the whole list again when the changes do not fit the list it holds', async () => {
-    const { token } = phone.store.module.listThreads({ since: null });
-    const lists: Thread[][] = [];
-    const sync = threadListSync((list) => lists.push(list));
+    const { sync, lists } = kept();
     // A list that lacks the conversation the change goes below.
-    const wrong = phone.store.module.listThreads().filter((t) => t.threadId !== 3);
-    expect(sync.seed(wrong, token)).toBe(true);
+    spoil = (whole) => {
+      const changes = whole as { threads: Thread[] };
+      return { ...changes, threads: changes.threads.filter((t) => t.threadId !== 3) };
+    };
+    sync.reload();
+    await answer();
     // Pinned, it keeps its place: right below the one the list lacks.
     phone.store.module.setThreadFlag(2, 'pinned', true);
     sync.reload();
     await answer();
     await answer();
-    expect(lists.at(-1)).toEqual(phone.store.module.listThreads());
+    expect(lists().at(-1)).toEqual(phone.store.module.listThreads());
+  });
+});
+
+describe('the first page', () => {
+  it('is what the page’s start answers for, and is handed on with the counts until the rest came', async () => {
+    phone.store.module.setThreadFlag(2, 'archived', true);
+    const { sync, held } = kept();
+    sync.ask();
+    await answer();
+    const [first] = FIRST_READS.find((r) => r.op === 'listThreads')!.args;
+    expect(asked).toEqual([first]);
+    expect(held).toEqual([
+      {
+        threads: phone.store.module.listThreads(),
+        counts: { archived: 1, blocked: 0 },
+        loading: true,
+      },
+    ]);
+    // The rest is the whole list, however the first page came.
+    await Promise.all([sync.reload(), answer()]);
+    expect(asked.at(-1)).toEqual({ since: null });
+    expect(held.at(-1)).toEqual({
+      threads: phone.store.module.listThreads(),
+      counts: null,
+      loading: false,
+    });
+    // From then on, only what changed.
+    await Promise.all([sync.reload(), answer()]);
+    expect(asked.at(-1)).toEqual({ since: expect.any(String) });
   });
 
-  it('takes a first list only until an answer of its own has come', async () => {
-    const sync = threadListSync(() => {});
-    sync.reload();
+  it('from a module that does not know pages, is the whole list and ends the wait', async () => {
+    module = 'ignores';
+    const { sync, held } = kept();
+    sync.ask();
     await answer();
-    expect(sync.seed([], null)).toBe(false);
+    expect(held).toEqual([
+      { threads: phone.store.module.listThreads(), counts: null, loading: false },
+    ]);
+  });
+
+  it.each([
+    ['a change before it is shown is read again when shown', true, 2],
+    ['nothing changed: it is not read again', false, 1],
+  ] as const)('%s', async (_name, change, reads) => {
+    const { sync, lists } = kept();
+    sync.ask();
+    if (change) {
+      phone.store.panel.receive('+27825550104', 'New one', 1);
+      DeviceEventEmitter.emit('TirvoChanged');
+    }
+    await answer();
+    const close = sync.open();
+    await answer();
+    await answer();
+    expect(asked).toHaveLength(reads);
+    // Only the whole list answers a change that came while a first page was on its way.
+    expect(asked.slice(1)).toEqual(change ? [{ since: null }] : []);
+    expect(lists().at(-1)).toEqual(phone.store.module.listThreads());
+    // The rest is then asked for once, and not again while it is on its way.
+    sync.rest();
+    sync.rest();
+    expect(asked).toHaveLength(reads + (change ? 0 : 1));
+    await answer();
+    sync.rest();
+    expect(asked).toHaveLength(reads + (change ? 0 : 1));
+    close();
+  });
+
+  it('leaves a failed first read with the wait ended and nothing listed', async () => {
+    const held: HeldList[] = [];
+    spoil = () => Promise.reject(new Error('busy'));
+    const sync = threadListSync((list) => held.push(list));
+    sync.ask();
+    await answer();
+    expect(held).toEqual([{ threads: [], counts: null, loading: false }]);
   });
 });

@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import { NativeModules } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppStateStatus, PermissionStatus, PhoneSystemUi } from '../platform';
-import type { LaunchRequest, Sim, Thread } from '../store';
+import type { LaunchRequest, ListThreadsOptions, Sim, Thread, ThreadChanges } from '../store';
 import { backRoute, launchTarget, sendDelayOf, type Route } from './route';
 import { useRoot } from './useRoot';
 import { aSim, aThread } from '../../test/records';
@@ -10,7 +10,7 @@ import { aSim, aThread } from '../../test/records';
 // A fake native store and phone, installed before the bridge is first used.
 const store = {
   isDefault: vi.fn<() => Promise<boolean>>(),
-  listThreads: vi.fn<() => Promise<Thread[]>>(),
+  listThreads: vi.fn<(options?: ListThreadsOptions) => Promise<Thread[] | ThreadChanges>>(),
   getSims: vi.fn<() => Promise<Sim[]>>(),
   getSettings: vi.fn<() => Promise<Record<string, string>>>(),
   setSetting: vi.fn<(k: string, v: string) => Promise<null>>(),
@@ -192,6 +192,43 @@ describe('the first thread list', () => {
       expect(result.current.threads.map((t) => t.threadId)).toEqual(ids);
     },
   );
+
+  it('hands out a first page with its counts, asks for the rest once drawn, and follows launches meanwhile', async () => {
+    const page: ThreadChanges = {
+      token: 't1',
+      full: true,
+      threads: [thread(1, 'Ada')],
+      after: [],
+      removed: [],
+      counts: { archived: 2, blocked: 1 },
+    };
+    const rest = deferred<ThreadChanges>();
+    store.listThreads.mockResolvedValueOnce(page).mockReturnValueOnce(rest.promise);
+    store.consumeLaunch.mockResolvedValueOnce({ threadId: 9, address: '+15550009', body: null });
+    store.contactName.mockResolvedValueOnce('Bea');
+    const { result } = renderHook(() => useRoot());
+    await waitFor(() => expect(store.listThreads).toHaveBeenCalledTimes(2));
+    expect(store.listThreads.mock.calls[1]).toEqual([{ since: null }]);
+    expect(result.current).toMatchObject({
+      threads: page.threads,
+      listCounts: page.counts,
+      loading: true,
+    });
+    await waitFor(() =>
+      expect(result.current.route).toEqual({
+        name: 'thread',
+        threadId: 9,
+        address: '+15550009',
+        contact: 'Bea',
+      }),
+    );
+    await act(async () =>
+      rest.resolve({ ...page, threads: [thread(9, 'Bea'), thread(1, 'Ada')], counts: undefined }),
+    );
+    expect(result.current).toMatchObject({ listCounts: null, loading: false });
+    expect(result.current.threads.map((t) => t.threadId)).toEqual([9, 1]);
+    expect(store.listThreads).toHaveBeenCalledTimes(2);
+  });
 
   it('ends loading and keeps the empty list when the early request fails', async () => {
     store.listThreads.mockRejectedValueOnce(new Error('busy'));

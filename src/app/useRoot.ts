@@ -1,34 +1,23 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { platform } from '../platform';
-import { sms, type Settings, type SimBook, type Thread } from '../store';
-import { askThreadsEarly, type EarlyThreads, type FirstThreads } from './earlyThreads';
+import { sms, type Settings, type SimBook } from '../store';
 import { askPhoneNumbersOnce } from './phoneNumbers';
 import { backRoute, launchTarget, LIST, type Phase, type Route } from './route';
-import { threadListSync } from './threadListSync';
+import { threadListSync, type HeldList } from './threadListSync';
+
+const NOTHING_HELD: HeldList = { threads: [], counts: null, loading: true };
 
 /** What the root holds and decides: phase, route, and the data screens share. */
 export function useRoot() {
   const [phase, setPhase] = useState<Phase>('loading');
   const [route, setRoute] = useState<Route>(LIST);
-  const [threads, setThreads] = useState<Thread[]>([]);
-  const [loading, setLoading] = useState(true);
+  const [held, setHeld] = useState<HeldList>(NOTHING_HELD);
+  // The list is handed out from the first entry into "ready" on.
+  const [listed, setListed] = useState(false);
   const [simBook, setSimBook] = useState<SimBook>([]);
   const [settings, setSettings] = useState<Settings>({});
   const sims = useMemo(() => simBook.filter((sim) => sim.active), [simBook]);
-  const early = useRef<EarlyThreads | null>(null);
-
-  const [sync] = useState(() => threadListSync(setThreads));
-  const reloadThreads = useCallback(
-    (first?: FirstThreads) => {
-      const pending = first
-        ? first.request.then((list) => {
-            if (sync.seed(list, first.token)) setThreads(list);
-          })
-        : sync.reload();
-      pending.catch(() => {}).finally(() => setLoading(false));
-    },
-    [sync],
-  );
+  const [sync] = useState(() => threadListSync(setHeld));
 
   const reloadSims = useCallback(() => {
     sms.getSims().then(setSimBook, () => {});
@@ -46,50 +35,34 @@ export function useRoot() {
     setRoute({ name: 'thread', threadId: target.threadId, address: target.address, contact });
   }, []);
 
+  const enter = useCallback((next: Phase) => {
+    // A list that came before the answer is drawn with "ready", not just after it.
+    if (next === 'ready') setListed(true);
+    setPhase(next);
+  }, []);
+
   const checkDefault = useCallback(() => {
     sms
       .isDefault()
       .catch(() => false)
-      .then((isDefault) => {
-        // A first list that came before the answer is drawn with "ready", not just after it.
-        const listed = isDefault ? early.current?.arrived() : null;
-        if (listed) {
-          setThreads(listed);
-          setLoading(false);
-        }
-        setPhase(isDefault ? 'ready' : 'setup');
-      });
-  }, []);
+      .then((isDefault) => enter(isDefault ? 'ready' : 'setup'));
+  }, [enter]);
 
   // The default role is checked at start and on every return to the foreground. Asked before
-  // the first paint, the first answers do not wait for it.
+  // the first paint, beside the list's first read, neither waits on the other.
   useLayoutEffect(() => {
-    early.current = askThreadsEarly();
+    sync.ask();
     checkDefault();
-    const offState = platform.onAppStateChange((state) => {
+    return platform.onAppStateChange((state) => {
       if (state === 'active') checkDefault();
     });
-    return () => {
-      early.current?.drop();
-      offState();
-    };
-  }, [checkDefault]);
+  }, [sync, checkDefault]);
 
   // Each entry into "ready" loads everything again and listens to the store. A layout effect
   // asks the store before the first paint, so the reads overlap it instead of waiting for it.
   useLayoutEffect(() => {
-    if (phase === 'loading') return;
-    const first = early.current?.take();
-    early.current = null;
     if (phase !== 'ready') return;
-    if (first?.threads) {
-      // Already here: the rows come with the first "ready" paint.
-      sync.seed(first.threads, first.token);
-      setThreads(first.threads);
-      setLoading(false);
-    } else reloadThreads(first ?? undefined);
-    // A change while the first list was on its way: ask again, and the later answer wins.
-    if (first?.changed) reloadThreads();
+    const closeList = sync.open();
     reloadSims();
     sms.getSettings().then(
       (loaded) => {
@@ -99,13 +72,17 @@ export function useRoot() {
       () => {},
     );
     void consumeLaunch();
-    const offChange = sms.onSmsChange(() => reloadThreads());
     const offLaunch = sms.onLaunch(() => void consumeLaunch());
     return () => {
-      offChange();
+      closeList();
       offLaunch();
     };
-  }, [phase, sync, reloadThreads, reloadSims, consumeLaunch]);
+  }, [phase, sync, reloadSims, consumeLaunch]);
+
+  // A first page is drawn first; the rest of the list is asked for once it has been.
+  useEffect(() => {
+    if (listed && held.counts) sync.rest();
+  }, [listed, held.counts, sync]);
 
   const state = useRef({ phase, route });
   useEffect(() => {
@@ -132,14 +109,16 @@ export function useRoot() {
     sms.getSettings().then(setSettings, () => {});
   }, []);
 
-  const becomeReady = useCallback(() => setPhase('ready'), []);
+  const becomeReady = useCallback(() => enter('ready'), [enter]);
+  const list = listed ? held : NOTHING_HELD;
 
   return {
     phase,
     route,
     setRoute,
-    threads,
-    loading,
+    threads: list.threads,
+    listCounts: list.counts,
+    loading: list.loading,
     simBook,
     sims,
     settings,

@@ -48,10 +48,23 @@ export type ThreadChanges = {
   threads: Thread[];
   after: (ThreadId | null)[];
   removed: ThreadId[];
+  /**
+   * Only in an answer to a first page: `threads` then holds the first page of each tab (the
+   * pinned and the other conversations of the inbox, the archived, the blocked) in list order,
+   * and these are the counts of the whole list. The rest is read without `page`.
+   */
+  counts?: ListCounts;
 };
 
-/** `since`: the token of an earlier answer, or null for the whole list. */
-export type ListThreadsOptions = { since: string | null };
+/** How many conversations the Archived and Blocked tabs hold. */
+export type ListCounts = { archived: number; blocked: number };
+
+/**
+ * `since`: the token of an earlier answer, or null for the whole list. `page` (with `since`
+ * null): only the first `page` conversations of each tab, with the counts of the tabs; a module
+ * that does not know it gives the whole list.
+ */
+export type ListThreadsOptions = { since: string | null; page?: number };
 
 export type Message = {
   id: number;

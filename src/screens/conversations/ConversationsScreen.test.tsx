@@ -204,6 +204,28 @@ describe('search timing', () => {
     expectShown(screen.getByText('first find'));
   });
 
+  it('with only a first page, shows the whole list’s counts and holds a search until the rest came', async () => {
+    search.mockResolvedValue([]);
+    const props = { ...listProps(), loading: true };
+    const first = [thread({ name: 'Ada' }), thread({ name: 'Zed', archived: true })];
+    const { rerender } = render(
+      <ConversationsScreen {...props} threads={first} counts={{ archived: 4, blocked: 2 }} />,
+    );
+    expect(screen.getByRole('tab', { name: 'Archived, 4' })).not.toBeNull();
+    expect(screen.getByRole('tab', { name: 'Blocked, 2' })).not.toBeNull();
+    fireEvent.click(screen.getByRole('tab', { name: 'Archived, 4' }));
+    expect(screen.getByText('Zed')).not.toBeNull();
+    // Bea is further down the list than its first page.
+    type('Bea');
+    await act(async () => vi.advanceTimersByTime(250));
+    expect(screen.queryByText('No results')).toBeNull();
+    expect(screen.getByLabelText('Loading your messages')).not.toBeNull();
+    const whole = [...first, thread({ name: 'Bea' })];
+    rerender(<ConversationsScreen {...props} loading={false} threads={whole} />);
+    expect(screen.getByText('Conversations')).not.toBeNull();
+    expect(screen.getByText('Bea')).not.toBeNull();
+  });
+
   it('says "No results" only once the store has answered with nothing, keeping the list till then', async () => {
     let answer: (hits: SearchHit[]) => void = () => {};
     search.mockImplementation(() => new Promise((resolve) => (answer = resolve)));

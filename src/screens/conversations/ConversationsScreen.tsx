@@ -24,6 +24,7 @@ import {
   lookOf,
   Notice,
   Row,
+  ROW_HEIGHT,
   Screen,
   SectionTitle,
   SkeletonRows,
@@ -43,12 +44,15 @@ import {
   tabItems,
   type ListItem,
   type Tab,
+  type TabCounts,
 } from './listItems';
 import { ThreadRow } from './ThreadRow';
 import { useStoreSearch } from './useStoreSearch';
 
 export type ConversationsScreenProps = {
   threads: Thread[];
+  /** The tabs' counts over the whole list, while `threads` holds only its first page. */
+  counts?: TabCounts;
   loading: boolean;
   onOpen: (thread: Thread) => void;
   onOpenHit: (hit: SearchHit) => void;
@@ -60,8 +64,17 @@ export type ConversationsScreenProps = {
 
 const keyOf = (item: ListItem) => item.key;
 
+// Out of a search every item is a conversation row of one height, so the list knows its whole
+// length and a jump anywhere lands at once.
+const rowLayout = (_items: ArrayLike<ListItem> | null | undefined, index: number) => ({
+  length: ROW_HEIGHT,
+  offset: ROW_HEIGHT * index,
+  index,
+});
+
 export function ConversationsScreen({
   threads,
+  counts: wholeCounts,
   loading,
   onOpen,
   onOpenHit,
@@ -81,11 +94,13 @@ export function ConversationsScreen({
   const today = useToday();
 
   const searching = query.trim().length > 0;
-  const counts = useMemo(() => tabCounts(threads), [threads]);
+  const counts = useMemo(() => wholeCounts ?? tabCounts(threads), [wholeCounts, threads]);
   const shown = shownTab(tab, counts);
+  // A first page answers each tab's first screen, but not a search: that waits for the rest.
+  const waiting = searching && wholeCounts !== undefined && loading;
   const found = useMemo(
-    () => (searching ? searchItems(threads, query, hits) : tabItems(threads, shown)),
-    [searching, threads, query, hits, shown],
+    () => (waiting ? [] : searching ? searchItems(threads, query, hits) : tabItems(threads, shown)),
+    [waiting, searching, threads, query, hits, shown],
   );
   // Nothing found yet is not "No results" while the store's answer is still to come: until it
   // comes the body keeps what it showed.
@@ -213,6 +228,7 @@ export function ConversationsScreen({
           keyExtractor={keyOf}
           renderItem={renderItem}
           extraData={`${look} ${today}`}
+          getItemLayout={searching ? undefined : rowLayout}
           keyboardShouldPersistTaps="handled"
           initialNumToRender={10}
           windowSize={9}

@@ -9,6 +9,7 @@ export type {
   ImportResult,
   InsightRow,
   LaunchRequest,
+  ListCounts,
   Message,
   ScheduleResult,
   ScheduledMessage,

@@ -18,6 +18,7 @@ export {
   Screen,
   Group,
   Row,
+  ROW_HEIGHT,
   Divider,
   Card,
   SectionTitle,

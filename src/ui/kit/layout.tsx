@@ -71,6 +71,9 @@ export type RowProps = {
   selected?: boolean;
 };
 
+/** The height of a row of one title line and one subtitle line, its divider included. */
+export const ROW_HEIGHT = 64;
+
 export function Row({
   left,
   title,
@@ -216,7 +219,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: 64,
+    minHeight: ROW_HEIGHT,
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.sm,
     gap: spacing.md,
