@@ -1,6 +1,6 @@
 // Screens whose code loads apart from the first screen's. Each folder's whole module loads then,
 // with the pure code it shares with others (the statistics, the backup texts), so none of it
-// weighs on the first screen; `preloadScreens` fetches them once the page has gone quiet.
+// weighs on the first screen; `preloadScreens` fetches them once the app has gone quiet.
 import { createElement } from 'react';
 import { preloadAssistant } from '../assistant';
 import type { InsightsScreenProps } from '../screens/insights';

@@ -67,8 +67,8 @@ export function SimRow({ sim, divider = false, onSaved }: SimRowProps) {
         titleLines={2}
         subtitle={simSubtitle(sim)}
         subtitleLines={2}
-        // Under the text, not beside it: beside the tag and the button a phone's width leaves
-        // a number or "Number not known" too little room in a wide font.
+        // Under the text rather than beside it: on a phone's width, tag and button together
+        // would leave a number or "Number not known" too little room in a wide font.
         below={button ? <View style={styles.below}>{button}</View> : undefined}
       />
       {editing ? (
