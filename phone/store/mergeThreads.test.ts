@@ -16,7 +16,21 @@ afterEach(() => {
   for (const d of dirs.splice(0)) rmSync(d, { recursive: true, force: true });
 });
 
-type Split = { address: string; flags?: [number, number, number]; texts: [string, number][] };
+type Split = { address: string; flags?: Flags; texts: [string, number][] };
+
+type Flags = readonly [pinned: number, muted: number, archived: number];
+
+/** A conversation row as the old layouts kept it: keyed by the address without its fillers. */
+function oldThread(db: Database.Database, address: string, flags: Flags = [0, 0, 0]): number {
+  const [pinned, muted, archived] = flags;
+  return Number(
+    db
+      .prepare(
+        'INSERT INTO threads (address_key, address, pinned, muted, archived) VALUES (?, ?, ?, ?, ?)',
+      )
+      .run(address.replace(/[\s\-().]/g, ''), address, pinned, muted, archived).lastInsertRowid,
+  );
+}
 
 /**
  * A data folder as the phone kept it when every written form of a number was a conversation
@@ -30,15 +44,7 @@ function oldDataFolder(threads: readonly Split[]): string {
   for (const step of MIGRATIONS[0]!) if (typeof step === 'string') db.exec(step);
   db.pragma('user_version = 1');
   for (const t of threads) {
-    const [pinned, muted, archived] = t.flags ?? [0, 0, 0];
-    const id = Number(
-      db
-        .prepare(
-          'INSERT INTO threads (address_key, address, pinned, muted, archived) VALUES (?, ?, ?, ?, ?)',
-        )
-        .run(t.address.replace(/[\s\-().]/g, ''), t.address, pinned, muted, archived)
-        .lastInsertRowid,
-    );
+    const id = oldThread(db, t.address, t.flags);
     for (const [body, minutes] of t.texts) {
       db.prepare(
         'INSERT INTO sms (thread_id, address, body, date, type, read) VALUES (?, ?, ?, ?, 1, 0)',
@@ -106,7 +112,7 @@ describe('a data folder from before one number was one conversation', () => {
 
 type Kept = {
   address: string;
-  flags?: readonly [number, number, number];
+  flags?: Flags;
   texts: readonly (readonly [from: string, body: string, read: 0 | 1])[];
 };
 
@@ -133,15 +139,7 @@ function folderBeforeRepair(threads: readonly Kept[], simNumbers: readonly strin
   );
   let minute = 0;
   for (const t of threads) {
-    const [pinned, muted, archived] = t.flags ?? [0, 0, 0];
-    const id = Number(
-      db
-        .prepare(
-          'INSERT INTO threads (address_key, address, pinned, muted, archived) VALUES (?, ?, ?, ?, ?)',
-        )
-        .run(t.address.replace(/[\s\-().]/g, ''), t.address, pinned, muted, archived)
-        .lastInsertRowid,
-    );
+    const id = oldThread(db, t.address, t.flags);
     for (const [from, body, read] of t.texts) {
       minute += 1;
       db.prepare(
