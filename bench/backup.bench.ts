@@ -5,10 +5,9 @@ import { createReadStream, createWriteStream, mkdtempSync, rmSync, statSync } fr
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { once } from 'node:events';
-import { openDatabase } from '../phone/db';
-import { factoryReset } from '../phone/factory';
+import { factoryReset, openDatabase } from '../phone/store';
 import { exportBackup, importBackup } from '../phone/backup';
-import { zipOf } from '../phone/backup/fixtures/zip';
+import { zipOf } from '../phone/backup/fixtures';
 import { median, report, type Timing } from './measure';
 
 const MESSAGES = 100_000;

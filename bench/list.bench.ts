@@ -8,7 +8,7 @@ import { startPhone } from '../phone/server';
 import { MessageType } from '../src/store/contract';
 import { START_MARKS } from '../web/startMarks';
 import { markTimes, seen, watchFor } from './pageWatch';
-import { ThreadBook } from '../phone/threads';
+import { ThreadBook } from '../phone/store';
 import { addressOf } from './scalePhone';
 import { best, buildApp, report, time } from './measure';
 
@@ -42,15 +42,17 @@ export async function run(): Promise<void> {
     }
   })();
   // What the app's figure holds that the bare list's does not: the store read and its transfer.
-  const read = time('phone: listThreads of 2,000 conversations', () => phone.store.listThreads());
-  const listed = phone.store.listThreads();
+  const read = time('phone: listThreads of 2,000 conversations', () =>
+    phone.store.module.listThreads(),
+  );
+  const listed = phone.store.module.listThreads();
   const json = time('JSON of that list', () => JSON.stringify(listed));
   const kb = JSON.stringify(listed).length / 1024;
   console.log(
     `${read.label}: ${read.ms.toFixed(1)} ms; encoding it: ${json.ms.toFixed(1)} ms (${kb.toFixed(0)} kB)`,
   );
-  phone.store.setDefault(true);
-  phone.store.setSetting('askedPhoneNumbers', '1');
+  phone.store.panel.setDefault(true);
+  phone.store.module.setSetting('askedPhoneNumbers', '1');
   const browser = await launchBrowser();
   const appStart: number[] = [];
   const appReady: number[] = [];

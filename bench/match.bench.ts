@@ -1,12 +1,10 @@
 // Finding the conversation of an incoming text among 10,000, by the numbering plan, against
 // the digit rule that matched numbers before it (kept here only as the baseline).
 import { seededRandom } from '../phone/demo';
-import { cleanAddress } from '../phone/address';
-import { matchingRows } from '../phone/addressLookup';
-import { fakeClock } from '../phone/fakeClock';
-import { homeCountry, internationalForms, type HomeCountry } from '../phone/numberMatch';
-import { PhoneStore } from '../phone/store';
-import { prepared, type Db } from '../phone/db';
+import { cleanAddress, homeCountry, type HomeCountry, internationalForms } from '../phone/numbers';
+import { type Db, matchingRows, prepared } from '../phone/store';
+import { fakeClock } from '../phone/testing';
+import { createPhone } from '../phone/module';
 import { median, samples } from './measure';
 import { NOW } from './scalePhone';
 
@@ -68,7 +66,7 @@ function digitRuleRows(db: Db, address: string, home: HomeCountry): { key: strin
 
 export function run(): void {
   const random = seededRandom(21);
-  const store = new PhoneStore({ clock: fakeClock(NOW) });
+  const store = createPhone({ clock: fakeClock(NOW) });
   const all = people(random);
   store.db.transaction(() => {
     const add = store.db.prepare('INSERT INTO threads (address_key, address) VALUES (?, ?)');

@@ -27,9 +27,9 @@ function printSplit(label: string, splits: Split[]) {
 export async function run(): Promise<void> {
   buildApp();
   const phone = await startPhone({ port: 0, staticDir: `${root}dist`, seed: true });
-  phone.store.setDefault(true);
-  phone.store.setSetting('askedPhoneNumbers', '1');
-  const conversations = phone.store.listThreads().length;
+  phone.store.panel.setDefault(true);
+  phone.store.module.setSetting('askedPhoneNumbers', '1');
+  const conversations = phone.store.module.listThreads().length;
   const bareUrl = new URL(`/bench/list.html?count=${conversations}`, phone.url).href;
   const browser = await launchBrowser();
   const app: Visit[] = [];

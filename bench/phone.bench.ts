@@ -2,9 +2,9 @@
 // 10,000): what the conversation summaries, the thread index and the trigram index buy
 // against plain scans of the same table. `npm run bench -- scale` gives the same at 1,000,000.
 import { seededRandom } from '../phone/demo';
-import { fakeClock } from '../phone/fakeClock';
-import { PhoneStore } from '../phone/store';
-import { ThreadBook } from '../phone/threads';
+import { fakeClock } from '../phone/testing';
+import { createPhone, type Phone } from '../phone/module';
+import { ThreadBook } from '../phone/store';
 import { MessageType } from '../src/store/contract';
 import { report, time } from './measure';
 import { addressOf, NOW, WORDS } from './scalePhone';
@@ -15,9 +15,9 @@ const THREADS = 2_000;
 const BIG_THREAD = 10_000;
 const SPAN = 240 * 86_400_000;
 
-function build(): { store: PhoneStore; big: number } {
+function build(): { store: Phone; big: number } {
   const random = seededRandom(7);
-  const store = new PhoneStore({ clock: fakeClock(NOW) });
+  const store = createPhone({ clock: fakeClock(NOW) });
   const book = new ThreadBook(store.db);
   const started = process.hrtime.bigint();
   let big = 0;
@@ -67,18 +67,18 @@ export function run(): void {
   );
   const scanSearch = db.prepare(SCAN_SEARCH);
 
-  const threads = store.listThreads();
+  const threads = store.module.listThreads();
   const scanned = scanThreads.all() as unknown[];
   report(
-    time('listThreads (2,000 conversations)', () => store.listThreads()),
+    time('listThreads (2,000 conversations)', () => store.module.listThreads()),
     time('GROUP BY over every message', () => scanThreads.all()),
     `${threads.length} / ${scanned.length} rows`,
   );
 
   report(
-    time('listMessages (10,000-message conversation)', () => store.listMessages(big)),
+    time('listMessages (10,000-message conversation)', () => store.module.listMessages(big)),
     time('scan for its messages, then sort', () => scanMessages.all(big)),
-    `${store.listMessages(big).length} rows`,
+    `${store.module.listMessages(big).length} rows`,
   );
 
   // A number found in one or two texts; the common word is among the store's figures below.
@@ -87,9 +87,9 @@ export function run(): void {
   };
   const number = /code (\d+)/.exec(sample.body)![1]!.slice(1, 6);
   report(
-    time(`search "${number}" (trigram index)`, () => store.search(number)),
+    time(`search "${number}" (trigram index)`, () => store.module.search(number)),
     time('LIKE scan', () => scanSearch.all(`%${number}%`)),
-    `${store.search(number).length} hits`,
+    `${store.module.search(number).length} hits`,
   );
   storeFigures(store, big, '100k');
   store.close();

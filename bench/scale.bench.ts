@@ -11,8 +11,8 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
-import { PhoneStore } from '../phone/store';
-import { connectPhone, type PhoneClient } from '../phone/wsClient';
+import { createPhone } from '../phone/module';
+import { connectPhone, type PhoneClient } from '../phone/server';
 import { START_PATH } from '../phone/protocol';
 import { buildApp, median, report } from './measure';
 import { visit, type Visit } from './pageWatch';
@@ -157,11 +157,11 @@ export async function run(): Promise<void> {
   const big = scalePhone(PHONE_1M);
   const few = scalePhone(PHONE_100_THREADS);
 
-  const store = new PhoneStore({ path: join(big, 'phone.db'), dataDir: big });
-  storeFigures(store, store.threadIdFor(BIG_ADDRESS), '1M');
+  const store = createPhone({ path: join(big, 'phone.db'), dataDir: big });
+  storeFigures(store, store.module.threadIdFor(BIG_ADDRESS), '1M');
   // Rows are found by the name they show, which for a number is its display form.
   const shown = new Map(
-    store.listThreads({ since: null }).threads.map((t) => [t.address, t.name || t.display]),
+    store.module.listThreads({ since: null }).threads.map((t) => [t.address, t.name || t.display]),
   );
   const rowOf = (address: string) => shown.get(address) ?? address;
   store.close();

@@ -4,10 +4,8 @@
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { openDatabase, SCHEMA_VERSION } from '../phone/db';
+import { factoryReset, openDatabase, SCHEMA_VERSION, ThreadBook } from '../phone/store';
 import { seededRandom } from '../phone/demo';
-import { factoryReset } from '../phone/factory';
-import { ThreadBook } from '../phone/threads';
 
 export type ScaleSpec = {
   name: string;

@@ -11,7 +11,7 @@ import { fileURLToPath } from 'node:url';
 import type { Browser } from 'playwright-core';
 import { build } from 'vite';
 import { launchBrowser } from '../e2e/harness';
-import { serveStatic } from '../phone/staticFiles';
+import { serveStatic } from '../phone/server';
 import { best, report } from './measure';
 
 const root = fileURLToPath(new URL('..', import.meta.url));

@@ -1,7 +1,7 @@
 // A phone of 10,000 conversations: the list comes with its first page, then holds the whole
 // list, and its scroll covers every row at once, so a jump to its end draws the oldest one.
 import { afterEach, describe, expect, it } from 'vitest';
-import { ThreadBook } from '../phone/threads';
+import { ThreadBook } from '../phone/store';
 import { appArea, becomeDefault, closeAfter, openPhone, type TestPhone } from './harness';
 
 const COUNT = 10_000;

@@ -4,7 +4,7 @@ import { execSync } from 'node:child_process';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 import WebSocket from 'ws';
 import { startPhone } from '../phone/server';
 import { WS_PATH, type ServerFrame } from '../phone/protocol';
@@ -187,6 +187,15 @@ export async function axeViolations(
 }
 
 /** The app's own area inside the phone frame. */
+export type Box = { x: number; y: number; width: number; height: number };
+
+/** Where an element is drawn on the page; fails when it is not drawn. */
+export async function boxOf(target: Locator): Promise<Box> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('Not on screen.');
+  return box;
+}
+
 export const appArea = (page: Page) => page.getByTestId('app-root');
 /** The phone's window the app draws in, with the app's sheets and dialogs. */
 export const appWindow = (page: Page) => page.getByTestId('app-window');

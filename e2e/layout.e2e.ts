@@ -1,9 +1,11 @@
 // How the screens sit in the phone's window, at its usual width and on a phone 340 wide, how
 // the page with the panel works in a narrow browser, and what a screen reader is told.
-import type { Locator } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { addContact } from '../phone/testPhone';
+import { addContact } from '../phone/testing';
 import {
+  boxOf,
+  type Box,
   appArea,
   appWindow,
   axeViolations,
@@ -35,14 +37,6 @@ afterEach(async (context) => {
   phone = null;
 });
 
-type Box = { x: number; y: number; width: number; height: number };
-
-async function boxOf(target: Locator): Promise<Box> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('Not on screen.');
-  return box;
-}
-
 const middle = (box: Box) => box.y + box.height / 2;
 
 /** Whether a text element shows all of its text, uncut by an ellipsis or a line limit. */
@@ -50,6 +44,18 @@ const showsAll = (target: Locator) =>
   target.evaluate(
     (e) => e.scrollWidth <= e.clientWidth + 1 && e.scrollHeight <= e.clientHeight + 1,
   );
+
+/** Turns on Drive backup with an account whose address is long, and gives its button. */
+async function connectLongAccount(page: Page): Promise<Locator> {
+  const app = appArea(page);
+  await app.getByRole('button', { name: 'Enable Google Drive backup' }).click();
+  await page.getByTestId('account-add').click();
+  await page.getByTestId('account-email').fill('naledi.mokoena.household@example.com');
+  await page.getByTestId('account-next').click();
+  const connect = app.getByRole('button', { name: /^Choose Google account/ });
+  await connect.scrollIntoViewIfNeeded();
+  return connect;
+}
 
 describe('at the phone’s own width', () => {
   let pages: PageServer;
@@ -168,12 +174,7 @@ describe('on a phone 340 wide', () => {
     await unknown.waitFor();
     expect(await showsAll(unknown)).toBe(true);
 
-    await app.getByRole('button', { name: 'Enable Google Drive backup' }).click();
-    await page.getByTestId('account-add').click();
-    await page.getByTestId('account-email').fill('naledi.mokoena.household@example.com');
-    await page.getByTestId('account-next').click();
-    const connect = app.getByRole('button', { name: /^Choose Google account/ });
-    await connect.scrollIntoViewIfNeeded();
+    const connect = await connectLongAccount(page);
     const window = await boxOf(appWindow(page));
     const button = await boxOf(connect);
     expect(button.x).toBeGreaterThanOrEqual(window.x + 16 - 1);
@@ -390,12 +391,7 @@ describe.each(WIDTHS)('on a phone %i wide, with a wide font', (width, browser) =
     const { page } = await startWide();
     const app = appArea(page);
     await app.getByRole('button', { name: 'Settings' }).click();
-    await app.getByRole('button', { name: 'Enable Google Drive backup' }).click();
-    await page.getByTestId('account-add').click();
-    await page.getByTestId('account-email').fill('naledi.mokoena.household@example.com');
-    await page.getByTestId('account-next').click();
-    const connect = app.getByRole('button', { name: /^Choose Google account/ });
-    await connect.scrollIntoViewIfNeeded();
+    const connect = await connectLongAccount(page);
     expect(await cutWords(connect.getByText(/^Choose Google account/))).toEqual([]);
     for (const text of ['Automatic cloud backup', 'Back up automatically', /^On · naledi/]) {
       const shown = app.getByText(text, { exact: true });

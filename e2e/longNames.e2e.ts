@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { addContact } from '../phone/testPhone';
+import { addContact } from '../phone/testing';
 import { becomeDefault, openPhone, type TestPhone } from './harness';
 
 const LONG_NAME = 'W'.repeat(5_000);

@@ -3,7 +3,7 @@
 // jump; texts that arrive or change meanwhile show at once.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ThreadBook } from '../phone/threads';
+import { ThreadBook } from '../phone/store';
 import {
   appArea,
   becomeDefault,
@@ -116,7 +116,7 @@ describe('a long conversation', () => {
     await appArea(page).getByRole('button', { name: 'Send', exact: true }).click();
     await appArea(page).getByText('Not sent', { exact: false }).first().waitFor();
 
-    const messages = (await call('listMessages', phone!.phone.store.threadIdFor(ADA))) as {
+    const messages = (await call('listMessages', phone!.phone.store.module.threadIdFor(ADA))) as {
       id: number;
       body: string;
     }[];

@@ -3,6 +3,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
+  boxOf,
+  type Box,
   appArea,
   appWindow,
   becomeDefault,
@@ -26,14 +28,6 @@ afterEach(async (context) => {
   await closeAfter(phone, context, 'phone-page');
   phone = null;
 });
-
-type Box = { x: number; y: number; width: number; height: number };
-
-async function boxOf(target: Locator): Promise<Box> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('Not on screen.');
-  return box;
-}
 
 const inView = (box: Box, size: { width: number; height: number }) =>
   box.x >= 0 && box.y >= 0 && box.x + box.width <= size.width && box.y + box.height <= size.height;

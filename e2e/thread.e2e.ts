@@ -2,7 +2,7 @@
 // scheduling, codes, link previews, forwarding, deleting and the reply SIM.
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { addContact } from '../phone/testPhone';
+import { addContact } from '../phone/testing';
 import { MessageType } from '../src/store/contract';
 import {
   appArea,

@@ -6,7 +6,7 @@ import { MessageType, sms, type Thread } from '../src/store';
 import { newPhone, takeFaults, type TestPhone } from './phone';
 
 const inbox = (phone: TestPhone): Thread[] =>
-  phone.store.listThreads().filter((t) => !t.archived && !t.blocked);
+  phone.store.module.listThreads().filter((t) => !t.archived && !t.blocked);
 const title = (t: Thread) => t.name ?? t.display;
 const heading = (name: string) => screen.findByRole('header', { name });
 
@@ -31,9 +31,9 @@ describe('the app on React Native, Android', () => {
     await render(<AppRoot />);
     await fireEvent.press(await screen.findByText('Make Tirvo my SMS app'));
     await screen.findByText(title(inbox(phone)[0]!));
-    expect(phone.store.state().isDefault).toBe(true);
+    expect(phone.store.panel.state().isDefault).toBe(true);
     await waitFor(() =>
-      expect(phone.store.state().permissions).toMatchObject({
+      expect(phone.store.panel.state().permissions).toMatchObject({
         'android.permission.READ_CONTACTS': 'granted',
         'android.permission.READ_PHONE_STATE': 'granted',
         'android.permission.READ_PHONE_NUMBERS': 'granted',
@@ -49,18 +49,18 @@ describe('the app on React Native, Android', () => {
     await fireEvent.press(await screen.findByText('Make Tirvo my SMS app'));
     await fireEvent.press(await screen.findByText('Open default apps'));
     expect(phone.opened).toEqual(['defaultApps']);
-    expect(phone.store.state().isDefault).toBe(false);
+    expect(phone.store.panel.state().isDefault).toBe(false);
   });
 
   it('opens a long conversation at its newest message', async () => {
     const phone = newPhone();
-    for (let i = 1; i <= 40; i++) phone.store.receive('+27825550199', `Line ${i}`);
+    for (let i = 1; i <= 40; i++) phone.store.panel.receive('+27825550199', `Line ${i}`);
     await openApp(phone);
-    const thread = phone.store.listThreads().find((t) => t.address === '+27825550199')!;
+    const thread = phone.store.module.listThreads().find((t) => t.address === '+27825550199')!;
     await openThread(thread);
     await screen.findByText('Line 40');
     expect(screen.queryByText('Line 1')).toBeNull();
-    await waitFor(() => expect(phone.store.listThreads()[0]!.unread).toBe(0));
+    await waitFor(() => expect(phone.store.module.listThreads()[0]!.unread).toBe(0));
   });
 
   it('sends a reply: the store holds it as sent and the list’s snippet follows', async () => {
@@ -70,7 +70,7 @@ describe('the app on React Native, Android', () => {
     await fireEvent.changeText(screen.getByLabelText('Message'), 'On my way');
     await fireEvent.press(screen.getByLabelText('Send'));
     await waitFor(() => {
-      const mine = phone.store.listMessages(thread.threadId).at(-1)!;
+      const mine = phone.store.module.listMessages(thread.threadId).at(-1)!;
       expect(mine).toMatchObject({ body: 'On my way', type: MessageType.sent });
     });
     await fireEvent.press(screen.getByLabelText('Back'));
@@ -79,14 +79,14 @@ describe('the app on React Native, Android', () => {
 
   it('sends a reply held for the undo delay at once when the app goes to the background', async () => {
     const phone = newPhone();
-    phone.store.setSetting('sendDelay', '30');
+    phone.store.module.setSetting('sendDelay', '30');
     await openApp(phone);
     const thread = inbox(phone)[0]!;
     await openThread(thread);
     await fireEvent.changeText(screen.getByLabelText('Message'), 'Before the screen locks');
     await fireEvent.press(screen.getByLabelText('Send'));
     await screen.findByText('Sending: Before the screen locks');
-    const last = () => phone.store.listMessages(thread.threadId).at(-1)!.body;
+    const last = () => phone.store.module.listMessages(thread.threadId).at(-1)!.body;
     expect(last()).not.toBe('Before the screen locks');
     phone.moveApp('background');
     await waitFor(() => expect(last()).toBe('Before the screen locks'));
@@ -94,14 +94,14 @@ describe('the app on React Native, Android', () => {
 
   it('shows a text that arrives while the list is open', async () => {
     const phone = await openApp(newPhone());
-    phone.store.receive('+27825550142', 'Are you free on Friday?');
+    phone.store.panel.receive('+27825550142', 'Are you free on Friday?');
     await screen.findByText('Are you free on Friday?');
   });
 
   it('opens the conversation of a tapped notification', async () => {
     const phone = await openApp(newPhone());
     const thread = inbox(phone).at(-1)!;
-    phone.store.openNotification(thread.threadId);
+    phone.store.panel.openNotification(thread.threadId);
     await heading(title(thread));
   });
 
@@ -114,7 +114,9 @@ describe('the app on React Native, Android', () => {
     expect(dialog).toMatchObject({ title: 'Delete conversation?', buttons: ['Cancel', 'Delete'] });
     dialog.press('Delete');
     await waitFor(() => expect(screen.queryByText(title(thread))).toBeNull());
-    expect(phone.store.listThreads().some((t) => t.threadId === thread.threadId)).toBe(false);
+    expect(phone.store.module.listThreads().some((t) => t.threadId === thread.threadId)).toBe(
+      false,
+    );
   });
 
   describe('the hardware back button', () => {

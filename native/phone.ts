@@ -2,9 +2,8 @@
 // the operation runner the phone's socket uses and answering on a later tick, and its state
 // answers Android's permission, toast, dialog, back-button and API-level modules.
 import { DeviceEventEmitter, NativeModules } from 'react-native';
-import { settleOperation } from '../phone/ops';
+import { createPhone, type Phone, settleOperation } from '../phone/module';
 import type { PermissionStatus } from '../src/platform';
-import { PhoneStore } from '../phone/store';
 import { TIRVO_EVENTS } from '../src/store/contract';
 import { METHODS, refusal } from './contract';
 import { moveApp } from './standIns/appState';
@@ -18,7 +17,7 @@ export type SystemDialog = {
 };
 
 export type TestPhone = {
-  store: PhoneStore;
+  store: Phone;
   /** Alert dialogs still showing, oldest first. */
   dialogs: SystemDialog[];
   toasts: string[];
@@ -68,7 +67,7 @@ function answer(name: string, args: unknown[]): Promise<unknown> {
 const SCREEN: Record<string, (...args: unknown[]) => Promise<unknown>> = {
   requestDefault: () => {
     const p = phone();
-    if (p.store.state().isDefault || !p.roleAnswer) return answer('isDefault', []);
+    if (p.store.panel.state().isDefault || !p.roleAnswer) return answer('isDefault', []);
     return answer('system.setDefault', [true]);
   },
   openSettings: (page) => {
@@ -130,9 +129,9 @@ type DialogConfig = {
 
 function requestPermission(name: string): PermissionStatus {
   const p = phone();
-  const held = p.store.state().permissions[name];
+  const held = p.store.panel.state().permissions[name];
   if (held === 'granted' || held === 'never_ask_again') return held;
-  p.store.setPermission(name, p.permissionAnswer);
+  p.store.system.setPermission(name, p.permissionAnswer);
   return p.permissionAnswer;
 }
 
@@ -142,7 +141,7 @@ Object.assign(NativeModules, {
     getConstants: () => ({
       // Read each time: the phone's API level.
       get Version() {
-        return current?.store.state().apiLevel ?? 34;
+        return current?.store.panel.state().apiLevel ?? 34;
       },
       isTesting: true,
       reactNativeVersion: { major: 0, minor: 89, patch: 1, prerelease: null },
@@ -158,7 +157,7 @@ Object.assign(NativeModules, {
   },
   PermissionsAndroid: {
     checkPermission: (name: string) =>
-      new Promise((resolve) => later(() => resolve(phone().store.checkPermission(name)))),
+      new Promise((resolve) => later(() => resolve(phone().store.system.checkPermission(name)))),
     requestPermission: (name: string) =>
       new Promise((resolve) => later(() => resolve(requestPermission(name)))),
     requestMultiplePermissions: (names: string[]) =>
@@ -213,8 +212,8 @@ const MODULE_EVENTS: readonly string[] = Object.values(TIRVO_EVENTS);
 /** A new phone for this test; the one before it is closed. */
 export function newPhone({ seed = true, isDefault = true }: PhoneOptions = {}): TestPhone {
   closePhone();
-  const store = new PhoneStore({ seed, radioDelayMs: 5 });
-  store.setDefault(isDefault);
+  const store = createPhone({ seed, radioDelayMs: 5 });
+  store.panel.setDefault(isDefault);
   const off = store.onEvent((e) => {
     if (MODULE_EVENTS.includes(e.event)) {
       later(() => {

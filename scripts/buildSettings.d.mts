@@ -9,3 +9,4 @@ export declare function phoneBuildSettings(settings: Record<string, string>): {
   settings: Record<string, string>;
   notes: string[];
 };
+export declare function withoutStandIns(settings: Record<string, string>): Record<string, string>;

@@ -74,6 +74,22 @@ export function phoneBuildSettings(settings) {
   };
 }
 
+/**
+ * What a browser build's environment sets when `npm start` leaves the assistant's stand-ins
+ * off: services named at this computer's own address would then refuse the sign-in in a tab
+ * of its own, so they are blanked and the app says "Assistant unavailable". Real services stay.
+ */
+export function withoutStandIns(settings) {
+  const local = ASSISTANT_ADDRESSES.some((name) => {
+    try {
+      return isLoopback(new URL(settings[name] ?? '').hostname);
+    } catch {
+      return false;
+    }
+  });
+  return local ? Object.fromEntries(ASSISTANT_SETTINGS.map((name) => [name, ''])) : {};
+}
+
 /** Vite `define` entries: every setting by its `process.env` name, unset ones as undefined. */
 export function settingDefines(settings) {
   return Object.fromEntries(

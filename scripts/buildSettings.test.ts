@@ -10,6 +10,7 @@ import {
   phoneBuildSettings,
   readBuildSettings,
   settingDefines,
+  withoutStandIns,
 } from './buildSettings.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -83,6 +84,38 @@ describe('readBuildSettings', () => {
     );
     expect(JSON.parse(defines['process.env.TIRVO_MAKER_URL']!)).toBe('https://m.test/"q"');
     expect(defines['process.env.TIRVO_AGENT_URL']).toBe('undefined');
+  });
+});
+
+describe('a browser build without the stand-ins', () => {
+  const ASSISTANT = ['TIRVO_SUPABASE_URL', 'TIRVO_SUPABASE_ANON_KEY', 'TIRVO_AGENT_URL'];
+
+  it('leaves out services at this computer’s own address, so the app says it has no assistant', () => {
+    writeFileSync(
+      join(dir, '.env'),
+      [
+        'TIRVO_MAKER_URL=https://m.test/',
+        'TIRVO_SUPABASE_URL=http://127.0.0.1:15421',
+        'TIRVO_SUPABASE_ANON_KEY=key',
+        'TIRVO_AGENT_URL=http://localhost:15422',
+      ].join('\n'),
+    );
+    const blanks = withoutStandIns(readBuildSettings('production', dir));
+    // npm start hands these to the build's environment, which wins over the files.
+    for (const [name, value] of Object.entries(blanks)) vi.stubEnv(name, value);
+    const built = readBuildSettings('production', dir);
+    expect(ASSISTANT.map((name) => built[name])).toEqual(['', '', '']);
+    expect(built.TIRVO_MAKER_URL).toBe('https://m.test/');
+  });
+
+  it('keeps real services, which need no stand-in', () => {
+    const real = {
+      TIRVO_SUPABASE_URL: 'https://abc.supabase.co',
+      TIRVO_SUPABASE_ANON_KEY: 'key',
+      TIRVO_AGENT_URL: 'https://agent.kavrin.example',
+    };
+    expect(withoutStandIns(real)).toEqual({});
+    expect(withoutStandIns({})).toEqual({});
   });
 });
 

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import type { Db } from '../db';
-import { fakeClock, type FakeClock } from '../fakeClock';
+import type { Db } from '../store';
+import { fakeClock, type FakeClock } from '../testing';
 import { NOT_TIRVO_FILE } from './automatic';
 import { EXPORT_STOPPED } from './exporter';
 import { forgetBackups } from './state';
@@ -10,7 +10,7 @@ import { PhoneBackups } from './backups';
 import { CHOOSE_FILE_FIRST } from './cloud';
 import { CONNECT_FIRST, DRIVE_FILE } from './drive';
 import type { BackupEntry } from './entry';
-import { NOW, addMessages, messagesOf, newPhone, tempDir } from './fixtures/phone';
+import { NOW, addMessages, messagesOf, newPhone, tempDir } from './fixtures';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;

@@ -1,8 +1,8 @@
 // The part both automatic backups share: where the file goes, the timers (a change is backed
 // up a quarter of an hour later at most, and every 12 hours in any case), one backup at a
 // time, and the last problem kept for the status until a later backup succeeds.
-import { MAX_TIMER_MS, type Clock, type TimerHandle } from '../clock';
-import type { Db } from '../db';
+import { MAX_TIMER_MS, type Clock, type TimerHandle } from '../device';
+import type { Db } from '../store';
 import { BackupError, NEWER_BACKUP, writeProblem } from './errors';
 import { exportBackup } from './exporter';
 import { importBackup } from './importer';

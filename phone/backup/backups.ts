@@ -2,8 +2,8 @@
 // export and import, the cloud file and the Google Drive backup.
 import { join } from 'node:path';
 import type { ImportResult } from '../../src/store/contract';
-import { systemClock, type Clock } from '../clock';
-import type { Db } from '../db';
+import { systemClock, type Clock } from '../device';
+import type { Db } from '../store';
 import type { BackupIntervals } from './automatic';
 import { CloudFileBackup } from './cloud';
 import { DriveBackup } from './drive';

@@ -3,8 +3,8 @@
 import { mkdir } from 'node:fs/promises';
 import { dirname } from 'node:path';
 import type { CloudBackupStatus } from '../../src/store/contract';
-import { systemClock, type Clock } from '../clock';
-import type { Db } from '../db';
+import { systemClock, type Clock } from '../device';
+import type { Db } from '../store';
 import { NOT_TIRVO_FILE, type BackupIntervals } from './automatic';
 import { BackupError, NEWER_BACKUP } from './errors';
 import { inspectBackupFile } from './destination';

@@ -3,8 +3,8 @@
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { DriveBackupStatus, DriveConnectResult, ImportResult } from '../../src/store/contract';
-import { systemClock, type Clock } from '../clock';
-import type { Db } from '../db';
+import { systemClock, type Clock } from '../device';
+import type { Db } from '../store';
 import type { BackupIntervals } from './automatic';
 import { BackupError } from './errors';
 import { importBackup } from './importer';

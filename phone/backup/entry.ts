@@ -1,7 +1,7 @@
 // One message read from a backup, in the phone's terms, and the checks every reader shares.
 import { MessageType, type Message } from '../../src/store/contract';
-import { cleanAddress } from '../address';
-import { MAX_ADDRESS } from '../validate';
+import { cleanAddress } from '../numbers';
+import { MAX_ADDRESS } from '../store';
 
 /** A message as a backup holds it: the app's record without the ids this phone gives. */
 export type BackupEntry = Omit<Message, 'id'>;

@@ -1,5 +1,5 @@
 // What goes wrong with a backup file, in words the settings screen can show as they are.
-import { PhoneError } from '../validate';
+import { PhoneError } from '../store';
 
 export const NOT_A_BACKUP = 'This file is not a message backup.';
 export const EMPTY_FILE = 'This file is empty.';

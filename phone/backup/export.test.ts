@@ -1,13 +1,11 @@
 // @vitest-environment node
 import { readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Db } from '../db';
-import { factoryReset } from '../factory';
-import { writeSim } from '../sims';
+import { type Db, factoryReset, writeSim } from '../store';
 import type { BackupEntry } from './entry';
 import { EXPORT_STOPPED, exportBackup } from './exporter';
 import { importBackup } from './importer';
-import { NOW, addMessages, messagesOf, newPhone, tempDir, threadsOf } from './fixtures/phone';
+import { NOW, addMessages, messagesOf, newPhone, tempDir, threadsOf } from './fixtures';
 import { aSim } from '../../test/records';
 
 let dir: string;

@@ -3,8 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import { open, rename, rm } from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
-import type { Db } from '../db';
-import { readSims } from '../sims';
+import { type Db, readSims } from '../store';
 import type { BackupEntry } from './entry';
 import { BackupError, writeProblem } from './errors';
 import { headerLine, messageLine } from './format';

@@ -2,13 +2,10 @@
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { constants, gunzipSync, gzipSync } from 'node:zlib';
-import { openDatabase, type Db } from '../db';
-import { factoryReset } from '../factory';
-import { ThreadBook } from '../threads';
+import { type Db, factoryReset, MessageSearch, openDatabase, ThreadBook } from '../store';
 import type { BackupEntry } from './entry';
 import { DAMAGED_GZIP, DAMAGED_ZIP, EMPTY_FILE, NEWER_BACKUP, NOT_A_BACKUP } from './errors';
 import { applyThreadChanges } from '../../src/store';
-import { MessageSearch } from '../search';
 import { importBackup } from './importer';
 import {
   FIXTURES,
@@ -18,8 +15,8 @@ import {
   newPhone,
   tempDir,
   threadsOf,
-} from './fixtures/phone';
-import { zipOf } from './fixtures/zip';
+  zipOf,
+} from './fixtures';
 import { MAX_TAG } from './xmlTags';
 
 const XML = readFileSync(join(FIXTURES, 'sms-backup-restore.xml'), 'utf8');

@@ -1,10 +1,8 @@
 // Merges a backup file into the phone's store, a batch per transaction, skipping what is
 // already there. Only the batch being merged is ever held in memory.
 import { MessageType, type ImportResult } from '../../src/store/contract';
-import { nextOrderKey, type Db } from '../db';
-import type { HomeCountry } from '../numberMatch';
-import { readHomeCountry } from '../state';
-import { ThreadBook } from '../threads';
+import { type Db, nextOrderKey, readHomeCountry, ThreadBook } from '../store';
+import type { HomeCountry } from '../numbers';
 import type { BackupEntry, ReadItem } from './entry';
 import { BackupError, NOT_A_BACKUP, reason } from './errors';
 import { openJsonLines } from './jsonLines';

@@ -1,10 +1,8 @@
 // A Tirvo backup names the SIM of each message by the id it had on the phone that wrote it.
 // On another phone the same id may belong to another SIM, so each SIM of the backup's book is
 // matched to this phone's book first.
-import type { Db } from '../db';
-import { sameAddress } from '../numberMatch';
-import { readSims } from '../sims';
-import { readHomeCountry } from '../state';
+import { type Db, readHomeCountry, readSims } from '../store';
+import { sameAddress } from '../numbers';
 import type { BackupSim } from './format';
 
 export type SimMap = (subId: number) => number;

@@ -1,7 +1,7 @@
 // Starts the outside services for trying the assistant by hand.
 //   npx tsx phone/outside/run.ts [--phone http://127.0.0.1:5199]
 // With --phone, a finished sign-in is handed to that phone, as Android hands it to the app.
-import { connectPhone, type PhoneClient } from '../wsClient';
+import { connectPhone, type PhoneClient } from '../server';
 import { startOutside } from './outside';
 
 const at = process.argv.indexOf('--phone');

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { CLOUD_PROVIDERS, DEFAULT_CLOUD_FILE, type CloudProviderKey } from '../cloudProviders';
+import { CLOUD_PROVIDERS, DEFAULT_CLOUD_FILE, type CloudProviderKey } from '../protocol';
 import { fileNameProblem } from './backupNames';
 import { Dialog } from './Dialog';
 import { FileNameFields } from './FileNameFields';

@@ -1,5 +1,5 @@
 import { useSystemState } from './context';
-import { HOME_COUNTRIES } from '../numberMatch';
+import { HOME_COUNTRIES } from '../numbers';
 import { API_LEVELS, type PhoneState } from '../protocol';
 import { useState } from 'react';
 import { usePhoneChange } from './usePhoneChange';

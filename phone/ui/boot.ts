@@ -1,8 +1,7 @@
 import { createElement } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { PHONE_EVENTS } from '../events';
-import { WS_PATH } from '../protocol';
+import { PHONE_EVENTS, WS_PATH } from '../protocol';
 import { createAppWindow, keepModalsInside, shieldFocus } from './appWindow';
 import { pressBack, type BackOutcome } from './back';
 import { createPhoneClient, phoneSocketUrl, type PhoneClient } from './client';

@@ -1,6 +1,6 @@
 // The page's early start, in one place. The page's inline script (web/index.html) asks for
-// the start answer (phone/startRoute.ts) and opens the line before any code has loaded; this
-// takes both over, and answers the app's first reads (FIRST_READS) from the start answer.
+// the start answer (phone/server/startRoute.ts) and opens the line before any code has loaded;
+// this takes both over, and answers the app's first reads (FIRST_READS) from the start answer.
 //
 // The rule: the start answer is the phone as it was when the answer was made, and says how
 // many events the phone had announced by then. A line's first frame says how many it had
@@ -9,8 +9,8 @@
 // counts differ, the events between them were never heard here: the answers not yet used are
 // forgotten, the app is told of a change if it used one, and the phone's state is read again.
 import { TIRVO_EVENTS } from '../../src/store/contract';
-import { PHONE_EVENTS } from '../events';
 import {
+  PHONE_EVENTS,
   FIRST_READS,
   LINE_OPENED,
   START_PATH,

@@ -1,4 +1,4 @@
-import type { OtpPopupRequest } from '../events';
+import type { OtpPopupRequest } from '../protocol';
 import type { System } from './system';
 
 /** Reads a "phone.otp" payload; null when it is not one. */

@@ -1,5 +1,5 @@
 import type { PermissionStatus } from '../../src/platform';
-import { DEFAULT_HOME_COUNTRY, HOME_COUNTRY_CODES } from '../numberMatch';
+import { DEFAULT_HOME_COUNTRY, HOME_COUNTRY_CODES } from '../numbers';
 import { API_LEVELS, DEFAULT_API_LEVEL, type PhoneState } from '../protocol';
 
 export const INITIAL_PHONE_STATE: PhoneState = {

@@ -1,10 +1,8 @@
 import type { AlertButton, AppStateStatus, ColorScheme, StatusBarStyle } from '../../src/platform';
-import type { CloudProviderKey } from '../cloudProviders';
+import type { CloudProviderKey, PhoneNotification, PhoneState } from '../protocol';
 import { listenerSet } from './listeners';
-import type { PhoneState } from '../protocol';
 import { INITIAL_PHONE_STATE } from './phoneState';
 import type { PermissionGroup } from './permissions';
-import type { PhoneNotification } from '../events';
 
 /**
  * Where a piece of system UI sits: `app` belongs to the app's window (hidden with it),

@@ -1,7 +1,7 @@
 import { NativeModules } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FIRST_READS } from '../../phone/protocol';
-import { testPhone, type TestPhone } from '../../phone/testPhone';
+import { testPhone, type TestPhone } from '../../phone/testing';
 import type { ListThreadsOptions, Thread } from '../store';
 import { threadListSync, type HeldList } from './threadListSync';
 
@@ -19,7 +19,7 @@ let spoil: ((answer: unknown) => unknown) | null = null;
   listThreads: (options?: ListThreadsOptions) => {
     asked.push(options);
     // One that ignores them answers with the whole list.
-    let answer: unknown = phone.store.listThreads(
+    let answer: unknown = phone.store.module.listThreads(
       options && module === 'knows' ? options : { since: null },
     );
     if (spoil) [answer, spoil] = [spoil(answer), null];
@@ -55,7 +55,7 @@ beforeEach(() => {
   asked = [];
   spoil = null;
   for (const who of ['+27825550101', '+27825550102', '+27825550103']) {
-    phone.store.receive(who, `Hi from ${who}`, 1);
+    phone.store.panel.receive(who, `Hi from ${who}`, 1);
     phone.clock.advance(1000);
   }
 });
@@ -72,13 +72,13 @@ describe('the conversation list kept from changes', () => {
     const { sync, lists: all } = kept();
     sync.reload();
     await answer();
-    phone.store.receive('+27825550101', 'Again', 1);
+    phone.store.panel.receive('+27825550101', 'Again', 1);
     sync.reload();
-    phone.store.setThreadFlag(2, 'archived', true);
-    phone.store.deleteThread(3);
+    phone.store.module.setThreadFlag(2, 'archived', true);
+    phone.store.module.deleteThread(3);
     sync.reload();
     await answer(order);
-    expect(all().at(-1)).toEqual(phone.store.listThreads());
+    expect(all().at(-1)).toEqual(phone.store.module.listThreads());
     expect(ids(all().at(-1)!)).toEqual([1, 2]);
   });
 
@@ -87,7 +87,7 @@ describe('the conversation list kept from changes', () => {
     sync.reload();
     await answer();
     phone.clock.advance(1000);
-    phone.store.receive('+27825550102', 'News', 1);
+    phone.store.panel.receive('+27825550102', 'News', 1);
     sync.reload();
     await answer();
     const lists = all();
@@ -113,30 +113,34 @@ describe('the conversation list kept from changes', () => {
     sync.reload();
     await answer();
     // Pinned, it keeps its place: right below the one the list lacks.
-    phone.store.setThreadFlag(2, 'pinned', true);
+    phone.store.module.setThreadFlag(2, 'pinned', true);
     sync.reload();
     await answer();
     await answer();
-    expect(lists().at(-1)).toEqual(phone.store.listThreads());
+    expect(lists().at(-1)).toEqual(phone.store.module.listThreads());
   });
 });
 
 describe('the first page', () => {
   it('is what the page’s start answers for, and is handed on with the counts until the rest came', async () => {
-    phone.store.setThreadFlag(2, 'archived', true);
+    phone.store.module.setThreadFlag(2, 'archived', true);
     const { sync, held } = kept();
     sync.ask();
     await answer();
     const [first] = FIRST_READS.find((r) => r.op === 'listThreads')!.args;
     expect(asked).toEqual([first]);
     expect(held).toEqual([
-      { threads: phone.store.listThreads(), counts: { archived: 1, blocked: 0 }, loading: true },
+      {
+        threads: phone.store.module.listThreads(),
+        counts: { archived: 1, blocked: 0 },
+        loading: true,
+      },
     ]);
     // The rest is the whole list, however the first page came.
     await Promise.all([sync.reload(), answer()]);
     expect(asked.at(-1)).toEqual({ since: null });
     expect(held.at(-1)).toEqual({
-      threads: phone.store.listThreads(),
+      threads: phone.store.module.listThreads(),
       counts: null,
       loading: false,
     });
@@ -150,7 +154,9 @@ describe('the first page', () => {
     const { sync, held } = kept();
     sync.ask();
     await answer();
-    expect(held).toEqual([{ threads: phone.store.listThreads(), counts: null, loading: false }]);
+    expect(held).toEqual([
+      { threads: phone.store.module.listThreads(), counts: null, loading: false },
+    ]);
   });
 
   it.each([
@@ -160,7 +166,7 @@ describe('the first page', () => {
     const { sync, lists } = kept();
     sync.ask();
     if (change) {
-      phone.store.receive('+27825550104', 'New one', 1);
+      phone.store.panel.receive('+27825550104', 'New one', 1);
       DeviceEventEmitter.emit('TirvoChanged');
     }
     await answer();
@@ -170,7 +176,7 @@ describe('the first page', () => {
     expect(asked).toHaveLength(reads);
     // Only the whole list answers a change that came while a first page was on its way.
     expect(asked.slice(1)).toEqual(change ? [{ since: null }] : []);
-    expect(lists().at(-1)).toEqual(phone.store.listThreads());
+    expect(lists().at(-1)).toEqual(phone.store.module.listThreads());
     // The rest is then asked for once, and not again while it is on its way.
     sync.rest();
     sync.rest();

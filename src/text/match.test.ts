@@ -31,6 +31,11 @@ describe('matchesThread', () => {
     ['part of the national form', '082 555 01', '+27 82 555 0101', true],
     ['the international form of a national address', '+27 82 555 0101', '0825550101', true],
     ['another number', '0825550123', '+27 82 555 0101', false],
+    ['the international form with its (0)', '+27 (0)82 555 0101', '0825550101', true],
+    ['dialled abroad with 00', '0027 82 555 0101', '0825550101', true],
+    ['dialled abroad with 00, in part', '002782555', '0825550101', true],
+    ['dialled abroad from the US', '011 27 82 555 0101', '0825550101', true],
+    ['another country dialled abroad', '0044 82 555 0101', '0825550101', false],
   ])('finds a number by its other forms: %s', (_, query, address, expected) => {
     const forms = ['082 555 0101', '+27825550101'];
     expect(matchesThread(query, null, address, forms)).toBe(expected);

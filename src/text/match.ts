@@ -19,9 +19,35 @@ export function matchesThread(
   if ((name ?? '').toLowerCase().includes(q)) return true;
   // "082 123" should find "0821234567": compare with the readability characters taken out.
   const bare = stripFillers(q);
+  const abroad = internationalDigits(q);
   return [address, ...forms].some(
     (form) =>
       form !== null &&
-      (form.toLowerCase().includes(q) || (bare.length > 0 && stripFillers(form).includes(bare))),
+      (form.toLowerCase().includes(q) ||
+        (bare.length > 0 && stripFillers(form).includes(bare)) ||
+        (abroad !== null && startsInternational(form, abroad))),
   );
+}
+
+// Dialled from abroad: the international prefixes of the phones' home countries, longest first.
+const INTERNATIONAL_PREFIXES = ['0011', '0014', '0015', '0016', '0018', '0019', '000', '011', '00'];
+
+/**
+ * The digits after the country's "+" when the query is a number written for dialling abroad
+ * ("+27 (0)82 …", "0027 82 …"), with the "(0)" some write after the country code left out.
+ */
+function internationalDigits(query: string): string | null {
+  const bare = stripFillers(query.replace(/\(\s*0\s*\)/g, ''));
+  const plus = bare.startsWith('+');
+  const digits = plus ? bare.slice(1) : bare;
+  if (digits.length < 2 || !/^\d+$/.test(digits)) return null;
+  if (plus) return digits;
+  const prefix = INTERNATIONAL_PREFIXES.find((p) => digits.startsWith(p));
+  const rest = prefix === undefined ? '' : digits.slice(prefix.length);
+  return rest.length >= 2 ? rest : null;
+}
+
+function startsInternational(form: string, digits: string): boolean {
+  const bare = stripFillers(form);
+  return bare.startsWith('+') && bare.slice(1).startsWith(digits);
 }

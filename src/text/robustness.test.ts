@@ -13,7 +13,7 @@ import {
   schedulePresets,
   simLine,
   smsParts,
-} from '.';
+} from './';
 import { aSim } from '../../test/records';
 
 // Any string: whole code points, lone surrogates, and the characters the rules care about.

@@ -13,7 +13,7 @@ import {
   themeType,
   type,
   useGlassTheme,
-} from './index';
+} from './';
 
 const fake = vi.hoisted(() => ({ current: null as ReturnType<typeof createFakePlatform> | null }));
 vi.mock('../platform', async () => {

@@ -75,8 +75,9 @@ describe('unread', () => {
 describe('names and the hidden set', () => {
   const threads = [
     thread(1, { name: 'Mom' }),
-    thread(2, { blocked: true }),
+    thread(2, { blocked: true, address: 'FNB' }),
     thread(3, { archived: true }),
+    thread(4, { address: '+27725550166', display: '072 555 0166' }),
   ];
 
   it('hides blocked and archived conversations', () => {
@@ -86,6 +87,8 @@ describe('names and the hidden set', () => {
   it.each([
     [1, '+27825550101', 'Mom'],
     [2, 'FNB', 'FNB'],
+    [4, '+27725550166', '072 555 0166'],
+    [4, '0725550166', '072 555 0166'],
     [99, '40404', '40404'],
     [99, '', 'Unknown sender'],
   ])('thread %i at %j shows as %j', (threadId, address, name) => {

@@ -41,9 +41,13 @@ export function unreadSummary(threads: readonly Thread[]): UnreadSummary {
   return { total, conversations };
 }
 
-/** The contact name, else the address, else "Unknown sender". */
+/**
+ * The contact name, else the conversation's number as the list shows it, else the address,
+ * else "Unknown sender".
+ */
 export function displayName(book: ThreadBook, threadId: ThreadId, address: string): string {
-  return book.get(threadId)?.name || address || 'Unknown sender';
+  const thread = book.get(threadId);
+  return thread?.name || thread?.display || address || 'Unknown sender';
 }
 
 export const contactOf = (book: ThreadBook, threadId: ThreadId): string | null =>

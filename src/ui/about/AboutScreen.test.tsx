@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { buildSettings } from '../buildSettings';
 import { createFakePlatform } from '../testing';
-import { AppLogo } from '../index';
+import { AppLogo } from '..';
 import { AboutScreen } from './AboutScreen';
 import { expectShown } from '../../../test/shown';
 

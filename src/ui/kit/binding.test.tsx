@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { rgba, styleColor } from '../testing';
 import type { GlyphProps, KitColors } from './binding';
-import { Badge, bindUi, Header, isHighContrast, onAccent, ProgressBar, Screen } from './index';
+import { Badge, bindUi, Header, isHighContrast, onAccent, ProgressBar, Screen } from './';
 
 const Arrow = ({ size }: GlyphProps) => <span data-glyph="back" data-size={size} />;
 const none = () => null;

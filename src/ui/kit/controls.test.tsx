@@ -11,7 +11,7 @@ import {
   TextField,
   Toggle,
   ToggleRow,
-} from './index';
+} from './';
 import { expectShown } from '../../../test/shown';
 
 // Glyphs that say which one drew and at what size.

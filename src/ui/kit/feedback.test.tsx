@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import { Badge, ProgressBar, SkeletonRows } from './index';
+import { Badge, ProgressBar, SkeletonRows } from './';
 
 describe('Badge', () => {
   it.each([0, -3, Number.NaN])('shows nothing for %s', (count) => {

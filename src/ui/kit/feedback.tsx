@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import {
   StyleSheet,
   Text,
@@ -60,17 +61,29 @@ export const skeletonBarWidths = (i: number): [number, number] => [
   100 + ((53 * i) % 90),
 ];
 
-export type SkeletonRowsProps = { count?: number; label?: string };
+type PlaceholderProps = { label?: string; style?: StyleProp<ViewStyle>; children: ReactNode };
 
-export function SkeletonRows({ count = 5, label }: SkeletonRowsProps) {
-  const border = palette().border;
+/** A loading placeholder as screen readers hear it: one busy progress bar with its label. */
+export function Placeholder({ label, style, children }: PlaceholderProps) {
   return (
     <View
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={label}
       accessibilityState={{ busy: true }}
+      style={style}
     >
+      {children}
+    </View>
+  );
+}
+
+export type SkeletonRowsProps = { count?: number; label?: string };
+
+export function SkeletonRows({ count = 5, label }: SkeletonRowsProps) {
+  const border = palette().border;
+  return (
+    <Placeholder label={label}>
       {Array.from({ length: Math.max(0, count) }, (_, i) => {
         const [first, second] = skeletonBarWidths(i);
         return (
@@ -90,7 +103,7 @@ export function SkeletonRows({ count = 5, label }: SkeletonRowsProps) {
           </View>
         );
       })}
-    </View>
+    </Placeholder>
   );
 }
 

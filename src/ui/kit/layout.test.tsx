@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Row } from './index';
+import { Row } from './';
 
 describe('Row', () => {
   it('without handlers is no button and ignores presses', () => {

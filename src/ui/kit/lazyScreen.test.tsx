@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
-import { lazyScreen } from './index';
+import { lazyScreen } from './';
 import { expectShown } from '../../../test/shown';
 
 type Props = { onBack: () => void; greeting: string };

@@ -17,7 +17,7 @@ import {
   Skeleton,
   TextField,
   bindUi,
-} from './index';
+} from './';
 
 const noGlyph = () => null;
 const icons = { back: noGlyph, close: noGlyph, sim: noGlyph };

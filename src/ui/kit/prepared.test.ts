@@ -8,7 +8,7 @@ it('the kit prepares no colour but the sheet scrim', async () => {
     if (/src\/ui\/kit\//.test(new Error().stack ?? '')) prepared.push(styles);
     return create(styles);
   });
-  await import('./index');
+  await import('./');
   const colours = prepared.flatMap((sheet) =>
     Object.values(sheet).flatMap((style) =>
       Object.entries(style as Record<string, unknown>)

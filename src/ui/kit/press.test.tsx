@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { palette } from './binding';
-import { Press } from './index';
+import { Press } from './';
 
 type Keys = { key: string; shiftKey?: boolean; repeat?: boolean };
 

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { ActionSheet, BottomSheet, Body, type SheetOption } from './index';
+import { ActionSheet, BottomSheet, Body, type SheetOption } from './';
 import { preparedStyle, rgba, styleColor } from '../testing';
 import { expectShown } from '../../../test/shown';
 

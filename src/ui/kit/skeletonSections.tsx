@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { spacing } from '../scales';
 import { outlineColor, palette } from './binding';
-import { Skeleton } from './feedback';
+import { Placeholder, Skeleton } from './feedback';
 import { LINE, OUTLINE } from './lines';
 
 /** One titled section of a loading screen, drawn as its content will stand. */
@@ -65,13 +65,7 @@ export type SkeletonSectionsProps = {
 export function SkeletonSections({ sections, label }: SkeletonSectionsProps) {
   const c = palette();
   return (
-    <View
-      accessible
-      accessibilityRole="progressbar"
-      accessibilityLabel={label}
-      accessibilityState={{ busy: true }}
-      style={styles.column}
-    >
+    <Placeholder label={label} style={styles.column}>
       {sections.map((section, i) => (
         <View key={i}>
           <View style={styles.title}>
@@ -88,7 +82,7 @@ export function SkeletonSections({ sections, label }: SkeletonSectionsProps) {
           </View>
         </View>
       ))}
-    </View>
+    </Placeholder>
   );
 }
 

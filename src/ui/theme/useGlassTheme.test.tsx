@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react';
 import { DeviceEventEmitter, NativeModules } from 'react-native';
 import type { KavrinThemeNativeModule } from '../../store';
 import { createFakePlatform } from '../testing';
-import * as theme from './index';
+import * as theme from './';
 
 const fake = vi.hoisted(() => ({ current: null as ReturnType<typeof createFakePlatform> | null }));
 vi.mock('../../platform', async () => {
@@ -31,7 +31,7 @@ async function loadTheme(prepare: (modules: Modules) => void = () => {}) {
   vi.resetModules();
   const fresh = await import('react-native');
   prepare(fresh.NativeModules as Modules);
-  return import('./index');
+  return import('./');
 }
 
 const platform = () => fake.current!;

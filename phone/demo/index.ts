@@ -1,0 +1,1 @@
+export { seedDemo, seededRandom } from './demo';

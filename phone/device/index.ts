@@ -1,0 +1,5 @@
+export { type Clock, MAX_TIMER_MS, systemClock, type TimerHandle } from './clock';
+export { fetchLinkPage, type FetchPageOptions } from './fetchPage';
+export { codePopupFor, notificationFor } from './incoming';
+export { PhoneNotifications } from './notifications';
+export { Alarm, Radio } from './timers';

@@ -1,0 +1,729 @@
+// @vitest-environment node
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { openDatabase } from '../store';
+import { addContact, fakeClock, RADIO_MS, START, testPhone, type TestPhone } from '../testing';
+import { runOperation } from './ops';
+import { createPhone, type Phone } from './phone';
+
+const MOM = '+27 82 555 0101';
+const BANK = 'FNB';
+
+let phones: TestPhone[] = [];
+const open = (...args: Parameters<typeof testPhone>) => {
+  const p = testPhone(...args);
+  phones.push(p);
+  return p;
+};
+afterEach(() => {
+  for (const p of phones) p.store.close();
+  phones = [];
+});
+
+/** A small phone: Mom (a contact) with a chat, and a bank text; the radio has finished. */
+function chatPhone() {
+  const p = open();
+  addContact(p.store, MOM, 'Mom');
+  p.store.panel.receive(MOM, 'Lunch on Sunday?', 1);
+  p.clock.advance(60_000);
+  const momThread = p.store.module.send(MOM, 'Yes! What time?', -1);
+  p.clock.advance(60_000);
+  const bank = p.store.panel.receive(BANK, 'R1 250.00 credited to a/c ..4417', 2);
+  p.clock.advance(RADIO_MS);
+  return { ...p, momThread, bankThread: bank.threadId };
+}
+
+describe('module results', () => {
+  it('lists conversations most recent first, in the Thread shape', () => {
+    const { store, momThread, bankThread } = chatPhone();
+    expect(store.module.listThreads()).toEqual([
+      {
+        threadId: bankThread,
+        address: BANK,
+        name: null,
+        snippet: 'R1 250.00 credited to a/c ..4417',
+        date: START + 120_000,
+        lastType: 1,
+        count: 1,
+        unread: 1,
+        pinned: false,
+        muted: false,
+        archived: false,
+        blocked: false,
+        display: BANK,
+        number: null,
+      },
+      expect.objectContaining({
+        threadId: momThread,
+        address: MOM,
+        display: '082 555 0101',
+        number: '+27825550101',
+        name: 'Mom',
+        snippet: 'Yes! What time?',
+        lastType: 2,
+        count: 2,
+        unread: 1,
+      }),
+    ]);
+  });
+
+  it('lists messages oldest first, in the Message shape', () => {
+    const { store, momThread } = chatPhone();
+    expect(store.module.listMessages(momThread)).toEqual([
+      {
+        id: 1,
+        address: MOM,
+        body: 'Lunch on Sunday?',
+        date: START,
+        type: 1,
+        read: false,
+        subId: 1,
+      },
+      {
+        id: 2,
+        address: MOM,
+        body: 'Yes! What time?',
+        date: START + 60_000,
+        type: 2,
+        read: true,
+        subId: 1,
+      },
+    ]);
+  });
+
+  describe('a window of a long conversation', () => {
+    // Twelve texts; the fourth and the fifth share a millisecond, and an imported-looking one
+    // (the last written) is older than all the others.
+    function longChat() {
+      const p = open();
+      for (let i = 1; i <= 11; i += 1) {
+        p.store.panel.receive(MOM, `text ${i}`, 1);
+        if (i !== 4) p.clock.advance(1000);
+      }
+      const threadId = p.store.module.threadIdFor(MOM);
+      p.store.db
+        .prepare(
+          "INSERT INTO sms (thread_id, address, body, date, type, read) VALUES (?, ?, 'text 0', ?, 1, 1)",
+        )
+        .run(threadId, MOM, START - 5000);
+      const bodies = (args: [number | null, number] | []) =>
+        runOperation(p.store, 'listMessages', [threadId, ...args]) as { body: string }[];
+      const idOf = (body: string) =>
+        p.store.module.listMessages(threadId).find((m) => m.body === body)!.id;
+      return {
+        bodies: (...args: [number | null, number] | []) => bodies(args).map((m) => m.body),
+        idOf,
+      };
+    }
+
+    const EVERY_TEXT = Array.from({ length: 12 }, (_, i) => `text ${i}`);
+    it.each<[string, (c: ReturnType<typeof longChat>) => [number | null, number] | [], string[]]>([
+      ['the whole conversation without a window', () => [], EVERY_TEXT],
+      ['the newest few', () => [null, 3], ['text 9', 'text 10', 'text 11']],
+      ['those before a message', (c) => [c.idOf('text 7'), 3], ['text 4', 'text 5', 'text 6']],
+      ['across a shared millisecond', (c) => [c.idOf('text 5'), 2], ['text 3', 'text 4']],
+      ['within a shared millisecond', (c) => [c.idOf('text 5'), 1], ['text 4']],
+      ['up to the oldest, by date not by id', (c) => [c.idOf('text 2'), 5], ['text 0', 'text 1']],
+      ['nothing before the oldest', (c) => [c.idOf('text 0'), 5], []],
+      ['all of it when asked for more', () => [null, 100], EVERY_TEXT],
+    ])('gives %s, oldest first', (_what, args, expected) => {
+      const chat = longChat();
+      expect(chat.bodies(...args(chat))).toEqual(expected);
+    });
+
+    it('pages back through the whole conversation without a gap or a double', () => {
+      const chat = longChat();
+      const seen: string[] = [];
+      let page = chat.bodies(null, 5);
+      while (page.length > 0) {
+        seen.unshift(...page);
+        page = chat.bodies(chat.idOf(page[0]!), 5);
+      }
+      expect(seen).toEqual(chat.bodies());
+    });
+  });
+
+  it('keeps one conversation per cleaned address, and makes one for a new address', () => {
+    const { store, momThread } = chatPhone();
+    expect(store.module.threadIdFor('+27 (82) 555-0101')).toBe(momThread);
+    expect(store.module.threadIdFor('+27825550101')).toBe(momThread);
+    const fresh = store.module.threadIdFor('0831234567');
+    expect(fresh).not.toBe(momThread);
+    expect(store.module.threadIdFor('083 123 4567')).toBe(fresh);
+    expect(store.module.listMessages(fresh)).toEqual([]);
+    // An empty conversation is not listed until it holds a message.
+    expect(store.module.listThreads().map((t) => t.threadId)).not.toContain(fresh);
+  });
+
+  it('answers contacts, SIMs, settings and insight rows', () => {
+    const { store, clock } = chatPhone();
+    expect(store.module.contactName('+27 82 555 0101')).toBe('Mom');
+    expect(store.module.contactName('+27 82 555 9999')).toBeNull();
+    expect(store.module.getSims()).toEqual([
+      expect.objectContaining({ subId: 1, slot: 0, active: true, lastSeen: clock.now() }),
+      expect.objectContaining({ subId: 2, slot: 1, number: '', active: true }),
+    ]);
+    expect(store.module.getSettings()).toEqual({});
+    store.module.setSetting('sendDelay', '5');
+    store.module.setSetting('sendDelay', '10');
+    expect(store.module.getSettings()).toEqual({ sendDelay: '10' });
+    expect(store.module.insightRows(1)).toEqual([
+      { threadId: 1, address: MOM, body: 'Lunch on Sunday?', date: START, type: 1, subId: 1 },
+      expect.objectContaining({ type: 2 }),
+      expect.objectContaining({ address: BANK, subId: 2 }),
+    ]);
+    clock.advance(2 * 86_400_000);
+    expect(store.module.insightRows(1)).toEqual([]);
+    expect(store.module.insightRows(3)).toHaveLength(3);
+  });
+
+  it('marks read, pins, blocks and deletes', () => {
+    const { store, momThread, bankThread } = chatPhone();
+    expect(store.module.markThreadRead(momThread)).toBe(1);
+    expect(store.module.markThreadRead(momThread)).toBe(0);
+    store.module.setThreadFlag(momThread, 'pinned', true);
+    store.module.setThreadFlag(bankThread, 'archived', true);
+    store.module.setBlocked('FNB', true);
+    const byId = new Map(store.module.listThreads().map((t) => [t.threadId, t]));
+    expect(byId.get(momThread)).toMatchObject({ pinned: true, unread: 0, blocked: false });
+    expect(byId.get(bankThread)).toMatchObject({ archived: true, blocked: true });
+    expect(store.module.markAllRead()).toBe(1);
+    expect(store.module.deleteMessage(1)).toBe(1);
+    expect(store.module.listThreads().find((t) => t.threadId === momThread)).toMatchObject({
+      count: 1,
+      snippet: 'Yes! What time?',
+    });
+    expect(store.module.deleteThread(momThread)).toBe(1);
+    expect(store.module.listThreads().map((t) => t.threadId)).toEqual([bankThread]);
+    expect(store.module.search('time')).toEqual([]);
+  });
+
+  it('keeps the clipboard and the overlay switch', () => {
+    const { store } = open();
+    store.module.copyText('482913');
+    expect(store.system.clipboard()).toBe('482913');
+    expect(store.module.canDrawOverlays()).toBe(false);
+    store.panel.setOverlay(true);
+    expect(store.module.canDrawOverlays()).toBe(true);
+  });
+});
+
+describe('change events', () => {
+  const writes: [string, (p: ReturnType<typeof chatPhone>) => unknown][] = [
+    ['send', (p) => p.store.module.send(MOM, 'On my way', 1)],
+    ['receive', (p) => p.store.panel.receive(MOM, 'See you', 1)],
+    ['markThreadRead', (p) => p.store.module.markThreadRead(p.momThread)],
+    ['markAllRead', (p) => p.store.module.markAllRead()],
+    ['deleteThread', (p) => p.store.module.deleteThread(p.bankThread)],
+    ['deleteMessage', (p) => p.store.module.deleteMessage(1)],
+    ['setThreadFlag', (p) => p.store.module.setThreadFlag(p.momThread, 'muted', true)],
+    ['setBlocked', (p) => p.store.module.setBlocked(BANK, true)],
+    ['schedule', (p) => p.store.module.schedule(MOM, 'Later', -1, START + 86_400_000)],
+    ['setSimNumber', (p) => p.store.module.setSimNumber(2, '+27 83 000 0000')],
+  ];
+
+  it.each(writes)('%s raises exactly one change event', (_name, write) => {
+    const p = chatPhone();
+    expect(p.during(() => write(p)).filter((e) => e === 'TirvoChanged')).toHaveLength(1);
+  });
+
+  it('raises none for reads, nor for writes that change nothing', () => {
+    const p = chatPhone();
+    p.store.module.markThreadRead(p.momThread);
+    p.store.module.setThreadFlag(p.momThread, 'pinned', true);
+    const events = p.during(() => {
+      p.store.module.listThreads();
+      p.store.module.listMessages(p.momThread);
+      p.store.module.search('lunch');
+      p.store.module.markThreadRead(p.momThread);
+      p.store.module.setThreadFlag(p.momThread, 'pinned', true);
+      p.store.module.setBlocked(MOM, false);
+      p.store.module.cancelScheduled(99);
+      p.store.module.setSetting('linkPreviews', 'all');
+    });
+    expect(events).toEqual([]);
+  });
+
+  it('cancelling and sending a scheduled message each raise one', () => {
+    const p = chatPhone();
+    p.store.module.schedule(MOM, 'One', -1, START + 86_400_000);
+    p.store.module.schedule(MOM, 'Two', -1, START + 86_400_000);
+    const [one, two] = p.store.module.listScheduled();
+    expect(p.during(() => p.store.module.cancelScheduled(one!.id))).toEqual(['TirvoChanged']);
+    expect(p.during(() => p.store.module.sendScheduledNow(two!.id))).toEqual(['TirvoChanged']);
+  });
+});
+
+describe('sending through the radio', () => {
+  it('stores an outbox message that becomes sent after the radio delay', () => {
+    const { store, clock, during } = open();
+    const threadId = store.module.send(MOM, 'Hello', -1);
+    const [message] = store.module.listMessages(threadId);
+    expect(message).toMatchObject({ type: 4, read: true, subId: 1 });
+    clock.advance(RADIO_MS - 1);
+    expect(store.module.listMessages(threadId)[0]!.type).toBe(4);
+    expect(during(() => clock.advance(1))).toEqual(['TirvoChanged']);
+    expect(store.module.listMessages(threadId)[0]!.type).toBe(2);
+  });
+
+  it('fails the message when the radio is off', () => {
+    const { store, clock } = open();
+    store.panel.setRadio(false);
+    const threadId = store.module.send(MOM, 'Hello', 2);
+    clock.advance(RADIO_MS);
+    expect(store.module.listMessages(threadId)[0]).toMatchObject({ type: 5, subId: 2 });
+    expect(store.module.listThreads()[0]!.lastType).toBe(5);
+  });
+
+  it('refuses a SIM that is not in the phone and stores nothing', () => {
+    const { store } = open();
+    expect(() => store.module.send(MOM, 'Hello', 7)).toThrow('SIM 7 is not in the phone.');
+    expect(store.module.listThreads()).toEqual([]);
+  });
+
+  it('finishes what was on its way when the phone starts again', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'tirvo-phone-'));
+    try {
+      const path = join(dir, 'phone.db');
+      const first = createPhone({ path, clock: fakeClock(START), radioDelayMs: RADIO_MS });
+      const threadId = first.module.send(MOM, 'Hello', -1);
+      first.close();
+      const clock = fakeClock(START + 60_000);
+      const again = createPhone({ path, clock, radioDelayMs: RADIO_MS });
+      clock.advance(RADIO_MS);
+      expect(again.module.listMessages(threadId)[0]!.type).toBe(2);
+      again.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('scheduled messages', () => {
+  it('sends at its time through the radio, and lists what waits', () => {
+    const { store, clock } = open();
+    const at = START + 3_600_000;
+    expect(store.module.schedule(MOM, 'Happy birthday!', 2, at)).toEqual({ exact: true });
+    // No conversation yet: the first text to Mom starts it.
+    expect(store.module.listScheduled()).toEqual([
+      { id: 1, threadId: null, address: MOM, body: 'Happy birthday!', at },
+    ]);
+    clock.advance(3_600_000 - 1);
+    expect(store.module.listThreads()).toEqual([]);
+    clock.advance(1);
+    expect(store.module.listScheduled()).toEqual([]);
+    const [thread] = store.module.listThreads();
+    expect(store.module.listMessages(thread!.threadId)).toEqual([
+      expect.objectContaining({ body: 'Happy birthday!', type: 4, subId: 2, date: at }),
+    ]);
+    clock.advance(RADIO_MS);
+    expect(store.module.listMessages(thread!.threadId)[0]!.type).toBe(2);
+  });
+
+  it('reports an inexact alarm while exact alarms are off', () => {
+    const { store } = open();
+    store.panel.setExactAlarms(false);
+    expect(store.module.schedule(MOM, 'Hi', -1, START + 1000)).toEqual({ exact: false });
+  });
+
+  it('cancels once, and sends on demand', () => {
+    const { store, clock } = open();
+    store.module.schedule(MOM, 'A', -1, START + 86_400_000);
+    store.module.schedule(MOM, 'B', -1, START + 86_400_000);
+    const [a, b] = store.module.listScheduled();
+    expect(store.module.cancelScheduled(a!.id)).toBe(true);
+    expect(store.module.cancelScheduled(a!.id)).toBe(false);
+    store.module.sendScheduledNow(b!.id);
+    expect(store.module.listScheduled()).toEqual([]);
+    expect(store.module.listThreads()[0]).toMatchObject({
+      snippet: 'B',
+      lastType: 4,
+      date: clock.now(),
+    });
+    expect(() => store.module.sendScheduledNow(b!.id)).toThrow(
+      `There is no scheduled message with id ${b!.id}.`,
+    );
+  });
+
+  it('survives a restart: an overdue message goes out when the phone starts', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'tirvo-phone-'));
+    try {
+      const path = join(dir, 'phone.db');
+      const first = createPhone({ path, clock: fakeClock(START), radioDelayMs: RADIO_MS });
+      first.module.schedule(MOM, 'While you were off', -1, START + 60_000);
+      first.module.schedule(MOM, 'Still later', -1, START + 86_400_000);
+      first.close();
+
+      const clock = fakeClock(START + 600_000);
+      const again = createPhone({ path, clock, radioDelayMs: RADIO_MS });
+      expect(again.module.listScheduled()).toHaveLength(2);
+      clock.advance(0);
+      expect(again.module.listScheduled().map((s) => s.body)).toEqual(['Still later']);
+      clock.advance(RADIO_MS);
+      expect(again.module.listThreads()[0]).toMatchObject({
+        snippet: 'While you were off',
+        lastType: 2,
+      });
+      again.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('fails a scheduled message whose SIM was taken out meanwhile', () => {
+    const { store, clock } = open();
+    store.module.schedule(MOM, 'Hi', 2, START + 1000);
+    store.db.prepare('UPDATE sims SET active = 0 WHERE sub_id = 2').run();
+    clock.advance(1000 + RADIO_MS);
+    expect(store.module.listThreads()[0]).toMatchObject({ snippet: 'Hi', lastType: 5 });
+  });
+});
+
+describe('launch requests and sign-in returns', () => {
+  it('hands each launch request out once, oldest first, announcing each', () => {
+    const { store, during } = chatPhone();
+    expect(store.module.consumeLaunch()).toBeNull();
+    expect(during(() => store.panel.openNotification(1))).toEqual(['TirvoLaunch']);
+    expect(during(() => store.panel.compose('0831234567', 'Hi there'))).toEqual(['TirvoLaunch']);
+    store.panel.compose(null, '');
+    expect(store.module.consumeLaunch()).toEqual({ threadId: 1, address: MOM, body: null });
+    expect(store.module.consumeLaunch()).toEqual({
+      threadId: null,
+      address: '0831234567',
+      body: 'Hi there',
+    });
+    expect(store.module.consumeLaunch()).toEqual({ threadId: null, address: null, body: null });
+    expect(store.module.consumeLaunch()).toBeNull();
+  });
+
+  it('hands each sign-in return out once', () => {
+    const { store, during } = open();
+    expect(during(() => store.panel.authReturn('tirvo://auth/callback?code=abc'))).toEqual([
+      'TirvoAuthCallback',
+    ]);
+    expect(store.module.consumeAuthCallback()).toBe('tirvo://auth/callback?code=abc');
+    expect(store.module.consumeAuthCallback()).toBeNull();
+  });
+
+  it('forgets a waiting sign-in return when the phone is reset', () => {
+    const { store } = open();
+    store.panel.authReturn('tirvo://auth/callback?code=abc');
+    store.panel.reset();
+    expect(store.module.consumeAuthCallback()).toBeNull();
+  });
+});
+
+describe('sign-in returns on disk', () => {
+  const TOKEN = 'eyJ-a-token-that-must-not-stay-on-disk-4f1c9a';
+  const RETURN = `tirvo://auth/callback#access_token=${TOKEN}&refresh_token=r-${TOKEN}`;
+
+  /** Every byte the phone keeps in its data folder: the database, its log, and the rest. */
+  const onDisk = (dir: string) =>
+    Buffer.concat(readdirSync(dir).map((name) => readFileSync(join(dir, name))));
+
+  const inFolder = (run: (dir: string, path: string) => void) => {
+    const dir = mkdtempSync(join(tmpdir(), 'tirvo-phone-'));
+    try {
+      run(dir, join(dir, 'phone.db'));
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  };
+
+  it('never writes a waiting return to the database or its log', () => {
+    inFolder((dir, path) => {
+      const store = createPhone({ path, clock: fakeClock(START) });
+      // The same text in a message does reach the files: the check reads the right bytes.
+      store.panel.receive(MOM, `probe ${TOKEN.toUpperCase()}`, 1);
+      expect(onDisk(dir).includes(TOKEN.toUpperCase())).toBe(true);
+      store.panel.authReturn(RETURN);
+      expect(onDisk(dir).includes(TOKEN)).toBe(false);
+      expect(store.module.consumeAuthCallback()).toBe(RETURN);
+      expect(onDisk(dir).includes(TOKEN)).toBe(false);
+      store.close();
+      expect(onDisk(dir).includes(TOKEN)).toBe(false);
+    });
+  });
+
+  it('hands out a return an older phone kept in its database, and erases it there', () => {
+    inFolder((dir, path) => {
+      const { db } = openDatabase(path);
+      db.prepare('INSERT INTO auth_returns (url) VALUES (?)').run(RETURN);
+      // Copied into the file, and still in the log.
+      db.pragma('wal_checkpoint(PASSIVE)');
+      expect(readFileSync(path).includes(TOKEN)).toBe(true);
+      expect(readFileSync(`${path}-wal`).includes(TOKEN)).toBe(true);
+      const store = createPhone({ path, clock: fakeClock(START) });
+      db.close();
+      expect(store.module.consumeAuthCallback()).toBe(RETURN);
+      expect(store.module.consumeAuthCallback()).toBeNull();
+      expect(onDisk(dir).includes(TOKEN)).toBe(false);
+      store.close();
+    });
+  });
+});
+
+describe('incoming texts', () => {
+  it('notifies with the contact name, on the SIM of the slot', () => {
+    const { store, events } = open();
+    addContact(store, MOM, 'Mom');
+    const { id, threadId } = store.panel.receive('+27825550101', 'Call me', 2);
+    expect(events.at(-1)).toEqual({
+      event: 'phone.notification',
+      payload: {
+        id,
+        threadId,
+        address: '+27825550101',
+        name: 'Mom',
+        display: '082 555 0101',
+        body: 'Call me',
+        date: START,
+        count: 1,
+        code: null,
+      },
+    });
+    expect(store.module.listMessages(threadId)[0]).toMatchObject({
+      type: 1,
+      read: false,
+      subId: 2,
+    });
+  });
+
+  it.each([
+    ['blocked', (s: Phone, t: number) => s.module.setBlocked('061 555 0173', true) ?? t],
+    ['muted', (s: Phone, t: number) => s.module.setThreadFlag(t, 'muted', true)],
+  ])('stores a text from a %s sender without a notification', (_kind, mark) => {
+    const { store, during } = open();
+    const first = store.panel.receive('061 555 0173', 'Hello', 1);
+    mark(store, first.threadId);
+    expect(during(() => store.panel.receive('0615550173', 'You WON', 1))).toEqual(['TirvoChanged']);
+    expect(store.module.listThreads()[0]).toMatchObject({
+      threadId: first.threadId,
+      count: 2,
+      unread: 2,
+    });
+  });
+
+  it('refuses a slot without a SIM', () => {
+    const { store } = open();
+    store.db.prepare('UPDATE sims SET active = 0 WHERE slot = 1').run();
+    expect(() => store.panel.receive(MOM, 'Hi', 2)).toThrow('There is no SIM in slot 2.');
+  });
+});
+
+describe('phone state', () => {
+  it('pushes the whole state after each change; high contrast also tells the theme', () => {
+    const { store, events, during } = open();
+    expect(store.module.isDefault()).toBe(false);
+    store.panel.setDefault(true);
+    expect(store.module.isDefault()).toBe(true);
+    expect(events.at(-1)).toEqual({ event: 'phone.state', payload: store.panel.state() });
+    expect(during(() => store.panel.setHighContrast(true))).toEqual([
+      'phone.state',
+      'KavrinThemeChanged',
+    ]);
+    expect(events.at(-1)).toEqual({ event: 'KavrinThemeChanged', payload: { highContrast: true } });
+    store.panel.setScheme('dark');
+    store.panel.setApiLevel(30);
+    store.system.setPermission('android.permission.READ_CONTACTS', 'granted');
+    store.system.setPermission('android.permission.POST_NOTIFICATIONS', 'never_ask_again');
+    expect(store.panel.state().homeCountry).toBe('ZA');
+    store.panel.setHomeCountry('GB');
+    expect(() => store.panel.setHomeCountry('XX' as 'GB')).toThrow('home country');
+    expect(store.panel.state()).toEqual({
+      isDefault: true,
+      permissions: {
+        'android.permission.POST_NOTIFICATIONS': 'never_ask_again',
+        'android.permission.READ_CONTACTS': 'granted',
+      },
+      apiLevel: 30,
+      scheme: 'dark',
+      highContrast: true,
+      radio: true,
+      exactAlarms: true,
+      overlay: false,
+      homeCountry: 'GB',
+    });
+    expect(store.system.checkPermission('android.permission.READ_CONTACTS')).toBe(true);
+    expect(store.system.checkPermission('android.permission.POST_NOTIFICATIONS')).toBe(false);
+  });
+
+  it('reset erases everything but the two SIMs; seed brings the demo', () => {
+    const { store, during } = chatPhone();
+    store.panel.setDefault(true);
+    // Mom's and the bank's unread texts leave the shade with them.
+    expect(during(() => store.panel.reset())).toEqual([
+      'phone.notifications',
+      'TirvoChanged',
+      'phone.state',
+    ]);
+    expect(store.notifications.list()).toEqual([]);
+    expect(store.module.listThreads()).toEqual([]);
+    expect(store.module.isDefault()).toBe(false);
+    expect(store.module.getSims().map((s) => s.subId)).toEqual([1, 2]);
+    store.panel.seed();
+    expect(store.module.listThreads().length).toBeGreaterThan(30);
+  });
+});
+
+describe('backups', () => {
+  const MINUTE = 60_000;
+  const names = (p: TestPhone) =>
+    p.store.module.listMessages(p.store.module.threadIdFor(MOM)).map((m) => m.body);
+  /** Lets the backup's file work finish, with the fake clock still. */
+  const settle = async (p: TestPhone) => {
+    p.clock.advance(0);
+    await p.store.backups.idle();
+  };
+
+  it('backs up a quarter of an hour after messages change, and forgets the file on reset', async () => {
+    const p = chatPhone();
+    expect(await p.store.system.chooseCloudFile('dropbox', ' Phone backup.jsonl ')).toBe(
+      'Phone backup.jsonl',
+    );
+    p.store.module.setCloudBackupEnabled(true);
+    await settle(p);
+    expect(p.store.module.getCloudBackupStatus()).toEqual({
+      enabled: true,
+      destination: 'Phone backup.jsonl',
+      lastBackup: p.clock.now(),
+      error: '',
+    });
+    expect(await p.store.system.cloudFiles('dropbox')).toEqual(['Phone backup.jsonl']);
+    expect(await p.store.system.cloudFiles('onedrive')).toEqual([]);
+
+    const firstBackup = p.clock.now();
+    p.clock.advance(MINUTE);
+    p.store.panel.receive(MOM, 'Bring the salad', 1);
+    const changedAt = p.clock.now();
+    p.clock.advance(15 * MINUTE - 1);
+    await settle(p);
+    expect(p.store.module.getCloudBackupStatus().lastBackup).toBe(firstBackup);
+    p.clock.advance(1);
+    await settle(p);
+    expect(p.store.module.getCloudBackupStatus().lastBackup).toBe(changedAt + 15 * MINUTE);
+
+    p.store.panel.reset();
+    expect(p.store.module.getCloudBackupStatus()).toEqual({
+      enabled: false,
+      destination: '',
+      lastBackup: 0,
+      error: '',
+    });
+    // The reset phone choosing its old file takes the old messages back, and says so.
+    await p.store.system.chooseCloudFile('dropbox', 'Phone backup.jsonl');
+    const events = p.during(() => p.store.module.setCloudBackupEnabled(true));
+    expect(events).toEqual([]);
+    await settle(p);
+    expect(p.events.at(-1)).toEqual({ event: 'TirvoChanged' });
+    expect(names(p)).toEqual(['Lunch on Sunday?', 'Yes! What time?', 'Bring the salad']);
+  });
+
+  it('connects a Google account and restores its backup on a reset phone', async () => {
+    const p = chatPhone();
+    expect(await p.store.system.connectDrive('ann@example.com')).toEqual({
+      account: 'ann@example.com',
+      backedUp: 3,
+    });
+    p.store.panel.reset();
+    await expect(p.store.module.restoreGoogleDriveBackup()).rejects.toThrow(
+      'Connect a Google account first.',
+    );
+    await p.store.system.connectDrive('ann@example.com');
+    expect(p.store.module.listThreads()).toHaveLength(2);
+    expect(await p.store.module.restoreGoogleDriveBackup()).toEqual({
+      imported: 0,
+      skipped: 3,
+      unreadable: 0,
+    });
+    expect(p.store.module.getGoogleDriveBackupStatus()).toMatchObject({
+      enabled: true,
+      account: 'ann@example.com',
+    });
+  });
+
+  it('keeps an in-memory phone’s files in a folder of its own, gone when it closes', async () => {
+    const p = open();
+    await p.store.system.chooseCloudFile('drive', 'b.jsonl');
+    const folder = p.store.backups.cloud.folder;
+    expect(folder.startsWith(tmpdir())).toBe(true);
+    p.store.close();
+    expect(existsSync(folder)).toBe(false);
+  });
+});
+
+describe('bad input', () => {
+  const huge = 'x'.repeat(10_001);
+  const cases: [string, unknown[], string][] = [
+    ['listMessages', [999], 'There is no conversation with id 999.'],
+    ['listMessages', ['1'], 'The conversation id must be a whole number, not a string.'],
+    ['listMessages', [1.5], 'The conversation id must be a whole number'],
+    ['listMessages', [1, 999, 10], 'There is no message with id 999 in conversation 1.'],
+    ['listMessages', [1, null, 0], 'The number of messages must be 1 or more, not 0.'],
+    ['listMessages', [1, 'last', 10], 'The message id must be a whole number, not a string.'],
+    ['listMessages', [1, null, 10, 'extra'], 'listMessages takes 3 arguments, not 4.'],
+    ['markThreadRead', [-1], 'The conversation id must be 0 or more'],
+    ['deleteThread', [999], 'There is no conversation with id 999.'],
+    ['setThreadFlag', [1, 'starred', true], 'The conversation mark must be one of'],
+    ['setThreadFlag', [1, 'pinned', 'yes'], 'must be true or false'],
+    ['send', ['', 'Hi', -1], 'The address is empty.'],
+    ['send', [' - ( ) ', 'Hi', -1], 'The address is empty.'],
+    ['send', [MOM, huge, -1], 'The message text is too long (10001 characters; at most 10,000).'],
+    ['send', [MOM, 42, -1], 'The message text must be text, not a number.'],
+    ['send', [MOM, '   ', -1], 'The message text is empty.'],
+    ['send', [MOM], 'The message text is missing.'],
+    ['send', [MOM, 'Hi', -1, 'extra'], 'send takes 3 arguments, not 4.'],
+    ['threadIdFor', [''], 'The address is empty.'],
+    ['schedule', [MOM, 'Hi', -1, 'tomorrow'], 'The time to send must be a whole number'],
+    ['schedule', [MOM, huge, -1, START], 'too long'],
+    ['deleteMessage', [999], 'There is no message with id 999.'],
+    ['setSimNumber', [9, '082'], 'There is no SIM with id 9.'],
+    ['insightRows', [-3], 'The number of days must be 0 or more'],
+    ['search', [null], 'The search text must be text, not null.'],
+    ['setBlocked', ['', true], 'The address is empty.'],
+    ['panel.receive', [MOM, { text: 'hi' }, 1], 'The message text must be text, not an object.'],
+    ['panel.receive', [MOM, 'hi', 3], 'The SIM slot must be one of 1, 2.'],
+    ['panel.receive', ['', 'hi', 1], 'The address is empty.'],
+    ['panel.openNotification', [999], 'There is no conversation with id 999.'],
+    ['panel.setApiLevel', [31], 'The API level must be one of 28, 30, 33, 34.'],
+    ['panel.setScheme', ['blue'], 'The colour scheme must be one of "light", "dark".'],
+    [
+      'system.setPermission',
+      ['android.permission.SEND_SMS', 'maybe'],
+      'The permission status must be one of',
+    ],
+    ['exportBackup', [], "exportBackup is answered by the phone's screen"],
+    ['setCloudBackupEnabled', ['yes'], 'Automatic backup is on or off.'],
+    ['setCloudBackupEnabled', [true], 'Choose a backup file first.'],
+    ['setGoogleDriveBackupEnabled', [true], 'Connect a Google account first.'],
+    ['system.chooseCloudFile', ['box', 'x.jsonl'], 'The storage app must be one of'],
+    ['system.chooseCloudFile', ['drive', '../x'], 'A file name cannot hold'],
+    ['panel.setBackupIntervals', [-1, 5000], 'The wait after a change must be 0 or more'],
+    ['panel.setBackupIntervals', [0, 10], 'The time between backups must be 1000 or more'],
+    ['requestDefault', [], "requestDefault is answered by the phone's screen"],
+    ['dropTables', [], 'Unknown operation "dropTables".'],
+    ['toString', [], 'Unknown operation "toString".'],
+  ];
+
+  it.each(cases)('%s %j fails clearly and changes nothing', (op, args, message) => {
+    const p = chatPhone();
+    const before = {
+      threads: p.store.module.listThreads(),
+      messages: p.store.module.listMessages(p.momThread),
+      scheduled: p.store.module.listScheduled(),
+      sims: p.store.module.getSims(),
+      state: p.store.panel.state(),
+    };
+    const events = p.during(() => expect(() => runOperation(p.store, op, args)).toThrow(message));
+    expect(events).toEqual([]);
+    expect({
+      threads: p.store.module.listThreads(),
+      messages: p.store.module.listMessages(p.momThread),
+      scheduled: p.store.module.listScheduled(),
+      sims: p.store.module.getSims(),
+      state: p.store.panel.state(),
+    }).toEqual(before);
+  });
+});

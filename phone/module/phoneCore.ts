@@ -1,0 +1,237 @@
+// What the phone's three callers (the app's module, the side panel, the system UI) share: the
+// database and its books, the clock, radio and alarm, the shade, the backups, and the events.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { type LaunchRequest, MessageType, TIRVO_EVENTS } from '../../src/store/contract';
+import { PhoneBackups, type BackupIntervals } from '../backup';
+import {
+  check,
+  type Books,
+  type Db,
+  factoryReset,
+  MessageSearch,
+  openBooks,
+  openDatabase,
+  readState,
+  sendingSim,
+  type StateSwitch,
+  ThreadBook,
+  writeSwitch,
+} from '../store';
+import {
+  Alarm,
+  type Clock,
+  type FetchPageOptions,
+  PhoneNotifications,
+  Radio,
+  systemClock,
+} from '../device';
+import type { PhoneEvent, PhoneEventListener, PhoneState } from '../protocol';
+import { seedDemo } from '../demo';
+import { Transfers } from './transfers';
+
+export type PhoneOptions = {
+  /** A database file, or ':memory:' (the default). */
+  path?: string;
+  clock?: Clock;
+  /** How long a sent message is on its way before it is sent or fails. */
+  radioDelayMs?: number;
+  /** Seed the demo phone when the database is new. */
+  seed?: boolean;
+  fetch?: FetchPageOptions;
+  /**
+   * The phone's data folder, where the cloud app's files and the Google Drive app data live:
+   * the database's folder by default, a temporary one (removed on close) for a phone in memory.
+   */
+  dataDir?: string;
+  backupIntervals?: Partial<BackupIntervals>;
+};
+
+const DEFAULT_RADIO_DELAY_MS = 1500;
+/** The longest web address the phone takes (a link to preview, a sign-in return). */
+export const MAX_URL = 8000;
+
+export class PhoneCore {
+  readonly db: Db;
+  readonly clock: Clock;
+  readonly threads: ThreadBook;
+  readonly books: Books;
+  readonly finder: MessageSearch;
+  readonly radio: Radio;
+  readonly alarm: Alarm;
+  readonly fetchOptions: FetchPageOptions;
+  readonly backups: PhoneBackups;
+  /** Exports waiting for their download and uploads waiting for their import. */
+  readonly transfers: Transfers;
+  /** What the shade shows for Tirvo. */
+  readonly notifications = new PhoneNotifications((e) => this.emit(e));
+  /** What the app last copied. */
+  clipboard = '';
+  private readonly ownDataDir: string | null;
+  private readonly listeners = new Set<PhoneEventListener>();
+  private closed = false;
+
+  constructor(options: PhoneOptions = {}) {
+    this.clock = options.clock ?? systemClock;
+    const path = options.path ?? ':memory:';
+    const { db, created } = openDatabase(path);
+    this.db = db;
+    if (created) {
+      if (options.seed) seedDemo(db, this.clock.now());
+      else factoryReset(db, this.clock.now());
+    }
+    this.threads = new ThreadBook(db);
+    this.books = openBooks(db);
+    this.finder = new MessageSearch(db);
+    this.fetchOptions = options.fetch ?? {};
+    this.radio = new Radio(this.clock, options.radioDelayMs ?? DEFAULT_RADIO_DELAY_MS, (id) =>
+      this.radioDone(id),
+    );
+    this.alarm = new Alarm(
+      this.clock,
+      () => this.books.schedule.nextAt(),
+      () => this.sendDueScheduled(),
+    );
+    this.ownDataDir =
+      options.dataDir === undefined && path === ':memory:'
+        ? mkdtempSync(join(tmpdir(), 'tirvo-phone-'))
+        : null;
+    this.backups = new PhoneBackups({
+      db,
+      clock: this.clock,
+      dataDir: options.dataDir ?? this.ownDataDir ?? dirname(path),
+      intervals: options.backupIntervals,
+      onImported: () => this.messagesChanged(),
+    });
+    this.transfers = new Transfers(this.clock);
+    // What was on its way or due when the phone went off goes out now.
+    for (const id of this.threads.outboxIds()) this.radio.transmit(id);
+    this.alarm.arm();
+  }
+
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.radio.close();
+    this.alarm.close();
+    this.listeners.clear();
+    this.backups.close();
+    this.transfers.close();
+    this.db.close();
+    if (this.ownDataDir) rmSync(this.ownDataDir, { recursive: true, force: true });
+  }
+
+  onEvent(listener: PhoneEventListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  emit(e: PhoneEvent): void {
+    for (const listener of [...this.listeners]) {
+      try {
+        listener(e);
+      } catch {
+        // A listener's fault must not turn a finished write into a failure.
+      }
+    }
+  }
+
+  changed(): void {
+    this.emit({ event: TIRVO_EVENTS.changed });
+  }
+
+  /** A change of what a backup holds: the messages, or the SIM book in its header. */
+  messagesChanged(): void {
+    this.changed();
+    if (!this.closed) this.backups.notifyChanged();
+  }
+
+  /** Empties the phone with `fill` and starts it again, as after switching it off and on. */
+  restart(fill: () => void): void {
+    this.radio.close();
+    this.alarm.disarm();
+    this.db.transaction(fill)();
+    this.notifications.cancelAll();
+    this.backups.reset();
+    this.clipboard = '';
+    this.books.signInReturns.forget();
+    for (const id of this.threads.outboxIds()) this.radio.transmit(id);
+    this.alarm.arm();
+    this.changed();
+    this.emit({ event: 'phone.state', payload: readState(this.db) });
+  }
+
+  setSwitch(name: StateSwitch, on: boolean): PhoneState {
+    writeSwitch(this.db, name, on);
+    return this.stateChanged();
+  }
+
+  stateChanged(): PhoneState {
+    const state = readState(this.db);
+    this.emit({ event: 'phone.state', payload: state });
+    return state;
+  }
+
+  existingThread(threadId: unknown) {
+    const id = check.wholeNumber(threadId, 'conversation id', 0);
+    const thread = this.threads.thread(id);
+    if (!thread) check.fail(`There is no conversation with id ${id}.`);
+    return thread;
+  }
+
+  simForSending(subId: unknown) {
+    const id = check.wholeNumber(subId, 'SIM id', -1);
+    const sim = sendingSim(this.db, id);
+    if (sim) return sim;
+    return id === -1
+      ? check.fail('There is no SIM in the phone.')
+      : check.fail(`SIM ${id} is not in the phone.`);
+  }
+
+  queueLaunch(request: LaunchRequest): void {
+    this.books.launches.queue(request);
+    this.emit({ event: TIRVO_EVENTS.launch });
+  }
+
+  /** Takes these scheduled messages off the schedule and hands them to the radio. */
+  sendScheduled(ids: number[]): void {
+    const now = this.clock.now();
+    const outgoing = this.db.transaction(() => {
+      const sent: number[] = [];
+      for (const sid of ids) {
+        const row = this.books.schedule.find(sid);
+        if (!row) continue;
+        this.books.schedule.remove(sid);
+        // The SIM it was meant for may have been taken out since: then it cannot go.
+        const sim = sendingSim(this.db, row.subId);
+        const id = this.threads.insert({
+          threadId: this.threads.threadFor(row.address),
+          address: row.address,
+          body: row.body,
+          date: now,
+          type: sim ? MessageType.outbox : MessageType.failed,
+          read: true,
+          subId: sim?.subId ?? row.subId,
+        });
+        if (sim) sent.push(id);
+      }
+      return sent;
+    })();
+    for (const id of outgoing) this.radio.transmit(id);
+    this.alarm.arm();
+    this.messagesChanged();
+  }
+
+  private radioDone(messageId: number): void {
+    if (this.closed) return;
+    const to = readState(this.db).radio ? MessageType.sent : MessageType.failed;
+    if (this.threads.setType(messageId, MessageType.outbox, to)) this.messagesChanged();
+  }
+
+  private sendDueScheduled(): void {
+    if (this.closed) return;
+    const due = this.books.schedule.due(this.clock.now());
+    if (due.length > 0) this.sendScheduled(due);
+  }
+}

@@ -1,0 +1,163 @@
+// The world outside the phone, as the side panel, the command line and tests drive it: texts
+// arriving, taps on notifications, other apps, and the phone's own switches.
+import { KAVRIN_THEME_EVENT, MessageType, TIRVO_EVENTS } from '../../src/store/contract';
+import type { ColorScheme } from '../../src/platform';
+import {
+  check,
+  factoryReset,
+  fillShownForms,
+  PHONE_MEMORY,
+  readState,
+  simInSlot,
+  writeApiLevel,
+  writeHomeCountry,
+  writeScheme,
+} from '../store';
+import { codePopupFor, MAX_TIMER_MS, notificationFor } from '../device';
+import { API_LEVELS, type ApiLevel, type PhoneState } from '../protocol';
+import { seedDemo } from '../demo';
+import { HOME_COUNTRY_CODES, type HomeCountryCode } from '../numbers';
+import { MAX_URL, type PhoneCore } from './phoneCore';
+
+const SCHEMES = ['light', 'dark'] as const satisfies readonly ColorScheme[];
+
+export class PhonePanel {
+  constructor(private readonly core: PhoneCore) {}
+
+  state(): PhoneState {
+    return readState(this.core.db);
+  }
+
+  /** A text arrives from `address` on the SIM in slot `simSlot` (1 or 2). */
+  receive(address: string, body: string, simSlot: 1 | 2 = 1): { id: number; threadId: number } {
+    const { db, threads, books } = this.core;
+    const from = check.address(address);
+    const text = check.body(body, true);
+    const slot = check.oneOf(simSlot, 'SIM slot', [1, 2] as const);
+    const sim = simInSlot(db, slot - 1);
+    if (!sim) check.fail(`There is no SIM in slot ${slot}.`);
+    const date = this.core.clock.now();
+    const { id, threadId } = db.transaction(() => {
+      const threadId = threads.threadFor(from);
+      const id = threads.insert({
+        threadId,
+        address: from,
+        body: text,
+        date,
+        type: MessageType.inbox,
+        read: false,
+        subId: sim.subId,
+      });
+      return { id, threadId };
+    })();
+    this.core.messagesChanged();
+    const thread = this.core.existingThread(threadId);
+    if (!thread.muted && !books.blocked.has(from)) {
+      const note = notificationFor(
+        db,
+        { id, threadId, address: from, body: text, date },
+        books.contacts.nameFor(from),
+      );
+      this.core.notifications.post(note);
+      // Most texts carry no code: only those need the settings and the overlay switch.
+      const popup = note.code ? codePopupFor(note, books.settings.all(), readState(db)) : null;
+      if (popup) this.core.emit({ event: 'phone.otp', payload: popup });
+    }
+    return { id, threadId };
+  }
+
+  /** The user tapped the notification of a conversation. */
+  openNotification(threadId: number): null {
+    const thread = this.core.existingThread(threadId);
+    this.core.queueLaunch({ threadId: thread.threadId, address: thread.address, body: null });
+    return null;
+  }
+
+  /** Another app asks Tirvo to compose a message. */
+  compose(address: string | null, body: string | null): null {
+    const to = address === null ? '' : check.text(address, 'address', check.MAX_ADDRESS).trim();
+    const text = body === null ? '' : check.body(body, true);
+    this.core.queueLaunch({
+      threadId: null,
+      address: to === '' ? null : to,
+      body: text === '' ? null : text,
+    });
+    return null;
+  }
+
+  /** The sign-in page sends the user back to the app with this address. */
+  authReturn(url: string): null {
+    const address = check.nonEmptyText(url, 'return address', MAX_URL).trim();
+    this.core.books.signInReturns.queue(address);
+    this.core.emit({ event: TIRVO_EVENTS.authCallback });
+    return null;
+  }
+
+  setDefault(on: boolean): PhoneState {
+    return this.core.setSwitch('isDefault', check.flag(on, 'default-SMS-app value'));
+  }
+
+  setHighContrast(on: boolean): PhoneState {
+    const state = this.core.setSwitch('highContrast', check.flag(on, 'high contrast value'));
+    this.core.emit({ event: KAVRIN_THEME_EVENT, payload: { highContrast: state.highContrast } });
+    return state;
+  }
+
+  setRadio(on: boolean): PhoneState {
+    return this.core.setSwitch('radio', check.flag(on, 'radio value'));
+  }
+
+  setExactAlarms(on: boolean): PhoneState {
+    return this.core.setSwitch('exactAlarms', check.flag(on, 'exact alarms value'));
+  }
+
+  setOverlay(on: boolean): PhoneState {
+    return this.core.setSwitch('overlay', check.flag(on, 'overlay value'));
+  }
+
+  /** Where the phone is at home; decides which forms of a number are one number. */
+  setHomeCountry(code: HomeCountryCode): PhoneState {
+    const { db } = this.core;
+    db.transaction(() => {
+      writeHomeCountry(db, check.oneOf(code, 'home country', HOME_COUNTRY_CODES));
+      fillShownForms(db);
+    })();
+    // Names and blocks of the listed conversations may now match other forms.
+    this.core.changed();
+    return this.core.stateChanged();
+  }
+
+  setScheme(scheme: ColorScheme): PhoneState {
+    writeScheme(this.core.db, check.oneOf(scheme, 'colour scheme', SCHEMES));
+    return this.core.stateChanged();
+  }
+
+  setApiLevel(level: ApiLevel): PhoneState {
+    writeApiLevel(this.core.db, check.oneOf(level, 'API level', API_LEVELS));
+    return this.core.stateChanged();
+  }
+
+  /** Shorter backup intervals, for tests. */
+  setBackupIntervals(afterChangeMs: number, everyMs: number): null {
+    const afterChange = check.wholeNumber(afterChangeMs, 'wait after a change', 0);
+    if (afterChange > MAX_TIMER_MS)
+      check.fail(`The wait after a change must be ${MAX_TIMER_MS} ms or less.`);
+    const every = check.wholeNumber(everyMs, 'time between backups', 1000);
+    this.core.backups.setIntervals({ afterChangeMs: afterChange, everyMs: every });
+    return null;
+  }
+
+  /** Erases the phone back to its factory state; its old backup files stay where they are. */
+  reset(): null {
+    const { db, clock } = this.core;
+    this.core.restart(() => factoryReset(db, clock.now()));
+    return null;
+  }
+
+  /** Puts the demo messages back; the phone's switches, permissions and settings stay. */
+  seed(): null {
+    const { db, clock } = this.core;
+    this.core.restart(() => seedDemo(db, clock.now(), PHONE_MEMORY));
+    return null;
+  }
+}

@@ -1,0 +1,316 @@
+// What the app's native module `Tirvo` does, on the phone's database.
+import {
+  type CloudBackupStatus,
+  type DriveBackupStatus,
+  type ImportResult,
+  type InsightRow,
+  type LaunchRequest,
+  type ListThreadsOptions,
+  type Message,
+  MessageType,
+  type ScheduledMessage,
+  type ScheduleResult,
+  type SearchHit,
+  type Settings,
+  type SimBook,
+  type Thread,
+  type ThreadChanges,
+  type ThreadFlag,
+  type TirvoNativeModule,
+  type TirvoOperation,
+} from '../../src/store/contract';
+import {
+  check,
+  findSim,
+  MAX_HITS,
+  readSims,
+  readState,
+  withNumberHits,
+  writeSimNumber,
+} from '../store';
+import { fetchLinkPage } from '../device';
+import { MAX_URL, type PhoneCore } from './phoneCore';
+
+/**
+ * Operations answered by the phone's screen (dialogs, pickers, settings pages), not here; the
+ * backup ones draw a file or account chooser, then call the phone's `system` part.
+ */
+export const SCREEN_OPERATIONS = [
+  'requestDefault',
+  'pickDateTime',
+  'openSettings',
+  'openOverlaySettings',
+  'previewOtpPopup',
+  'exportBackup',
+  'importBackup',
+  'chooseCloudBackupFile',
+  'connectGoogleDriveBackup',
+] as const;
+
+export type StoreOperation = Exclude<TirvoOperation, (typeof SCREEN_OPERATIONS)[number]>;
+
+/** The module's operations, answered at once or later. */
+export type PhoneModule = {
+  [K in StoreOperation]: (
+    ...args: Parameters<TirvoNativeModule[K]>
+  ) => Awaited<ReturnType<TirvoNativeModule[K]>> | ReturnType<TirvoNativeModule[K]>;
+};
+
+const DAY_MS = 86_400_000;
+const MAX_DAYS = 36_500;
+/** A first page is for a screen, not for reading the list in parts. */
+const MAX_PAGE = 500;
+
+const FLAGS = ['pinned', 'muted', 'archived'] as const satisfies readonly ThreadFlag[];
+
+export class TirvoModule implements PhoneModule {
+  constructor(private readonly core: PhoneCore) {}
+
+  isDefault(): boolean {
+    return readState(this.core.db).isDefault;
+  }
+
+  /**
+   * The whole list; or, given `{ since }`, what changed after the answer that gave it; or,
+   * given `{ since: null, page }`, the first page of each tab with the tabs' counts.
+   */
+  listThreads(): Thread[];
+  listThreads(options: ListThreadsOptions): ThreadChanges;
+  listThreads(options?: ListThreadsOptions): Thread[] | ThreadChanges {
+    const { threads } = this.core;
+    if (options === undefined) return threads.listThreads();
+    if (typeof options !== 'object' || options === null || Array.isArray(options)) {
+      check.fail('The list options must be an object {since}.');
+    }
+    const { since, page } = options as { since?: unknown; page?: unknown };
+    if (page !== undefined) {
+      const size = check.wholeNumber(page, 'page size', 1);
+      if (size > MAX_PAGE) check.fail(`The page size must be ${MAX_PAGE} or less.`);
+      if (since === null) return threads.firstPage(size);
+    }
+    return threads.listChanges(since === null ? null : check.text(since, 'list token', 200));
+  }
+
+  /**
+   * The whole conversation, oldest first; or, given `count`, a window of it: the newest `count`
+   * messages older than message `before` (older than none when it is null), still oldest first.
+   */
+  listMessages(threadId: number, before?: number | null, count?: number): Message[] {
+    const { threads } = this.core;
+    const id = this.core.existingThread(threadId).threadId;
+    if (before === undefined && count === undefined) return threads.listMessages(id);
+    const anchor =
+      before === undefined || before === null ? null : check.wholeNumber(before, 'message id', 0);
+    const size =
+      count === undefined || count === null
+        ? Number.MAX_SAFE_INTEGER
+        : check.wholeNumber(count, 'number of messages', 1);
+    const window = threads.listWindow(id, anchor, size);
+    if (!window) check.fail(`There is no message with id ${anchor} in conversation ${id}.`);
+    return window;
+  }
+
+  send(address: string, body: string, subId = -1): number {
+    const { db, threads, clock } = this.core;
+    const to = check.address(address);
+    const text = check.body(body);
+    const sim = this.core.simForSending(subId);
+    const { threadId, id } = db.transaction(() => {
+      const threadId = threads.threadFor(to);
+      const id = threads.insert({
+        threadId,
+        address: to,
+        body: text,
+        date: clock.now(),
+        type: MessageType.outbox,
+        read: true,
+        subId: sim.subId,
+      });
+      return { threadId, id };
+    })();
+    this.core.radio.transmit(id);
+    this.core.messagesChanged();
+    return threadId;
+  }
+
+  markThreadRead(threadId: number): number {
+    const { threadId: id } = this.core.existingThread(threadId);
+    const changed = this.core.threads.markThreadRead(id);
+    this.core.notifications.cancel(id);
+    if (changed > 0) this.core.messagesChanged();
+    return changed;
+  }
+
+  deleteThread(threadId: number): number {
+    const { threadId: id } = this.core.existingThread(threadId);
+    const removed = this.core.db.transaction(() => this.core.threads.deleteThread(id))();
+    this.core.notifications.cancel(id);
+    this.core.messagesChanged();
+    return removed;
+  }
+
+  contactName(address: string): string | null {
+    return this.core.books.contacts.nameFor(check.text(address, 'address', check.MAX_ADDRESS));
+  }
+
+  getSims(): SimBook {
+    return readSims(this.core.db, this.core.clock.now());
+  }
+
+  consumeLaunch(): LaunchRequest | null {
+    return this.core.books.launches.take();
+  }
+
+  consumeAuthCallback(): string | null {
+    return this.core.books.signInReturns.take();
+  }
+
+  threadIdFor(address: string): number {
+    return this.core.threads.threadFor(check.address(address));
+  }
+
+  search(query: string): SearchHit[] {
+    const { db, finder, threads } = this.core;
+    const q = check.text(query, 'search text', 1000).trim();
+    return q === ''
+      ? []
+      : withNumberHits(db, q, finder.search(q), MAX_HITS, threads.contactNames());
+  }
+
+  deleteMessage(id: number): number {
+    const { threads } = this.core;
+    const messageId = check.wholeNumber(id, 'message id', 0);
+    if (!threads.message(messageId)) check.fail(`There is no message with id ${messageId}.`);
+    const removed = threads.deleteMessage(messageId);
+    this.core.messagesChanged();
+    return removed;
+  }
+
+  setThreadFlag(threadId: number, flag: ThreadFlag, value: boolean): null {
+    const { threadId: id } = this.core.existingThread(threadId);
+    const name = check.oneOf(flag, 'conversation mark', FLAGS);
+    const on = check.flag(value, `value for "${name}"`);
+    if (this.core.threads.setFlag(id, name, on)) this.core.changed();
+    return null;
+  }
+
+  setBlocked(address: string, blocked: boolean): null {
+    const { books } = this.core;
+    const who = check.address(address);
+    const on = check.flag(blocked, 'blocked value');
+    if (books.blocked.set(who, on)) this.core.changed();
+    if (on) this.core.notifications.cancelWhere((n) => books.blocked.has(n.address));
+    return null;
+  }
+
+  copyText(text: string): null {
+    this.core.clipboard = check.text(text, 'copied text', check.MAX_BODY);
+    return null;
+  }
+
+  fetchLinkPage(url: string): Promise<string> {
+    const address = check.nonEmptyText(url, 'page address', MAX_URL).trim();
+    return fetchLinkPage(address, this.core.fetchOptions);
+  }
+
+  getSettings(): Settings {
+    return this.core.books.settings.all();
+  }
+
+  setSetting(key: string, value: string): null {
+    const k = check.nonEmptyText(key, 'setting name', 100);
+    const v = check.text(value, `value for "${k}"`, check.MAX_BODY);
+    this.core.books.settings.set(k, v);
+    return null;
+  }
+
+  listScheduled(): ScheduledMessage[] {
+    return this.core.books.schedule.list();
+  }
+
+  schedule(address: string, body: string, subId: number, at: number): ScheduleResult {
+    const to = check.address(address);
+    const text = check.body(body);
+    const sim = check.wholeNumber(subId, 'SIM id', -1);
+    if (sim !== -1) this.core.simForSending(sim);
+    const when = check.wholeNumber(at, 'time to send', 0);
+    this.core.books.schedule.add(to, text, sim, when);
+    this.core.alarm.arm();
+    this.core.changed();
+    return { exact: readState(this.core.db).exactAlarms };
+  }
+
+  cancelScheduled(id: number): boolean {
+    const sid = check.wholeNumber(id, 'scheduled message id', 0);
+    const removed = this.core.books.schedule.remove(sid);
+    if (removed) {
+      this.core.alarm.arm();
+      this.core.changed();
+    }
+    return removed;
+  }
+
+  sendScheduledNow(id: number): null {
+    const sid = check.wholeNumber(id, 'scheduled message id', 0);
+    if (!this.core.books.schedule.find(sid))
+      check.fail(`There is no scheduled message with id ${sid}.`);
+    this.core.sendScheduled([sid]);
+    return null;
+  }
+
+  setSimNumber(subId: number, number: string): null {
+    const { db } = this.core;
+    const id = check.wholeNumber(subId, 'SIM id');
+    const value = check.text(number, 'SIM number', 40).trim();
+    if (!findSim(db, id)) check.fail(`There is no SIM with id ${id}.`);
+    if (writeSimNumber(db, id, value)) this.core.messagesChanged();
+    return null;
+  }
+
+  markAllRead(): number {
+    const changed = this.core.threads.markAllRead();
+    this.core.notifications.cancelAll();
+    if (changed > 0) this.core.messagesChanged();
+    return changed;
+  }
+
+  insightRows(days: number): InsightRow[] {
+    const span = check.wholeNumber(days, 'number of days', 0);
+    if (span > MAX_DAYS) check.fail(`The number of days must be ${MAX_DAYS} or fewer.`);
+    return this.core.threads.insightRows(this.core.clock.now() - span * DAY_MS);
+  }
+
+  canDrawOverlays(): boolean {
+    return readState(this.core.db).overlay;
+  }
+
+  getCloudBackupStatus(): CloudBackupStatus {
+    return this.core.backups.cloud.status();
+  }
+
+  setCloudBackupEnabled(on: boolean): null {
+    this.core.backups.cloud.setEnabled(on);
+    return null;
+  }
+
+  cloudBackupNow(): Promise<number> {
+    return this.core.backups.cloud.backupNow();
+  }
+
+  restoreGoogleDriveBackup(): Promise<ImportResult> {
+    return this.core.backups.drive.restore();
+  }
+
+  getGoogleDriveBackupStatus(): DriveBackupStatus {
+    return this.core.backups.drive.status();
+  }
+
+  setGoogleDriveBackupEnabled(on: boolean): null {
+    this.core.backups.drive.setEnabled(on);
+    return null;
+  }
+
+  googleDriveBackupNow(): Promise<number> {
+    return this.core.backups.drive.backupNow();
+  }
+}

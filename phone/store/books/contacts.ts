@@ -1,0 +1,27 @@
+// The phone's contacts, as Tirvo reads them: a name for a number, in any form of it.
+import { addressKey } from '../../numbers';
+import { matchingRows } from '../addressLookup';
+import type { Db } from '../db';
+import { readHomeCountry } from '../state';
+
+export class Contacts {
+  constructor(private readonly db: Db) {}
+
+  nameFor(address: string): string | null {
+    const [row] = matchingRows<{ key: string; name: string }>(
+      this.db,
+      'contacts',
+      'name',
+      address,
+      readHomeCountry(this.db),
+    );
+    return row?.name ?? null;
+  }
+
+  /** A contact saved on the phone (the phone's own contacts app is not simulated). */
+  add(address: string, name: string): void {
+    this.db
+      .prepare('INSERT INTO contacts (address_key, address, name) VALUES (?, ?, ?)')
+      .run(addressKey(address), address, name);
+  }
+}

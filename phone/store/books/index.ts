@@ -1,0 +1,31 @@
+// The phone's small books beside the messages, one class each.
+import type { Db } from '../db';
+import { BlockList } from './blockList';
+import { Contacts } from './contacts';
+import { LaunchQueue } from './launchQueue';
+import { Schedule } from './schedule';
+import { SettingsBook } from './settingsBook';
+import { SignInReturns } from './signInReturns';
+
+export { BlockList, Contacts, LaunchQueue, Schedule, SettingsBook, SignInReturns };
+export type { ScheduledRow } from './schedule';
+
+export type Books = {
+  readonly contacts: Contacts;
+  readonly blocked: BlockList;
+  readonly settings: SettingsBook;
+  readonly schedule: Schedule;
+  readonly launches: LaunchQueue;
+  readonly signInReturns: SignInReturns;
+};
+
+export function openBooks(db: Db): Books {
+  return {
+    contacts: new Contacts(db),
+    blocked: new BlockList(db),
+    settings: new SettingsBook(db),
+    schedule: new Schedule(db),
+    launches: new LaunchQueue(db),
+    signInReturns: new SignInReturns(db),
+  };
+}

@@ -1,0 +1,29 @@
+export { matchingRows } from './addressLookup';
+export { type Books, Contacts, openBooks } from './books';
+export { type Db, nextOrderKey, openDatabase, prepared, SCHEMA_VERSION } from './db';
+export { factoryReset, PHONE_MEMORY } from './factory';
+export { withNumberHits } from './numberSearch';
+export { MAX_HITS, MessageSearch } from './search';
+export { fillShownForms } from './shownForms';
+export {
+  FACTORY_SIMS,
+  findSim,
+  readSims,
+  sendingSim,
+  simInSlot,
+  writeSim,
+  writeSimNumber,
+} from './sims';
+export {
+  readHomeCountry,
+  readState,
+  type StateSwitch,
+  writeApiLevel,
+  writeHomeCountry,
+  writePermission,
+  writeScheme,
+  writeSwitch,
+} from './state';
+export { ThreadBook } from './threads';
+export { MAX_ADDRESS, PhoneError } from './validate';
+export { check } from './check';

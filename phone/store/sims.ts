@@ -1,0 +1,64 @@
+// The SIM book: every SIM the phone has held, including ones since taken out.
+import type { Sim } from '../../src/store/contract';
+import type { Db } from './db';
+
+type SimRow = Omit<Sim, 'active'> & { active: number };
+
+/** The two SIMs in the phone when it leaves the factory (or after a reset). */
+export const FACTORY_SIMS: readonly Omit<Sim, 'lastSeen'>[] = [
+  {
+    subId: 1,
+    slot: 0,
+    label: 'Vodacom',
+    number: '+27 82 555 0142',
+    carrier: 'Vodacom',
+    active: true,
+  },
+  { subId: 2, slot: 1, label: 'MTN', number: '', carrier: 'MTN', active: true },
+];
+
+export function writeSim(db: Db, sim: Sim): void {
+  db.prepare(
+    `INSERT INTO sims (sub_id, slot, label, number, carrier, active, last_seen)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  ).run(sim.subId, sim.slot, sim.label, sim.number, sim.carrier, sim.active ? 1 : 0, sim.lastSeen);
+}
+
+/** Active SIMs by slot first, then the ones taken out, most recently seen first. */
+export function readSims(db: Db, now: number): Sim[] {
+  const rows = db
+    .prepare(
+      `SELECT sub_id AS subId, slot, label, number, carrier, active, last_seen AS lastSeen
+       FROM sims ORDER BY active DESC, CASE WHEN active = 1 THEN slot ELSE -last_seen END, sub_id`,
+    )
+    .all() as SimRow[];
+  // A SIM in the phone is being seen right now.
+  return rows.map((r) => ({
+    ...r,
+    active: r.active === 1,
+    lastSeen: r.active === 1 ? now : r.lastSeen,
+  }));
+}
+
+export function findSim(db: Db, subId: number): Sim | null {
+  return readSims(db, 0).find((s) => s.subId === subId) ?? null;
+}
+
+/** The SIM that carries a message sent with `subId` (-1: the first active one), or null. */
+export function sendingSim(db: Db, subId: number): Sim | null {
+  const active = readSims(db, 0).filter((s) => s.active);
+  return subId === -1 ? (active[0] ?? null) : (active.find((s) => s.subId === subId) ?? null);
+}
+
+export function simInSlot(db: Db, slot: number): Sim | null {
+  return readSims(db, 0).find((s) => s.active && s.slot === slot) ?? null;
+}
+
+/** True when the number changed. */
+export function writeSimNumber(db: Db, subId: number, number: string): boolean {
+  return (
+    db
+      .prepare('UPDATE sims SET number = ? WHERE sub_id = ? AND number <> ?')
+      .run(number, subId, number).changes > 0
+  );
+}

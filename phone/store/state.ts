@@ -1,0 +1,78 @@
+// The phone's own switches: what the side panel and the system pages change.
+import { prepared, type Db } from './db';
+import type { ColorScheme, PermissionStatus } from '../../src/platform';
+import { homeCountry, type HomeCountry, type HomeCountryCode } from '../numbers';
+import { API_LEVELS, DEFAULT_API_LEVEL, type ApiLevel, type PhoneState } from '../protocol';
+
+export type StateSwitch = 'isDefault' | 'highContrast' | 'radio' | 'exactAlarms' | 'overlay';
+
+type StateRow = {
+  is_default: number;
+  api_level: number;
+  scheme: string;
+  high_contrast: number;
+  radio: number;
+  exact_alarms: number;
+  overlay: number;
+  home_country: string;
+};
+
+const SWITCH_SQL: Record<StateSwitch, string> = {
+  isDefault: 'UPDATE phone_state SET is_default = ? WHERE id = 1',
+  highContrast: 'UPDATE phone_state SET high_contrast = ? WHERE id = 1',
+  radio: 'UPDATE phone_state SET radio = ? WHERE id = 1',
+  exactAlarms: 'UPDATE phone_state SET exact_alarms = ? WHERE id = 1',
+  overlay: 'UPDATE phone_state SET overlay = ? WHERE id = 1',
+};
+
+export function readState(db: Db): PhoneState {
+  const row = db.prepare('SELECT * FROM phone_state WHERE id = 1').get() as StateRow;
+  const permissions: Record<string, PermissionStatus> = {};
+  const grants = db.prepare('SELECT name, status FROM permissions ORDER BY name').all() as {
+    name: string;
+    status: PermissionStatus;
+  }[];
+  for (const { name, status } of grants) permissions[name] = status;
+  return {
+    isDefault: row.is_default === 1,
+    permissions,
+    apiLevel: API_LEVELS.find((level) => level === row.api_level) ?? DEFAULT_API_LEVEL,
+    scheme: row.scheme === 'dark' ? 'dark' : 'light',
+    highContrast: row.high_contrast === 1,
+    radio: row.radio === 1,
+    exactAlarms: row.exact_alarms === 1,
+    overlay: row.overlay === 1,
+    homeCountry: homeCountry(row.home_country).code,
+  };
+}
+
+export function readHomeCountry(db: Db): HomeCountry {
+  // Read for every message stored.
+  const stmt = prepared<[], { home_country: string }>(
+    db,
+    'SELECT home_country FROM phone_state WHERE id = 1',
+  );
+  return homeCountry(stmt.get()?.home_country ?? '');
+}
+
+export function writeHomeCountry(db: Db, code: HomeCountryCode): void {
+  db.prepare('UPDATE phone_state SET home_country = ? WHERE id = 1').run(code);
+}
+
+export function writeSwitch(db: Db, name: StateSwitch, on: boolean): void {
+  db.prepare(SWITCH_SQL[name]).run(on ? 1 : 0);
+}
+
+export function writeScheme(db: Db, scheme: ColorScheme): void {
+  db.prepare('UPDATE phone_state SET scheme = ? WHERE id = 1').run(scheme);
+}
+
+export function writeApiLevel(db: Db, level: ApiLevel): void {
+  db.prepare('UPDATE phone_state SET api_level = ? WHERE id = 1').run(level);
+}
+
+export function writePermission(db: Db, name: string, status: PermissionStatus): void {
+  db.prepare(
+    'INSERT INTO permissions (name, status) VALUES (?, ?) ON CONFLICT(name) DO UPDATE SET status = excluded.status',
+  ).run(name, status);
+}

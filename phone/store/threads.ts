@@ -1,0 +1,434 @@
+// Conversations and their messages: the SQL behind the list, thread and insight operations.
+import {
+  MessageType,
+  type InsightRow,
+  type ListCounts,
+  type Message,
+  type Thread,
+  type ThreadChanges,
+  type ThreadFlag,
+} from '../../src/store/contract';
+import { AddressIndex, matchingRows } from './addressLookup';
+import { nextOrderKey, orderBase, type Db } from './db';
+import { addressKey, shownAddress, type HomeCountry } from '../numbers';
+import { readHomeCountry } from './state';
+
+/** A message to store: the record the app lists, without the id the database gives it. */
+export type NewMessage = Omit<Message, 'id'> & { threadId: number };
+
+export type ThreadInfo = { threadId: number; address: string; addressKey: string; muted: boolean };
+
+type ThreadRow = Omit<
+  Thread,
+  'pinned' | 'muted' | 'archived' | 'blocked' | 'display' | 'number'
+> & {
+  addressKey: string;
+  /** Null until worked out for this address and home country. */
+  display: string | null;
+  number: string | null;
+  lastDate: number;
+  pinned: number;
+  muted: number;
+  archived: number;
+  blocked: number;
+};
+
+type InsertRow = Omit<NewMessage, 'read'> & { read: number };
+
+type MessageRow = Omit<Message, 'read'> & { read: number };
+
+type ListClock = { origin: string; tick: number; books: number };
+
+type Resolver = {
+  origin: string;
+  books: number;
+  home: HomeCountry;
+  names: AddressIndex<{ key: string; name: string }>;
+  blocks: AddressIndex<{ key: string }>;
+};
+
+const listRows = (threads: string) => `
+  SELECT t._id AS threadId, t.address AS address, t.address_key AS addressKey,
+         NULL AS name, t.display AS display, t.number AS number, m.body AS snippet,
+         t.last_date AS lastDate, m.date AS date, m.type AS lastType,
+         t.message_count AS count, t.unread_count AS unread, t.pinned AS pinned, t.muted AS muted, t.archived AS archived, 0 AS blocked
+  FROM ${threads}
+  JOIN sms m ON m._id = t.last_id`;
+
+const LIST_ORDER = 'ORDER BY t.last_date DESC, t._id DESC';
+
+const THREAD_LIST = `${listRows('threads t')} WHERE t.message_count > 0 ${LIST_ORDER}`;
+
+// What places a conversation in a tab, walked in list order without building its row.
+const LIST_PLACES = `
+  SELECT _id AS threadId, address_key AS addressKey, pinned, archived
+  FROM threads t INDEXED BY threads_by_date WHERE message_count > 0 ${LIST_ORDER}`;
+
+const LISTED_AMONG = `${listRows('threads t')}
+  WHERE t._id IN (SELECT value FROM json_each(?)) ${LIST_ORDER}`;
+
+type ListPlace = { threadId: number; addressKey: string; pinned: number; archived: number };
+
+// Few rows change between two reads: find them by their tick, not by walking the list.
+const CHANGED_SINCE = `${listRows('threads t INDEXED BY threads_by_tick')}
+  WHERE t.list_tick > ? AND t.message_count > 0 ${LIST_ORDER}`;
+
+// A conversation left without messages drops off the list as a deleted one does.
+const REMOVED_SINCE = `
+  SELECT _id AS id FROM threads INDEXED BY threads_by_tick
+  WHERE list_tick > ? AND message_count = 0
+  UNION ALL
+  SELECT thread_id AS id FROM threads_gone INDEXED BY threads_gone_by_tick WHERE tick > ?`;
+
+// The entry just above a place in the list (the list runs newest first).
+const LISTED_ABOVE = `
+  SELECT _id AS id FROM threads
+  WHERE message_count > 0 AND (last_date, _id) > (?, ?)
+  ORDER BY last_date, _id LIMIT 1`;
+
+const tokenOf = (clock: ListClock) => `${clock.origin}.${clock.books}.${clock.tick}`;
+
+/** The tick a token of this phone was given at, or null when the whole list must be sent. */
+function tickOf(token: string | null, clock: ListClock): number | null {
+  const parts = token?.split('.') ?? [];
+  if (parts.length !== 3 || parts[0] !== clock.origin || parts[1] !== String(clock.books)) {
+    return null;
+  }
+  const tick = Number(parts[2]);
+  return Number.isSafeInteger(tick) && tick >= 0 && tick <= clock.tick ? tick : null;
+}
+
+const FLAG_SQL: Record<ThreadFlag, string> = {
+  pinned: 'UPDATE threads SET pinned = ? WHERE _id = ? AND pinned <> ?',
+  muted: 'UPDATE threads SET muted = ? WHERE _id = ? AND muted <> ?',
+  archived: 'UPDATE threads SET archived = ? WHERE _id = ? AND archived <> ?',
+};
+
+const toMessage = (m: MessageRow): Message => ({ ...m, read: m.read === 1 });
+
+/** A listed conversation, built field by field: a whole list makes ten thousand of them. */
+export function toThread(
+  row: ThreadRow,
+  home: HomeCountry,
+  name: string | null = row.name,
+  blocked: boolean = row.blocked === 1,
+): Thread {
+  const shown =
+    row.display === null
+      ? shownAddress(row.address, home)
+      : { display: row.display, number: row.number };
+  return {
+    threadId: row.threadId,
+    address: row.address,
+    name,
+    snippet: row.snippet,
+    date: row.date,
+    lastType: row.lastType,
+    count: row.count,
+    unread: row.unread,
+    pinned: row.pinned === 1,
+    muted: row.muted === 1,
+    archived: row.archived === 1,
+    blocked,
+    display: shown.display,
+    number: shown.number,
+  };
+}
+
+/** Prepared statements over conversations and messages, made once per database. */
+export class ThreadBook {
+  private readonly listStmt;
+  private readonly messagesStmt;
+  private readonly newestStmt;
+  private readonly olderStmt;
+  private readonly anchorStmt;
+  private readonly threadStmt;
+  private readonly createThreadStmt;
+  private readonly insertStmt;
+  private readonly messageStmt;
+  private readonly flagStmts;
+  private readonly clockStmt;
+  private readonly booksStmt;
+  private readonly changedStmt;
+  private readonly removedStmt;
+  private readonly aboveStmt;
+  private readonly placesStmt;
+  private readonly amongStmt;
+  private resolver: Resolver | null = null;
+
+  constructor(private readonly db: Db) {
+    this.listStmt = db.prepare<[], ThreadRow>(THREAD_LIST);
+    this.clockStmt = db.prepare<[], ListClock>(
+      'UPDATE list_clock SET tick = tick + 1 RETURNING origin, tick, books',
+    );
+    this.booksStmt = db.prepare<[], ListClock>('SELECT origin, tick, books FROM list_clock');
+    this.changedStmt = db.prepare<[number], ThreadRow>(CHANGED_SINCE);
+    this.removedStmt = db.prepare<[number, number], { id: number }>(REMOVED_SINCE);
+    this.aboveStmt = db.prepare<[number, number], { id: number }>(LISTED_ABOVE);
+    this.placesStmt = db.prepare<[], ListPlace>(LIST_PLACES);
+    this.amongStmt = db.prepare<[string], ThreadRow>(LISTED_AMONG);
+    this.messagesStmt = db.prepare<[number], MessageRow>(
+      `SELECT _id AS id, address, body, date, type, read, sub_id AS subId
+       FROM sms WHERE thread_id = ? ORDER BY date, _id`,
+    );
+    // A window, newest first: the newest messages, or those just older than a message.
+    this.newestStmt = db.prepare<[number, number], MessageRow>(
+      `SELECT _id AS id, address, body, date, type, read, sub_id AS subId
+       FROM sms WHERE thread_id = ? ORDER BY date DESC, _id DESC LIMIT ?`,
+    );
+    this.olderStmt = db.prepare<[number, number, number, number], MessageRow>(
+      `SELECT _id AS id, address, body, date, type, read, sub_id AS subId
+       FROM sms WHERE thread_id = ? AND (date, _id) < (?, ?) ORDER BY date DESC, _id DESC LIMIT ?`,
+    );
+    this.anchorStmt = db.prepare<[number, number], { date: number; id: number }>(
+      'SELECT date, _id AS id FROM sms WHERE _id = ? AND thread_id = ?',
+    );
+    this.threadStmt = db.prepare<
+      [number],
+      { threadId: number; address: string; addressKey: string; muted: number }
+    >(
+      'SELECT _id AS threadId, address, address_key AS addressKey, muted FROM threads WHERE _id = ?',
+    );
+    this.createThreadStmt = db.prepare<[string, string, string, string | null]>(
+      'INSERT INTO threads (address_key, address, display, number) VALUES (?, ?, ?, ?)',
+    );
+    this.insertStmt = db.prepare<[InsertRow]>(
+      `INSERT INTO sms (thread_id, address, body, date, type, read, sub_id, order_key)
+       VALUES (@threadId, @address, @body, @date, @type, @read, @subId, ${nextOrderKey('@date')})`,
+    );
+    this.messageStmt = db.prepare<[number], { id: number; threadId: number; type: number }>(
+      'SELECT _id AS id, thread_id AS threadId, type FROM sms WHERE _id = ?',
+    );
+    this.flagStmts = {
+      pinned: db.prepare<[number, number, number]>(FLAG_SQL.pinned),
+      muted: db.prepare<[number, number, number]>(FLAG_SQL.muted),
+      archived: db.prepare<[number, number, number]>(FLAG_SQL.archived),
+    };
+  }
+
+  listThreads(): Thread[] {
+    return Array.from(this.listStmt.iterate(), this.resolverFor(this.readClock(this.booksStmt)));
+  }
+
+  /**
+   * What changed in the list after the answer that gave `since`: the whole list when `since`
+   * is null, from another phone, or from before a change of names or blocks.
+   */
+  listChanges(since: string | null): ThreadChanges {
+    return this.db.transaction((): ThreadChanges => {
+      const clock = this.clock();
+      const token = tokenOf(clock);
+      const resolve = this.resolverFor(clock);
+      const tick = tickOf(since, clock);
+      if (tick === null) {
+        // Each row is let go as soon as it is listed: the whole list is ten thousand of them.
+        const threads = Array.from(this.listStmt.iterate(), resolve);
+        return { token, full: true, threads, after: [], removed: [] };
+      }
+      const rows = this.changedStmt.all(tick);
+      return {
+        token,
+        full: false,
+        threads: rows.map(resolve),
+        after: rows.map((r) => this.aboveStmt.get(r.lastDate, r.threadId)?.id ?? null),
+        removed: this.removedStmt.all(tick, tick).map((r) => r.id),
+      };
+    })();
+  }
+
+  /**
+   * The first `page` conversations of each tab (the pinned and the other ones of the inbox, the
+   * archived, the blocked) in list order, with the tabs' counts over the whole list: what a first
+   * screen needs, whatever the size of the list. Its token follows on as a whole list's would.
+   */
+  firstPage(page: number): ThreadChanges {
+    return this.db.transaction((): ThreadChanges => {
+      const clock = this.clock();
+      const { blocks } = this.books(clock);
+      const counts: ListCounts = { archived: 0, blocked: 0 };
+      const taken = { pinned: 0, inbox: 0, archived: 0, blocked: 0 };
+      const ids: number[] = [];
+      for (const place of this.placesStmt.iterate()) {
+        const tab = blocks.find(place.addressKey)
+          ? 'blocked'
+          : place.archived
+            ? 'archived'
+            : place.pinned
+              ? 'pinned'
+              : 'inbox';
+        if (tab === 'blocked' || tab === 'archived') counts[tab] += 1;
+        if (taken[tab] < page) {
+          taken[tab] += 1;
+          ids.push(place.threadId);
+        }
+      }
+      const threads = this.amongStmt.all(JSON.stringify(ids)).map(this.resolverFor(clock));
+      return { token: tokenOf(clock), full: true, threads, after: [], removed: [], counts };
+    })();
+  }
+
+  /** Moves the clock on: what changes after this read has a later tick than its answer. */
+  private clock(): ListClock {
+    return this.readClock(this.clockStmt);
+  }
+
+  private readClock(read: { get(): ListClock | undefined }): ListClock {
+    const clock = read.get();
+    if (!clock) throw new Error('The phone has lost its list clock.');
+    return clock;
+  }
+
+  /** Contact names by the number rule and the home country, for the store's search hits. */
+  contactNames(): Pick<Resolver, 'names' | 'home'> {
+    return this.books(this.readClock(this.booksStmt));
+  }
+
+  /** The books' names and blocks, indexed once and kept until a write to them moves `books`. */
+  private books(clock: ListClock): Resolver {
+    let r = this.resolver;
+    if (!r || r.origin !== clock.origin || r.books !== clock.books) {
+      const home = readHomeCountry(this.db);
+      const contacts = this.db
+        .prepare('SELECT address_key AS key, name FROM contacts ORDER BY rowid')
+        .all() as { key: string; name: string }[];
+      const blocked = this.db
+        .prepare('SELECT address_key AS key FROM blocked ORDER BY rowid')
+        .all() as { key: string }[];
+      r = {
+        origin: clock.origin,
+        books: clock.books,
+        home,
+        names: new AddressIndex(contacts, home),
+        blocks: new AddressIndex(blocked, home),
+      };
+      this.resolver = r;
+    }
+    return r;
+  }
+
+  /** Names and blocks go by the loose number rule, so they are matched here, not joined. */
+  private resolverFor(clock: ListClock): (row: ThreadRow) => Thread {
+    const { names, blocks, home } = this.books(clock);
+    return (row) =>
+      toThread(
+        row,
+        home,
+        names.find(row.addressKey)?.name ?? null,
+        blocks.find(row.addressKey) !== undefined,
+      );
+  }
+
+  listMessages(threadId: number): Message[] {
+    return this.messagesStmt.all(threadId).map(toMessage);
+  }
+
+  /**
+   * The newest `count` messages of a conversation that are older than message `before` (or
+   * than none), oldest first; null when `before` is not a message of this conversation.
+   */
+  listWindow(threadId: number, before: number | null, count: number): Message[] | null {
+    let rows: MessageRow[];
+    if (before === null) {
+      rows = this.newestStmt.all(threadId, count);
+    } else {
+      const anchor = this.anchorStmt.get(before, threadId);
+      if (!anchor) return null;
+      rows = this.olderStmt.all(threadId, anchor.date, anchor.id, count);
+    }
+    return rows.reverse().map(toMessage);
+  }
+
+  thread(threadId: number): ThreadInfo | null {
+    const row = this.threadStmt.get(threadId);
+    return row ? { ...row, muted: row.muted === 1 } : null;
+  }
+
+  /**
+   * The conversation of `address` (already trimmed and checked), made when there is none. The
+   * same number in another form goes to the conversation that has it, which keeps its own form;
+   * one that could be several parties' and is certain of none starts its own.
+   */
+  threadFor(address: string, home: HomeCountry = readHomeCountry(this.db)): number {
+    const [found] = matchingRows<{ key: string; id: number }>(
+      this.db,
+      'threads',
+      '_id AS id',
+      address,
+      home,
+    );
+    if (found) return found.id;
+    const { display, number } = shownAddress(address, home);
+    return Number(
+      this.createThreadStmt.run(addressKey(address), address, display, number).lastInsertRowid,
+    );
+  }
+
+  insert(m: NewMessage): number {
+    const result = this.insertStmt.run({
+      threadId: m.threadId,
+      address: m.address,
+      body: m.body,
+      date: m.date,
+      type: m.type,
+      read: m.read ? 1 : 0,
+      subId: m.subId,
+    });
+    return Number(result.lastInsertRowid);
+  }
+
+  message(id: number): { id: number; threadId: number; type: number } | null {
+    return this.messageStmt.get(id) ?? null;
+  }
+
+  /** Moves a message from one box to another when it is still in `from`; true when it was. */
+  setType(id: number, from: number, to: number): boolean {
+    return (
+      this.db.prepare('UPDATE sms SET type = ? WHERE _id = ? AND type = ?').run(to, id, from)
+        .changes > 0
+    );
+  }
+
+  outboxIds(): number[] {
+    return (
+      this.db
+        .prepare(`SELECT _id AS id FROM sms WHERE type = ${MessageType.outbox} ORDER BY _id`)
+        .all() as {
+        id: number;
+      }[]
+    ).map((r) => r.id);
+  }
+
+  markThreadRead(threadId: number): number {
+    return this.db.prepare('UPDATE sms SET read = 1 WHERE thread_id = ? AND read = 0').run(threadId)
+      .changes;
+  }
+
+  markAllRead(): number {
+    return this.db.prepare('UPDATE sms SET read = 1 WHERE read = 0').run().changes;
+  }
+
+  deleteThread(threadId: number): number {
+    const removed = this.db.prepare('DELETE FROM sms WHERE thread_id = ?').run(threadId).changes;
+    this.db.prepare('DELETE FROM threads WHERE _id = ?').run(threadId);
+    return removed;
+  }
+
+  deleteMessage(id: number): number {
+    return this.db.prepare('DELETE FROM sms WHERE _id = ?').run(id).changes;
+  }
+
+  /** True when the mark changed. */
+  setFlag(threadId: number, flag: ThreadFlag, value: boolean): boolean {
+    const v = value ? 1 : 0;
+    return this.flagStmts[flag].run(v, threadId, v).changes > 0;
+  }
+
+  insightRows(since: number): InsightRow[] {
+    return this.db
+      .prepare(
+        `SELECT thread_id AS threadId, address, body, date, type, sub_id AS subId
+         FROM sms WHERE order_key >= ${orderBase('?')} ORDER BY order_key`,
+      )
+      .all(since) as InsightRow[];
+  }
+}

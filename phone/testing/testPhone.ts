@@ -1,0 +1,33 @@
+// Shared set-up for the phone's tests: a factory phone on a fake clock, recording its events.
+import { Contacts } from '../store';
+import type { PhoneEvent } from '../protocol';
+import { fakeClock, type FakeClock } from './fakeClock';
+import { createPhone, type Phone, type PhoneOptions } from '../module';
+
+export const START = Date.UTC(2025, 5, 2, 9, 0, 0);
+export const RADIO_MS = 1000;
+
+export type TestPhone = {
+  store: Phone;
+  clock: FakeClock;
+  events: PhoneEvent[];
+  /** Names of the events raised while `fn` ran. */
+  during: (fn: () => unknown) => string[];
+};
+
+export function testPhone(options: PhoneOptions & { clock?: FakeClock } = {}): TestPhone {
+  const clock = options.clock ?? fakeClock(START);
+  const store = createPhone({ radioDelayMs: RADIO_MS, ...options, clock });
+  const events: PhoneEvent[] = [];
+  store.onEvent((e) => events.push(e));
+  const during = (fn: () => unknown) => {
+    const from = events.length;
+    fn();
+    return events.slice(from).map((e) => e.event);
+  };
+  return { store, clock, events, during };
+}
+
+export function addContact(store: Phone, address: string, name: string): void {
+  new Contacts(store.db).add(address, name);
+}
