@@ -3,21 +3,16 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { PhoneEvent } from '../protocol';
 import { runOperation } from './ops';
 import type { Phone } from './phone';
-import { addContact, RADIO_MS, testPhone, type TestPhone } from '../testing';
+import { addContact, phonesClosedAfterEach, RADIO_MS } from '../testing';
 
 const MOM = '+27 82 555 0101';
 const BANK = 'FNB';
 
-let phones: TestPhone[] = [];
-afterEach(() => {
-  for (const p of phones) p.store.close();
-  phones = [];
-});
+const open = phonesClosedAfterEach(afterEach);
 
 /** Two conversations with unread texts, each with its notification. */
 function busyPhone() {
-  const p = testPhone();
-  phones.push(p);
+  const p = open();
   addContact(p.store, MOM, 'Mom');
   const mom = p.store.panel.receive(MOM, 'Lunch on Sunday?', 2).threadId;
   const bank = p.store.panel.receive(BANK, 'Your OTP is 482913. Do not share it.', 1).threadId;
@@ -158,8 +153,7 @@ describe('the code pop-up', () => {
     ['never set', null, true, CODE_TEXT, null],
     ['on, for a text without a code', '1', true, 'Call me at 082 555 0101', null],
   ])('when %s, gives %j', (_case, setting, overlay, body, popup) => {
-    const p = testPhone();
-    phones.push(p);
+    const p = open();
     addContact(p.store, MOM, 'Mom');
     if (setting !== null) p.store.module.setSetting('otpPopup', setting);
     p.store.panel.setOverlay(overlay);
@@ -172,8 +166,7 @@ describe('the code pop-up', () => {
     ['blocked', (s: Phone) => s.module.setBlocked(BANK, true)],
     ['muted', (s: Phone, t: number) => s.module.setThreadFlag(t, 'muted', true)],
   ])('stays away for a %s sender, as the notification does', (_kind, mark) => {
-    const p = testPhone();
-    phones.push(p);
+    const p = open();
     p.store.module.setSetting('otpPopup', '1');
     p.store.panel.setOverlay(true);
     mark(p.store, p.store.panel.receive(BANK, 'Hello', 1).threadId);
@@ -189,8 +182,7 @@ describe('a notification whose conversation is gone', () => {
     ['Mark as read', 'system.markNotificationRead', []],
     ['Copy code', 'system.copyNotificationCode', []],
   ])('“%s” reaches no one else and says so', (_action, op, rest) => {
-    const p = testPhone();
-    phones.push(p);
+    const p = open();
     const alice = p.store.panel.receive('+27 82 555 0140', 'Your code is 123456', 1).threadId;
     p.store.module.deleteThread(alice);
     const bob = p.store.panel.receive('+27 82 555 0141', 'Your code is 654321', 1).threadId;

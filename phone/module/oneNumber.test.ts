@@ -3,21 +3,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { addContact, fakeClock, RADIO_MS, START, testPhone, type TestPhone } from '../testing';
+import { addContact, fakeClock, phonesClosedAfterEach, RADIO_MS, START } from '../testing';
 import { createPhone } from './phone';
 
 const MOM = '+27 82 555 0101';
 
-let phones: TestPhone[] = [];
-const open = () => {
-  const p = testPhone();
-  phones.push(p);
-  return p;
-};
-afterEach(() => {
-  for (const p of phones) p.store.close();
-  phones = [];
-});
+const open = phonesClosedAfterEach(afterEach);
 
 /** Mom, a contact, has written once. */
 function momPhone() {

@@ -4,23 +4,21 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openDatabase } from '../store';
-import { addContact, fakeClock, RADIO_MS, START, testPhone, type TestPhone } from '../testing';
+import {
+  addContact,
+  fakeClock,
+  phonesClosedAfterEach,
+  RADIO_MS,
+  START,
+  type TestPhone,
+} from '../testing';
 import { runOperation } from './ops';
 import { createPhone, type Phone } from './phone';
 
 const MOM = '+27 82 555 0101';
 const BANK = 'FNB';
 
-let phones: TestPhone[] = [];
-const open = (...args: Parameters<typeof testPhone>) => {
-  const p = testPhone(...args);
-  phones.push(p);
-  return p;
-};
-afterEach(() => {
-  for (const p of phones) p.store.close();
-  phones = [];
-});
+const open = phonesClosedAfterEach(afterEach);
 
 /** A small phone: Mom (a contact) with a chat, and a bank text; the radio has finished. */
 function chatPhone() {

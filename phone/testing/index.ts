@@ -1,2 +1,9 @@
 export { fakeClock, type FakeClock } from './fakeClock';
-export { addContact, RADIO_MS, START, testPhone, type TestPhone } from './testPhone';
+export {
+  addContact,
+  phonesClosedAfterEach,
+  RADIO_MS,
+  START,
+  testPhone,
+  type TestPhone,
+} from './testPhone';

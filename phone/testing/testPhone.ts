@@ -28,6 +28,24 @@ export function testPhone(options: PhoneOptions & { clock?: FakeClock } = {}): T
   return { store, clock, events, during };
 }
 
+/**
+ * A maker of test phones that are all closed after each test. Takes the runner's `afterEach`,
+ * so this module loads outside a test runner too (the benches read it).
+ */
+export function phonesClosedAfterEach(
+  afterEach: (fn: () => void) => void,
+): (options?: Parameters<typeof testPhone>[0]) => TestPhone {
+  const phones: TestPhone[] = [];
+  afterEach(() => {
+    for (const p of phones.splice(0)) p.store.close();
+  });
+  return (options) => {
+    const p = testPhone(options);
+    phones.push(p);
+    return p;
+  };
+}
+
 export function addContact(store: Phone, address: string, name: string): void {
   new Contacts(store.db).add(address, name);
 }
