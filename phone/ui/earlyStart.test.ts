@@ -58,6 +58,18 @@ afterEach(() => vi.useRealTimers());
 
 const [FIRST_LIST] = FIRST_READS.find((r) => r.op === 'listThreads')!.args;
 
+/** Early answers from a start answer, watched for the change and missed-state calls they make. */
+async function startedEarly() {
+  const fake = fakeLine();
+  const early = askEarly(fake.line, FIRST_READS, Promise.resolve(started()));
+  const changed = vi.fn();
+  const missed = vi.fn();
+  early.client.on('TirvoChanged', changed);
+  early.onMissed(missed);
+  await settle();
+  return { fake, early, changed, missed };
+}
+
 describe('askEarly', () => {
   it.each([
     ['before the line opens', () => {}],
@@ -66,13 +78,7 @@ describe('askEarly', () => {
       (l: ReturnType<typeof fakeLine>) => l.open(ANNOUNCED),
     ],
   ])('answers the first identical calls from the start answer, %s', async (_, happen) => {
-    const fake = fakeLine();
-    const early = askEarly(fake.line, FIRST_READS, Promise.resolve(started()));
-    const changed = vi.fn();
-    const missed = vi.fn();
-    early.client.on('TirvoChanged', changed);
-    early.onMissed(missed);
-    await settle();
+    const { fake, early, changed, missed } = await startedEarly();
     happen(fake);
     await expect(early.client.call('isDefault')).resolves.toBe(true);
     await expect(early.client.call('listThreads', FIRST_LIST)).resolves.toEqual(LIST);
@@ -87,13 +93,7 @@ describe('askEarly', () => {
   });
 
   it('tells the app of a change, and the phone of a missed state, when the line opened after events the start answer missed', async () => {
-    const fake = fakeLine();
-    const early = askEarly(fake.line, FIRST_READS, Promise.resolve(started()));
-    const changed = vi.fn();
-    const missed = vi.fn();
-    early.client.on('TirvoChanged', changed);
-    early.onMissed(missed);
-    await settle();
+    const { fake, early, changed, missed } = await startedEarly();
     await expect(early.client.call('isDefault')).resolves.toBe(true);
     fake.open(ANNOUNCED + 2);
     await settle();
@@ -111,11 +111,7 @@ describe('askEarly', () => {
   });
 
   it('tells the app nothing when it had used none of the start answer before the gap showed', async () => {
-    const fake = fakeLine();
-    const early = askEarly(fake.line, FIRST_READS, Promise.resolve(started()));
-    const changed = vi.fn();
-    early.client.on('TirvoChanged', changed);
-    await settle();
+    const { fake, early, changed } = await startedEarly();
     fake.open(ANNOUNCED + 1);
     await settle();
     await expect(early.client.call('isDefault')).resolves.toBe('isDefault over the line');
