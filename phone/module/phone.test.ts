@@ -396,6 +396,19 @@ describe('launch requests and sign-in returns', () => {
     expect(store.module.consumeLaunch()).toBeNull();
   });
 
+  it('drops a launch request whose conversation has since been deleted', () => {
+    const { store } = chatPhone();
+    store.panel.openNotification(1);
+    store.panel.compose('0831234567', null);
+    store.module.deleteThread(1);
+    expect(store.module.consumeLaunch()).toEqual({
+      threadId: null,
+      address: '0831234567',
+      body: null,
+    });
+    expect(store.module.consumeLaunch()).toBeNull();
+  });
+
   it('hands each sign-in return out once', () => {
     const { store, during } = open();
     expect(during(() => store.panel.authReturn('tirvo://auth/callback?code=abc'))).toEqual([

@@ -263,6 +263,21 @@ describe('a data folder whose conversations hold more than one party', () => {
     for (const r of repaired) expect(store.module.threadIdFor(r.address)).toBe(r.id);
   });
 
+  it('gives a split-off party no id that a removed conversation had', () => {
+    const path = folderBeforeRepair([BARE]);
+    const db = new Database(path);
+    // Conversation 2 was deleted, and a tapped notification still waits to open it.
+    db.prepare('INSERT INTO threads_gone (thread_id, tick) VALUES (2, 1)').run();
+    db.prepare(
+      'INSERT INTO launch_requests (thread_id, address, body) VALUES (2, NULL, NULL)',
+    ).run();
+    db.close();
+    const store = createPhone({ path, clock: fakeClock(START + 3_600_000) });
+    stores.push(store);
+    expect(conversations(store)).toEqual([BARE_REPAIRED[0], { ...BARE_REPAIRED[1], id: 3 }]);
+    expect(store.module.consumeLaunch()).toBeNull();
+  });
+
   it('completes on the next start when the phone is killed in the middle of the repair', () => {
     const path = folderBeforeRepair([
       BARE,
