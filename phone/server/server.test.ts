@@ -540,6 +540,17 @@ describe('backups', () => {
     expect(oddRes.headers['content-disposition']).toBe(
       `attachment; filename="Ann's (copy)*!~.jsonl"; filename*=UTF-8''Ann%27s%20%28copy%29%2A!~.jsonl`,
     );
+    // A name that would make the file something else keeps the export's own extension.
+    for (const [asked, saved] of [
+      ['messages.html', 'messages.html.jsonl'],
+      ['messages.svg ', 'messages.svg.jsonl'],
+      ['messages', 'messages.jsonl'],
+      ['MESSAGES.JSONL', 'MESSAGES.JSONL'],
+    ]) {
+      const named = (await c.call('system.exportBackup', asked)) as PreparedExport;
+      const namedRes = await http(p, named.url, { headers: { Origin: p.url } });
+      expect(namedRes.headers['content-disposition']).toMatch(`filename="${saved}"`);
+    }
     await expect.poll(() => readdirSync(p.store.transfers.folder ?? '')).toEqual([]);
     expect((await http(p, '/backup/download/../../phone.db')).status).toBe(404);
   });

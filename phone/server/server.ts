@@ -9,7 +9,7 @@ import { join, resolve } from 'node:path';
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
 import type { BackupIntervals } from '../backup';
 import type { Clock } from '../device';
-import { createPhone, type Phone, settleOperation } from '../module';
+import { createPhone, type Phone, settleOperation, sweepTransfers } from '../module';
 import { takeLock, type HeldLock } from '../store';
 import { FRAME_HEADERS } from '../../scripts/pagePolicy.mjs';
 import { ownPageGuard } from './ownPage';
@@ -77,6 +77,7 @@ export async function startPhone(options: PhoneOptions = {}): Promise<RunningPho
       );
     }
   }
+  sweepTransfers();
   // Told to whoever opens the line, and written into the running file: the command line sends
   // nothing until the phone it reached proves to be the one that wrote the file.
   const identity: PhoneIdentity = {
