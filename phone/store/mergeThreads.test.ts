@@ -301,3 +301,44 @@ describe('a data folder whose conversations hold more than one party', () => {
     ]);
   });
 });
+
+describe('a data folder from before digits without their "+" were an international number', () => {
+  it('makes the conversations of one number written with and without "+" one', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'tirvo-plusless-'));
+    dirs.push(dir);
+    const path = join(dir, 'phone.db');
+    const db = new Database(path);
+    for (const steps of MIGRATIONS.slice(0, 7)) {
+      for (const step of steps)
+        if (typeof step === 'string') db.exec(step);
+        else step(db);
+    }
+    db.pragma('user_version = 7');
+    const texts: [string, string][] = [
+      ['+447400123456', 'From London'],
+      ['447400123456', 'Same phone, no plus'],
+      ['00447400123456', 'And with the exit prefix'],
+    ];
+    texts.forEach(([address, body], i) => {
+      const id = Number(
+        db.prepare('INSERT INTO threads (address_key, address) VALUES (?, ?)').run(address, address)
+          .lastInsertRowid,
+      );
+      db.prepare(
+        'INSERT INTO sms (thread_id, address, body, date, type, read) VALUES (?, ?, ?, ?, 1, 1)',
+      ).run(id, address, body, START + i * 60_000);
+    });
+    db.close();
+    const store = createPhone({ path, clock: fakeClock(START + 3_600_000) });
+    stores.push(store);
+    expect(conversations(store)).toEqual([
+      {
+        id: 1,
+        address: '+447400123456',
+        marks: [false, false, false],
+        texts: texts.map(([, body]) => body),
+      },
+    ]);
+    expect(store.module.listThreads()[0]).toMatchObject({ display: '+44 7400 123456' });
+  });
+});

@@ -79,8 +79,7 @@ const belongs = (address: string, thread: Kept, home: HomeCountry) =>
  * address; when none of its messages are that party's, for the party of its oldest message,
  * whose address it takes. Keys are worked out again, and the chosen home country is kept.
  */
-export function repairConversations(db: Db): void {
-  const home = migrationHome(db);
+export function repairConversations(db: Db, home: HomeCountry = migrationHome(db)): void {
   db.prepare('UPDATE phone_state SET home_country = ? WHERE id = 1').run(home.code);
   rekeyBook(db, 'contacts');
   rekeyBook(db, 'blocked');
@@ -193,6 +192,16 @@ function usedIdsEnd(db: Db): number {
     )
     .pluck()
     .get()!;
+}
+
+/** The repair again, by the home country the phone has, for a rule that now joins more forms. */
+export function repairByChosenHome(db: Db): void {
+  const { code } = db
+    .prepare('SELECT home_country AS code FROM phone_state WHERE id = 1')
+    .get() as {
+    code: string;
+  };
+  repairConversations(db, homeCountry(code));
 }
 
 /** Contacts or blocks by today's key; of two entries that are now one key, the older stays. */
