@@ -161,8 +161,16 @@ describe('module results', () => {
     expect(store.module.contactName('+27 82 555 9999')).toBeNull();
     expect(store.module.getSims()).toEqual([
       expect.objectContaining({ subId: 1, slot: 0, active: true, lastSeen: clock.now() }),
-      expect.objectContaining({ subId: 2, slot: 1, number: '', active: true }),
+      expect.objectContaining({ subId: 2, slot: 1, number: '', display: '', active: true }),
     ]);
+    // A SIM's number is shown as conversations are: national at home, international abroad.
+    expect(store.module.getSims()[0]).toMatchObject({
+      number: '+27 82 555 0142',
+      display: '082 555 0142',
+    });
+    store.panel.setHomeCountry('GB');
+    expect(store.module.getSims()[0]).toMatchObject({ display: '+27 82 555 0142' });
+    store.panel.setHomeCountry('ZA');
     expect(store.module.getSettings()).toEqual({});
     store.module.setSetting('sendDelay', '5');
     store.module.setSetting('sendDelay', '10');
