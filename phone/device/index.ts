@@ -3,3 +3,4 @@ export { fetchLinkPage, type FetchPageOptions } from './fetchPage';
 export { codePopupFor, notificationFor } from './incoming';
 export { PhoneNotifications } from './notifications';
 export { Alarm, Radio } from './timers';
+export { DEFAULT_MMS_BYTES, fitPicture, fitPictures, type FittedPicture } from './fitPicture';
