@@ -7,7 +7,13 @@ import { DEFAULT_MMS_BYTES, fitPicture, fitPictures } from './fitPicture';
 /** A photo-like picture: noise compresses as badly as a real photo. */
 const photo = (width: number, height: number, quality = 95) =>
   sharp({
-    create: { width, height, channels: 3, noise: { type: 'gaussian', mean: 128, sigma: 40 } },
+    create: {
+      width,
+      height,
+      channels: 3,
+      background: '#000',
+      noise: { type: 'gaussian', mean: 128, sigma: 40 },
+    },
   })
     .jpeg({ quality })
     .toBuffer();
