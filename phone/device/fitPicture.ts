@@ -1,6 +1,6 @@
 // A picture made to fit the size a carrier takes in one picture message: scaled down and
 // recompressed, never cropped, as a phone's messaging app does before it sends.
-import sharp from 'sharp';
+import sharp, { type Metadata, type OutputInfo } from 'sharp';
 import { PhoneError } from '../store';
 
 /** What a carrier takes in one picture message unless it says otherwise. */
@@ -44,7 +44,7 @@ export async function fitPicture(
   maxBytes = DEFAULT_MMS_BYTES,
 ): Promise<FittedPicture> {
   const image = () => sharp(input, { limitInputPixels: MAX_INPUT_PIXELS, failOn: 'error' });
-  let meta: sharp.Metadata;
+  let meta: Metadata;
   try {
     // Read without the limit, which would hide why the picture is refused.
     meta = await sharp(input, { limitInputPixels: false }).metadata();
@@ -67,7 +67,7 @@ export async function fitPicture(
   for (const side of LONG_SIDES) {
     if (side > longSide && side !== LONG_SIDES[0]) continue;
     for (const quality of QUALITIES) {
-      let out: { data: Buffer; info: sharp.OutputInfo };
+      let out: { data: Buffer; info: OutputInfo };
       try {
         out = await image()
           .rotate()
