@@ -9,7 +9,9 @@ import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const require = createRequire(import.meta.url);
-const { combineSchemasInFileList } = require('@react-native/codegen/lib/cli/combine/combine-js-to-schema');
+const {
+  combineSchemasInFileList,
+} = require('@react-native/codegen/lib/cli/combine/combine-js-to-schema');
 const generators = '@react-native/codegen/lib/generators/modules';
 const javaSpec = require(`${generators}/GenerateModuleJavaSpec`);
 const jniCpp = require(`${generators}/GenerateModuleJniCpp`);
@@ -50,7 +52,9 @@ export function readCodegenConfig(packageFile = join(root, 'package.json')) {
   }
   const javaPackageName = android?.javaPackageName;
   if (typeof javaPackageName !== 'string' || !JAVA_PACKAGE.test(javaPackageName)) {
-    fail(`"android.javaPackageName" must be a Java package, not ${JSON.stringify(javaPackageName)}.`);
+    fail(
+      `"android.javaPackageName" must be a Java package, not ${JSON.stringify(javaPackageName)}.`,
+    );
   }
   return { name, type, jsSrcsDir: folder, javaPackageName };
 }

@@ -91,7 +91,7 @@ describe('the codegen step', () => {
   });
 
   it('matches the config and the Java signatures docs/android.md gives', () => {
-    const config = /```json\n(\{\n\s*"codegenConfig"[\s\S]*?)```/.exec(doc)?.[1];
+    const config = /```json\n(\s*\{\s*"codegenConfig"[\s\S]*?)```/.exec(doc)?.[1];
     expect(JSON.parse(config ?? 'null')).toEqual({
       codegenConfig: JSON.parse(readFileSync(packageFile, 'utf8')).codegenConfig,
     });
