@@ -1,7 +1,7 @@
 // The phone's SQLite database, laid out like Android's SMS store: messages in `sms`, one row
 // per conversation in `threads`, and the phone's own books beside them.
 import Database from 'better-sqlite3';
-import { repairConversations } from './mergeThreads';
+import { repairByChosenHome, repairConversations } from './mergeThreads';
 import { DEFAULT_HOME_COUNTRY, tailSql } from '../numbers';
 import { fillShownForms } from './shownForms';
 import { MessageType } from '../../src/store/contract';
@@ -32,7 +32,7 @@ export function prepared<P extends unknown[] = [], R = unknown>(
 }
 
 /** Bumped with every change to the layout below; older files are migrated step by step. */
-export const SCHEMA_VERSION = 7;
+export const SCHEMA_VERSION = 8;
 
 const SCHEMA_V1 = `
 CREATE TABLE threads (
@@ -437,6 +437,9 @@ export const MIGRATIONS: readonly (readonly Migration[])[] = [
   [SCHEMA_V5, repairConversations],
   [neverReuseThreadIds],
   [SCHEMA_V7, (db) => fillShownForms(db)],
+  // Digits without their "+" are now the international number they stand for: the
+  // conversations of "447400123456" and "+447400123456" become one.
+  [repairByChosenHome, (db) => fillShownForms(db)],
 ];
 
 /**

@@ -104,6 +104,8 @@ export type Sim = {
   slot: number;
   label: string;
   number: string;
+  /** The number as shown everywhere, as a conversation's `display`; empty when none is known. */
+  display: string;
   carrier: string;
   active: boolean;
   lastSeen: Time;
