@@ -95,6 +95,8 @@ export type ScheduledMessage = {
   address: string;
   body: string;
   at: Time;
+  /** The SIM it goes from, as passed to `schedule`; -1: the phone's default SIM at that time. */
+  subId: number;
 };
 
 export type Sim = {
