@@ -43,6 +43,7 @@ const MODULE_OPS = {
   send: moduleOp(3, (p, [to, text, sim]) =>
     p.send(asText(to), asText(text), sim === undefined ? -1 : asNumber(sim)),
   ),
+  sendMms: moduleOp(4, () => undefined),
   markThreadRead: moduleOp(1, (p, [id]) => p.markThreadRead(asNumber(id))),
   deleteThread: moduleOp(1, (p, [id]) => p.deleteThread(asNumber(id))),
   contactName: moduleOp(1, (p, [a]) => p.contactName(asText(a))),

@@ -21,7 +21,9 @@ import {
 } from '../store';
 import {
   Alarm,
+  ChosenPictures,
   type Clock,
+  DEFAULT_MMS_BYTES,
   type FetchPageOptions,
   PhoneNotifications,
   Radio,
@@ -37,6 +39,8 @@ export type PhoneOptions = {
   clock?: Clock;
   /** How long a sent message is on its way before it is sent or fails. */
   radioDelayMs?: number;
+  /** The largest picture message the carrier takes, in bytes (1 MB unless it says otherwise). */
+  mmsMaxBytes?: number;
   /** Seed the demo phone when the database is new. */
   seed?: boolean;
   fetch?: FetchPageOptions;
@@ -68,6 +72,10 @@ export class PhoneCore {
   readonly notifications = new PhoneNotifications((e) => this.emit(e));
   /** What the app last copied. */
   clipboard = '';
+  /** Pictures chosen in the picture chooser, until they are sent. */
+  readonly chosen = new ChosenPictures();
+  /** The largest picture message the carrier takes, in bytes. */
+  mmsMaxBytes: number;
   private readonly ownDataDir: string | null;
   private readonly listeners = new Set<PhoneEventListener>();
   private closed = false;
@@ -85,6 +93,7 @@ export class PhoneCore {
     this.books = openBooks(db);
     this.finder = new MessageSearch(db);
     this.fetchOptions = options.fetch ?? {};
+    this.mmsMaxBytes = options.mmsMaxBytes ?? DEFAULT_MMS_BYTES;
     this.radio = new Radio(this.clock, options.radioDelayMs ?? DEFAULT_RADIO_DELAY_MS, (id) =>
       this.radioDone(id),
     );
@@ -155,6 +164,7 @@ export class PhoneCore {
     this.notifications.cancelAll();
     this.backups.reset();
     this.clipboard = '';
+    this.chosen.clear();
     this.books.signInReturns.forget();
     for (const id of this.threads.outboxIds()) this.radio.transmit(id);
     this.alarm.arm();

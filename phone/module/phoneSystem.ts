@@ -3,7 +3,8 @@
 // do on the phone itself: the app is not opened, and hears of each change through its event.
 import { readdir } from 'node:fs/promises';
 import { basename, join } from 'node:path';
-import type { DriveConnectResult, ImportResult } from '../../src/store/contract';
+import type { ChosenPicture, DriveConnectResult, ImportResult } from '../../src/store/contract';
+import type { KeptPicture } from '../device';
 import type { PermissionStatus } from '../../src/platform';
 import { check, prepared, readState, sendingSim, writePermission } from '../store';
 import {
@@ -50,6 +51,16 @@ export class PhoneSystem {
 
   clipboard(): string {
     return this.core.clipboard;
+  }
+
+  /** A file the picture chooser was given: kept when it is a picture that can be sent. */
+  choosePicture(bytes: Buffer, name: string): Promise<ChosenPicture> {
+    return this.core.chosen.add(bytes, check.text(name, 'file name', 1000), this.core.mmsMaxBytes);
+  }
+
+  /** A chosen picture, for its thumbnail. */
+  chosenPicture(uri: string): KeptPicture | null {
+    return this.core.chosen.get(uri);
   }
 
   /** The phone's clock, which the status bar shows. */

@@ -45,6 +45,7 @@ export const SCREEN_OPERATIONS = [
   'importBackup',
   'chooseCloudBackupFile',
   'connectGoogleDriveBackup',
+  'choosePictures',
 ] as const;
 
 export type StoreOperation = Exclude<TirvoOperation, (typeof SCREEN_OPERATIONS)[number]>;
@@ -131,6 +132,10 @@ export class TirvoModule implements PhoneModule {
     this.core.radio.transmit(id);
     this.core.messagesChanged();
     return threadId;
+  }
+
+  sendMms(): number {
+    return check.fail('Picture and group messages cannot be sent from this phone yet.');
   }
 
   markThreadRead(threadId: number): number {

@@ -14,6 +14,7 @@ import {
 } from './backupRequests';
 import type { PhoneClient } from './client';
 import { showOtpPopup } from './otpPopup';
+import { choosePictures } from './pictureRequests';
 import { requestDefaultRole } from './roleRequest';
 import type { System } from './system';
 import { createTransfers, type Transfers } from './transfers';
@@ -32,7 +33,8 @@ type Drawn =
   | 'exportBackup'
   | 'importBackup'
   | 'chooseCloudBackupFile'
-  | 'connectGoogleDriveBackup';
+  | 'connectGoogleDriveBackup'
+  | 'choosePictures';
 type Local = 'previewOtpPopup' | 'copyText';
 
 // Everything the phone's server answers as it is; the rest needs the system UI drawn here.
@@ -70,6 +72,7 @@ const SERVER_OPS: Record<Exclude<TirvoOperation, Drawn | Local>, true> = {
   getGoogleDriveBackupStatus: true,
   setGoogleDriveBackupEnabled: true,
   googleDriveBackupNow: true,
+  sendMms: true,
 };
 
 export const SAMPLE_CODE = '482915';
@@ -125,6 +128,7 @@ export function buildTirvoModule(
     importBackup: () => importFromUpload(system, transfers),
     chooseCloudBackupFile: () => chooseCloudFile(system, call),
     connectGoogleDriveBackup: () => connectDrive(system, call),
+    choosePictures: (max) => choosePictures(system, call, max),
     previewOtpPopup: () => {
       showOtpPopup(system, SAMPLE_CODE, 'Sample');
       return Promise.resolve(true);

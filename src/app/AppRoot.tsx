@@ -86,7 +86,7 @@ function RouteScreen({ root }: { root: RootState }) {
           sendDelay={sendDelayOf(root.settings)}
           linkPreviews={root.settings.linkPreviews}
           onBack={toList}
-          onForward={(body) => setRoute({ name: 'new', body })}
+          onForward={(body, pictures) => setRoute({ name: 'new', body, pictures })}
         />
       );
     }
@@ -96,6 +96,8 @@ function RouteScreen({ root }: { root: RootState }) {
           key={routeKey(route)}
           initialAddress={route.address ?? ''}
           initialBody={route.body ?? null}
+          initialPictures={route.pictures}
+          groupMessaging={root.settings.groupMessaging}
           sims={root.sims}
           onBack={toList}
           onSent={(threadId, address) =>

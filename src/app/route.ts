@@ -1,11 +1,11 @@
-import type { LaunchRequest, Settings, Thread } from '../store';
+import type { ChosenPicture, LaunchRequest, Settings, Thread } from '../store';
 
 export type Phase = 'loading' | 'setup' | 'ready';
 
 export type Route =
   | { name: 'list' }
   | { name: 'thread'; threadId: number; address: string; contact: string | null }
-  | { name: 'new'; address?: string; body?: string }
+  | { name: 'new'; address?: string; body?: string; pictures?: readonly ChosenPicture[] }
   | { name: 'settings' }
   | { name: 'insights' }
   | { name: 'assistant' }

@@ -146,9 +146,10 @@ describe('messageOptions', () => {
     expect(onResend.mock.calls).toEqual(expected[0] === 'Send again' ? [[m]] : []);
   });
 
-  it('copies the whole text and forwards the body', async () => {
+  it('copies the whole text and forwards the message', async () => {
     const onForward = vi.fn();
-    const [copy, forward] = messageOptions(message({ type: 2, body: 'All of it' }), {
+    const shown = message({ type: 2, body: 'All of it' });
+    const [copy, forward] = messageOptions(shown, {
       onError: vi.fn(),
       onForward,
     });
@@ -156,7 +157,7 @@ describe('messageOptions', () => {
     forward?.onPress();
     await settle();
     expect(store.copyText).toHaveBeenCalledWith('All of it');
-    expect(onForward).toHaveBeenCalledWith('All of it');
+    expect(onForward).toHaveBeenCalledWith(shown);
   });
 
   it('deletes only after the confirmation, and reports a failure', async () => {

@@ -14,6 +14,7 @@ import {
 import { platform } from '../../platform';
 import {
   sms,
+  type ChosenPicture,
   type Message,
   type ScheduledMessage,
   type Sim,
@@ -39,6 +40,7 @@ import { dayLabel, newestFirst } from './dayLabels';
 import { HeldCard } from './HeldCard';
 import { MessageBubble } from './MessageBubble';
 import { messageOptions, sendAgainOptions } from './messageActions';
+import { groupRecipients, heldText, picturesOf } from './outgoing';
 import { previewMode } from './previewMode';
 import { ScheduledCards } from './ScheduledCards';
 import { ThreadHeader } from './ThreadHeader';
@@ -63,7 +65,8 @@ export type ThreadScreenProps = {
   /** The "linkPreviews" setting as stored. */
   linkPreviews?: string;
   onBack: () => void;
-  onForward: (body: string) => void;
+  /** Opens New message with a message's text and pictures. */
+  onForward: (body: string, pictures: readonly ChosenPicture[]) => void;
 };
 
 type Sheet = { title?: string; options: SheetOption[] };
@@ -95,7 +98,8 @@ export function ThreadScreen({
     loaded,
     loadOlder,
   } = useThreadData(threadId, setError);
-  const reply = useReply({ address, sendDelay, subId, setError });
+  const recipients = useMemo(() => groupRecipients(thread, address), [thread, address]);
+  const reply = useReply({ address, sendDelay, subId, recipients, setError });
 
   // Until a SIM is chosen, a reply goes from the SIM this conversation last used.
   const picked = useReplySim(threadId, shown, loaded, sims, subId === -1);
@@ -133,17 +137,20 @@ export function ThreadScreen({
   const today = useToday();
 
   // A failed message can go again while a reply could: a number, and nothing held.
-  const canResend = canSendTo(address) && reply.held === null;
+  const canResend = (recipients !== null || canSendTo(address)) && reply.held === null;
   const resend = useRef<((message: Message) => void) | undefined>(undefined);
   useEffect(() => {
-    resend.current = canResend ? reply.resend : undefined;
+    const again = reply.resend;
+    resend.current = canResend
+      ? (message) => again({ ...message, pictures: picturesOf(message) })
+      : undefined;
   }, [canResend, reply.resend]);
 
   const openMessageActions = useCallback((message: Message) => {
     setSheet({
       options: messageOptions(message, {
         onError: setError,
-        onForward: (body) => forward.current(body),
+        onForward: (forwarded) => forward.current(forwarded.body, picturesOf(forwarded)),
         onResend: resend.current,
       }),
     });
@@ -258,7 +265,7 @@ export function ThreadScreen({
           style={styles.messages}
         />
         <ScheduledCards scheduled={scheduled} onSendNow={sendNow} onCancel={cancelScheduled} />
-        {reply.held ? <HeldCard body={reply.held.body} onUndo={reply.undo} /> : null}
+        {reply.held ? <HeldCard body={heldText(reply.held)} onUndo={reply.undo} /> : null}
         <View
           accessibilityLiveRegion="polite"
           style={error || reply.note ? styles.notices : undefined}
@@ -266,7 +273,7 @@ export function ThreadScreen({
           {error ? <Notice tone="error" icon={CircleAlert} text={error} /> : null}
           {reply.note ? <Notice text={reply.note} /> : null}
         </View>
-        {canSendTo(address) ? (
+        {recipients || canSendTo(address) ? (
           <Composer
             value={reply.text}
             onChange={reply.setText}
@@ -276,8 +283,13 @@ export function ThreadScreen({
             sims={sims}
             subId={subId}
             onPickSim={setSubId}
-            onSchedule={openSendLater}
+            // Scheduled messages are texts to one person.
+            onSchedule={reply.pictures.length === 0 && !recipients ? openSendLater : undefined}
             look={look}
+            pictures={reply.pictures}
+            onAttach={reply.attach}
+            onRemovePicture={reply.removePicture}
+            mms={recipients !== null}
           />
         ) : (
           <Caption muted style={styles.caption}>

@@ -12,7 +12,7 @@ import { copyText } from './copyText';
 
 export type MessageActionCallbacks = {
   onError: (text: string) => void;
-  onForward: (body: string) => void;
+  onForward: (message: Message) => void;
   /** Sends a failed message again; absent while that is not possible. */
   onResend?: (message: Message) => void;
 };
@@ -49,7 +49,7 @@ export function messageOptions(
   if (code) options.push({ label: `Copy code ${code}`, icon: Copy, onPress: () => copyText(code) });
   options.push(
     { label: 'Copy text', icon: Copy, onPress: () => copyText(message.body) },
-    { label: 'Forward', icon: Forward, onPress: () => onForward(message.body) },
+    { label: 'Forward', icon: Forward, onPress: () => onForward(message) },
     {
       label: 'Delete message',
       icon: Trash2,

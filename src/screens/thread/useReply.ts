@@ -1,16 +1,26 @@
-// Replying in a conversation: the composer text, sending at once or after the undo delay,
-// taking a held message back, and scheduling. A held message is sent at once when the screen
+// Replying in a conversation: the composer text and pictures, sending at once or after the undo
+// delay, taking a held message back, and scheduling. A message with pictures, or any message of
+// a group, goes as one picture or group message (MMS) to every recipient. A held message is sent at once when the screen
 // closes or the app is put away (its timer would not run there), so leaving never loses it. A failed message sent again goes the same way; its failed
 // copy is deleted once the store has taken the new one, and kept when that fails.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { platform } from '../../platform';
-import { sms } from '../../store';
+import { sms, type ChosenPicture } from '../../store';
+import { MAX_PICTURES } from './pictureLimit';
 import { failureText } from './failureText';
 
-export type HeldCard = { body: string; subId: number };
+/** A picture as a message carries it: chosen, or a part of a stored message. */
+export type OutgoingPicture = Pick<ChosenPicture, 'uri'> & Partial<ChosenPicture>;
 
-/** A failed message to send again: its copy in the store, its text and its SIM. */
-export type FailedCopy = { id: number; body: string; subId: number };
+export type HeldCard = { body: string; subId: number; pictures: readonly OutgoingPicture[] };
+
+/** A failed message to send again: its copy in the store, its text, SIM and pictures. */
+export type FailedCopy = {
+  id: number;
+  body: string;
+  subId: number;
+  pictures?: readonly OutgoingPicture[];
+};
 
 type HeldSlot = HeldCard & {
   timer: ReturnType<typeof setTimeout>;
@@ -28,30 +38,63 @@ export type ReplyOptions = {
   sendDelay: number;
   /** The SIM replies go from; -1 for the phone's default. */
   subId: number;
+  /** A group's members: every reply goes to all of them as one group message. */
+  recipients?: readonly string[] | null;
   setError: (text: string | null) => void;
 };
 
 /** Gives `body` back to the composer unless the user has typed something since. */
 const restoreInto = (body: string) => (current: string) => (current.trim() === '' ? body : current);
 
+/** Gives pictures back unless the user has chosen others since. */
+const restorePictures =
+  (pictures: readonly OutgoingPicture[]) => (current: readonly ChosenPicture[]) =>
+    current.length === 0 ? pictures.filter(isChosen) : current;
+
+const isChosen = (p: OutgoingPicture): p is ChosenPicture =>
+  typeof p.name === 'string' && typeof p.mimeType === 'string';
+
+const NO_PICTURES: readonly ChosenPicture[] = [];
+
+/** Hands one message to the store: a text, or a picture or group message. */
+function post(
+  address: string,
+  recipients: readonly string[] | null | undefined,
+  { body, subId, pictures }: HeldCard,
+): Promise<unknown> {
+  if (pictures.length === 0 && !recipients) return sms.send(address, body, subId);
+  const to = recipients && recipients.length > 0 ? [...recipients] : [address];
+  return sms.sendMms(
+    to,
+    body,
+    pictures.map((p) => p.uri),
+    subId,
+  );
+}
+
 /** Once the store has the new message, the failed copy it replaces goes; a failure leaves it. */
 const dropFailedCopy = (again: number | undefined) => () => {
   if (again !== undefined) sms.deleteMessage(again).catch(() => {});
 };
 
-export function useReply({ address, sendDelay, subId, setError }: ReplyOptions) {
+export function useReply({ address, sendDelay, subId, recipients, setError }: ReplyOptions) {
   const [text, setText] = useState('');
+  const [pictures, setPictures] = useState<readonly ChosenPicture[]>(NO_PICTURES);
   const [sending, setSending] = useState(false);
   const [note, setNote] = useState<string | null>(null);
   const [held, setHeld] = useState<HeldCard | null>(null);
   // Decisions read the slot, never the card, so a timer, an undo and the close cannot both act.
   const slot = useRef<HeldSlot | null>(null);
   const live = useRef(true);
-  const latest = useRef({ text, subId });
+  const latest = useRef({ text, subId, pictures });
+  const to = useRef(recipients);
 
   useEffect(() => {
-    latest.current = { text, subId };
-  }, [text, subId]);
+    latest.current = { text, subId, pictures };
+  }, [text, subId, pictures]);
+  useEffect(() => {
+    to.current = recipients;
+  }, [recipients]);
 
   useEffect(() => {
     live.current = true;
@@ -61,21 +104,22 @@ export function useReply({ address, sendDelay, subId, setError }: ReplyOptions) 
       if (!waiting) return;
       clearTimeout(waiting.timer);
       slot.current = null;
-      sms.send(address, waiting.body, waiting.subId).then(dropFailedCopy(waiting.again), () => {});
+      post(address, to.current, waiting).then(dropFailedCopy(waiting.again), () => {});
     };
   }, [address]);
 
   const deliver = useCallback(
-    (body: string, sim: number, again?: number) => {
+    (message: HeldCard, again?: number) => {
       setSending(true);
       setError(null);
-      sms
-        .send(address, body, sim)
+      post(address, to.current, message)
         .then(dropFailedCopy(again), (error: unknown) => {
           if (!live.current) return;
           setError(failureText(error, 'Message not sent.'));
-          // A message sent again still has its failed copy, so its text is not lost.
-          if (again === undefined) setText(restoreInto(body));
+          // A message sent again still has its failed copy, so nothing of it is lost.
+          if (again !== undefined) return;
+          setText(restoreInto(message.body));
+          setPictures(restorePictures(message.pictures));
         })
         .finally(() => {
           if (live.current) setSending(false);
@@ -93,47 +137,74 @@ export function useReply({ address, sendDelay, subId, setError }: ReplyOptions) 
         clearTimeout(waiting.timer);
         slot.current = null;
         setHeld(null);
-        deliver(waiting.body, waiting.subId, waiting.again);
+        deliver(waiting, waiting.again);
       }),
     [deliver],
   );
 
   /** Sends at once, or holds for the undo delay; nothing while a message is held already. */
   const dispatch = useCallback(
-    (body: string, sim: number, again?: number) => {
+    (message: HeldCard, again?: number) => {
       if (slot.current) return;
       setNote(null);
       if (!(sendDelay > 0)) {
-        deliver(body, sim, again);
+        deliver(message, again);
         return;
       }
       const timer = setTimeout(() => {
         if (slot.current?.timer !== timer) return;
         slot.current = null;
         setHeld(null);
-        deliver(body, sim, again);
+        deliver(message, again);
       }, sendDelay * 1000);
-      slot.current = { body, subId: sim, timer, again };
-      setHeld({ body, subId: sim });
+      slot.current = { ...message, timer, again };
+      setHeld(message);
     },
     [sendDelay, deliver],
   );
 
   const send = useCallback(() => {
     const body = latest.current.text.trim();
-    if (body === '' || slot.current) return;
+    const chosen = latest.current.pictures;
+    if ((body === '' && chosen.length === 0) || slot.current) return;
     setText('');
-    latest.current = { ...latest.current, text: '' };
-    dispatch(body, latest.current.subId);
+    setPictures(NO_PICTURES);
+    latest.current = { ...latest.current, text: '', pictures: NO_PICTURES };
+    dispatch({ body, subId: latest.current.subId, pictures: chosen });
   }, [dispatch]);
 
-  /** Sends a failed message's text again from its own SIM, as a reply would go. */
+  /** Sends a failed message again, with its pictures, from its own SIM, as a reply would go. */
   const resend = useCallback(
     (failed: FailedCopy) => {
-      if (failed.body.trim() === '') return;
-      dispatch(failed.body, failed.subId, failed.id);
+      const again = failed.pictures ?? [];
+      if (failed.body.trim() === '' && again.length === 0) return;
+      dispatch({ body: failed.body, subId: failed.subId, pictures: again }, failed.id);
     },
     [dispatch],
+  );
+
+  /** Opens the picture chooser for what is still room for; the chosen ones join the tray. */
+  const attach = useCallback(() => {
+    const room = MAX_PICTURES - latest.current.pictures.length;
+    if (room <= 0) return;
+    sms.choosePictures(room).then(
+      (chosen) => {
+        if (!live.current || chosen.length === 0) return;
+        setPictures((current) => {
+          const seen = new Set(current.map((p) => p.uri));
+          const added = chosen.filter((p) => !seen.has(p.uri));
+          return [...current, ...added].slice(0, MAX_PICTURES);
+        });
+      },
+      (error: unknown) => {
+        if (live.current) setError(failureText(error, 'Could not add the picture.'));
+      },
+    );
+  }, [setError]);
+
+  const removePicture = useCallback(
+    (uri: string) => setPictures((current) => current.filter((p) => p.uri !== uri)),
+    [],
   );
 
   const undo = useCallback(() => {
@@ -143,7 +214,9 @@ export function useReply({ address, sendDelay, subId, setError }: ReplyOptions) 
     slot.current = null;
     setHeld(null);
     // Taking back a message sent again leaves its failed copy as it was.
-    if (waiting.again === undefined) setText(restoreInto(waiting.body));
+    if (waiting.again !== undefined) return;
+    setText(restoreInto(waiting.body));
+    setPictures(restorePictures(waiting.pictures));
   }, []);
 
   const scheduleAt = useCallback(
@@ -177,6 +250,9 @@ export function useReply({ address, sendDelay, subId, setError }: ReplyOptions) 
   return {
     text,
     setText: changeText,
+    pictures,
+    attach,
+    removePicture,
     sending,
     note,
     held,
