@@ -32,7 +32,7 @@ export function prepared<P extends unknown[] = [], R = unknown>(
 }
 
 /** Bumped with every change to the layout below; older files are migrated step by step. */
-export const SCHEMA_VERSION = 7;
+export const SCHEMA_VERSION = 8;
 
 const SCHEMA_V1 = `
 CREATE TABLE threads (
@@ -426,6 +426,13 @@ WHEN new.home_country IS NOT old.home_country BEGIN
 END;
 `;
 
+// Each tab's conversations in list order (the blocked ones aside, which go by the number
+// rule): a first screen reads its rows and the tabs' counts without walking the whole list.
+const SCHEMA_V8 = `
+CREATE INDEX threads_by_tab ON threads(archived, pinned, last_date DESC, _id DESC)
+  WHERE message_count > 0;
+`;
+
 type Migration = string | ((db: Db) => void);
 
 /** The layout changes in order: entry v turns a version-v file into version v + 1. */
@@ -437,6 +444,7 @@ export const MIGRATIONS: readonly (readonly Migration[])[] = [
   [SCHEMA_V5, repairConversations],
   [neverReuseThreadIds],
   [SCHEMA_V7, (db) => fillShownForms(db)],
+  [SCHEMA_V8],
 ];
 
 /**

@@ -9,8 +9,15 @@ import {
   type ThreadFlag,
 } from '../../src/store/contract';
 import { AddressIndex, matchingRows } from './addressLookup';
-import { nextOrderKey, orderBase, type Db } from './db';
-import { addressKey, shownAddress, type HomeCountry } from '../numbers';
+import { nextOrderKey, orderBase, prepared, type Db } from './db';
+import {
+  addressKey,
+  isNumberKey,
+  matchTail,
+  shownAddress,
+  tailSql,
+  type HomeCountry,
+} from '../numbers';
 import { readHomeCountry } from './state';
 
 /** A message to store: the record the app lists, without the id the database gives it. */
@@ -45,6 +52,8 @@ type Resolver = {
   home: HomeCountry;
   names: AddressIndex<{ key: string; name: string }>;
   blocks: AddressIndex<{ key: string }>;
+  /** The blocked entries' keys, each once. */
+  blockedKeys: string[];
 };
 
 const listRows = (threads: string) => `
@@ -59,15 +68,31 @@ const LIST_ORDER = 'ORDER BY t.last_date DESC, t._id DESC';
 
 const THREAD_LIST = `${listRows('threads t')} WHERE t.message_count > 0 ${LIST_ORDER}`;
 
-// What places a conversation in a tab, walked in list order without building its row.
-const LIST_PLACES = `
-  SELECT _id AS threadId, address_key AS addressKey, pinned, archived
-  FROM threads t INDEXED BY threads_by_date WHERE message_count > 0 ${LIST_ORDER}`;
+// A stretch of a tab, newest first, from the tabs' index; the blocked ones among them are
+// left out by the caller.
+const TAB_HEAD = `
+  SELECT _id AS threadId, last_date AS lastDate FROM threads INDEXED BY threads_by_tab
+  WHERE archived = ? AND pinned = ? AND message_count > 0
+  ORDER BY last_date DESC, _id DESC LIMIT ?`;
+
+const ARCHIVED_COUNT = `
+  SELECT count(*) FROM threads INDEXED BY threads_by_tab WHERE archived = 1 AND message_count > 0`;
+
+// The conversations that a blocked entry may be the party of, by its tail or its key.
+const BLOCK_CANDIDATES = (number: boolean) => `
+  SELECT _id AS threadId, address_key AS addressKey, last_date AS lastDate, archived
+  FROM threads WHERE ${number ? tailSql('address_key') : 'address_key'} = ? AND message_count > 0`;
 
 const LISTED_AMONG = `${listRows('threads t')}
   WHERE t._id IN (SELECT value FROM json_each(?)) ${LIST_ORDER}`;
 
-type ListPlace = { threadId: number; addressKey: string; pinned: number; archived: number };
+type TabPlace = { threadId: number; lastDate: number };
+
+type BlockCandidate = TabPlace & { addressKey: string; archived: number };
+
+/** Newest first, as the list runs. */
+const newestFirst = (a: TabPlace, b: TabPlace) =>
+  b.lastDate - a.lastDate || b.threadId - a.threadId;
 
 // Few rows change between two reads: find them by their tick, not by walking the list.
 const CHANGED_SINCE = `${listRows('threads t INDEXED BY threads_by_tick')}
@@ -152,7 +177,8 @@ export class ThreadBook {
   private readonly changedStmt;
   private readonly removedStmt;
   private readonly aboveStmt;
-  private readonly placesStmt;
+  private readonly tabHeadStmt;
+  private readonly archivedCountStmt;
   private readonly amongStmt;
   private resolver: Resolver | null = null;
 
@@ -165,7 +191,8 @@ export class ThreadBook {
     this.changedStmt = db.prepare<[number], ThreadRow>(CHANGED_SINCE);
     this.removedStmt = db.prepare<[number, number], { id: number }>(REMOVED_SINCE);
     this.aboveStmt = db.prepare<[number, number], { id: number }>(LISTED_ABOVE);
-    this.placesStmt = db.prepare<[], ListPlace>(LIST_PLACES);
+    this.tabHeadStmt = db.prepare<[number, number, number], TabPlace>(TAB_HEAD);
+    this.archivedCountStmt = db.prepare<[], number>(ARCHIVED_COUNT).pluck();
     this.amongStmt = db.prepare<[string], ThreadRow>(LISTED_AMONG);
     this.messagesStmt = db.prepare<[number], MessageRow>(
       `SELECT _id AS id, address, body, date, type, read, sub_id AS subId
@@ -244,27 +271,42 @@ export class ThreadBook {
   firstPage(page: number): ThreadChanges {
     return this.db.transaction((): ThreadChanges => {
       const clock = this.clock();
-      const { blocks } = this.books(clock);
-      const counts: ListCounts = { archived: 0, blocked: 0 };
-      const taken = { pinned: 0, inbox: 0, archived: 0, blocked: 0 };
-      const ids: number[] = [];
-      for (const place of this.placesStmt.iterate()) {
-        const tab = blocks.find(place.addressKey)
-          ? 'blocked'
-          : place.archived
-            ? 'archived'
-            : place.pinned
-              ? 'pinned'
-              : 'inbox';
-        if (tab === 'blocked' || tab === 'archived') counts[tab] += 1;
-        if (taken[tab] < page) {
-          taken[tab] += 1;
-          ids.push(place.threadId);
-        }
-      }
+      const blocked = this.blockedPlaces(clock);
+      const blockedIds = new Set(blocked.map((b) => b.threadId));
+      // Enough of a tab to fill its page once the blocked ones among them are left out.
+      const head = (archived: number, pinned: number) =>
+        this.tabHeadStmt
+          .all(archived, pinned, page + blockedIds.size)
+          .filter((p) => !blockedIds.has(p.threadId));
+      const archived = [...head(1, 0), ...head(1, 1)].sort(newestFirst);
+      const pages = [head(0, 1), head(0, 0), archived, blocked.sort(newestFirst)];
+      const ids = pages.flatMap((tab) => tab.slice(0, page).map((p) => p.threadId));
+      const counts: ListCounts = {
+        archived: this.archivedCountStmt.get()! - blocked.filter((b) => b.archived).length,
+        blocked: blocked.length,
+      };
       const threads = this.amongStmt.all(JSON.stringify(ids)).map(this.resolverFor(clock));
       return { token: tokenOf(clock), full: true, threads, after: [], removed: [], counts };
     })();
+  }
+
+  /**
+   * The listed conversations whose party is blocked: only those that end as a blocked entry
+   * does (or share its key) can be, and each of them is matched as a whole list matches it.
+   */
+  private blockedPlaces(clock: ListClock): BlockCandidate[] {
+    const { blocks, blockedKeys } = this.books(clock);
+    const found = new Map<number, BlockCandidate>();
+    for (const key of blockedKeys) {
+      const number = isNumberKey(key);
+      const candidates = prepared<[string], BlockCandidate>(this.db, BLOCK_CANDIDATES(number)).all(
+        number ? matchTail(key) : key,
+      );
+      for (const c of candidates) {
+        if (!found.has(c.threadId) && blocks.find(c.addressKey)) found.set(c.threadId, c);
+      }
+    }
+    return [...found.values()];
   }
 
   /** Moves the clock on: what changes after this read has a later tick than its answer. */
@@ -300,6 +342,7 @@ export class ThreadBook {
         home,
         names: new AddressIndex(contacts, home),
         blocks: new AddressIndex(blocked, home),
+        blockedKeys: [...new Set(blocked.map((b) => b.key))],
       };
       this.resolver = r;
     }
