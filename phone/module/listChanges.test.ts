@@ -272,3 +272,42 @@ describe('an answer to a token', () => {
     expect(() => store.module.listThreads(options as never)).toThrow(message);
   });
 });
+
+describe('the whole list in parts', () => {
+  it.each([1, 2, 5])(
+    'of %i each, from a first page to the last part, is the whole list',
+    (size) => {
+      const { store } = testPhone({ seed: true });
+      close = () => store.close();
+      const first = store.module.listThreads({ since: null, page: 1 });
+      expect(first.next).toBe('');
+      const read = [];
+      let from: string | null | undefined = first.next;
+      while (typeof from === 'string') {
+        const part = store.module.listThreads({ since: null, page: size, from });
+        expect(part).toMatchObject({ full: true, token: expect.any(String) });
+        expect(part.threads.length).toBeLessThanOrEqual(size);
+        read.push(...part.threads);
+        from = part.next;
+      }
+      expect(read).toEqual(store.module.listThreads());
+    },
+  );
+
+  it('starts with a token too old for changes, and refuses a place it cannot read', () => {
+    const { store } = testPhone({ seed: true });
+    close = () => store.close();
+    const { token } = store.module.listThreads({ since: null, page: 1 });
+    store.panel.setHomeCountry('GB');
+    const stale = store.module.listThreads({ since: token, page: 2 });
+    expect(stale).toMatchObject({ full: true, next: expect.any(String) });
+    expect(stale.threads).toEqual(store.module.listThreads().slice(0, 2));
+    for (const from of ['nowhere', '1.2.3', 'x.1']) {
+      expect(() => store.module.listThreads({ since: null, page: 2, from })).toThrow(/no place/);
+    }
+    expect(() => store.module.listThreads({ since: token, page: 2, from: '' })).toThrow(/since/);
+    expect(() => store.module.listThreads({ since: null, page: 5001, from: '' })).toThrow(
+      /page size/,
+    );
+  });
+});

@@ -105,6 +105,22 @@ const REMOVED_SINCE = `
   UNION ALL
   SELECT thread_id AS id FROM threads_gone INDEXED BY threads_gone_by_tick WHERE tick > ?`;
 
+// A stretch of the whole list, from just below a place in it.
+const LIST_PART = `${listRows('threads t INDEXED BY threads_by_date')}
+  WHERE t.message_count > 0 AND (t.last_date, t._id) < (?, ?) ${LIST_ORDER} LIMIT ?`;
+
+/** Where a part of the list ends, as the next part's `from`: the last entry's place. */
+const placeOf = (row: ThreadRow) => `${row.lastDate}.${row.threadId}`;
+
+/** The place a `from` names: the top of the list for ''; null for a text that names none. */
+function placeFrom(from: string): [number, number] | null {
+  if (from === '') return [Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER];
+  const parts = from.split('.');
+  if (parts.length !== 2) return null;
+  const [date, id] = parts.map(Number);
+  return Number.isSafeInteger(date) && Number.isSafeInteger(id) ? [date!, id!] : null;
+}
+
 // The entry just above a place in the list (the list runs newest first).
 const LISTED_ABOVE = `
   SELECT _id AS id FROM threads
@@ -177,6 +193,7 @@ export class ThreadBook {
   private readonly changedStmt;
   private readonly removedStmt;
   private readonly aboveStmt;
+  private readonly partStmt;
   private readonly tabHeadStmt;
   private readonly archivedCountStmt;
   private readonly amongStmt;
@@ -191,6 +208,7 @@ export class ThreadBook {
     this.changedStmt = db.prepare<[number], ThreadRow>(CHANGED_SINCE);
     this.removedStmt = db.prepare<[number, number], { id: number }>(REMOVED_SINCE);
     this.aboveStmt = db.prepare<[number, number], { id: number }>(LISTED_ABOVE);
+    this.partStmt = db.prepare<[number, number, number], ThreadRow>(LIST_PART);
     this.tabHeadStmt = db.prepare<[number, number, number], TabPlace>(TAB_HEAD);
     this.archivedCountStmt = db.prepare<[], number>(ARCHIVED_COUNT).pluck();
     this.amongStmt = db.prepare<[string], ThreadRow>(LISTED_AMONG);
@@ -239,14 +257,16 @@ export class ThreadBook {
 
   /**
    * What changed in the list after the answer that gave `since`: the whole list when `since`
-   * is null, from another phone, or from before a change of names or blocks.
+   * is null, from another phone, or from before a change of names or blocks. Given `part`, a
+   * whole list comes in parts of that many: this answer holds the first.
    */
-  listChanges(since: string | null): ThreadChanges {
+  listChanges(since: string | null, part?: number): ThreadChanges {
     return this.db.transaction((): ThreadChanges => {
       const clock = this.clock();
       const token = tokenOf(clock);
       const resolve = this.resolverFor(clock);
       const tick = tickOf(since, clock);
+      if (tick === null && part !== undefined) return this.partAt(clock, '', part)!;
       if (tick === null) {
         // Each row is let go as soon as it is listed: the whole list is ten thousand of them.
         const threads = Array.from(this.listStmt.iterate(), resolve);
@@ -261,6 +281,31 @@ export class ThreadBook {
         removed: this.removedStmt.all(tick, tick).map((r) => r.id),
       };
     })();
+  }
+
+  /**
+   * `size` conversations of the whole list, from just below the place `from` names ('' for the
+   * top), with `next` naming where the following part starts (null after the last one); null
+   * when `from` names no place. Parts read at different times may miss or repeat a conversation
+   * that changed meanwhile: the changes since the first part's token bring it right.
+   */
+  listPart(from: string, size: number): ThreadChanges | null {
+    return this.db.transaction(() => this.partAt(this.clock(), from, size))();
+  }
+
+  private partAt(clock: ListClock, from: string, size: number): ThreadChanges | null {
+    const place = placeFrom(from);
+    if (!place) return null;
+    const rows = this.partStmt.all(place[0], place[1], size);
+    const last = rows.length === size ? rows[rows.length - 1] : undefined;
+    return {
+      token: tokenOf(clock),
+      full: true,
+      threads: rows.map(this.resolverFor(clock)),
+      after: [],
+      removed: [],
+      next: last ? placeOf(last) : null,
+    };
   }
 
   /**
@@ -286,7 +331,8 @@ export class ThreadBook {
         blocked: blocked.length,
       };
       const threads = this.amongStmt.all(JSON.stringify(ids)).map(this.resolverFor(clock));
-      return { token: tokenOf(clock), full: true, threads, after: [], removed: [], counts };
+      const whole = { full: true, after: [], removed: [], next: '' };
+      return { token: tokenOf(clock), threads, counts, ...whole };
     })();
   }
 
