@@ -1,8 +1,8 @@
 // @vitest-environment node
 import fc from 'fast-check';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { applyThreadChanges, type Thread } from '../../src/store/contract';
-import { cleanAddress } from '../numbers';
+import { cleanAddress, homeCountry, shownAddress } from '../numbers';
 import type { Phone } from './phone';
 import { addContact, testPhone } from '../testing';
 
@@ -309,5 +309,24 @@ describe('the whole list in parts', () => {
     expect(() => store.module.listThreads({ since: null, page: 5001, from: '' })).toThrow(
       /page size/,
     );
+  });
+});
+
+describe('a new home country', () => {
+  it('shows in the list at once, and each form is kept again soon after', async () => {
+    const { store } = testPhone({ seed: true });
+    close = () => store.close();
+    const unkept = store.db.prepare('SELECT count(*) FROM threads WHERE display IS NULL').pluck();
+    store.panel.setHomeCountry('GB');
+    const gb = homeCountry('GB');
+    expect(store.module.listThreads().map((t) => t.display)).toEqual(
+      store.module.listThreads().map((t) => shownAddress(t.address, gb).display),
+    );
+    await vi.waitFor(() => expect(unkept.get()).toBe(0));
+    const kept = store.db.prepare('SELECT address, display FROM threads').all() as {
+      address: string;
+      display: string;
+    }[];
+    for (const row of kept) expect(row.display).toBe(shownAddress(row.address, gb).display);
   });
 });

@@ -10,6 +10,7 @@ import {
   type Books,
   type Db,
   factoryReset,
+  fillShownForms,
   MessageSearch,
   openBooks,
   openDatabase,
@@ -49,6 +50,8 @@ export type PhoneOptions = {
 };
 
 const DEFAULT_RADIO_DELAY_MS = 1500;
+/** Shown forms kept per turn: a few milliseconds of work. */
+const SHOWN_FORMS_BATCH = 500;
 /** The longest web address the phone takes (a link to preview, a sign-in return). */
 export const MAX_URL = 8000;
 
@@ -71,6 +74,7 @@ export class PhoneCore {
   private readonly ownDataDir: string | null;
   private readonly listeners = new Set<PhoneEventListener>();
   private closed = false;
+  private keepingForms = false;
 
   constructor(options: PhoneOptions = {}) {
     this.clock = options.clock ?? systemClock;
@@ -108,6 +112,24 @@ export class PhoneCore {
     // What was on its way or due when the phone went off goes out now.
     for (const id of this.threads.outboxIds()) this.radio.transmit(id);
     this.alarm.arm();
+  }
+
+  /**
+   * Keeps the shown form of each conversation that lacks one, a batch at a time between other
+   * work; a batch's rows are the same as read, so no one sees a change.
+   */
+  keepShownForms(): void {
+    if (this.keepingForms) return;
+    this.keepingForms = true;
+    const step = () => {
+      if (this.closed) return;
+      const done = this.db.transaction(() =>
+        fillShownForms(this.db, undefined, SHOWN_FORMS_BATCH),
+      )();
+      if (done < SHOWN_FORMS_BATCH) this.keepingForms = false;
+      else setImmediate(step);
+    };
+    setImmediate(step);
   }
 
   close(): void {
