@@ -316,7 +316,9 @@ describe('a new home country', () => {
   it('shows in the list at once, and each form is kept again soon after', async () => {
     const { store } = testPhone({ seed: true });
     close = () => store.close();
-    const unkept = store.db.prepare('SELECT count(*) FROM threads WHERE display IS NULL').pluck();
+    const unkept = store.db
+      .prepare("SELECT count(*) FROM threads WHERE display IS NULL OR forms_home IS NOT 'GB'")
+      .pluck();
     store.panel.setHomeCountry('GB');
     const gb = homeCountry('GB');
     expect(store.module.listThreads().map((t) => t.display)).toEqual(

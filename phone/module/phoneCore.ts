@@ -10,7 +10,7 @@ import {
   type Books,
   type Db,
   factoryReset,
-  fillShownForms,
+  keepShownForms,
   MessageSearch,
   openBooks,
   openDatabase,
@@ -75,6 +75,7 @@ export class PhoneCore {
   private readonly listeners = new Set<PhoneEventListener>();
   private closed = false;
   private keepingForms = false;
+  private formsAfter = 0;
 
   constructor(options: PhoneOptions = {}) {
     this.clock = options.clock ?? systemClock;
@@ -119,15 +120,20 @@ export class PhoneCore {
    * work; a batch's rows are the same as read, so no one sees a change.
    */
   keepShownForms(): void {
+    // A change while it goes on starts it again from the first conversation.
+    this.formsAfter = 0;
     if (this.keepingForms) return;
     this.keepingForms = true;
     const step = () => {
       if (this.closed) return;
-      const done = this.db.transaction(() =>
-        fillShownForms(this.db, undefined, SHOWN_FORMS_BATCH),
+      const next = this.db.transaction(() =>
+        keepShownForms(this.db, SHOWN_FORMS_BATCH, this.formsAfter),
       )();
-      if (done < SHOWN_FORMS_BATCH) this.keepingForms = false;
-      else setImmediate(step);
+      if (next === null) this.keepingForms = false;
+      else {
+        this.formsAfter = next;
+        setImmediate(step);
+      }
     };
     setImmediate(step);
   }

@@ -56,9 +56,14 @@ type Resolver = {
   blockedKeys: string[];
 };
 
+/** A kept form when it was worked out for the home country the phone has now, else null. */
+const KEPT_FORM = (column: string) =>
+  `CASE WHEN t.forms_home IS (SELECT home_country FROM phone_state WHERE id = 1) THEN t.${column} END`;
+
 const listRows = (threads: string) => `
   SELECT t._id AS threadId, t.address AS address, t.address_key AS addressKey,
-         NULL AS name, t.display AS display, t.number AS number, m.body AS snippet,
+         NULL AS name, ${KEPT_FORM('display')} AS display, ${KEPT_FORM('number')} AS number,
+         m.body AS snippet,
          t.last_date AS lastDate, m.date AS date, m.type AS lastType,
          t.message_count AS count, t.unread_count AS unread, t.pinned AS pinned, t.muted AS muted, t.archived AS archived, 0 AS blocked
   FROM ${threads}
@@ -234,8 +239,8 @@ export class ThreadBook {
     >(
       'SELECT _id AS threadId, address, address_key AS addressKey, muted FROM threads WHERE _id = ?',
     );
-    this.createThreadStmt = db.prepare<[string, string, string, string | null]>(
-      'INSERT INTO threads (address_key, address, display, number) VALUES (?, ?, ?, ?)',
+    this.createThreadStmt = db.prepare<[string, string, string, string | null, string]>(
+      'INSERT INTO threads (address_key, address, display, number, forms_home) VALUES (?, ?, ?, ?, ?)',
     );
     this.insertStmt = db.prepare<[InsertRow]>(
       `INSERT INTO sms (thread_id, address, body, date, type, read, sub_id, order_key)
@@ -448,7 +453,8 @@ export class ThreadBook {
     if (found) return found.id;
     const { display, number } = shownAddress(address, home);
     return Number(
-      this.createThreadStmt.run(addressKey(address), address, display, number).lastInsertRowid,
+      this.createThreadStmt.run(addressKey(address), address, display, number, home.code)
+        .lastInsertRowid,
     );
   }
 

@@ -170,6 +170,16 @@ describe('the first page', () => {
       loading: false,
     });
     expect(ids(held.at(-1)!.threads)).toEqual([1, 3]);
+    // A new home country: the first part shows over the list held before the rest comes.
+    phone.store.panel.setHomeCountry('GB');
+    const before = held.length;
+    void sync.reload();
+    await answer();
+    expect(held).toHaveLength(before + 1);
+    expect(held.at(-1)!.threads[0]).toEqual(phone.store.module.listThreads()[0]);
+    expect(held.at(-1)!.threads[1]).not.toEqual(phone.store.module.listThreads()[1]);
+    while (waiting.length > 0) await answer();
+    expect(held.at(-1)!.threads).toEqual(phone.store.module.listThreads());
   });
 
   it('from a module that does not know pages, is the whole list and ends the wait', async () => {

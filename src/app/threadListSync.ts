@@ -107,6 +107,12 @@ export function threadListSync(
       .then((changes) => {
         if (!opensParts(changes)) return changes;
         walking = done;
+        // A whole list held is shown with the first part over it while the rest comes.
+        if (list && !counts && request > applied) {
+          const top = new Set(changes.threads.map((t) => t.threadId));
+          list = [...changes.threads, ...list.filter((t) => !top.has(t.threadId))];
+          handOn();
+        }
         return walk(changes);
       })
       .then(
