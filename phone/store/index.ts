@@ -27,3 +27,4 @@ export {
 export { ThreadBook } from './threads';
 export { MAX_ADDRESS, PhoneError } from './validate';
 export { check } from './check';
+export { isLocked, takeLock, tryLock, type HeldLock } from './folderLock';

@@ -103,6 +103,8 @@ export type ScheduledMessage = {
   address: string;
   body: string;
   at: Time;
+  /** The SIM it goes from, as passed to `schedule`; -1: the phone's default SIM at that time. */
+  subId: number;
 };
 
 export type Sim = {
@@ -110,6 +112,8 @@ export type Sim = {
   slot: number;
   label: string;
   number: string;
+  /** The number as shown everywhere, as a conversation's `display`; empty when none is known. */
+  display: string;
   carrier: string;
   active: boolean;
   lastSeen: Time;
