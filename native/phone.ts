@@ -29,6 +29,8 @@ export type TestPhone = {
   roleAnswer: boolean;
   /** The user's answer to a permission prompt. */
   permissionAnswer: PermissionStatus;
+  /** The files the user picks in the picture chooser, in order; none picks nothing. */
+  picturePicks: { name: string; bytes: Buffer }[];
   pressBack(): void;
   moveApp(state: 'active' | 'background'): void;
 };
@@ -84,6 +86,15 @@ const SCREEN: Record<string, (...args: unknown[]) => Promise<unknown>> = {
   importBackup: () => answer('isDefault', []).then(() => null),
   chooseCloudBackupFile: () => answer('isDefault', []).then(() => null),
   connectGoogleDriveBackup: () => answer('isDefault', []).then(() => null),
+  // The phone keeps each picked file as its chooser does, refusing what cannot be sent.
+  choosePictures: async (max) => {
+    const p = phone();
+    const picks = p.picturePicks.slice(0, Number(max));
+    const chosen = [];
+    for (const pick of picks)
+      chosen.push(await p.store.system.choosePicture(pick.bytes, pick.name));
+    return copy(chosen);
+  },
 };
 
 function checked<R>(name: string, run: (args: unknown[]) => R) {
@@ -234,6 +245,7 @@ export function newPhone({ seed = true, isDefault = true }: PhoneOptions = {}): 
     leftApp: 0,
     roleAnswer: true,
     permissionAnswer: 'granted',
+    picturePicks: [],
     pressBack: () => DeviceEventEmitter.emit('hardwareBackPress'),
     moveApp,
   };
