@@ -106,14 +106,23 @@ export async function fitPictures(
   textBytes: number,
   maxBytes = DEFAULT_MMS_BYTES,
 ): Promise<FittedPicture[]> {
-  const room = maxBytes - ENVELOPE_BYTES - textBytes - PART_BYTES * (inputs.length + 1);
-  const share = Math.floor(room / Math.max(inputs.length, 1));
+  const share = pictureShare(inputs.length, textBytes, maxBytes);
+  const fitted: FittedPicture[] = [];
+  for (const input of inputs) fitted.push(await fitPicture(input, share));
+  return fitted;
+}
+
+/**
+ * The bytes each of `count` pictures may take in one message with `textBytes` of text: an even
+ * share of what is left after the headers. Fails when nothing is left.
+ */
+export function pictureShare(count: number, textBytes: number, maxBytes = DEFAULT_MMS_BYTES) {
+  const room = maxBytes - ENVELOPE_BYTES - textBytes - PART_BYTES * (count + 1);
+  const share = Math.floor(room / Math.max(count, 1));
   if (share <= 0) {
     throw new PhoneError(
       `This message is too long to send with pictures: your carrier takes up to ${megabytes(maxBytes)} in a message.`,
     );
   }
-  const fitted: FittedPicture[] = [];
-  for (const input of inputs) fitted.push(await fitPicture(input, share));
-  return fitted;
+  return share;
 }
