@@ -93,7 +93,9 @@ export async function serveChosen(
     'Content-Length': String(kept.fitted.length),
     'Cache-Control': 'private, no-store',
     'X-Content-Type-Options': 'nosniff',
-    'Content-Security-Policy': "default-src 'none'",
+    'Content-Security-Policy': "default-src 'none'; sandbox; frame-ancestors 'none'",
+    // Another site's page may not draw it, whatever it knows of its address.
+    'Cross-Origin-Resource-Policy': 'same-origin',
   });
   res.end(req.method === 'HEAD' ? undefined : kept.fitted);
 }
