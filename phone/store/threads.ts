@@ -7,11 +7,13 @@ import {
   type Thread,
   type ThreadChanges,
   type ThreadFlag,
+  type ThreadMember,
 } from '../../src/store/contract';
 import { AddressIndex, matchingRows } from './addressLookup';
 import { nextOrderKey, orderBase, type Db } from './db';
 import { addressKey, shownAddress, type HomeCountry } from '../numbers';
 import { readHomeCountry } from './state';
+import { snippetSql } from './mms';
 
 /** A message to store: the record the app lists, without the id the database gives it. */
 export type NewMessage = Omit<Message, 'id'> & { threadId: number };
@@ -20,8 +22,10 @@ export type ThreadInfo = { threadId: number; address: string; addressKey: string
 
 type ThreadRow = Omit<
   Thread,
-  'pinned' | 'muted' | 'archived' | 'blocked' | 'display' | 'number'
+  'pinned' | 'muted' | 'archived' | 'blocked' | 'display' | 'number' | 'members'
 > & {
+  /** A group's other parties (JSON), null for one person's conversation. */
+  members: string | null;
   addressKey: string;
   /** Null until worked out for this address and home country. */
   display: string | null;
@@ -49,7 +53,8 @@ type Resolver = {
 
 const listRows = (threads: string) => `
   SELECT t._id AS threadId, t.address AS address, t.address_key AS addressKey,
-         NULL AS name, t.display AS display, t.number AS number, m.body AS snippet,
+         NULL AS name, t.display AS display, t.number AS number, ${snippetSql('m')} AS snippet,
+         t.members AS members,
          t.last_date AS lastDate, m.date AS date, m.type AS lastType,
          t.message_count AS count, t.unread_count AS unread, t.pinned AS pinned, t.muted AS muted, t.archived AS archived, 0 AS blocked
   FROM ${threads}
@@ -112,12 +117,13 @@ export function toThread(
   home: HomeCountry,
   name: string | null = row.name,
   blocked: boolean = row.blocked === 1,
+  nameOf: (address: string) => string | null = () => null,
 ): Thread {
   const shown =
     row.display === null
       ? shownAddress(row.address, home)
       : { display: row.display, number: row.number };
-  return {
+  const thread: Thread = {
     threadId: row.threadId,
     address: row.address,
     name,
@@ -133,6 +139,20 @@ export function toThread(
     display: shown.display,
     number: shown.number,
   };
+  if (row.members !== null) thread.members = groupMembers(row.members, home, nameOf);
+  return thread;
+}
+
+function groupMembers(
+  json: string,
+  home: HomeCountry,
+  nameOf: (address: string) => string | null,
+): ThreadMember[] {
+  return (JSON.parse(json) as string[]).map((address) => ({
+    address,
+    name: nameOf(address),
+    display: shownAddress(address, home).display,
+  }));
 }
 
 /** Prepared statements over conversations and messages, made once per database. */
@@ -315,6 +335,7 @@ export class ThreadBook {
         home,
         names.find(row.addressKey)?.name ?? null,
         blocks.find(row.addressKey) !== undefined,
+        (address) => names.find(address)?.name ?? null,
       );
   }
 
