@@ -41,9 +41,14 @@ function foreignNdjsonMms(o: Record<string, unknown>): ReadItem {
     parts: listOf(o.__parts).map((p) =>
       foreignPart({ ct: p.ct, name: p.name, cl: p.cl, text: p.text, data: p.binary_data }),
     ),
-    addresses: listOf(o.__addresses).map((a) =>
-      foreignAddress({ address: a.address, type: a.type }),
-    ),
+    addresses: [
+      ...listOf(o.__sender_address ? [o.__sender_address] : []).map((a) =>
+        foreignAddress({ address: a.address, type: a.type ?? ADDR_TYPE.from }),
+      ),
+      ...listOf(o.__recipient_addresses).map((a) =>
+        foreignAddress({ address: a.address, type: a.type ?? ADDR_TYPE.to }),
+      ),
+    ],
   });
 }
 
