@@ -2,7 +2,7 @@ import CircleAlert from 'lucide-react-native/icons/circle-alert';
 import Send from 'lucide-react-native/icons/send';
 import Trash2 from 'lucide-react-native/icons/trash-2';
 import X from 'lucide-react-native/icons/x';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   KeyboardAvoidingView,
@@ -15,6 +15,7 @@ import { platform } from '../../platform';
 import {
   sms,
   type Message,
+  type MessagePart,
   type ScheduledMessage,
   type Sim,
   type SimBook,
@@ -45,6 +46,9 @@ import { ThreadHeader } from './ThreadHeader';
 import { useReply } from './useReply';
 import { useReplySim } from './useReplySim';
 import { useThreadData } from './useThreadData';
+import { groupMembers, groupName, startsRun } from './groupFacts';
+import { GroupMembers } from './GroupMembers';
+import { PictureViewer } from './PictureViewer';
 
 export type ThreadScreenProps = {
   threadId: number;
@@ -66,7 +70,10 @@ export type ThreadScreenProps = {
   onForward: (body: string) => void;
 };
 
-type Sheet = { title?: string; options: SheetOption[] };
+type Sheet = { title?: string; header?: ReactNode; options: SheetOption[] };
+
+/** Until group sending lands, a group's composer says so, and nothing goes to one member. */
+export const GROUP_REPLIES_LATER = 'Replies to groups come in the next version of Tirvo.';
 
 const ARCHIVED = 'Conversation archived.';
 const GONE = 'This conversation was deleted.';
@@ -88,6 +95,8 @@ export function ThreadScreen({
   const [error, setError] = useState<string | null>(null);
   const [sheet, setSheet] = useState<Sheet | null>(null);
   const [subId, setSubId] = useState(-1);
+  const [viewing, setViewing] = useState<MessagePart | null>(null);
+  const members = groupMembers(thread);
   const {
     messages,
     window: shown,
@@ -133,7 +142,8 @@ export function ThreadScreen({
   const today = useToday();
 
   // A failed message can go again while a reply could: a number, and nothing held.
-  const canResend = canSendTo(address) && reply.held === null;
+  const canReply = canSendTo(address) && members === null;
+  const canResend = canReply && reply.held === null;
   const resend = useRef<((message: Message) => void) | undefined>(undefined);
   useEffect(() => {
     resend.current = canResend ? reply.resend : undefined;
@@ -156,7 +166,9 @@ export function ThreadScreen({
   // Labels are worked out only for the rows drawn: a long conversation opens like a short one.
   const renderItem = useCallback<ListRenderItem<Message>>(
     ({ item, index }) => {
-      const day = dayLabel(item, rows[index + 1] ?? shown.context ?? undefined, today);
+      const older = rows[index + 1] ?? shown.context ?? undefined;
+      const day = dayLabel(item, older, today);
+      const heading = startsRun(item, older, day !== null) ? (item.sender ?? null) : null;
       // An inverted list lays out its cells bottom-up: without a box of our own the label
       // would land under its bubble.
       return (
@@ -169,6 +181,8 @@ export function ThreadScreen({
             known={known}
             onLongPress={openMessageActions}
             onNotSentPress={openSendAgain}
+            onOpenPicture={setViewing}
+            senderHeading={heading}
             look={look}
           />
         </View>
@@ -188,6 +202,7 @@ export function ThreadScreen({
       },
     };
     setSheet({
+      header: members ? <GroupMembers members={members} /> : undefined,
       options: thread
         ? threadOptions(thread, callbacks)
         : [
@@ -199,7 +214,7 @@ export function ThreadScreen({
             },
           ],
     });
-  }, [thread, threadId, onBack]);
+  }, [thread, threadId, onBack, members]);
 
   const sendNow = (item: ScheduledMessage) => {
     sms.sendScheduledNow(item.id).catch(() => setError('Message not sent.'));
@@ -235,7 +250,8 @@ export function ThreadScreen({
   return (
     <Screen>
       <ThreadHeader
-        name={name}
+        name={members ? groupName(members) : name}
+        groupSize={members?.length}
         address={thread?.display ?? address}
         blocked={thread?.blocked ?? false}
         onBack={onBack}
@@ -266,7 +282,11 @@ export function ThreadScreen({
           {error ? <Notice tone="error" icon={CircleAlert} text={error} /> : null}
           {reply.note ? <Notice text={reply.note} /> : null}
         </View>
-        {canSendTo(address) ? (
+        {members ? (
+          <Caption muted style={styles.caption}>
+            {GROUP_REPLIES_LATER}
+          </Caption>
+        ) : canReply ? (
           <Composer
             value={reply.text}
             onChange={reply.setText}
@@ -287,9 +307,11 @@ export function ThreadScreen({
       </KeyboardAvoidingView>
       <ActionSheet
         title={sheet?.title}
+        header={sheet?.header}
         options={sheet?.options ?? null}
         onClose={() => setSheet(null)}
       />
+      <PictureViewer part={viewing} onClose={() => setViewing(null)} />
     </Screen>
   );
 }
