@@ -66,7 +66,7 @@ function Picture({
   return (
     <Press
       onPress={() => onOpen(part)}
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel={part.name ? `Photo ${part.name}` : 'Photo'}
       accessibilityHint="Opens it full screen"
       style={[styles.picture, box, { backgroundColor: colors.surfaceAlt }]}
