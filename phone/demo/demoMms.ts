@@ -2,7 +2,8 @@
 // one person's conversation.
 import { MessageType } from '../../src/store/contract';
 import { ADDR_TYPE, type Db, MmsBook, ThreadBook } from '../store';
-import { DEMO_PICTURES, demoPicture, type DemoPictureName } from './pictures';
+import type { DemoPictureName } from '../protocol';
+import { DEMO_PICTURES, demoPicture } from './pictures';
 
 const HOUR = 3_600_000;
 const OWN = '+27 82 555 0142';

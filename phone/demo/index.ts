@@ -1,2 +1,2 @@
 export { seedDemo, seededRandom } from './demo';
-export { DEMO_PICTURE_NAMES, demoPicture, type DemoPictureName, pngPicture } from './pictures';
+export { DEMO_PICTURE_NAMES, demoPicture, pngPicture } from './pictures';

@@ -1,6 +1,7 @@
 // The demo phone's pictures, drawn here in code and written as PNG: a few small scenes to
 // receive from the side panel, the command line and the demo conversations.
 import { deflateSync } from 'node:zlib';
+import { DEMO_PICTURE_CHOICES, type DemoPictureName } from '../protocol';
 
 type Rgb = readonly [number, number, number];
 type Painter = (x: number, y: number, w: number, h: number) => Rgb;
@@ -102,15 +103,19 @@ const cake: Painter = (x, y, w, h) => {
 };
 
 /** The demo pictures by name, with the size each is drawn at. */
-export const DEMO_PICTURES = {
+export const DEMO_PICTURES: Record<
+  DemoPictureName,
+  { file: string; width: number; height: number; paint: Painter }
+> = {
   sunset: { file: 'sunset.png', width: 480, height: 320, paint: sunset },
   mountains: { file: 'mountains.png', width: 360, height: 480, paint: mountains },
   beach: { file: 'beach.png', width: 400, height: 300, paint: beach },
   cake: { file: 'cake.png', width: 320, height: 320, paint: cake },
-} as const;
+};
 
-export type DemoPictureName = keyof typeof DEMO_PICTURES;
-export const DEMO_PICTURE_NAMES = Object.keys(DEMO_PICTURES) as DemoPictureName[];
+export const DEMO_PICTURE_NAMES: readonly DemoPictureName[] = DEMO_PICTURE_CHOICES.map(
+  (c) => c.name,
+);
 
 const drawn = new Map<DemoPictureName, Buffer>();
 

@@ -1,10 +1,10 @@
 import Download from 'lucide-react-native/icons/download';
 import Share2 from 'lucide-react-native/icons/share-2';
 import X from 'lucide-react-native/icons/x';
-import { Image, Modal, StyleSheet, View } from 'react-native';
+import { Image, Modal, StyleSheet, Text, View } from 'react-native';
 import { platform } from '../../platform';
 import { sms, type MessagePart } from '../../store';
-import { Button, IconButton, spacing, useKitInsets } from '../../ui';
+import { type Glyph, IconButton, Press, spacing, type as kitType, useKitInsets } from '../../ui';
 
 export type PictureViewerProps = {
   /** The picture shown; none closes the viewer. */
@@ -36,6 +36,30 @@ function share(part: MessagePart) {
 
 // The picture is drawn on black whatever the theme, as photo viewers do.
 const WHITE = '#ffffff';
+/** Room for the status bar the viewer is drawn under, where the platform gives no inset. */
+const MIN_TOP = 24;
+
+function ViewerAction({
+  icon: Icon,
+  label,
+  onPress,
+}: {
+  icon: Glyph;
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Press
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={styles.action}
+    >
+      <Icon size={20} color={WHITE} />
+      <Text style={styles.actionText}>{label}</Text>
+    </Press>
+  );
+}
 
 /** A picture of a message over the whole screen, with Save and Share. */
 export function PictureViewer({ part, onClose }: PictureViewerProps) {
@@ -43,30 +67,18 @@ export function PictureViewer({ part, onClose }: PictureViewerProps) {
   return (
     <Modal
       visible={part !== null}
-      animationType="fade"
+      animationType="none"
       statusBarTranslucent
       onRequestClose={onClose}
       accessibilityLabel="Picture"
     >
       {part ? (
         <View style={styles.screen}>
-          <View style={[styles.bar, { paddingTop: insets.top + spacing.sm }]}>
+          <View style={[styles.bar, { paddingTop: Math.max(insets.top, MIN_TOP) + spacing.sm }]}>
             <IconButton icon={X} label="Close picture" onPress={onClose} color={WHITE} />
             <View style={styles.actions}>
-              <Button
-                small
-                variant="secondary"
-                icon={Download}
-                label="Save"
-                onPress={() => save(part)}
-              />
-              <Button
-                small
-                variant="secondary"
-                icon={Share2}
-                label="Share"
-                onPress={() => share(part)}
-              />
+              <ViewerAction icon={Download} label="Save" onPress={() => save(part)} />
+              <ViewerAction icon={Share2} label="Share" onPress={() => share(part)} />
             </View>
           </View>
           <Image
@@ -91,6 +103,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.sm,
     paddingBottom: spacing.sm,
   },
-  actions: { flexDirection: 'row', gap: spacing.sm, paddingRight: spacing.sm },
+  actions: { flexDirection: 'row', gap: spacing.xs, paddingRight: spacing.xs },
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    minHeight: 48,
+    paddingHorizontal: spacing.md,
+  },
+  actionText: { ...kitType.label, color: WHITE },
   picture: { flex: 1, width: '100%' },
 });

@@ -26,7 +26,7 @@ describe('a bubble with pictures', () => {
     const text = part({ kind: 'text', mimeType: 'text/plain', name: 'text.txt' });
     drawBubble(message({ body: 'Look at these', parts: [wide, tall, text] }));
     const [first, second] = screen.getAllByRole('button', { name: /^Photo/ });
-    const box = (e: HTMLElement | undefined) => {
+    const box = (e: HTMLElement | undefined): [number, number] => {
       const style = getComputedStyle(e as HTMLElement);
       return [parseFloat(style.width), parseFloat(style.height)];
     };
