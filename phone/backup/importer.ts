@@ -19,7 +19,7 @@ export const IMPORT_BATCH = 10_000;
  * The most a batch holds of pictures and texts, in bytes: a file of photos is merged in
  * smaller batches than one of texts, so memory stays the same whatever it holds.
  */
-export const MAX_BATCH_BYTES = 24 * 1024 * 1024;
+export const MAX_BATCH_BYTES = 8 * 1024 * 1024;
 /** Messages handed to the search index at a time: its cost grows faster than the number of
  * messages it is handed at once. */
 const INDEX_STEP = 2_500;

@@ -33,16 +33,20 @@ export type BackupMms = {
 const MAX_PARTS = 100;
 const MAX_ADDRESSES = 100;
 /** A part's base64 may be wrapped over lines. */
-const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
+const WRAPPED = /[\r\n\t ]/;
+const WRAPPING = /[\r\n\t ]/g;
 const SMIL = 'application/smil';
 
 /** Bytes from base64 text, or null when it is not base64 or too large for a part. */
 export function readBase64(value: unknown): Buffer | null {
   if (typeof value !== 'string') return null;
-  const text = value.replace(/[\r\n\t ]/g, '');
-  if (text.length % 4 === 1 || !BASE64.test(text)) return null;
-  if ((text.length * 3) / 4 > MAX_PART_BYTES + 3) return null;
-  return Buffer.from(text, 'base64');
+  const text = WRAPPED.test(value) ? value.replace(WRAPPING, '') : value;
+  if (text.length % 4 === 1 || (text.length * 3) / 4 > MAX_PART_BYTES + 3) return null;
+  const bytes = Buffer.from(text, 'base64');
+  // Node skips what is not base64; the bytes written back out must be the text read in.
+  const unpadded = text.endsWith('=') ? text.replace(/=+$/, '') : text;
+  const again = bytes.toString('base64');
+  return (again.endsWith('=') ? again.replace(/=+$/, '') : again) === unpadded ? bytes : null;
 }
 
 /** A text attribute, where "null" (as other apps write an empty column) is none. */
@@ -123,6 +127,24 @@ export function foreignMms(fields: {
   });
 }
 
+/**
+ * A string of its own. A value read from a file may be a slice of a large piece of the file's
+ * text and would keep all of it alive while a batch of pictures waits for its transaction.
+ */
+const own = (text: string) => Buffer.from(text, 'utf16le').toString('utf16le');
+
+function ownMms(mms: BackupMms): BackupMms {
+  return {
+    parts: mms.parts.map((p) => ({
+      mimeType: own(p.mimeType),
+      name: own(p.name),
+      ...(p.data ? { data: p.data } : { text: own(p.text ?? '') }),
+    })),
+    addresses: mms.addresses.map((a) => ({ address: own(a.address), type: a.type })),
+    members: mms.members.map(own),
+  };
+}
+
 /** The entry of an MMS: its body the text parts joined, its address the sender or the group. */
 export function mmsEntry(m: {
   date: number;
@@ -132,22 +154,23 @@ export function mmsEntry(m: {
   from: string | null;
   mms: BackupMms;
 }): BackupEntry {
-  const { members } = m.mms;
+  const mms = ownMms(m.mms);
+  const { members } = mms;
   const received = m.type === MessageType.inbox;
   const address =
     received && m.from !== null
-      ? m.from
+      ? own(m.from)
       : members.length === 1
         ? (members[0] as string)
         : members.join(GROUP_SEPARATOR);
   return {
     address,
-    body: joinedText(m.mms.parts.filter((p) => p.mimeType !== SMIL)),
+    body: joinedText(mms.parts.filter((p) => p.mimeType !== SMIL)),
     date: m.date,
     type: m.type,
     read: m.read,
     subId: m.subId,
-    mms: m.mms,
+    mms,
   };
 }
 
