@@ -4,7 +4,7 @@ export { type Db, nextOrderKey, openDatabase, prepared, SCHEMA_VERSION } from '.
 export { factoryReset, PHONE_MEMORY } from './factory';
 export { withNumberHits } from './numberSearch';
 export { MAX_HITS, MessageSearch } from './search';
-export { fillShownForms } from './shownForms';
+export { fillShownForms, keepShownForms } from './shownForms';
 export {
   FACTORY_SIMS,
   findSim,
@@ -51,3 +51,4 @@ export {
   type PartFiles,
 } from './partFiles';
 export { DRAWN_TYPES, pictureFacts, type PictureFacts } from './pictureFacts';
+export { isLocked, takeLock, tryLock, type HeldLock } from './folderLock';
