@@ -135,6 +135,36 @@ describe('receiving a picture message', () => {
   });
 });
 
+describe('automatic backups', () => {
+  it('carry picture and group messages with their pictures to a reset phone', async () => {
+    const p = familyPhone();
+    p.store.panel.receiveMms(MOM, 'Cake!', 1, [{ demo: 'cake' }], [DAD]);
+    p.store.panel.receiveMms(THABO, '', 1, [sunset()], []);
+    expect(await p.store.system.connectDrive('ann@example.com')).toEqual({
+      account: 'ann@example.com',
+      backedUp: 2,
+    });
+    p.store.panel.reset();
+    await p.store.system.connectDrive('ann@example.com');
+    const threads = p.store.module.listThreads();
+    expect(threads.map((t) => t.members?.map((m) => m.address) ?? t.address)).toEqual([
+      THABO,
+      [MOM, DAD],
+    ]);
+    const bytes = threads.flatMap((t) =>
+      p.store.module.listMessages(t.threadId).flatMap((m) =>
+        (m.parts ?? [])
+          .filter((part) => part.kind === 'image')
+          .map((part) => {
+            const stored = p.store.mms.part(part.id);
+            return stored && p.store.mms.bytes(stored);
+          }),
+      ),
+    );
+    expect(bytes).toEqual([demoPicture('sunset'), demoPicture('cake')]);
+  });
+});
+
 describe('part files', () => {
   function diskPhone() {
     const dir = mkdtempSync(join(tmpdir(), 'tirvo-mms-'));
