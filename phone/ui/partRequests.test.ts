@@ -2,10 +2,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { downloadPart, sharePart } from './partRequests';
 import type { Transfers } from './transfers';
 
-const transfers = (): Transfers & { download: ReturnType<typeof vi.fn> } => ({
-  upload: vi.fn(),
-  download: vi.fn(),
-});
+const transfers = () => {
+  const download = vi.fn<Transfers['download']>();
+  const t: Transfers = { upload: vi.fn<Transfers['upload']>(), download };
+  return { ...t, download };
+};
 
 describe('message parts from the app', () => {
   it('downloads one of the phone’s own parts, named by the phone', async () => {
