@@ -1,8 +1,11 @@
 // @vitest-environment node
 import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
+import { readdirSync } from 'node:fs';
 import { demoPicture } from '../demo';
+import { createPhone } from '../module';
 import { type Db, folderPartFiles, attachPartFiles, partFilesOf, prepared } from '../store';
 import { exportBackup } from './exporter';
 import { importBackup, MAX_BATCH_BYTES } from './importer';
@@ -202,6 +205,71 @@ describe('picture and group messages in backups', () => {
       skipped: 0,
       unreadable: 1,
     });
+  });
+
+  it('keeps whole batches and no stray files when the phone is killed during an import', async () => {
+    const picture = (i: number) => ({
+      ct: 'image/jpeg',
+      name: `${i}.jpg`,
+      data: Buffer.concat([randomBytes(512 * 1024), Buffer.from(String(i))]),
+    });
+    const count = Math.ceil((4 * MAX_BATCH_BYTES) / (512 * 1024));
+    const pictures = Array.from({ length: count }, (_, i) => picture(i));
+    const path = file(
+      xmlFile(
+        Array.from({ length: count }, (_, i) =>
+          mmsXml({
+            date: NOW - i * 1000,
+            box: 1,
+            from: MOM,
+            to: i % 2 === 0 ? [DAD] : [],
+            own: OWN,
+            text: i === count - 3 ? 'poison' : `photo ${i}`,
+            pictures: [pictures[i] as ReturnType<typeof picture>],
+          }),
+        ),
+      ),
+    );
+    const dbPath = join(dir, 'phone.db');
+    const killed = spawnSync(
+      process.execPath,
+      ['--import', 'tsx', join(import.meta.dirname, 'killedImport.testing.ts'), dbPath, path],
+      { encoding: 'utf8' },
+    );
+    expect([killed.signal, killed.stderr]).toEqual(['SIGKILL', '']);
+    // Files of the batch that died are on the disk, until the phone starts again.
+    const folder = join(dir, 'parts');
+    const left = readdirSync(folder).length;
+
+    const phone = createPhone({ path: dbPath });
+    try {
+      const { db } = phone;
+      const kept = picturesOf(db);
+      expect(kept.length).toBeGreaterThan(0);
+      expect(kept.length).toBeLessThan(count);
+      // Whole batches: every kept message has its picture, byte for byte.
+      for (const m of kept) {
+        const i = (NOW - m.date) / 1000;
+        const stored = m.parts.find((part) => part.mime === 'image/jpeg')?.bytes;
+        expect(stored).toBe(pictures[i]?.data.toString('base64'));
+      }
+      expect(readdirSync(folder).sort()).toEqual(partFilesOf(db).names().sort());
+      expect(readdirSync(folder).length).toBe(kept.length);
+      expect(left).toBeGreaterThan(kept.length);
+      db.prepare("INSERT INTO sms_fts (sms_fts, rank) VALUES ('integrity-check', 1)").run();
+      const summaries = db
+        .prepare(
+          `SELECT t.message_count = (SELECT count(*) FROM sms WHERE thread_id = t._id) AS sound
+           FROM threads t`,
+        )
+        .all() as { sound: number }[];
+      expect(summaries.every((t) => t.sound === 1)).toBe(true);
+      const rest = await importBackup(db, path);
+      expect(rest).toEqual({ imported: count - kept.length, skipped: kept.length, unreadable: 0 });
+      expect(readdirSync(folder)).toHaveLength(count);
+    } finally {
+      phone.close();
+    }
   });
 
   it('merges thousands of pictures in batches of bounded size, each whole or not at all', async () => {

@@ -8,7 +8,7 @@ import { existsSync, mkdirSync, readFileSync, realpathSync } from 'node:fs';
 import { basename, extname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { createPhone, runOperation } from '../module';
-import type { PhoneIdentity } from '../protocol';
+import { MAX_PANEL_PICTURE_BYTES, type PhoneIdentity } from '../protocol';
 import { connectPhone, DATABASE_FILE, LOCK_FILE, RUNNING_FILE } from '../server';
 import { tryLock } from '../store';
 
@@ -142,6 +142,13 @@ const HOW_TO_FIX =
  * of a program that is no phone at all.
  */
 async function throughRunningPhone(dataDir: string, command: Command): Promise<Done> {
+  // The phone's socket takes frames of 1 MB.
+  if (JSON.stringify(command.args).length > (MAX_PANEL_PICTURE_BYTES * 4) / 3) {
+    throw new Error(
+      `A running phone takes pictures of at most ${MAX_PANEL_PICTURE_BYTES / 1024} KB together ` +
+        'from the command line; stop it to write larger ones into its database.',
+    );
+  }
   const running = readRunning(dataDir);
   if ('problem' in running) {
     throw new Error(`A phone is running on ${dataDir}, but ${running.problem}. ${HOW_TO_FIX}`);

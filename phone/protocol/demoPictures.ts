@@ -9,5 +9,5 @@ export const DEMO_PICTURE_CHOICES = [
 
 export type DemoPictureName = (typeof DEMO_PICTURE_CHOICES)[number]['name'];
 
-/** The most a picture from a file may weigh on its way to the phone (one socket frame). */
+/** The most pictures from files may weigh on their way to a running phone (one socket frame). */
 export const MAX_PANEL_PICTURE_BYTES = 700 * 1024;
