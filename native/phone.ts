@@ -21,6 +21,8 @@ export type TestPhone = {
   /** Alert dialogs still showing, oldest first. */
   dialogs: SystemDialog[];
   toasts: string[];
+  /** Message parts the app opened, saved or shared ("save /parts/3"). */
+  parts: string[];
   /** System pages the app opened ("defaultApps", "appInfo", "overlay"). */
   opened: string[];
   /** Times a back press went past the app to Android (the app left the screen). */
@@ -95,6 +97,13 @@ const SCREEN: Record<string, (...args: unknown[]) => Promise<unknown>> = {
       chosen.push(await p.store.system.choosePicture(pick.bytes, pick.name));
     return copy(chosen);
   },
+  // The parts the app opened, saved and shared, by their address.
+  openPart: (uri) =>
+    answer('isDefault', []).then(() => phone().parts.push(`open ${String(uri)}`) > 0),
+  savePart: (uri) =>
+    answer('isDefault', []).then(() => phone().parts.push(`save ${String(uri)}`) > 0),
+  sharePart: (uri) =>
+    answer('isDefault', []).then(() => phone().parts.push(`share ${String(uri)}`) > 0),
 };
 
 function checked<R>(name: string, run: (args: unknown[]) => R) {
@@ -242,6 +251,7 @@ export function newPhone({ seed = true, isDefault = true }: PhoneOptions = {}): 
     dialogs: [],
     toasts: [],
     opened: [],
+    parts: [],
     leftApp: 0,
     roleAnswer: true,
     permissionAnswer: 'granted',

@@ -29,6 +29,9 @@ const cleanName = (name: string) =>
 
 export class ChosenPictures {
   private readonly kept = new Map<string, KeptPicture>();
+  // The gallery's pictures stay for good, each under one address however often it is shown.
+  private readonly gallery = new Map<string, KeptPicture>();
+  private readonly galleryTokens = new Map<string, string>();
 
   /**
    * Keeps a chosen file when it is a picture that can go in a message of `maxBytes` (alone);
@@ -57,13 +60,35 @@ export class ChosenPictures {
     return { ...picture };
   }
 
+  /** One of the phone's own pictures, kept once under its `key`. */
+  async galleryPicture(
+    key: string,
+    bytes: Buffer,
+    name: string,
+    maxBytes = DEFAULT_MMS_BYTES,
+  ): Promise<ChosenPicture> {
+    const known = this.gallery.get(this.galleryTokens.get(key) ?? '');
+    if (known) return { ...known.picture };
+    const picture = await this.add(bytes, name, maxBytes);
+    const token = picture.uri.slice(CHOSEN_PATH.length);
+    const kept = this.kept.get(token);
+    if (kept) {
+      this.kept.delete(token);
+      this.gallery.set(token, kept);
+      this.galleryTokens.set(key, token);
+    }
+    return picture;
+  }
+
   /** The picture at `uri`, or null when the phone keeps none there. */
   get(uri: string): KeptPicture | null {
     if (!uri.startsWith(CHOSEN_PATH)) return null;
     const token = uri.slice(CHOSEN_PATH.length);
-    return TOKEN.test(token) ? (this.kept.get(token) ?? null) : null;
+    if (!TOKEN.test(token)) return null;
+    return this.kept.get(token) ?? this.gallery.get(token) ?? null;
   }
 
+  /** Forgets what the user chose; the gallery stays. */
   clear(): void {
     this.kept.clear();
   }

@@ -42,6 +42,8 @@ const megabytes = (bytes: number) => {
 export async function fitPicture(
   input: Buffer,
   maxBytes = DEFAULT_MMS_BYTES,
+  /** What the carrier takes in a whole message, which a refusal names; `maxBytes` by default. */
+  carrierBytes = maxBytes,
 ): Promise<FittedPicture> {
   const image = () => sharp(input, { limitInputPixels: MAX_INPUT_PIXELS, failOn: 'error' });
   let meta: Metadata;
@@ -89,7 +91,7 @@ export async function fitPicture(
     }
   }
   throw new PhoneError(
-    `This picture cannot be made small enough to send: your carrier takes up to ${megabytes(maxBytes)} in a message.`,
+    `This picture cannot be made small enough to send: your carrier takes up to ${megabytes(carrierBytes)} in a message.`,
   );
 }
 
@@ -108,7 +110,7 @@ export async function fitPictures(
 ): Promise<FittedPicture[]> {
   const share = pictureShare(inputs.length, textBytes, maxBytes);
   const fitted: FittedPicture[] = [];
-  for (const input of inputs) fitted.push(await fitPicture(input, share));
+  for (const input of inputs) fitted.push(await fitPicture(input, share, maxBytes));
   return fitted;
 }
 

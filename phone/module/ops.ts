@@ -43,7 +43,9 @@ const MODULE_OPS = {
   send: moduleOp(3, (p, [to, text, sim]) =>
     p.send(asText(to), asText(text), sim === undefined ? -1 : asNumber(sim)),
   ),
-  sendMms: moduleOp(4, () => undefined),
+  sendMms: moduleOp(4, (p, [to, text, pictures, sim]) =>
+    p.sendMms(to as string[], asText(text), pictures as string[], asNumber(sim)),
+  ),
   markThreadRead: moduleOp(1, (p, [id]) => p.markThreadRead(asNumber(id))),
   deleteThread: moduleOp(1, (p, [id]) => p.deleteThread(asNumber(id))),
   contactName: moduleOp(1, (p, [a]) => p.contactName(asText(a))),
@@ -85,6 +87,15 @@ const PANEL_OPS: Record<string, Op> = {
   'panel.receive': panelOp(3, (p, [a, t, slot]) =>
     p.receive(asText(a), asText(t), slot === undefined ? 1 : (slot as 1 | 2)),
   ),
+  'panel.receiveMms': panelOp(5, (p, [a, t, slot, pictures, also]) =>
+    p.receiveMms(
+      asText(a),
+      asText(t),
+      slot === undefined ? 1 : (slot as 1 | 2),
+      pictures === undefined ? [] : (pictures as unknown[]),
+      also === undefined ? [] : (also as unknown[]),
+    ),
+  ),
   'panel.openNotification': panelOp(1, (p, [id]) => p.openNotification(asNumber(id))),
   'panel.compose': panelOp(2, (p, [a, t]) =>
     p.compose(
@@ -98,6 +109,7 @@ const PANEL_OPS: Record<string, Op> = {
   'panel.setHighContrast': panelOp(1, (p, [v]) => p.setHighContrast(asFlag(v))),
   'panel.setApiLevel': panelOp(1, (p, [v]) => p.setApiLevel(v as ApiLevel)),
   'panel.setRadio': panelOp(1, (p, [v]) => p.setRadio(asFlag(v))),
+  'panel.setMmsSize': panelOp(1, (p, [v]) => p.setMmsSize(asNumber(v))),
   'panel.setExactAlarms': panelOp(1, (p, [v]) => p.setExactAlarms(asFlag(v))),
   'panel.setOverlay': panelOp(1, (p, [v]) => p.setOverlay(asFlag(v))),
   'panel.setHomeCountry': panelOp(1, (p, [v]) => p.setHomeCountry(v as HomeCountryCode)),
@@ -114,6 +126,7 @@ const SYSTEM_OPS: Record<string, Op> = {
   'system.setPermission': systemOp(2, (p, [name, status]) =>
     p.setPermission(asText(name), status as PermissionStatus),
   ),
+  'system.galleryPictures': systemOp(0, (p) => p.galleryPictures()),
   'system.checkPermission': systemOp(1, (p, [name]) => p.checkPermission(asText(name))),
   'system.clipboard': systemOp(0, (p) => p.clipboard()),
   'system.now': systemOp(0, (p) => p.now()),

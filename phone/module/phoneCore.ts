@@ -3,17 +3,26 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { type LaunchRequest, MessageType, TIRVO_EVENTS } from '../../src/store/contract';
+import {
+  type LaunchRequest,
+  type Message,
+  MessageType,
+  TIRVO_EVENTS,
+} from '../../src/store/contract';
 import { PhoneBackups, type BackupIntervals } from '../backup';
 import {
   check,
   type Books,
   type Db,
+  attachPartFiles,
   factoryReset,
+  folderPartFiles,
   keepShownForms,
   MessageSearch,
+  MmsBook,
   openBooks,
   openDatabase,
+  readHomeCountry,
   readState,
   sendingSim,
   type StateSwitch,
@@ -32,6 +41,7 @@ import {
 } from '../device';
 import type { PhoneEvent, PhoneEventListener, PhoneState } from '../protocol';
 import { seedDemo } from '../demo';
+import { shownAddress } from '../numbers';
 import { Transfers } from './transfers';
 
 export type PhoneOptions = {
@@ -54,6 +64,8 @@ export type PhoneOptions = {
 };
 
 const DEFAULT_RADIO_DELAY_MS = 1500;
+/** The folder of the data folder that holds the bytes of picture messages' parts. */
+export const PARTS_FOLDER = 'parts';
 /** Shown forms kept per turn: a few milliseconds of work. */
 const SHOWN_FORMS_BATCH = 500;
 /** The longest web address the phone takes (a link to preview, a sign-in return). */
@@ -65,6 +77,8 @@ export class PhoneCore {
   readonly threads: ThreadBook;
   readonly books: Books;
   readonly finder: MessageSearch;
+  /** Picture and group messages: their parts, addresses and groups. */
+  readonly mms: MmsBook;
   readonly radio: Radio;
   readonly alarm: Alarm;
   readonly fetchOptions: FetchPageOptions;
@@ -90,6 +104,14 @@ export class PhoneCore {
     const path = options.path ?? ':memory:';
     const { db, created } = openDatabase(path);
     this.db = db;
+    this.ownDataDir =
+      options.dataDir === undefined && path === ':memory:'
+        ? mkdtempSync(join(tmpdir(), 'tirvo-phone-'))
+        : null;
+    const dataDir = options.dataDir ?? this.ownDataDir ?? dirname(path);
+    // Parts' bytes live beside the database; what a killed write left is removed here.
+    attachPartFiles(db, folderPartFiles(join(dataDir, PARTS_FOLDER)));
+    this.mms = new MmsBook(db);
     if (created) {
       if (options.seed) seedDemo(db, this.clock.now());
       else factoryReset(db, this.clock.now());
@@ -107,14 +129,10 @@ export class PhoneCore {
       () => this.books.schedule.nextAt(),
       () => this.sendDueScheduled(),
     );
-    this.ownDataDir =
-      options.dataDir === undefined && path === ':memory:'
-        ? mkdtempSync(join(tmpdir(), 'tirvo-phone-'))
-        : null;
     this.backups = new PhoneBackups({
       db,
       clock: this.clock,
-      dataDir: options.dataDir ?? this.ownDataDir ?? dirname(path),
+      dataDir,
       intervals: options.backupIntervals,
       onImported: () => this.messagesChanged(),
     });
@@ -189,6 +207,7 @@ export class PhoneCore {
     this.radio.close();
     this.alarm.disarm();
     this.db.transaction(fill)();
+    this.mms.sweep();
     this.notifications.cancelAll();
     this.backups.reset();
     this.clipboard = '';
@@ -198,6 +217,32 @@ export class PhoneCore {
     this.alarm.arm();
     this.changed();
     this.emit({ event: 'phone.state', payload: readState(this.db) });
+  }
+
+  /**
+   * Messages of a conversation with their parts, and in a group who sent each received one.
+   * Only the parts' facts and addresses: never their bytes.
+   */
+  withParts(threadId: number, messages: Message[]): Message[] {
+    const parts = this.mms.partsOf(messages.map((m) => m.id));
+    const group = this.mms.members(threadId) !== null;
+    const names = new Map<string, string>();
+    const home = readHomeCountry(this.db);
+    const senderOf = (address: string) => {
+      let shown = names.get(address);
+      if (shown === undefined) {
+        shown = this.books.contacts.nameFor(address) || shownAddress(address, home).display;
+        names.set(address, shown);
+      }
+      return shown;
+    };
+    return messages.map((m) => {
+      const own = parts.get(m.id);
+      if (!own && !group) return m;
+      const out: Message = { ...m, parts: own ?? [] };
+      if (group) out.sender = m.type === MessageType.inbox ? senderOf(m.address) : null;
+      return out;
+    });
   }
 
   setSwitch(name: StateSwitch, on: boolean): PhoneState {

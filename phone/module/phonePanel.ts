@@ -17,6 +17,10 @@ import { API_LEVELS, type ApiLevel, type PhoneState } from '../protocol';
 import { seedDemo } from '../demo';
 import { HOME_COUNTRY_CODES, type HomeCountryCode } from '../numbers';
 import { MAX_URL, type PhoneCore } from './phoneCore';
+import { receiveMms } from './receiveMms';
+
+// The smallest size carriers have used for picture messages.
+const MIN_MMS_BYTES = 4 * 1024;
 
 const SCHEMES = ['light', 'dark'] as const satisfies readonly ColorScheme[];
 
@@ -63,6 +67,26 @@ export class PhonePanel {
       if (popup) this.core.emit({ event: 'phone.otp', payload: popup });
     }
     return { id, threadId };
+  }
+
+  /**
+   * A picture or group message arrives from `address`: `pictures` as `{name, mimeType, data}`
+   * (base64), `also` the group's other recipients.
+   */
+  receiveMms(
+    address: string,
+    body: string,
+    simSlot: 1 | 2 = 1,
+    pictures: readonly unknown[] = [],
+    also: readonly unknown[] = [],
+  ): { id: number; threadId: number } {
+    return receiveMms(this.core, address, body, simSlot, pictures, also);
+  }
+
+  /** The carrier's largest picture message, in bytes, as the SIM's carrier reports it. */
+  setMmsSize(bytes: number): number {
+    this.core.mmsMaxBytes = check.wholeNumber(bytes, 'picture message size', MIN_MMS_BYTES);
+    return this.core.mmsMaxBytes;
   }
 
   /** The user tapped the notification of a conversation. */

@@ -5,6 +5,7 @@ import { readdir } from 'node:fs/promises';
 import { basename, join } from 'node:path';
 import type { ChosenPicture, DriveConnectResult, ImportResult } from '../../src/store/contract';
 import type { KeptPicture } from '../device';
+import { DEMO_PICTURE_NAMES, demoPicture } from '../demo';
 import type { PermissionStatus } from '../../src/platform';
 import { check, prepared, readState, sendingSim, writePermission } from '../store';
 import {
@@ -56,6 +57,16 @@ export class PhoneSystem {
   /** A file the picture chooser was given: kept when it is a picture that can be sent. */
   choosePicture(bytes: Buffer, name: string): Promise<ChosenPicture> {
     return this.core.chosen.add(bytes, check.text(name, 'file name', 1000), this.core.mmsMaxBytes);
+  }
+
+  /** The phone's gallery, as the picture chooser shows it. */
+  galleryPictures(): Promise<ChosenPicture[]> {
+    const { chosen, mmsMaxBytes } = this.core;
+    return Promise.all(
+      DEMO_PICTURE_NAMES.map((name) =>
+        chosen.galleryPicture(name, demoPicture(name), `${name}.png`, mmsMaxBytes),
+      ),
+    );
   }
 
   /** A chosen picture, for its thumbnail. */
@@ -120,6 +131,7 @@ export class PhoneSystem {
    * "Reply": sends from the SIM the conversation last used (the default SIM when that one is no
    * longer in the phone), then marks the conversation read, as answering it means it was read.
    */
+  /** A group's reply goes to every member as one group message. */
   replyToNotification(threadId: number, text: string): number {
     const { db } = this.core;
     const id = this.notifiedThread(threadId);
@@ -134,6 +146,7 @@ export class PhoneSystem {
       .get(id);
     if (!row) check.fail(CONVERSATION_GONE);
     const sim = row.subId === null ? null : sendingSim(db, row.subId);
+    // A group's address sends to every member as one group message.
     const sent = this.module.send(row.address, reply, sim ? sim.subId : -1);
     this.module.markThreadRead(id);
     return sent;

@@ -30,6 +30,7 @@ import {
 } from '../store';
 import { fetchLinkPage } from '../device';
 import { MAX_URL, type PhoneCore } from './phoneCore';
+import { groupMembersAt, sendGroupText, sendMms } from './sendMms';
 
 /**
  * Operations answered by the phone's screen (dialogs, pickers, settings pages), not here; the
@@ -46,6 +47,10 @@ export const SCREEN_OPERATIONS = [
   'chooseCloudBackupFile',
   'connectGoogleDriveBackup',
   'choosePictures',
+  // A part is opened, saved or shared by the screen, from the address the part carries.
+  'openPart',
+  'savePart',
+  'sharePart',
 ] as const;
 
 export type StoreOperation = Exclude<TirvoOperation, (typeof SCREEN_OPERATIONS)[number]>;
@@ -56,6 +61,10 @@ export type PhoneModule = {
     ...args: Parameters<TirvoNativeModule[K]>
   ) => Awaited<ReturnType<TirvoNativeModule[K]>> | ReturnType<TirvoNativeModule[K]>;
 };
+
+/** Only texts to one person wait for a time. */
+export const NO_GROUP_SCHEDULE = 'A group message can’t be scheduled.';
+const NOT_A_PERSON = 'A group can’t be blocked. Block a person in it instead.';
 
 const DAY_MS = 86_400_000;
 const MAX_DAYS = 36_500;
@@ -117,7 +126,9 @@ export class TirvoModule implements PhoneModule {
   listMessages(threadId: number, before?: number | null, count?: number): Message[] {
     const { threads } = this.core;
     const id = this.core.existingThread(threadId).threadId;
-    if (before === undefined && count === undefined) return threads.listMessages(id);
+    if (before === undefined && count === undefined) {
+      return this.core.withParts(id, threads.listMessages(id));
+    }
     const anchor =
       before === undefined || before === null ? null : check.wholeNumber(before, 'message id', 0);
     const size =
@@ -126,13 +137,16 @@ export class TirvoModule implements PhoneModule {
         : check.wholeNumber(count, 'number of messages', 1);
     const window = threads.listWindow(id, anchor, size);
     if (!window) check.fail(`There is no message with id ${anchor} in conversation ${id}.`);
-    return window;
+    return this.core.withParts(id, window);
   }
 
   send(address: string, body: string, subId = -1): number {
     const { db, threads, clock } = this.core;
     const to = check.address(address);
     const text = check.body(body);
+    // A text to a group's conversation goes to every member, as one group message.
+    const members = groupMembersAt(this.core, to);
+    if (members) return sendGroupText(this.core, members, text, subId);
     const sim = this.core.simForSending(subId);
     const { threadId, id } = db.transaction(() => {
       const threadId = threads.threadFor(to);
@@ -152,8 +166,8 @@ export class TirvoModule implements PhoneModule {
     return threadId;
   }
 
-  sendMms(): number {
-    return check.fail('Picture and group messages cannot be sent from this phone yet.');
+  sendMms(recipients: string[], body: string, pictures: string[], subId: number): Promise<number> {
+    return sendMms(this.core, recipients, body, pictures, subId);
   }
 
   markThreadRead(threadId: number): number {
@@ -167,6 +181,7 @@ export class TirvoModule implements PhoneModule {
   deleteThread(threadId: number): number {
     const { threadId: id } = this.core.existingThread(threadId);
     const removed = this.core.db.transaction(() => this.core.threads.deleteThread(id))();
+    this.core.mms.sweep();
     this.core.notifications.cancel(id);
     this.core.messagesChanged();
     return removed;
@@ -205,6 +220,7 @@ export class TirvoModule implements PhoneModule {
     const messageId = check.wholeNumber(id, 'message id', 0);
     if (!threads.message(messageId)) check.fail(`There is no message with id ${messageId}.`);
     const removed = threads.deleteMessage(messageId);
+    this.core.mms.sweep();
     this.core.messagesChanged();
     return removed;
   }
@@ -221,6 +237,7 @@ export class TirvoModule implements PhoneModule {
     const { books } = this.core;
     const who = check.address(address);
     const on = check.flag(blocked, 'blocked value');
+    if (this.core.mms.isGroupAddress(who)) check.fail(NOT_A_PERSON);
     if (books.blocked.set(who, on)) this.core.changed();
     if (on) this.core.notifications.cancelWhere((n) => books.blocked.has(n.address));
     return null;
@@ -254,6 +271,7 @@ export class TirvoModule implements PhoneModule {
   schedule(address: string, body: string, subId: number, at: number): ScheduleResult {
     const to = check.address(address);
     const text = check.body(body);
+    if (this.core.mms.isGroupAddress(to)) check.fail(NO_GROUP_SCHEDULE);
     const sim = check.wholeNumber(subId, 'SIM id', -1);
     if (sim !== -1) this.core.simForSending(sim);
     const when = check.wholeNumber(at, 'time to send', 0);

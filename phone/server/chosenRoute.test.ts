@@ -23,7 +23,7 @@ async function phone() {
 const choose = (p: RunningPhone, body: Buffer, name: string, origin = p.url) =>
   fetch(`${p.url}${CHOOSE_PATH}`, {
     method: 'POST',
-    body,
+    body: new Uint8Array(body),
     headers: { Origin: origin, 'X-File-Name': encodeURIComponent(name) },
   });
 

@@ -28,6 +28,7 @@ import { serveStart } from './startRoute';
 import { serveStatic } from './staticFiles';
 import { isTransferPath, serveTransfer } from './transferRoutes';
 import { isChosenPath, serveChosen } from './chosenRoute';
+import { isPartPath, servePart } from './partRoute';
 
 export type PhoneOptions = {
   /** 0 (the default) takes any free port. */
@@ -107,9 +108,11 @@ export async function startPhone(options: PhoneOptions = {}): Promise<RunningPho
       ? serveTransfer(store, req, res, { maxUploadBytes: options.maxUploadBytes })
       : isChosenPath(req.url)
         ? serveChosen(store, req, res)
-        : req.url === START_PATH
-          ? serveStart(store, announced, req.method, req.headers['accept-encoding'], res)
-          : serveStatic(options.staticDir, req, res);
+        : isPartPath(req.url)
+          ? servePart(store, req, res)
+          : req.url === START_PATH
+            ? serveStart(store, announced, req.method, req.headers['accept-encoding'], res)
+            : serveStatic(options.staticDir, req, res);
     void serve.catch(() => {
       if (!res.headersSent) res.writeHead(500);
       res.end();

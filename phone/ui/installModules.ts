@@ -15,6 +15,7 @@ import {
 import type { PhoneClient } from './client';
 import { showOtpPopup } from './otpPopup';
 import { choosePictures } from './pictureRequests';
+import { downloadPart, sharePart } from './partRequests';
 import { requestDefaultRole } from './roleRequest';
 import type { System } from './system';
 import { createTransfers, type Transfers } from './transfers';
@@ -34,7 +35,10 @@ type Drawn =
   | 'importBackup'
   | 'chooseCloudBackupFile'
   | 'connectGoogleDriveBackup'
-  | 'choosePictures';
+  | 'choosePictures'
+  | 'openPart'
+  | 'savePart'
+  | 'sharePart';
 type Local = 'previewOtpPopup' | 'copyText';
 
 // Everything the phone's server answers as it is; the rest needs the system UI drawn here.
@@ -129,6 +133,9 @@ export function buildTirvoModule(
     chooseCloudBackupFile: () => chooseCloudFile(system, call),
     connectGoogleDriveBackup: () => connectDrive(system, call),
     choosePictures: (max) => choosePictures(system, call, max),
+    openPart: (uri) => downloadPart(transfers, uri),
+    savePart: (uri) => downloadPart(transfers, uri),
+    sharePart: (uri) => sharePart(uri),
     previewOtpPopup: () => {
       showOtpPopup(system, SAMPLE_CODE, 'Sample');
       return Promise.resolve(true);

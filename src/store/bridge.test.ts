@@ -41,6 +41,8 @@ const FAILS: { message: string; ops: TirvoOperation[] }[] = [
       'restoreGoogleDriveBackup',
       'setGoogleDriveBackupEnabled',
       'googleDriveBackupNow',
+      'savePart',
+      'sendMms',
     ],
   },
   { message: 'Link previews are not available here.', ops: ['fetchLinkPage'] },
@@ -49,7 +51,7 @@ const ANSWERS: { kind: string; value: unknown; ops: TirvoOperation[] }[] = [
   {
     kind: 'lists are empty',
     value: [],
-    ops: ['listMessages', 'getSims', 'search', 'listScheduled', 'insightRows'],
+    ops: ['listMessages', 'getSims', 'search', 'listScheduled', 'insightRows', 'choosePictures'],
   },
   { kind: 'the conversation list is whole and empty', value: noThreads, ops: ['listThreads'] },
   {
@@ -63,6 +65,8 @@ const ANSWERS: { kind: string; value: unknown; ops: TirvoOperation[] }[] = [
       'canDrawOverlays',
       'openOverlaySettings',
       'previewOtpPopup',
+      'openPart',
+      'sharePart',
     ],
   },
   {
@@ -109,6 +113,11 @@ const ARGS: Partial<Record<TirvoOperation, unknown[]>> = {
   insightRows: [186],
   setCloudBackupEnabled: [true],
   setGoogleDriveBackupEnabled: [true],
+  openPart: ['/parts/1'],
+  savePart: ['/parts/1'],
+  sharePart: ['/parts/1'],
+  choosePictures: [10],
+  sendMms: [['555', '556'], 'hi', ['/pictures/chosen/1'], -1],
 };
 const ALL_OPERATIONS = [...FAILS, ...ANSWERS].flatMap(({ ops }) => ops);
 const argsOf = (op: TirvoOperation) => ARGS[op] ?? [];

@@ -33,7 +33,7 @@ import {
   useToday,
   useWindowMetrics,
 } from '../../ui';
-import { threadOptions } from '../thread';
+import { GroupMembers, groupMembers, threadOptions } from '../thread';
 import { HitRow } from './HitRow';
 import { searchFontSize } from './searchFont';
 import {
@@ -248,6 +248,8 @@ export function ConversationsScreen({
 }
 
 function SheetHeader({ thread }: { thread: Thread }) {
+  const members = groupMembers(thread);
+  if (members) return <GroupMembers members={members} />;
   const letters = initials(thread.name ?? '');
   return (
     <Row

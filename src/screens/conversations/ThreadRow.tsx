@@ -2,13 +2,13 @@ import BellOff from 'lucide-react-native/icons/bell-off';
 import CircleAlert from 'lucide-react-native/icons/circle-alert';
 import Pin from 'lucide-react-native/icons/pin';
 import User from 'lucide-react-native/icons/user';
+import Users from 'lucide-react-native/icons/users';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { MessageType, type Thread } from '../../store';
 import { formatWhen, isolated } from '../../text';
 import { Avatar, Badge, colors, initials, Row, spacing, type as kitType } from '../../ui';
-import { displayName } from './listItems';
-import { snippetPrefix, threadLabel } from './rowLabels';
+import { snippetPrefix, threadLabel, threadTitle } from './rowLabels';
 
 export type ThreadRowProps = {
   thread: Thread;
@@ -24,7 +24,8 @@ export type ThreadRowProps = {
 function ThreadRowView({ thread, divider = false, onOpen, onOptions, today }: ThreadRowProps) {
   const unread = thread.unread > 0;
   const failed = thread.lastType === MessageType.failed;
-  const letters = initials(thread.name ?? '');
+  const group = (thread.members?.length ?? 0) > 1;
+  const letters = group ? null : initials(thread.name ?? '');
   return (
     <Row
       divider={divider}
@@ -33,10 +34,10 @@ function ThreadRowView({ thread, divider = false, onOpen, onOptions, today }: Th
         <Avatar
           tone={unread ? 'accent' : 'neutral'}
           text={letters ?? undefined}
-          icon={letters ? undefined : User}
+          icon={group ? Users : letters ? undefined : User}
         />
       }
-      title={isolated(displayName(thread.name, thread.display))}
+      title={isolated(threadTitle(thread))}
       titleRight={
         <>
           {thread.pinned ? <Pin size={16} color={colors.primary} /> : null}
@@ -68,8 +69,14 @@ function ThreadRowView({ thread, divider = false, onOpen, onOptions, today }: Th
   );
 }
 
+const sameMembers = (a: Thread['members'], b: Thread['members']) =>
+  a === b || JSON.stringify(a) === JSON.stringify(b);
+
 const sameThread = (a: Thread, b: Thread) =>
-  a === b || (Object.keys(a) as (keyof Thread)[]).every((field) => a[field] === b[field]);
+  a === b ||
+  (Object.keys(a) as (keyof Thread)[]).every((field) =>
+    field === 'members' ? sameMembers(a.members, b.members) : a[field] === b[field],
+  );
 
 /**
  * One conversation of the list. Every reload brings fresh records, so it compares their

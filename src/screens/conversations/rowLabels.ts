@@ -1,6 +1,13 @@
 import { MessageType, type SearchHit, type Thread } from '../../store';
 import { isolated } from '../../text';
 import { displayName } from './listItems';
+import { groupMembers, groupName } from '../thread';
+
+/** A conversation's title: a group's members' names, else its contact or address. */
+export function threadTitle(thread: Thread): string {
+  const members = groupMembers(thread);
+  return members ? groupName(members) : displayName(thread.name, thread.display);
+}
 
 /** What goes before a conversation's snippet. */
 export function snippetPrefix(thread: Thread): string {
@@ -10,7 +17,7 @@ export function snippetPrefix(thread: Thread): string {
 }
 
 export function threadLabel(thread: Thread): string {
-  const name = displayName(thread.name, thread.display);
+  const name = threadTitle(thread);
   const unread = thread.unread > 0 ? `, ${thread.unread} unread` : '';
   const flags = `${thread.pinned ? ', pinned' : ''}${thread.muted ? ', muted' : ''}`;
   return `${name}${unread}${flags}. ${thread.snippet}. Hold for more options`;

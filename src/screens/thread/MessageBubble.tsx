@@ -4,17 +4,21 @@ import Timer from 'lucide-react-native/icons/timer';
 import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { platform } from '../../platform';
-import type { Message, SimBook } from '../../store';
+import type { Message, MessagePart, SimBook } from '../../store';
+import User from 'lucide-react-native/icons/user';
 import {
+  Avatar,
   Bubble,
   BubbleMeta,
   Button,
   colors,
+  initials,
   Press,
   SimTag,
   spacing,
   type as kitType,
 } from '../../ui';
+import { MessageParts } from './MessageParts';
 import { bubbleFacts, statusLabel } from './bubbleFacts';
 import { copyText } from './copyText';
 import { LinkPreview } from './LinkPreview';
@@ -33,7 +37,13 @@ export type MessageBubbleProps = {
   onNotSentPress?: (message: Message) => void;
   /** Changes with the colour table, so a kept bubble redraws in a new theme. */
   look?: string;
+  /** A tap on one of its pictures: the thread shows it full screen. */
+  onOpenPicture?: (part: MessagePart) => void;
+  /** In a group, the sender heading a run of their messages; none otherwise. */
+  senderHeading?: string | null;
 };
+
+const ignore = () => {};
 
 const NO_APP = 'No app can open that link.';
 // The line is short; the finger needs more room than its letters give.
@@ -50,6 +60,8 @@ function MessageBubbleView({
   known,
   onLongPress,
   onNotSentPress,
+  onOpenPicture = ignore,
+  senderHeading = null,
 }: MessageBubbleProps) {
   const facts = useMemo(() => bubbleFacts(message, simBook), [message, simBook]);
   const pieces = useMemo(() => splitLinks(message.body), [message.body]);
@@ -57,30 +69,53 @@ function MessageBubbleView({
   const { mine, failed, pending, code, sim, simLine } = facts;
   const dim = colors.textDim;
 
+  const letters = senderHeading ? initials(senderHeading) : null;
   return (
     <View style={[styles.row, mine ? styles.mine : styles.theirs]}>
+      {senderHeading ? (
+        <View style={styles.sender}>
+          <Avatar
+            size={24}
+            tone="neutral"
+            text={letters ?? undefined}
+            icon={letters ? undefined : User}
+          />
+          <Text numberOfLines={1} style={[styles.senderName, { color: colors.textDim }]}>
+            {senderHeading}
+          </Text>
+        </View>
+      ) : null}
       <Press
         onLongPress={() => onLongPress(message)}
         accessibilityHint="Hold for copy, forward and delete"
         style={[styles.press, mine ? styles.mine : styles.theirs]}
       >
         <Bubble mine={mine} failed={failed} pending={pending} style={styles.bubble}>
-          <Text style={[styles.body, { color: colors.text }]}>
-            {pieces.map((piece, i) =>
-              piece.url === undefined ? (
-                piece.text
-              ) : (
-                <Text
-                  key={i}
-                  accessibilityRole="link"
-                  onPress={() => openLink(piece.url as string)}
-                  style={[styles.link, { color: colors.primary }]}
-                >
-                  {piece.text}
-                </Text>
-              ),
-            )}
-          </Text>
+          <MessageParts parts={message.parts} onOpenPicture={onOpenPicture} />
+          {message.body === '' && (message.parts?.length ?? 0) > 0 ? null : (
+            <Text
+              style={[
+                styles.body,
+                message.parts?.length ? styles.afterParts : null,
+                { color: colors.text },
+              ]}
+            >
+              {pieces.map((piece, i) =>
+                piece.url === undefined ? (
+                  piece.text
+                ) : (
+                  <Text
+                    key={i}
+                    accessibilityRole="link"
+                    onPress={() => openLink(piece.url as string)}
+                    style={[styles.link, { color: colors.primary }]}
+                  >
+                    {piece.text}
+                  </Text>
+                ),
+              )}
+            </Text>
+          )}
           {code ? (
             <View style={styles.codeRow}>
               <Text
@@ -145,6 +180,15 @@ const styles = StyleSheet.create({
   press: { maxWidth: '100%' },
   bubble: { maxWidth: '100%' },
   body: kitType.body,
+  afterParts: { marginTop: spacing.sm },
+  sender: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    marginBottom: spacing.xs,
+    marginTop: spacing.sm,
+  },
+  senderName: { ...kitType.label, flexShrink: 1 },
   link: { textDecorationLine: 'underline', fontWeight: '600' },
   codeRow: {
     flexDirection: 'row',

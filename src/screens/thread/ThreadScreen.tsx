@@ -2,7 +2,7 @@ import CircleAlert from 'lucide-react-native/icons/circle-alert';
 import Send from 'lucide-react-native/icons/send';
 import Trash2 from 'lucide-react-native/icons/trash-2';
 import X from 'lucide-react-native/icons/x';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   KeyboardAvoidingView,
@@ -16,6 +16,7 @@ import {
   sms,
   type ChosenPicture,
   type Message,
+  type MessagePart,
   type ScheduledMessage,
   type Sim,
   type SimBook,
@@ -47,6 +48,9 @@ import { ThreadHeader } from './ThreadHeader';
 import { useReply } from './useReply';
 import { useReplySim } from './useReplySim';
 import { useThreadData } from './useThreadData';
+import { groupMembers, groupName, startsRun } from './groupFacts';
+import { GroupMembers } from './GroupMembers';
+import { PictureViewer } from './PictureViewer';
 
 export type ThreadScreenProps = {
   threadId: number;
@@ -69,7 +73,9 @@ export type ThreadScreenProps = {
   onForward: (body: string, pictures: readonly ChosenPicture[]) => void;
 };
 
-type Sheet = { title?: string; options: SheetOption[] };
+type Sheet = { title?: string; header?: ReactNode; options: SheetOption[] };
+
+/** Until group sending lands, a group's composer says so, and nothing goes to one member. */
 
 const ARCHIVED = 'Conversation archived.';
 const GONE = 'This conversation was deleted.';
@@ -91,6 +97,8 @@ export function ThreadScreen({
   const [error, setError] = useState<string | null>(null);
   const [sheet, setSheet] = useState<Sheet | null>(null);
   const [subId, setSubId] = useState(-1);
+  const [viewing, setViewing] = useState<MessagePart | null>(null);
+  const members = groupMembers(thread);
   const {
     messages,
     window: shown,
@@ -137,7 +145,9 @@ export function ThreadScreen({
   const today = useToday();
 
   // A failed message can go again while a reply could: a number, and nothing held.
-  const canResend = (recipients !== null || canSendTo(address)) && reply.held === null;
+  // A group's replies go to all its members as one group message; one person's to a number.
+  const canReply = recipients !== null || canSendTo(address);
+  const canResend = canReply && reply.held === null;
   const resend = useRef<((message: Message) => void) | undefined>(undefined);
   useEffect(() => {
     const again = reply.resend;
@@ -163,7 +173,9 @@ export function ThreadScreen({
   // Labels are worked out only for the rows drawn: a long conversation opens like a short one.
   const renderItem = useCallback<ListRenderItem<Message>>(
     ({ item, index }) => {
-      const day = dayLabel(item, rows[index + 1] ?? shown.context ?? undefined, today);
+      const older = rows[index + 1] ?? shown.context ?? undefined;
+      const day = dayLabel(item, older, today);
+      const heading = startsRun(item, older, day !== null) ? (item.sender ?? null) : null;
       // An inverted list lays out its cells bottom-up: without a box of our own the label
       // would land under its bubble.
       return (
@@ -176,6 +188,8 @@ export function ThreadScreen({
             known={known}
             onLongPress={openMessageActions}
             onNotSentPress={openSendAgain}
+            onOpenPicture={setViewing}
+            senderHeading={heading}
             look={look}
           />
         </View>
@@ -195,6 +209,7 @@ export function ThreadScreen({
       },
     };
     setSheet({
+      header: members ? <GroupMembers members={members} /> : undefined,
       options: thread
         ? threadOptions(thread, callbacks)
         : [
@@ -206,7 +221,7 @@ export function ThreadScreen({
             },
           ],
     });
-  }, [thread, threadId, onBack]);
+  }, [thread, threadId, onBack, members]);
 
   const sendNow = (item: ScheduledMessage) => {
     sms.sendScheduledNow(item.id).catch(() => setError('Message not sent.'));
@@ -242,7 +257,8 @@ export function ThreadScreen({
   return (
     <Screen>
       <ThreadHeader
-        name={name}
+        name={members ? groupName(members) : name}
+        groupSize={members?.length}
         address={thread?.display ?? address}
         blocked={thread?.blocked ?? false}
         onBack={onBack}
@@ -273,7 +289,7 @@ export function ThreadScreen({
           {error ? <Notice tone="error" icon={CircleAlert} text={error} /> : null}
           {reply.note ? <Notice text={reply.note} /> : null}
         </View>
-        {recipients || canSendTo(address) ? (
+        {canReply ? (
           <Composer
             value={reply.text}
             onChange={reply.setText}
@@ -299,9 +315,11 @@ export function ThreadScreen({
       </KeyboardAvoidingView>
       <ActionSheet
         title={sheet?.title}
+        header={sheet?.header}
         options={sheet?.options ?? null}
         onClose={() => setSheet(null)}
       />
+      <PictureViewer part={viewing} onClose={() => setViewing(null)} />
     </Screen>
   );
 }

@@ -8,6 +8,7 @@ import {
   MessageType,
   TIRVO_EVENTS,
   type Message,
+  type MessagePart,
   type ScheduledMessage,
   type ScheduleResult,
 } from '../../store';
@@ -37,6 +38,9 @@ export function installFakePhone() {
       vi.fn<
         (recipients: string[], body: string, pictures: string[], subId: number) => Promise<number>
       >(),
+    openPart: vi.fn<(uri: string) => Promise<boolean>>(),
+    savePart: vi.fn<(uri: string) => Promise<boolean>>(),
+    sharePart: vi.fn<(uri: string) => Promise<boolean>>(),
     addListener: () => {},
     removeListeners: () => {},
   };
@@ -84,6 +88,9 @@ export function installFakePhone() {
     store.threadIdFor.mockResolvedValue(1);
     store.choosePictures.mockResolvedValue([]);
     store.sendMms.mockResolvedValue(1);
+    store.openPart.mockResolvedValue(true);
+    store.savePart.mockResolvedValue(true);
+    store.sharePart.mockResolvedValue(true);
     phone.openUrl.mockResolvedValue(undefined);
   };
 
@@ -112,6 +119,23 @@ export function message(fields: Partial<Message> = {}): Message {
     type: MessageType.inbox,
     read: true,
     subId: 1,
+    ...fields,
+  };
+}
+
+/** A part of a picture message, as the phone lists it. */
+export function part(fields: Partial<MessagePart> = {}): MessagePart {
+  const id = fields.id ?? nextId++;
+  return {
+    id,
+    kind: 'image',
+    mimeType: 'image/png',
+    name: `${id}.png`,
+    size: 34_400,
+    uri: `/parts/${id}`,
+    width: 480,
+    height: 320,
+    viewable: true,
     ...fields,
   };
 }
