@@ -50,7 +50,8 @@ async function attachFromComputer(page: Page, colors: string[]) {
   await chooser.waitFor({ state: 'detached' });
 }
 
-const thumbnails = (page: Page) => app(page).getByRole('img', { name: /^Picture \d/ });
+/** Each attached picture has its own remove button. */
+const thumbnails = (page: Page) => app(page).getByRole('button', { name: /^Remove picture \d/ });
 
 describe('sending pictures to a group', () => {
   it('attaches two, removes one, sends to three as one group message, then sends again after the radio was off', async () => {
@@ -74,7 +75,6 @@ describe('sending pictures to a group', () => {
 
     // The group's conversation opens with the message on its way, then sent.
     await app(page).getByText('Dinner at ours?').waitFor();
-    await app(page).getByText('Sending…').waitFor({ state: 'detached' });
     const [group] = (await call('listThreads')) as {
       threadId: number;
       members?: { address: string }[];
@@ -82,8 +82,9 @@ describe('sending pictures to a group', () => {
     expect(group?.members?.map((m) => m.address).sort()).toEqual(PEOPLE);
     type Stored = { body: string; type: number; parts?: { kind: string; name: string }[] };
     const stored = async () => (await call('listMessages', group?.threadId)) as Stored[];
+    await expect.poll(async () => (await stored())[0]?.type).toBe(MessageType.sent);
+    await app(page).getByText('Sending…').waitFor({ state: 'detached' });
     const [sent] = await stored();
-    expect(sent?.type).toBe(MessageType.sent);
     // The second picture went; the first was taken off before sending.
     expect(sent?.parts?.filter((p) => p.kind === 'image').map((p) => p.name)).toEqual([
       '2980b9.jpg',
