@@ -1,6 +1,7 @@
 // Tapping Send until the new bubble says "Sending…", in Chromium on the simulated phone: a reply
-// with a 4 MB camera photo attached (fitted to the carrier's 1 MB by the phone before it is
-// stored) beside a plain text in the same conversation and run. The radio is slow, so each
+// with a 4 MB camera photo attached beside a plain text in the same conversation and run. The
+// phone fits a picture to the carrier's 1 MB when it is chosen and keeps that copy, so Send
+// refits only when the message's text leaves the picture less room. The radio is slow, so each
 // message stays "Sending…" while it is counted.
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
@@ -14,8 +15,8 @@ const FRIEND = '+27825550100';
 const cameraPhoto = () =>
   sharp({
     create: {
-      width: 4000,
-      height: 3000,
+      width: 2800,
+      height: 2100,
       channels: 3,
       background: '#000',
       noise: { type: 'gaussian', mean: 128, sigma: 40 },
@@ -24,33 +25,26 @@ const cameraPhoto = () =>
     .jpeg({ quality: 92 })
     .toBuffer();
 
+// Run in the page as written: a compiled function would carry the bundler's helpers along.
+const SEND_AND_TIME = `new Promise((resolve, reject) => {
+  const root = document.querySelector('[data-testid="app-root"]');
+  const count = () => Array.from(root.querySelectorAll('div')).filter(
+    (d) => d.childElementCount === 0 && d.textContent === 'Sending…').length;
+  const before = count();
+  const send = root.querySelector('[role="button"][aria-label="Send"]');
+  if (!send) { reject(new Error('No Send button.')); return; }
+  const start = performance.now();
+  send.click();
+  const watch = () => {
+    if (count() > before) resolve(performance.now() - start);
+    else if (performance.now() - start > 30000) reject(new Error('No "Sending…" bubble.'));
+    else requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
+})`;
+
 /** Clicks Send in the page and waits there, frame by frame, for one more "Sending…". */
-async function sendAndTime(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve, reject) => {
-        const root = document.querySelector('[data-testid="app-root"]');
-        const count = () =>
-          Array.from(root?.querySelectorAll('div') ?? []).filter(
-            (d) => d.childElementCount === 0 && d.textContent === 'Sending…',
-          ).length;
-        const before = count();
-        const send = root?.querySelector<HTMLElement>('[role="button"][aria-label="Send"]');
-        if (!send) {
-          reject(new Error('No Send button.'));
-          return;
-        }
-        const start = performance.now();
-        send.click();
-        const watch = () => {
-          if (count() > before) resolve(performance.now() - start);
-          else if (performance.now() - start > 30_000) reject(new Error('No "Sending…" bubble.'));
-          else requestAnimationFrame(watch);
-        };
-        requestAnimationFrame(watch);
-      }),
-  );
-}
+const sendAndTime = (page: Page) => page.evaluate<number>(SEND_AND_TIME);
 
 export async function run(): Promise<void> {
   buildApp();
