@@ -105,5 +105,11 @@ describe('sending pictures to a group', () => {
         ['Dinner at ours?', MessageType.sent],
         ['Or at yours?', MessageType.sent],
       ]);
+    // The side panel shows what the three received: the picture and the texts.
+    const panel = page.getByTestId('panel-sent');
+    await expect.poll(() => panel.locator('li').first().textContent()).toContain('Or at yours?');
+    const first = panel.locator('li').filter({ hasText: 'Dinner at ours?' });
+    await expect(first.textContent()).resolves.toContain('sent');
+    await expect(first.getByRole('img', { name: '2980b9.jpg' }).count()).resolves.toBe(1);
   });
 });

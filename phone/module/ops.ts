@@ -109,6 +109,7 @@ const PANEL_OPS: Record<string, Op> = {
   'panel.setHighContrast': panelOp(1, (p, [v]) => p.setHighContrast(asFlag(v))),
   'panel.setApiLevel': panelOp(1, (p, [v]) => p.setApiLevel(v as ApiLevel)),
   'panel.setRadio': panelOp(1, (p, [v]) => p.setRadio(asFlag(v))),
+  'panel.sent': panelOp(1, (p, [n]) => p.sent(n === undefined ? 5 : asNumber(n))),
   'panel.setMmsSize': panelOp(1, (p, [v]) => p.setMmsSize(asNumber(v))),
   'panel.setExactAlarms': panelOp(1, (p, [v]) => p.setExactAlarms(asFlag(v))),
   'panel.setOverlay': panelOp(1, (p, [v]) => p.setOverlay(asFlag(v))),

@@ -152,6 +152,30 @@ describe('sending to a group', () => {
   });
 });
 
+describe('the side panel', () => {
+  it('lists what the phone sent, newest first, with its pictures and how far it got', async () => {
+    const p = phone();
+    const chosen = await p.store.system.choosePicture(demoPicture('sunset'), 'sunset.png');
+    await p.store.module.sendMms([MOM, DAD], 'Us', [chosen.uri], -1);
+    p.store.module.send(THABO, 'Hi', -1);
+    expect(p.store.panel.sent(5)).toEqual([
+      expect.objectContaining({
+        to: '082 555 0117',
+        body: 'Hi',
+        pictures: [],
+        status: 'on its way',
+      }),
+      expect.objectContaining({
+        body: 'Us',
+        pictures: [{ uri: expect.stringMatching(/^\/parts\/\d+$/), name: 'sunset.png' }],
+        status: 'on its way',
+      }),
+    ]);
+    p.clock.advance(60_000);
+    expect(p.store.panel.sent(5).map((m) => m.status)).toEqual(['sent', 'sent']);
+  });
+});
+
 describe('backups', () => {
   it('keep a sent group message with its pictures and recipients', async () => {
     const p = phone();

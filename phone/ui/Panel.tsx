@@ -1,5 +1,6 @@
 import { PanelCompose } from './PanelCompose';
 import { PanelReceive } from './PanelReceive';
+import { PanelSent } from './PanelSent';
 import { PanelStatus } from './PanelStatus';
 import { PanelSwitches } from './PanelSwitches';
 
@@ -8,6 +9,7 @@ export function Panel() {
   return (
     <aside className="phone-panel" aria-label="Phone panel" data-testid="phone-panel">
       <PanelReceive />
+      <PanelSent />
       <PanelCompose />
       <PanelSwitches />
       <PanelStatus />
