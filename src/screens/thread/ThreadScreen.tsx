@@ -75,8 +75,6 @@ export type ThreadScreenProps = {
 
 type Sheet = { title?: string; header?: ReactNode; options: SheetOption[] };
 
-/** Until group sending lands, a group's composer says so, and nothing goes to one member. */
-
 const ARCHIVED = 'Conversation archived.';
 const GONE = 'This conversation was deleted.';
 
@@ -144,8 +142,8 @@ export function ThreadScreen({
   const look = lookOf();
   const today = useToday();
 
-  // A failed message can go again while a reply could: a number, and nothing held.
-  // A group's replies go to all its members as one group message; one person's to a number.
+  // A group's replies go to all its members as one group message; one person's to a number. A
+  // failed message can go again while a reply could, and nothing is held.
   const canReply = recipients !== null || canSendTo(address);
   const canResend = canReply && reply.held === null;
   const resend = useRef<((message: Message) => void) | undefined>(undefined);
