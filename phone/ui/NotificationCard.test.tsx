@@ -33,6 +33,8 @@ function withNotification(answer: (op: string, ...args: unknown[]) => unknown = 
   );
   act(() => system.goHome());
   act(() => system.notify(BANK));
+  // Only what happens from here on: the panel's own first reads are not the test's.
+  calls.length = 0;
   const card = within(screen.getByTestId('notification-card'));
   return { system, calls, card };
 }
