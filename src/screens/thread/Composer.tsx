@@ -98,20 +98,6 @@ export const Composer = memo(function Composer({
     <View style={styles.composer}>
       {onRemovePicture ? <PictureTray pictures={pictures} onRemove={onRemovePicture} /> : null}
       <View style={styles.row}>
-        {onAttach ? (
-          <Press
-            onPress={onAttach}
-            disabled={!canAttach}
-            ripple={{ borderless: true, radius: TOUCH / 2 }}
-            accessibilityRole="button"
-            accessibilityLabel="Attach a picture"
-            accessibilityState={{ disabled: !canAttach }}
-            hitSlop={4}
-            style={styles.attach}
-          >
-            <ImagePlus size={22} color={canAttach ? colors.text : colors.textDim} />
-          </Press>
-        ) : null}
         {sims.length > 1 ? (
           <Press
             onPress={() => setSimSheet(true)}
@@ -134,6 +120,8 @@ export const Composer = memo(function Composer({
           onContentSizeChange={value === '' ? undefined : measure}
           containerStyle={styles.field}
           style={{ height }}
+          // The field's one slot: "Send later" once a text to one person can go, else the
+          // picture chooser, so the text keeps its width on a narrow phone.
           right={
             onSchedule && enabled ? (
               <IconButton
@@ -144,6 +132,19 @@ export const Composer = memo(function Composer({
                 color={colors.textDim}
                 onPress={onSchedule}
               />
+            ) : onAttach ? (
+              <Press
+                onPress={onAttach}
+                disabled={!canAttach}
+                ripple={{ borderless: true, radius: 20 }}
+                hitSlop={4}
+                accessibilityRole="button"
+                accessibilityLabel="Attach a picture"
+                accessibilityState={{ disabled: !canAttach }}
+                style={styles.attach}
+              >
+                <ImagePlus size={20} color={canAttach ? colors.textDim : colors.border} />
+              </Press>
             ) : null
           }
         />
@@ -192,13 +193,7 @@ const styles = StyleSheet.create({
   },
   simText: { ...kitType.label, fontWeight: '700', letterSpacing: 0 },
   field: { flex: 1, minWidth: 0 },
-  attach: {
-    width: 40,
-    height: TOUCH,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 2,
-  },
+  attach: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   send: {
     width: TOUCH,
     height: TOUCH,

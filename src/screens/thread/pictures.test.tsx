@@ -70,6 +70,16 @@ describe('attaching pictures', () => {
     expect(thumbnails()).toHaveLength(2);
   });
 
+  it('gives its place in the field to "Send later" while a text to one person is typed', async () => {
+    await openThread();
+    expect(screen.queryByRole('button', { name: 'Send later' })).toBeNull();
+    type('Lunch?');
+    expectShown(screen.getByRole('button', { name: 'Send later' }));
+    expect(screen.queryByRole('button', { name: 'Attach a picture' })).toBeNull();
+    type('');
+    expectShown(screen.getByRole('button', { name: 'Attach a picture' }));
+  });
+
   it('turns the attach button off at ten pictures', async () => {
     await openThread();
     await attach(...Array.from({ length: 10 }, (_, i) => i + 1));
