@@ -12,6 +12,7 @@ export const CHOSEN_PATH = '/pictures/chosen/';
 export const MAX_CHOSEN_BYTES = 40 * 1024 * 1024;
 // Enough for a few drafts of ten pictures; older ones go first.
 const MAX_KEPT = 40;
+const MAX_KEPT_BYTES = 200 * 1024 * 1024;
 const MAX_NAME = 200;
 const TOKEN = /^[0-9a-f]{32}$/;
 
@@ -52,7 +53,7 @@ export class ChosenPictures {
       height: fitted.height,
     };
     this.kept.set(token, { picture, original: bytes, fitted: fitted.bytes });
-    while (this.kept.size > MAX_KEPT) {
+    while (this.kept.size > MAX_KEPT || (this.kept.size > 1 && this.keptBytes() > MAX_KEPT_BYTES)) {
       const oldest = this.kept.keys().next().value;
       if (oldest === undefined) break;
       this.kept.delete(oldest);
@@ -78,6 +79,12 @@ export class ChosenPictures {
       this.galleryTokens.set(key, token);
     }
     return picture;
+  }
+
+  private keptBytes(): number {
+    let total = 0;
+    for (const k of this.kept.values()) total += k.original.length + k.fitted.length;
+    return total;
   }
 
   /** The picture at `uri`, or null when the phone keeps none there. */
