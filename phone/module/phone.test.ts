@@ -48,6 +48,7 @@ describe('module results', () => {
         unread: 1,
         pinned: false,
         muted: false,
+        mutedUntil: null,
         archived: false,
         blocked: false,
         display: BANK,
@@ -78,6 +79,8 @@ describe('module results', () => {
         type: 1,
         read: false,
         subId: 1,
+        reportAsked: false,
+        deliveredAt: null,
       },
       {
         id: 2,
@@ -87,6 +90,8 @@ describe('module results', () => {
         type: 2,
         read: true,
         subId: 1,
+        reportAsked: false,
+        deliveredAt: null,
       },
     ]);
   });
@@ -543,6 +548,7 @@ describe('phone state', () => {
       exactAlarms: true,
       overlay: false,
       homeCountry: 'GB',
+      unreachable: [],
     });
     expect(store.system.checkPermission('android.permission.READ_CONTACTS')).toBe(true);
     expect(store.system.checkPermission('android.permission.POST_NOTIFICATIONS')).toBe(false);

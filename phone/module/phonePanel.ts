@@ -107,6 +107,18 @@ export class PhonePanel {
     return this.core.setSwitch('radio', check.flag(on, 'radio value'));
   }
 
+  /**
+   * The network cannot reach `address` (or can again): texts to it are sent, but their
+   * delivery reports never come. A report already on its way when it is marked is lost too.
+   */
+  setUnreachable(address: string, unreachable: boolean): PhoneState {
+    const who = check.address(address);
+    const on = check.flag(unreachable, 'unreachable value');
+    this.core.books.unreachable.set(who, on);
+    if (!on) this.core.awaitReports();
+    return this.core.stateChanged();
+  }
+
   setExactAlarms(on: boolean): PhoneState {
     return this.core.setSwitch('exactAlarms', check.flag(on, 'exact alarms value'));
   }

@@ -23,6 +23,8 @@ export type PhoneState = {
   overlay: boolean;
   /** Where the phone is at home: how its national numbers are written. */
   homeCountry: HomeCountryCode;
+  /** Recipients the network cannot reach: no delivery report comes for texts to them. */
+  unreachable: string[];
 };
 
 /** Browser -> server: call an operation. `op` is a module operation or a `panel.*` / `system.*` one. */

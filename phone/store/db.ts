@@ -32,7 +32,7 @@ export function prepared<P extends unknown[] = [], R = unknown>(
 }
 
 /** Bumped with every change to the layout below; older files are migrated step by step. */
-export const SCHEMA_VERSION = 7;
+export const SCHEMA_VERSION = 8;
 
 const SCHEMA_V1 = `
 CREATE TABLE threads (
@@ -426,6 +426,21 @@ WHEN new.home_country IS NOT old.home_country BEGIN
 END;
 `;
 
+// Mutes that end by themselves, delivery reports, and the recipients the network cannot reach.
+// `sms.status` is Android's: -1 no report asked, 32 asked and still to come, 0 delivered.
+const SCHEMA_V8 = `
+ALTER TABLE threads ADD COLUMN muted_until INTEGER;  -- null while muted for good
+CREATE INDEX threads_by_mute_end ON threads(muted_until) WHERE muted_until IS NOT NULL;
+ALTER TABLE sms ADD COLUMN status INTEGER NOT NULL DEFAULT -1;
+ALTER TABLE sms ADD COLUMN delivered_at INTEGER;
+CREATE INDEX sms_awaiting_report ON sms(_id) WHERE status = 32;
+CREATE TABLE unreachable (
+  address_key TEXT PRIMARY KEY,
+  address TEXT NOT NULL
+);
+CREATE INDEX unreachable_by_tail ON unreachable(${tailSql('address_key')});
+`;
+
 type Migration = string | ((db: Db) => void);
 
 /** The layout changes in order: entry v turns a version-v file into version v + 1. */
@@ -437,6 +452,7 @@ export const MIGRATIONS: readonly (readonly Migration[])[] = [
   [SCHEMA_V5, repairConversations],
   [neverReuseThreadIds],
   [SCHEMA_V7, (db) => fillShownForms(db)],
+  [SCHEMA_V8],
 ];
 
 /**
