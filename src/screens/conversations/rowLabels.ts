@@ -9,11 +9,13 @@ export function snippetPrefix(thread: Thread): string {
   return 'You: ';
 }
 
-export function threadLabel(thread: Thread): string {
+/** While choosing several, the row says so in place of the hint to hold it. */
+export function threadLabel(thread: Thread, selecting = false): string {
   const name = displayName(thread.name, thread.display);
   const unread = thread.unread > 0 ? `, ${thread.unread} unread` : '';
   const flags = `${thread.pinned ? ', pinned' : ''}${thread.muted ? ', muted' : ''}`;
-  return `${name}${unread}${flags}. ${thread.snippet}. Hold for more options`;
+  const end = selecting ? 'Tap to select or deselect' : 'Hold for more options';
+  return `${name}${unread}${flags}. ${thread.snippet}. ${end}`;
 }
 
 export function hitSubtitle(hit: SearchHit): string {

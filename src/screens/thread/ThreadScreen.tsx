@@ -186,6 +186,9 @@ export function ThreadScreen({
         platform.showToast(ARCHIVED);
         onBack();
       },
+      // Staying would read it again at once.
+      onMarkedUnread: onBack,
+      onMuteChoice: (options: SheetOption[]) => setSheet({ title: 'Mute notifications', options }),
     };
     setSheet({
       options: thread
