@@ -46,7 +46,10 @@ describe('muting for a time', () => {
     p.store.panel.receive(MOM, 'Hi', 1);
     const threadId = p.store.module.threadIdFor(MOM);
     p.store.module.muteThread(threadId, START + HOUR);
-    expect(p.store.module.listThreads()[0]).toMatchObject({ muted: true, mutedUntil: START + HOUR });
+    expect(p.store.module.listThreads()[0]).toMatchObject({
+      muted: true,
+      mutedUntil: START + HOUR,
+    });
     // Muted: a text brings no notification.
     const shade = () => JSON.stringify(p.store.system.notifications());
     p.store.panel.receive(MOM, 'Still there?', 1);

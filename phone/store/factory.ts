@@ -24,7 +24,12 @@ type Table = (typeof TABLES)[number];
  * scheme, the API level and every other column of its state), the permissions the user
  * answered, the app's settings and the recipients the network cannot reach. Only a factory reset forgets them.
  */
-export const PHONE_MEMORY: readonly Table[] = ['phone_state', 'permissions', 'settings', 'unreachable'];
+export const PHONE_MEMORY: readonly Table[] = [
+  'phone_state',
+  'permissions',
+  'settings',
+  'unreachable',
+];
 
 /**
  * Erases everything on the phone but the tables in `keep`. Runs inside the caller's

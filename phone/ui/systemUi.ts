@@ -51,7 +51,10 @@ export function createPhoneSystemUi(
           done: (target) => {
             system.close(id);
             if (target === 'Copy') {
-              void call('copyText', shown).then(() => system.confirmCopied(shown), () => {});
+              void call('copyText', shown).then(
+                () => system.confirmCopied(shown),
+                () => {},
+              );
             } else if (target) {
               system.toast(`Shared to ${target}`);
             }

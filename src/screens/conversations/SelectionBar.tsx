@@ -9,14 +9,7 @@ import { StyleSheet, View } from 'react-native';
 import { Header, IconButton, spacing, type Glyph } from '../../ui';
 
 /** What can be done to every chosen conversation at once. */
-export type SelectionAction =
-  | 'archive'
-  | 'delete'
-  | 'read'
-  | 'unread'
-  | 'pin'
-  | 'mute'
-  | 'block';
+export type SelectionAction = 'archive' | 'delete' | 'read' | 'unread' | 'pin' | 'mute' | 'block';
 
 const ACTIONS: readonly { action: SelectionAction; label: string; icon: Glyph }[] = [
   { action: 'archive', label: 'Archive', icon: Archive },

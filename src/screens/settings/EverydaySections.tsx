@@ -28,8 +28,7 @@ const SIDES: readonly { side: Side; title: string; key: string }[] = [
   { side: 'left', title: 'Swipe left', key: SETTINGS_KEYS.swipeLeft },
 ];
 
-const labelOf = (action: SwipeAction) =>
-  SWIPE_CHOICES.find((c) => c.value === action)?.label ?? '';
+const labelOf = (action: SwipeAction) => SWIPE_CHOICES.find((c) => c.value === action)?.label ?? '';
 
 /** What a swipe on a conversation does, side by side, and whether texts ask for a report. */
 export function EverydaySections({ settings, onSetting }: EverydaySectionsProps) {
@@ -74,11 +73,7 @@ export function EverydaySections({ settings, onSetting }: EverydaySectionsProps)
       <Caption muted style={styles.caption}>
         A sent text then shows “Delivered” once its report comes. Some networks never send one.
       </Caption>
-      <ActionSheet
-        title={choosing?.title}
-        options={options}
-        onClose={() => setChoosing(null)}
-      />
+      <ActionSheet title={choosing?.title} options={options} onClose={() => setChoosing(null)} />
     </View>
   );
 }

@@ -33,6 +33,8 @@ export type MessageBubbleProps = {
   onNotSentPress?: (message: Message) => void;
   /** Changes with the colour table, so a kept bubble redraws in a new theme. */
   look?: string;
+  /** The text can be selected, to copy a part of it. */
+  selectable?: boolean;
 };
 
 const NO_APP = 'No app can open that link.';
@@ -50,6 +52,7 @@ function MessageBubbleView({
   known,
   onLongPress,
   onNotSentPress,
+  selectable = false,
 }: MessageBubbleProps) {
   const facts = useMemo(() => bubbleFacts(message, simBook), [message, simBook]);
   const pieces = useMemo(() => splitLinks(message.body), [message.body]);
@@ -65,7 +68,10 @@ function MessageBubbleView({
         style={[styles.press, mine ? styles.mine : styles.theirs]}
       >
         <Bubble mine={mine} failed={failed} pending={pending} style={styles.bubble}>
-          <Text style={[styles.body, { color: colors.text }]}>
+          <Text
+            selectable={selectable}
+            style={[styles.body, { color: colors.text }, selectable ? styles.selectable : null]}
+          >
             {pieces.map((piece, i) =>
               piece.url === undefined ? (
                 piece.text
@@ -146,6 +152,7 @@ const styles = StyleSheet.create({
   bubble: { maxWidth: '100%' },
   body: kitType.body,
   link: { textDecorationLine: 'underline', fontWeight: '600' },
+  selectable: { userSelect: 'text' },
   codeRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -36,6 +36,7 @@ import {
 import { Composer } from './Composer';
 import { confirmDeleteThread, scheduleOptions, threadOptions } from './conversationActions';
 import { dayLabel, newestFirst } from './dayLabels';
+import { DetailsSheet } from './DetailsSheet';
 import { HeldCard } from './HeldCard';
 import { MessageBubble } from './MessageBubble';
 import { messageOptions, sendAgainOptions } from './messageActions';
@@ -88,6 +89,8 @@ export function ThreadScreen({
   const [error, setError] = useState<string | null>(null);
   const [sheet, setSheet] = useState<Sheet | null>(null);
   const [subId, setSubId] = useState(-1);
+  const [details, setDetails] = useState<Message | null>(null);
+  const [selectable, setSelectable] = useState<number | null>(null);
   const {
     messages,
     window: shown,
@@ -145,6 +148,8 @@ export function ThreadScreen({
         onError: setError,
         onForward: (body) => forward.current(body),
         onResend: resend.current,
+        onSelectText: (m) => setSelectable(m.id),
+        onDetails: setDetails,
       }),
     });
   }, []);
@@ -170,11 +175,23 @@ export function ThreadScreen({
             onLongPress={openMessageActions}
             onNotSentPress={openSendAgain}
             look={look}
+            selectable={item.id === selectable}
           />
         </View>
       );
     },
-    [rows, shown.context, simBook, mode, known, openMessageActions, openSendAgain, look, today],
+    [
+      rows,
+      shown.context,
+      simBook,
+      mode,
+      known,
+      openMessageActions,
+      openSendAgain,
+      look,
+      today,
+      selectable,
+    ],
   );
 
   const openThreadMenu = useCallback(() => {
@@ -292,6 +309,11 @@ export function ThreadScreen({
         title={sheet?.title}
         options={sheet?.options ?? null}
         onClose={() => setSheet(null)}
+      />
+      <DetailsSheet
+        message={details ? (messages.find((m) => m.id === details.id) ?? details) : null}
+        simBook={simBook}
+        onClose={() => setDetails(null)}
       />
     </Screen>
   );

@@ -138,7 +138,8 @@ export function threadOptions(thread: Thread, callbacks: ActionCallbacks): Sheet
   const name = thread.name || thread.address;
   const options: SheetOption[] = [];
   const { onSelect, onMuteChoice, onDelete } = callbacks;
-  if (onSelect) options.push({ label: 'Select', icon: ListChecks, onPress: () => onSelect(thread) });
+  if (onSelect)
+    options.push({ label: 'Select', icon: ListChecks, onPress: () => onSelect(thread) });
   if (!thread.blocked) {
     options.push(
       thread.pinned

@@ -30,7 +30,9 @@ type ChangeRule = {
 
 /** Puts a conversation's mute back as it was before. */
 const restoreMute = (t: Thread) =>
-  t.muted ? sms.muteThread(t.threadId, t.mutedUntil) : sms.setThreadFlag(t.threadId, 'muted', false);
+  t.muted
+    ? sms.muteThread(t.threadId, t.mutedUntil)
+    : sms.setThreadFlag(t.threadId, 'muted', false);
 
 const flag = (name: 'archived' | 'pinned', value: boolean) => ({
   apply: (t: Thread) => sms.setThreadFlag(t.threadId, name, value),
