@@ -457,9 +457,9 @@ describe('header and menu', () => {
     const onBack = vi.fn();
     await open({ onBack, thread: thread() });
     press('More options');
-    sheetOption('Mute notifications');
+    sheetOption('Pin to top');
     await settle();
-    expect(store.setThreadFlag).toHaveBeenCalledWith(7, 'muted', true);
+    expect(store.setThreadFlag).toHaveBeenCalledWith(7, 'pinned', true);
     expect(phone.toasts).toEqual([]);
     expect(onBack).not.toHaveBeenCalled();
   });
