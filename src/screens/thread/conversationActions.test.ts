@@ -266,16 +266,19 @@ describe('the everyday actions', () => {
       () => store.muteThread,
       [7, 5_000_000],
     ],
-  ] as const)('"%s" reports what it did and undoes it', async (label, fields, text, undoOp, args) => {
-    const onDone = vi.fn();
-    press(label, thread(fields), { onError: vi.fn(), onDone } as never);
-    await settle();
-    const done = onDone.mock.calls[0]![0] as { text: string; undo(): Promise<void> };
-    expect(done.text).toBe(text);
-    vi.clearAllMocks();
-    await done.undo();
-    expect(undoOp()).toHaveBeenCalledWith(...args);
-  });
+  ] as const)(
+    '"%s" reports what it did and undoes it',
+    async (label, fields, text, undoOp, args) => {
+      const onDone = vi.fn();
+      press(label, thread(fields), { onError: vi.fn(), onDone } as never);
+      await settle();
+      const done = onDone.mock.calls[0]![0] as { text: string; undo(): Promise<void> };
+      expect(done.text).toBe(text);
+      vi.clearAllMocks();
+      await done.undo();
+      expect(undoOp()).toHaveBeenCalledWith(...args);
+    },
+  );
 
   it('fails marking unread with its own sentence', async () => {
     store.markThreadUnread.mockRejectedValueOnce(new Error('nothing received'));
