@@ -30,7 +30,7 @@ afterEach(async (context) => {
 async function start(): Promise<TestPhone> {
   phone = await openPhone({ seed: true, radioDelayMs: 100 });
   await becomeDefault(phone.page);
-  await appArea(phone.page).getByRole('header', { name: 'Messages' }).waitFor();
+  await appArea(phone.page).getByRole('heading', { name: 'Messages' }).waitFor();
   return phone;
 }
 
@@ -84,9 +84,11 @@ describe('everyday actions in the browser', () => {
     const firstName = first!.name ?? first!.display;
     const secondName = second!.name ?? second!.display;
 
-    await mouseSwipe(p.page, rowOf(p.page, firstName), 150, true);
+    await mouseSwipe(p.page, rowOf(p.page, firstName), 120, true);
     await appArea(p.page).getByTestId('swipe-behind').getByText('Archive').waitFor();
     await keep(p.page, 'swipe-light');
+    const box = (await rowOf(p.page, firstName).boundingBox())!;
+    await p.page.mouse.move(box.x + box.width, box.y + box.height / 2, { steps: 6 });
     await p.page.mouse.up();
     await appArea(p.page).getByText('Conversation archived.').waitFor();
     expect((await storedThread(p, first!.threadId))?.archived).toBe(true);
@@ -97,7 +99,7 @@ describe('everyday actions in the browser', () => {
     // A short swipe springs back and does nothing; the click that ends it opens nothing.
     await mouseSwipe(p.page, rowOf(p.page, secondName), 40);
     await expect.poll(() => appArea(p.page).getByTestId('swipe-behind').count()).toBe(0);
-    expect(await appArea(p.page).getByRole('header', { name: 'Messages' }).count()).toBe(1);
+    expect(await appArea(p.page).getByRole('heading', { name: 'Messages' }).count()).toBe(1);
 
     await touchSwipe(p.page, rowOf(p.page, secondName), -220);
     await appArea(p.page).getByText('Conversation deleted.').waitFor();
@@ -122,18 +124,18 @@ describe('everyday actions in the browser', () => {
     await appWindow(p.page).getByRole('dialog').getByText('Select', { exact: true }).click();
     await rowOf(p.page, names[1]!).click();
     await rowOf(p.page, names[2]!).click();
-    await appArea(p.page).getByRole('header', { name: '3 selected' }).waitFor();
+    await appArea(p.page).getByRole('heading', { name: '3 selected' }).waitFor();
     await keep(p.page, 'selection-light');
     await p.call('panel.setScheme', 'dark');
     await keep(p.page, 'selection-dark');
     await p.call('panel.setScheme', 'light');
     await appArea(p.page).getByRole('button', { name: 'Mark as read' }).click();
     await appArea(p.page).getByText('3 conversations marked as read.').waitFor();
-    await appArea(p.page).getByRole('header', { name: 'Messages' }).waitFor();
+    await appArea(p.page).getByRole('heading', { name: 'Messages' }).waitFor();
     const read = shown.slice(0, 3).map((t) => t.threadId);
-    expect((await threads(p)).filter((t) => read.includes(t.threadId)).map((t) => t.unread)).toEqual(
-      [0, 0, 0],
-    );
+    expect(
+      (await threads(p)).filter((t) => read.includes(t.threadId)).map((t) => t.unread),
+    ).toEqual([0, 0, 0]);
 
     await p.page.clock.resume();
     const again = shown.find((t) => t.lastType === 1)!;
@@ -144,7 +146,7 @@ describe('everyday actions in the browser', () => {
       .getByRole('button', { name: new RegExp(`^${name}, 1 unread`) })
       .waitFor();
     await rowOf(p.page, name).click();
-    await appArea(p.page).getByRole('header', { name }).waitFor();
+    await appArea(p.page).getByRole('heading', { name }).waitFor();
     await expect.poll(async () => (await storedThread(p, again.threadId))?.unread).toBe(0);
   });
 
@@ -154,13 +156,15 @@ describe('everyday actions in the browser', () => {
     await p.call('send', MOM, 'Did this arrive?', -1);
     const mom = (await threads(p)).find((t) => t.address === MOM)!;
     await rowOf(p.page, mom.name ?? mom.display).click();
-    await appArea(p.page).getByText(/· Delivered$/).waitFor();
+    await appArea(p.page)
+      .getByText(/· Delivered$/)
+      .waitFor();
     for (const scheme of ['light', 'dark'] as const) {
       await p.call('panel.setScheme', scheme);
       await longPress(p.page, appArea(p.page).getByText('Did this arrive?'));
       await appWindow(p.page).getByRole('dialog').getByText('Details').click();
       const details = appWindow(p.page).getByRole('dialog', { name: 'Message details' });
-      await details.getByText('Delivered', { exact: true }).waitFor();
+      await details.getByLabel('Status: Delivered').waitFor();
       await details.getByLabel(/^Delivered: \d+ \w+ \d{4}, \d\d:\d\d:\d\d$/).waitFor();
       await keep(p.page, `details-${scheme}`);
       await p.page.keyboard.press('Escape');
