@@ -1,5 +1,12 @@
-import { useMemo, useRef, useState, type ReactNode } from 'react';
-import { Animated, PanResponder, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  PanResponder,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { spacing } from '../scales';
 import { onAccent, type Glyph } from './binding';
 import { type } from './typeScale';
@@ -26,70 +33,95 @@ const SHARE = 0.35;
 /** A press this soon after a swipe let go is the swipe's own click. */
 const AFTER_SWIPE_MS = 400;
 
+type Looks = Pick<SwipeProps, 'left' | 'right' | 'onSwipe'>;
+
+/** One row's gesture: where the row is, how wide it is, and when a swipe last let go. */
+class SwipeGesture {
+  readonly x = new Animated.Value(0);
+  private width = 0;
+  private endedAt = 0;
+  readonly handlers;
+
+  constructor(
+    private looks: Looks,
+    private readonly showSide: (side: SwipeSide | null) => void,
+  ) {
+    this.handlers = PanResponder.create({
+      onMoveShouldSetPanResponderCapture: (_e, g) =>
+        Math.abs(g.dx) > 12 && Math.abs(g.dx) > 2 * Math.abs(g.dy) && this.allowed(g.dx),
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderMove: (_e, g) => {
+        const dx = this.allowed(g.dx) ? g.dx : 0;
+        this.x.setValue(dx);
+        this.showSide(dx > 0 ? 'right' : dx < 0 ? 'left' : null);
+      },
+      onPanResponderRelease: (_e, g) => this.release(this.allowed(g.dx) ? g.dx : 0),
+      onPanResponderTerminate: () => {
+        this.endedAt = Date.now();
+        this.back();
+      },
+    }).panHandlers;
+  }
+
+  follow(looks: Looks) {
+    this.looks = looks;
+  }
+
+  readonly measure = (e: LayoutChangeEvent) => {
+    this.width = e.nativeEvent.layout.width;
+  };
+
+  /** True just after a swipe let go: the press it ends is not a tap. */
+  readonly endedSwipe = () => Date.now() - this.endedAt < AFTER_SWIPE_MS;
+
+  private allowed(dx: number): boolean {
+    return Boolean(dx > 0 ? this.looks.right : this.looks.left);
+  }
+
+  private reach(): number {
+    return Math.max(MIN_DISTANCE, this.width * SHARE);
+  }
+
+  private back() {
+    Animated.spring(this.x, { toValue: 0, useNativeDriver: false, bounciness: 4 }).start(() =>
+      this.showSide(null),
+    );
+  }
+
+  private release(dx: number) {
+    this.endedAt = Date.now();
+    if (Math.abs(dx) < this.reach()) {
+      this.back();
+      return;
+    }
+    const to: SwipeSide = dx > 0 ? 'right' : 'left';
+    Animated.timing(this.x, {
+      toValue: (dx > 0 ? 1 : -1) * Math.max(this.width, this.reach()),
+      duration: 160,
+      useNativeDriver: false,
+    }).start(() => {
+      this.looks.onSwipe(to);
+      this.x.setValue(0);
+      this.showSide(null);
+    });
+  }
+}
+
 /**
  * A row that follows the finger (or the mouse) sideways, with the action's colour and icon
  * uncovered behind it. Let go past the threshold it slides out and the action runs; short of
  * it, it springs back. Vertical moves are left to the list.
  */
 export function Swipe({ left, right, onSwipe, children, background }: SwipeProps) {
-  const x = useRef(new Animated.Value(0)).current;
   const [side, setSide] = useState<SwipeSide | null>(null);
-  const width = useRef(0);
-  const endedAt = useRef(0);
-  const looks = useRef({ left, right, onSwipe });
-  looks.current = { left, right, onSwipe };
-
-  const responder = useMemo(() => {
-    const allowed = (dx: number) => (dx > 0 ? looks.current.right : looks.current.left);
-    const reach = () => Math.max(MIN_DISTANCE, width.current * SHARE);
-    const back = () => {
-      Animated.spring(x, { toValue: 0, useNativeDriver: false, bounciness: 4 }).start(() =>
-        setSide(null),
-      );
-    };
-    return PanResponder.create({
-      onMoveShouldSetPanResponderCapture: (_e, g) =>
-        Math.abs(g.dx) > 12 && Math.abs(g.dx) > 2 * Math.abs(g.dy) && Boolean(allowed(g.dx)),
-      onPanResponderTerminationRequest: () => false,
-      onPanResponderMove: (_e, g) => {
-        const dx = allowed(g.dx) ? g.dx : 0;
-        x.setValue(dx);
-        setSide(dx > 0 ? 'right' : dx < 0 ? 'left' : null);
-      },
-      onPanResponderRelease: (_e, g) => {
-        endedAt.current = Date.now();
-        const dx = allowed(g.dx) ? g.dx : 0;
-        if (Math.abs(dx) < reach()) {
-          back();
-          return;
-        }
-        const to: SwipeSide = dx > 0 ? 'right' : 'left';
-        Animated.timing(x, {
-          toValue: (dx > 0 ? 1 : -1) * Math.max(width.current, reach()),
-          duration: 160,
-          useNativeDriver: false,
-        }).start(() => {
-          looks.current.onSwipe(to);
-          x.setValue(0);
-          setSide(null);
-        });
-      },
-      onPanResponderTerminate: () => {
-        endedAt.current = Date.now();
-        back();
-      },
-    });
-  }, [x]);
+  const [gesture] = useState(() => new SwipeGesture({ left, right, onSwipe }, setSide));
+  useEffect(() => {
+    gesture.follow({ left, right, onSwipe });
+  }, [gesture, left, right, onSwipe]);
 
   const look = side === 'right' ? right : side === 'left' ? left : null;
-  const endedSwipe = () => Date.now() - endedAt.current < AFTER_SWIPE_MS;
   return (
-    <View
-      onLayout={(e) => {
-        width.current = e.nativeEvent.layout.width;
-      }}
-      style={styles.frame}
-    >
+    <View onLayout={gesture.measure} style={styles.frame}>
       {look ? (
         <View
           testID="swipe-behind"
@@ -104,10 +136,13 @@ export function Swipe({ left, right, onSwipe, children, background }: SwipeProps
         </View>
       ) : null}
       <Animated.View
-        {...responder.panHandlers}
-        style={[{ transform: [{ translateX: x }] }, side ? { backgroundColor: background } : null]}
+        {...gesture.handlers}
+        style={[
+          { transform: [{ translateX: gesture.x }] },
+          side ? { backgroundColor: background } : null,
+        ]}
       >
-        {children(endedSwipe)}
+        {children(gesture.endedSwipe)}
       </Animated.View>
     </View>
   );
