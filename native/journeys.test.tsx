@@ -114,8 +114,14 @@ describe('the app on React Native, Android', () => {
     expect(dialog).toMatchObject({ title: 'Delete conversation?', buttons: ['Cancel', 'Delete'] });
     dialog.press('Delete');
     await waitFor(() => expect(screen.queryByText(title(thread))).toBeNull());
-    expect(phone.store.module.listThreads().some((t) => t.threadId === thread.threadId)).toBe(
-      false,
+    await screen.findByText('Conversation deleted.');
+    // The store deletes once the snackbar has passed without an Undo.
+    await waitFor(
+      () =>
+        expect(phone.store.module.listThreads().some((t) => t.threadId === thread.threadId)).toBe(
+          false,
+        ),
+      { timeout: 8000 },
     );
   });
 
