@@ -51,7 +51,6 @@ export function EverydaySections({ settings, onSetting }: EverydaySectionsProps)
             divider={i > 0}
             title={entry.title}
             subtitle={labelOf(actions[entry.side])}
-            accessibilityLabel={`${entry.title}: ${labelOf(actions[entry.side])}`}
             right={<ChevronRight size={20} color={colors.textDim} />}
             onPress={() => setChoosing(entry)}
           />
