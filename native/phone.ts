@@ -308,6 +308,8 @@ Object.assign(NativeModules, {
   },
 });
 
+const offline = () => Promise.reject(new Error('The test phone is offline.'));
+
 const MODULE_EVENTS: readonly string[] = Object.values(TIRVO_EVENTS);
 
 /** A new phone for this test; the one before it is closed. */
@@ -317,7 +319,8 @@ export function newPhone({
   apiLevel = 34,
 }: PhoneOptions = {}): TestPhone {
   closePhone();
-  const store = createPhone({ seed, radioDelayMs: 5 });
+  // No page is fetched from the internet: a link preview fails as on a phone offline.
+  const store = createPhone({ seed, radioDelayMs: 5, fetch: { resolve: offline } });
   store.panel.setDefault(isDefault);
   store.panel.setApiLevel(apiLevel);
   const off = store.onEvent((e) => {

@@ -70,15 +70,14 @@ describe('the code pop-up', () => {
     expect(phone.opened).toEqual(['overlay', 'overlay']);
   });
 
-  it('shows a sample once it may', async () => {
+  it('offers a sample once it is on and Android lets Tirvo draw over apps', async () => {
     const phone = newPhone();
     phone.store.panel.setOverlay(true);
+    phone.store.module.setSetting('otpPopup', '1');
     await openSettings(phone);
-    await fireEvent.press(screen.getByRole('switch', { name: 'OTP pop-up' }));
     await fireEvent.press(await screen.findByText('Show a sample'));
     await waitFor(() => expect(phone.opened).toEqual(['otpSample']));
-    expect(
-      screen.getByRole('switch', { name: 'OTP pop-up' }).props.accessibilityState,
-    ).toMatchObject({ checked: true });
+    const toggle = screen.getByRole('switch', { name: 'OTP pop-up' });
+    expect(toggle.props.accessibilityState).toMatchObject({ checked: true });
   });
 });

@@ -34,8 +34,9 @@ class Summary extends DefaultReporter {
     super.onRunComplete(contexts, results);
     const failed = results.numFailedTests + results.numRuntimeErrorTestSuites;
     const folder = process.env.TIRVO_NATIVE_CALLS;
-    if (folder) this.checkCalls(calledInRun(folder));
-    process.stdout.write(`${results.numPassedTests} passed, ${failed} failed\n`);
+    const missing = folder ? this.checkCalls(calledInRun(folder)) : 0;
+    const never = missing > 0 && this.whole ? `, ${missing} module methods never called` : '';
+    process.stdout.write(`${results.numPassedTests} passed, ${failed} failed${never}\n`);
   }
 
   checkCalls(called) {
@@ -45,7 +46,7 @@ class Summary extends DefaultReporter {
     const out = process.stdout;
     out.write(`Tirvo methods called through the app (${covered.length} of ${methods.length}):\n`);
     out.write(`  ${covered.join(', ') || 'none'}\n`);
-    if (missing.length === 0) return;
+    if (missing.length === 0) return 0;
     out.write(`Never called: ${missing.join(', ')}\n`);
     if (this.whole) {
       this.error = new Error(`The native suite never calls ${missing.join(', ')}.`);
@@ -53,6 +54,7 @@ class Summary extends DefaultReporter {
     } else {
       out.write('(Only part of the suite ran, so this is not checked.)\n');
     }
+    return missing.length;
   }
 
   getLastError() {
