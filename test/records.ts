@@ -28,4 +28,5 @@ export const aSim = (fields: Partial<Sim> = {}): Sim => ({
   active: true,
   lastSeen: 0,
   ...fields,
+  display: fields.display ?? fields.number ?? '',
 });
