@@ -198,7 +198,7 @@ describe('the conversation’s menu', () => {
     await fireEvent.press(screen.getByLabelText('More options'));
     await choose('Block');
     const dialog = phone.dialogs[0]!;
-    expect(dialog).toMatchObject({ title: `Block ${FRIEND}?`, buttons: ['Cancel', 'Block'] });
+    expect(dialog).toMatchObject({ title: `Block ${shown}?`, buttons: ['Cancel', 'Block'] });
     dialog.press('Block');
     await screen.findByText('Blocked');
     expect(threadWith(phone, FRIEND).blocked).toBe(true);
