@@ -712,7 +712,7 @@ describe('bad input', () => {
     ['panel.receive', [MOM, 'hi', 3], 'The SIM slot must be one of 1, 2.'],
     ['panel.receive', ['', 'hi', 1], 'The address is empty.'],
     ['panel.openNotification', [999], 'There is no conversation with id 999.'],
-    ['panel.setApiLevel', [31], 'The API level must be one of 28, 30, 33, 34.'],
+    ['panel.setApiLevel', [31], 'The API level must be one of 28, 30, 33, 34, 35.'],
     ['panel.setScheme', ['blue'], 'The colour scheme must be one of "light", "dark".'],
     [
       'system.setPermission',
