@@ -166,13 +166,15 @@ describe('the conversation’s menu', () => {
   const row = (name: string, flags: string) =>
     new RegExp(`^${name.replace(/[+()]/g, '\\$&')}${flags}\\. `);
 
-  it.each<[string, 'pinned' | 'muted', string]>([
-    ['Pin to top', 'pinned', ', pinned'],
-    ['Mute notifications', 'muted', ', muted'],
-  ])('“%s” sets the flag, and the list shows it', async (option, flag, label) => {
+  it.each<[string, 'pinned' | 'muted', string, string | null]>([
+    ['Pin to top', 'pinned', ', pinned', null],
+    // How long, in a sheet of its own.
+    ['Mute notifications', 'muted', ', muted', 'Always'],
+  ])('“%s” sets the flag, and the list shows it', async (option, flag, label, then) => {
     const phone = await openFriend();
     await fireEvent.press(screen.getByLabelText('More options'));
     await choose(option);
+    if (then) await choose(then);
     await waitFor(() => expect(threadWith(phone, FRIEND)[flag]).toBe(true));
     await fireEvent.press(screen.getByLabelText('Back'));
     await heading('Messages');
