@@ -166,6 +166,13 @@ describe('everyday actions in the browser', () => {
       const details = appWindow(p.page).getByRole('dialog', { name: 'Message details' });
       await details.getByLabel('Status: Delivered').waitFor();
       await details.getByLabel(/^Delivered: \d+ \w+ \d{4}, \d\d:\d\d:\d\d$/).waitFor();
+      // The sheet slides up: the picture is taken once it has come to rest on screen.
+      await p.page.waitForFunction(() =>
+        document.getAnimations().every((a) => a.playState !== 'running'),
+      );
+      await expect
+        .poll(async () => (await details.boundingBox())?.y ?? -1)
+        .toBeGreaterThanOrEqual(0);
       await keep(p.page, `details-${scheme}`);
       await p.page.keyboard.press('Escape');
       await details.waitFor({ state: 'detached' });
