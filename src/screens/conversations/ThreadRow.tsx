@@ -61,7 +61,7 @@ function ThreadRowView({ thread, divider = false, onOpen, onOptions, today }: Th
           <Badge count={thread.unread} />
         </View>
       }
-      accessibilityLabel={threadLabel(thread)}
+      accessibilityLabel={threadLabel(thread, today)}
       onPress={() => onOpen(thread)}
       onLongPress={() => onOptions(thread)}
     />
