@@ -6,6 +6,7 @@ import {
   check,
   factoryReset,
   fillShownForms,
+  mayNotify,
   PHONE_MEMORY,
   readState,
   simInSlot,
@@ -58,7 +59,9 @@ export class PhonePanel {
         { id, threadId, address: from, body: text, date },
         books.contacts.nameFor(from),
       );
-      this.core.notifications.post(note);
+      // Android shows nothing of an app that may not post notifications; the code pop-up is a
+      // window over other apps, under its own permission.
+      if (mayNotify(db)) this.core.notifications.post(note);
       // Most texts carry no code: only those need the settings and the overlay switch.
       const popup = note.code ? codePopupFor(note, books.settings.all(), readState(db)) : null;
       if (popup) this.core.emit({ event: 'phone.otp', payload: popup });
