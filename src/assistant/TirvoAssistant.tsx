@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { sms } from '../store';
-import { colors } from '../ui';
+import { buildSettings, colors } from '../ui';
 import {
   completeAgentSignIn,
   getAgentSession,
@@ -17,7 +17,7 @@ import { getCurrentSetting } from './settingChange';
 import { reportingSettingChanges } from './settingsRefresh';
 
 export const APP_ID = 'tirvo';
-export const APP_VERSION = '0.3.6';
+export const APP_VERSION = buildSettings.version;
 
 export type TirvoAssistantProps = {
   onBack: () => void;
