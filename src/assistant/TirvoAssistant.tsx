@@ -12,6 +12,7 @@ import {
 } from './agentAuth';
 import { AgentScreen } from './AgentScreen';
 import { aiConfigured, MOBILE_AI_CONFIG } from './config';
+import { EXAMPLE_QUESTIONS } from './examples';
 import { executeTool } from './executeTool';
 import { getCurrentSetting } from './settingChange';
 import { reportingSettingChanges } from './settingsRefresh';
@@ -42,6 +43,7 @@ export function TirvoAssistant({ onBack, onSettingsChanged = nothing }: TirvoAss
       background={colors.bg}
       border={colors.border}
       accent={colors.primary}
+      examples={EXAMPLE_QUESTIONS}
       getSession={getAgentSession}
       subscribeAuth={subscribeAgentAuth}
       signIn={signInAgent}
