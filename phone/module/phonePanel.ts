@@ -22,6 +22,9 @@ import { MAX_URL, type PhoneCore } from './phoneCore';
 
 const SCHEMES = ['light', 'dark'] as const satisfies readonly ColorScheme[];
 
+const screenOf = (screen: unknown): string | null =>
+  screen === undefined || screen === null ? null : check.nonEmptyText(screen, 'screen', 100);
+
 export class PhonePanel {
   constructor(private readonly core: PhoneCore) {}
 
@@ -69,22 +72,24 @@ export class PhonePanel {
     return { id, threadId };
   }
 
-  /** The user tapped the notification of a conversation. */
-  openNotification(threadId: number): null {
+  /** The user tapped the notification of a conversation, on `screen` when one is named. */
+  openNotification(threadId: number, screen?: string | null): null {
     const thread = this.core.existingThread(threadId);
-    this.core.queueLaunch({ threadId: thread.threadId, address: thread.address, body: null });
+    this.core.queueLaunch(
+      { threadId: thread.threadId, address: thread.address, body: null },
+      screenOf(screen),
+    );
     return null;
   }
 
-  /** Another app asks Tirvo to compose a message. */
-  compose(address: string | null, body: string | null): null {
+  /** Another app asks Tirvo to compose a message, on `screen` when one is named. */
+  compose(address: string | null, body: string | null, screen?: string | null): null {
     const to = address === null ? '' : check.text(address, 'address', check.MAX_ADDRESS).trim();
     const text = body === null ? '' : check.body(body, true);
-    this.core.queueLaunch({
-      threadId: null,
-      address: to === '' ? null : to,
-      body: text === '' ? null : text,
-    });
+    this.core.queueLaunch(
+      { threadId: null, address: to === '' ? null : to, body: text === '' ? null : text },
+      screenOf(screen),
+    );
     return null;
   }
 

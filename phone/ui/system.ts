@@ -122,6 +122,11 @@ export function createSystem(phone: PhoneState = INITIAL_PHONE_STATE) {
   };
 
   const system = {
+    /**
+     * This page's screen of the phone. Each tab of the page is a screen of its own; a request
+     * made on one (a compose, a tapped notification) brings the app up on that one alone.
+     */
+    screenId: `screen-${Math.random().toString(36).slice(2, 10)}`,
     state: () => state,
     /** For useSyncExternalStore. */
     subscribe(watcher: () => void) {
