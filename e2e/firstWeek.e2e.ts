@@ -99,3 +99,47 @@ describe('a compose request with two tabs of the phone open', () => {
     await other.close();
   });
 });
+
+describe('a user who allows nothing', () => {
+  it('is asked each question once, and sees no heads-ups and no contact names', async () => {
+    const t = await start();
+    await t.call('panel.seed');
+    const { page } = t;
+    await app(page).getByText('“make and manage phone calls”', { exact: false }).waitFor();
+    await app(page).getByRole('button', { name: 'Make Tirvo my SMS app' }).click();
+    await page.getByTestId('role-confirm').click();
+    const questions: string[] = [];
+    const dialog = page.getByTestId('permission-dialog');
+    for (;;) {
+      try {
+        await dialog.waitFor({ timeout: 1500 });
+      } catch {
+        break;
+      }
+      const question = await dialog.getAttribute('aria-label');
+      questions.push(question ?? '');
+      await dialog.getByTestId('permission-deny').click();
+      // Answered: it goes, or the next question takes its place.
+      await expect
+        .poll(
+          async () =>
+            (await dialog.count()) === 0 || (await dialog.getAttribute('aria-label')) !== question,
+        )
+        .toBe(true);
+    }
+    await app(page).getByRole('heading', { name: 'Messages', exact: true }).waitFor();
+    // Contacts, phone and notifications: each once, none again on the inbox.
+    expect(questions).toHaveLength(3);
+    expect(new Set(questions).size).toBe(3);
+    // Setup named the one Android words least plainly before it came.
+    expect(questions.some((q) => q.includes('make and manage phone calls'))).toBe(true);
+
+    // Mom is a contact on the demo phone: without the permission she is her number.
+    await app(page).getByText('082 555 0101', { exact: true }).first().waitFor();
+    expect(await app(page).getByText('Mom', { exact: true }).count()).toBe(0);
+    await t.call('panel.receive', '+27 82 555 0101', 'Are you coming?', 1);
+    await app(page).getByText('Are you coming?').first().waitFor();
+    expect(await page.getByTestId('heads-up').count()).toBe(0);
+    expect(await t.call('system.notifications')).toEqual([]);
+  });
+});
