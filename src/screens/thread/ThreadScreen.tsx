@@ -27,6 +27,7 @@ import {
   colors,
   lookOf,
   Notice,
+  readingOrder,
   Screen,
   spacing,
   type SheetOption,
@@ -72,6 +73,8 @@ const ARCHIVED = 'Conversation archived.';
 const GONE = 'This conversation was deleted.';
 
 const keyOf = (message: Message) => String(message.id);
+/** A drawn message's box, by which the list's reading order names it. */
+const cellId = (message: Message) => `message-${message.id}`;
 
 export function ThreadScreen({
   threadId,
@@ -127,8 +130,22 @@ export function ThreadScreen({
   }, [onForward]);
 
   const rows = useMemo(() => newestFirst(messages), [messages]);
+  // Drawn bottom-up, read top-down: oldest first, each day's label before its day.
+  const order = useMemo(() => readingOrder(rows.map(cellId).reverse()), [rows]);
   const mode = previewMode(linkPreviews);
   const known = Boolean(name);
+  const sender = name || thread?.display || address || 'Unknown sender';
+
+  // The conversation is one Tab stop: its newest bubble until the arrow keys move it.
+  const [stop, setStop] = useState<{ id: number; focus: boolean } | null>(null);
+  const stopId = stop && rows.some((m) => m.id === stop.id) ? stop.id : rows[0]?.id;
+  const rowsNow = useRef(rows);
+  rowsNow.current = rows;
+  const step = useCallback((message: Message, toward: 1 | -1) => {
+    const list = rowsNow.current;
+    const next = list[list.findIndex((m) => m.id === message.id) + toward];
+    if (next) setStop({ id: next.id, focus: true });
+  }, []);
   const look = lookOf();
   const today = useToday();
 
@@ -160,21 +177,39 @@ export function ThreadScreen({
       // An inverted list lays out its cells bottom-up: without a box of our own the label
       // would land under its bubble.
       return (
-        <View>
+        <View nativeID={cellId(item)}>
           {day ? <Text style={[styles.day, { color: colors.textDim }]}>{day}</Text> : null}
           <MessageBubble
             message={item}
+            sender={sender}
             simBook={simBook}
             linkMode={mode}
             known={known}
             onLongPress={openMessageActions}
             onNotSentPress={openSendAgain}
             look={look}
+            tabStop={item.id === stopId}
+            focused={item.id === stopId && stop?.focus === true}
+            onStep={step}
           />
         </View>
       );
     },
-    [rows, shown.context, simBook, mode, known, openMessageActions, openSendAgain, look, today],
+    [
+      rows,
+      shown.context,
+      sender,
+      simBook,
+      mode,
+      known,
+      openMessageActions,
+      openSendAgain,
+      look,
+      today,
+      stopId,
+      stop,
+      step,
+    ],
   );
 
   const openThreadMenu = useCallback(() => {
@@ -245,6 +280,7 @@ export function ThreadScreen({
       <KeyboardAvoidingView behavior="padding" style={styles.fill}>
         <FlatList
           inverted
+          {...order}
           data={rows}
           keyExtractor={keyOf}
           renderItem={renderItem}
