@@ -139,13 +139,13 @@ export function ThreadScreen({
   // The conversation is one Tab stop: its newest bubble until the arrow keys move it.
   const [stop, setStop] = useState<{ id: number; focus: boolean } | null>(null);
   const stopId = stop && rows.some((m) => m.id === stop.id) ? stop.id : rows[0]?.id;
-  const rowsNow = useRef(rows);
-  rowsNow.current = rows;
-  const step = useCallback((message: Message, toward: 1 | -1) => {
-    const list = rowsNow.current;
-    const next = list[list.findIndex((m) => m.id === message.id) + toward];
-    if (next) setStop({ id: next.id, focus: true });
-  }, []);
+  const step = useCallback(
+    (message: Message, toward: 1 | -1) => {
+      const next = rows[rows.findIndex((m) => m.id === message.id) + toward];
+      if (next) setStop({ id: next.id, focus: true });
+    },
+    [rows],
+  );
   const look = lookOf();
   const today = useToday();
 
