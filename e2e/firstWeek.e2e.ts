@@ -143,3 +143,20 @@ describe('a user who allows nothing', () => {
     expect(await t.call('system.notifications')).toEqual([]);
   });
 });
+
+describe('setup in each look', () => {
+  it('names every question it will ask and has no accessibility violations', async () => {
+    const t = await start();
+    await app(t.page).getByText('“make and manage phone calls”', { exact: false }).waitFor();
+    for (const [scheme, highContrast] of [
+      ['light', false],
+      ['dark', false],
+      ['light', true],
+      ['dark', true],
+    ] as const) {
+      await t.call('panel.setScheme', scheme);
+      await t.call('panel.setHighContrast', highContrast);
+      expect(await axeViolations(t.page, '[data-testid="app-root"]')).toEqual([]);
+    }
+  });
+});
