@@ -278,21 +278,23 @@ export function ThreadScreen({
         look={look}
       />
       <KeyboardAvoidingView behavior="padding" style={styles.fill}>
-        <FlatList
-          inverted
-          {...order}
-          data={rows}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          extraData={`${look} ${today}`}
-          initialNumToRender={10}
-          maxToRenderPerBatch={10}
-          windowSize={9}
-          onEndReached={loadOlder}
-          onEndReachedThreshold={1}
-          contentContainerStyle={styles.list}
-          style={styles.messages}
-        />
+        {/* Its box names the messages in the order a screen reader is to read them. */}
+        <View style={styles.messages} {...order}>
+          <FlatList
+            inverted
+            data={rows}
+            keyExtractor={keyOf}
+            renderItem={renderItem}
+            extraData={`${look} ${today}`}
+            initialNumToRender={10}
+            maxToRenderPerBatch={10}
+            windowSize={9}
+            onEndReached={loadOlder}
+            onEndReachedThreshold={1}
+            contentContainerStyle={styles.list}
+            style={styles.fill}
+          />
+        </View>
         <ScheduledCards scheduled={scheduled} onSendNow={sendNow} onCancel={cancelScheduled} />
         {reply.held ? <HeldCard body={reply.held.body} onUndo={reply.undo} /> : null}
         <View
