@@ -8,4 +8,6 @@ jest.mock('react-native/Libraries/AppState/AppState', () => ({
 import './phone';
 
 // The app's version, as the phone build puts it in from package.json (here read at run time).
-process.env.TIRVO_APP_VERSION ??= jest.requireActual<{ version: string }>('../package.json').version;
+process.env.TIRVO_APP_VERSION ??= jest.requireActual<{ version: string }>(
+  '../package.json',
+).version;

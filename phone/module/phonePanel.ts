@@ -5,7 +5,6 @@ import type { ColorScheme } from '../../src/platform';
 import {
   check,
   factoryReset,
-  fillShownForms,
   mayNotify,
   PHONE_MEMORY,
   readState,
@@ -115,6 +114,18 @@ export class PhonePanel {
     return this.core.setSwitch('radio', check.flag(on, 'radio value'));
   }
 
+  /**
+   * The network cannot reach `address` (or can again): texts to it are sent, but their
+   * delivery reports never come. A report already on its way when it is marked is lost too.
+   */
+  setUnreachable(address: string, unreachable: boolean): PhoneState {
+    const who = check.address(address);
+    const on = check.flag(unreachable, 'unreachable value');
+    this.core.books.unreachable.set(who, on);
+    if (!on) this.core.awaitReports();
+    return this.core.stateChanged();
+  }
+
   setExactAlarms(on: boolean): PhoneState {
     return this.core.setSwitch('exactAlarms', check.flag(on, 'exact alarms value'));
   }
@@ -126,12 +137,12 @@ export class PhonePanel {
   /** Where the phone is at home; decides which forms of a number are one number. */
   setHomeCountry(code: HomeCountryCode): PhoneState {
     const { db } = this.core;
-    db.transaction(() => {
-      writeHomeCountry(db, check.oneOf(code, 'home country', HOME_COUNTRY_CODES));
-      fillShownForms(db);
-    })();
+    // Every shown form is cleared at once; until a row's is kept again, each read works it
+    // out. Keeping them all takes a while on a big phone, which meanwhile answers.
+    writeHomeCountry(db, check.oneOf(code, 'home country', HOME_COUNTRY_CODES));
     // Names and blocks of the listed conversations may now match other forms.
     this.core.changed();
+    this.core.keepShownForms();
     return this.core.stateChanged();
   }
 

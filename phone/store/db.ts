@@ -1,7 +1,7 @@
 // The phone's SQLite database, laid out like Android's SMS store: messages in `sms`, one row
 // per conversation in `threads`, and the phone's own books beside them.
 import Database from 'better-sqlite3';
-import { repairConversations } from './mergeThreads';
+import { repairByChosenHome, repairConversations } from './mergeThreads';
 import { DEFAULT_HOME_COUNTRY, tailSql } from '../numbers';
 import { fillShownForms } from './shownForms';
 import { MessageType } from '../../src/store/contract';
@@ -32,7 +32,7 @@ export function prepared<P extends unknown[] = [], R = unknown>(
 }
 
 /** Bumped with every change to the layout below; older files are migrated step by step. */
-export const SCHEMA_VERSION = 7;
+export const SCHEMA_VERSION = 10;
 
 const SCHEMA_V1 = `
 CREATE TABLE threads (
@@ -426,6 +426,38 @@ WHEN new.home_country IS NOT old.home_country BEGIN
 END;
 `;
 
+// Each tab's conversations in list order (the blocked ones aside, which go by the number
+// rule): a first screen reads its rows and the tabs' counts without walking the whole list.
+// A kept shown form names the home country it was worked out for, so a new one clears none:
+// reads work out the ones made for another, and the phone writes them again in batches.
+const SCHEMA_V9 = `
+CREATE INDEX threads_by_tab ON threads(archived, pinned, last_date DESC, _id DESC)
+  WHERE message_count > 0;
+ALTER TABLE threads ADD COLUMN forms_home TEXT;
+UPDATE threads SET forms_home = (SELECT home_country FROM phone_state WHERE id = 1)
+  WHERE display IS NOT NULL;
+DROP TRIGGER home_country_changed;
+CREATE TRIGGER home_country_changed AFTER UPDATE OF home_country ON phone_state
+WHEN new.home_country IS NOT old.home_country BEGIN
+  UPDATE list_clock SET books = books + 1;
+END;
+`;
+
+// Mutes that end by themselves, delivery reports, and the recipients the network cannot reach.
+// `sms.status` is Android's: -1 no report asked, 32 asked and still to come, 0 delivered.
+const SCHEMA_V10 = `
+ALTER TABLE threads ADD COLUMN muted_until INTEGER;  -- null while muted for good
+CREATE INDEX threads_by_mute_end ON threads(muted_until) WHERE muted_until IS NOT NULL;
+ALTER TABLE sms ADD COLUMN status INTEGER NOT NULL DEFAULT -1;
+ALTER TABLE sms ADD COLUMN delivered_at INTEGER;
+CREATE INDEX sms_awaiting_report ON sms(_id) WHERE status = 32;
+CREATE TABLE unreachable (
+  address_key TEXT PRIMARY KEY,
+  address TEXT NOT NULL
+);
+CREATE INDEX unreachable_by_tail ON unreachable(${tailSql('address_key')});
+`;
+
 type Migration = string | ((db: Db) => void);
 
 /** The layout changes in order: entry v turns a version-v file into version v + 1. */
@@ -437,6 +469,11 @@ export const MIGRATIONS: readonly (readonly Migration[])[] = [
   [SCHEMA_V5, repairConversations],
   [neverReuseThreadIds],
   [SCHEMA_V7, (db) => fillShownForms(db)],
+  // Digits without their "+" are now the international number they stand for: the
+  // conversations of "447400123456" and "+447400123456" become one.
+  [repairByChosenHome, (db) => fillShownForms(db)],
+  [SCHEMA_V9],
+  [SCHEMA_V10],
 ];
 
 /**

@@ -33,6 +33,9 @@ export function readState(db: Db): PhoneState {
     status: PermissionStatus;
   }[];
   for (const { name, status } of grants) permissions[name] = status;
+  const unreachable = db.prepare('SELECT address FROM unreachable ORDER BY rowid').all() as {
+    address: string;
+  }[];
   return {
     isDefault: row.is_default === 1,
     permissions,
@@ -43,6 +46,7 @@ export function readState(db: Db): PhoneState {
     exactAlarms: row.exact_alarms === 1,
     overlay: row.overlay === 1,
     homeCountry: homeCountry(row.home_country).code,
+    unreachable: unreachable.map((r) => r.address),
   };
 }
 

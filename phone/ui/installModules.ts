@@ -42,6 +42,8 @@ const SERVER_OPS: Record<Exclude<TirvoOperation, Drawn | Local>, true> = {
   listMessages: true,
   send: true,
   markThreadRead: true,
+  markThreadUnread: true,
+  muteThread: true,
   deleteThread: true,
   contactName: true,
   getSims: true,

@@ -145,6 +145,7 @@ function RouteScreen({ root }: { root: RootState }) {
           onSettings={go({ name: 'settings' })}
           onInsights={go({ name: 'insights' })}
           onAssistant={go({ name: 'assistant' })}
+          settings={root.settings}
         />
       );
   }

@@ -16,13 +16,15 @@ function sentence(text: string): string {
   return /[.!?…]$/.test(trimmed) ? trimmed : `${trimmed}.`;
 }
 
-export function threadLabel(thread: Thread, today?: number): string {
+/** While choosing several, the row says so in place of the hint to hold it. */
+export function threadLabel(thread: Thread, today?: number, selecting = false): string {
   const name = displayName(thread.name, thread.display);
   const unread = thread.unread > 0 ? `, ${thread.unread} unread` : '';
   const flags = `${thread.pinned ? ', pinned' : ''}${thread.muted ? ', muted' : ''}`;
   const when = formatWhen(thread.date, today);
   const snippet = sentence(thread.snippet);
-  return `${name}${unread}${flags}${when ? `, ${when}` : ''}. ${snippet ? `${snippet} ` : ''}Hold for more options`;
+  const end = selecting ? 'Tap to select or deselect' : 'Hold for more options';
+  return `${name}${unread}${flags}${when ? `, ${when}` : ''}. ${snippet ? `${snippet} ` : ''}${end}`;
 }
 
 export function hitSubtitle(hit: SearchHit): string {

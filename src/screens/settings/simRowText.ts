@@ -16,7 +16,7 @@ export function simNumberProblem(typed: string): string | null {
   return canSendTo(number) ? null : SIM_NUMBER_INVALID;
 }
 
-export const simTitle = (sim: Sim) => sim.number || 'Number not known';
+export const simTitle = (sim: Sim) => sim.display || 'Number not known';
 
 /** Label, carrier when it says more, and whether the SIM is still in the phone. */
 export function simSubtitle(sim: Sim): string {

@@ -139,11 +139,13 @@ describe('messageOptions', () => {
     expect(labels(message({ type: 1, body: CODE_TEXT }))).toEqual([
       'Copy code 482915',
       'Copy text',
+      'Share',
       'Forward',
       'Delete message',
     ]);
     expect(labels(message({ type: 2, body: CODE_TEXT }))).toEqual([
       'Copy text',
+      'Share',
       'Forward',
       'Delete message',
     ]);
@@ -154,11 +156,16 @@ describe('messageOptions', () => {
       'failed, with a way to send again',
       5,
       true,
-      ['Send again', 'Copy text', 'Forward', 'Delete message'],
+      ['Send again', 'Copy text', 'Share', 'Forward', 'Delete message'],
     ],
-    ['failed, while it cannot go again', 5, false, ['Copy text', 'Forward', 'Delete message']],
-    ['sent', 2, true, ['Copy text', 'Forward', 'Delete message']],
-    ['queued', 6, true, ['Copy text', 'Forward', 'Delete message']],
+    [
+      'failed, while it cannot go again',
+      5,
+      false,
+      ['Copy text', 'Share', 'Forward', 'Delete message'],
+    ],
+    ['sent', 2, true, ['Copy text', 'Share', 'Forward', 'Delete message']],
+    ['queued', 6, true, ['Copy text', 'Share', 'Forward', 'Delete message']],
   ])('starts the actions of a message %s as expected', (_case, type, can, expected) => {
     const onResend = vi.fn();
     const m = message({ type, body: 'Running late' });
@@ -174,7 +181,7 @@ describe('messageOptions', () => {
 
   it('copies the whole text and forwards the body', async () => {
     const onForward = vi.fn();
-    const [copy, forward] = messageOptions(message({ type: 2, body: 'All of it' }), {
+    const [copy, , forward] = messageOptions(message({ type: 2, body: 'All of it' }), {
       onError: vi.fn(),
       onForward,
     });
@@ -183,6 +190,30 @@ describe('messageOptions', () => {
     await settle();
     expect(store.copyText).toHaveBeenCalledWith('All of it');
     expect(onForward).toHaveBeenCalledWith('All of it');
+  });
+
+  it('offers selecting the text and the details only where the screen can show them', () => {
+    const onSelectText = vi.fn();
+    const onDetails = vi.fn();
+    const m = message({ type: 2, body: 'Pick a part' });
+    const options = messageOptions(m, {
+      onError: vi.fn(),
+      onForward: vi.fn(),
+      onSelectText,
+      onDetails,
+    });
+    expect(options.map((o) => o.label)).toEqual([
+      'Copy text',
+      'Select text',
+      'Share',
+      'Forward',
+      'Details',
+      'Delete message',
+    ]);
+    options.find((o) => o.label === 'Select text')?.onPress();
+    options.find((o) => o.label === 'Details')?.onPress();
+    expect(onSelectText).toHaveBeenCalledWith(m);
+    expect(onDetails).toHaveBeenCalledWith(m);
   });
 
   it('deletes only after the confirmation, and reports a failure', async () => {

@@ -43,6 +43,8 @@ export type MessageBubbleProps = {
   onStep?: (message: Message, toward: 1 | -1) => void;
   /** Takes the keyboard's focus when this becomes true. */
   focused?: boolean;
+  /** The text can be selected, to copy a part of it. */
+  selectable?: boolean;
 };
 
 const NO_APP = 'No app can open that link.';
@@ -66,6 +68,7 @@ function MessageBubbleView({
   tabStop = true,
   onStep,
   focused = false,
+  selectable = false,
 }: MessageBubbleProps) {
   const press = useRef<ComponentRef<typeof View>>(null);
   useEffect(() => {
@@ -95,7 +98,10 @@ function MessageBubbleView({
         style={[styles.press, mine ? styles.mine : styles.theirs]}
       >
         <Bubble mine={mine} failed={failed} pending={pending} style={styles.bubble}>
-          <Text style={[styles.body, { color: colors.text }]}>
+          <Text
+            selectable={selectable}
+            style={[styles.body, { color: colors.text }, selectable ? styles.selectable : null]}
+          >
             {pieces.map((piece, i) =>
               piece.url === undefined ? (
                 piece.text
@@ -182,6 +188,7 @@ const styles = StyleSheet.create({
   bubble: { maxWidth: '100%' },
   body: kitType.body,
   link: { textDecorationLine: 'underline', fontWeight: '600' },
+  selectable: { userSelect: 'text' },
   codeRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -37,6 +37,7 @@ import {
 import { Composer } from './Composer';
 import { confirmDeleteThread, scheduleOptions, threadOptions } from './conversationActions';
 import { dayLabel, newestFirst } from './dayLabels';
+import { DetailsSheet } from './DetailsSheet';
 import { HeldCard } from './HeldCard';
 import { MessageBubble } from './MessageBubble';
 import { messageOptions, sendAgainOptions } from './messageActions';
@@ -91,6 +92,8 @@ export function ThreadScreen({
   const [error, setError] = useState<string | null>(null);
   const [sheet, setSheet] = useState<Sheet | null>(null);
   const [subId, setSubId] = useState(-1);
+  const [details, setDetails] = useState<Message | null>(null);
+  const [selectable, setSelectable] = useState<number | null>(null);
   const {
     messages,
     window: shown,
@@ -162,6 +165,8 @@ export function ThreadScreen({
         onError: setError,
         onForward: (body) => forward.current(body),
         onResend: resend.current,
+        onSelectText: (m) => setSelectable(m.id),
+        onDetails: setDetails,
       }),
     });
   }, []);
@@ -191,6 +196,7 @@ export function ThreadScreen({
             tabStop={item.id === stopId}
             focused={item.id === stopId && stop?.focus === true}
             onStep={step}
+            selectable={item.id === selectable}
           />
         </View>
       );
@@ -209,6 +215,7 @@ export function ThreadScreen({
       stopId,
       stop,
       step,
+      selectable,
     ],
   );
 
@@ -221,6 +228,9 @@ export function ThreadScreen({
         platform.showToast(ARCHIVED);
         onBack();
       },
+      // Staying would read it again at once.
+      onMarkedUnread: onBack,
+      onMuteChoice: (options: SheetOption[]) => setSheet({ title: 'Mute notifications', options }),
     };
     setSheet({
       options: thread
@@ -327,6 +337,11 @@ export function ThreadScreen({
         title={sheet?.title}
         options={sheet?.options ?? null}
         onClose={() => setSheet(null)}
+      />
+      <DetailsSheet
+        message={details ? (messages.find((m) => m.id === details.id) ?? details) : null}
+        simBook={simBook}
+        onClose={() => setDetails(null)}
       />
     </Screen>
   );

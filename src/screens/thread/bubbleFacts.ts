@@ -23,7 +23,13 @@ export function bubbleFacts(message: Message, simBook: SimBook): BubbleFacts {
     mine: !received,
     failed,
     pending,
-    status: failed ? 'Not sent' : pending ? 'Sending…' : formatTime(message.date),
+    status: failed
+      ? 'Not sent'
+      : pending
+        ? 'Sending…'
+        : message.deliveredAt !== null && message.type === MessageType.sent
+          ? `${formatTime(message.date)} · Delivered`
+          : formatTime(message.date),
     simLine: simLine(message.subId, received, simBook),
     sim: simBook.find((sim) => sim.subId === message.subId),
     code: received ? extractCode(message.body) : null,
