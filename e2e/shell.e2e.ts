@@ -187,7 +187,7 @@ describe('the conversation list', () => {
     await search.fill('depot');
     await app().getByText('Messages', { exact: true }).last().waitFor();
     await app()
-      .getByRole('button', { name: /^\+447700900777\. The parcel is at the depot$/ })
+      .getByRole('button', { name: /^\+447700900777, \d\d:\d\d\. The parcel is at the depot\.$/ })
       .waitFor();
     await search.fill('zzzz');
     await app().getByText('No results').waitFor();

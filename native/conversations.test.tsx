@@ -13,7 +13,9 @@ describe('searching the conversation list', () => {
     await openApp(phone);
     const shown = title(threadWith(phone, FRIEND));
     await fireEvent.changeText(screen.getByLabelText('Search messages'), 'zebra');
-    const hit = await screen.findByLabelText(`${shown}. The zebra crossing on Main Road is closed`);
+    const hit = await screen.findByLabelText(
+      new RegExp(`^${shown}, \\d\\d:\\d\\d\\. The zebra crossing on Main Road is closed\\.$`),
+    );
     await fireEvent.press(hit);
     await heading(shown);
   });
@@ -34,7 +36,7 @@ describe('a conversation’s options in the list', () => {
     await fireEvent(screen.getByText(shown), 'longPress');
     await choose('Pin to top');
     await waitFor(() => expect(threadWith(phone, FRIEND).pinned).toBe(true));
-    await screen.findByLabelText(new RegExp(`^${shown}, \\d+ unread, pinned\\. Pin me`));
+    await screen.findByLabelText(new RegExp(`^${shown}, \\d+ unread, pinned, [^.]+\\. Pin me`));
   });
 });
 

@@ -175,7 +175,7 @@ describe('mutes for a time', () => {
     const until = stored(phone, thread.threadId)?.mutedUntil ?? 0;
     expect(until - before).toBeGreaterThanOrEqual(8 * 3_600_000);
     expect(until - Date.now()).toBeLessThanOrEqual(8 * 3_600_000);
-    await screen.findByLabelText(new RegExp(`^${title(thread)}.*, muted\\.`));
+    await screen.findByLabelText(new RegExp(`^${title(thread)}.*, muted, `));
   });
 });
 
@@ -191,7 +191,8 @@ describe('a message’s details and its delivery report', () => {
     await waitFor(() =>
       expect(phone.store.module.listMessages(thread.threadId).at(-1)!.deliveredAt).not.toBeNull(),
     );
-    await screen.findByText(/· Delivered$/);
+    // Shown under the bubble, and heard in the bubble's own label.
+    await screen.findByLabelText(/^You, Did this arrive\?, \d\d:\d\d · Delivered/);
     await fireEvent(screen.getByText('Did this arrive?'), 'longPress');
     await fireEvent.press(await screen.findByText('Details'));
     await screen.findByText('Message details');

@@ -53,7 +53,8 @@ describe('replying', () => {
         subId: sim2.subId,
       }),
     );
-    await screen.findByLabelText(/^\d\d:\d\d, from SIM 2 · MTN$/);
+    // The bubble is heard whole: who, the text, then its time and SIM.
+    await screen.findByLabelText(/, \d\d:\d\d, from SIM 2 · MTN$/);
   });
 });
 
@@ -164,7 +165,8 @@ describe('one message', () => {
 describe('the conversation’s menu', () => {
   // The conversation's row, as a screen reader reads it: name, flags, then the snippet.
   const row = (name: string, flags: string) =>
-    new RegExp(`^${name.replace(/[+()]/g, '\\$&')}${flags}\\. `);
+    // Its name, its marks, then the time it shows.
+    new RegExp(`^${name.replace(/[+()]/g, '\\$&')}${flags}, [^.]+\\. `);
 
   it.each<[string, 'pinned' | 'muted', string, string | null]>([
     ['Pin to top', 'pinned', ', pinned', null],

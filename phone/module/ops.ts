@@ -88,11 +88,14 @@ const PANEL_OPS: Record<string, Op> = {
   'panel.receive': panelOp(3, (p, [a, t, slot]) =>
     p.receive(asText(a), asText(t), slot === undefined ? 1 : (slot as 1 | 2)),
   ),
-  'panel.openNotification': panelOp(1, (p, [id]) => p.openNotification(asNumber(id))),
-  'panel.compose': panelOp(2, (p, [a, t]) =>
+  'panel.openNotification': panelOp(2, (p, [id, screen]) =>
+    p.openNotification(asNumber(id), screen as string | null | undefined),
+  ),
+  'panel.compose': panelOp(3, (p, [a, t, screen]) =>
     p.compose(
       a === undefined ? null : (a as string | null),
       t === undefined ? null : (t as string | null),
+      screen as string | null | undefined,
     ),
   ),
   'panel.authReturn': panelOp(1, (p, [u]) => p.authReturn(asText(u))),

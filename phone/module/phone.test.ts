@@ -409,6 +409,19 @@ describe('launch requests and sign-in returns', () => {
     expect(store.module.consumeLaunch()).toBeNull();
   });
 
+  it('names the screen a launch was asked for on, so that screen alone brings the app up', () => {
+    const { store, events } = chatPhone();
+    store.panel.compose('0831234567', 'Hi', 'screen-a');
+    store.panel.openNotification(1, 'screen-b');
+    store.panel.compose(null, 'Shared');
+    expect(events.filter((e) => e.event === 'TirvoLaunch')).toEqual([
+      { event: 'TirvoLaunch', payload: { screen: 'screen-a' } },
+      { event: 'TirvoLaunch', payload: { screen: 'screen-b' } },
+      { event: 'TirvoLaunch' },
+    ]);
+    expect(() => store.panel.compose(null, 'x', '')).toThrow();
+  });
+
   it('drops a launch request whose conversation has since been deleted', () => {
     const { store } = chatPhone();
     store.panel.openNotification(1);

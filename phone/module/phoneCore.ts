@@ -256,9 +256,17 @@ export class PhoneCore {
     }
   }
 
-  queueLaunch(request: LaunchRequest): void {
+  /**
+   * Queues what the app is to open. `screen` names the phone's screen (a tab of its page) where
+   * the request was made, which alone brings the app up for it; without one, any screen may.
+   */
+  queueLaunch(request: LaunchRequest, screen: string | null = null): void {
     this.books.launches.queue(request);
-    this.emit({ event: TIRVO_EVENTS.launch });
+    this.emit(
+      screen === null
+        ? { event: TIRVO_EVENTS.launch }
+        : { event: TIRVO_EVENTS.launch, payload: { screen } },
+    );
   }
 
   /** Takes these scheduled messages off the schedule and hands them to the radio. */

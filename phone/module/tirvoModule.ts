@@ -23,6 +23,7 @@ import {
   check,
   findSim,
   MAX_HITS,
+  mayReadContacts,
   readSims,
   readState,
   withNumberHits,
@@ -199,9 +200,10 @@ export class TirvoModule implements PhoneModule {
   search(query: string): SearchHit[] {
     const { db, finder, threads } = this.core;
     const q = check.text(query, 'search text', 1000).trim();
-    return q === ''
-      ? []
-      : withNumberHits(db, q, finder.search(q), MAX_HITS, threads.contactNames());
+    if (q === '') return [];
+    const hits = withNumberHits(db, q, finder.search(q), MAX_HITS, threads.contactNames());
+    // Without the contacts permission no hit is found or named by a contact's name.
+    return mayReadContacts(db) ? hits : hits.map((hit) => ({ ...hit, name: null }));
   }
 
   deleteMessage(id: number): number {

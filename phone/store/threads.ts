@@ -18,7 +18,7 @@ import {
   tailSql,
   type HomeCountry,
 } from '../numbers';
-import { readHomeCountry } from './state';
+import { mayReadContacts, readHomeCountry } from './state';
 
 /** A message to store: the record the app lists, without the id the database gives it. */
 export type NewMessage = Omit<Message, 'id' | 'reportAsked' | 'deliveredAt'> & {
@@ -401,9 +401,12 @@ export class ThreadBook {
     let r = this.resolver;
     if (!r || r.origin !== clock.origin || r.books !== clock.books) {
       const home = readHomeCountry(this.db);
-      const contacts = this.db
-        .prepare('SELECT address_key AS key, name FROM contacts ORDER BY rowid')
-        .all() as { key: string; name: string }[];
+      // Without the contacts permission Android gives Tirvo no names; granting it moves `books`.
+      const contacts = mayReadContacts(this.db)
+        ? (this.db
+            .prepare('SELECT address_key AS key, name FROM contacts ORDER BY rowid')
+            .all() as { key: string; name: string }[])
+        : [];
       const blocked = this.db
         .prepare('SELECT address_key AS key FROM blocked ORDER BY rowid')
         .all() as { key: string }[];

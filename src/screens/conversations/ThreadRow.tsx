@@ -112,7 +112,7 @@ function ThreadRowView({
           <Badge count={thread.unread} />
         </View>
       }
-      accessibilityLabel={threadLabel(thread, selecting)}
+      accessibilityLabel={threadLabel(thread, today, selecting)}
       accessibilityActions={
         selecting ? undefined : [...actions, { name: 'longpress', label: 'More options' }]
       }

@@ -21,7 +21,14 @@ const settle = () =>
   });
 const draw = (m: Message, simBook: Sim[] = SIMS) =>
   render(
-    <MessageBubble message={m} simBook={simBook} linkMode="all" known onLongPress={vi.fn()} />,
+    <MessageBubble
+      message={m}
+      sender="Ada"
+      simBook={simBook}
+      linkMode="all"
+      known
+      onLongPress={vi.fn()}
+    />,
   );
 
 beforeEach(() => reset());
@@ -48,7 +55,8 @@ describe('links', () => {
     draw(message({ type, body: 'Read https://news.example.com/x' }));
     await settle();
     expect(store.fetchLinkPage).not.toHaveBeenCalled();
-    expectShown(screen.getByText(status));
+    // Shown; a screen reader hears it in the bubble's own label.
+    expect(screen.getByText(status).textContent).toBe(status);
     fireEvent.click(screen.getByRole('link', { name: 'https://news.example.com/x' }));
     expect(phone.opened).toEqual(['https://news.example.com/x']);
   });
@@ -102,6 +110,24 @@ describe('the meta line', () => {
     expect(screen.getByLabelText(label).textContent).toBe('09:05');
     expect(screen.queryByLabelText(/^SIM \d$/)?.getAttribute('aria-label') ?? null).toBe(tag);
     expect(line === null || screen.queryByText(line) !== null).toBe(true);
+  });
+});
+
+describe('what a screen reader hears', () => {
+  const at = new Date(2025, 5, 2, 9, 5).getTime();
+
+  it.each([
+    ['a received text', { type: 1, subId: 9 }, 'Ada, See you at 5, 09:05, to an earlier SIM'],
+    [
+      'one of the user’s, sent',
+      { type: 2, subId: 1 },
+      'You, See you at 5, 09:05, from +27 82 555 0142',
+    ],
+    ['one on its way', { type: 4, subId: 1 }, 'You, See you at 5, Sending…, from +27 82 555 0142'],
+    ['one not sent', { type: 5, subId: 1 }, 'You, See you at 5, Not sent, from +27 82 555 0142'],
+  ])('reads %s as who, the text, its time and status', (_case, fields, label) => {
+    draw(message({ date: at, body: 'See you at 5', ...fields }), SIMS);
+    expectShown(screen.getByRole('article', { name: label }));
   });
 });
 

@@ -36,6 +36,10 @@ export function bubbleFacts(message: Message, simBook: SimBook): BubbleFacts {
   };
 }
 
+/** How a screen reader hears a whole bubble: who, the text, then its time and status. */
+export const bubbleLabel = (sender: string, body: string, facts: BubbleFacts): string =>
+  `${facts.mine ? 'You' : sender}, ${body}, ${statusLabel(facts)}`;
+
 /** The status as a screen reader hears it: with the SIM line when there is one. */
 export const statusLabel = ({ status, simLine: line }: BubbleFacts): string =>
   line ? `${status}, ${line}` : status;

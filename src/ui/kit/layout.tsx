@@ -205,6 +205,10 @@ export type SectionTitleProps = {
   flush?: boolean;
 };
 
+// A section sits under the screen's title. React Native's types lack the level; the browser
+// build makes it an h2, and Android has headings of one level.
+const SECTION_LEVEL = { 'aria-level': 2 } as object;
+
 export function SectionTitle({ children, note, right, flush = false }: SectionTitleProps) {
   const dim = palette().textDim;
   return (
@@ -212,6 +216,7 @@ export function SectionTitle({ children, note, right, flush = false }: SectionTi
       {/* On a narrow phone title and note wrap, each within its share of the line. */}
       <Text
         accessibilityRole="header"
+        {...SECTION_LEVEL}
         numberOfLines={2}
         style={[styles.label, styles.sectionTitle, { color: dim }]}
       >
