@@ -11,6 +11,7 @@ export type {
   LaunchRequest,
   ListCounts,
   Message,
+  MessagePart,
   ScheduleResult,
   ScheduledMessage,
   SearchHit,
@@ -20,6 +21,7 @@ export type {
   Thread,
   ThreadChanges,
   ThreadFlag,
+  ThreadMember,
 } from '../NativeTirvo';
 
 export type ThreadId = number;
