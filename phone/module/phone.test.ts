@@ -12,6 +12,7 @@ import {
   START,
   type TestPhone,
 } from '../testing';
+import { packInsightRows, type InsightColumns } from '../../src/store/contract';
 import { runOperation } from './ops';
 import { createPhone, type Phone } from './phone';
 
@@ -183,6 +184,46 @@ describe('module results', () => {
     clock.advance(2 * 86_400_000);
     expect(store.module.insightRows(1)).toEqual([]);
     expect(store.module.insightRows(3)).toHaveLength(3);
+  });
+
+  it('answers insight columns in parts: the rows of the newest span, the older ones counted', () => {
+    const { store, clock } = chatPhone();
+    clock.advance(86_400_000);
+    store.panel.receive(MOM, 'Still on?', 1);
+    store.module.send(MOM, 'Yes', -1);
+    clock.advance(RADIO_MS);
+    store.panel.receive(BANK, 'Salary of R100.00 credited', 1);
+    const textsFrom = clock.now();
+    store.panel.receive(BANK, 'R5.00 paid', 1);
+    const query = { bounds: [0, START + 60_000, START + 120_000], textsFrom, count: 2, from: null };
+    const whole = packInsightRows(store.module.insightRows(30), query);
+    const parts = [store.module.insightColumns(query)];
+    while (parts.at(-1)!.next !== null) {
+      parts.push(store.module.insightColumns({ ...query, from: parts.at(-1)!.next }));
+    }
+    const rowsOf = (c: InsightColumns) =>
+      c.date.map((date, i) => [
+        c.threadId[i],
+        c.addresses[c.address[i]!],
+        c.body[i],
+        date,
+        c.type[i],
+      ]);
+    expect(parts.flatMap(rowsOf)).toEqual(rowsOf(whole));
+    expect(parts.map((p) => p.date.length)).toEqual([2, 2, 1]);
+    // Before the last bound only counts by type; older than textsFrom, only the inbox has text.
+    expect(parts[0]!.tallies).toEqual([
+      { span: 0, type: 1, count: 1 },
+      { span: 1, type: 2, count: 1 },
+    ]);
+    expect(parts.slice(1).every((p) => p.tallies.length === 0)).toBe(true);
+    expect(rowsOf(whole).map((r) => r[2])).toEqual([
+      'R1 250.00 credited to a/c ..4417',
+      'Still on?',
+      '',
+      'Salary of R100.00 credited',
+      'R5.00 paid',
+    ]);
   });
 
   it('marks read, pins, blocks and deletes', () => {
@@ -700,6 +741,10 @@ describe('bad input', () => {
     ['deleteMessage', [999], 'There is no message with id 999.'],
     ['setSimNumber', [9, '082'], 'There is no SIM with id 9.'],
     ['insightRows', [-3], 'The number of days must be 0 or more'],
+    ['insightColumns', [[]], 'The insight query must be an object'],
+    ['insightColumns', [{ bounds: [2, 1], textsFrom: 0, count: 1, from: null }], 'ascending'],
+    ['insightColumns', [{ bounds: [], textsFrom: 0, count: 0, from: null }], '1 or more'],
+    ['insightColumns', [{ bounds: [], textsFrom: 0, count: 9, from: 'x' }], 'no place "x"'],
     ['search', [null], 'The search text must be text, not null.'],
     ['setBlocked', ['', true], 'The address is empty.'],
     ['panel.receive', [MOM, { text: 'hi' }, 1], 'The message text must be text, not an object.'],

@@ -3,6 +3,8 @@ import {
   type CloudBackupStatus,
   type DriveBackupStatus,
   type ImportResult,
+  type InsightColumns,
+  type InsightQuery,
   type InsightRow,
   type LaunchRequest,
   type ListThreadsOptions,
@@ -58,6 +60,9 @@ export type PhoneModule = {
 
 const DAY_MS = 86_400_000;
 const MAX_DAYS = 36_500;
+/** Spans of the insight counts: a month each is what the app asks for. */
+const MAX_BOUNDS = 400;
+const MAX_INSIGHT_PART = 50_000;
 /** A first page is for a screen, not for reading the list in parts. */
 const MAX_PAGE = 500;
 /** A part of the whole list: small enough that neither side holds the whole list as text. */
@@ -296,6 +301,31 @@ export class TirvoModule implements PhoneModule {
     const span = check.wholeNumber(days, 'number of days', 0);
     if (span > MAX_DAYS) check.fail(`The number of days must be ${MAX_DAYS} or fewer.`);
     return this.core.threads.insightRows(this.core.clock.now() - span * DAY_MS);
+  }
+
+  insightColumns(query: InsightQuery): InsightColumns {
+    if (typeof query !== 'object' || query === null || Array.isArray(query)) {
+      check.fail('The insight query must be an object {bounds, textsFrom, count, from}.');
+    }
+    const { bounds, textsFrom, count, from } = query as Record<keyof InsightQuery, unknown>;
+    if (!Array.isArray(bounds)) check.fail('The insight bounds must be a list of times.');
+    if (bounds.length > MAX_BOUNDS) {
+      check.fail(`The insight bounds must be ${MAX_BOUNDS} or fewer.`);
+    }
+    const times = bounds.map((b) => check.wholeNumber(b, 'insight bound', 0));
+    if (times.some((t, i) => i > 0 && t < times[i - 1]!)) {
+      check.fail('The insight bounds must be in ascending order.');
+    }
+    const texts = check.wholeNumber(textsFrom, 'time of the oldest text', 0);
+    const size = check.wholeNumber(count, 'number of messages', 1);
+    if (size > MAX_INSIGHT_PART) {
+      check.fail(`The number of messages must be ${MAX_INSIGHT_PART} or less.`);
+    }
+    const place = from === null ? null : check.text(from, 'insight place', 40);
+    if (place !== null && !/^\d+$/.test(place)) {
+      check.fail(`There is no place "${place}" among the messages.`);
+    }
+    return this.core.threads.insightColumns(times, texts, size, place);
   }
 
   canDrawOverlays(): boolean {

@@ -62,6 +62,7 @@ const SERVER_OPS: Record<Exclude<TirvoOperation, Drawn | Local>, true> = {
   setSimNumber: true,
   markAllRead: true,
   insightRows: true,
+  insightColumns: true,
   canDrawOverlays: true,
   getCloudBackupStatus: true,
   setCloudBackupEnabled: true,

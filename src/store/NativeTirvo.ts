@@ -143,6 +143,40 @@ export type InsightRow = {
   subId: number;
 };
 
+/**
+ * What the statistics ask for, in parts. `bounds` are ascending times: the messages of each
+ * span from one bound to the next are only counted, by type; every message from the last bound
+ * on comes whole, oldest first, at most `count` per answer. Of those older than `textsFrom`
+ * only the inbox ones carry their text (the others have ''). `from`: the `next` of the answer
+ * before, or null for the first part, which alone holds `tallies`.
+ */
+export type InsightQuery = {
+  bounds: Time[];
+  textsFrom: Time;
+  count: number;
+  from: string | null;
+};
+
+/** How many messages of one type lie between `bounds[span]` and the bound after it. */
+export type InsightTally = { span: number; type: MessageTypeCode; count: number };
+
+/**
+ * Messages as columns: entry i of each list is message i. `address` indexes `addresses`, the
+ * distinct addresses of this part.
+ */
+export type InsightColumns = {
+  tallies: InsightTally[];
+  addresses: string[];
+  threadId: ThreadId[];
+  address: number[];
+  body: string[];
+  date: Time[];
+  type: MessageTypeCode[];
+  subId: number[];
+  /** Passed back as `from` for the next part; null after the last. */
+  next: string | null;
+};
+
 export type CloudBackupStatus = {
   enabled: boolean;
   destination: string;
@@ -208,6 +242,7 @@ export interface Spec extends TurboModule {
   setSimNumber(subId: number, number: string): Promise<null>;
   markAllRead(): Promise<number>;
   insightRows(days: number): Promise<InsightRow[]>;
+  insightColumns(query: InsightQuery): Promise<InsightColumns>;
   canDrawOverlays(): Promise<boolean>;
   openOverlaySettings(): Promise<boolean>;
   previewOtpPopup(): Promise<boolean>;

@@ -20,6 +20,10 @@ const emit = (event: string, payload?: unknown) => rn.DeviceEventEmitter.emit(ev
 const NO_SMS = 'SMS is not available on this device';
 const emptyCloud = { enabled: false, destination: '', lastBackup: 0, error: '' };
 const emptyDrive = { enabled: false, account: '', lastBackup: 0, error: '' };
+const noColumns = {
+  ...{ tallies: [], addresses: [], threadId: [], address: [], body: [], date: [], type: [] },
+  ...{ subId: [], next: null },
+};
 const noThreads = { token: null, full: true, threads: [], after: [], removed: [] };
 
 // What an operation does without the native side, by what it is for.
@@ -81,6 +85,7 @@ const ANSWERS: { kind: string; value: unknown; ops: TirvoOperation[] }[] = [
     ops: ['setThreadFlag', 'copyText', 'setSetting', 'sendScheduledNow', 'setSimNumber'],
   },
   { kind: 'no settings', value: {}, ops: ['getSettings'] },
+  { kind: 'nothing to count', value: noColumns, ops: ['insightColumns'] },
   { kind: 'cloud backup is off', value: emptyCloud, ops: ['getCloudBackupStatus'] },
   { kind: 'Drive backup is off', value: emptyDrive, ops: ['getGoogleDriveBackupStatus'] },
 ];
@@ -107,6 +112,7 @@ const ARGS: Partial<Record<TirvoOperation, unknown[]>> = {
   sendScheduledNow: [1],
   setSimNumber: [1, '+44 7700 900123'],
   insightRows: [186],
+  insightColumns: [{ bounds: [0, 5], textsFrom: 0, count: 10, from: null }],
   setCloudBackupEnabled: [true],
   setGoogleDriveBackupEnabled: [true],
 };
@@ -230,6 +236,32 @@ describe('bridge with the native module', () => {
     await expect(bridge.sms.fetchLinkPage('https://a.example/')).rejects.toThrow(
       'The page could not be read.',
     );
+  });
+
+  it('packs the rows of a module without insight columns into one answer', async () => {
+    const now = Date.now();
+    vi.spyOn(Date, 'now').mockReturnValue(now);
+    const day = 86_400_000;
+    const row = (date: number, type: number, body: string) =>
+      ({ threadId: 4, address: 'FNB', body, date, type, subId: 1 }) as const;
+    const insightRows = vi.fn((days: number) =>
+      Promise.resolve([
+        row(now - (days + 1) * day, 1, 'before every span'),
+        row(now - 9 * day, 2, 'counted'),
+        row(now - 3 * day, 2, 'no text'),
+        row(now - 2 * day, 1, 'inbox'),
+        row(now - day, 2, 'recent'),
+      ]),
+    );
+    const bridge = await freshBridge({ insightRows });
+    const query = { bounds: [now - 10 * day, now - 5 * day], textsFrom: now - 1.5 * day };
+    const part = await bridge.sms.insightColumns({ ...query, count: 50, from: null });
+    expect(insightRows).toHaveBeenCalledWith(10);
+    expect(part).toMatchObject({ tallies: [{ span: 0, type: 2, count: 1 }], next: null });
+    expect(part.body).toEqual(['', 'inbox', 'recent']);
+    expect(part.addresses).toEqual(['FNB']);
+    expect(part.address).toEqual([0, 0, 0]);
+    vi.restoreAllMocks();
   });
 
   it('decides availability once, on first use', async () => {

@@ -2,12 +2,15 @@ import { NativeEventEmitter, NativeModules } from 'react-native';
 import type {
   CloudBackupStatus,
   DriveBackupStatus,
+  InsightColumns,
+  InsightQuery,
   LinkPage,
   Thread,
   ThreadChanges,
   ThreadId,
 } from './contract';
 import {
+  packInsightRows,
   TIRVO_EVENTS,
   type ListThreadsOptions,
   type TirvoNativeModule,
@@ -34,6 +37,19 @@ const EMPTY_CLOUD: CloudBackupStatus = {
   error: '',
 };
 const EMPTY_DRIVE: DriveBackupStatus = { enabled: false, account: '', lastBackup: 0, error: '' };
+const NO_COLUMNS: InsightColumns = {
+  tallies: [],
+  addresses: [],
+  threadId: [],
+  address: [],
+  body: [],
+  date: [],
+  type: [],
+  subId: [],
+  next: null,
+};
+const DAY = 86_400_000;
+const MAX_DAYS = 36_500;
 const NO_THREADS: ThreadChanges = { token: null, full: true, threads: [], after: [], removed: [] };
 
 // What each operation does on a build or device without the native side.
@@ -69,6 +85,7 @@ const FALLBACKS: Fallbacks = {
   setSimNumber: value(null),
   markAllRead: value(0),
   insightRows: () => Promise.resolve([]),
+  insightColumns: () => Promise.resolve({ ...NO_COLUMNS, tallies: [] }),
   canDrawOverlays: value(false),
   openOverlaySettings: value(false),
   previewOtpPopup: value(false),
@@ -135,6 +152,17 @@ function asChanges(answer: Thread[] | ThreadChanges): ThreadChanges {
     : answer;
 }
 
+/** A module from before the columns gives its rows, packed here into the one answer. */
+function insightColumns(query: InsightQuery): Promise<InsightColumns> {
+  const side = nativeSide();
+  if (!side || typeof side.module.insightColumns === 'function') {
+    return call('insightColumns', query);
+  }
+  const oldest = query.bounds[0] ?? Date.now();
+  const days = Math.min(MAX_DAYS, Math.max(0, Math.ceil((Date.now() - oldest) / DAY)));
+  return call('insightRows', days).then((rows) => packInsightRows(rows, query));
+}
+
 function subscribe(event: string, listener: () => void): () => void {
   const side = nativeSide();
   if (!side) return () => {};
@@ -166,6 +194,7 @@ export const sms = {
     call('listThreads', options).then((answer) => asChanges(answer as Thread[] | ThreadChanges)),
   send: (address: string, body: string, subId = -1): Promise<ThreadId> =>
     call('send', address, body, subId),
+  insightColumns,
   fetchLinkPage: (url: string): Promise<LinkPage> =>
     call('fetchLinkPage', url).then(decodeLinkPage),
   onSmsChange: (listener: () => void) => subscribe(TIRVO_EVENTS.changed, listener),
