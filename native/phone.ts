@@ -217,7 +217,9 @@ export function newPhone({ seed = true, isDefault = true }: PhoneOptions = {}): 
   const off = store.onEvent((e) => {
     if (MODULE_EVENTS.includes(e.event)) {
       later(() => {
-        if (current?.store === store) DeviceEventEmitter.emit(e.event);
+        if (current?.store === store) {
+          DeviceEventEmitter.emit(e.event, 'payload' in e ? e.payload : undefined);
+        }
       });
     }
   });

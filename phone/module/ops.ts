@@ -40,6 +40,7 @@ const MODULE_OPS = {
     // Only the arguments given: a call with the thread id alone lists the whole conversation.
     p.listMessages(asNumber(args[0]), ...(args.slice(1) as [number | null, number])),
   ),
+  getMessages: moduleOp(2, (p, [id, ids]) => p.getMessages(asNumber(id), ids as number[])),
   send: moduleOp(3, (p, [to, text, sim]) =>
     p.send(asText(to), asText(text), sim === undefined ? -1 : asNumber(sim)),
   ),

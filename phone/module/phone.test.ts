@@ -144,6 +144,17 @@ describe('module results', () => {
     });
   });
 
+  it('reads back only the messages asked for that are in the conversation, oldest first', () => {
+    const { store, momThread, bankThread } = chatPhone();
+    const [lunch, reply] = store.module.listMessages(momThread);
+    const [bank] = store.module.listMessages(bankThread);
+    expect(store.module.getMessages(momThread, [reply!.id, 999, bank!.id, lunch!.id])).toEqual([
+      lunch,
+      reply,
+    ]);
+    expect(() => store.module.getMessages(momThread, [1.5])).toThrow('message id');
+  });
+
   it('keeps one conversation per cleaned address, and makes one for a new address', () => {
     const { store, momThread } = chatPhone();
     expect(store.module.threadIdFor('+27 (82) 555-0101')).toBe(momThread);
@@ -257,6 +268,11 @@ describe('module results', () => {
   });
 });
 
+const mine = (threadId: number, messages: unknown[]) => ({
+  threads: [{ threadId, messages }],
+  scheduled: false,
+});
+
 describe('change events', () => {
   const writes: [string, (p: ReturnType<typeof chatPhone>) => unknown][] = [
     ['send', (p) => p.store.module.send(MOM, 'On my way', 1)],
@@ -274,6 +290,75 @@ describe('change events', () => {
   it.each(writes)('%s raises exactly one change event', (_name, write) => {
     const p = chatPhone();
     expect(p.during(() => write(p)).filter((e) => e === 'TirvoChanged')).toHaveLength(1);
+  });
+
+  it.each<
+    [
+      string,
+      (p: ReturnType<typeof chatPhone>) => unknown,
+      (p: ReturnType<typeof chatPhone>) => unknown,
+    ]
+  >([
+    [
+      'send',
+      (p) => p.store.module.send(MOM, 'On my way', 1),
+      (p) => mine(p.momThread, [expect.any(Number)]),
+    ],
+    [
+      'receive',
+      (p) => p.store.panel.receive(MOM, 'See you', 1),
+      (p) => mine(p.momThread, [expect.any(Number)]),
+    ],
+    [
+      'markThreadRead',
+      (p) => p.store.module.markThreadRead(p.momThread),
+      (p) => mine(p.momThread, [1]),
+    ],
+    ['deleteMessage', (p) => p.store.module.deleteMessage(2), (p) => mine(p.momThread, [2])],
+    [
+      'setThreadFlag',
+      (p) => p.store.module.setThreadFlag(p.momThread, 'muted', true),
+      (p) => mine(p.momThread, []),
+    ],
+    [
+      'schedule',
+      (p) => p.store.module.schedule(MOM, 'Later', -1, START + 86_400_000),
+      () => ({ threads: [], scheduled: true }),
+    ],
+    ['markAllRead', (p) => p.store.module.markAllRead(), () => null],
+    ['deleteThread', (p) => p.store.module.deleteThread(p.bankThread), () => null],
+    ['setBlocked', (p) => p.store.module.setBlocked(BANK, true), () => null],
+    ['setSimNumber', (p) => p.store.module.setSimNumber(2, '+27 83 000 0000'), () => null],
+  ])('%s names what changed, or nothing when anything may have', (_name, write, expected) => {
+    const p = chatPhone();
+    const seen: unknown[] = [];
+    const off = p.store.onEvent((e) => {
+      if (e.event === 'TirvoChanged') seen.push('payload' in e ? e.payload : null);
+    });
+    write(p);
+    off();
+    expect(seen).toEqual([expected(p)]);
+  });
+
+  it('names the message the radio moved, and each one a scheduled send wrote', () => {
+    const p = chatPhone();
+    const sent = p.store.module.send(MOM, 'Out', 1);
+    const [id] = p.store.module
+      .listMessages(sent)
+      .slice(-1)
+      .map((m) => m.id);
+    const seen: unknown[] = [];
+    p.store.onEvent((e) => {
+      if (e.event === 'TirvoChanged') seen.push('payload' in e ? e.payload : null);
+    });
+    p.clock.advance(RADIO_MS);
+    p.store.module.schedule(BANK, 'Later', -1, START + 86_400_000);
+    p.store.module.sendScheduledNow(p.store.module.listScheduled()[0]!.id);
+    expect(seen).toEqual([
+      mine(p.momThread, [id]),
+      { threads: [], scheduled: true },
+      { threads: [{ threadId: p.bankThread, messages: [expect.any(Number)] }], scheduled: true },
+    ]);
   });
 
   it('raises none for reads, nor for writes that change nothing', () => {

@@ -3,7 +3,13 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { type LaunchRequest, MessageType, TIRVO_EVENTS } from '../../src/store/contract';
+import {
+  type LaunchRequest,
+  MessageType,
+  TIRVO_EVENTS,
+  type TirvoChange,
+} from '../../src/store/contract';
+import { changeOf } from './changeOf';
 import { PhoneBackups, type BackupIntervals } from '../backup';
 import {
   check,
@@ -165,13 +171,16 @@ export class PhoneCore {
     }
   }
 
-  changed(): void {
-    this.emit({ event: TIRVO_EVENTS.changed });
+  /** `change`: what changed, when it is small enough to list; without it, anything may have. */
+  changed(change?: TirvoChange): void {
+    this.emit(
+      change ? { event: TIRVO_EVENTS.changed, payload: change } : { event: TIRVO_EVENTS.changed },
+    );
   }
 
   /** A change of what a backup holds: the messages, or the SIM book in its header. */
-  messagesChanged(): void {
-    this.changed();
+  messagesChanged(change?: TirvoChange): void {
+    this.changed(change);
     if (!this.closed) this.backups.notifyChanged();
   }
 
@@ -225,6 +234,7 @@ export class PhoneCore {
   /** Takes these scheduled messages off the schedule and hands them to the radio. */
   sendScheduled(ids: number[]): void {
     const now = this.clock.now();
+    const written: { threadId: number; id: number }[] = [];
     const outgoing = this.db.transaction(() => {
       const sent: number[] = [];
       for (const sid of ids) {
@@ -233,8 +243,9 @@ export class PhoneCore {
         this.books.schedule.remove(sid);
         // The SIM it was meant for may have been taken out since: then it cannot go.
         const sim = sendingSim(this.db, row.subId);
+        const threadId = this.threads.threadFor(row.address);
         const id = this.threads.insert({
-          threadId: this.threads.threadFor(row.address),
+          threadId,
           address: row.address,
           body: row.body,
           date: now,
@@ -243,18 +254,22 @@ export class PhoneCore {
           subId: sim?.subId ?? row.subId,
         });
         if (sim) sent.push(id);
+        written.push({ threadId, id });
       }
       return sent;
     })();
     for (const id of outgoing) this.radio.transmit(id);
     this.alarm.arm();
-    this.messagesChanged();
+    this.messagesChanged(changeOf(written, true));
   }
 
   private radioDone(messageId: number): void {
     if (this.closed) return;
     const to = readState(this.db).radio ? MessageType.sent : MessageType.failed;
-    if (this.threads.setType(messageId, MessageType.outbox, to)) this.messagesChanged();
+    const message = this.threads.message(messageId);
+    if (message && this.threads.setType(messageId, MessageType.outbox, to)) {
+      this.messagesChanged(changeOf([{ threadId: message.threadId, id: messageId }]));
+    }
   }
 
   private sendDueScheduled(): void {

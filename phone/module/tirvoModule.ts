@@ -1,4 +1,5 @@
 // What the app's native module `Tirvo` does, on the phone's database.
+import { changeOf, MAX_LISTED } from './changeOf';
 import {
   type CloudBackupStatus,
   type DriveBackupStatus,
@@ -118,6 +119,14 @@ export class TirvoModule implements PhoneModule {
    * The whole conversation, oldest first; or, given `count`, a window of it: the newest `count`
    * messages older than message `before` (older than none when it is null), still oldest first.
    */
+  getMessages(threadId: number, ids: number[]): Message[] {
+    const id = this.core.existingThread(threadId).threadId;
+    if (!Array.isArray(ids)) check.fail('The message ids must be a list.');
+    if (ids.length > MAX_LISTED) check.fail(`The message ids must be ${MAX_LISTED} or fewer.`);
+    const wanted = ids.map((m) => check.wholeNumber(m, 'message id', 0));
+    return this.core.threads.messagesAmong(id, wanted);
+  }
+
   listMessages(threadId: number, before?: number | null, count?: number): Message[] {
     const { threads } = this.core;
     const id = this.core.existingThread(threadId).threadId;
@@ -152,15 +161,18 @@ export class TirvoModule implements PhoneModule {
       return { threadId, id };
     })();
     this.core.radio.transmit(id);
-    this.core.messagesChanged();
+    this.core.messagesChanged(changeOf([{ threadId, id }]));
     return threadId;
   }
 
   markThreadRead(threadId: number): number {
     const { threadId: id } = this.core.existingThread(threadId);
+    const unread = this.core.threads.unreadIds(id, MAX_LISTED + 1);
     const changed = this.core.threads.markThreadRead(id);
     this.core.notifications.cancel(id);
-    if (changed > 0) this.core.messagesChanged();
+    if (changed > 0) {
+      this.core.messagesChanged(changeOf(unread.map((m) => ({ threadId: id, id: m }))));
+    }
     return changed;
   }
 
@@ -203,9 +215,10 @@ export class TirvoModule implements PhoneModule {
   deleteMessage(id: number): number {
     const { threads } = this.core;
     const messageId = check.wholeNumber(id, 'message id', 0);
-    if (!threads.message(messageId)) check.fail(`There is no message with id ${messageId}.`);
+    const message = threads.message(messageId);
+    if (!message) check.fail(`There is no message with id ${messageId}.`);
     const removed = threads.deleteMessage(messageId);
-    this.core.messagesChanged();
+    this.core.messagesChanged(changeOf([{ threadId: message.threadId, id: messageId }]));
     return removed;
   }
 
@@ -213,7 +226,7 @@ export class TirvoModule implements PhoneModule {
     const { threadId: id } = this.core.existingThread(threadId);
     const name = check.oneOf(flag, 'conversation mark', FLAGS);
     const on = check.flag(value, `value for "${name}"`);
-    if (this.core.threads.setFlag(id, name, on)) this.core.changed();
+    if (this.core.threads.setFlag(id, name, on)) this.core.changed(changeOf([{ threadId: id }]));
     return null;
   }
 
@@ -259,7 +272,7 @@ export class TirvoModule implements PhoneModule {
     const when = check.wholeNumber(at, 'time to send', 0);
     this.core.books.schedule.add(to, text, sim, when);
     this.core.alarm.arm();
-    this.core.changed();
+    this.core.changed(changeOf([], true));
     return { exact: readState(this.core.db).exactAlarms };
   }
 
@@ -268,7 +281,7 @@ export class TirvoModule implements PhoneModule {
     const removed = this.core.books.schedule.remove(sid);
     if (removed) {
       this.core.alarm.arm();
-      this.core.changed();
+      this.core.changed(changeOf([], true));
     }
     return removed;
   }

@@ -477,6 +477,28 @@ export class ThreadBook {
     return this.messageStmt.get(id) ?? null;
   }
 
+  /** Those of `ids` that are messages of the conversation, oldest first. */
+  messagesAmong(threadId: number, ids: readonly number[]): Message[] {
+    const rows = this.db
+      .prepare<[number, string], MessageRow>(
+        `SELECT _id AS id, address, body, date, type, read, sub_id AS subId
+         FROM sms WHERE thread_id = ? AND _id IN (SELECT value FROM json_each(?))
+         ORDER BY date, _id`,
+      )
+      .all(threadId, JSON.stringify(ids));
+    return rows.map(toMessage);
+  }
+
+  /** The unread messages of a conversation, up to `limit` of them. */
+  unreadIds(threadId: number, limit: number): number[] {
+    return this.db
+      .prepare<[number, number], number>(
+        'SELECT _id FROM sms WHERE thread_id = ? AND read = 0 LIMIT ?',
+      )
+      .pluck()
+      .all(threadId, limit);
+  }
+
   /** Moves a message from one box to another when it is still in `from`; true when it was. */
   setType(id: number, from: number, to: number): boolean {
     return (

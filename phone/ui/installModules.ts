@@ -40,6 +40,7 @@ const SERVER_OPS: Record<Exclude<TirvoOperation, Drawn | Local>, true> = {
   isDefault: true,
   listThreads: true,
   listMessages: true,
+  getMessages: true,
   send: true,
   markThreadRead: true,
   deleteThread: true,

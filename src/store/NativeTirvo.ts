@@ -202,8 +202,19 @@ export type DriveConnectResult = {
   backedUp: number;
 };
 
-/** The events the module emits through RCTDeviceEventEmitter, with no payload. */
+/** The events the module emits through RCTDeviceEventEmitter. */
 export type TirvoEvent = 'TirvoChanged' | 'TirvoLaunch' | 'TirvoAuthCallback';
+
+/**
+ * What "TirvoChanged" carries: each conversation that changed, with the ids of its messages
+ * that were added, changed or removed (none when only its marks changed), and whether the
+ * scheduled messages changed. An event without it (an older module, or a change too large to
+ * list) means that anything may have changed.
+ */
+export type TirvoChange = {
+  threads: { threadId: ThreadId; messages: number[] }[];
+  scheduled: boolean;
+};
 
 // React Native's codegen reads only this form.
 // eslint-disable-next-line @typescript-eslint/consistent-type-definitions
@@ -214,6 +225,8 @@ export interface Spec extends TurboModule {
   listThreads(options: ListThreadsOptions): Promise<ThreadChanges>;
   /** The newest `count` messages older than message `before` (than none when null), oldest first. */
   listMessages(threadId: ThreadId, before: number | null, count: number): Promise<Message[]>;
+  /** Those of `ids` that are messages of the conversation, oldest first; the others are gone. */
+  getMessages(threadId: ThreadId, ids: number[]): Promise<Message[]>;
   /** `subId` -1: the phone's default SIM. */
   send(address: string, body: string, subId: number): Promise<ThreadId>;
   markThreadRead(threadId: ThreadId): Promise<number>;

@@ -53,7 +53,7 @@ const ANSWERS: { kind: string; value: unknown; ops: TirvoOperation[] }[] = [
   {
     kind: 'lists are empty',
     value: [],
-    ops: ['listMessages', 'getSims', 'search', 'listScheduled', 'insightRows'],
+    ops: ['listMessages', 'getMessages', 'getSims', 'search', 'listScheduled', 'insightRows'],
   },
   { kind: 'the conversation list is whole and empty', value: noThreads, ops: ['listThreads'] },
   {
@@ -95,6 +95,7 @@ const ARGS: Partial<Record<TirvoOperation, unknown[]>> = {
   openSettings: ['defaultApps'],
   listThreads: [{ since: 'k' }],
   listMessages: [3, null, 50],
+  getMessages: [3, [7, 8]],
   send: ['555', 'hi', -1],
   markThreadRead: [3],
   deleteThread: [3],
@@ -285,5 +286,24 @@ describe('bridge with the native module', () => {
     removeAuth();
     emit('TirvoChanged');
     expect(seen).toEqual(['change', 'launch', 'auth']);
+  });
+
+  it('hands the change listener what changed, or null when the event names nothing usable', async () => {
+    const bridge = await freshBridge({ addListener: () => {}, removeListeners: () => {} });
+    const seen: unknown[] = [];
+    const remove = bridge.sms.onSmsChange((change) => seen.push(change));
+    const named = { threads: [{ threadId: 4, messages: [9, 10] }], scheduled: false };
+    for (const payload of [
+      named,
+      undefined,
+      { threads: [{ threadId: 4, messages: ['9'] }], scheduled: false },
+      { threads: [{ threadId: -0.5, messages: [] }], scheduled: false },
+      { threads: [], scheduled: 'yes' },
+      { threads: [null], scheduled: true },
+    ]) {
+      emit('TirvoChanged', payload);
+    }
+    remove();
+    expect(seen).toEqual([named, null, null, null, null, null]);
   });
 });

@@ -6,6 +6,7 @@ import type {
   InsightQuery,
   LinkPage,
   Thread,
+  TirvoChange,
   ThreadChanges,
   ThreadId,
 } from './contract';
@@ -59,6 +60,7 @@ const FALLBACKS: Fallbacks = {
   openSettings: value(false),
   listThreads: () => Promise.resolve({ ...NO_THREADS, threads: [] }),
   listMessages: () => Promise.resolve([]),
+  getMessages: () => Promise.resolve([]),
   send: unavailable,
   markThreadRead: value(0),
   deleteThread: value(0),
@@ -163,11 +165,25 @@ function insightColumns(query: InsightQuery): Promise<InsightColumns> {
   return call('insightRows', days).then((rows) => packInsightRows(rows, query));
 }
 
-function subscribe(event: string, listener: () => void): () => void {
+function subscribe(event: string, listener: (payload: unknown) => void): () => void {
   const side = nativeSide();
   if (!side) return () => {};
-  const subscription = side.events.addListener(event, () => listener());
+  const subscription = side.events.addListener(event, (payload: unknown) => listener(payload));
   return () => subscription.remove();
+}
+
+const wholeNumber = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+
+/** The change a "TirvoChanged" names, or null when it names none that can be trusted. */
+export function readChange(payload: unknown): TirvoChange | null {
+  if (typeof payload !== 'object' || payload === null) return null;
+  const { threads, scheduled } = payload as Partial<Record<keyof TirvoChange, unknown>>;
+  if (typeof scheduled !== 'boolean' || !Array.isArray(threads)) return null;
+  const listed = threads.every((t: unknown) => {
+    const { threadId, messages } = (t ?? {}) as Record<string, unknown>;
+    return wholeNumber(threadId) && Array.isArray(messages) && messages.every(wholeNumber);
+  });
+  return listed ? (payload as TirvoChange) : null;
 }
 
 type Passed = {
@@ -197,9 +213,11 @@ export const sms = {
   insightColumns,
   fetchLinkPage: (url: string): Promise<LinkPage> =>
     call('fetchLinkPage', url).then(decodeLinkPage),
-  onSmsChange: (listener: () => void) => subscribe(TIRVO_EVENTS.changed, listener),
-  onLaunch: (listener: () => void) => subscribe(TIRVO_EVENTS.launch, listener),
-  onAuthCallback: (listener: () => void) => subscribe(TIRVO_EVENTS.authCallback, listener),
+  /** `change` null: anything may have changed. */
+  onSmsChange: (listener: (change: TirvoChange | null) => void) =>
+    subscribe(TIRVO_EVENTS.changed, (payload) => listener(readChange(payload))),
+  onLaunch: (listener: () => void) => subscribe(TIRVO_EVENTS.launch, () => listener()),
+  onAuthCallback: (listener: () => void) => subscribe(TIRVO_EVENTS.authCallback, () => listener()),
 };
 
 export type SmsBridge = typeof sms;

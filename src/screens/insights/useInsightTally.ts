@@ -63,7 +63,10 @@ export function useInsightTally(onError: (message: string) => void) {
       );
     };
     load();
-    const off = sms.onSmsChange(load);
+    // A change of the scheduled messages alone changes no figure.
+    const off = sms.onSmsChange((change) => {
+      if (change === null || change.threads.length > 0) load();
+    });
     return () => {
       open = false;
       off();

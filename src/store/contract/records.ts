@@ -23,6 +23,7 @@ export type {
   Thread,
   ThreadChanges,
   ThreadFlag,
+  TirvoChange,
 } from '../NativeTirvo';
 
 export type ThreadId = number;
