@@ -145,8 +145,13 @@ async function wholeList(page: Page, rows: number): Promise<void> {
   );
 }
 
-export async function appOn(browser: Browser, url: string, init = ''): Promise<Page> {
-  const page = await browser.newPage({ viewport: { width: 1280, height: 960 } });
+export async function appOn(
+  browser: Browser,
+  url: string,
+  init = '',
+  page: Page | null = null,
+): Promise<Page> {
+  page ??= await browser.newPage({ viewport: { width: 1280, height: 960 } });
   // The script runner names the functions it passes in with a helper the page lacks.
   await page.addInitScript(`window.__name = (f) => f;${init}`);
   await page.goto(url);
