@@ -5,7 +5,9 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import {
   type LaunchRequest,
+  type Message,
   MessageType,
+  SETTINGS_KEYS,
   TIRVO_EVENTS,
   type TirvoChange,
 } from '../../src/store/contract';
@@ -15,11 +17,15 @@ import {
   check,
   type Books,
   type Db,
+  attachPartFiles,
   factoryReset,
+  folderPartFiles,
   keepShownForms,
   MessageSearch,
+  MmsBook,
   openBooks,
   openDatabase,
+  readHomeCountry,
   readState,
   sendingSim,
   type StateSwitch,
@@ -36,6 +42,7 @@ import {
 } from '../device';
 import type { PhoneEvent, PhoneEventListener, PhoneState } from '../protocol';
 import { seedDemo } from '../demo';
+import { shownAddress } from '../numbers';
 import { Transfers } from './transfers';
 
 export type PhoneOptions = {
@@ -44,6 +51,8 @@ export type PhoneOptions = {
   clock?: Clock;
   /** How long a sent message is on its way before it is sent or fails. */
   radioDelayMs?: number;
+  /** How long after a text is sent its delivery report comes; twice the radio's delay by default. */
+  reportDelayMs?: number;
   /** Seed the demo phone when the database is new. */
   seed?: boolean;
   fetch?: FetchPageOptions;
@@ -56,6 +65,8 @@ export type PhoneOptions = {
 };
 
 const DEFAULT_RADIO_DELAY_MS = 1500;
+/** The folder of the data folder that holds the bytes of picture messages' parts. */
+export const PARTS_FOLDER = 'parts';
 /** Shown forms kept per turn: a few milliseconds of work. */
 const SHOWN_FORMS_BATCH = 500;
 /** The longest web address the phone takes (a link to preview, a sign-in return). */
@@ -67,8 +78,14 @@ export class PhoneCore {
   readonly threads: ThreadBook;
   readonly books: Books;
   readonly finder: MessageSearch;
+  /** Picture and group messages: their parts, addresses and groups. */
+  readonly mms: MmsBook;
   readonly radio: Radio;
   readonly alarm: Alarm;
+  /** Delivery reports on their way back from the recipients' phones. */
+  readonly reports: Radio;
+  /** Set for the soonest end of a mute for a time. */
+  readonly muteAlarm: Alarm;
   readonly fetchOptions: FetchPageOptions;
   readonly backups: PhoneBackups;
   /** Exports waiting for their download and uploads waiting for their import. */
@@ -88,6 +105,14 @@ export class PhoneCore {
     const path = options.path ?? ':memory:';
     const { db, created } = openDatabase(path);
     this.db = db;
+    this.ownDataDir =
+      options.dataDir === undefined && path === ':memory:'
+        ? mkdtempSync(join(tmpdir(), 'tirvo-phone-'))
+        : null;
+    const dataDir = options.dataDir ?? this.ownDataDir ?? dirname(path);
+    // Parts' bytes live beside the database; what a killed write left is removed here.
+    attachPartFiles(db, folderPartFiles(join(dataDir, PARTS_FOLDER)));
+    this.mms = new MmsBook(db);
     if (created) {
       if (options.seed) seedDemo(db, this.clock.now());
       else factoryReset(db, this.clock.now());
@@ -96,29 +121,34 @@ export class PhoneCore {
     this.books = openBooks(db);
     this.finder = new MessageSearch(db);
     this.fetchOptions = options.fetch ?? {};
-    this.radio = new Radio(this.clock, options.radioDelayMs ?? DEFAULT_RADIO_DELAY_MS, (id) =>
-      this.radioDone(id),
+    const radioDelay = options.radioDelayMs ?? DEFAULT_RADIO_DELAY_MS;
+    this.radio = new Radio(this.clock, radioDelay, (id) => this.radioDone(id));
+    this.reports = new Radio(this.clock, options.reportDelayMs ?? 2 * radioDelay, (id) =>
+      this.reportCame(id),
+    );
+    this.muteAlarm = new Alarm(
+      this.clock,
+      () => this.threads.nextMuteEnd(),
+      () => this.endMutes(),
     );
     this.alarm = new Alarm(
       this.clock,
       () => this.books.schedule.nextAt(),
       () => this.sendDueScheduled(),
     );
-    this.ownDataDir =
-      options.dataDir === undefined && path === ':memory:'
-        ? mkdtempSync(join(tmpdir(), 'tirvo-phone-'))
-        : null;
     this.backups = new PhoneBackups({
       db,
       clock: this.clock,
-      dataDir: options.dataDir ?? this.ownDataDir ?? dirname(path),
+      dataDir,
       intervals: options.backupIntervals,
       onImported: () => this.messagesChanged(),
     });
     this.transfers = new Transfers(this.clock);
     // What was on its way or due when the phone went off goes out now.
     for (const id of this.threads.outboxIds()) this.radio.transmit(id);
+    this.awaitReports();
     this.alarm.arm();
+    this.muteAlarm.arm();
   }
 
   /**
@@ -148,7 +178,9 @@ export class PhoneCore {
     if (this.closed) return;
     this.closed = true;
     this.radio.close();
+    this.reports.close();
     this.alarm.close();
+    this.muteAlarm.close();
     this.listeners.clear();
     this.backups.close();
     this.transfers.close();
@@ -187,16 +219,47 @@ export class PhoneCore {
   /** Empties the phone with `fill` and starts it again, as after switching it off and on. */
   restart(fill: () => void): void {
     this.radio.close();
+    this.reports.close();
     this.alarm.disarm();
+    this.muteAlarm.disarm();
     this.db.transaction(fill)();
+    this.mms.sweep();
     this.notifications.cancelAll();
     this.backups.reset();
     this.clipboard = '';
     this.books.signInReturns.forget();
     for (const id of this.threads.outboxIds()) this.radio.transmit(id);
+    this.awaitReports();
     this.alarm.arm();
+    this.muteAlarm.arm();
     this.changed();
     this.emit({ event: 'phone.state', payload: readState(this.db) });
+  }
+
+  /**
+   * Messages of a conversation with their parts, and in a group who sent each received one.
+   * Only the parts' facts and addresses: never their bytes.
+   */
+  withParts(threadId: number, messages: Message[]): Message[] {
+    const parts = this.mms.partsOf(messages.map((m) => m.id));
+    const group = this.mms.members(threadId) !== null;
+    const names = new Map<string, string>();
+    const home = readHomeCountry(this.db);
+    const senderOf = (address: string) => {
+      let shown = names.get(address);
+      if (shown === undefined) {
+        shown = this.books.contacts.nameFor(address) || shownAddress(address, home).display;
+        names.set(address, shown);
+      }
+      return shown;
+    };
+    return messages.map((m) => {
+      const own = parts.get(m.id);
+      if (!own && !group) return m;
+      const out: Message = { ...m, parts: own ?? [] };
+      if (group) out.sender = m.type === MessageType.inbox ? senderOf(m.address) : null;
+      return out;
+    });
   }
 
   setSwitch(name: StateSwitch, on: boolean): PhoneState {
@@ -226,9 +289,30 @@ export class PhoneCore {
       : check.fail(`SIM ${id} is not in the phone.`);
   }
 
-  queueLaunch(request: LaunchRequest): void {
+  /** The user's "Delivery reports" setting: each text sent asks for one while it is on. */
+  wantsReports(): boolean {
+    return this.books.settings.all()[SETTINGS_KEYS.deliveryReports] === '1';
+  }
+
+  /** Waits for the reports still to come of texts to recipients the network can reach. */
+  awaitReports(): void {
+    for (const id of this.threads.awaitingReport()) {
+      const message = this.threads.message(id);
+      if (message && !this.books.unreachable.has(message.address)) this.reports.transmit(id);
+    }
+  }
+
+  /**
+   * Queues what the app is to open. `screen` names the phone's screen (a tab of its page) where
+   * the request was made, which alone brings the app up for it; without one, any screen may.
+   */
+  queueLaunch(request: LaunchRequest, screen: string | null = null): void {
     this.books.launches.queue(request);
-    this.emit({ event: TIRVO_EVENTS.launch });
+    this.emit(
+      screen === null
+        ? { event: TIRVO_EVENTS.launch }
+        : { event: TIRVO_EVENTS.launch, payload: { screen } },
+    );
   }
 
   /** Takes these scheduled messages off the schedule and hands them to the radio. */
@@ -252,6 +336,7 @@ export class PhoneCore {
           type: sim ? MessageType.outbox : MessageType.failed,
           read: true,
           subId: sim?.subId ?? row.subId,
+          report: sim !== undefined && this.wantsReports(),
         });
         if (sim) sent.push(id);
         written.push({ threadId, id });
@@ -266,10 +351,29 @@ export class PhoneCore {
   private radioDone(messageId: number): void {
     if (this.closed) return;
     const to = readState(this.db).radio ? MessageType.sent : MessageType.failed;
+    if (!this.threads.setType(messageId, MessageType.outbox, to)) return;
     const message = this.threads.message(messageId);
-    if (message && this.threads.setType(messageId, MessageType.outbox, to)) {
-      this.messagesChanged(changeOf([{ threadId: message.threadId, id: messageId }]));
+    this.messagesChanged(
+      message ? changeOf([{ threadId: message.threadId, id: messageId }]) : undefined,
+    );
+    if (to === MessageType.sent && message && !this.books.unreachable.has(message.address)) {
+      this.reports.transmit(messageId);
     }
+  }
+
+  /** A report that comes for a recipient marked unreachable meanwhile is lost on the way. */
+  private reportCame(messageId: number): void {
+    if (this.closed) return;
+    const message = this.threads.message(messageId);
+    if (!message || this.books.unreachable.has(message.address)) return;
+    if (this.threads.delivered(messageId, this.clock.now())) {
+      this.changed(changeOf([{ threadId: message.threadId, id: messageId }]));
+    }
+  }
+
+  private endMutes(): void {
+    if (this.closed) return;
+    if (this.threads.endMutes(this.clock.now()) > 0) this.changed();
   }
 
   private sendDueScheduled(): void {

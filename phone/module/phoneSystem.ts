@@ -5,7 +5,7 @@ import { readdir } from 'node:fs/promises';
 import { basename, join } from 'node:path';
 import type { DriveConnectResult, ImportResult } from '../../src/store/contract';
 import type { PermissionStatus } from '../../src/platform';
-import { check, prepared, readState, sendingSim, writePermission } from '../store';
+import { check, mayNotify, prepared, readState, sendingSim, writePermission } from '../store';
 import {
   CLOUD_PROVIDER_KEYS,
   cloudProvider,
@@ -16,7 +16,7 @@ import {
   type PreparedExport,
 } from '../protocol';
 import type { PhoneCore } from './phoneCore';
-import type { TirvoModule } from './tirvoModule';
+import { GROUP_REPLIES, type TirvoModule } from './tirvoModule';
 
 type ReplyRow = { address: string; subId: number | null };
 
@@ -39,7 +39,14 @@ export class PhoneSystem {
   /** The user answered a permission prompt, or changed it on the app's info page. */
   setPermission(name: string, status: PermissionStatus): PhoneState {
     const permission = check.nonEmptyText(name, 'permission name', 200).trim();
-    writePermission(this.core.db, permission, check.oneOf(status, 'permission status', STATUSES));
+    const names = writePermission(
+      this.core.db,
+      permission,
+      check.oneOf(status, 'permission status', STATUSES),
+    );
+    if (names) this.core.changed();
+    // Android takes an app's notifications away with its permission to post them.
+    if (!mayNotify(this.core.db)) this.core.notifications.cancelAll();
     return this.core.stateChanged();
   }
 
@@ -109,6 +116,7 @@ export class PhoneSystem {
    * "Reply": sends from the SIM the conversation last used (the default SIM when that one is no
    * longer in the phone), then marks the conversation read, as answering it means it was read.
    */
+  /** A group's reply would go to one member as a text: refused until group sending exists. */
   replyToNotification(threadId: number, text: string): number {
     const { db } = this.core;
     const id = this.notifiedThread(threadId);
@@ -122,6 +130,7 @@ export class PhoneSystem {
       )
       .get(id);
     if (!row) check.fail(CONVERSATION_GONE);
+    if (this.core.mms.members(id)) check.fail(GROUP_REPLIES);
     const sim = row.subId === null ? null : sendingSim(db, row.subId);
     const sent = this.module.send(row.address, reply, sim ? sim.subId : -1);
     this.module.markThreadRead(id);

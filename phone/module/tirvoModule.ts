@@ -26,6 +26,7 @@ import {
   check,
   findSim,
   MAX_HITS,
+  mayReadContacts,
   readSims,
   readState,
   withNumberHits,
@@ -48,6 +49,10 @@ export const SCREEN_OPERATIONS = [
   'importBackup',
   'chooseCloudBackupFile',
   'connectGoogleDriveBackup',
+  // A part is opened, saved or shared by the screen, from the address the part carries.
+  'openPart',
+  'savePart',
+  'sharePart',
 ] as const;
 
 export type StoreOperation = Exclude<TirvoOperation, (typeof SCREEN_OPERATIONS)[number]>;
@@ -58,6 +63,10 @@ export type PhoneModule = {
     ...args: Parameters<TirvoNativeModule[K]>
   ) => Awaited<ReturnType<TirvoNativeModule[K]>> | ReturnType<TirvoNativeModule[K]>;
 };
+
+/** Until group sending exists, nothing goes to a group (nor, by mistake, to one member). */
+export const GROUP_REPLIES = 'Replies to groups come in the next version of Tirvo.';
+const NOT_A_PERSON = 'A group can’t be blocked. Block a person in it instead.';
 
 const DAY_MS = 86_400_000;
 const MAX_DAYS = 36_500;
@@ -124,13 +133,15 @@ export class TirvoModule implements PhoneModule {
     if (!Array.isArray(ids)) check.fail('The message ids must be a list.');
     if (ids.length > MAX_LISTED) check.fail(`The message ids must be ${MAX_LISTED} or fewer.`);
     const wanted = ids.map((m) => check.wholeNumber(m, 'message id', 0));
-    return this.core.threads.messagesAmong(id, wanted);
+    return this.core.withParts(id, this.core.threads.messagesAmong(id, wanted));
   }
 
   listMessages(threadId: number, before?: number | null, count?: number): Message[] {
     const { threads } = this.core;
     const id = this.core.existingThread(threadId).threadId;
-    if (before === undefined && count === undefined) return threads.listMessages(id);
+    if (before === undefined && count === undefined) {
+      return this.core.withParts(id, threads.listMessages(id));
+    }
     const anchor =
       before === undefined || before === null ? null : check.wholeNumber(before, 'message id', 0);
     const size =
@@ -139,13 +150,14 @@ export class TirvoModule implements PhoneModule {
         : check.wholeNumber(count, 'number of messages', 1);
     const window = threads.listWindow(id, anchor, size);
     if (!window) check.fail(`There is no message with id ${anchor} in conversation ${id}.`);
-    return window;
+    return this.core.withParts(id, window);
   }
 
   send(address: string, body: string, subId = -1): number {
     const { db, threads, clock } = this.core;
     const to = check.address(address);
     const text = check.body(body);
+    if (this.core.mms.isGroupAddress(to)) check.fail(GROUP_REPLIES);
     const sim = this.core.simForSending(subId);
     const { threadId, id } = db.transaction(() => {
       const threadId = threads.threadFor(to);
@@ -157,6 +169,7 @@ export class TirvoModule implements PhoneModule {
         type: MessageType.outbox,
         read: true,
         subId: sim.subId,
+        report: this.core.wantsReports(),
       });
       return { threadId, id };
     })();
@@ -176,9 +189,18 @@ export class TirvoModule implements PhoneModule {
     return changed;
   }
 
+  markThreadUnread(threadId: number): number {
+    const { threadId: id } = this.core.existingThread(threadId);
+    const changed = this.core.threads.markThreadUnread(id);
+    if (changed === null) check.fail(`Conversation ${id} has no received message to mark unread.`);
+    if (changed > 0) this.core.messagesChanged();
+    return changed;
+  }
+
   deleteThread(threadId: number): number {
     const { threadId: id } = this.core.existingThread(threadId);
     const removed = this.core.db.transaction(() => this.core.threads.deleteThread(id))();
+    this.core.mms.sweep();
     this.core.notifications.cancel(id);
     this.core.messagesChanged();
     return removed;
@@ -207,9 +229,10 @@ export class TirvoModule implements PhoneModule {
   search(query: string): SearchHit[] {
     const { db, finder, threads } = this.core;
     const q = check.text(query, 'search text', 1000).trim();
-    return q === ''
-      ? []
-      : withNumberHits(db, q, finder.search(q), MAX_HITS, threads.contactNames());
+    if (q === '') return [];
+    const hits = withNumberHits(db, q, finder.search(q), MAX_HITS, threads.contactNames());
+    // Without the contacts permission no hit is found or named by a contact's name.
+    return mayReadContacts(db) ? hits : hits.map((hit) => ({ ...hit, name: null }));
   }
 
   deleteMessage(id: number): number {
@@ -218,6 +241,7 @@ export class TirvoModule implements PhoneModule {
     const message = threads.message(messageId);
     if (!message) check.fail(`There is no message with id ${messageId}.`);
     const removed = threads.deleteMessage(messageId);
+    this.core.mms.sweep();
     this.core.messagesChanged(changeOf([{ threadId: message.threadId, id: messageId }]));
     return removed;
   }
@@ -226,7 +250,21 @@ export class TirvoModule implements PhoneModule {
     const { threadId: id } = this.core.existingThread(threadId);
     const name = check.oneOf(flag, 'conversation mark', FLAGS);
     const on = check.flag(value, `value for "${name}"`);
-    if (this.core.threads.setFlag(id, name, on)) this.core.changed(changeOf([{ threadId: id }]));
+    if (!this.core.threads.setFlag(id, name, on)) return null;
+    if (name === 'muted') this.core.muteAlarm.arm();
+    this.core.changed(changeOf([{ threadId: id }]));
+    return null;
+  }
+
+  muteThread(threadId: number, until: number | null): null {
+    const { threadId: id } = this.core.existingThread(threadId);
+    if (until === null) return this.setThreadFlag(id, 'muted', true);
+    const end = check.wholeNumber(until, 'end of the mute', 0);
+    if (end <= this.core.clock.now()) check.fail('The end of the mute must be in the future.');
+    if (this.core.threads.muteUntil(id, end)) {
+      this.core.muteAlarm.arm();
+      this.core.changed(changeOf([{ threadId: id }]));
+    }
     return null;
   }
 
@@ -234,6 +272,7 @@ export class TirvoModule implements PhoneModule {
     const { books } = this.core;
     const who = check.address(address);
     const on = check.flag(blocked, 'blocked value');
+    if (this.core.mms.isGroupAddress(who)) check.fail(NOT_A_PERSON);
     if (books.blocked.set(who, on)) this.core.changed();
     if (on) this.core.notifications.cancelWhere((n) => books.blocked.has(n.address));
     return null;
@@ -267,6 +306,7 @@ export class TirvoModule implements PhoneModule {
   schedule(address: string, body: string, subId: number, at: number): ScheduleResult {
     const to = check.address(address);
     const text = check.body(body);
+    if (this.core.mms.isGroupAddress(to)) check.fail(GROUP_REPLIES);
     const sim = check.wholeNumber(subId, 'SIM id', -1);
     if (sim !== -1) this.core.simForSending(sim);
     const when = check.wholeNumber(at, 'time to send', 0);

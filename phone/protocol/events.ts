@@ -33,6 +33,8 @@ export type PhoneEvent =
   | { event: (typeof TIRVO_EVENTS)[keyof typeof TIRVO_EVENTS] }
   /** A change with what changed, when the phone could list it. */
   | { event: typeof TIRVO_EVENTS.changed; payload: TirvoChange }
+  /** A launch asked for on one screen of the phone (a tab of its page). */
+  | { event: typeof TIRVO_EVENTS.launch; payload: { screen: string } }
   | { event: typeof KAVRIN_THEME_EVENT; payload: { highContrast: boolean } }
   | { event: 'phone.state'; payload: PhoneState }
   /** Posted or updated, with a heads-up. */

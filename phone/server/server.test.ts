@@ -154,6 +154,7 @@ describe('calls over the WebSocket', () => {
 
   it('pushes events to every client', async () => {
     const p = await phone();
+    p.store.system.setPermission('android.permission.POST_NOTIFICATIONS', 'granted');
     const [a, b] = [await client(p), await client(p)];
     const seen = nextFrame(b, (f) => 'event' in f && f.event === 'phone.notification');
     const { threadId } = (await a.call('panel.receive', '082 555 0101', 'Hi', 1)) as {
@@ -534,7 +535,7 @@ describe('backups', () => {
       `attachment; filename="Backup 15_06.jsonl"; filename*=UTF-8''Backup%2015%C2%B706.jsonl`,
     );
     const [header, ...messages] = res.body.trim().split('\n');
-    expect(JSON.parse(header ?? '')).toMatchObject({ format: 'tirvo-backup', version: 1 });
+    expect(JSON.parse(header ?? '')).toMatchObject({ format: 'tirvo-backup', version: 2 });
     expect(messages.map((m) => (JSON.parse(m) as { body: string }).body)).toEqual(['Hi', 'Hello']);
 
     expect((await http(p, prepared.url)).status).toBe(404);

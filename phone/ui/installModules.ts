@@ -14,6 +14,7 @@ import {
 } from './backupRequests';
 import type { PhoneClient } from './client';
 import { showOtpPopup } from './otpPopup';
+import { downloadPart, sharePart } from './partRequests';
 import { requestDefaultRole } from './roleRequest';
 import type { System } from './system';
 import { createTransfers, type Transfers } from './transfers';
@@ -32,7 +33,10 @@ type Drawn =
   | 'exportBackup'
   | 'importBackup'
   | 'chooseCloudBackupFile'
-  | 'connectGoogleDriveBackup';
+  | 'connectGoogleDriveBackup'
+  | 'openPart'
+  | 'savePart'
+  | 'sharePart';
 type Local = 'previewOtpPopup' | 'copyText';
 
 // Everything the phone's server answers as it is; the rest needs the system UI drawn here.
@@ -43,6 +47,8 @@ const SERVER_OPS: Record<Exclude<TirvoOperation, Drawn | Local>, true> = {
   getMessages: true,
   send: true,
   markThreadRead: true,
+  markThreadUnread: true,
+  muteThread: true,
   deleteThread: true,
   contactName: true,
   getSims: true,
@@ -84,6 +90,13 @@ const MODULE_EVENTS = [
 ];
 
 type Emitter = { emit(event: string, ...payload: unknown[]): void };
+
+/** A launch event names the screen it was asked for on, or none: then any screen takes it. */
+export function launchesHere(payload: unknown, screenId: string): boolean {
+  if (typeof payload !== 'object' || payload === null) return true;
+  const { screen } = payload as { screen?: unknown };
+  return typeof screen !== 'string' || screen === screenId;
+}
 
 export function buildTirvoModule(
   client: PhoneClient,
@@ -127,6 +140,9 @@ export function buildTirvoModule(
     importBackup: () => importFromUpload(system, transfers),
     chooseCloudBackupFile: () => chooseCloudFile(system, call),
     connectGoogleDriveBackup: () => connectDrive(system, call),
+    openPart: (uri) => downloadPart(transfers, uri),
+    savePart: (uri) => downloadPart(transfers, uri),
+    sharePart: (uri) => sharePart(uri),
     previewOtpPopup: () => {
       showOtpPopup(system, SAMPLE_CODE, 'Sample');
       return Promise.resolve(true);
@@ -174,7 +190,13 @@ export function installModules(
   const theme = buildThemeModule(system);
   target.Tirvo = tirvo;
   target.KavrinThemeModule = theme;
-  for (const event of MODULE_EVENTS) client.on(event, (payload) => emitter.emit(event, payload));
+  for (const event of MODULE_EVENTS) {
+    client.on(event, (payload) => {
+      // A launch asked for on another screen of the phone is that screen's.
+      if (event === TIRVO_EVENTS.launch && !launchesHere(payload, system.screenId)) return;
+      emitter.emit(event, payload);
+    });
+  }
   // Changes made while the connection was down were never announced.
   let wasDown = false;
   client.onConnection((connected) => {

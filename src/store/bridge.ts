@@ -63,6 +63,7 @@ const FALLBACKS: Fallbacks = {
   getMessages: () => Promise.resolve([]),
   send: unavailable,
   markThreadRead: value(0),
+  markThreadUnread: value(0),
   deleteThread: value(0),
   contactName: value(null),
   getSims: () => Promise.resolve([]),
@@ -72,6 +73,7 @@ const FALLBACKS: Fallbacks = {
   search: () => Promise.resolve([]),
   deleteMessage: value(0),
   setThreadFlag: value(null),
+  muteThread: value(null),
   setBlocked: unavailable,
   copyText: value(null),
   fetchLinkPage: () => Promise.reject(new Error(PREVIEWS_UNAVAILABLE)),
@@ -100,6 +102,9 @@ const FALLBACKS: Fallbacks = {
   getGoogleDriveBackupStatus: () => Promise.resolve({ ...EMPTY_DRIVE }),
   setGoogleDriveBackupEnabled: unavailable,
   googleDriveBackupNow: unavailable,
+  openPart: value(false),
+  savePart: unavailable,
+  sharePart: value(false),
 };
 
 type Native = { module: TirvoNativeModule; events: NativeEventEmitter } | null;

@@ -6,6 +6,7 @@ export { matchesThread } from './match';
 export { simLine } from './simLine';
 export {
   formatWhen,
+  formatDate,
   formatDay,
   formatSchedule,
   formatTime,
@@ -17,3 +18,4 @@ export { dayStart, nextDayStart } from './days';
 export { MONTH_NAMES } from './calendar';
 export { isDigit, isWhiteSpace } from './chars';
 export { isolated } from './isolate';
+export { fileSize, groupTitle } from './groups';

@@ -1,21 +1,25 @@
 import CircleAlert from 'lucide-react-native/icons/circle-alert';
 import Copy from 'lucide-react-native/icons/copy';
 import Timer from 'lucide-react-native/icons/timer';
-import { memo, useMemo } from 'react';
+import { memo, useEffect, useMemo, useRef, type ComponentRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { platform } from '../../platform';
-import type { Message, SimBook } from '../../store';
+import type { Message, MessagePart, SimBook } from '../../store';
+import User from 'lucide-react-native/icons/user';
 import {
+  Avatar,
   Bubble,
   BubbleMeta,
   Button,
   colors,
+  initials,
   Press,
   SimTag,
   spacing,
   type as kitType,
 } from '../../ui';
-import { bubbleFacts, statusLabel } from './bubbleFacts';
+import { MessageParts } from './MessageParts';
+import { bubbleFacts, bubbleLabel, statusLabel } from './bubbleFacts';
 import { copyText } from './copyText';
 import { LinkPreview } from './LinkPreview';
 import { splitLinks } from './links';
@@ -23,6 +27,8 @@ import type { PreviewMode } from './previewMode';
 
 export type MessageBubbleProps = {
   message: Message;
+  /** Who sent a received message, as the thread names them. */
+  sender: string;
   simBook: SimBook;
   linkMode: PreviewMode;
   /** The conversation has a contact name. */
@@ -33,9 +39,27 @@ export type MessageBubbleProps = {
   onNotSentPress?: (message: Message) => void;
   /** Changes with the colour table, so a kept bubble redraws in a new theme. */
   look?: string;
+  /**
+   * The conversation is one stop of the keyboard's Tab: only the bubble that has it is in the
+   * Tab order, and the arrow keys move it to an older (1) or newer (-1) one.
+   */
+  tabStop?: boolean;
+  onStep?: (message: Message, toward: 1 | -1) => void;
+  /** Takes the keyboard's focus when this becomes true. */
+  focused?: boolean;
+  /** The text can be selected, to copy a part of it. */
+  selectable?: boolean;
+  /** A tap on one of its pictures: the thread shows it full screen. */
+  onOpenPicture?: (part: MessagePart) => void;
+  /** In a group, the sender heading a run of their messages; none otherwise. */
+  senderHeading?: string | null;
 };
 
+const ignore = () => {};
+
 const NO_APP = 'No app can open that link.';
+// Up is older: the conversation reads top to bottom, oldest first.
+const STEPS: Record<string, 1 | -1> = { ArrowUp: 1, ArrowDown: -1 };
 // The line is short; the finger needs more room than its letters give.
 const NOT_SENT_SLOP = { top: 12, bottom: 12, left: 12, right: 12 };
 
@@ -45,42 +69,88 @@ const openLink = (url: string) => {
 
 function MessageBubbleView({
   message,
+  sender,
   simBook,
   linkMode,
   known,
   onLongPress,
   onNotSentPress,
+  tabStop = true,
+  onStep,
+  focused = false,
+  selectable = false,
+  onOpenPicture = ignore,
+  senderHeading = null,
 }: MessageBubbleProps) {
+  const press = useRef<ComponentRef<typeof View>>(null);
+  useEffect(() => {
+    if (focused) press.current?.focus();
+  }, [focused]);
   const facts = useMemo(() => bubbleFacts(message, simBook), [message, simBook]);
   const pieces = useMemo(() => splitLinks(message.body), [message.body]);
   const firstLink = pieces.find((piece) => piece.url !== undefined)?.url;
   const { mine, failed, pending, code, sim, simLine } = facts;
   const dim = colors.textDim;
 
+  const letters = senderHeading ? initials(senderHeading) : null;
   return (
     <View style={[styles.row, mine ? styles.mine : styles.theirs]}>
+      {senderHeading ? (
+        <View style={styles.sender}>
+          <Avatar
+            size={24}
+            tone="neutral"
+            text={letters ?? undefined}
+            icon={letters ? undefined : User}
+          />
+          <Text numberOfLines={1} style={[styles.senderName, { color: colors.textDim }]}>
+            {senderHeading}
+          </Text>
+        </View>
+      ) : null}
       <Press
+        ref={press}
+        tabIndex={tabStop ? 0 : -1}
+        onKeyDown={(event) => {
+          const toward = STEPS[event.nativeEvent.key];
+          if (toward === undefined || !onStep) return;
+          event.preventDefault();
+          onStep(message, toward);
+        }}
         onLongPress={() => onLongPress(message)}
+        accessibilityLabel={bubbleLabel(sender, message.body, facts)}
         accessibilityHint="Hold for copy, forward and delete"
+        role="article"
         style={[styles.press, mine ? styles.mine : styles.theirs]}
       >
         <Bubble mine={mine} failed={failed} pending={pending} style={styles.bubble}>
-          <Text style={[styles.body, { color: colors.text }]}>
-            {pieces.map((piece, i) =>
-              piece.url === undefined ? (
-                piece.text
-              ) : (
-                <Text
-                  key={i}
-                  accessibilityRole="link"
-                  onPress={() => openLink(piece.url as string)}
-                  style={[styles.link, { color: colors.primary }]}
-                >
-                  {piece.text}
-                </Text>
-              ),
-            )}
-          </Text>
+          <MessageParts parts={message.parts} onOpenPicture={onOpenPicture} />
+          {message.body === '' && (message.parts?.length ?? 0) > 0 ? null : (
+            <Text
+              selectable={selectable}
+              style={[
+                styles.body,
+                message.parts?.length ? styles.afterParts : null,
+                { color: colors.text },
+                selectable ? styles.selectable : null,
+              ]}
+            >
+              {pieces.map((piece, i) =>
+                piece.url === undefined ? (
+                  piece.text
+                ) : (
+                  <Text
+                    key={i}
+                    accessibilityRole="link"
+                    onPress={() => openLink(piece.url as string)}
+                    style={[styles.link, { color: colors.primary }]}
+                  >
+                    {piece.text}
+                  </Text>
+                ),
+              )}
+            </Text>
+          )}
           {code ? (
             <View style={styles.codeRow}>
               <Text
@@ -118,7 +188,9 @@ function MessageBubbleView({
             <Text style={[styles.meta, { color: colors.danger }]}>{facts.status}</Text>
           </Press>
         ) : (
+          // The bubble's own label says it already; "Not sent" is said again, as a warning.
           <Text
+            aria-hidden={!failed}
             accessibilityLabel={statusLabel(facts)}
             style={[styles.meta, { color: failed ? colors.danger : dim }]}
           >
@@ -126,9 +198,13 @@ function MessageBubbleView({
           </Text>
         )}
         {sim ? (
-          <SimTag slot={sim.slot + 1} />
+          <View aria-hidden>
+            <SimTag slot={sim.slot + 1} />
+          </View>
         ) : simLine ? (
-          <Text style={[styles.meta, { color: dim }]}>{simLine}</Text>
+          <Text aria-hidden style={[styles.meta, { color: dim }]}>
+            {simLine}
+          </Text>
         ) : null}
       </BubbleMeta>
     </View>
@@ -145,7 +221,17 @@ const styles = StyleSheet.create({
   press: { maxWidth: '100%' },
   bubble: { maxWidth: '100%' },
   body: kitType.body,
+  afterParts: { marginTop: spacing.sm },
+  sender: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    marginBottom: spacing.xs,
+    marginTop: spacing.sm,
+  },
+  senderName: { ...kitType.label, flexShrink: 1 },
   link: { textDecorationLine: 'underline', fontWeight: '600' },
+  selectable: { userSelect: 'text' },
   codeRow: {
     flexDirection: 'row',
     alignItems: 'center',

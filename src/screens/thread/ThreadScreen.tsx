@@ -2,7 +2,7 @@ import CircleAlert from 'lucide-react-native/icons/circle-alert';
 import Send from 'lucide-react-native/icons/send';
 import Trash2 from 'lucide-react-native/icons/trash-2';
 import X from 'lucide-react-native/icons/x';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   KeyboardAvoidingView,
@@ -15,6 +15,7 @@ import { platform } from '../../platform';
 import {
   sms,
   type Message,
+  type MessagePart,
   type ScheduledMessage,
   type Sim,
   type SimBook,
@@ -27,6 +28,7 @@ import {
   colors,
   lookOf,
   Notice,
+  readingOrder,
   Screen,
   spacing,
   type SheetOption,
@@ -36,6 +38,7 @@ import {
 import { Composer } from './Composer';
 import { confirmDeleteThread, scheduleOptions, threadOptions } from './conversationActions';
 import { dayLabel, newestFirst } from './dayLabels';
+import { DetailsSheet } from './DetailsSheet';
 import { HeldCard } from './HeldCard';
 import { MessageBubble } from './MessageBubble';
 import { messageOptions, sendAgainOptions } from './messageActions';
@@ -45,6 +48,9 @@ import { ThreadHeader } from './ThreadHeader';
 import { useReply } from './useReply';
 import { useReplySim } from './useReplySim';
 import { useThreadData } from './useThreadData';
+import { groupMembers, groupName, startsRun } from './groupFacts';
+import { GroupMembers } from './GroupMembers';
+import { PictureViewer } from './PictureViewer';
 
 export type ThreadScreenProps = {
   threadId: number;
@@ -66,12 +72,17 @@ export type ThreadScreenProps = {
   onForward: (body: string) => void;
 };
 
-type Sheet = { title?: string; options: SheetOption[] };
+type Sheet = { title?: string; header?: ReactNode; options: SheetOption[] };
+
+/** Until group sending lands, a group's composer says so, and nothing goes to one member. */
+export const GROUP_REPLIES_LATER = 'Replies to groups come in the next version of Tirvo.';
 
 const ARCHIVED = 'Conversation archived.';
 const GONE = 'This conversation was deleted.';
 
 const keyOf = (message: Message) => String(message.id);
+/** A drawn message's box, by which the list's reading order names it. */
+const cellId = (message: Message) => `message-${message.id}`;
 
 export function ThreadScreen({
   threadId,
@@ -88,6 +99,10 @@ export function ThreadScreen({
   const [error, setError] = useState<string | null>(null);
   const [sheet, setSheet] = useState<Sheet | null>(null);
   const [subId, setSubId] = useState(-1);
+  const [details, setDetails] = useState<Message | null>(null);
+  const [selectable, setSelectable] = useState<number | null>(null);
+  const [viewing, setViewing] = useState<MessagePart | null>(null);
+  const members = groupMembers(thread);
   const {
     messages,
     window: shown,
@@ -127,13 +142,28 @@ export function ThreadScreen({
   }, [onForward]);
 
   const rows = useMemo(() => newestFirst(messages), [messages]);
+  // Drawn bottom-up, read top-down: oldest first, each day's label before its day.
+  const order = useMemo(() => readingOrder(rows.map(cellId).reverse()), [rows]);
   const mode = previewMode(linkPreviews);
   const known = Boolean(name);
+  const sender = name || thread?.display || address || 'Unknown sender';
+
+  // The conversation is one Tab stop: its newest bubble until the arrow keys move it.
+  const [stop, setStop] = useState<{ id: number; focus: boolean } | null>(null);
+  const stopId = stop && rows.some((m) => m.id === stop.id) ? stop.id : rows[0]?.id;
+  const step = useCallback(
+    (message: Message, toward: 1 | -1) => {
+      const next = rows[rows.findIndex((m) => m.id === message.id) + toward];
+      if (next) setStop({ id: next.id, focus: true });
+    },
+    [rows],
+  );
   const look = lookOf();
   const today = useToday();
 
   // A failed message can go again while a reply could: a number, and nothing held.
-  const canResend = canSendTo(address) && reply.held === null;
+  const canReply = canSendTo(address) && members === null;
+  const canResend = canReply && reply.held === null;
   const resend = useRef<((message: Message) => void) | undefined>(undefined);
   useEffect(() => {
     resend.current = canResend ? reply.resend : undefined;
@@ -145,6 +175,8 @@ export function ThreadScreen({
         onError: setError,
         onForward: (body) => forward.current(body),
         onResend: resend.current,
+        onSelectText: (m) => setSelectable(m.id),
+        onDetails: setDetails,
       }),
     });
   }, []);
@@ -156,25 +188,49 @@ export function ThreadScreen({
   // Labels are worked out only for the rows drawn: a long conversation opens like a short one.
   const renderItem = useCallback<ListRenderItem<Message>>(
     ({ item, index }) => {
-      const day = dayLabel(item, rows[index + 1] ?? shown.context ?? undefined, today);
+      const older = rows[index + 1] ?? shown.context ?? undefined;
+      const day = dayLabel(item, older, today);
+      const heading = startsRun(item, older, day !== null) ? (item.sender ?? null) : null;
       // An inverted list lays out its cells bottom-up: without a box of our own the label
       // would land under its bubble.
       return (
-        <View>
+        <View nativeID={cellId(item)}>
           {day ? <Text style={[styles.day, { color: colors.textDim }]}>{day}</Text> : null}
           <MessageBubble
             message={item}
+            sender={item.sender ?? sender}
             simBook={simBook}
             linkMode={mode}
             known={known}
             onLongPress={openMessageActions}
             onNotSentPress={openSendAgain}
+            onOpenPicture={setViewing}
+            senderHeading={heading}
             look={look}
+            tabStop={item.id === stopId}
+            focused={item.id === stopId && stop?.focus === true}
+            onStep={step}
+            selectable={item.id === selectable}
           />
         </View>
       );
     },
-    [rows, shown.context, simBook, mode, known, openMessageActions, openSendAgain, look, today],
+    [
+      rows,
+      shown.context,
+      sender,
+      simBook,
+      mode,
+      known,
+      openMessageActions,
+      openSendAgain,
+      look,
+      today,
+      stopId,
+      stop,
+      step,
+      selectable,
+    ],
   );
 
   const openThreadMenu = useCallback(() => {
@@ -186,8 +242,12 @@ export function ThreadScreen({
         platform.showToast(ARCHIVED);
         onBack();
       },
+      // Staying would read it again at once.
+      onMarkedUnread: onBack,
+      onMuteChoice: (options: SheetOption[]) => setSheet({ title: 'Mute notifications', options }),
     };
     setSheet({
+      header: members ? <GroupMembers members={members} /> : undefined,
       options: thread
         ? threadOptions(thread, callbacks)
         : [
@@ -199,7 +259,7 @@ export function ThreadScreen({
             },
           ],
     });
-  }, [thread, threadId, onBack]);
+  }, [thread, threadId, onBack, members]);
 
   const sendNow = (item: ScheduledMessage) => {
     sms.sendScheduledNow(item.id).catch(() => setError('Message not sent.'));
@@ -235,7 +295,8 @@ export function ThreadScreen({
   return (
     <Screen>
       <ThreadHeader
-        name={name}
+        name={members ? groupName(members) : name}
+        groupSize={members?.length}
         address={thread?.display ?? address}
         blocked={thread?.blocked ?? false}
         onBack={onBack}
@@ -243,20 +304,23 @@ export function ThreadScreen({
         look={look}
       />
       <KeyboardAvoidingView behavior="padding" style={styles.fill}>
-        <FlatList
-          inverted
-          data={rows}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          extraData={`${look} ${today}`}
-          initialNumToRender={10}
-          maxToRenderPerBatch={10}
-          windowSize={9}
-          onEndReached={loadOlder}
-          onEndReachedThreshold={1}
-          contentContainerStyle={styles.list}
-          style={styles.messages}
-        />
+        {/* Its box names the messages in the order a screen reader is to read them. */}
+        <View style={styles.messages} {...order}>
+          <FlatList
+            inverted
+            data={rows}
+            keyExtractor={keyOf}
+            renderItem={renderItem}
+            extraData={`${look} ${today}`}
+            initialNumToRender={10}
+            maxToRenderPerBatch={10}
+            windowSize={9}
+            onEndReached={loadOlder}
+            onEndReachedThreshold={1}
+            contentContainerStyle={styles.list}
+            style={styles.fill}
+          />
+        </View>
         <ScheduledCards scheduled={scheduled} onSendNow={sendNow} onCancel={cancelScheduled} />
         {reply.held ? <HeldCard body={reply.held.body} onUndo={reply.undo} /> : null}
         <View
@@ -266,7 +330,11 @@ export function ThreadScreen({
           {error ? <Notice tone="error" icon={CircleAlert} text={error} /> : null}
           {reply.note ? <Notice text={reply.note} /> : null}
         </View>
-        {canSendTo(address) ? (
+        {members ? (
+          <Caption muted style={styles.caption}>
+            {GROUP_REPLIES_LATER}
+          </Caption>
+        ) : canReply ? (
           <Composer
             value={reply.text}
             onChange={reply.setText}
@@ -287,9 +355,16 @@ export function ThreadScreen({
       </KeyboardAvoidingView>
       <ActionSheet
         title={sheet?.title}
+        header={sheet?.header}
         options={sheet?.options ?? null}
         onClose={() => setSheet(null)}
       />
+      <DetailsSheet
+        message={details ? (messages.find((m) => m.id === details.id) ?? details) : null}
+        simBook={simBook}
+        onClose={() => setDetails(null)}
+      />
+      <PictureViewer part={viewing} onClose={() => setViewing(null)} />
     </Screen>
   );
 }

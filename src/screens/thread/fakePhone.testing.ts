@@ -7,6 +7,7 @@ import {
   MessageType,
   TIRVO_EVENTS,
   type Message,
+  type MessagePart,
   type ScheduledMessage,
   type ScheduleResult,
   type TirvoChange,
@@ -33,6 +34,9 @@ export function installFakePhone() {
     fetchLinkPage: vi.fn<(url: string) => Promise<string>>(),
     pickDateTime: vi.fn<() => Promise<number | null>>(),
     threadIdFor: vi.fn<(address: string) => Promise<number>>(),
+    openPart: vi.fn<(uri: string) => Promise<boolean>>(),
+    savePart: vi.fn<(uri: string) => Promise<boolean>>(),
+    sharePart: vi.fn<(uri: string) => Promise<boolean>>(),
     addListener: () => {},
     removeListeners: () => {},
   };
@@ -79,6 +83,9 @@ export function installFakePhone() {
     store.fetchLinkPage.mockRejectedValue(new Error('offline'));
     store.pickDateTime.mockResolvedValue(null);
     store.threadIdFor.mockResolvedValue(1);
+    store.openPart.mockResolvedValue(true);
+    store.savePart.mockResolvedValue(true);
+    store.sharePart.mockResolvedValue(true);
     phone.openUrl.mockResolvedValue(undefined);
   };
 
@@ -109,6 +116,25 @@ export function message(fields: Partial<Message> = {}): Message {
     type: MessageType.inbox,
     read: true,
     subId: 1,
+    reportAsked: false,
+    deliveredAt: null,
+    ...fields,
+  };
+}
+
+/** A part of a picture message, as the phone lists it. */
+export function part(fields: Partial<MessagePart> = {}): MessagePart {
+  const id = fields.id ?? nextId++;
+  return {
+    id,
+    kind: 'image',
+    mimeType: 'image/png',
+    name: `${id}.png`,
+    size: 34_400,
+    uri: `/parts/${id}`,
+    width: 480,
+    height: 320,
+    viewable: true,
     ...fields,
   };
 }

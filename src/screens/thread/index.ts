@@ -9,7 +9,15 @@ export {
 } from './links';
 export type { FoundLink, TextPiece, PagePreview } from './links';
 export type { LinkPage } from '../../store';
-export { threadOptions, confirmDeleteThread, scheduleOptions } from './conversationActions';
+export {
+  threadOptions,
+  confirmDeleteThread,
+  scheduleOptions,
+  muteOptions,
+  MUTE_CHOICES,
+} from './conversationActions';
+export { changeThreads, doneText, failedText, UNDO_FAILED } from './threadChanges';
+export type { Done, ThreadChange } from './threadChanges';
 export type { ActionCallbacks } from './conversationActions';
 export { ThreadScreen } from './ThreadScreen';
 export type { ThreadScreenProps } from './ThreadScreen';
@@ -24,3 +32,5 @@ export { LinkPreview } from './LinkPreview';
 export type { LinkPreviewProps } from './LinkPreview';
 export { previewMode } from './previewMode';
 export type { PreviewMode } from './previewMode';
+export { groupMembers, groupName, memberName } from './groupFacts';
+export { GroupMembers } from './GroupMembers';

@@ -14,6 +14,7 @@ export type {
   LaunchRequest,
   ListCounts,
   Message,
+  MessagePart,
   ScheduleResult,
   ScheduledMessage,
   SearchHit,
@@ -23,6 +24,7 @@ export type {
   Thread,
   ThreadChanges,
   ThreadFlag,
+  ThreadMember,
   TirvoChange,
 } from '../NativeTirvo';
 
@@ -49,6 +51,9 @@ export const SETTINGS_KEYS = {
   sendDelay: 'sendDelay',
   linkPreviews: 'linkPreviews',
   otpPopup: 'otpPopup',
+  deliveryReports: 'deliveryReports',
+  swipeLeft: 'swipeLeft',
+  swipeRight: 'swipeRight',
 } as const;
 export type SettingsKey = (typeof SETTINGS_KEYS)[keyof typeof SETTINGS_KEYS];
 
