@@ -8,6 +8,8 @@ const FAMILY = 'Mom, Dad and Thabo';
 const heading = (name: string) => screen.findByRole('header', { name });
 
 async function openApp(phone: TestPhone) {
+  // The members are named from the phone's contacts.
+  phone.store.system.setPermission('android.permission.READ_CONTACTS', 'granted');
   await render(<AppRoot />);
   await screen.findByText(FAMILY);
   return phone;
@@ -62,10 +64,40 @@ describe('picture and group messages on React Native', () => {
     });
     const mom = threadOf(phone, (t) => t.name === 'Mom');
     expect(mom.members).toBeUndefined();
-    await screen.findByLabelText(/^Mom, \d+ unread, pinned\. Photo\./);
+    await screen.findByLabelText(/^Mom, \d+ unread, pinned, \d\d:\d\d\. Photo\./);
     await fireEvent.press(screen.getByText('Mom'));
     await heading('Mom');
     await screen.findByLabelText('Photo sunset.png');
+    expect(takeFaults()).toEqual([]);
+  });
+
+  it('shares a picture from full screen and opens a file that is no picture', async () => {
+    const phone = await openApp(newPhone());
+    const card = Buffer.from('BEGIN:VCARD\nFN:Thabo\nEND:VCARD\n').toString('base64');
+    await act(async () => {
+      phone.store.panel.receiveMms(
+        '+27 82 555 0101',
+        'Here is Thabo',
+        1,
+        [{ demo: 'sunset' }, { name: 'thabo.vcf', mimeType: 'text/x-vcard', data: card }],
+        [],
+      );
+    });
+    const mom = threadOf(phone, (t) => t.name === 'Mom');
+    const [picture, file] = phone.store.module
+      .listMessages(mom.threadId)
+      .flatMap((m) => m.parts ?? [])
+      .filter((p) => p.kind !== 'text' && p.mimeType !== 'application/smil');
+    await fireEvent.press(screen.getByText('Mom'));
+    await heading('Mom');
+    await fireEvent.press(await screen.findByLabelText('Photo sunset.png'));
+    await fireEvent.press(await screen.findByText('Share'));
+    await waitFor(() => expect(phone.parts).toEqual([`share ${picture?.uri}`]));
+    await fireEvent.press(screen.getByLabelText('Close picture'));
+    await waitFor(() => expect(screen.queryByLabelText('Close picture')).toBeNull());
+    // A contact card is a chip with its name and size, which the phone opens.
+    await fireEvent.press(screen.getByLabelText(/^thabo\.vcf, \d+ bytes$/));
+    await waitFor(() => expect(phone.parts).toContain(`open ${file?.uri}`));
     expect(takeFaults()).toEqual([]);
   });
 
@@ -73,7 +105,9 @@ describe('picture and group messages on React Native', () => {
     const phone = await openApp(newPhone());
     const lerato = threadOf(phone, (t) => t.name === 'Lerato Mokoena');
     await fireEvent.changeText(screen.getByLabelText('Search messages'), 'View from the top');
-    const hit = await screen.findByLabelText('Lerato Mokoena. View from the top this morning');
+    const hit = await screen.findByLabelText(
+      /^Lerato Mokoena, [^.]+\. View from the top this morning/,
+    );
     await fireEvent.press(hit);
     await heading('Lerato Mokoena');
     await screen.findByLabelText('Photo mountains.png');

@@ -27,8 +27,9 @@ const newest = (phone: TestPhone, threadId: number) =>
   phone.store.module.listMessages(threadId).at(-1);
 
 async function attachPicks(phone: TestPhone, picks = PICKS) {
-  phone.picturePicks = picks;
   await fireEvent.press(screen.getByLabelText('Attach a picture'));
+  const chooser = await phone.picker('pictures');
+  await act(async () => chooser.answer(picks));
   await screen.findByLabelText(`Picture ${picks.length}: ${picks.at(-1)?.name}`);
 }
 
@@ -95,9 +96,16 @@ describe('sending pictures and group messages on React Native', () => {
     const phone = await openApp(newPhone());
     await fireEvent.press(screen.getByLabelText('New message'));
     await screen.findByRole('header', { name: 'New message' });
-    phone.picturePicks = [{ name: 'notes.txt', bytes: Buffer.from('not a picture') }];
     await fireEvent.press(screen.getByLabelText('Attach a picture'));
+    const chooser = await phone.picker('pictures');
+    await act(async () =>
+      chooser.answer([{ name: 'notes.txt', bytes: Buffer.from('not a picture') }]),
+    );
     await screen.findByText('This file is not a picture that can be sent.');
+    // Back in the chooser attaches nothing.
+    await fireEvent.press(screen.getByLabelText('Attach a picture'));
+    await act(async () => (await phone.picker('pictures')).cancel());
+    expect(screen.queryByLabelText(/^Remove picture/)).toBeNull();
 
     const to = screen.getByLabelText('Recipient phone number');
     for (const number of ['0825550111', '0825550112']) {

@@ -7,9 +7,15 @@ import type { BackupMms } from './mmsEntry';
 
 /**
  * A message as a backup holds it: the app's record without the ids this phone gives, and for
- * a picture or group message its parts, addresses and group.
+ * a picture or group message its parts, addresses and group. Delivery reports stay on the
+ * phone that sent the text.
  */
-export type BackupEntry = Omit<Message, 'id' | 'parts' | 'sender'> & { mms?: BackupMms };
+export type BackupEntry = Omit<
+  Message,
+  'id' | 'parts' | 'sender' | 'reportAsked' | 'deliveredAt'
+> & {
+  mms?: BackupMms;
+};
 
 /** What a reader gives for each entry of a file. */
 export type ReadItem = BackupEntry | 'unreadable';

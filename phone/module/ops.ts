@@ -4,7 +4,7 @@
 // `system.*` for what the browser half completes after drawing a dialog or page. Each runs the
 // method of that part of the phone it names, which checks its arguments; `arity` is the most it
 // takes.
-import type { ListThreadsOptions, ThreadFlag } from '../../src/store/contract';
+import type { InsightQuery, ListThreadsOptions, ThreadFlag } from '../../src/store/contract';
 import type { ApiLevel, CloudProviderKey, Outcome } from '../protocol';
 import type { HomeCountryCode } from '../numbers';
 import type { ColorScheme, PermissionStatus } from '../../src/platform';
@@ -40,6 +40,7 @@ const MODULE_OPS = {
     // Only the arguments given: a call with the thread id alone lists the whole conversation.
     p.listMessages(asNumber(args[0]), ...(args.slice(1) as [number | null, number])),
   ),
+  getMessages: moduleOp(2, (p, [id, ids]) => p.getMessages(asNumber(id), ids as number[])),
   send: moduleOp(3, (p, [to, text, sim]) =>
     p.send(asText(to), asText(text), sim === undefined ? -1 : asNumber(sim)),
   ),
@@ -47,6 +48,7 @@ const MODULE_OPS = {
     p.sendMms(to as string[], asText(text), pictures as string[], asNumber(sim)),
   ),
   markThreadRead: moduleOp(1, (p, [id]) => p.markThreadRead(asNumber(id))),
+  markThreadUnread: moduleOp(1, (p, [id]) => p.markThreadUnread(asNumber(id))),
   deleteThread: moduleOp(1, (p, [id]) => p.deleteThread(asNumber(id))),
   contactName: moduleOp(1, (p, [a]) => p.contactName(asText(a))),
   getSims: moduleOp(0, (p) => p.getSims()),
@@ -57,6 +59,9 @@ const MODULE_OPS = {
   deleteMessage: moduleOp(1, (p, [id]) => p.deleteMessage(asNumber(id))),
   setThreadFlag: moduleOp(3, (p, [id, f, v]) =>
     p.setThreadFlag(asNumber(id), f as ThreadFlag, asFlag(v)),
+  ),
+  muteThread: moduleOp(2, (p, [id, until]) =>
+    p.muteThread(asNumber(id), until === undefined ? null : (until as number | null)),
   ),
   setBlocked: moduleOp(2, (p, [a, v]) => p.setBlocked(asText(a), asFlag(v))),
   copyText: moduleOp(1, (p, [t]) => p.copyText(asText(t))),
@@ -72,6 +77,7 @@ const MODULE_OPS = {
   setSimNumber: moduleOp(2, (p, [id, num]) => p.setSimNumber(asNumber(id), asText(num))),
   markAllRead: moduleOp(0, (p) => p.markAllRead()),
   insightRows: moduleOp(1, (p, [days]) => p.insightRows(asNumber(days))),
+  insightColumns: moduleOp(1, (p, [query]) => p.insightColumns(query as InsightQuery)),
   canDrawOverlays: moduleOp(0, (p) => p.canDrawOverlays()),
   getCloudBackupStatus: moduleOp(0, (p) => p.getCloudBackupStatus()),
   setCloudBackupEnabled: moduleOp(1, (p, [on]) => p.setCloudBackupEnabled(asFlag(on))),
@@ -96,11 +102,14 @@ const PANEL_OPS: Record<string, Op> = {
       also === undefined ? [] : (also as unknown[]),
     ),
   ),
-  'panel.openNotification': panelOp(1, (p, [id]) => p.openNotification(asNumber(id))),
-  'panel.compose': panelOp(2, (p, [a, t]) =>
+  'panel.openNotification': panelOp(2, (p, [id, screen]) =>
+    p.openNotification(asNumber(id), screen as string | null | undefined),
+  ),
+  'panel.compose': panelOp(3, (p, [a, t, screen]) =>
     p.compose(
       a === undefined ? null : (a as string | null),
       t === undefined ? null : (t as string | null),
+      screen as string | null | undefined,
     ),
   ),
   'panel.authReturn': panelOp(1, (p, [u]) => p.authReturn(asText(u))),
@@ -111,6 +120,7 @@ const PANEL_OPS: Record<string, Op> = {
   'panel.setRadio': panelOp(1, (p, [v]) => p.setRadio(asFlag(v))),
   'panel.sent': panelOp(1, (p, [n]) => p.sent(n === undefined ? 5 : asNumber(n))),
   'panel.setMmsSize': panelOp(1, (p, [v]) => p.setMmsSize(asNumber(v))),
+  'panel.setUnreachable': panelOp(2, (p, [a, v]) => p.setUnreachable(asText(a), asFlag(v))),
   'panel.setExactAlarms': panelOp(1, (p, [v]) => p.setExactAlarms(asFlag(v))),
   'panel.setOverlay': panelOp(1, (p, [v]) => p.setOverlay(asFlag(v))),
   'panel.setHomeCountry': panelOp(1, (p, [v]) => p.setHomeCountry(v as HomeCountryCode)),

@@ -7,8 +7,11 @@ import {
   type LaunchRequest,
   type Message,
   MessageType,
+  SETTINGS_KEYS,
   TIRVO_EVENTS,
+  type TirvoChange,
 } from '../../src/store/contract';
+import { changeOf } from './changeOf';
 import { PhoneBackups, type BackupIntervals } from '../backup';
 import {
   check,
@@ -52,6 +55,8 @@ export type PhoneOptions = {
   radioDelayMs?: number;
   /** The largest picture message the carrier takes, in bytes (1 MB unless it says otherwise). */
   mmsMaxBytes?: number;
+  /** How long after a text is sent its delivery report comes; twice the radio's delay by default. */
+  reportDelayMs?: number;
   /** Seed the demo phone when the database is new. */
   seed?: boolean;
   fetch?: FetchPageOptions;
@@ -81,6 +86,10 @@ export class PhoneCore {
   readonly mms: MmsBook;
   readonly radio: Radio;
   readonly alarm: Alarm;
+  /** Delivery reports on their way back from the recipients' phones. */
+  readonly reports: Radio;
+  /** Set for the soonest end of a mute for a time. */
+  readonly muteAlarm: Alarm;
   readonly fetchOptions: FetchPageOptions;
   readonly backups: PhoneBackups;
   /** Exports waiting for their download and uploads waiting for their import. */
@@ -121,8 +130,15 @@ export class PhoneCore {
     this.finder = new MessageSearch(db);
     this.fetchOptions = options.fetch ?? {};
     this.mmsMaxBytes = options.mmsMaxBytes ?? DEFAULT_MMS_BYTES;
-    this.radio = new Radio(this.clock, options.radioDelayMs ?? DEFAULT_RADIO_DELAY_MS, (id) =>
-      this.radioDone(id),
+    const radioDelay = options.radioDelayMs ?? DEFAULT_RADIO_DELAY_MS;
+    this.radio = new Radio(this.clock, radioDelay, (id) => this.radioDone(id));
+    this.reports = new Radio(this.clock, options.reportDelayMs ?? 2 * radioDelay, (id) =>
+      this.reportCame(id),
+    );
+    this.muteAlarm = new Alarm(
+      this.clock,
+      () => this.threads.nextMuteEnd(),
+      () => this.endMutes(),
     );
     this.alarm = new Alarm(
       this.clock,
@@ -139,7 +155,9 @@ export class PhoneCore {
     this.transfers = new Transfers(this.clock);
     // What was on its way or due when the phone went off goes out now.
     for (const id of this.threads.outboxIds()) this.radio.transmit(id);
+    this.awaitReports();
     this.alarm.arm();
+    this.muteAlarm.arm();
   }
 
   /**
@@ -169,7 +187,9 @@ export class PhoneCore {
     if (this.closed) return;
     this.closed = true;
     this.radio.close();
+    this.reports.close();
     this.alarm.close();
+    this.muteAlarm.close();
     this.listeners.clear();
     this.backups.close();
     this.transfers.close();
@@ -192,20 +212,25 @@ export class PhoneCore {
     }
   }
 
-  changed(): void {
-    this.emit({ event: TIRVO_EVENTS.changed });
+  /** `change`: what changed, when it is small enough to list; without it, anything may have. */
+  changed(change?: TirvoChange): void {
+    this.emit(
+      change ? { event: TIRVO_EVENTS.changed, payload: change } : { event: TIRVO_EVENTS.changed },
+    );
   }
 
   /** A change of what a backup holds: the messages, or the SIM book in its header. */
-  messagesChanged(): void {
-    this.changed();
+  messagesChanged(change?: TirvoChange): void {
+    this.changed(change);
     if (!this.closed) this.backups.notifyChanged();
   }
 
   /** Empties the phone with `fill` and starts it again, as after switching it off and on. */
   restart(fill: () => void): void {
     this.radio.close();
+    this.reports.close();
     this.alarm.disarm();
+    this.muteAlarm.disarm();
     this.db.transaction(fill)();
     this.mms.sweep();
     this.notifications.cancelAll();
@@ -214,7 +239,9 @@ export class PhoneCore {
     this.chosen.clear();
     this.books.signInReturns.forget();
     for (const id of this.threads.outboxIds()) this.radio.transmit(id);
+    this.awaitReports();
     this.alarm.arm();
+    this.muteAlarm.arm();
     this.changed();
     this.emit({ event: 'phone.state', payload: readState(this.db) });
   }
@@ -272,14 +299,36 @@ export class PhoneCore {
       : check.fail(`SIM ${id} is not in the phone.`);
   }
 
-  queueLaunch(request: LaunchRequest): void {
+  /** The user's "Delivery reports" setting: each text sent asks for one while it is on. */
+  wantsReports(): boolean {
+    return this.books.settings.all()[SETTINGS_KEYS.deliveryReports] === '1';
+  }
+
+  /** Waits for the reports still to come of texts to recipients the network can reach. */
+  awaitReports(): void {
+    for (const id of this.threads.awaitingReport()) {
+      const message = this.threads.message(id);
+      if (message && !this.books.unreachable.has(message.address)) this.reports.transmit(id);
+    }
+  }
+
+  /**
+   * Queues what the app is to open. `screen` names the phone's screen (a tab of its page) where
+   * the request was made, which alone brings the app up for it; without one, any screen may.
+   */
+  queueLaunch(request: LaunchRequest, screen: string | null = null): void {
     this.books.launches.queue(request);
-    this.emit({ event: TIRVO_EVENTS.launch });
+    this.emit(
+      screen === null
+        ? { event: TIRVO_EVENTS.launch }
+        : { event: TIRVO_EVENTS.launch, payload: { screen } },
+    );
   }
 
   /** Takes these scheduled messages off the schedule and hands them to the radio. */
   sendScheduled(ids: number[]): void {
     const now = this.clock.now();
+    const written: { threadId: number; id: number }[] = [];
     const outgoing = this.db.transaction(() => {
       const sent: number[] = [];
       for (const sid of ids) {
@@ -288,28 +337,53 @@ export class PhoneCore {
         this.books.schedule.remove(sid);
         // The SIM it was meant for may have been taken out since: then it cannot go.
         const sim = sendingSim(this.db, row.subId);
+        const threadId = this.threads.threadFor(row.address);
         const id = this.threads.insert({
-          threadId: this.threads.threadFor(row.address),
+          threadId,
           address: row.address,
           body: row.body,
           date: now,
           type: sim ? MessageType.outbox : MessageType.failed,
           read: true,
           subId: sim?.subId ?? row.subId,
+          report: sim !== undefined && this.wantsReports(),
         });
         if (sim) sent.push(id);
+        written.push({ threadId, id });
       }
       return sent;
     })();
     for (const id of outgoing) this.radio.transmit(id);
     this.alarm.arm();
-    this.messagesChanged();
+    this.messagesChanged(changeOf(written, true));
   }
 
   private radioDone(messageId: number): void {
     if (this.closed) return;
     const to = readState(this.db).radio ? MessageType.sent : MessageType.failed;
-    if (this.threads.setType(messageId, MessageType.outbox, to)) this.messagesChanged();
+    if (!this.threads.setType(messageId, MessageType.outbox, to)) return;
+    const message = this.threads.message(messageId);
+    this.messagesChanged(
+      message ? changeOf([{ threadId: message.threadId, id: messageId }]) : undefined,
+    );
+    if (to === MessageType.sent && message && !this.books.unreachable.has(message.address)) {
+      this.reports.transmit(messageId);
+    }
+  }
+
+  /** A report that comes for a recipient marked unreachable meanwhile is lost on the way. */
+  private reportCame(messageId: number): void {
+    if (this.closed) return;
+    const message = this.threads.message(messageId);
+    if (!message || this.books.unreachable.has(message.address)) return;
+    if (this.threads.delivered(messageId, this.clock.now())) {
+      this.changed(changeOf([{ threadId: message.threadId, id: messageId }]));
+    }
+  }
+
+  private endMutes(): void {
+    if (this.closed) return;
+    if (this.threads.endMutes(this.clock.now()) > 0) this.changed();
   }
 
   private sendDueScheduled(): void {

@@ -1,10 +1,12 @@
 // The world outside the phone, as the side panel, the command line and tests drive it: texts
 // arriving, taps on notifications, other apps, and the phone's own switches.
 import { KAVRIN_THEME_EVENT, MessageType, TIRVO_EVENTS } from '../../src/store/contract';
+import { changeOf } from './changeOf';
 import type { ColorScheme } from '../../src/platform';
 import {
   check,
   factoryReset,
+  mayNotify,
   PHONE_MEMORY,
   readState,
   simInSlot,
@@ -24,6 +26,9 @@ import { sentLog, type SentEntry } from './sentLog';
 const MIN_MMS_BYTES = 4 * 1024;
 
 const SCHEMES = ['light', 'dark'] as const satisfies readonly ColorScheme[];
+
+const screenOf = (screen: unknown): string | null =>
+  screen === undefined || screen === null ? null : check.nonEmptyText(screen, 'screen', 100);
 
 export class PhonePanel {
   constructor(private readonly core: PhoneCore) {}
@@ -54,7 +59,7 @@ export class PhonePanel {
       });
       return { id, threadId };
     })();
-    this.core.messagesChanged();
+    this.core.messagesChanged(changeOf([{ threadId, id }]));
     const thread = this.core.existingThread(threadId);
     if (!thread.muted && !books.blocked.has(from)) {
       const note = notificationFor(
@@ -62,7 +67,9 @@ export class PhonePanel {
         { id, threadId, address: from, body: text, date },
         books.contacts.nameFor(from),
       );
-      this.core.notifications.post(note);
+      // Android shows nothing of an app that may not post notifications; the code pop-up is a
+      // window over other apps, under its own permission.
+      if (mayNotify(db)) this.core.notifications.post(note);
       // Most texts carry no code: only those need the settings and the overlay switch.
       const popup = note.code ? codePopupFor(note, books.settings.all(), readState(db)) : null;
       if (popup) this.core.emit({ event: 'phone.otp', payload: popup });
@@ -95,22 +102,24 @@ export class PhonePanel {
     return this.core.mmsMaxBytes;
   }
 
-  /** The user tapped the notification of a conversation. */
-  openNotification(threadId: number): null {
+  /** The user tapped the notification of a conversation, on `screen` when one is named. */
+  openNotification(threadId: number, screen?: string | null): null {
     const thread = this.core.existingThread(threadId);
-    this.core.queueLaunch({ threadId: thread.threadId, address: thread.address, body: null });
+    this.core.queueLaunch(
+      { threadId: thread.threadId, address: thread.address, body: null },
+      screenOf(screen),
+    );
     return null;
   }
 
-  /** Another app asks Tirvo to compose a message. */
-  compose(address: string | null, body: string | null): null {
+  /** Another app asks Tirvo to compose a message, on `screen` when one is named. */
+  compose(address: string | null, body: string | null, screen?: string | null): null {
     const to = address === null ? '' : check.text(address, 'address', check.MAX_ADDRESS).trim();
     const text = body === null ? '' : check.body(body, true);
-    this.core.queueLaunch({
-      threadId: null,
-      address: to === '' ? null : to,
-      body: text === '' ? null : text,
-    });
+    this.core.queueLaunch(
+      { threadId: null, address: to === '' ? null : to, body: text === '' ? null : text },
+      screenOf(screen),
+    );
     return null;
   }
 
@@ -134,6 +143,18 @@ export class PhonePanel {
 
   setRadio(on: boolean): PhoneState {
     return this.core.setSwitch('radio', check.flag(on, 'radio value'));
+  }
+
+  /**
+   * The network cannot reach `address` (or can again): texts to it are sent, but their
+   * delivery reports never come. A report already on its way when it is marked is lost too.
+   */
+  setUnreachable(address: string, unreachable: boolean): PhoneState {
+    const who = check.address(address);
+    const on = check.flag(unreachable, 'unreachable value');
+    this.core.books.unreachable.set(who, on);
+    if (!on) this.core.awaitReports();
+    return this.core.stateChanged();
   }
 
   setExactAlarms(on: boolean): PhoneState {

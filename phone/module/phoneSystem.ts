@@ -7,7 +7,7 @@ import type { ChosenPicture, DriveConnectResult, ImportResult } from '../../src/
 import type { KeptPicture } from '../device';
 import { DEMO_PICTURE_NAMES, demoPicture } from '../demo';
 import type { PermissionStatus } from '../../src/platform';
-import { check, prepared, readState, sendingSim, writePermission } from '../store';
+import { check, mayNotify, prepared, readState, sendingSim, writePermission } from '../store';
 import {
   CLOUD_PROVIDER_KEYS,
   cloudProvider,
@@ -41,7 +41,14 @@ export class PhoneSystem {
   /** The user answered a permission prompt, or changed it on the app's info page. */
   setPermission(name: string, status: PermissionStatus): PhoneState {
     const permission = check.nonEmptyText(name, 'permission name', 200).trim();
-    writePermission(this.core.db, permission, check.oneOf(status, 'permission status', STATUSES));
+    const names = writePermission(
+      this.core.db,
+      permission,
+      check.oneOf(status, 'permission status', STATUSES),
+    );
+    if (names) this.core.changed();
+    // Android takes an app's notifications away with its permission to post them.
+    if (!mayNotify(this.core.db)) this.core.notifications.cancelAll();
     return this.core.stateChanged();
   }
 

@@ -1,8 +1,11 @@
 // What the app's native module `Tirvo` does, on the phone's database.
+import { changeOf, MAX_LISTED } from './changeOf';
 import {
   type CloudBackupStatus,
   type DriveBackupStatus,
   type ImportResult,
+  type InsightColumns,
+  type InsightQuery,
   type InsightRow,
   type LaunchRequest,
   type ListThreadsOptions,
@@ -23,6 +26,7 @@ import {
   check,
   findSim,
   MAX_HITS,
+  mayReadContacts,
   readSims,
   readState,
   withNumberHits,
@@ -68,6 +72,9 @@ const NOT_A_PERSON = 'A group can’t be blocked. Block a person in it instead.'
 
 const DAY_MS = 86_400_000;
 const MAX_DAYS = 36_500;
+/** Spans of the insight counts: a month each is what the app asks for. */
+const MAX_BOUNDS = 400;
+const MAX_INSIGHT_PART = 50_000;
 /** A first page is for a screen, not for reading the list in parts. */
 const MAX_PAGE = 500;
 /** A part of the whole list: small enough that neither side holds the whole list as text. */
@@ -123,6 +130,14 @@ export class TirvoModule implements PhoneModule {
    * The whole conversation, oldest first; or, given `count`, a window of it: the newest `count`
    * messages older than message `before` (older than none when it is null), still oldest first.
    */
+  getMessages(threadId: number, ids: number[]): Message[] {
+    const id = this.core.existingThread(threadId).threadId;
+    if (!Array.isArray(ids)) check.fail('The message ids must be a list.');
+    if (ids.length > MAX_LISTED) check.fail(`The message ids must be ${MAX_LISTED} or fewer.`);
+    const wanted = ids.map((m) => check.wholeNumber(m, 'message id', 0));
+    return this.core.withParts(id, this.core.threads.messagesAmong(id, wanted));
+  }
+
   listMessages(threadId: number, before?: number | null, count?: number): Message[] {
     const { threads } = this.core;
     const id = this.core.existingThread(threadId).threadId;
@@ -158,11 +173,12 @@ export class TirvoModule implements PhoneModule {
         type: MessageType.outbox,
         read: true,
         subId: sim.subId,
+        report: this.core.wantsReports(),
       });
       return { threadId, id };
     })();
     this.core.radio.transmit(id);
-    this.core.messagesChanged();
+    this.core.messagesChanged(changeOf([{ threadId, id }]));
     return threadId;
   }
 
@@ -172,8 +188,19 @@ export class TirvoModule implements PhoneModule {
 
   markThreadRead(threadId: number): number {
     const { threadId: id } = this.core.existingThread(threadId);
+    const unread = this.core.threads.unreadIds(id, MAX_LISTED + 1);
     const changed = this.core.threads.markThreadRead(id);
     this.core.notifications.cancel(id);
+    if (changed > 0) {
+      this.core.messagesChanged(changeOf(unread.map((m) => ({ threadId: id, id: m }))));
+    }
+    return changed;
+  }
+
+  markThreadUnread(threadId: number): number {
+    const { threadId: id } = this.core.existingThread(threadId);
+    const changed = this.core.threads.markThreadUnread(id);
+    if (changed === null) check.fail(`Conversation ${id} has no received message to mark unread.`);
     if (changed > 0) this.core.messagesChanged();
     return changed;
   }
@@ -210,18 +237,20 @@ export class TirvoModule implements PhoneModule {
   search(query: string): SearchHit[] {
     const { db, finder, threads } = this.core;
     const q = check.text(query, 'search text', 1000).trim();
-    return q === ''
-      ? []
-      : withNumberHits(db, q, finder.search(q), MAX_HITS, threads.contactNames());
+    if (q === '') return [];
+    const hits = withNumberHits(db, q, finder.search(q), MAX_HITS, threads.contactNames());
+    // Without the contacts permission no hit is found or named by a contact's name.
+    return mayReadContacts(db) ? hits : hits.map((hit) => ({ ...hit, name: null }));
   }
 
   deleteMessage(id: number): number {
     const { threads } = this.core;
     const messageId = check.wholeNumber(id, 'message id', 0);
-    if (!threads.message(messageId)) check.fail(`There is no message with id ${messageId}.`);
+    const message = threads.message(messageId);
+    if (!message) check.fail(`There is no message with id ${messageId}.`);
     const removed = threads.deleteMessage(messageId);
     this.core.mms.sweep();
-    this.core.messagesChanged();
+    this.core.messagesChanged(changeOf([{ threadId: message.threadId, id: messageId }]));
     return removed;
   }
 
@@ -229,7 +258,21 @@ export class TirvoModule implements PhoneModule {
     const { threadId: id } = this.core.existingThread(threadId);
     const name = check.oneOf(flag, 'conversation mark', FLAGS);
     const on = check.flag(value, `value for "${name}"`);
-    if (this.core.threads.setFlag(id, name, on)) this.core.changed();
+    if (!this.core.threads.setFlag(id, name, on)) return null;
+    if (name === 'muted') this.core.muteAlarm.arm();
+    this.core.changed(changeOf([{ threadId: id }]));
+    return null;
+  }
+
+  muteThread(threadId: number, until: number | null): null {
+    const { threadId: id } = this.core.existingThread(threadId);
+    if (until === null) return this.setThreadFlag(id, 'muted', true);
+    const end = check.wholeNumber(until, 'end of the mute', 0);
+    if (end <= this.core.clock.now()) check.fail('The end of the mute must be in the future.');
+    if (this.core.threads.muteUntil(id, end)) {
+      this.core.muteAlarm.arm();
+      this.core.changed(changeOf([{ threadId: id }]));
+    }
     return null;
   }
 
@@ -277,7 +320,7 @@ export class TirvoModule implements PhoneModule {
     const when = check.wholeNumber(at, 'time to send', 0);
     this.core.books.schedule.add(to, text, sim, when);
     this.core.alarm.arm();
-    this.core.changed();
+    this.core.changed(changeOf([], true));
     return { exact: readState(this.core.db).exactAlarms };
   }
 
@@ -286,7 +329,7 @@ export class TirvoModule implements PhoneModule {
     const removed = this.core.books.schedule.remove(sid);
     if (removed) {
       this.core.alarm.arm();
-      this.core.changed();
+      this.core.changed(changeOf([], true));
     }
     return removed;
   }
@@ -319,6 +362,31 @@ export class TirvoModule implements PhoneModule {
     const span = check.wholeNumber(days, 'number of days', 0);
     if (span > MAX_DAYS) check.fail(`The number of days must be ${MAX_DAYS} or fewer.`);
     return this.core.threads.insightRows(this.core.clock.now() - span * DAY_MS);
+  }
+
+  insightColumns(query: InsightQuery): InsightColumns {
+    if (typeof query !== 'object' || query === null || Array.isArray(query)) {
+      check.fail('The insight query must be an object {bounds, textsFrom, count, from}.');
+    }
+    const { bounds, textsFrom, count, from } = query as Record<keyof InsightQuery, unknown>;
+    if (!Array.isArray(bounds)) check.fail('The insight bounds must be a list of times.');
+    if (bounds.length > MAX_BOUNDS) {
+      check.fail(`The insight bounds must be ${MAX_BOUNDS} or fewer.`);
+    }
+    const times = bounds.map((b) => check.wholeNumber(b, 'insight bound', 0));
+    if (times.some((t, i) => i > 0 && t < times[i - 1]!)) {
+      check.fail('The insight bounds must be in ascending order.');
+    }
+    const texts = check.wholeNumber(textsFrom, 'time of the oldest text', 0);
+    const size = check.wholeNumber(count, 'number of messages', 1);
+    if (size > MAX_INSIGHT_PART) {
+      check.fail(`The number of messages must be ${MAX_INSIGHT_PART} or less.`);
+    }
+    const place = from === null ? null : check.text(from, 'insight place', 40);
+    if (place !== null && !/^\d+$/.test(place)) {
+      check.fail(`There is no place "${place}" among the messages.`);
+    }
+    return this.core.threads.insightColumns(times, texts, size, place);
   }
 
   canDrawOverlays(): boolean {

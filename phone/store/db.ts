@@ -32,7 +32,7 @@ export function prepared<P extends unknown[] = [], R = unknown>(
 }
 
 /** Bumped with every change to the layout below; older files are migrated step by step. */
-export const SCHEMA_VERSION = 10;
+export const SCHEMA_VERSION = 11;
 
 const SCHEMA_V1 = `
 CREATE TABLE threads (
@@ -443,10 +443,25 @@ WHEN new.home_country IS NOT old.home_country BEGIN
 END;
 `;
 
+// Mutes that end by themselves, delivery reports, and the recipients the network cannot reach.
+// `sms.status` is Android's: -1 no report asked, 32 asked and still to come, 0 delivered.
+const SCHEMA_V10 = `
+ALTER TABLE threads ADD COLUMN muted_until INTEGER;  -- null while muted for good
+CREATE INDEX threads_by_mute_end ON threads(muted_until) WHERE muted_until IS NOT NULL;
+ALTER TABLE sms ADD COLUMN status INTEGER NOT NULL DEFAULT -1;
+ALTER TABLE sms ADD COLUMN delivered_at INTEGER;
+CREATE INDEX sms_awaiting_report ON sms(_id) WHERE status = 32;
+CREATE TABLE unreachable (
+  address_key TEXT PRIMARY KEY,
+  address TEXT NOT NULL
+);
+CREATE INDEX unreachable_by_tail ON unreachable(${tailSql('address_key')});
+`;
+
 // Picture and group messages: a message's parts (their bytes in files beside the database) and
 // the addresses of its sender and recipients, each removed with its message; a group
 // conversation lists its other parties in `members` (JSON), null for one person's.
-const SCHEMA_V10 = `
+const SCHEMA_V11 = `
 CREATE TABLE mms_parts (
   _id INTEGER PRIMARY KEY AUTOINCREMENT,  -- a part's address names it: never reused
   message_id INTEGER NOT NULL REFERENCES sms(_id) ON DELETE CASCADE,
@@ -490,6 +505,7 @@ export const MIGRATIONS: readonly (readonly Migration[])[] = [
   [repairByChosenHome, (db) => fillShownForms(db)],
   [SCHEMA_V9],
   [SCHEMA_V10],
+  [SCHEMA_V11],
 ];
 
 /**

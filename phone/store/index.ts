@@ -15,6 +15,8 @@ export {
   writeSimNumber,
 } from './sims';
 export {
+  mayNotify,
+  mayReadContacts,
   readHomeCountry,
   readState,
   type StateSwitch,

@@ -3,6 +3,7 @@ import { PanelReceive } from './PanelReceive';
 import { PanelSent } from './PanelSent';
 import { PanelStatus } from './PanelStatus';
 import { PanelSwitches } from './PanelSwitches';
+import { PanelUnreachable } from './PanelUnreachable';
 
 /** The outside world: other phones, other apps and the phone's own settings. */
 export function Panel() {
@@ -12,6 +13,7 @@ export function Panel() {
       <PanelSent />
       <PanelCompose />
       <PanelSwitches />
+      <PanelUnreachable />
       <PanelStatus />
     </aside>
   );

@@ -27,6 +27,8 @@ export type Thread = {
   unread: number;
   pinned: boolean;
   muted: boolean;
+  /** When a mute for a time ends (it is lifted then); null while muted for good or not muted. */
+  mutedUntil: Time | null;
   archived: boolean;
   blocked: boolean;
   /** The address as shown everywhere: a number in its national form at home, else international. */
@@ -119,6 +121,10 @@ export type Message = {
   type: MessageTypeCode;
   read: boolean;
   subId: number;
+  /** A delivery report was asked for when this text was sent. */
+  reportAsked: boolean;
+  /** When the report came that the text was delivered; null until then (or when none was asked). */
+  deliveredAt: Time | null;
   /** A picture or group message's parts, text parts included; absent or empty for an SMS. */
   parts?: MessagePart[];
   /**
@@ -187,6 +193,40 @@ export type InsightRow = {
   subId: number;
 };
 
+/**
+ * What the statistics ask for, in parts. `bounds` are ascending times: the messages of each
+ * span from one bound to the next are only counted, by type; every message from the last bound
+ * on comes whole, oldest first, at most `count` per answer. Of those older than `textsFrom`
+ * only the inbox ones carry their text (the others have ''). `from`: the `next` of the answer
+ * before, or null for the first part, which alone holds `tallies`.
+ */
+export type InsightQuery = {
+  bounds: Time[];
+  textsFrom: Time;
+  count: number;
+  from: string | null;
+};
+
+/** How many messages of one type lie between `bounds[span]` and the bound after it. */
+export type InsightTally = { span: number; type: MessageTypeCode; count: number };
+
+/**
+ * Messages as columns: entry i of each list is message i. `address` indexes `addresses`, the
+ * distinct addresses of this part.
+ */
+export type InsightColumns = {
+  tallies: InsightTally[];
+  addresses: string[];
+  threadId: ThreadId[];
+  address: number[];
+  body: string[];
+  date: Time[];
+  type: MessageTypeCode[];
+  subId: number[];
+  /** Passed back as `from` for the next part; null after the last. */
+  next: string | null;
+};
+
 export type CloudBackupStatus = {
   enabled: boolean;
   destination: string;
@@ -228,8 +268,19 @@ export type DriveConnectResult = {
   backedUp: number;
 };
 
-/** The events the module emits through RCTDeviceEventEmitter, with no payload. */
+/** The events the module emits through RCTDeviceEventEmitter. */
 export type TirvoEvent = 'TirvoChanged' | 'TirvoLaunch' | 'TirvoAuthCallback';
+
+/**
+ * What "TirvoChanged" carries: each conversation that changed, with the ids of its messages
+ * that were added, changed or removed (none when only its marks changed), and whether the
+ * scheduled messages changed. An event without it (an older module, or a change too large to
+ * list) means that anything may have changed.
+ */
+export type TirvoChange = {
+  threads: { threadId: ThreadId; messages: number[] }[];
+  scheduled: boolean;
+};
 
 // React Native's codegen reads only this form.
 // eslint-disable-next-line @typescript-eslint/consistent-type-definitions
@@ -240,9 +291,13 @@ export interface Spec extends TurboModule {
   listThreads(options: ListThreadsOptions): Promise<ThreadChanges>;
   /** The newest `count` messages older than message `before` (than none when null), oldest first. */
   listMessages(threadId: ThreadId, before: number | null, count: number): Promise<Message[]>;
+  /** Those of `ids` that are messages of the conversation, oldest first; the others are gone. */
+  getMessages(threadId: ThreadId, ids: number[]): Promise<Message[]>;
   /** `subId` -1: the phone's default SIM. */
   send(address: string, body: string, subId: number): Promise<ThreadId>;
   markThreadRead(threadId: ThreadId): Promise<number>;
+  /** Marks the newest received message unread again; resolves with the number changed. */
+  markThreadUnread(threadId: ThreadId): Promise<number>;
   deleteThread(threadId: ThreadId): Promise<number>;
   contactName(address: string): Promise<string | null>;
   getSims(): Promise<Sim[]>;
@@ -252,6 +307,8 @@ export interface Spec extends TurboModule {
   search(query: string): Promise<SearchHit[]>;
   deleteMessage(id: number): Promise<number>;
   setThreadFlag(threadId: ThreadId, flag: ThreadFlag, value: boolean): Promise<null>;
+  /** Mutes until `until`, when the mute lifts by itself; null mutes for good. */
+  muteThread(threadId: ThreadId, until: Time | null): Promise<null>;
   setBlocked(address: string, blocked: boolean): Promise<null>;
   copyText(text: string): Promise<null>;
   /** The page as JSON text: `{"html": ..., "url": ...}`. */
@@ -276,6 +333,7 @@ export interface Spec extends TurboModule {
   setSimNumber(subId: number, number: string): Promise<null>;
   markAllRead(): Promise<number>;
   insightRows(days: number): Promise<InsightRow[]>;
+  insightColumns(query: InsightQuery): Promise<InsightColumns>;
   canDrawOverlays(): Promise<boolean>;
   openOverlaySettings(): Promise<boolean>;
   previewOtpPopup(): Promise<boolean>;

@@ -53,10 +53,12 @@ describe('picture and group conversations in the list', () => {
   it('titles a group by its members and shows “Photo” for a picture without text', () => {
     const onOpen = draw([group, photoFromMom]);
     const row = screen.getByRole('button', {
-      name: 'Thabo, Lerato and 082 555 0117, 1 unread. Photo. Hold for more options',
+      name: /^Thabo, Lerato and 082 555 0117, 1 unread, \d\d:\d\d\. Photo\. Hold for more options$/,
     });
     expectShown(within(row).getByText('Photo'));
-    expectShown(screen.getByRole('button', { name: 'Mom. Photo. Hold for more options' }));
+    expectShown(
+      screen.getByRole('button', { name: /^Mom, \d\d:\d\d\. Photo\. Hold for more options$/ }),
+    );
     fireEvent.click(row);
     expect(onOpen).toHaveBeenCalledWith(group);
   });

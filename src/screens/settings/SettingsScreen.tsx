@@ -19,6 +19,7 @@ import { BackupSection } from './BackupSection';
 import { EMPTY_CLOUD_STATUS, EMPTY_DRIVE_STATUS } from './backupTexts';
 import { CloudSection } from './CloudSection';
 import { DriveSection } from './DriveSection';
+import { EverydaySections } from './EverydaySections';
 import { GroupMessagingSection } from './GroupMessagingSection';
 import { OtpSection } from './OtpSection';
 import { SETTINGS_CAPTIONS } from './settingsCaptions';
@@ -110,6 +111,8 @@ export function SettingsScreen({
         <Caption muted style={styles.caption}>
           {SETTINGS_CAPTIONS.undoSend}
         </Caption>
+
+        <EverydaySections settings={settings} onSetting={onSetting} />
 
         <GroupMessagingSection settings={settings} onSetting={onSetting} />
 

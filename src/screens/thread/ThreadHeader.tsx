@@ -41,6 +41,7 @@ export const ThreadHeader = memo(function ThreadHeader({
       title={isolated(name || address || 'Unknown sender')}
       subtitle={subtitle}
       onBack={onBack}
+      focusOnOpen
       left={
         <Avatar
           tone="accent"

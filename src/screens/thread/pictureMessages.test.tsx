@@ -15,7 +15,16 @@ const settle = () =>
   });
 
 const drawBubble = (m: Message) =>
-  render(<MessageBubble message={m} simBook={[]} linkMode="off" known onLongPress={vi.fn()} />);
+  render(
+    <MessageBubble
+      message={m}
+      sender="Mom"
+      simBook={[]}
+      linkMode="off"
+      known
+      onLongPress={vi.fn()}
+    />,
+  );
 
 beforeEach(() => reset());
 

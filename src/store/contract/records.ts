@@ -8,7 +8,10 @@ export type {
   DriveBackupStatus,
   DriveConnectResult,
   ImportResult,
+  InsightColumns,
+  InsightQuery,
   InsightRow,
+  InsightTally,
   LaunchRequest,
   ListCounts,
   Message,
@@ -23,6 +26,7 @@ export type {
   ThreadChanges,
   ThreadFlag,
   ThreadMember,
+  TirvoChange,
 } from '../NativeTirvo';
 
 export type ThreadId = number;
@@ -48,6 +52,9 @@ export const SETTINGS_KEYS = {
   sendDelay: 'sendDelay',
   linkPreviews: 'linkPreviews',
   otpPopup: 'otpPopup',
+  deliveryReports: 'deliveryReports',
+  swipeLeft: 'swipeLeft',
+  swipeRight: 'swipeRight',
 } as const;
 export type SettingsKey = (typeof SETTINGS_KEYS)[keyof typeof SETTINGS_KEYS];
 
