@@ -12,6 +12,8 @@ const PICKS = [
 ];
 
 async function openApp(phone: TestPhone) {
+  // The members are named from the phone's contacts.
+  phone.store.system.setPermission('android.permission.READ_CONTACTS', 'granted');
   await render(<AppRoot />);
   await screen.findByText(FAMILY);
   return phone;
