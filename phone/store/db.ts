@@ -32,7 +32,7 @@ export function prepared<P extends unknown[] = [], R = unknown>(
 }
 
 /** Bumped with every change to the layout below; older files are migrated step by step. */
-export const SCHEMA_VERSION = 7;
+export const SCHEMA_VERSION = 8;
 
 const SCHEMA_V1 = `
 CREATE TABLE threads (
@@ -426,6 +426,13 @@ WHEN new.home_country IS NOT old.home_country BEGIN
 END;
 `;
 
+// The phone's font size, and replies held for their undo delay, which wait beside the scheduled
+// messages but apart from them.
+const SCHEMA_V8 = `
+ALTER TABLE phone_state ADD COLUMN font_scale REAL NOT NULL DEFAULT 1;
+ALTER TABLE scheduled ADD COLUMN held INTEGER NOT NULL DEFAULT 0;
+`;
+
 type Migration = string | ((db: Db) => void);
 
 /** The layout changes in order: entry v turns a version-v file into version v + 1. */
@@ -437,6 +444,7 @@ export const MIGRATIONS: readonly (readonly Migration[])[] = [
   [SCHEMA_V5, repairConversations],
   [neverReuseThreadIds],
   [SCHEMA_V7, (db) => fillShownForms(db)],
+  [SCHEMA_V8],
 ];
 
 /**

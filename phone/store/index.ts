@@ -8,9 +8,11 @@ export { fillShownForms } from './shownForms';
 export {
   FACTORY_SIMS,
   findSim,
+  putInSim,
   readSims,
   sendingSim,
   simInSlot,
+  takeOutSim,
   writeSim,
   writeSimNumber,
 } from './sims';
@@ -19,6 +21,7 @@ export {
   readState,
   type StateSwitch,
   writeApiLevel,
+  writeFontScale,
   writeHomeCountry,
   writePermission,
   writeScheme,

@@ -1,5 +1,5 @@
 // Shared set-up for the phone's tests: a factory phone on a fake clock, recording its events.
-import { Contacts } from '../store';
+import { Contacts, writeSwitch } from '../store';
 import type { PhoneEvent } from '../protocol';
 import { fakeClock, type FakeClock } from './fakeClock';
 import { createPhone, type Phone, type PhoneOptions } from '../module';
@@ -15,9 +15,14 @@ export type TestPhone = {
   during: (fn: () => unknown) => string[];
 };
 
-export function testPhone(options: PhoneOptions & { clock?: FakeClock } = {}): TestPhone {
+/** `isDefault` false: a phone where Tirvo does not hold the SMS role, as after a reset. */
+export function testPhone(
+  options: PhoneOptions & { clock?: FakeClock; isDefault?: boolean } = {},
+): TestPhone {
   const clock = options.clock ?? fakeClock(START);
   const store = createPhone({ radioDelayMs: RADIO_MS, ...options, clock });
+  // Only the default SMS app sends: most tests play it, set quietly before they listen.
+  if (options.isDefault !== false) writeSwitch(store.db, 'isDefault', true);
   const events: PhoneEvent[] = [];
   store.onEvent((e) => events.push(e));
   const during = (fn: () => unknown) => {

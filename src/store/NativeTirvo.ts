@@ -97,6 +97,21 @@ export type ScheduledMessage = {
   at: Time;
 };
 
+/**
+ * A reply held for the undo delay. The module keeps it (it outlives the app's process) and sends
+ * it at `at`, from `subId`, unless it is taken back first.
+ */
+export type HeldMessage = {
+  id: number;
+  /** The conversation its recipient belongs to, as for `ScheduledMessage`; null when none. */
+  threadId: ThreadId | null;
+  address: string;
+  body: string;
+  /** -1: the phone's default SIM when it goes. */
+  subId: number;
+  at: Time;
+};
+
 export type Sim = {
   subId: number;
   slot: number;
@@ -156,8 +171,13 @@ export type DriveConnectResult = {
   backedUp: number;
 };
 
-/** The events the module emits through RCTDeviceEventEmitter, with no payload. */
-export type TirvoEvent = 'TirvoChanged' | 'TirvoLaunch' | 'TirvoAuthCallback';
+/**
+ * The events the module emits through RCTDeviceEventEmitter, with no payload. "TirvoRoleChanged":
+ * the default-SMS-app role was given or taken away. "TirvoSimsChanged": a SIM was put in or taken
+ * out (the SIM book `getSims` gives changed).
+ */
+export type TirvoEvent =
+  'TirvoChanged' | 'TirvoLaunch' | 'TirvoAuthCallback' | 'TirvoRoleChanged' | 'TirvoSimsChanged';
 
 // React Native's codegen reads only this form.
 // eslint-disable-next-line @typescript-eslint/consistent-type-definitions
@@ -168,7 +188,7 @@ export interface Spec extends TurboModule {
   listThreads(options: ListThreadsOptions): Promise<ThreadChanges>;
   /** The newest `count` messages older than message `before` (than none when null), oldest first. */
   listMessages(threadId: ThreadId, before: number | null, count: number): Promise<Message[]>;
-  /** `subId` -1: the phone's default SIM. */
+  /** `subId` -1: the phone's default SIM. Fails without the default-SMS-app role. */
   send(address: string, body: string, subId: number): Promise<ThreadId>;
   markThreadRead(threadId: ThreadId): Promise<number>;
   deleteThread(threadId: ThreadId): Promise<number>;
@@ -190,6 +210,17 @@ export interface Spec extends TurboModule {
   schedule(address: string, body: string, subId: number, at: Time): Promise<ScheduleResult>;
   cancelScheduled(id: number): Promise<boolean>;
   sendScheduledNow(id: number): Promise<null>;
+  /**
+   * Holds a reply for `delayMs` milliseconds, then sends it as `send` would. Fails as `send` does,
+   * without the default-SMS-app role among them.
+   */
+  holdMessage(address: string, body: string, subId: number, delayMs: number): Promise<HeldMessage>;
+  /** The replies still held, soonest first. */
+  listHeld(): Promise<HeldMessage[]>;
+  /** Takes a held reply back; false when it has gone already (or never was). */
+  cancelHeld(id: number): Promise<boolean>;
+  /** Sends a held reply now instead of at its time. */
+  sendHeldNow(id: number): Promise<null>;
   pickDateTime(): Promise<Time | null>;
   exportBackup(): Promise<number | null>;
   importBackup(): Promise<ImportResult | null>;

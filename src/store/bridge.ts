@@ -63,6 +63,10 @@ const FALLBACKS: Fallbacks = {
   schedule: unavailable,
   cancelScheduled: value(false),
   sendScheduledNow: value(null),
+  holdMessage: unavailable,
+  listHeld: () => Promise.resolve([]),
+  cancelHeld: value(false),
+  sendHeldNow: value(null),
   pickDateTime: value(null),
   exportBackup: unavailable,
   importBackup: unavailable,
@@ -171,6 +175,8 @@ export const sms = {
   onSmsChange: (listener: () => void) => subscribe(TIRVO_EVENTS.changed, listener),
   onLaunch: (listener: () => void) => subscribe(TIRVO_EVENTS.launch, listener),
   onAuthCallback: (listener: () => void) => subscribe(TIRVO_EVENTS.authCallback, listener),
+  onRoleChange: (listener: () => void) => subscribe(TIRVO_EVENTS.roleChanged, listener),
+  onSimsChange: (listener: () => void) => subscribe(TIRVO_EVENTS.simsChanged, listener),
 };
 
 export type SmsBridge = typeof sms;
