@@ -76,4 +76,5 @@ export const platform: PlatformServices = {
   },
   // Hermes formats for the phone's own language and region.
   locale: () => Intl.DateTimeFormat().resolvedOptions().locale,
+  openAppSettings: () => Linking.openSettings(),
 };

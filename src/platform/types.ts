@@ -52,6 +52,8 @@ export type PlatformServices = {
   onWindowChange(listener: (metrics: WindowMetrics) => void): Unsubscribe;
   /** The phone's locale as a BCP 47 tag ("en-ZA"), for the formats of dates and times. */
   locale(): string;
+  /** Android's settings page of this app, where its permissions are turned on and off. */
+  openAppSettings(): Promise<void>;
 };
 
 /**
@@ -76,6 +78,11 @@ export type PhoneSystemUi = {
   onColorScheme(listener: (scheme: ColorScheme) => void): Unsubscribe;
   setStatusBarStyle(style: StatusBarStyle): void;
   windowWidth(): number;
+  /** The user's font size: text is drawn this many times its size (1 is normal). */
+  fontScale(): number;
+  onFontScale(listener: (scale: number) => void): Unsubscribe;
+  /** Draws the phone's settings page of the app. */
+  openAppSettings(): Promise<void>;
   /** Follows the phone's home country. */
   locale(): string;
 };
