@@ -76,5 +76,7 @@ export const platform: PlatformServices = {
   },
   // Hermes formats for the phone's own language and region.
   locale: () => Intl.DateTimeFormat().resolvedOptions().locale,
-  openAppSettings: () => Linking.openSettings(),
+  openAppSettings: async () => {
+    await Linking.openSettings();
+  },
 };
