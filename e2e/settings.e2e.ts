@@ -19,7 +19,7 @@ describe('the settings screen on the demo phone', () => {
   it('lists every SIM, the taken-out one too, and has no accessibility violations', async () => {
     await app().getByText('Vodacom · in phone', { exact: true }).waitFor();
     await app()
-      .getByText(/^Cell C · taken out, last seen \d+\/\d+\/\d{4}$/)
+      .getByText(/^Cell C · taken out, last seen \d+ [A-Z][a-z]{2}( \d{4})?$/)
       .waitFor();
     expect(await axeViolations(t.page, '[data-testid="app-root"]')).toEqual([]);
   });
@@ -30,7 +30,8 @@ describe('the settings screen on the demo phone', () => {
     await field.fill('  +27 83 555 0100 ');
     await app().getByRole('button', { name: 'Save', exact: true }).click();
     await field.waitFor({ state: 'detached' });
-    await app().getByText('+27 83 555 0100', { exact: true }).waitFor();
+    // Shown as every home number is, kept as typed.
+    await app().getByText('083 555 0100', { exact: true }).waitFor();
     const sims = (await t.call('getSims')) as Sim[];
     expect(sims.find((s) => s.label === 'MTN')?.number).toBe('+27 83 555 0100');
   });

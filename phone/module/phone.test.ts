@@ -48,6 +48,7 @@ describe('module results', () => {
         unread: 1,
         pinned: false,
         muted: false,
+        mutedUntil: null,
         archived: false,
         blocked: false,
         display: BANK,
@@ -78,6 +79,8 @@ describe('module results', () => {
         type: 1,
         read: false,
         subId: 1,
+        reportAsked: false,
+        deliveredAt: null,
       },
       {
         id: 2,
@@ -87,6 +90,8 @@ describe('module results', () => {
         type: 2,
         read: true,
         subId: 1,
+        reportAsked: false,
+        deliveredAt: null,
       },
     ]);
   });
@@ -161,8 +166,16 @@ describe('module results', () => {
     expect(store.module.contactName('+27 82 555 9999')).toBeNull();
     expect(store.module.getSims()).toEqual([
       expect.objectContaining({ subId: 1, slot: 0, active: true, lastSeen: clock.now() }),
-      expect.objectContaining({ subId: 2, slot: 1, number: '', active: true }),
+      expect.objectContaining({ subId: 2, slot: 1, number: '', display: '', active: true }),
     ]);
+    // A SIM's number is shown as conversations are: national at home, international abroad.
+    expect(store.module.getSims()[0]).toMatchObject({
+      number: '+27 82 555 0142',
+      display: '082 555 0142',
+    });
+    store.panel.setHomeCountry('GB');
+    expect(store.module.getSims()[0]).toMatchObject({ display: '+27 82 555 0142' });
+    store.panel.setHomeCountry('ZA');
     expect(store.module.getSettings()).toEqual({});
     store.module.setSetting('sendDelay', '5');
     store.module.setSetting('sendDelay', '10');
@@ -307,7 +320,7 @@ describe('scheduled messages', () => {
     expect(store.module.schedule(MOM, 'Happy birthday!', 2, at)).toEqual({ exact: true });
     // No conversation yet: the first text to Mom starts it.
     expect(store.module.listScheduled()).toEqual([
-      { id: 1, threadId: null, address: MOM, body: 'Happy birthday!', at },
+      { id: 1, threadId: null, address: MOM, body: 'Happy birthday!', at, subId: 2 },
     ]);
     clock.advance(3_600_000 - 1);
     expect(store.module.listThreads()).toEqual([]);
@@ -395,6 +408,32 @@ describe('launch requests and sign-in returns', () => {
       body: 'Hi there',
     });
     expect(store.module.consumeLaunch()).toEqual({ threadId: null, address: null, body: null });
+    expect(store.module.consumeLaunch()).toBeNull();
+  });
+
+  it('names the screen a launch was asked for on, so that screen alone brings the app up', () => {
+    const { store, events } = chatPhone();
+    store.panel.compose('0831234567', 'Hi', 'screen-a');
+    store.panel.openNotification(1, 'screen-b');
+    store.panel.compose(null, 'Shared');
+    expect(events.filter((e) => e.event === 'TirvoLaunch')).toEqual([
+      { event: 'TirvoLaunch', payload: { screen: 'screen-a' } },
+      { event: 'TirvoLaunch', payload: { screen: 'screen-b' } },
+      { event: 'TirvoLaunch' },
+    ]);
+    expect(() => store.panel.compose(null, 'x', '')).toThrow();
+  });
+
+  it('drops a launch request whose conversation has since been deleted', () => {
+    const { store } = chatPhone();
+    store.panel.openNotification(1);
+    store.panel.compose('0831234567', null);
+    store.module.deleteThread(1);
+    expect(store.module.consumeLaunch()).toEqual({
+      threadId: null,
+      address: '0831234567',
+      body: null,
+    });
     expect(store.module.consumeLaunch()).toBeNull();
   });
 
@@ -547,6 +586,7 @@ describe('phone state', () => {
       homeCountry: 'GB',
       fontScale: 1,
       simSlots: [true, true],
+      unreachable: [],
     });
     expect(store.system.checkPermission('android.permission.READ_CONTACTS')).toBe(true);
     expect(store.system.checkPermission('android.permission.POST_NOTIFICATIONS')).toBe(false);
@@ -691,7 +731,7 @@ describe('bad input', () => {
     ['panel.receive', [MOM, 'hi', 3], 'The SIM slot must be one of 1, 2.'],
     ['panel.receive', ['', 'hi', 1], 'The address is empty.'],
     ['panel.openNotification', [999], 'There is no conversation with id 999.'],
-    ['panel.setApiLevel', [31], 'The API level must be one of 28, 30, 33, 34.'],
+    ['panel.setApiLevel', [31], 'The API level must be one of 28, 30, 33, 34, 35.'],
     ['panel.setScheme', ['blue'], 'The colour scheme must be one of "light", "dark".'],
     [
       'system.setPermission',

@@ -5,7 +5,7 @@ import type { ColorScheme } from '../../src/platform';
 import {
   check,
   factoryReset,
-  fillShownForms,
+  mayNotify,
   PHONE_MEMORY,
   putInSim,
   readState,
@@ -29,6 +29,9 @@ import { HOME_COUNTRY_CODES, type HomeCountryCode } from '../numbers';
 import { MAX_URL, type PhoneCore } from './phoneCore';
 
 const SCHEMES = ['light', 'dark'] as const satisfies readonly ColorScheme[];
+
+const screenOf = (screen: unknown): string | null =>
+  screen === undefined || screen === null ? null : check.nonEmptyText(screen, 'screen', 100);
 
 export class PhonePanel {
   constructor(private readonly core: PhoneCore) {}
@@ -67,7 +70,9 @@ export class PhonePanel {
         { id, threadId, address: from, body: text, date },
         books.contacts.nameFor(from),
       );
-      this.core.notifications.post(note);
+      // Android shows nothing of an app that may not post notifications; the code pop-up is a
+      // window over other apps, under its own permission.
+      if (mayNotify(db)) this.core.notifications.post(note);
       // Most texts carry no code: only those need the settings and the overlay switch.
       const popup = note.code ? codePopupFor(note, books.settings.all(), readState(db)) : null;
       if (popup) this.core.emit({ event: 'phone.otp', payload: popup });
@@ -75,22 +80,24 @@ export class PhonePanel {
     return { id, threadId };
   }
 
-  /** The user tapped the notification of a conversation. */
-  openNotification(threadId: number): null {
+  /** The user tapped the notification of a conversation, on `screen` when one is named. */
+  openNotification(threadId: number, screen?: string | null): null {
     const thread = this.core.existingThread(threadId);
-    this.core.queueLaunch({ threadId: thread.threadId, address: thread.address, body: null });
+    this.core.queueLaunch(
+      { threadId: thread.threadId, address: thread.address, body: null },
+      screenOf(screen),
+    );
     return null;
   }
 
-  /** Another app asks Tirvo to compose a message. */
-  compose(address: string | null, body: string | null): null {
+  /** Another app asks Tirvo to compose a message, on `screen` when one is named. */
+  compose(address: string | null, body: string | null, screen?: string | null): null {
     const to = address === null ? '' : check.text(address, 'address', check.MAX_ADDRESS).trim();
     const text = body === null ? '' : check.body(body, true);
-    this.core.queueLaunch({
-      threadId: null,
-      address: to === '' ? null : to,
-      body: text === '' ? null : text,
-    });
+    this.core.queueLaunch(
+      { threadId: null, address: to === '' ? null : to, body: text === '' ? null : text },
+      screenOf(screen),
+    );
     return null;
   }
 
@@ -129,6 +136,18 @@ export class PhonePanel {
     return this.core.setSwitch('radio', check.flag(on, 'radio value'));
   }
 
+  /**
+   * The network cannot reach `address` (or can again): texts to it are sent, but their
+   * delivery reports never come. A report already on its way when it is marked is lost too.
+   */
+  setUnreachable(address: string, unreachable: boolean): PhoneState {
+    const who = check.address(address);
+    const on = check.flag(unreachable, 'unreachable value');
+    this.core.books.unreachable.set(who, on);
+    if (!on) this.core.awaitReports();
+    return this.core.stateChanged();
+  }
+
   setExactAlarms(on: boolean): PhoneState {
     return this.core.setSwitch('exactAlarms', check.flag(on, 'exact alarms value'));
   }
@@ -140,12 +159,12 @@ export class PhonePanel {
   /** Where the phone is at home; decides which forms of a number are one number. */
   setHomeCountry(code: HomeCountryCode): PhoneState {
     const { db } = this.core;
-    db.transaction(() => {
-      writeHomeCountry(db, check.oneOf(code, 'home country', HOME_COUNTRY_CODES));
-      fillShownForms(db);
-    })();
+    // Every shown form is cleared at once; until a row's is kept again, each read works it
+    // out. Keeping them all takes a while on a big phone, which meanwhile answers.
+    writeHomeCountry(db, check.oneOf(code, 'home country', HOME_COUNTRY_CODES));
     // Names and blocks of the listed conversations may now match other forms.
     this.core.changed();
+    this.core.keepShownForms();
     return this.core.stateChanged();
   }
 

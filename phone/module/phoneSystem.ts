@@ -5,7 +5,7 @@ import { readdir } from 'node:fs/promises';
 import { basename, join } from 'node:path';
 import type { DriveConnectResult, ImportResult } from '../../src/store/contract';
 import type { PermissionStatus } from '../../src/platform';
-import { check, prepared, readState, sendingSim, writePermission } from '../store';
+import { check, mayNotify, prepared, readState, sendingSim, writePermission } from '../store';
 import {
   CLOUD_PROVIDER_KEYS,
   cloudProvider,
@@ -39,7 +39,14 @@ export class PhoneSystem {
   /** The user answered a permission prompt, or changed it on the app's info page. */
   setPermission(name: string, status: PermissionStatus): PhoneState {
     const permission = check.nonEmptyText(name, 'permission name', 200).trim();
-    writePermission(this.core.db, permission, check.oneOf(status, 'permission status', STATUSES));
+    const names = writePermission(
+      this.core.db,
+      permission,
+      check.oneOf(status, 'permission status', STATUSES),
+    );
+    if (names) this.core.changed();
+    // Android takes an app's notifications away with its permission to post them.
+    if (!mayNotify(this.core.db)) this.core.notifications.cancelAll();
     return this.core.stateChanged();
   }
 
@@ -60,8 +67,8 @@ export class PhoneSystem {
   /** The save dialog's answer: every message written to a file waiting for its download. */
   async exportForDownload(name: string): Promise<PreparedExport> {
     const { transfers, backups } = this.core;
-    const shown = check.fileName(name);
-    const path = transfers.newPath('.jsonl');
+    const shown = withExtension(check.fileName(name), EXPORT_EXTENSION);
+    const path = transfers.newPath(EXPORT_EXTENSION);
     const count = await backups.exportTo(path);
     return { count, url: `${DOWNLOAD_PATH}${transfers.offer(path, shown)}` };
   }
@@ -164,4 +171,15 @@ export class PhoneSystem {
     if (found === undefined) check.fail(CONVERSATION_GONE);
     return id;
   }
+}
+
+/** The extension of the phone's own export: one line of JSON a message. */
+const EXPORT_EXTENSION = '.jsonl';
+
+/**
+ * The name with the format's own extension: a download named "x.html" would open as a web
+ * page from the Downloads folder, with the messages' texts in it as its markup.
+ */
+function withExtension(name: string, extension: string): string {
+  return name.toLowerCase().endsWith(extension) ? name : `${name}${extension}`;
 }

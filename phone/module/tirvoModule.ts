@@ -24,6 +24,7 @@ import {
   check,
   findSim,
   MAX_HITS,
+  mayReadContacts,
   readSims,
   readState,
   withNumberHits,
@@ -63,6 +64,8 @@ const MAX_HOLD_MS = 600_000;
 const MAX_DAYS = 36_500;
 /** A first page is for a screen, not for reading the list in parts. */
 const MAX_PAGE = 500;
+/** A part of the whole list: small enough that neither side holds the whole list as text. */
+const MAX_PART = 5_000;
 
 const FLAGS = ['pinned', 'muted', 'archived'] as const satisfies readonly ThreadFlag[];
 
@@ -74,8 +77,10 @@ export class TirvoModule implements PhoneModule {
   }
 
   /**
-   * The whole list; or, given `{ since }`, what changed after the answer that gave it; or,
-   * given `{ since: null, page }`, the first page of each tab with the tabs' counts.
+   * The whole list; or, given `{ since }`, what changed after the answer that gave it (with
+   * `page`, a whole list due comes in parts of that many); given `{ since: null, page }`, the
+   * first page of each tab with the tabs' counts; given `{ since: null, page, from }`, the part
+   * of the whole list that starts at `from`.
    */
   listThreads(): Thread[];
   listThreads(options: ListThreadsOptions): ThreadChanges;
@@ -85,13 +90,27 @@ export class TirvoModule implements PhoneModule {
     if (typeof options !== 'object' || options === null || Array.isArray(options)) {
       check.fail('The list options must be an object {since}.');
     }
-    const { since, page } = options as { since?: unknown; page?: unknown };
-    if (page !== undefined) {
-      const size = check.wholeNumber(page, 'page size', 1);
-      if (size > MAX_PAGE) check.fail(`The page size must be ${MAX_PAGE} or less.`);
-      if (since === null) return threads.firstPage(size);
+    const { since, page, from } = options as { since?: unknown; page?: unknown; from?: unknown };
+    const token = since === null ? null : check.text(since, 'list token', 200);
+    if (from !== undefined) {
+      const cursor = check.text(from, 'list place', 100);
+      if (token !== null) check.fail('A part of the list is read with since null.');
+      if (page === undefined) check.fail('A part of the list needs its page size.');
+      const part = threads.listPart(cursor, this.partSize(page));
+      if (!part) check.fail(`There is no place "${cursor}" in the list.`);
+      return part;
     }
-    return threads.listChanges(since === null ? null : check.text(since, 'list token', 200));
+    if (page === undefined) return threads.listChanges(token);
+    if (token !== null) return threads.listChanges(token, this.partSize(page));
+    const size = check.wholeNumber(page, 'page size', 1);
+    if (size > MAX_PAGE) check.fail(`The page size must be ${MAX_PAGE} or less.`);
+    return threads.firstPage(size);
+  }
+
+  private partSize(page: unknown): number {
+    const size = check.wholeNumber(page, 'page size', 1);
+    if (size > MAX_PART) check.fail(`The page size of a part must be ${MAX_PART} or less.`);
+    return size;
   }
 
   /**
@@ -129,6 +148,7 @@ export class TirvoModule implements PhoneModule {
         type: MessageType.outbox,
         read: true,
         subId: sim.subId,
+        report: this.core.wantsReports(),
       });
       return { threadId, id };
     })();
@@ -141,6 +161,14 @@ export class TirvoModule implements PhoneModule {
     const { threadId: id } = this.core.existingThread(threadId);
     const changed = this.core.threads.markThreadRead(id);
     this.core.notifications.cancel(id);
+    if (changed > 0) this.core.messagesChanged();
+    return changed;
+  }
+
+  markThreadUnread(threadId: number): number {
+    const { threadId: id } = this.core.existingThread(threadId);
+    const changed = this.core.threads.markThreadUnread(id);
+    if (changed === null) check.fail(`Conversation ${id} has no received message to mark unread.`);
     if (changed > 0) this.core.messagesChanged();
     return changed;
   }
@@ -176,9 +204,10 @@ export class TirvoModule implements PhoneModule {
   search(query: string): SearchHit[] {
     const { db, finder, threads } = this.core;
     const q = check.text(query, 'search text', 1000).trim();
-    return q === ''
-      ? []
-      : withNumberHits(db, q, finder.search(q), MAX_HITS, threads.contactNames());
+    if (q === '') return [];
+    const hits = withNumberHits(db, q, finder.search(q), MAX_HITS, threads.contactNames());
+    // Without the contacts permission no hit is found or named by a contact's name.
+    return mayReadContacts(db) ? hits : hits.map((hit) => ({ ...hit, name: null }));
   }
 
   deleteMessage(id: number): number {
@@ -194,7 +223,21 @@ export class TirvoModule implements PhoneModule {
     const { threadId: id } = this.core.existingThread(threadId);
     const name = check.oneOf(flag, 'conversation mark', FLAGS);
     const on = check.flag(value, `value for "${name}"`);
-    if (this.core.threads.setFlag(id, name, on)) this.core.changed();
+    if (!this.core.threads.setFlag(id, name, on)) return null;
+    if (name === 'muted') this.core.muteAlarm.arm();
+    this.core.changed();
+    return null;
+  }
+
+  muteThread(threadId: number, until: number | null): null {
+    const { threadId: id } = this.core.existingThread(threadId);
+    if (until === null) return this.setThreadFlag(id, 'muted', true);
+    const end = check.wholeNumber(until, 'end of the mute', 0);
+    if (end <= this.core.clock.now()) check.fail('The end of the mute must be in the future.');
+    if (this.core.threads.muteUntil(id, end)) {
+      this.core.muteAlarm.arm();
+      this.core.changed();
+    }
     return null;
   }
 

@@ -25,6 +25,7 @@ export {
   type FontScale,
   LINE_OPENED,
   type LineOpened,
+  type PhoneIdentity,
   MAX_UPLOAD_BYTES,
   type Outcome,
   type PhoneStart,

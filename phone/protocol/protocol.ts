@@ -3,7 +3,7 @@ import type { ColorScheme, PermissionStatus } from '../../src/platform';
 import type { HomeCountryCode } from '../numbers';
 
 /** The Android versions the phone can be set to, by API level. */
-export const API_LEVELS = [28, 30, 33, 34] as const;
+export const API_LEVELS = [28, 30, 33, 34, 35] as const;
 export type ApiLevel = (typeof API_LEVELS)[number];
 /** A new phone, and a stored level the phone no longer offers, play the newest. */
 export const DEFAULT_API_LEVEL: ApiLevel = 34;
@@ -27,6 +27,8 @@ export type PhoneState = {
   fontScale: FontScale;
   /** Whether each SIM slot (1, then 2) holds a SIM. */
   simSlots: [boolean, boolean];
+  /** Recipients the network cannot reach: no delivery report comes for texts to them. */
+  unreachable: string[];
 };
 
 /** The font sizes the phone offers, as Android's display settings do. */
@@ -56,10 +58,12 @@ export type ServerFrame = ReplyFrame | EventFrame;
 
 /**
  * Server -> browser, the first frame on every line: how many events the phone had announced
- * before this line opened (it hears every later one itself).
+ * before this line opened (it hears every later one itself), and which phone this is: the id
+ * it wrote into its running file and its data folder (null for a phone kept in memory).
  */
 export const LINE_OPENED = 'line.opened';
-export type LineOpened = { announced: number };
+export type PhoneIdentity = { id: string; dataDir: string | null };
+export type LineOpened = { announced: number; phone: PhoneIdentity };
 
 export const WS_PATH = '/phone';
 

@@ -93,3 +93,23 @@ describe('shown forms of conversations', () => {
     expect(shown()[0]).toEqual({ address: '0825550101', display: null, number: null });
   });
 });
+
+describe('mutes for a time and delivery reports', () => {
+  it('come to a file from before as no end and no report asked', () => {
+    const path = fileAt(7, (db) => {
+      db.prepare("INSERT INTO threads (address_key, address, muted) VALUES ('x', 'x', 1)").run();
+      receive(db, 1, 'kept');
+    });
+    const db = openDatabase(path).db;
+    dbs.push(db);
+    expect(db.prepare('SELECT muted, muted_until AS until FROM threads').get()).toEqual({
+      muted: 1,
+      until: null,
+    });
+    expect(db.prepare('SELECT body, status, delivered_at AS at FROM sms').get()).toEqual({
+      body: 'kept',
+      status: -1,
+      at: null,
+    });
+  });
+});

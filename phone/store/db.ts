@@ -1,7 +1,7 @@
 // The phone's SQLite database, laid out like Android's SMS store: messages in `sms`, one row
 // per conversation in `threads`, and the phone's own books beside them.
 import Database from 'better-sqlite3';
-import { repairConversations } from './mergeThreads';
+import { repairByChosenHome, repairConversations } from './mergeThreads';
 import { DEFAULT_HOME_COUNTRY, tailSql } from '../numbers';
 import { fillShownForms } from './shownForms';
 import { MessageType } from '../../src/store/contract';
@@ -32,7 +32,7 @@ export function prepared<P extends unknown[] = [], R = unknown>(
 }
 
 /** Bumped with every change to the layout below; older files are migrated step by step. */
-export const SCHEMA_VERSION = 8;
+export const SCHEMA_VERSION = 11;
 
 const SCHEMA_V1 = `
 CREATE TABLE threads (
@@ -426,9 +426,41 @@ WHEN new.home_country IS NOT old.home_country BEGIN
 END;
 `;
 
+// Each tab's conversations in list order (the blocked ones aside, which go by the number
+// rule): a first screen reads its rows and the tabs' counts without walking the whole list.
+// A kept shown form names the home country it was worked out for, so a new one clears none:
+// reads work out the ones made for another, and the phone writes them again in batches.
+const SCHEMA_V9 = `
+CREATE INDEX threads_by_tab ON threads(archived, pinned, last_date DESC, _id DESC)
+  WHERE message_count > 0;
+ALTER TABLE threads ADD COLUMN forms_home TEXT;
+UPDATE threads SET forms_home = (SELECT home_country FROM phone_state WHERE id = 1)
+  WHERE display IS NOT NULL;
+DROP TRIGGER home_country_changed;
+CREATE TRIGGER home_country_changed AFTER UPDATE OF home_country ON phone_state
+WHEN new.home_country IS NOT old.home_country BEGIN
+  UPDATE list_clock SET books = books + 1;
+END;
+`;
+
+// Mutes that end by themselves, delivery reports, and the recipients the network cannot reach.
+// `sms.status` is Android's: -1 no report asked, 32 asked and still to come, 0 delivered.
+const SCHEMA_V10 = `
+ALTER TABLE threads ADD COLUMN muted_until INTEGER;  -- null while muted for good
+CREATE INDEX threads_by_mute_end ON threads(muted_until) WHERE muted_until IS NOT NULL;
+ALTER TABLE sms ADD COLUMN status INTEGER NOT NULL DEFAULT -1;
+ALTER TABLE sms ADD COLUMN delivered_at INTEGER;
+CREATE INDEX sms_awaiting_report ON sms(_id) WHERE status = 32;
+CREATE TABLE unreachable (
+  address_key TEXT PRIMARY KEY,
+  address TEXT NOT NULL
+);
+CREATE INDEX unreachable_by_tail ON unreachable(${tailSql('address_key')});
+`;
+
 // The phone's font size, and replies held for their undo delay, which wait beside the scheduled
 // messages but apart from them.
-const SCHEMA_V8 = `
+const SCHEMA_V11 = `
 ALTER TABLE phone_state ADD COLUMN font_scale REAL NOT NULL DEFAULT 1;
 ALTER TABLE scheduled ADD COLUMN held INTEGER NOT NULL DEFAULT 0;
 `;
@@ -444,7 +476,12 @@ export const MIGRATIONS: readonly (readonly Migration[])[] = [
   [SCHEMA_V5, repairConversations],
   [neverReuseThreadIds],
   [SCHEMA_V7, (db) => fillShownForms(db)],
-  [SCHEMA_V8],
+  // Digits without their "+" are now the international number they stand for: the
+  // conversations of "447400123456" and "+447400123456" become one.
+  [repairByChosenHome, (db) => fillShownForms(db)],
+  [SCHEMA_V9],
+  [SCHEMA_V10],
+  [SCHEMA_V11],
 ];
 
 /**

@@ -4,7 +4,7 @@ export { type Db, nextOrderKey, openDatabase, prepared, SCHEMA_VERSION } from '.
 export { factoryReset, PHONE_MEMORY } from './factory';
 export { withNumberHits } from './numberSearch';
 export { MAX_HITS, MessageSearch } from './search';
-export { fillShownForms } from './shownForms';
+export { fillShownForms, keepShownForms } from './shownForms';
 export {
   FACTORY_SIMS,
   findSim,
@@ -17,6 +17,8 @@ export {
   writeSimNumber,
 } from './sims';
 export {
+  mayNotify,
+  mayReadContacts,
   readHomeCountry,
   readState,
   type StateSwitch,
@@ -30,3 +32,4 @@ export {
 export { ThreadBook } from './threads';
 export { MAX_ADDRESS, PhoneError } from './validate';
 export { check } from './check';
+export { isLocked, takeLock, tryLock, type HeldLock } from './folderLock';

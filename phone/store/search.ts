@@ -1,8 +1,11 @@
 // Message search: substring, letters compared without case. Three characters or more go
 // through the trigram index, which is keyed by each message's place in time, so it hands back
-// the newest hits first and stops at the limit. Shorter queries have no trigram to look up and
-// scan the table once, which beats walking it in date order with a lookup per message.
+// the newest hits first and stops at the limit. Shorter queries have no trigram to look up:
+// they read the newest messages first, in the order of that key, and stop at the limit; when
+// the newest stretch does not hold enough hits (a rare pair), the rest of the table is scanned
+// once, which beats walking all of it in key order with a lookup per message.
 import type { SearchHit } from '../../src/store/contract';
+import type Database from 'better-sqlite3';
 import type { Db } from './db';
 
 /** Enough for any screen; more hits than this only cost time on the way to the app. */
@@ -43,13 +46,34 @@ export function globPattern(query: string): string {
   return `*${parts.join('')}*`;
 }
 
+/**
+ * Messages read newest first before a short query turns to a scan of the rest. A common pair
+ * finds its hits within a few thousand; a walk in key order costs several times a scan per
+ * message, so this stays a small share of the scan it may precede.
+ */
+export const RECENT_STRETCH = 8_000;
+
+type Stretch = { floor: number; pattern: string; limit: number };
+
+type Matcher = {
+  /** Hits among the messages keyed from `floor` on, newest first. */
+  recent: Database.Statement<[Stretch], SearchHit>;
+  /** Hits among the messages keyed below `floor`, newest first. */
+  older: Database.Statement<[Stretch], SearchHit>;
+};
+
 export class MessageSearch {
   private readonly hits;
-  private readonly scanned;
-  private readonly scannedAscii;
-  private readonly scannedPlain;
+  private readonly floor;
+  private readonly glob;
+  private readonly likeEscaped;
+  private readonly likePlain;
 
-  constructor(db: Db) {
+  /** `stretch`: how many of the newest messages a short query reads before it scans. */
+  constructor(
+    db: Db,
+    private readonly stretch = RECENT_STRETCH,
+  ) {
     // The index alone picks the hits' keys, made once as a table of their own, then the hits
     // are read by key in the same statement. Joined to the index's walk, the same rows cost
     // twice as much; handed to the app and back, the keys cost a round of conversions.
@@ -60,19 +84,32 @@ export class MessageSearch {
        SELECT ${HIT_COLUMNS} FROM k CROSS JOIN sms m ON m.order_key = k.key ${NAME_JOIN}
        ORDER BY k.key DESC`,
     );
-    this.scanned = db.prepare<[string, number], SearchHit>(
-      `SELECT ${HIT_COLUMNS} FROM sms m NOT INDEXED ${NAME_JOIN}
-       WHERE m.body GLOB ? ORDER BY m.date DESC, m._id DESC LIMIT ?`,
-    );
+    // The key of the oldest message of the newest stretch (none when the phone holds fewer).
+    this.floor = db
+      .prepare<[number], number>(
+        'SELECT order_key FROM sms INDEXED BY sms_by_order ORDER BY order_key DESC LIMIT 1 OFFSET ?',
+      )
+      .pluck();
+    // As for the index: the keys first, then the hits read by key. The text is tested first:
+    // SQLite takes the terms in the order written, and the scan reads the key only for hits.
+    const keyed = (walk: string, bound: string, test: string) =>
+      db.prepare<[Stretch], SearchHit>(
+        `WITH k AS MATERIALIZED (
+           SELECT order_key AS key FROM sms ${walk}
+           WHERE body ${test} AND order_key ${bound} @floor ORDER BY order_key DESC LIMIT @limit
+         )
+         SELECT ${HIT_COLUMNS} FROM k CROSS JOIN sms m ON m.order_key = k.key ${NAME_JOIN}
+         ORDER BY k.key DESC`,
+      );
+    const matcher = (test: string): Matcher => ({
+      recent: keyed('INDEXED BY sms_by_order', '>=', test),
+      older: keyed('NOT INDEXED', '<', test),
+    });
+    this.glob = matcher('GLOB @pattern');
     // LIKE folds ASCII letters only, which is all an ASCII query needs, and is quicker; with
     // none of its wildcards in the query it needs no escape character either.
-    const like = (escape: string) =>
-      db.prepare<[string, number], SearchHit>(
-        `SELECT ${HIT_COLUMNS} FROM sms m NOT INDEXED ${NAME_JOIN}
-         WHERE m.body LIKE ?${escape} ORDER BY m.date DESC, m._id DESC LIMIT ?`,
-      );
-    this.scannedAscii = like(" ESCAPE '\\'");
-    this.scannedPlain = like('');
+    this.likeEscaped = matcher("LIKE @pattern ESCAPE '\\'");
+    this.likePlain = matcher('LIKE @pattern');
   }
 
   /** Most recent first. `query` is already trimmed and not empty. */
@@ -81,9 +118,16 @@ export class MessageSearch {
     if ([...query].length >= 3) {
       return this.hits.all(ftsPhrase(query), limit);
     }
-    if (!ASCII.test(query)) return this.scanned.all(globPattern(query), limit);
+    if (!ASCII.test(query)) return this.short(this.glob, globPattern(query), limit);
     return /[\\%_]/.test(query)
-      ? this.scannedAscii.all(likePattern(query), limit)
-      : this.scannedPlain.all(`%${query}%`, limit);
+      ? this.short(this.likeEscaped, likePattern(query), limit)
+      : this.short(this.likePlain, `%${query}%`, limit);
+  }
+
+  private short(matcher: Matcher, pattern: string, limit: number): SearchHit[] {
+    const floor = this.floor.get(this.stretch - 1);
+    const recent = matcher.recent.all({ floor: floor ?? 0, pattern, limit });
+    if (floor === undefined || recent.length >= limit) return recent;
+    return recent.concat(matcher.older.all({ floor, pattern, limit: limit - recent.length }));
   }
 }

@@ -15,12 +15,26 @@ export type TestPhone = {
   during: (fn: () => unknown) => string[];
 };
 
-/** `isDefault` false: a phone where Tirvo does not hold the SMS role, as after a reset. */
-export function testPhone(
-  options: PhoneOptions & { clock?: FakeClock; isDefault?: boolean } = {},
-): TestPhone {
+/** What a user who went through setup allowed Tirvo: its names and its notifications. */
+export const SET_UP_PERMISSIONS = [
+  'android.permission.READ_CONTACTS',
+  'android.permission.POST_NOTIFICATIONS',
+] as const;
+
+export type TestPhoneOptions = PhoneOptions & {
+  clock?: FakeClock;
+  /** Permissions the user granted; those of setup unless given. */
+  granted?: readonly string[];
+  /** False: a phone where Tirvo does not hold the SMS role, as after a reset. */
+  isDefault?: boolean;
+};
+
+export function testPhone(options: TestPhoneOptions = {}): TestPhone {
   const clock = options.clock ?? fakeClock(START);
   const store = createPhone({ radioDelayMs: RADIO_MS, ...options, clock });
+  for (const name of options.granted ?? SET_UP_PERMISSIONS) {
+    store.system.setPermission(name, 'granted');
+  }
   // Only the default SMS app sends: most tests play it, set quietly before they listen.
   if (options.isDefault !== false) writeSwitch(store.db, 'isDefault', true);
   const events: PhoneEvent[] = [];

@@ -14,6 +14,7 @@ export const INITIAL_PHONE_STATE: PhoneState = {
   homeCountry: DEFAULT_HOME_COUNTRY,
   fontScale: 1,
   simSlots: [true, true],
+  unreachable: [],
 };
 
 const STATUSES: readonly string[] = ['granted', 'denied', 'never_ask_again'];
@@ -53,5 +54,9 @@ export function readPhoneState(value: unknown, previous: PhoneState): PhoneState
       v.simSlots.every((slot) => typeof slot === 'boolean')
         ? [v.simSlots[0] as boolean, v.simSlots[1] as boolean]
         : previous.simSlots,
+    unreachable:
+      Array.isArray(v.unreachable) && v.unreachable.every((a) => typeof a === 'string')
+        ? (v.unreachable as string[])
+        : previous.unreachable,
   };
 }

@@ -9,7 +9,8 @@ export type Route =
   | { name: 'settings' }
   | { name: 'insights' }
   | { name: 'assistant' }
-  | { name: 'about' };
+  | { name: 'about' }
+  | { name: 'licences' };
 
 export const LIST: Route = { name: 'list' };
 
@@ -17,6 +18,7 @@ export const LIST: Route = { name: 'list' };
 export function backRoute(phase: Phase, route: Route): Route | null {
   if (phase !== 'ready' || route.name === 'list') return null;
   if (route.name === 'about') return { name: 'settings' };
+  if (route.name === 'licences') return { name: 'about' };
   return LIST;
 }
 

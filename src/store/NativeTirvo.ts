@@ -27,6 +27,8 @@ export type Thread = {
   unread: number;
   pinned: boolean;
   muted: boolean;
+  /** When a mute for a time ends (it is lifted then); null while muted for good or not muted. */
+  mutedUntil: Time | null;
   archived: boolean;
   blocked: boolean;
   /** The address as shown everywhere: a number in its national form at home, else international. */
@@ -51,9 +53,15 @@ export type ThreadChanges = {
   /**
    * Only in an answer to a first page: `threads` then holds the first page of each tab (the
    * pinned and the other conversations of the inbox, the archived, the blocked) in list order,
-   * and these are the counts of the whole list. The rest is read without `page`.
+   * and these are the counts of the whole list. The rest is read without `page`, or in parts.
    */
   counts?: ListCounts;
+  /**
+   * A module that gives the whole list in parts says where the next part starts: pass it as
+   * `from`. With `full`, `threads` is then one part of the whole list, in list order, and null
+   * means it was the last. A first page gives '': the whole list from its top.
+   */
+  next?: string | null;
 };
 
 /** How many conversations the Archived and Blocked tabs hold. */
@@ -62,9 +70,11 @@ export type ListCounts = { archived: number; blocked: number };
 /**
  * `since`: the token of an earlier answer, or null for the whole list. `page` (with `since`
  * null): only the first `page` conversations of each tab, with the counts of the tabs; a module
- * that does not know it gives the whole list.
+ * that does not know it gives the whole list. `from` (with `since` null and `page`): the `page`
+ * conversations of the whole list from the place an answer's `next` gave. `page` with a token:
+ * a whole list due instead of the changes comes in parts of `page`, the first one here.
  */
-export type ListThreadsOptions = { since: string | null; page?: number };
+export type ListThreadsOptions = { since: string | null; page?: number; from?: string };
 
 export type Message = {
   id: number;
@@ -74,6 +84,10 @@ export type Message = {
   type: MessageTypeCode;
   read: boolean;
   subId: number;
+  /** A delivery report was asked for when this text was sent. */
+  reportAsked: boolean;
+  /** When the report came that the text was delivered; null until then (or when none was asked). */
+  deliveredAt: Time | null;
 };
 
 export type SearchHit = {
@@ -95,6 +109,8 @@ export type ScheduledMessage = {
   address: string;
   body: string;
   at: Time;
+  /** The SIM it goes from, as passed to `schedule`; -1: the phone's default SIM at that time. */
+  subId: number;
 };
 
 /**
@@ -117,6 +133,8 @@ export type Sim = {
   slot: number;
   label: string;
   number: string;
+  /** The number as shown everywhere, as a conversation's `display`; empty when none is known. */
+  display: string;
   carrier: string;
   active: boolean;
   lastSeen: Time;
@@ -191,6 +209,8 @@ export interface Spec extends TurboModule {
   /** `subId` -1: the phone's default SIM. Fails without the default-SMS-app role. */
   send(address: string, body: string, subId: number): Promise<ThreadId>;
   markThreadRead(threadId: ThreadId): Promise<number>;
+  /** Marks the newest received message unread again; resolves with the number changed. */
+  markThreadUnread(threadId: ThreadId): Promise<number>;
   deleteThread(threadId: ThreadId): Promise<number>;
   contactName(address: string): Promise<string | null>;
   getSims(): Promise<Sim[]>;
@@ -200,6 +220,8 @@ export interface Spec extends TurboModule {
   search(query: string): Promise<SearchHit[]>;
   deleteMessage(id: number): Promise<number>;
   setThreadFlag(threadId: ThreadId, flag: ThreadFlag, value: boolean): Promise<null>;
+  /** Mutes until `until`, when the mute lifts by itself; null mutes for good. */
+  muteThread(threadId: ThreadId, until: Time | null): Promise<null>;
   setBlocked(address: string, blocked: boolean): Promise<null>;
   copyText(text: string): Promise<null>;
   /** The page as JSON text: `{"html": ..., "url": ...}`. */

@@ -6,6 +6,7 @@ export { matchesThread } from './match';
 export { simLine } from './simLine';
 export {
   formatWhen,
+  formatDate,
   formatDay,
   formatSchedule,
   formatTime,

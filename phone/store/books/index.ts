@@ -6,8 +6,9 @@ import { LaunchQueue } from './launchQueue';
 import { Schedule } from './schedule';
 import { SettingsBook } from './settingsBook';
 import { SignInReturns } from './signInReturns';
+import { Unreachable } from './unreachable';
 
-export { BlockList, Contacts, LaunchQueue, Schedule, SettingsBook, SignInReturns };
+export { BlockList, Contacts, LaunchQueue, Schedule, SettingsBook, SignInReturns, Unreachable };
 export type { ScheduledRow } from './schedule';
 
 export type Books = {
@@ -17,6 +18,7 @@ export type Books = {
   readonly schedule: Schedule;
   readonly launches: LaunchQueue;
   readonly signInReturns: SignInReturns;
+  readonly unreachable: Unreachable;
 };
 
 export function openBooks(db: Db): Books {
@@ -27,5 +29,6 @@ export function openBooks(db: Db): Books {
     schedule: new Schedule(db),
     launches: new LaunchQueue(db),
     signInReturns: new SignInReturns(db),
+    unreachable: new Unreachable(db),
   };
 }

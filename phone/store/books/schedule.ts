@@ -19,13 +19,7 @@ export class Schedule {
 
   /** Each with the conversation its recipient belongs to, found as a text to it would be. */
   list(): ScheduledMessage[] {
-    return this.rows('scheduled').map(({ id, threadId, address, body, at }) => ({
-      id,
-      threadId,
-      address,
-      body,
-      at,
-    }));
+    return this.rows('scheduled');
   }
 
   /** The replies held for their undo delay, soonest first. */

@@ -263,20 +263,36 @@ describe('search timing', () => {
 });
 
 describe('rows', () => {
+  // 14:05 today: rows speak their time as they show it.
+  const at = new Date(new Date().setHours(14, 5, 0, 0)).getTime();
   it.each([
     [
       'unread, pinned and muted',
       { name: 'Ada', unread: 150, pinned: true, muted: true, snippet: 'See you' },
-      'Ada, 150 unread, pinned, muted. See you. Hold for more options',
+      'Ada, 150 unread, pinned, muted, 14:05. See you. Hold for more options',
     ],
     [
       'no name: the address',
       { address: '5551234', snippet: 'Hi' },
-      '5551234. Hi. Hold for more options',
+      '5551234, 14:05. Hi. Hold for more options',
     ],
-    ['nothing at all', { address: '', snippet: 'Hi' }, 'Unknown sender. Hi. Hold for more options'],
+    [
+      'nothing at all',
+      { address: '', snippet: 'Hi' },
+      'Unknown sender, 14:05. Hi. Hold for more options',
+    ],
+    [
+      'ending its text with a full stop',
+      { name: 'FNB', snippet: 'Your code is 4821.' },
+      'FNB, 14:05. Your code is 4821. Hold for more options',
+    ],
+    [
+      'asking a question',
+      { name: 'Mom', snippet: 'Lunch?' },
+      'Mom, 14:05. Lunch? Hold for more options',
+    ],
   ])('speaks a row that is %s', (_name, fields, label) => {
-    render(<ConversationsScreen {...listProps()} threads={[thread(fields)]} />);
+    render(<ConversationsScreen {...listProps()} threads={[thread({ date: at, ...fields })]} />);
     expectShown(screen.getByLabelText(label));
   });
 

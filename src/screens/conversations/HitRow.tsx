@@ -26,7 +26,7 @@ function HitRowView({ hit, divider = false, onOpenHit, today }: HitRowProps) {
       subtitle={hitSubtitle(hit)}
       subtitleLines={2}
       meta={formatWhen(hit.date, today)}
-      accessibilityLabel={hitLabel(hit)}
+      accessibilityLabel={hitLabel(hit, today)}
       onPress={() => onOpenHit(hit)}
     />
   );

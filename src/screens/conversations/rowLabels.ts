@@ -1,5 +1,5 @@
 import { MessageType, type SearchHit, type Thread } from '../../store';
-import { isolated } from '../../text';
+import { formatWhen, isolated } from '../../text';
 import { displayName } from './listItems';
 
 /** What goes before a conversation's snippet. */
@@ -9,11 +9,22 @@ export function snippetPrefix(thread: Thread): string {
   return 'You: ';
 }
 
-export function threadLabel(thread: Thread): string {
+/** A spoken sentence: its own last mark kept, a full stop added only where it has none. */
+function sentence(text: string): string {
+  const trimmed = text.trim();
+  if (trimmed === '') return '';
+  return /[.!?…]$/.test(trimmed) ? trimmed : `${trimmed}.`;
+}
+
+/** While choosing several, the row says so in place of the hint to hold it. */
+export function threadLabel(thread: Thread, today?: number, selecting = false): string {
   const name = displayName(thread.name, thread.display);
   const unread = thread.unread > 0 ? `, ${thread.unread} unread` : '';
   const flags = `${thread.pinned ? ', pinned' : ''}${thread.muted ? ', muted' : ''}`;
-  return `${name}${unread}${flags}. ${thread.snippet}. Hold for more options`;
+  const when = formatWhen(thread.date, today);
+  const snippet = sentence(thread.snippet);
+  const end = selecting ? 'Tap to select or deselect' : 'Hold for more options';
+  return `${name}${unread}${flags}${when ? `, ${when}` : ''}. ${snippet ? `${snippet} ` : ''}${end}`;
 }
 
 export function hitSubtitle(hit: SearchHit): string {
@@ -21,6 +32,7 @@ export function hitSubtitle(hit: SearchHit): string {
   return hit.type === MessageType.inbox ? body : `You: ${body}`;
 }
 
-export function hitLabel(hit: SearchHit): string {
-  return `${displayName(hit.name, hit.display)}. ${hit.body}`;
+export function hitLabel(hit: SearchHit, today?: number): string {
+  const when = formatWhen(hit.date, today);
+  return `${displayName(hit.name, hit.display)}${when ? `, ${when}` : ''}. ${sentence(hit.body)}`;
 }

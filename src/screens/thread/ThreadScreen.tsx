@@ -27,6 +27,7 @@ import {
   colors,
   lookOf,
   Notice,
+  readingOrder,
   Screen,
   spacing,
   type SheetOption,
@@ -36,6 +37,7 @@ import {
 import { Composer } from './Composer';
 import { confirmDeleteThread, scheduleOptions, threadOptions } from './conversationActions';
 import { dayLabel, newestFirst } from './dayLabels';
+import { DetailsSheet } from './DetailsSheet';
 import { HeldCard } from './HeldCard';
 import { MessageBubble } from './MessageBubble';
 import { messageOptions, sendAgainOptions } from './messageActions';
@@ -72,6 +74,8 @@ const ARCHIVED = 'Conversation archived.';
 const GONE = 'This conversation was deleted.';
 
 const keyOf = (message: Message) => String(message.id);
+/** A drawn message's box, by which the list's reading order names it. */
+const cellId = (message: Message) => `message-${message.id}`;
 
 export function ThreadScreen({
   threadId,
@@ -88,6 +92,8 @@ export function ThreadScreen({
   const [error, setError] = useState<string | null>(null);
   const [sheet, setSheet] = useState<Sheet | null>(null);
   const [subId, setSubId] = useState(-1);
+  const [details, setDetails] = useState<Message | null>(null);
+  const [selectable, setSelectable] = useState<number | null>(null);
   const {
     messages,
     window: shown,
@@ -127,8 +133,22 @@ export function ThreadScreen({
   }, [onForward]);
 
   const rows = useMemo(() => newestFirst(messages), [messages]);
+  // Drawn bottom-up, read top-down: oldest first, each day's label before its day.
+  const order = useMemo(() => readingOrder(rows.map(cellId).reverse()), [rows]);
   const mode = previewMode(linkPreviews);
   const known = Boolean(name);
+  const sender = name || thread?.display || address || 'Unknown sender';
+
+  // The conversation is one Tab stop: its newest bubble until the arrow keys move it.
+  const [stop, setStop] = useState<{ id: number; focus: boolean } | null>(null);
+  const stopId = stop && rows.some((m) => m.id === stop.id) ? stop.id : rows[0]?.id;
+  const step = useCallback(
+    (message: Message, toward: 1 | -1) => {
+      const next = rows[rows.findIndex((m) => m.id === message.id) + toward];
+      if (next) setStop({ id: next.id, focus: true });
+    },
+    [rows],
+  );
   const look = lookOf();
   const today = useToday();
 
@@ -145,6 +165,8 @@ export function ThreadScreen({
         onError: setError,
         onForward: (body) => forward.current(body),
         onResend: resend.current,
+        onSelectText: (m) => setSelectable(m.id),
+        onDetails: setDetails,
       }),
     });
   }, []);
@@ -160,21 +182,41 @@ export function ThreadScreen({
       // An inverted list lays out its cells bottom-up: without a box of our own the label
       // would land under its bubble.
       return (
-        <View>
+        <View nativeID={cellId(item)}>
           {day ? <Text style={[styles.day, { color: colors.textDim }]}>{day}</Text> : null}
           <MessageBubble
             message={item}
+            sender={sender}
             simBook={simBook}
             linkMode={mode}
             known={known}
             onLongPress={openMessageActions}
             onNotSentPress={openSendAgain}
             look={look}
+            tabStop={item.id === stopId}
+            focused={item.id === stopId && stop?.focus === true}
+            onStep={step}
+            selectable={item.id === selectable}
           />
         </View>
       );
     },
-    [rows, shown.context, simBook, mode, known, openMessageActions, openSendAgain, look, today],
+    [
+      rows,
+      shown.context,
+      sender,
+      simBook,
+      mode,
+      known,
+      openMessageActions,
+      openSendAgain,
+      look,
+      today,
+      stopId,
+      stop,
+      step,
+      selectable,
+    ],
   );
 
   const openThreadMenu = useCallback(() => {
@@ -186,6 +228,9 @@ export function ThreadScreen({
         platform.showToast(ARCHIVED);
         onBack();
       },
+      // Staying would read it again at once.
+      onMarkedUnread: onBack,
+      onMuteChoice: (options: SheetOption[]) => setSheet({ title: 'Mute notifications', options }),
     };
     setSheet({
       options: thread
@@ -243,20 +288,23 @@ export function ThreadScreen({
         look={look}
       />
       <KeyboardAvoidingView behavior="padding" style={styles.fill}>
-        <FlatList
-          inverted
-          data={rows}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          extraData={`${look} ${today}`}
-          initialNumToRender={10}
-          maxToRenderPerBatch={10}
-          windowSize={9}
-          onEndReached={loadOlder}
-          onEndReachedThreshold={1}
-          contentContainerStyle={styles.list}
-          style={styles.messages}
-        />
+        {/* Its box names the messages in the order a screen reader is to read them. */}
+        <View style={styles.messages} {...order}>
+          <FlatList
+            inverted
+            data={rows}
+            keyExtractor={keyOf}
+            renderItem={renderItem}
+            extraData={`${look} ${today}`}
+            initialNumToRender={10}
+            maxToRenderPerBatch={10}
+            windowSize={9}
+            onEndReached={loadOlder}
+            onEndReachedThreshold={1}
+            contentContainerStyle={styles.list}
+            style={styles.fill}
+          />
+        </View>
         <ScheduledCards scheduled={scheduled} onSendNow={sendNow} onCancel={cancelScheduled} />
         {reply.held ? <HeldCard body={reply.held.body} onUndo={reply.undo} /> : null}
         <View
@@ -289,6 +337,11 @@ export function ThreadScreen({
         title={sheet?.title}
         options={sheet?.options ?? null}
         onClose={() => setSheet(null)}
+      />
+      <DetailsSheet
+        message={details ? (messages.find((m) => m.id === details.id) ?? details) : null}
+        simBook={simBook}
+        onClose={() => setDetails(null)}
       />
     </Screen>
   );

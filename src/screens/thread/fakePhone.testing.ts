@@ -157,6 +157,8 @@ export function message(fields: Partial<Message> = {}): Message {
     type: MessageType.inbox,
     read: true,
     subId: 1,
+    reportAsked: false,
+    deliveredAt: null,
     ...fields,
   };
 }
