@@ -25,10 +25,11 @@ const listeners = new Set<() => void>();
 function subscribe(listener: () => void) {
   if (!listening) {
     listening = true;
-    scale = platform.windowMetrics().fontScale;
-    platform.onWindowChange((metrics) => {
-      if (metrics.fontScale === scale) return;
-      scale = metrics.fontScale;
+    scale = platform.fontScale();
+    platform.onWindowChange(() => {
+      const next = platform.fontScale();
+      if (next === scale) return;
+      scale = next;
       for (const tell of [...listeners]) tell();
     });
   }
@@ -38,7 +39,7 @@ function subscribe(listener: () => void) {
   };
 }
 
-const current = () => (listening ? scale : platform.windowMetrics().fontScale);
+const current = () => (listening ? scale : platform.fontScale());
 
 /** Android's default text size, which a text with none of its own is drawn at. */
 const DEFAULT_SIZE = 14;

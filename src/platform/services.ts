@@ -66,6 +66,7 @@ export const platform: PlatformServices = {
   },
   setStatusBarStyle: (style) => StatusBar.setBarStyle(style),
   windowWidth: () => Dimensions.get('window').width,
+  fontScale: () => Dimensions.get('window').fontScale,
   windowMetrics: () => {
     const { width, fontScale } = Dimensions.get('window');
     return { width, fontScale };

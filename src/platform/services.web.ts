@@ -76,7 +76,8 @@ export const platform: PlatformServices = {
   // The phone's window, not the browser's: the app runs inside the phone's frame.
   windowWidth: () => phone()?.windowWidth() ?? window.innerWidth,
   // The phone's font size; a plain page has none of its own (its zoom scales everything).
-  windowMetrics: () => ({ width: platform.windowWidth(), fontScale: phone()?.fontScale?.() ?? 1 }),
+  fontScale: () => phone()?.fontScale?.() ?? 1,
+  windowMetrics: () => ({ width: platform.windowWidth(), fontScale: platform.fontScale() }),
   onWindowChange: (listener) => {
     const onChange = () => listener(platform.windowMetrics());
     window.addEventListener('resize', onChange);

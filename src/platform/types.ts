@@ -50,6 +50,8 @@ export type PlatformServices = {
   /** The width of the app's window, in layout units. */
   windowWidth(): number;
   windowMetrics(): WindowMetrics;
+  /** The user's font scale alone (1 is normal); it changes with `onWindowChange`. */
+  fontScale(): number;
   /** The window turned or was resized, or the user changed the font size. */
   onWindowChange(listener: (metrics: WindowMetrics) => void): Unsubscribe;
   /** The phone's locale as a BCP 47 tag ("en-ZA"), for the formats of dates and times. */
