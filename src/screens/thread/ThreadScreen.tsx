@@ -2,7 +2,7 @@ import CircleAlert from 'lucide-react-native/icons/circle-alert';
 import Send from 'lucide-react-native/icons/send';
 import Trash2 from 'lucide-react-native/icons/trash-2';
 import X from 'lucide-react-native/icons/x';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   KeyboardAvoidingView,
@@ -15,6 +15,7 @@ import { platform } from '../../platform';
 import {
   sms,
   type Message,
+  type MessagePart,
   type ScheduledMessage,
   type Sim,
   type SimBook,
@@ -47,6 +48,9 @@ import { ThreadHeader } from './ThreadHeader';
 import { useReply } from './useReply';
 import { useReplySim } from './useReplySim';
 import { useThreadData } from './useThreadData';
+import { groupMembers, groupName, startsRun } from './groupFacts';
+import { GroupMembers } from './GroupMembers';
+import { PictureViewer } from './PictureViewer';
 
 export type ThreadScreenProps = {
   threadId: number;
@@ -68,7 +72,10 @@ export type ThreadScreenProps = {
   onForward: (body: string) => void;
 };
 
-type Sheet = { title?: string; options: SheetOption[] };
+type Sheet = { title?: string; header?: ReactNode; options: SheetOption[] };
+
+/** Until group sending lands, a group's composer says so, and nothing goes to one member. */
+export const GROUP_REPLIES_LATER = 'Replies to groups come in the next version of Tirvo.';
 
 const ARCHIVED = 'Conversation archived.';
 const GONE = 'This conversation was deleted.';
@@ -94,6 +101,8 @@ export function ThreadScreen({
   const [subId, setSubId] = useState(-1);
   const [details, setDetails] = useState<Message | null>(null);
   const [selectable, setSelectable] = useState<number | null>(null);
+  const [viewing, setViewing] = useState<MessagePart | null>(null);
+  const members = groupMembers(thread);
   const {
     messages,
     window: shown,
@@ -153,7 +162,8 @@ export function ThreadScreen({
   const today = useToday();
 
   // A failed message can go again while a reply could: a number, and nothing held.
-  const canResend = canSendTo(address) && reply.held === null;
+  const canReply = canSendTo(address) && members === null;
+  const canResend = canReply && reply.held === null;
   const resend = useRef<((message: Message) => void) | undefined>(undefined);
   useEffect(() => {
     resend.current = canResend ? reply.resend : undefined;
@@ -178,7 +188,9 @@ export function ThreadScreen({
   // Labels are worked out only for the rows drawn: a long conversation opens like a short one.
   const renderItem = useCallback<ListRenderItem<Message>>(
     ({ item, index }) => {
-      const day = dayLabel(item, rows[index + 1] ?? shown.context ?? undefined, today);
+      const older = rows[index + 1] ?? shown.context ?? undefined;
+      const day = dayLabel(item, older, today);
+      const heading = startsRun(item, older, day !== null) ? (item.sender ?? null) : null;
       // An inverted list lays out its cells bottom-up: without a box of our own the label
       // would land under its bubble.
       return (
@@ -186,12 +198,14 @@ export function ThreadScreen({
           {day ? <Text style={[styles.day, { color: colors.textDim }]}>{day}</Text> : null}
           <MessageBubble
             message={item}
-            sender={sender}
+            sender={item.sender ?? sender}
             simBook={simBook}
             linkMode={mode}
             known={known}
             onLongPress={openMessageActions}
             onNotSentPress={openSendAgain}
+            onOpenPicture={setViewing}
+            senderHeading={heading}
             look={look}
             tabStop={item.id === stopId}
             focused={item.id === stopId && stop?.focus === true}
@@ -233,6 +247,7 @@ export function ThreadScreen({
       onMuteChoice: (options: SheetOption[]) => setSheet({ title: 'Mute notifications', options }),
     };
     setSheet({
+      header: members ? <GroupMembers members={members} /> : undefined,
       options: thread
         ? threadOptions(thread, callbacks)
         : [
@@ -244,7 +259,7 @@ export function ThreadScreen({
             },
           ],
     });
-  }, [thread, threadId, onBack]);
+  }, [thread, threadId, onBack, members]);
 
   const sendNow = (item: ScheduledMessage) => {
     sms.sendScheduledNow(item.id).catch(() => setError('Message not sent.'));
@@ -280,7 +295,8 @@ export function ThreadScreen({
   return (
     <Screen>
       <ThreadHeader
-        name={name}
+        name={members ? groupName(members) : name}
+        groupSize={members?.length}
         address={thread?.display ?? address}
         blocked={thread?.blocked ?? false}
         onBack={onBack}
@@ -314,7 +330,11 @@ export function ThreadScreen({
           {error ? <Notice tone="error" icon={CircleAlert} text={error} /> : null}
           {reply.note ? <Notice text={reply.note} /> : null}
         </View>
-        {canSendTo(address) ? (
+        {members ? (
+          <Caption muted style={styles.caption}>
+            {GROUP_REPLIES_LATER}
+          </Caption>
+        ) : canReply ? (
           <Composer
             value={reply.text}
             onChange={reply.setText}
@@ -335,6 +355,7 @@ export function ThreadScreen({
       </KeyboardAvoidingView>
       <ActionSheet
         title={sheet?.title}
+        header={sheet?.header}
         options={sheet?.options ?? null}
         onClose={() => setSheet(null)}
       />
@@ -343,6 +364,7 @@ export function ThreadScreen({
         simBook={simBook}
         onClose={() => setDetails(null)}
       />
+      <PictureViewer part={viewing} onClose={() => setViewing(null)} />
     </Screen>
   );
 }

@@ -8,6 +8,7 @@ import {
   TIRVO_EVENTS,
   type HeldMessage,
   type Message,
+  type MessagePart,
   type ScheduledMessage,
   type ScheduleResult,
 } from '../../store';
@@ -39,6 +40,9 @@ export function installFakePhone() {
     listHeld: vi.fn<() => Promise<HeldMessage[]>>(),
     cancelHeld: vi.fn<(id: number) => Promise<boolean>>(),
     sendHeldNow: vi.fn<(id: number) => Promise<null>>(),
+    openPart: vi.fn<(uri: string) => Promise<boolean>>(),
+    savePart: vi.fn<(uri: string) => Promise<boolean>>(),
+    sharePart: vi.fn<(uri: string) => Promise<boolean>>(),
     addListener: () => {},
     removeListeners: () => {},
   };
@@ -129,6 +133,9 @@ export function installFakePhone() {
     store.fetchLinkPage.mockRejectedValue(new Error('offline'));
     store.pickDateTime.mockResolvedValue(null);
     store.threadIdFor.mockResolvedValue(1);
+    store.openPart.mockResolvedValue(true);
+    store.savePart.mockResolvedValue(true);
+    store.sharePart.mockResolvedValue(true);
     phone.openUrl.mockResolvedValue(undefined);
   };
 
@@ -159,6 +166,23 @@ export function message(fields: Partial<Message> = {}): Message {
     subId: 1,
     reportAsked: false,
     deliveredAt: null,
+    ...fields,
+  };
+}
+
+/** A part of a picture message, as the phone lists it. */
+export function part(fields: Partial<MessagePart> = {}): MessagePart {
+  const id = fields.id ?? nextId++;
+  return {
+    id,
+    kind: 'image',
+    mimeType: 'image/png',
+    name: `${id}.png`,
+    size: 34_400,
+    uri: `/parts/${id}`,
+    width: 480,
+    height: 320,
+    viewable: true,
     ...fields,
   };
 }

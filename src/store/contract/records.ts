@@ -12,6 +12,7 @@ export type {
   LaunchRequest,
   ListCounts,
   Message,
+  MessagePart,
   ScheduleResult,
   ScheduledMessage,
   SearchHit,
@@ -21,6 +22,7 @@ export type {
   Thread,
   ThreadChanges,
   ThreadFlag,
+  ThreadMember,
 } from '../NativeTirvo';
 
 export type ThreadId = number;
