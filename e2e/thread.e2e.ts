@@ -10,7 +10,6 @@ import {
   axeViolations,
   becomeDefault,
   closeAfter,
-  driveClock,
   longPress,
   nextFrames,
   openPhone,
@@ -124,25 +123,23 @@ describe('reading', () => {
 describe('replying', () => {
   it('holds a reply for the 5 second undo delay, and undo gives the text back', async () => {
     const { page, call } = await start({ settings: { sendDelay: '5' } });
-    await driveClock(page);
     await call('panel.receive', ADA, 'Lunch?', 1);
     await openConversation(page, 'Lunch?');
     await reply(page, 'Sure, at one');
     await app(page).getByText('Sending: Sure, at one').waitFor();
     await expect(composer(page).inputValue()).resolves.toBe('');
     await app(page).getByRole('button', { name: 'Undo send' }).click();
-    await expect(composer(page).inputValue()).resolves.toBe('Sure, at one');
-    // Past the delay: an undone reply stays unsent (a second copy below would show it went).
-    await page.clock.fastForward(5_500);
+    // The phone holds the reply; the text comes back once it has taken it back.
+    await expect.poll(() => composer(page).inputValue()).toBe('Sure, at one');
+    await expect(call('listHeld')).resolves.toEqual([]);
     const [{ threadId }] = (await call('listThreads')) as [{ threadId: number }];
     const bodies = async () =>
       ((await call('listMessages', threadId)) as { body: string }[]).map((m) => m.body);
     await expect(bodies()).resolves.toEqual(['Lunch?']);
 
-    // Left alone, the held reply goes once the delay is over.
+    // Left alone, the held reply goes once the delay is over, on the phone's own clock.
     await sendButton(page).click();
     await app(page).getByText('Sending: Sure, at one').waitFor();
-    await page.clock.fastForward(5_000);
     await app(page).getByText('Sending: Sure, at one').waitFor({ state: 'detached' });
     await expect(bodies()).resolves.toEqual(['Lunch?', 'Sure, at one']);
     await app(page)

@@ -91,6 +91,8 @@ function apply(store: Phone, s: Step, advance: (ms: number) => void): void {
       break;
     case 'reset':
       store.panel.reset();
+      // The phone's owner makes Tirvo the SMS app again, so later sends still go.
+      store.panel.setDefault(true);
       break;
     case 'deleteMessage': {
       const ids = messageIds(store);

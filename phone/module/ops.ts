@@ -5,7 +5,7 @@
 // method of that part of the phone it names, which checks its arguments; `arity` is the most it
 // takes.
 import type { InsightQuery, ListThreadsOptions, ThreadFlag } from '../../src/store/contract';
-import type { ApiLevel, CloudProviderKey, Outcome } from '../protocol';
+import type { ApiLevel, CloudProviderKey, FontScale, Outcome } from '../protocol';
 import type { HomeCountryCode } from '../numbers';
 import type { ColorScheme, PermissionStatus } from '../../src/platform';
 import type { Phone } from './phone';
@@ -71,6 +71,12 @@ const MODULE_OPS = {
   ),
   cancelScheduled: moduleOp(1, (p, [id]) => p.cancelScheduled(asNumber(id))),
   sendScheduledNow: moduleOp(1, (p, [id]) => p.sendScheduledNow(asNumber(id))),
+  holdMessage: moduleOp(4, (p, [a, t, sim, delay]) =>
+    p.holdMessage(asText(a), asText(t), asNumber(sim), asNumber(delay)),
+  ),
+  listHeld: moduleOp(0, (p) => p.listHeld()),
+  cancelHeld: moduleOp(1, (p, [id]) => p.cancelHeld(asNumber(id))),
+  sendHeldNow: moduleOp(1, (p, [id]) => p.sendHeldNow(asNumber(id))),
   setSimNumber: moduleOp(2, (p, [id, num]) => p.setSimNumber(asNumber(id), asText(num))),
   markAllRead: moduleOp(0, (p) => p.markAllRead()),
   insightRows: moduleOp(1, (p, [days]) => p.insightRows(asNumber(days))),
@@ -111,9 +117,11 @@ const PANEL_OPS: Record<string, Op> = {
   ),
   'panel.authReturn': panelOp(1, (p, [u]) => p.authReturn(asText(u))),
   'panel.setDefault': panelOp(1, (p, [v]) => p.setDefault(asFlag(v))),
+  'panel.setSim': panelOp(2, (p, [slot, on]) => p.setSim(slot as 1 | 2, asFlag(on))),
   'panel.setScheme': panelOp(1, (p, [v]) => p.setScheme(v as ColorScheme)),
   'panel.setHighContrast': panelOp(1, (p, [v]) => p.setHighContrast(asFlag(v))),
   'panel.setApiLevel': panelOp(1, (p, [v]) => p.setApiLevel(v as ApiLevel)),
+  'panel.setFontScale': panelOp(1, (p, [v]) => p.setFontScale(v as FontScale)),
   'panel.setRadio': panelOp(1, (p, [v]) => p.setRadio(asFlag(v))),
   'panel.setUnreachable': panelOp(2, (p, [a, v]) => p.setUnreachable(asText(a), asFlag(v))),
   'panel.setExactAlarms': panelOp(1, (p, [v]) => p.setExactAlarms(asFlag(v))),

@@ -425,6 +425,7 @@ describe('sending through the radio', () => {
     try {
       const path = join(dir, 'phone.db');
       const first = createPhone({ path, clock: fakeClock(START), radioDelayMs: RADIO_MS });
+      first.panel.setDefault(true);
       const threadId = first.module.send(MOM, 'Hello', -1);
       first.close();
       const clock = fakeClock(START + 60_000);
@@ -489,6 +490,7 @@ describe('scheduled messages', () => {
     try {
       const path = join(dir, 'phone.db');
       const first = createPhone({ path, clock: fakeClock(START), radioDelayMs: RADIO_MS });
+      first.panel.setDefault(true);
       first.module.schedule(MOM, 'While you were off', -1, START + 60_000);
       first.module.schedule(MOM, 'Still later', -1, START + 86_400_000);
       first.close();
@@ -678,7 +680,7 @@ describe('incoming texts', () => {
 
 describe('phone state', () => {
   it('pushes the whole state after each change; high contrast also tells the theme', () => {
-    const { store, events, during } = open();
+    const { store, events, during } = open({ isDefault: false });
     expect(store.module.isDefault()).toBe(false);
     store.panel.setDefault(true);
     expect(store.module.isDefault()).toBe(true);
@@ -708,6 +710,8 @@ describe('phone state', () => {
       exactAlarms: true,
       overlay: false,
       homeCountry: 'GB',
+      fontScale: 1,
+      simSlots: [true, true],
       unreachable: [],
     });
     expect(store.system.checkPermission('android.permission.READ_CONTACTS')).toBe(true);
@@ -721,6 +725,8 @@ describe('phone state', () => {
     expect(during(() => store.panel.reset())).toEqual([
       'phone.notifications',
       'TirvoChanged',
+      'TirvoRoleChanged',
+      'TirvoSimsChanged',
       'phone.state',
     ]);
     expect(store.notifications.list()).toEqual([]);

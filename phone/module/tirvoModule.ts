@@ -3,6 +3,7 @@ import { changeOf, MAX_LISTED } from './changeOf';
 import {
   type CloudBackupStatus,
   type DriveBackupStatus,
+  type HeldMessage,
   type ImportResult,
   type InsightColumns,
   type InsightQuery,
@@ -69,6 +70,8 @@ export const GROUP_REPLIES = 'Replies to groups come in the next version of Tirv
 const NOT_A_PERSON = 'A group can’t be blocked. Block a person in it instead.';
 
 const DAY_MS = 86_400_000;
+/** An undo delay is seconds; ten minutes is far past any the app offers. */
+const MAX_HOLD_MS = 600_000;
 const MAX_DAYS = 36_500;
 /** Spans of the insight counts: a month each is what the app asks for. */
 const MAX_BOUNDS = 400;
@@ -159,6 +162,7 @@ export class TirvoModule implements PhoneModule {
     const text = check.body(body);
     if (this.core.mms.isGroupAddress(to)) check.fail(GROUP_REPLIES);
     const sim = this.core.simForSending(subId);
+    this.core.mustBeDefault();
     const { threadId, id } = db.transaction(() => {
       const threadId = threads.threadFor(to);
       const id = threads.insert({
@@ -318,7 +322,7 @@ export class TirvoModule implements PhoneModule {
 
   cancelScheduled(id: number): boolean {
     const sid = check.wholeNumber(id, 'scheduled message id', 0);
-    const removed = this.core.books.schedule.remove(sid);
+    const removed = this.core.books.schedule.remove(sid, 'scheduled');
     if (removed) {
       this.core.alarm.arm();
       this.core.changed(changeOf([], true));
@@ -328,9 +332,50 @@ export class TirvoModule implements PhoneModule {
 
   sendScheduledNow(id: number): null {
     const sid = check.wholeNumber(id, 'scheduled message id', 0);
-    if (!this.core.books.schedule.find(sid))
+    if (!this.core.books.schedule.find(sid, 'scheduled'))
       check.fail(`There is no scheduled message with id ${sid}.`);
+    this.core.mustBeDefault();
     this.core.sendScheduled([sid]);
+    return null;
+  }
+
+  holdMessage(address: string, body: string, subId: number, delayMs: number): HeldMessage {
+    const to = check.address(address);
+    const text = check.body(body);
+    const sim = check.wholeNumber(subId, 'SIM id', -1);
+    this.core.simForSending(sim);
+    const delay = check.wholeNumber(delayMs, 'undo delay', 1);
+    if (delay > MAX_HOLD_MS) check.fail(`The undo delay must be ${MAX_HOLD_MS} ms or less.`);
+    this.core.mustBeDefault();
+    const { schedule } = this.core.books;
+    const id = schedule.add(to, text, sim, this.core.clock.now() + delay, 'held');
+    this.core.alarm.arm();
+    this.core.changed();
+    const held = schedule.listHeld().find((h) => h.id === id);
+    if (!held) check.fail('The held message was lost.');
+    return held;
+  }
+
+  listHeld(): HeldMessage[] {
+    return this.core.books.schedule.listHeld();
+  }
+
+  cancelHeld(id: number): boolean {
+    const hid = check.wholeNumber(id, 'held message id', 0);
+    const removed = this.core.books.schedule.remove(hid, 'held');
+    if (removed) {
+      this.core.alarm.arm();
+      this.core.changed();
+    }
+    return removed;
+  }
+
+  sendHeldNow(id: number): null {
+    const hid = check.wholeNumber(id, 'held message id', 0);
+    if (!this.core.books.schedule.find(hid, 'held'))
+      check.fail(`There is no held message with id ${hid}.`);
+    this.core.mustBeDefault();
+    this.core.sendScheduled([hid]);
     return null;
   }
 

@@ -32,7 +32,7 @@ export function prepared<P extends unknown[] = [], R = unknown>(
 }
 
 /** Bumped with every change to the layout below; older files are migrated step by step. */
-export const SCHEMA_VERSION = 11;
+export const SCHEMA_VERSION = 12;
 
 const SCHEMA_V1 = `
 CREATE TABLE threads (
@@ -489,6 +489,13 @@ CREATE TABLE mms_addrs (
 ALTER TABLE threads ADD COLUMN members TEXT;
 `;
 
+// The phone's font size, and replies held for their undo delay, which wait beside the scheduled
+// messages but apart from them.
+const SCHEMA_V12 = `
+ALTER TABLE phone_state ADD COLUMN font_scale REAL NOT NULL DEFAULT 1;
+ALTER TABLE scheduled ADD COLUMN held INTEGER NOT NULL DEFAULT 0;
+`;
+
 type Migration = string | ((db: Db) => void);
 
 /** The layout changes in order: entry v turns a version-v file into version v + 1. */
@@ -506,6 +513,7 @@ export const MIGRATIONS: readonly (readonly Migration[])[] = [
   [SCHEMA_V9],
   [SCHEMA_V10],
   [SCHEMA_V11],
+  [SCHEMA_V12],
 ];
 
 /**

@@ -8,9 +8,11 @@ export { fillShownForms, keepShownForms } from './shownForms';
 export {
   FACTORY_SIMS,
   findSim,
+  putInSim,
   readSims,
   sendingSim,
   simInSlot,
+  takeOutSim,
   writeSim,
   writeSimNumber,
 } from './sims';
@@ -21,6 +23,7 @@ export {
   readState,
   type StateSwitch,
   writeApiLevel,
+  writeFontScale,
   writeHomeCountry,
   writePermission,
   writeScheme,

@@ -66,6 +66,10 @@ const SERVER_OPS: Record<Exclude<TirvoOperation, Drawn | Local>, true> = {
   schedule: true,
   cancelScheduled: true,
   sendScheduledNow: true,
+  holdMessage: true,
+  listHeld: true,
+  cancelHeld: true,
+  sendHeldNow: true,
   setSimNumber: true,
   markAllRead: true,
   insightRows: true,
@@ -86,6 +90,8 @@ const MODULE_EVENTS = [
   TIRVO_EVENTS.changed,
   TIRVO_EVENTS.launch,
   TIRVO_EVENTS.authCallback,
+  TIRVO_EVENTS.roleChanged,
+  TIRVO_EVENTS.simsChanged,
   KAVRIN_THEME_EVENT,
 ];
 

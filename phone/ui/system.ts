@@ -80,6 +80,7 @@ export function createSystem(phone: PhoneState = INITIAL_PHONE_STATE) {
   const watchers = new Set<() => void>();
   const appStates = listenerSet<AppStateStatus>();
   const schemes = listenerSet<ColorScheme>();
+  const fontScales = listenerSet<number>();
   const backListeners: (() => boolean)[] = [];
   const toastQueue: string[] = [];
   let nextId = 1;
@@ -113,6 +114,7 @@ export function createSystem(phone: PhoneState = INITIAL_PHONE_STATE) {
     if (state === before) return;
     for (const watcher of [...watchers]) watcher();
     if (before.phone.scheme !== state.phone.scheme) schemes.tell(state.phone.scheme);
+    if (before.phone.fontScale !== state.phone.fontScale) fontScales.tell(state.phone.fontScale);
     announceAppState();
   };
 
@@ -281,6 +283,7 @@ export function createSystem(phone: PhoneState = INITIAL_PHONE_STATE) {
     appState: () => announced,
     onAppState: appStates.add,
     onColorScheme: schemes.add,
+    onFontScale: fontScales.add,
     onBack(listener: () => boolean) {
       backListeners.push(listener);
       return () => {

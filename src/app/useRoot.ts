@@ -50,12 +50,18 @@ export function useRoot() {
 
   // The default role is checked at start and on every return to the foreground. Asked before
   // the first paint, beside the list's first read, neither waits on the other.
+  // The role can also be taken away while the app is in front (another app made default).
   useLayoutEffect(() => {
     sync.ask();
     checkDefault();
-    return platform.onAppStateChange((state) => {
+    const offForeground = platform.onAppStateChange((state) => {
       if (state === 'active') checkDefault();
     });
+    const offRole = sms.onRoleChange(checkDefault);
+    return () => {
+      offForeground();
+      offRole();
+    };
   }, [sync, checkDefault]);
 
   // Each entry into "ready" loads everything again and listens to the store. A layout effect
@@ -73,9 +79,11 @@ export function useRoot() {
     );
     void consumeLaunch();
     const offLaunch = sms.onLaunch(() => void consumeLaunch());
+    const offSims = sms.onSimsChange(reloadSims);
     return () => {
       closeList();
       offLaunch();
+      offSims();
     };
   }, [phase, sync, reloadSims, consumeLaunch]);
 

@@ -157,6 +157,21 @@ export type ScheduledMessage = {
   subId: number;
 };
 
+/**
+ * A reply held for the undo delay. The module keeps it (it outlives the app's process) and sends
+ * it at `at`, from `subId`, unless it is taken back first.
+ */
+export type HeldMessage = {
+  id: number;
+  /** The conversation its recipient belongs to, as for `ScheduledMessage`; null when none. */
+  threadId: ThreadId | null;
+  address: string;
+  body: string;
+  /** -1: the phone's default SIM when it goes. */
+  subId: number;
+  at: Time;
+};
+
 export type Sim = {
   subId: number;
   slot: number;
@@ -252,8 +267,14 @@ export type DriveConnectResult = {
   backedUp: number;
 };
 
-/** The events the module emits through RCTDeviceEventEmitter. */
-export type TirvoEvent = 'TirvoChanged' | 'TirvoLaunch' | 'TirvoAuthCallback';
+/**
+ * The events the module emits through RCTDeviceEventEmitter. "TirvoChanged" may carry a
+ * `TirvoChange`; the others carry no payload. "TirvoRoleChanged": the default-SMS-app role was
+ * given or taken away. "TirvoSimsChanged": a SIM was put in or taken out (the SIM book `getSims`
+ * gives changed).
+ */
+export type TirvoEvent =
+  'TirvoChanged' | 'TirvoLaunch' | 'TirvoAuthCallback' | 'TirvoRoleChanged' | 'TirvoSimsChanged';
 
 /**
  * What "TirvoChanged" carries: each conversation that changed, with the ids of its messages
@@ -277,7 +298,7 @@ export interface Spec extends TurboModule {
   listMessages(threadId: ThreadId, before: number | null, count: number): Promise<Message[]>;
   /** Those of `ids` that are messages of the conversation, oldest first; the others are gone. */
   getMessages(threadId: ThreadId, ids: number[]): Promise<Message[]>;
-  /** `subId` -1: the phone's default SIM. */
+  /** `subId` -1: the phone's default SIM. Fails without the default-SMS-app role. */
   send(address: string, body: string, subId: number): Promise<ThreadId>;
   markThreadRead(threadId: ThreadId): Promise<number>;
   /** Marks the newest received message unread again; resolves with the number changed. */
@@ -303,6 +324,17 @@ export interface Spec extends TurboModule {
   schedule(address: string, body: string, subId: number, at: Time): Promise<ScheduleResult>;
   cancelScheduled(id: number): Promise<boolean>;
   sendScheduledNow(id: number): Promise<null>;
+  /**
+   * Holds a reply for `delayMs` milliseconds, then sends it as `send` would. Fails as `send` does,
+   * without the default-SMS-app role among them.
+   */
+  holdMessage(address: string, body: string, subId: number, delayMs: number): Promise<HeldMessage>;
+  /** The replies still held, soonest first. */
+  listHeld(): Promise<HeldMessage[]>;
+  /** Takes a held reply back; false when it has gone already (or never was). */
+  cancelHeld(id: number): Promise<boolean>;
+  /** Sends a held reply now instead of at its time. */
+  sendHeldNow(id: number): Promise<null>;
   pickDateTime(): Promise<Time | null>;
   exportBackup(): Promise<number | null>;
   importBackup(): Promise<ImportResult | null>;

@@ -83,6 +83,10 @@ const FALLBACKS: Fallbacks = {
   schedule: unavailable,
   cancelScheduled: value(false),
   sendScheduledNow: value(null),
+  holdMessage: unavailable,
+  listHeld: () => Promise.resolve([]),
+  cancelHeld: value(false),
+  sendHeldNow: value(null),
   pickDateTime: value(null),
   exportBackup: unavailable,
   importBackup: unavailable,
@@ -223,6 +227,8 @@ export const sms = {
     subscribe(TIRVO_EVENTS.changed, (payload) => listener(readChange(payload))),
   onLaunch: (listener: () => void) => subscribe(TIRVO_EVENTS.launch, () => listener()),
   onAuthCallback: (listener: () => void) => subscribe(TIRVO_EVENTS.authCallback, () => listener()),
+  onRoleChange: (listener: () => void) => subscribe(TIRVO_EVENTS.roleChanged, () => listener()),
+  onSimsChange: (listener: () => void) => subscribe(TIRVO_EVENTS.simsChanged, () => listener()),
 };
 
 export type SmsBridge = typeof sms;

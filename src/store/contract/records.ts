@@ -6,6 +6,7 @@ export type {
   CloudBackupStatus,
   DriveBackupStatus,
   DriveConnectResult,
+  HeldMessage,
   ImportResult,
   InsightColumns,
   InsightQuery,
