@@ -480,6 +480,7 @@ describe('incoming texts', () => {
         date: START,
         count: 1,
         code: null,
+        canReply: true,
       },
     });
     expect(store.module.listMessages(threadId)[0]).toMatchObject({

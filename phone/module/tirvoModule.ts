@@ -112,7 +112,7 @@ export class TirvoModule implements PhoneModule {
 
   send(address: string, body: string, subId = -1): number {
     const { db, threads, clock } = this.core;
-    const to = check.address(address);
+    const to = check.recipient(address);
     const text = check.body(body);
     const sim = this.core.simForSending(subId);
     const { threadId, id } = db.transaction(() => {
@@ -229,7 +229,7 @@ export class TirvoModule implements PhoneModule {
   }
 
   schedule(address: string, body: string, subId: number, at: number): ScheduleResult {
-    const to = check.address(address);
+    const to = check.recipient(address);
     const text = check.body(body);
     const sim = check.wholeNumber(subId, 'SIM id', -1);
     if (sim !== -1) this.core.simForSending(sim);
