@@ -46,6 +46,7 @@ import {
   type Tab,
   type TabCounts,
 } from './listItems';
+import type { HitPlace } from './rowLabels';
 import { ThreadRow } from './ThreadRow';
 import { useStoreSearch } from './useStoreSearch';
 
@@ -112,6 +113,15 @@ export function ConversationsScreen({
   const items = holding ? kept.items : found;
   const emptySearch = holding ? kept.searching : searching;
 
+  const places = useMemo(() => {
+    const kept = new Map<number, HitPlace>();
+    for (const t of threads) {
+      if (t.blocked) kept.set(t.threadId, 'Blocked');
+      else if (t.archived) kept.set(t.threadId, 'Archived');
+    }
+    return kept;
+  }, [threads]);
+
   const renderItem = useCallback<ListRenderItem<ListItem>>(
     ({ item, index }) => {
       const divider = index > 0 && items[index - 1]?.kind === item.kind;
@@ -126,6 +136,8 @@ export function ConversationsScreen({
         return (
           <HitRow
             hit={item.hit}
+            query={query}
+            place={places.get(item.hit.threadId) ?? null}
             divider={divider}
             onOpenHit={onOpenHit}
             look={look}
@@ -143,7 +155,7 @@ export function ConversationsScreen({
         />
       );
     },
-    [items, onOpen, onOpenHit, look, today],
+    [items, onOpen, onOpenHit, look, today, query, places],
   );
 
   const options = useMemo(

@@ -16,11 +16,18 @@ export function threadLabel(thread: Thread): string {
   return `${name}${unread}${flags}. ${thread.snippet}. Hold for more options`;
 }
 
+/** What goes before a hit's text. */
+export const hitPrefix = (hit: SearchHit): string =>
+  hit.type === MessageType.inbox ? '' : 'You: ';
+
 export function hitSubtitle(hit: SearchHit): string {
-  const body = isolated(hit.body);
-  return hit.type === MessageType.inbox ? body : `You: ${body}`;
+  return `${hitPrefix(hit)}${isolated(hit.body)}`;
 }
 
-export function hitLabel(hit: SearchHit): string {
-  return `${displayName(hit.name, hit.display)}. ${hit.body}`;
+/** Where a hit's conversation is kept when it is not in the inbox. */
+export type HitPlace = 'Archived' | 'Blocked' | null;
+
+export function hitLabel(hit: SearchHit, place: HitPlace = null): string {
+  const where = place ? `, ${place.toLowerCase()}` : '';
+  return `${displayName(hit.name, hit.display)}${where}. ${hit.body}`;
 }
