@@ -1,6 +1,7 @@
 // What the app's native module `Tirvo` does, on the phone's database.
 import {
   type CloudBackupStatus,
+  type Draft,
   type DriveBackupStatus,
   type ImportResult,
   type InsightRow,
@@ -8,6 +9,7 @@ import {
   type ListThreadsOptions,
   type Message,
   MessageType,
+  type Recipient,
   type ScheduledMessage,
   type ScheduleResult,
   type SearchHit,
@@ -21,6 +23,7 @@ import {
 } from '../../src/store/contract';
 import {
   check,
+  findRecipients,
   findSim,
   MAX_HITS,
   readSims,
@@ -57,6 +60,8 @@ export type PhoneModule = {
 };
 
 const DAY_MS = 86_400_000;
+/** Suggestions are for a short list under a field. */
+const MAX_RECIPIENTS = 50;
 const MAX_DAYS = 36_500;
 /** A first page is for a screen, not for reading the list in parts. */
 const MAX_PAGE = 500;
@@ -175,6 +180,37 @@ export class TirvoModule implements PhoneModule {
     return q === ''
       ? []
       : withNumberHits(db, q, finder.search(q), MAX_HITS, threads.contactNames());
+  }
+
+  getDraft(threadId: number | null): Draft | null {
+    const { books } = this.core;
+    if (threadId === null) return books.drafts.compose();
+    const thread = this.core.existingThread(threadId);
+    const body = books.drafts.inThread(thread.threadId);
+    return body === null ? null : { address: thread.address, body };
+  }
+
+  saveDraft(threadId: number | null, address: string, body: string): null {
+    const { books } = this.core;
+    const text = check.body(body, true);
+    const blank = text.trim() === '';
+    if (threadId === null) {
+      const to = check.text(address, 'address', check.MAX_ADDRESS);
+      books.drafts.setCompose(blank && to.trim() === '' ? null : { address: to, body: text });
+      return null;
+    }
+    const thread = this.core.existingThread(threadId);
+    // Its row in the list shows the draft: a change of it is a change of the list.
+    if (books.drafts.setInThread(thread.threadId, blank ? null : text)) this.core.changed();
+    return null;
+  }
+
+  findRecipients(query: string, count: number): Recipient[] {
+    const q = check.text(query, 'recipient text', check.MAX_ADDRESS);
+    const most = check.wholeNumber(count, 'number of recipients', 1);
+    if (most > MAX_RECIPIENTS)
+      check.fail(`The number of recipients must be ${MAX_RECIPIENTS} or fewer.`);
+    return findRecipients(this.core.db, q, most, this.core.threads.contactNames());
   }
 
   deleteMessage(id: number): number {

@@ -427,7 +427,7 @@ WHEN new.home_country IS NOT old.home_country BEGIN
 END;
 `;
 
-// ---- Version 8: search without case, accents or other marks ----
+// ---- Version 8: search without case, accents or other marks; drafts ----
 // `sms.folded` holds a message's text as search compares it (the app's `foldForSearch`), only
 // where that differs from the text beyond the case of its ASCII letters, so plain texts cost
 // nothing; the search index holds the folded form of every text. `search_fold` (registered on
@@ -491,6 +491,15 @@ WHEN old.order_key IS new.order_key AND old.order_key IS NOT NULL BEGIN
   INSERT INTO sms_fts (sms_fts, rowid, body) VALUES ('delete', old.order_key, ${FOLDED('old')});
   INSERT INTO sms_fts (rowid, body) VALUES (new.order_key, ${FOLDED('new')});
 END;
+
+-- Text typed and not sent: a conversation's beside it (a change of it changes its list row),
+-- the New message screen's in a row of its own.
+ALTER TABLE threads ADD COLUMN draft TEXT;
+CREATE TABLE compose_draft (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  address TEXT NOT NULL,
+  body TEXT NOT NULL
+);
 `;
 
 /** The SQL functions the layout's triggers call: on every connection, before any write. */

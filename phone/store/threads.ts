@@ -51,7 +51,8 @@ const listRows = (threads: string) => `
   SELECT t._id AS threadId, t.address AS address, t.address_key AS addressKey,
          NULL AS name, t.display AS display, t.number AS number, m.body AS snippet,
          t.last_date AS lastDate, m.date AS date, m.type AS lastType,
-         t.message_count AS count, t.unread_count AS unread, t.pinned AS pinned, t.muted AS muted, t.archived AS archived, 0 AS blocked
+         t.message_count AS count, t.unread_count AS unread, t.pinned AS pinned, t.muted AS muted, t.archived AS archived, 0 AS blocked,
+         t.draft AS draft
   FROM ${threads}
   JOIN sms m ON m._id = t.last_id`;
 
@@ -132,6 +133,7 @@ export function toThread(
     blocked,
     display: shown.display,
     number: shown.number,
+    draft: row.draft,
   };
 }
 

@@ -2,12 +2,13 @@
 import type { Db } from '../db';
 import { BlockList } from './blockList';
 import { Contacts } from './contacts';
+import { Drafts } from './drafts';
 import { LaunchQueue } from './launchQueue';
 import { Schedule } from './schedule';
 import { SettingsBook } from './settingsBook';
 import { SignInReturns } from './signInReturns';
 
-export { BlockList, Contacts, LaunchQueue, Schedule, SettingsBook, SignInReturns };
+export { BlockList, Contacts, Drafts, LaunchQueue, Schedule, SettingsBook, SignInReturns };
 export type { ScheduledRow } from './schedule';
 
 export type Books = {
@@ -17,6 +18,7 @@ export type Books = {
   readonly schedule: Schedule;
   readonly launches: LaunchQueue;
   readonly signInReturns: SignInReturns;
+  readonly drafts: Drafts;
 };
 
 export function openBooks(db: Db): Books {
@@ -27,5 +29,6 @@ export function openBooks(db: Db): Books {
     schedule: new Schedule(db),
     launches: new LaunchQueue(db),
     signInReturns: new SignInReturns(db),
+    drafts: new Drafts(db),
   };
 }

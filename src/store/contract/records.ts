@@ -4,6 +4,7 @@ import type { Sim } from '../NativeTirvo';
 
 export type {
   CloudBackupStatus,
+  Draft,
   DriveBackupStatus,
   DriveConnectResult,
   ImportResult,
@@ -11,6 +12,7 @@ export type {
   LaunchRequest,
   ListCounts,
   Message,
+  Recipient,
   ScheduleResult,
   ScheduledMessage,
   SearchHit,
