@@ -8,7 +8,9 @@ import { MessageType, type Thread } from '../../store';
 import { formatWhen, isolated } from '../../text';
 import { Avatar, Badge, colors, initials, Row, spacing, type as kitType } from '../../ui';
 import { displayName } from './listItems';
-import { snippetPrefix, threadLabel } from './rowLabels';
+import { DRAFT_PREFIX, snippetPrefix, threadLabel } from './rowLabels';
+
+const DRAFT_MARK = { start: 0, end: DRAFT_PREFIX.length - 1 };
 
 export type ThreadRowProps = {
   thread: Thread;
@@ -23,7 +25,8 @@ export type ThreadRowProps = {
 
 function ThreadRowView({ thread, divider = false, onOpen, onOptions, today }: ThreadRowProps) {
   const unread = thread.unread > 0;
-  const failed = thread.lastType === MessageType.failed;
+  const draft = thread.draft ?? null;
+  const failed = !draft && thread.lastType === MessageType.failed;
   const letters = initials(thread.name ?? '');
   return (
     <Row
@@ -43,8 +46,10 @@ function ThreadRowView({ thread, divider = false, onOpen, onOptions, today }: Th
           {thread.muted ? <BellOff size={16} color={colors.textDim} /> : null}
         </>
       }
-      subtitle={`${snippetPrefix(thread)}${isolated(thread.snippet)}`}
-      subtitleColor={failed ? colors.danger : undefined}
+      subtitle={`${snippetPrefix(thread)}${isolated(draft ?? thread.snippet)}`}
+      // A draft reads as the user's own unsent text: its word in bold, the text in the danger colour.
+      subtitleMark={draft ? DRAFT_MARK : null}
+      subtitleColor={failed || draft ? colors.danger : undefined}
       subtitleIcon={failed ? CircleAlert : undefined}
       right={
         <View style={styles.right}>

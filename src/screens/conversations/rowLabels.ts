@@ -2,8 +2,11 @@ import { MessageType, type SearchHit, type Thread } from '../../store';
 import { isolated } from '../../text';
 import { displayName } from './listItems';
 
+export const DRAFT_PREFIX = 'Draft: ';
+
 /** What goes before a conversation's snippet. */
 export function snippetPrefix(thread: Thread): string {
+  if (thread.draft) return DRAFT_PREFIX;
   if (thread.lastType === MessageType.failed) return 'Not sent. ';
   if (thread.lastType === MessageType.inbox) return '';
   return 'You: ';
@@ -13,7 +16,8 @@ export function threadLabel(thread: Thread): string {
   const name = displayName(thread.name, thread.display);
   const unread = thread.unread > 0 ? `, ${thread.unread} unread` : '';
   const flags = `${thread.pinned ? ', pinned' : ''}${thread.muted ? ', muted' : ''}`;
-  return `${name}${unread}${flags}. ${thread.snippet}. Hold for more options`;
+  const snippet = thread.draft ? `${DRAFT_PREFIX}${thread.draft}` : thread.snippet;
+  return `${name}${unread}${flags}. ${snippet}. Hold for more options`;
 }
 
 /** What goes before a hit's text. */

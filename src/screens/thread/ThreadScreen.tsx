@@ -14,6 +14,7 @@ import {
 import { platform } from '../../platform';
 import {
   sms,
+  type Draft,
   type Message,
   type ScheduledMessage,
   type Sim,
@@ -45,6 +46,7 @@ import { ThreadHeader } from './ThreadHeader';
 import { useReply } from './useReply';
 import { useReplySim } from './useReplySim';
 import { useThreadData } from './useThreadData';
+import { useDraft } from './useDraft';
 
 export type ThreadScreenProps = {
   threadId: number;
@@ -96,6 +98,11 @@ export function ThreadScreen({
     loadOlder,
   } = useThreadData(threadId, setError);
   const reply = useReply({ address, sendDelay, subId, setError });
+  const blocked = thread?.blocked ?? false;
+  const answerable = canSendTo(address) && !blocked;
+  const { restore } = reply;
+  const restoreDraft = useCallback((draft: Draft) => restore(draft.body), [restore]);
+  useDraft(threadId, address, reply.text, restoreDraft, answerable);
 
   // Until a SIM is chosen, a reply goes from the SIM this conversation last used.
   const picked = useReplySim(threadId, shown, loaded, sims, subId === -1);

@@ -6,6 +6,8 @@ import type { AlertButton, PhoneSystemUi } from '../../platform';
 import {
   MessageType,
   TIRVO_EVENTS,
+  type Draft,
+  type Recipient,
   type Message,
   type ScheduledMessage,
   type ScheduleResult,
@@ -31,6 +33,9 @@ export function installFakePhone() {
     fetchLinkPage: vi.fn<(url: string) => Promise<string>>(),
     pickDateTime: vi.fn<() => Promise<number | null>>(),
     threadIdFor: vi.fn<(address: string) => Promise<number>>(),
+    getDraft: vi.fn<(threadId: number | null) => Promise<Draft | null>>(),
+    saveDraft: vi.fn<(threadId: number | null, address: string, body: string) => Promise<null>>(),
+    findRecipients: vi.fn<(query: string, count: number) => Promise<Recipient[]>>(),
     addListener: () => {},
     removeListeners: () => {},
   };
@@ -76,6 +81,9 @@ export function installFakePhone() {
     store.fetchLinkPage.mockRejectedValue(new Error('offline'));
     store.pickDateTime.mockResolvedValue(null);
     store.threadIdFor.mockResolvedValue(1);
+    store.getDraft.mockResolvedValue(null);
+    store.saveDraft.mockResolvedValue(null);
+    store.findRecipients.mockResolvedValue([]);
     phone.openUrl.mockResolvedValue(undefined);
   };
 
