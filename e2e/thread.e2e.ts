@@ -315,7 +315,7 @@ describe('message actions', () => {
     await app(page).getByRole('heading', { name: 'New message' }).waitFor();
     await expect(composer(page).inputValue()).resolves.toBe('The door code is on the fridge');
     expect(await violations(page, '[data-testid="app-root"]')).toEqual([]);
-    const to = app(page).getByLabel('Recipient phone number');
+    const to = app(page).getByLabel('Recipient name or phone number');
     await to.fill('082-555 01');
     await app(page)
       .getByText('Enter a phone number using digits only, for example 0821234567.')
@@ -334,7 +334,7 @@ describe('message actions', () => {
     await openConversation(page, 'Lunch on Sunday?');
     await longPress(page, app(page).getByText('Lunch on Sunday?'));
     await sheet(page).getByRole('button', { name: 'Forward' }).click();
-    await app(page).getByLabel('Recipient phone number').fill('082 555 0101');
+    await app(page).getByLabel('Recipient name or phone number').fill('082 555 0101');
     await sendButton(page).click();
     // Mom's own text and the forwarded copy are in the conversation that opens, under her name.
     await app(page).getByRole('heading', { name: 'Mom' }).waitFor();

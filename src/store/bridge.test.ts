@@ -49,7 +49,7 @@ const ANSWERS: { kind: string; value: unknown; ops: TirvoOperation[] }[] = [
   {
     kind: 'lists are empty',
     value: [],
-    ops: ['listMessages', 'getSims', 'search', 'listScheduled', 'insightRows'],
+    ops: ['listMessages', 'getSims', 'search', 'listScheduled', 'insightRows', 'findRecipients'],
   },
   { kind: 'the conversation list is whole and empty', value: noThreads, ops: ['listThreads'] },
   {
@@ -73,12 +73,19 @@ const ANSWERS: { kind: string; value: unknown; ops: TirvoOperation[] }[] = [
   {
     kind: 'nothing is waiting or known',
     value: null,
-    ops: ['contactName', 'consumeLaunch', 'consumeAuthCallback', 'pickDateTime'],
+    ops: ['contactName', 'consumeLaunch', 'consumeAuthCallback', 'pickDateTime', 'getDraft'],
   },
   {
     kind: 'quiet writes do nothing',
     value: null,
-    ops: ['setThreadFlag', 'copyText', 'setSetting', 'sendScheduledNow', 'setSimNumber'],
+    ops: [
+      'setThreadFlag',
+      'copyText',
+      'setSetting',
+      'sendScheduledNow',
+      'setSimNumber',
+      'saveDraft',
+    ],
   },
   { kind: 'no settings', value: {}, ops: ['getSettings'] },
   { kind: 'cloud backup is off', value: emptyCloud, ops: ['getCloudBackupStatus'] },

@@ -55,8 +55,14 @@ export type ConversationsScreenProps = {
   /** The tabs' counts over the whole list, while `threads` holds only its first page. */
   counts?: TabCounts;
   loading: boolean;
+  /** The search text, when the root keeps it (so Back can clear it); else the screen does. */
+  query?: string;
+  onQueryChange?: (query: string) => void;
+  /** The hits found for `query` before, shown until the store answers again. */
+  initialHits?: SearchHit[];
   onOpen: (thread: Thread) => void;
-  onOpenHit: (hit: SearchHit) => void;
+  /** With every hit shown, so a return to the search finds them again. */
+  onOpenHit: (hit: SearchHit, hits: SearchHit[]) => void;
   onCompose: () => void;
   onSettings: () => void;
   onInsights: () => void;
@@ -77,6 +83,9 @@ export function ConversationsScreen({
   threads,
   counts: wholeCounts,
   loading,
+  query: keptQuery,
+  onQueryChange,
+  initialHits,
   onOpen,
   onOpenHit,
   onCompose,
@@ -84,11 +93,14 @@ export function ConversationsScreen({
   onInsights,
   onAssistant,
 }: ConversationsScreenProps) {
-  const [query, setQuery] = useState('');
+  const [ownQuery, setOwnQuery] = useState('');
+  const query = keptQuery ?? ownQuery;
+  const setQuery = onQueryChange ?? setOwnQuery;
   const [tab, setTab] = useState<Tab>('inbox');
   const [selected, setSelected] = useState<Thread | null>(null);
   const [error, setError] = useState<string | null>(null);
-  const { hits, pending } = useStoreSearch(query, threads);
+  const { hits, pending } = useStoreSearch(query, threads, initialHits);
+  const openHit = useCallback((hit: SearchHit) => onOpenHit(hit, hits), [onOpenHit, hits]);
   const look = lookOf();
   const { width, fontScale } = useWindowMetrics();
   const searchFont = searchFontSize(width, fontScale);
@@ -139,7 +151,7 @@ export function ConversationsScreen({
             query={query}
             place={places.get(item.hit.threadId) ?? null}
             divider={divider}
-            onOpenHit={onOpenHit}
+            onOpenHit={openHit}
             look={look}
             today={today}
           />
@@ -155,7 +167,7 @@ export function ConversationsScreen({
         />
       );
     },
-    [items, onOpen, onOpenHit, look, today, query, places],
+    [items, onOpen, openHit, look, today, query, places],
   );
 
   const options = useMemo(

@@ -24,6 +24,7 @@ import {
 import { canSendTo, formatSchedule } from '../../text';
 import {
   ActionSheet,
+  Button,
   Caption,
   colors,
   lookOf,
@@ -35,7 +36,13 @@ import {
   useToday,
 } from '../../ui';
 import { Composer } from './Composer';
-import { confirmDeleteThread, scheduleOptions, threadOptions } from './conversationActions';
+import {
+  blockSender,
+  confirmDeleteThread,
+  scheduleOptions,
+  threadOptions,
+} from './conversationActions';
+import { UnknownSenderCard } from './UnknownSenderCard';
 import { dayLabel, newestFirst } from './dayLabels';
 import { HeldCard } from './HeldCard';
 import { MessageBubble } from './MessageBubble';
@@ -56,6 +63,8 @@ export type ThreadScreenProps = {
   name: string | null;
   /** The conversation as the root listed it; absent while the list does not hold it. */
   thread?: Thread;
+  /** A message to open at, marked for a moment (a search hit). */
+  focusId?: number;
   /** The active SIMs. */
   sims: readonly Sim[];
   /** Every SIM the store knows. */
@@ -71,6 +80,8 @@ export type ThreadScreenProps = {
 type Sheet = { title?: string; options: SheetOption[] };
 
 const ARCHIVED = 'Conversation archived.';
+/** How long a message opened from a search stays marked. */
+export const MARK_MS = 2500;
 const GONE = 'This conversation was deleted.';
 
 const keyOf = (message: Message) => String(message.id);
@@ -80,6 +91,7 @@ export function ThreadScreen({
   address,
   name,
   thread,
+  focusId,
   sims,
   simBook,
   sendDelay,
@@ -96,7 +108,7 @@ export function ThreadScreen({
     scheduled,
     loaded,
     loadOlder,
-  } = useThreadData(threadId, setError);
+  } = useThreadData(threadId, setError, focusId);
   const reply = useReply({ address, sendDelay, subId, setError });
   const blocked = thread?.blocked ?? false;
   const answerable = canSendTo(address) && !blocked;
@@ -134,7 +146,24 @@ export function ThreadScreen({
   }, [onForward]);
 
   const rows = useMemo(() => newestFirst(messages), [messages]);
-  const mode = previewMode(linkPreviews);
+  // A blocked sender's links are never fetched.
+  const mode = blocked ? 'off' : previewMode(linkPreviews);
+
+  // Opened at a search hit: scrolled to it once it is loaded, and marked for a moment.
+  const list = useRef<FlatList<Message>>(null);
+  const focusIndex = focusId === undefined ? -1 : rows.findIndex((m) => m.id === focusId);
+  const [marked, setMarked] = useState<number | null>(focusId ?? null);
+  const scrolled = useRef(false);
+  const scrollToFocus = useCallback(() => {
+    if (scrolled.current || focusIndex < 0) return;
+    scrolled.current = true;
+    list.current?.scrollToIndex({ index: focusIndex, viewPosition: 0.5, animated: false });
+  }, [focusIndex]);
+  useEffect(() => {
+    if (marked === null || focusIndex < 0) return;
+    const timer = setTimeout(() => setMarked(null), MARK_MS);
+    return () => clearTimeout(timer);
+  }, [marked, focusIndex]);
   const known = Boolean(name);
   const look = lookOf();
   const today = useToday();
@@ -169,19 +198,36 @@ export function ThreadScreen({
       return (
         <View>
           {day ? <Text style={[styles.day, { color: colors.textDim }]}>{day}</Text> : null}
-          <MessageBubble
-            message={item}
-            simBook={simBook}
-            linkMode={mode}
-            known={known}
-            onLongPress={openMessageActions}
-            onNotSentPress={openSendAgain}
-            look={look}
-          />
+          <View
+            style={
+              item.id === marked ? [styles.marked, { backgroundColor: colors.primarySoft }] : null
+            }
+          >
+            <MessageBubble
+              message={item}
+              simBook={simBook}
+              linkMode={mode}
+              known={known}
+              onLongPress={openMessageActions}
+              onNotSentPress={openSendAgain}
+              look={look}
+            />
+          </View>
         </View>
       );
     },
-    [rows, shown.context, simBook, mode, known, openMessageActions, openSendAgain, look, today],
+    [
+      rows,
+      shown.context,
+      simBook,
+      mode,
+      known,
+      openMessageActions,
+      openSendAgain,
+      look,
+      today,
+      marked,
+    ],
   );
 
   const openThreadMenu = useCallback(() => {
@@ -207,6 +253,13 @@ export function ThreadScreen({
           ],
     });
   }, [thread, threadId, onBack]);
+
+  const block = useCallback(() => {
+    if (thread) blockSender(thread, { onError: setError });
+  }, [thread]);
+  const unblock = () => {
+    sms.setBlocked(address, false).catch(() => setError('Could not unblock this sender.'));
+  };
 
   const sendNow = (item: ScheduledMessage) => {
     sms.sendScheduledNow(item.id).catch(() => setError('Message not sent.'));
@@ -250,13 +303,25 @@ export function ThreadScreen({
         look={look}
       />
       <KeyboardAvoidingView behavior="padding" style={styles.fill}>
+        {!known && !blocked && thread && canSendTo(address) ? (
+          <UnknownSenderCard onBlock={block} />
+        ) : null}
         <FlatList
+          ref={list}
           inverted
           data={rows}
           keyExtractor={keyOf}
           renderItem={renderItem}
           extraData={`${look} ${today}`}
-          initialNumToRender={10}
+          initialNumToRender={Math.max(10, focusIndex + 10)}
+          onContentSizeChange={scrollToFocus}
+          onScrollToIndexFailed={(info) => {
+            scrolled.current = false;
+            list.current?.scrollToOffset({
+              offset: info.averageItemLength * info.index,
+              animated: false,
+            });
+          }}
           maxToRenderPerBatch={10}
           windowSize={9}
           onEndReached={loadOlder}
@@ -273,7 +338,11 @@ export function ThreadScreen({
           {error ? <Notice tone="error" icon={CircleAlert} text={error} /> : null}
           {reply.note ? <Notice text={reply.note} /> : null}
         </View>
-        {canSendTo(address) ? (
+        {blocked ? (
+          <View style={styles.unblock}>
+            <Button label="Unblock to reply" variant="secondary" onPress={unblock} />
+          </View>
+        ) : canSendTo(address) ? (
           <Composer
             value={reply.text}
             onChange={reply.setText}
@@ -314,4 +383,6 @@ const styles = StyleSheet.create({
   },
   notices: { gap: spacing.sm, paddingHorizontal: spacing.md, paddingTop: spacing.sm },
   caption: { padding: spacing.lg, textAlign: 'center' },
+  unblock: { padding: spacing.md },
+  marked: { borderRadius: 12 },
 });
