@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { rooms } from './scripts/eslintRooms.mjs';
 
 export default tseslint.config(
   { ignores: ['node_modules', 'dist', 'build', 'data', 'coverage', 'test-results'] },
@@ -45,6 +46,11 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'phone/**/*.{ts,tsx}'],
+    plugins: { rooms },
+    rules: { 'rooms/imports': 'error' },
   },
   {
     files: ['**/*.{js,mjs,cjs}'],

@@ -21,12 +21,14 @@ import {
   BIG_ADDRESS,
   BIG_NEWEST,
   PHONE_100_THREADS,
+  PHONE_100K_THREADS,
   PHONE_1M,
   scalePhone,
   SMALL_ADDRESS,
   SMALL_NEWEST,
 } from './scalePhone';
 import { storeFigures } from './storeFigures';
+import { homeCountry, shownAddress } from '../phone/numbers';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const RUNS = 5;
@@ -153,9 +155,65 @@ async function appOn(browser: Browser, url: string): Promise<Page> {
 const span = (values: number[]) =>
   `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)} ms`;
 
+/** A round trip to the phone: the answer to a plain read, in ms. */
+async function ping(client: PhoneClient): Promise<number> {
+  const start = process.hrtime.bigint();
+  await client.call('isDefault');
+  return Number(process.hrtime.bigint() - start) / 1e6;
+}
+
+/**
+ * The phone of 100,000 conversations: the whole list read into the page, with the phone's
+ * memory meanwhile, and a change of the home country, with the phone's answers meanwhile and
+ * the time until the list shows the new forms.
+ */
+async function manyFigures(browser: Browser, many: RunningChild, client: PhoneClient) {
+  const idle = rssOf(many.child.pid!);
+  let peak = idle;
+  const sampler = setInterval(() => {
+    peak = Math.max(peak, rssOf(many.child.pid!));
+  }, 10);
+  const started = process.hrtime.bigint();
+  const page = await appOn(browser, many.url);
+  await wholeList(page, 100_000);
+  const loaded = Number(process.hrtime.bigint() - started) / 1e6;
+  clearInterval(sampler);
+  console.log(
+    `${'navigation -> whole list, 100,000 conversations'.padEnd(48)}${loaded.toFixed(0).padStart(10)} ms` +
+      `  phone RSS idle ${idle.toFixed(0)} MB, peak ${peak.toFixed(0)} MB (aim < 200 MB)`,
+  );
+
+  const idlePings: number[] = [];
+  for (let r = 0; r < RUNS; r += 1) idlePings.push(await ping(client));
+  const busyPings: number[] = [];
+  const shown: number[] = [];
+  for (const [r, code] of (['GB', 'ZA', 'GB', 'ZA'] as const).entries()) {
+    const form = shownAddress(SMALL_ADDRESS, homeCountry(code)).display;
+    const start = process.hrtime.bigint();
+    const changing = client.call('panel.setHomeCountry', code);
+    busyPings.push(await ping(client));
+    await changing;
+    await waitForText(page, form);
+    shown.push(Number(process.hrtime.bigint() - start) / 1e6);
+    // The phone settles before the next change; the list is read again each time.
+    for (let i = 0; i < 20 && r < 3; i += 1) await ping(client);
+  }
+  report(
+    median('a read while the home country changes (100k)', busyPings),
+    median('the same read on the idle phone', idlePings),
+    `median of ${busyPings.length}; ${span(busyPings)}`,
+  );
+  console.log(
+    `${'home country change -> new forms in the list'.padEnd(48)}${median('', shown).ms.toFixed(0).padStart(10)} ms` +
+      `  ${span(shown)} (aim <= 1000 ms)`,
+  );
+  await page.close();
+}
+
 export async function run(): Promise<void> {
   const big = scalePhone(PHONE_1M);
   const few = scalePhone(PHONE_100_THREADS);
+  const lots = scalePhone(PHONE_100K_THREADS);
 
   const store = createPhone({ path: join(big, 'phone.db'), dataDir: big });
   storeFigures(store, store.module.threadIdFor(BIG_ADDRESS), '1M');
@@ -173,13 +231,15 @@ export async function run(): Promise<void> {
   // The demo phone, seeded on its first start, as `npm start` makes it.
   const demoDir = mkdtempSync(join(tmpdir(), 'tirvo-demo-'));
   const demo = await startChild(demoDir);
+  const many = await startChild(lots);
   const clients: PhoneClient[] = [];
   let sampler: NodeJS.Timeout | undefined;
   try {
     const client = await connectPhone(phone.url, { timeoutMs: 60_000 });
     const otherClient = await connectPhone(other.url, { timeoutMs: 60_000 });
     const demoClient = await connectPhone(demo.url, { timeoutMs: 60_000 });
-    clients.push(client, otherClient, demoClient);
+    const manyClient = await connectPhone(many.url, { timeoutMs: 60_000 });
+    clients.push(client, otherClient, demoClient, manyClient);
     await demoClient.call('panel.setDefault', true);
     await demoClient.call('setSetting', 'askedPhoneNumbers', '1');
     const idle = rssOf(phone.child.pid!);
@@ -248,11 +308,33 @@ export async function run(): Promise<void> {
       `arrival to row, median of ${RUNS} (${span(toRowMany)} vs ${span(toRowFew)}); aim <= 2x`,
     );
 
-    // From the navigation to the first rows, on this phone and on the demo phone, cold and warm.
-    const visits: Record<'big' | 'demo', Visit[]> = { big: [], demo: [] };
+    // Reloads of the page, each reading the whole list again: the phone's memory after each.
+    const afterLoads: number[] = [];
+    let reloadPeak = rssOf(phone.child.pid!);
+    sampler = setInterval(() => {
+      reloadPeak = Math.max(reloadPeak, rssOf(phone.child.pid!));
+    }, 10);
+    for (let r = 0; r < RUNS; r += 1) {
+      await page.reload();
+      await page.locator(ROWS).first().waitFor({ timeout: 120_000 });
+      await wholeList(page, 10_000);
+      afterLoads.push(rssOf(phone.child.pid!));
+    }
+    clearInterval(sampler);
+    console.log(
+      `phone RSS over ${RUNS} reloads of the whole list, 10,000 conversations: after each ` +
+        `${afterLoads.map((v) => v.toFixed(0)).join(', ')} MB, peak ${reloadPeak.toFixed(0)} MB ` +
+        `(first load ${pageLoad.toFixed(0)} MB; aim < 150 MB)`,
+    );
+
+    await manyFigures(browser, many, manyClient);
+
+    // From the navigation to the first rows, on these phones and on the demo phone, cold and warm.
+    const visits: Record<'big' | 'many' | 'demo', Visit[]> = { big: [], many: [], demo: [] };
     for (let r = 0; r < PAGE_RUNS; r += 1) {
       for (const [which, url] of [
         ['big', phone.url],
+        ['many', many.url],
         ['demo', demo.url],
       ] as const) {
         const context = await browser.newContext({ viewport: { width: 1280, height: 960 } });
@@ -261,13 +343,18 @@ export async function run(): Promise<void> {
       }
     }
     for (const load of ['coldSplit', 'warmSplit'] as const) {
-      const big = visits.big.map((v) => v[load].rows);
       const few = visits.demo.map((v) => v[load].rows);
-      report(
-        median(`navigation -> first rows, 10,000 conversations, ${load.slice(0, 4)}`, big),
-        median('the demo phone', few),
-        `median of ${PAGE_RUNS} (${span(big)} vs ${span(few)}); aim <= 1.1x`,
-      );
+      for (const [which, size, aim] of [
+        ['big', '10,000', '1.1x'],
+        ['many', '100,000', '1.2x'],
+      ] as const) {
+        const rows = visits[which].map((v) => v[load].rows);
+        report(
+          median(`navigation -> first rows, ${size} conversations, ${load.slice(0, 4)}`, rows),
+          median('the demo phone', few),
+          `median of ${PAGE_RUNS} (${span(rows)} vs ${span(few)}); aim <= ${aim}`,
+        );
+      }
     }
     const [bigStart, demoStart] = [await startBytes(phone.url), await startBytes(demo.url)];
     console.log(
@@ -281,6 +368,7 @@ export async function run(): Promise<void> {
     await phone.close();
     await other.close();
     await demo.close();
+    await many.close();
     rmSync(demoDir, { recursive: true, force: true });
   }
 }

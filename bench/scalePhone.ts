@@ -4,7 +4,7 @@
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { factoryReset, openDatabase, SCHEMA_VERSION, ThreadBook } from '../phone/store';
+import { factoryReset, openDatabase, ThreadBook } from '../phone/store';
 import { seededRandom } from '../phone/demo';
 
 export type ScaleSpec = {
@@ -21,6 +21,13 @@ export const PHONE_1M: ScaleSpec = {
   threads: 10_000,
   big: 100_000,
 };
+/** A phone of 100,000 conversations of three messages or so each. */
+export const PHONE_100K_THREADS: ScaleSpec = {
+  name: 'phone-100k-threads',
+  messages: 300_000,
+  threads: 100_000,
+  big: 1_000,
+};
 /** A phone of 100 conversations, for the list's baseline. */
 export const PHONE_100_THREADS: ScaleSpec = {
   name: 'phone-100-threads',
@@ -33,8 +40,8 @@ export const PHONE_100_THREADS: ScaleSpec = {
 const SMALL = 100;
 export const NOW = Date.UTC(2025, 5, 15, 12, 0, 0);
 const SPAN = 3 * 365 * 86_400_000;
-/** Changes when what is built changes, so an old phone in the data folder is built again (a
- * new layout of the database does so too). */
+/** Changes when what is built changes, so an old phone in the data folder is built again. A
+ * new layout of the database does not: opening the file migrates it. */
 const LAYOUT = 3;
 
 export const WORDS = (
@@ -53,11 +60,21 @@ export const SMALL_NEWEST = 'Latest in the short conversation';
 const root = fileURLToPath(new URL('..', import.meta.url));
 
 /** The data folder of that phone, built first when it is missing or out of date. */
+/** Brings a kept phone to this layout once, here rather than inside a measured start. */
+function migrated(path: string): void {
+  const { db } = openDatabase(path);
+  db.pragma('wal_checkpoint(TRUNCATE)');
+  db.close();
+}
+
 export function scalePhone(spec: ScaleSpec): string {
   const dir = join(root, 'data', 'bench', spec.name);
   const marker = join(dir, 'built.json');
-  const wanted = JSON.stringify({ ...spec, layout: LAYOUT, schema: SCHEMA_VERSION });
-  if (existsSync(marker) && readFileSync(marker, 'utf8') === wanted) return dir;
+  const wanted = JSON.stringify({ ...spec, layout: LAYOUT });
+  if (existsSync(marker) && readFileSync(marker, 'utf8') === wanted) {
+    migrated(join(dir, 'phone.db'));
+    return dir;
+  }
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
   const started = process.hrtime.bigint();

@@ -21,6 +21,8 @@ export function storeFigures(store: Phone, big: number, size: string): void {
   const scanSearch = db.prepare(SCAN_SEARCH);
   for (const [what, query] of [
     ['common word', 'invoice'],
+    ['common 2 letters', 'ok'],
+    ['common 2 letters', 'in'],
     ['rare 2 letters', 'zq'],
   ] as const) {
     const hits = store.module.search(query).length;

@@ -37,7 +37,7 @@ describe('the insights screen on the demo phone', () => {
     }
     await app().getByText('Estimate', { exact: true }).waitFor();
     // The demo's old Cell C SIM is listed by number, MTN (no number) by slot and label.
-    await app().getByText('+27 82 555 0142', { exact: true }).waitFor();
+    await app().getByText('082 555 0142', { exact: true }).waitFor();
     await app().getByText('SIM 2 · MTN', { exact: true }).waitFor();
     await app().getByText('Insights are worked out on this phone. Nothing leaves it.').waitFor();
   });

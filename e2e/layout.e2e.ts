@@ -340,7 +340,7 @@ describe.each(WIDTHS)('on a phone %i wide, with a wide font', (width, browser) =
     const { page } = await startWide();
     const app = appArea(page);
     await app.getByRole('button', { name: 'Settings' }).click();
-    for (const title of ['Number not known', '+27 82 555 0142']) {
+    for (const title of ['Number not known', '082 555 0142']) {
       const text = app.getByText(title, { exact: true });
       await text.waitFor();
       expect(await linesOf(text)).toBe(1);

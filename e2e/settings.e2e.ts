@@ -30,7 +30,8 @@ describe('the settings screen on the demo phone', () => {
     await field.fill('  +27 83 555 0100 ');
     await app().getByRole('button', { name: 'Save', exact: true }).click();
     await field.waitFor({ state: 'detached' });
-    await app().getByText('+27 83 555 0100', { exact: true }).waitFor();
+    // Shown as every home number is, kept as typed.
+    await app().getByText('083 555 0100', { exact: true }).waitFor();
     const sims = (await t.call('getSims')) as Sim[];
     expect(sims.find((s) => s.label === 'MTN')?.number).toBe('+27 83 555 0100');
   });

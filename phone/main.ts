@@ -13,6 +13,13 @@ mkdirSync(dataDir, { recursive: true });
 
 const phone = await startPhone({ port, dataDir, staticDir: `${root}dist`, seed: fresh }).catch(
   (error: NodeJS.ErrnoException) => {
+    if (error.code === 'EFOLDERBUSY') {
+      console.error(
+        `${error.message} Stop it first, or start this one on another folder: ` +
+          'TIRVO_DATA=/tmp/other npm start',
+      );
+      process.exit(1);
+    }
     if (error.code !== 'EADDRINUSE') throw error;
     console.error(`Port ${port} is already in use. Start on another one: PORT=5200 npm start`);
     process.exit(1);

@@ -15,8 +15,8 @@ const steps = [
   ['build', 'npx vite build --logLevel warn'],
   // Fails on anything in the app that works only in the browser.
   ['android bundle', 'node scripts/bundleAndroid.mjs'],
-  // The Java class of the Tirvo module, from its TurboModule declaration; fails on one the
-  // codegen cannot read.
+  // The Tirvo module's Java class and JNI half, from package.json's codegenConfig as the Android
+  // build reads it; fails on a config or declaration the codegen cannot use.
   ['codegen', 'node scripts/codegen.mjs'],
   // The app on React Native's own JavaScript, against the simulated phone's store.
   ['native tests', 'npx jest -c native/jest.config.cjs'],

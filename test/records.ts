@@ -29,4 +29,5 @@ export const aSim = (fields: Partial<Sim> = {}): Sim => ({
   active: true,
   lastSeen: 0,
   ...fields,
+  display: fields.display ?? fields.number ?? '',
 });

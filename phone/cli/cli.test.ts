@@ -1,8 +1,11 @@
 // @vitest-environment node
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WebSocketServer } from 'ws';
 import { runCli } from './cli';
 import { connectPhone, startPhone } from '../server';
 import { createPhone } from '../module';
@@ -19,7 +22,11 @@ beforeEach(() => {
   dataDir = mkdtempSync(join(tmpdir(), 'tirvo-cli-'));
   out = [];
 });
-afterEach(() => rmSync(dataDir, { recursive: true, force: true }));
+const closing: (() => Promise<void>)[] = [];
+afterEach(async () => {
+  for (const close of closing.splice(0)) await close();
+  rmSync(dataDir, { recursive: true, force: true });
+});
 
 const threadsOnDisk = () => {
   const store = createPhone({ path: join(dataDir, 'phone.db') });
@@ -90,5 +97,124 @@ describe('npm run phone', () => {
     threadsOnDisk();
     expect(await runCli(args, io())).toBe(code);
     expect(out).toEqual([expect.stringMatching(message)]);
+  });
+});
+
+describe('npm run phone, with a phone that may not be the one it names', () => {
+  const receive = (folder: string, text: string) =>
+    runCli(['receive', '+15550001111', text], { ...io(), dataDir: folder });
+  const running = (folder: string) =>
+    JSON.parse(readFileSync(join(folder, 'phone.json'), 'utf8')) as Record<string, unknown>;
+  const texts = (phone: { store: ReturnType<typeof createPhone> }) =>
+    phone.store.module.listThreads().map((t) => t.snippet);
+
+  it('sends nothing to the phone of another folder named by a stale file', async () => {
+    const other = mkdtempSync(join(tmpdir(), 'tirvo-cli-other-'));
+    const b = await startPhone({ port: 0, dataDir: other });
+    const a = await startPhone({ port: 0, dataDir });
+    closing.push(
+      () => b.close(),
+      () => a.close(),
+    );
+    closing.push(async () => rmSync(other, { recursive: true, force: true }));
+    // Folder A's file names B's port: A is running, so nothing may go into its database either.
+    writeFileSync(
+      join(dataDir, 'phone.json'),
+      JSON.stringify({ ...running(dataDir), port: b.port }),
+    );
+    expect(await receive(dataDir, 'meant for A')).toBe(1);
+    expect(out).toEqual([
+      expect.stringMatching(
+        `^! What answers at ${b.url} is not the phone running on ${dataDir} \\(it is the phone of ${other}\\)`,
+      ),
+    ]);
+    // A copy of B's whole file is no better: B says which folder it runs on.
+    writeFileSync(join(dataDir, 'phone.json'), JSON.stringify(running(other)));
+    expect(await receive(dataDir, 'meant for A')).toBe(1);
+    expect([texts(a), texts(b)]).toEqual([[], []]);
+  });
+
+  it('sends nothing to a program that is not a phone but says yes to everything', async () => {
+    const a = await startPhone({ port: 0, dataDir });
+    closing.push(() => a.close());
+    const heard: string[] = [];
+    const http: Server = createServer();
+    const wss = new WebSocketServer({ server: http });
+    wss.on('connection', (socket) =>
+      socket.on('message', (data) => {
+        heard.push(String(data));
+        const { id } = JSON.parse(String(data)) as { id: number };
+        socket.send(JSON.stringify({ id, ok: true, result: null }));
+      }),
+    );
+    await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve));
+    closing.push(
+      () =>
+        new Promise<void>((resolve) => {
+          wss.close();
+          http.close(() => resolve());
+          http.closeAllConnections();
+        }),
+    );
+    const port = (http.address() as AddressInfo).port;
+    writeFileSync(join(dataDir, 'phone.json'), JSON.stringify({ ...running(dataDir), port }));
+    expect(await receive(dataDir, 'secret-otp-991122')).toBe(1);
+    expect(out).toEqual([
+      expect.stringMatching(/^! What answers at .* is not the phone running on/),
+    ]);
+    expect(heard).toEqual([]);
+    expect(texts(a)).toEqual([]);
+  });
+
+  it.each([
+    ['damaged', '{"port":'],
+    [
+      'with a port no phone can listen on',
+      JSON.stringify({ port: 99999, pid: process.pid, id: 'x' }),
+    ],
+    ['without the phone’s id', JSON.stringify({ port: 1, pid: process.pid })],
+    ['gone', null],
+  ])(
+    'refuses, and writes nothing behind the phone’s back, when its file is %s',
+    async (_, file) => {
+      const a = await startPhone({ port: 0, dataDir });
+      closing.push(() => a.close());
+      const watcher = await connectPhone(a.url);
+      closing.push(() => watcher.close());
+      if (file === null) rmSync(join(dataDir, 'phone.json'));
+      else writeFileSync(join(dataDir, 'phone.json'), file);
+      expect(await receive(dataDir, 'behind its back')).toBe(1);
+      expect(out).toEqual([
+        expect.stringMatching(`^! A phone is running on ${dataDir}, but .*Nothing was sent`),
+      ]);
+      expect(texts(a)).toEqual([]);
+      expect(watcher.events).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['damaged', '{"port":'],
+    [
+      'with a port no phone can listen on',
+      JSON.stringify({ port: 99999, pid: process.pid, id: 'x' }),
+    ],
+    ['naming a live process', JSON.stringify({ port: 9, pid: process.pid, id: 'x' })],
+  ])(
+    'writes into the database, and says so, when no phone runs and its file is %s',
+    async (_, file) => {
+      threadsOnDisk();
+      writeFileSync(join(dataDir, 'phone.json'), file);
+      expect(await receive(dataDir, 'kept for later')).toBe(0);
+      expect(out[1]).toContain(`No phone is running on ${dataDir}`);
+      expect(threadsOnDisk().map((t) => t.snippet)).toEqual(['kept for later']);
+    },
+  );
+
+  it('keeps a second phone off a folder that one already runs on', async () => {
+    const a = await startPhone({ port: 0, dataDir });
+    closing.push(() => a.close());
+    await expect(startPhone({ port: 0, dataDir })).rejects.toMatchObject({ code: 'EFOLDERBUSY' });
+    expect(await receive(dataDir, 'still reaches the first')).toBe(0);
+    expect(texts(a)).toEqual(['still reaches the first']);
   });
 });

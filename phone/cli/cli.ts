@@ -1,12 +1,15 @@
 // The phone's command line: `npm run phone -- receive <address> <text> [--sim 2]`, `seed`, `reset`.
 // With a phone server running on the same data folder (TIRVO_DATA, ./data unless set), the
 // command goes through it, so the browser sees the text arrive; otherwise it opens the
-// database itself, and says so.
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+// database itself, and says so. It never writes behind a running phone's back: while a phone
+// holds the folder's lock, it reaches that phone or refuses.
+import { existsSync, mkdirSync, readFileSync, realpathSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { createPhone, runOperation } from '../module';
-import { connectPhone, DATABASE_FILE, RUNNING_FILE } from '../server';
+import type { PhoneIdentity } from '../protocol';
+import { connectPhone, DATABASE_FILE, LOCK_FILE, RUNNING_FILE } from '../server';
+import { tryLock } from '../store';
 
 const USAGE = `Usage: npm run phone -- <command>
   receive <address> <text> [--sim 1|2]   a text arrives from <address> on SIM 1 (or 2)
@@ -51,40 +54,90 @@ function parse(argv: readonly string[]): Command | string {
   };
 }
 
-/** The running phone's address, when its server says it is running. */
-function runningPhone(dataDir: string): string | null {
+/** The running file as the phone wrote it, or why it cannot be read. */
+type Running = { url: string; id: string } | { problem: string };
+
+function readRunning(dataDir: string): Running {
   const file = join(dataDir, RUNNING_FILE);
-  if (!existsSync(file)) return null;
+  let text: string;
   try {
-    const { port, pid } = JSON.parse(readFileSync(file, 'utf8')) as {
-      port?: unknown;
-      pid?: unknown;
-    };
-    if (typeof port !== 'number' || typeof pid !== 'number') return null;
-    // A file left behind by a phone that did not shut down cleanly names a dead process.
-    process.kill(pid, 0);
-    return `http://127.0.0.1:${port}`;
+    text = readFileSync(file, 'utf8');
   } catch {
-    return null;
+    return { problem: `it has no ${RUNNING_FILE} to say where it listens` };
   }
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return { problem: `its ${RUNNING_FILE} is damaged` };
+  }
+  const { port, id } = (typeof value === 'object' && value !== null ? value : {}) as Record<
+    string,
+    unknown
+  >;
+  if (typeof port !== 'number' || !Number.isInteger(port) || port < 1 || port > 65_535) {
+    return { problem: `its ${RUNNING_FILE} names no port a phone can listen on` };
+  }
+  if (typeof id !== 'string' || id === '') {
+    return { problem: `its ${RUNNING_FILE} does not say which phone wrote it` };
+  }
+  return { url: `http://127.0.0.1:${port}`, id };
 }
+
+const sameFolder = (a: string, b: string) => {
+  try {
+    return realpathSync(a) === realpathSync(b);
+  } catch {
+    return false;
+  }
+};
 
 /** The command's result, and which phone took it: the one running, or its database. */
 type Done = { result: unknown; where: string };
 
-async function perform(dataDir: string, command: Command): Promise<Done> {
-  const url = runningPhone(dataDir);
-  if (url) {
-    const client = await connectPhone(url, { timeoutMs: 1500 }).catch(() => null);
-    if (client) {
-      try {
-        const result = await client.call(command.op, ...command.args);
-        return { result, where: `On the phone running at ${url}, data folder ${dataDir}.` };
-      } finally {
-        await client.close();
-      }
-    }
+const HOW_TO_FIX =
+  'Nothing was sent. Stop that phone (Ctrl+C where npm start runs) and start it again, then ' +
+  'run this once more.';
+
+/**
+ * Sends through the phone that holds the folder, once it has said it is the phone that wrote
+ * the folder's running file: a stale file can name the port of a phone on another folder, or
+ * of a program that is no phone at all.
+ */
+async function throughRunningPhone(dataDir: string, command: Command): Promise<Done> {
+  const running = readRunning(dataDir);
+  if ('problem' in running) {
+    throw new Error(`A phone is running on ${dataDir}, but ${running.problem}. ${HOW_TO_FIX}`);
   }
+  const client = await connectPhone(running.url, { timeoutMs: 1500 }).catch(() => null);
+  if (!client) {
+    throw new Error(
+      `A phone is running on ${dataDir}, but nothing answers at ${running.url}. ${HOW_TO_FIX}`,
+    );
+  }
+  try {
+    const opened = await client.whenOpened(1500).catch((error: Error) => {
+      throw new Error(
+        `What answers at ${running.url} is not the phone running on ${dataDir}: ` +
+          `${error.message} ${HOW_TO_FIX}`,
+      );
+    });
+    const phone = opened.phone as Partial<PhoneIdentity> | undefined;
+    const folder = phone?.dataDir;
+    if (phone?.id !== running.id || typeof folder !== 'string' || !sameFolder(folder, dataDir)) {
+      throw new Error(
+        `What answers at ${running.url} is not the phone running on ${dataDir}` +
+          `${typeof folder === 'string' ? ` (it is the phone of ${folder})` : ''}. ${HOW_TO_FIX}`,
+      );
+    }
+    const result = await client.call(command.op, ...command.args);
+    return { result, where: `On the phone running at ${running.url}, data folder ${folder}.` };
+  } finally {
+    await client.close();
+  }
+}
+
+async function perform(dataDir: string, command: Command): Promise<Done> {
   const database = join(dataDir, DATABASE_FILE);
   // A text for a phone that was never started would make one, without its demo data.
   if (command.op === 'panel.receive' && !existsSync(database)) {
@@ -93,21 +146,26 @@ async function perform(dataDir: string, command: Command): Promise<Done> {
         'give the running phone’s data folder: TIRVO_DATA=<its folder> npm run phone -- …',
     );
   }
-  // No server answers: work on the database directly.
   mkdirSync(dataDir, { recursive: true });
-  const store = createPhone({ path: database });
+  // Held for the whole write, so a phone starting meanwhile waits for it.
+  const lock = tryLock(join(dataDir, LOCK_FILE));
+  if (!lock) return throughRunningPhone(dataDir, command);
   try {
-    const result = runOperation(store, command.op, command.args);
-    const why = url ? `The phone at ${url} did not answer` : `No phone is running on ${dataDir}`;
-    return {
-      result,
-      where:
-        `${why}, so this went into its database, ${database}; the phone shows it when it ` +
-        'starts there. A phone running on another data folder got nothing: give its folder as ' +
-        'TIRVO_DATA=<its folder> npm run phone -- …',
-    };
+    const store = createPhone({ path: database });
+    try {
+      const result = runOperation(store, command.op, command.args);
+      return {
+        result,
+        where:
+          `No phone is running on ${dataDir}, so this went into its database, ${database}; the ` +
+          'phone shows it when it starts there. A phone running on another data folder got ' +
+          'nothing: give its folder as TIRVO_DATA=<its folder> npm run phone -- …',
+      };
+    } finally {
+      store.close();
+    }
   } finally {
-    store.close();
+    lock.release();
   }
 }
 

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import fc from 'fast-check';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { applyThreadChanges, type Thread } from '../../src/store/contract';
-import { cleanAddress } from '../numbers';
+import { cleanAddress, homeCountry, shownAddress } from '../numbers';
 import type { Phone } from './phone';
 import { addContact, testPhone } from '../testing';
 import { canSendTo } from '../../src/text';
@@ -273,5 +273,65 @@ describe('an answer to a token', () => {
     const { store } = testPhone();
     close = () => store.close();
     expect(() => store.module.listThreads(options as never)).toThrow(message);
+  });
+});
+
+describe('the whole list in parts', () => {
+  it.each([1, 2, 5])(
+    'of %i each, from a first page to the last part, is the whole list',
+    (size) => {
+      const { store } = testPhone({ seed: true });
+      close = () => store.close();
+      const first = store.module.listThreads({ since: null, page: 1 });
+      expect(first.next).toBe('');
+      const read = [];
+      let from: string | null | undefined = first.next;
+      while (typeof from === 'string') {
+        const part = store.module.listThreads({ since: null, page: size, from });
+        expect(part).toMatchObject({ full: true, token: expect.any(String) });
+        expect(part.threads.length).toBeLessThanOrEqual(size);
+        read.push(...part.threads);
+        from = part.next;
+      }
+      expect(read).toEqual(store.module.listThreads());
+    },
+  );
+
+  it('starts with a token too old for changes, and refuses a place it cannot read', () => {
+    const { store } = testPhone({ seed: true });
+    close = () => store.close();
+    const { token } = store.module.listThreads({ since: null, page: 1 });
+    store.panel.setHomeCountry('GB');
+    const stale = store.module.listThreads({ since: token, page: 2 });
+    expect(stale).toMatchObject({ full: true, next: expect.any(String) });
+    expect(stale.threads).toEqual(store.module.listThreads().slice(0, 2));
+    for (const from of ['nowhere', '1.2.3', 'x.1']) {
+      expect(() => store.module.listThreads({ since: null, page: 2, from })).toThrow(/no place/);
+    }
+    expect(() => store.module.listThreads({ since: token, page: 2, from: '' })).toThrow(/since/);
+    expect(() => store.module.listThreads({ since: null, page: 5001, from: '' })).toThrow(
+      /page size/,
+    );
+  });
+});
+
+describe('a new home country', () => {
+  it('shows in the list at once, and each form is kept again soon after', async () => {
+    const { store } = testPhone({ seed: true });
+    close = () => store.close();
+    const unkept = store.db
+      .prepare("SELECT count(*) FROM threads WHERE display IS NULL OR forms_home IS NOT 'GB'")
+      .pluck();
+    store.panel.setHomeCountry('GB');
+    const gb = homeCountry('GB');
+    expect(store.module.listThreads().map((t) => t.display)).toEqual(
+      store.module.listThreads().map((t) => shownAddress(t.address, gb).display),
+    );
+    await vi.waitFor(() => expect(unkept.get()).toBe(0));
+    const kept = store.db.prepare('SELECT address, display FROM threads').all() as {
+      address: string;
+      display: string;
+    }[];
+    for (const row of kept) expect(row.display).toBe(shownAddress(row.address, gb).display);
   });
 });

@@ -163,8 +163,16 @@ describe('module results', () => {
     expect(store.module.contactName('+27 82 555 9999')).toBeNull();
     expect(store.module.getSims()).toEqual([
       expect.objectContaining({ subId: 1, slot: 0, active: true, lastSeen: clock.now() }),
-      expect.objectContaining({ subId: 2, slot: 1, number: '', active: true }),
+      expect.objectContaining({ subId: 2, slot: 1, number: '', display: '', active: true }),
     ]);
+    // A SIM's number is shown as conversations are: national at home, international abroad.
+    expect(store.module.getSims()[0]).toMatchObject({
+      number: '+27 82 555 0142',
+      display: '082 555 0142',
+    });
+    store.panel.setHomeCountry('GB');
+    expect(store.module.getSims()[0]).toMatchObject({ display: '+27 82 555 0142' });
+    store.panel.setHomeCountry('ZA');
     expect(store.module.getSettings()).toEqual({});
     store.module.setSetting('sendDelay', '5');
     store.module.setSetting('sendDelay', '10');
@@ -308,7 +316,7 @@ describe('scheduled messages', () => {
     expect(store.module.schedule(MOM, 'Happy birthday!', 2, at)).toEqual({ exact: true });
     // No conversation yet: the first text to Mom starts it.
     expect(store.module.listScheduled()).toEqual([
-      { id: 1, threadId: null, address: MOM, body: 'Happy birthday!', at },
+      { id: 1, threadId: null, address: MOM, body: 'Happy birthday!', at, subId: 2 },
     ]);
     clock.advance(3_600_000 - 1);
     expect(store.module.listThreads()).toEqual([]);
@@ -395,6 +403,19 @@ describe('launch requests and sign-in returns', () => {
       body: 'Hi there',
     });
     expect(store.module.consumeLaunch()).toEqual({ threadId: null, address: null, body: null });
+    expect(store.module.consumeLaunch()).toBeNull();
+  });
+
+  it('drops a launch request whose conversation has since been deleted', () => {
+    const { store } = chatPhone();
+    store.panel.openNotification(1);
+    store.panel.compose('0831234567', null);
+    store.module.deleteThread(1);
+    expect(store.module.consumeLaunch()).toEqual({
+      threadId: null,
+      address: '0831234567',
+      body: null,
+    });
     expect(store.module.consumeLaunch()).toBeNull();
   });
 

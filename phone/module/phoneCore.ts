@@ -10,6 +10,7 @@ import {
   type Books,
   type Db,
   factoryReset,
+  keepShownForms,
   MessageSearch,
   openBooks,
   openDatabase,
@@ -49,6 +50,8 @@ export type PhoneOptions = {
 };
 
 const DEFAULT_RADIO_DELAY_MS = 1500;
+/** Shown forms kept per turn: a few milliseconds of work. */
+const SHOWN_FORMS_BATCH = 500;
 /** The longest web address the phone takes (a link to preview, a sign-in return). */
 export const MAX_URL = 8000;
 
@@ -71,6 +74,8 @@ export class PhoneCore {
   private readonly ownDataDir: string | null;
   private readonly listeners = new Set<PhoneEventListener>();
   private closed = false;
+  private keepingForms = false;
+  private formsAfter = 0;
 
   constructor(options: PhoneOptions = {}) {
     this.clock = options.clock ?? systemClock;
@@ -108,6 +113,29 @@ export class PhoneCore {
     // What was on its way or due when the phone went off goes out now.
     for (const id of this.threads.outboxIds()) this.radio.transmit(id);
     this.alarm.arm();
+  }
+
+  /**
+   * Keeps the shown form of each conversation that lacks one, a batch at a time between other
+   * work; a batch's rows are the same as read, so no one sees a change.
+   */
+  keepShownForms(): void {
+    // A change while it goes on starts it again from the first conversation.
+    this.formsAfter = 0;
+    if (this.keepingForms) return;
+    this.keepingForms = true;
+    const step = () => {
+      if (this.closed) return;
+      const next = this.db.transaction(() =>
+        keepShownForms(this.db, SHOWN_FORMS_BATCH, this.formsAfter),
+      )();
+      if (next === null) this.keepingForms = false;
+      else {
+        this.formsAfter = next;
+        setImmediate(step);
+      }
+    };
+    setImmediate(step);
   }
 
   close(): void {

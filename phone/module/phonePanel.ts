@@ -5,7 +5,6 @@ import type { ColorScheme } from '../../src/platform';
 import {
   check,
   factoryReset,
-  fillShownForms,
   PHONE_MEMORY,
   readState,
   simInSlot,
@@ -118,12 +117,12 @@ export class PhonePanel {
   /** Where the phone is at home; decides which forms of a number are one number. */
   setHomeCountry(code: HomeCountryCode): PhoneState {
     const { db } = this.core;
-    db.transaction(() => {
-      writeHomeCountry(db, check.oneOf(code, 'home country', HOME_COUNTRY_CODES));
-      fillShownForms(db);
-    })();
+    // Every shown form is cleared at once; until a row's is kept again, each read works it
+    // out. Keeping them all takes a while on a big phone, which meanwhile answers.
+    writeHomeCountry(db, check.oneOf(code, 'home country', HOME_COUNTRY_CODES));
     // Names and blocks of the listed conversations may now match other forms.
     this.core.changed();
+    this.core.keepShownForms();
     return this.core.stateChanged();
   }
 

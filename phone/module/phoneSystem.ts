@@ -60,8 +60,8 @@ export class PhoneSystem {
   /** The save dialog's answer: every message written to a file waiting for its download. */
   async exportForDownload(name: string): Promise<PreparedExport> {
     const { transfers, backups } = this.core;
-    const shown = check.fileName(name);
-    const path = transfers.newPath('.jsonl');
+    const shown = withExtension(check.fileName(name), EXPORT_EXTENSION);
+    const path = transfers.newPath(EXPORT_EXTENSION);
     const count = await backups.exportTo(path);
     return { count, url: `${DOWNLOAD_PATH}${transfers.offer(path, shown)}` };
   }
@@ -164,4 +164,15 @@ export class PhoneSystem {
     if (found === undefined) check.fail(CONVERSATION_GONE);
     return id;
   }
+}
+
+/** The extension of the phone's own export: one line of JSON a message. */
+const EXPORT_EXTENSION = '.jsonl';
+
+/**
+ * The name with the format's own extension: a download named "x.html" would open as a web
+ * page from the Downloads folder, with the messages' texts in it as its markup.
+ */
+function withExtension(name: string, extension: string): string {
+  return name.toLowerCase().endsWith(extension) ? name : `${name}${extension}`;
 }

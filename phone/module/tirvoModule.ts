@@ -65,6 +65,8 @@ const MAX_RECIPIENTS = 50;
 const MAX_DAYS = 36_500;
 /** A first page is for a screen, not for reading the list in parts. */
 const MAX_PAGE = 500;
+/** A part of the whole list: small enough that neither side holds the whole list as text. */
+const MAX_PART = 5_000;
 
 const FLAGS = ['pinned', 'muted', 'archived'] as const satisfies readonly ThreadFlag[];
 
@@ -76,8 +78,10 @@ export class TirvoModule implements PhoneModule {
   }
 
   /**
-   * The whole list; or, given `{ since }`, what changed after the answer that gave it; or,
-   * given `{ since: null, page }`, the first page of each tab with the tabs' counts.
+   * The whole list; or, given `{ since }`, what changed after the answer that gave it (with
+   * `page`, a whole list due comes in parts of that many); given `{ since: null, page }`, the
+   * first page of each tab with the tabs' counts; given `{ since: null, page, from }`, the part
+   * of the whole list that starts at `from`.
    */
   listThreads(): Thread[];
   listThreads(options: ListThreadsOptions): ThreadChanges;
@@ -87,13 +91,27 @@ export class TirvoModule implements PhoneModule {
     if (typeof options !== 'object' || options === null || Array.isArray(options)) {
       check.fail('The list options must be an object {since}.');
     }
-    const { since, page } = options as { since?: unknown; page?: unknown };
-    if (page !== undefined) {
-      const size = check.wholeNumber(page, 'page size', 1);
-      if (size > MAX_PAGE) check.fail(`The page size must be ${MAX_PAGE} or less.`);
-      if (since === null) return threads.firstPage(size);
+    const { since, page, from } = options as { since?: unknown; page?: unknown; from?: unknown };
+    const token = since === null ? null : check.text(since, 'list token', 200);
+    if (from !== undefined) {
+      const cursor = check.text(from, 'list place', 100);
+      if (token !== null) check.fail('A part of the list is read with since null.');
+      if (page === undefined) check.fail('A part of the list needs its page size.');
+      const part = threads.listPart(cursor, this.partSize(page));
+      if (!part) check.fail(`There is no place "${cursor}" in the list.`);
+      return part;
     }
-    return threads.listChanges(since === null ? null : check.text(since, 'list token', 200));
+    if (page === undefined) return threads.listChanges(token);
+    if (token !== null) return threads.listChanges(token, this.partSize(page));
+    const size = check.wholeNumber(page, 'page size', 1);
+    if (size > MAX_PAGE) check.fail(`The page size must be ${MAX_PAGE} or less.`);
+    return threads.firstPage(size);
+  }
+
+  private partSize(page: unknown): number {
+    const size = check.wholeNumber(page, 'page size', 1);
+    if (size > MAX_PART) check.fail(`The page size of a part must be ${MAX_PART} or less.`);
+    return size;
   }
 
   /**

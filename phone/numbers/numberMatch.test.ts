@@ -13,6 +13,9 @@ describe('one number in any of its forms', () => {
     ['(082) 555.0101', '0027 82 555 0101'],
     ['82 555 0101', '+27825550101'],
     ['+44 20 7946 0000', '0044 20 7946 0000'],
+    // A foreign number without its "+": no number at home, so the digits are read as international.
+    ['+44 20 7946 0000', '44 20 7946 0000'],
+    ['0044 7400 123456', '447400123456'],
   ])('%s and %s are one number in South Africa', (a, b) => {
     expect(sameAddress(a, b, ZA)).toBe(true);
     expect(sameAddress(b, a, ZA)).toBe(true);
@@ -22,7 +25,6 @@ describe('one number in any of its forms', () => {
     ['another number with the same last digits', '0825550101', '0725550101'],
     ['another country with the same national number', '+44 82 555 0101', '0825550101'],
     ['a national number abroad', '+44 20 7946 0000', '020 7946 0000'],
-    ['a foreign number without its +, read as national', '+44 20 7946 0000', '44 20 7946 0000'],
     ['a sender name with dots', 'M.T.N', 'MTN'],
     ['e-mail addresses with and without a dot', 'jo.smith@example.com', 'josmith@example.com'],
     ['e-mail addresses with and without a dash', 'jo-smith@example.com', 'josmith@example.com'],

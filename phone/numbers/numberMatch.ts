@@ -139,8 +139,8 @@ function identify(key: string, home: HomeCountry): AddressIdentity {
       ending: key,
     };
   }
-  const parsed = parsePhoneNumberFromString(key, home.code as CountryCode);
-  if (parsed?.isValid()) {
+  const parsed = plannedNumber(key, home);
+  if (parsed) {
     const display =
       parsed.country === home.code ? parsed.formatNational() : parsed.formatInternational();
     return {
@@ -154,6 +154,19 @@ function identify(key: string, home: HomeCountry): AddressIdentity {
   const forms = internationalForms(key, home) ?? [];
   const ending = forms.length > 0 ? key.slice(-MATCH_DIGITS) : key;
   return { kind: 'digits', key, forms, display: null, ending };
+}
+
+/**
+ * The number the plan knows `key` (digits, maybe after a "+") to be, read at home; else, for
+ * digits without their "+", read as international: carriers and old contacts often drop it
+ * ("447400123456"). A string that is a number both ways stays the home number.
+ */
+function plannedNumber(key: string, home: HomeCountry) {
+  const atHome = parsePhoneNumberFromString(key, home.code as CountryCode);
+  if (atHome?.isValid()) return atHome;
+  if (key.startsWith('+')) return null;
+  const abroad = parsePhoneNumberFromString(`+${key}`);
+  return abroad?.isValid() ? abroad : null;
 }
 
 /**

@@ -88,13 +88,17 @@ function writings(n: PhoneNumber, home: HomeCountryCode): Written[] {
       { number: n.number, form: national, how: 'national' },
       { number: n.number, form: national.replace(/\D/g, ''), how: 'national digits' },
     );
-    // Where these digits are also a national number ("49 151…" is one in Leer), they are read
-    // as national: a national number is never also "+digits".
-    const bare = `${cc}${nsn}`;
-    if (parsePhoneNumberFromString(bare, home)?.number === n.number) {
-      out.push({ number: n.number, form: bare, how: 'country code without +' });
-    }
   }
+  // Without its "+", as carriers and old contacts write it. Where these digits are also a
+  // national number ("49 151…" is one in Leer), they are that number: a national number is
+  // never also "+digits".
+  const bare = `${cc}${nsn}`;
+  const atHome = parsePhoneNumberFromString(bare, home);
+  out.push({
+    number: atHome?.isValid() ? atHome.number : n.number,
+    form: bare,
+    how: 'country code without +',
+  });
   return out;
 }
 

@@ -23,6 +23,7 @@ export {
   FIRST_READS,
   LINE_OPENED,
   type LineOpened,
+  type PhoneIdentity,
   MAX_UPLOAD_BYTES,
   type Outcome,
   type PhoneStart,

@@ -48,10 +48,12 @@ export type ServerFrame = ReplyFrame | EventFrame;
 
 /**
  * Server -> browser, the first frame on every line: how many events the phone had announced
- * before this line opened (it hears every later one itself).
+ * before this line opened (it hears every later one itself), and which phone this is: the id
+ * it wrote into its running file and its data folder (null for a phone kept in memory).
  */
 export const LINE_OPENED = 'line.opened';
-export type LineOpened = { announced: number };
+export type PhoneIdentity = { id: string; dataDir: string | null };
+export type LineOpened = { announced: number; phone: PhoneIdentity };
 
 export const WS_PATH = '/phone';
 

@@ -195,10 +195,18 @@ describe('the data folder', () => {
   it('keeps the database and announces the running server', async () => {
     const data = join(dir, 'data');
     const p = await phone({ dataDir: data, seed: true });
-    expect(JSON.parse(readFileSync(join(data, 'phone.json'), 'utf8'))).toEqual({
+    const file = JSON.parse(readFileSync(join(data, 'phone.json'), 'utf8')) as { id: string };
+    expect(file).toEqual({
       port: p.port,
       pid: process.pid,
+      id: expect.stringMatching(/^[0-9a-f]{32}$/),
     });
+    // The line says which phone this is: the id of its file, and its folder.
+    const line = await connectPhone(p.url);
+    await expect(line.whenOpened(1000)).resolves.toMatchObject({
+      phone: { id: file.id, dataDir: data },
+    });
+    await line.close();
     const threads = p.store.module.listThreads().length;
     await p.close();
     expect(existsSync(join(data, 'phone.json'))).toBe(false);
@@ -209,7 +217,9 @@ describe('the data folder', () => {
   it('fails to start on a port in use, and leaves the running phone alone', async () => {
     const data = join(dir, 'busy');
     const running = await phone({ dataDir: data, seed: true });
-    await expect(startPhone({ port: running.port, dataDir: data })).rejects.toMatchObject({
+    await expect(
+      startPhone({ port: running.port, dataDir: join(dir, 'another') }),
+    ).rejects.toMatchObject({
       code: 'EADDRINUSE',
     });
     expect(running.store.module.listThreads().length).toBeGreaterThan(0);
@@ -365,7 +375,7 @@ describe('the page start over HTTP', () => {
     const before = await startAnswer();
     const first = await client(p);
     await vi.waitFor(() => expect(first.opened() !== null).toBe(true));
-    expect(first.opened()).toEqual({ announced: before.announced });
+    expect(first.opened()).toMatchObject({ announced: before.announced });
     p.store.panel.receive('+27825550101', 'Between the two', 1);
     const second = await client(p);
     await vi.waitFor(() => expect(second.opened() !== null).toBe(true));
@@ -530,6 +540,17 @@ describe('backups', () => {
     expect(oddRes.headers['content-disposition']).toBe(
       `attachment; filename="Ann's (copy)*!~.jsonl"; filename*=UTF-8''Ann%27s%20%28copy%29%2A!~.jsonl`,
     );
+    // A name that would make the file something else keeps the export's own extension.
+    for (const [asked, saved] of [
+      ['messages.html', 'messages.html.jsonl'],
+      ['messages.svg ', 'messages.svg.jsonl'],
+      ['messages', 'messages.jsonl'],
+      ['MESSAGES.JSONL', 'MESSAGES.JSONL'],
+    ]) {
+      const named = (await c.call('system.exportBackup', asked)) as PreparedExport;
+      const namedRes = await http(p, named.url, { headers: { Origin: p.url } });
+      expect(namedRes.headers['content-disposition']).toMatch(`filename="${saved}"`);
+    }
     await expect.poll(() => readdirSync(p.store.transfers.folder ?? '')).toEqual([]);
     expect((await http(p, '/backup/download/../../phone.db')).status).toBe(404);
   });

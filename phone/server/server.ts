@@ -1,14 +1,16 @@
 // The phone's server: the built app over HTTP, and the phone itself over one WebSocket at
 // WS_PATH. The operations it answers are in ../module/ops.ts, the events it pushes in ../protocol/events.ts;
 // backup files come and go over HTTP (./transferRoutes.ts).
+import { randomBytes } from 'node:crypto';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
 import type { BackupIntervals } from '../backup';
 import type { Clock } from '../device';
-import { createPhone, type Phone, settleOperation } from '../module';
+import { createPhone, type Phone, settleOperation, sweepTransfers } from '../module';
+import { takeLock, type HeldLock } from '../store';
 import { FRAME_HEADERS } from '../../scripts/pagePolicy.mjs';
 import { ownPageGuard } from './ownPage';
 import {
@@ -18,6 +20,7 @@ import {
   type CallFrame,
   type EventFrame,
   type LineOpened,
+  type PhoneIdentity,
   type ReplyFrame,
   type ServerFrame,
 } from '../protocol';
@@ -55,20 +58,47 @@ export type RunningPhone = {
 export const DATABASE_FILE = 'phone.db';
 /** Written while the server runs, so the command line can reach it. */
 export const RUNNING_FILE = 'phone.json';
+/** Held by the running phone for as long as it runs: the command line writes nothing behind it. */
+export const LOCK_FILE = 'phone.lock';
+/** How long a starting phone waits for a command line that has the folder for a moment. */
+const LOCK_WAIT_MS = 5000;
 const HOST = '127.0.0.1';
 const MAX_FRAME_BYTES = 1024 * 1024;
 
 export async function startPhone(options: PhoneOptions = {}): Promise<RunningPhone> {
-  if (options.dataDir) mkdirSync(options.dataDir, { recursive: true });
-  const store = createPhone({
-    path: options.dataDir ? join(options.dataDir, DATABASE_FILE) : ':memory:',
-    seed: options.seed,
-    radioDelayMs: options.radioDelayMs,
-    clock: options.clock,
-    fetch: { allowHosts: options.allowHosts ?? [] },
-    dataDir: options.dataDir,
-    backupIntervals: options.backupIntervals,
-  });
+  let lock: HeldLock | null = null;
+  if (options.dataDir) {
+    mkdirSync(options.dataDir, { recursive: true });
+    lock = await takeLock(join(options.dataDir, LOCK_FILE), LOCK_WAIT_MS);
+    if (!lock) {
+      throw Object.assign(
+        new Error(`Another phone is running on the data folder ${options.dataDir}.`),
+        { code: 'EFOLDERBUSY' },
+      );
+    }
+  }
+  sweepTransfers();
+  // Told to whoever opens the line, and written into the running file: the command line sends
+  // nothing until the phone it reached proves to be the one that wrote the file.
+  const identity: PhoneIdentity = {
+    id: randomBytes(16).toString('hex'),
+    dataDir: options.dataDir ? resolve(options.dataDir) : null,
+  };
+  let store: Phone;
+  try {
+    store = createPhone({
+      path: options.dataDir ? join(options.dataDir, DATABASE_FILE) : ':memory:',
+      seed: options.seed,
+      radioDelayMs: options.radioDelayMs,
+      clock: options.clock,
+      fetch: { allowHosts: options.allowHosts ?? [] },
+      dataDir: options.dataDir,
+      backupIntervals: options.backupIntervals,
+    });
+  } catch (error) {
+    lock?.release();
+    throw error;
+  }
   const ownPage = ownPageGuard(options.allowOrigins);
 
   const guarded = ownPage.requests((req, res) => {
@@ -105,7 +135,7 @@ export async function startPhone(options: PhoneOptions = {}): Promise<RunningPho
   const unsubscribe = store.onEvent((e) => broadcast('payload' in e ? e : { event: e.event }));
 
   wss.on('connection', (socket) => {
-    const opened: LineOpened = { announced };
+    const opened: LineOpened = { announced, phone: identity };
     socket.send(JSON.stringify({ event: LINE_OPENED, payload: opened } satisfies EventFrame));
     socket.on('message', (data) => answer(store, socket, data));
     socket.on('error', () => socket.terminate());
@@ -118,12 +148,15 @@ export async function startPhone(options: PhoneOptions = {}): Promise<RunningPho
     unsubscribe();
     wss.close();
     store.close();
+    lock?.release();
     throw error;
   });
   const port = (http.address() as AddressInfo).port;
   const url = `http://${HOST}:${port}`;
   const runningFile = options.dataDir ? join(options.dataDir, RUNNING_FILE) : null;
-  if (runningFile) writeFileSync(runningFile, JSON.stringify({ port, pid: process.pid }));
+  if (runningFile) {
+    writeFileSync(runningFile, JSON.stringify({ port, pid: process.pid, id: identity.id }));
+  }
 
   let closing: Promise<void> | null = null;
   const close = () =>
@@ -140,6 +173,7 @@ export async function startPhone(options: PhoneOptions = {}): Promise<RunningPho
       await store.backups.idle();
       store.close();
       if (runningFile) rmSync(runningFile, { force: true });
+      lock?.release();
     })());
 
   return { url, port, store, close };

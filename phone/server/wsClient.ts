@@ -16,6 +16,8 @@ export type PhoneClient = {
   events: EventFrame[];
   /** What the line's opening frame said, once it came. */
   opened(): LineOpened | null;
+  /** The opening frame; fails when none comes within `timeoutMs` or the line closes first. */
+  whenOpened(timeoutMs: number): Promise<LineOpened>;
   close(): Promise<void>;
 };
 
@@ -53,13 +55,24 @@ function client(socket: WebSocket): PhoneClient {
   const listeners = new Set<(frame: ServerFrame) => void>();
   const events: EventFrame[] = [];
   let opened: LineOpened | null = null;
+  const openers = new Set<(frame: LineOpened | null) => void>();
   socket.on('message', (data) => {
-    const frame = JSON.parse(String(data)) as ServerFrame;
+    let frame: ServerFrame;
+    try {
+      frame = JSON.parse(String(data)) as ServerFrame;
+    } catch {
+      // Whatever answers here is no phone; the caller's wait says so.
+      return;
+    }
+    if (typeof frame !== 'object' || frame === null) return;
     for (const listener of listeners) listener(frame);
     if (!('id' in frame)) {
       // The line's own opening frame is no event of the phone's.
-      if (frame.event === LINE_OPENED) opened = frame.payload as LineOpened;
-      else events.push(frame);
+      if (frame.event === LINE_OPENED) {
+        opened = frame.payload as LineOpened;
+        for (const opener of openers) opener(opened);
+        openers.clear();
+      } else events.push(frame);
       return;
     }
     const caller = waiting.get(frame.id);
@@ -68,6 +81,8 @@ function client(socket: WebSocket): PhoneClient {
     else caller?.reject(new Error(frame.error));
   });
   socket.on('close', () => {
+    for (const opener of openers) opener(null);
+    openers.clear();
     for (const caller of waiting.values())
       caller.reject(new Error('The phone closed the connection.'));
     waiting.clear();
@@ -96,6 +111,20 @@ function client(socket: WebSocket): PhoneClient {
     },
     events,
     opened: () => opened,
+    whenOpened: (timeoutMs) =>
+      new Promise<LineOpened>((resolve, reject) => {
+        if (opened) return resolve(opened);
+        const timer = setTimeout(() => {
+          openers.delete(settle);
+          reject(new Error('It did not say which phone it is.'));
+        }, timeoutMs);
+        const settle = (frame: LineOpened | null) => {
+          clearTimeout(timer);
+          if (frame) resolve(frame);
+          else reject(new Error('It closed the connection.'));
+        };
+        openers.add(settle);
+      }),
     close: () =>
       new Promise<void>((resolve) => {
         if (socket.readyState === WebSocket.CLOSED) return resolve();

@@ -97,7 +97,7 @@ describe('shown forms of conversations', () => {
 
 describe('a file from before search folded accents', () => {
   it('finds its texts without case or accents once opened, and keeps doing so for new ones', () => {
-    const path = fileAt(7, (db) => {
+    const path = fileAt(9, (db) => {
       db.prepare('INSERT INTO threads (_id, address_key, address) VALUES (1, ?, ?)').run(
         '+27825550101',
         '+27825550101',

@@ -1,7 +1,7 @@
 // The phone's SQLite database, laid out like Android's SMS store: messages in `sms`, one row
 // per conversation in `threads`, and the phone's own books beside them.
 import Database from 'better-sqlite3';
-import { repairConversations } from './mergeThreads';
+import { repairByChosenHome, repairConversations } from './mergeThreads';
 import { DEFAULT_HOME_COUNTRY, tailSql } from '../numbers';
 import { fillShownForms } from './shownForms';
 import { MessageType } from '../../src/store/contract';
@@ -33,7 +33,7 @@ export function prepared<P extends unknown[] = [], R = unknown>(
 }
 
 /** Bumped with every change to the layout below; older files are migrated step by step. */
-export const SCHEMA_VERSION = 8;
+export const SCHEMA_VERSION = 10;
 
 const SCHEMA_V1 = `
 CREATE TABLE threads (
@@ -427,13 +427,30 @@ WHEN new.home_country IS NOT old.home_country BEGIN
 END;
 `;
 
-// ---- Version 8: search without case, accents or other marks; drafts ----
+// Each tab's conversations in list order (the blocked ones aside, which go by the number
+// rule): a first screen reads its rows and the tabs' counts without walking the whole list.
+// A kept shown form names the home country it was worked out for, so a new one clears none:
+// reads work out the ones made for another, and the phone writes them again in batches.
+const SCHEMA_V9 = `
+CREATE INDEX threads_by_tab ON threads(archived, pinned, last_date DESC, _id DESC)
+  WHERE message_count > 0;
+ALTER TABLE threads ADD COLUMN forms_home TEXT;
+UPDATE threads SET forms_home = (SELECT home_country FROM phone_state WHERE id = 1)
+  WHERE display IS NOT NULL;
+DROP TRIGGER home_country_changed;
+CREATE TRIGGER home_country_changed AFTER UPDATE OF home_country ON phone_state
+WHEN new.home_country IS NOT old.home_country BEGIN
+  UPDATE list_clock SET books = books + 1;
+END;
+`;
+
+// ---- Version 10: search without case, accents or other marks; drafts ----
 // `sms.folded` holds a message's text as search compares it (the app's `foldForSearch`), only
 // where that differs from the text beyond the case of its ASCII letters, so plain texts cost
 // nothing; the search index holds the folded form of every text. `search_fold` (registered on
 // every connection, below) gives the folded text, or null for a plain one.
 const FOLDED = (row: string) => `coalesce(search_fold(${row}.body), ${row}.body)`;
-const SCHEMA_V8 = `
+const SCHEMA_V10 = `
 ALTER TABLE sms ADD COLUMN folded TEXT;
 UPDATE sms SET folded = search_fold(body) WHERE search_fold(body) IS NOT NULL;
 
@@ -508,7 +525,7 @@ export function registerFunctions(db: Db): void {
     typeof text === 'string' && foldsBeyondAscii(text) ? foldForSearch(text) : null,
   );
 }
-// ---- end of version 8 ----
+// ---- end of version 10 ----
 
 type Migration = string | ((db: Db) => void);
 
@@ -521,7 +538,11 @@ export const MIGRATIONS: readonly (readonly Migration[])[] = [
   [SCHEMA_V5, repairConversations],
   [neverReuseThreadIds],
   [SCHEMA_V7, (db) => fillShownForms(db)],
-  [SCHEMA_V8],
+  // Digits without their "+" are now the international number they stand for: the
+  // conversations of "447400123456" and "+447400123456" become one.
+  [repairByChosenHome, (db) => fillShownForms(db)],
+  [SCHEMA_V9],
+  [SCHEMA_V10],
 ];
 
 /**

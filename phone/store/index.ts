@@ -5,7 +5,7 @@ export { factoryReset, PHONE_MEMORY } from './factory';
 export { withNumberHits } from './numberSearch';
 export { findRecipients } from './recipients';
 export { MAX_HITS, MessageSearch } from './search';
-export { fillShownForms } from './shownForms';
+export { fillShownForms, keepShownForms } from './shownForms';
 export {
   FACTORY_SIMS,
   findSim,
@@ -28,3 +28,4 @@ export {
 export { ThreadBook } from './threads';
 export { MAX_ADDRESS, PhoneError } from './validate';
 export { check } from './check';
+export { isLocked, takeLock, tryLock, type HeldLock } from './folderLock';

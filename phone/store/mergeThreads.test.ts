@@ -263,6 +263,21 @@ describe('a data folder whose conversations hold more than one party', () => {
     for (const r of repaired) expect(store.module.threadIdFor(r.address)).toBe(r.id);
   });
 
+  it('gives a split-off party no id that a removed conversation had', () => {
+    const path = folderBeforeRepair([BARE]);
+    const db = new Database(path);
+    // Conversation 2 was deleted, and a tapped notification still waits to open it.
+    db.prepare('INSERT INTO threads_gone (thread_id, tick) VALUES (2, 1)').run();
+    db.prepare(
+      'INSERT INTO launch_requests (thread_id, address, body) VALUES (2, NULL, NULL)',
+    ).run();
+    db.close();
+    const store = createPhone({ path, clock: fakeClock(START + 3_600_000) });
+    stores.push(store);
+    expect(conversations(store)).toEqual([BARE_REPAIRED[0], { ...BARE_REPAIRED[1], id: 3 }]);
+    expect(store.module.consumeLaunch()).toBeNull();
+  });
+
   it('completes on the next start when the phone is killed in the middle of the repair', () => {
     const path = folderBeforeRepair([
       BARE,
@@ -284,5 +299,46 @@ describe('a data folder whose conversations hold more than one party', () => {
       { id: 2, address: '+687 75 12 35', marks: [false, false, false], texts: ['Salut'] },
       { ...BARE_REPAIRED[1], id: 3 },
     ]);
+  });
+});
+
+describe('a data folder from before digits without their "+" were an international number', () => {
+  it('makes the conversations of one number written with and without "+" one', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'tirvo-plusless-'));
+    dirs.push(dir);
+    const path = join(dir, 'phone.db');
+    const db = new Database(path);
+    for (const steps of MIGRATIONS.slice(0, 7)) {
+      for (const step of steps)
+        if (typeof step === 'string') db.exec(step);
+        else step(db);
+    }
+    db.pragma('user_version = 7');
+    const texts: [string, string][] = [
+      ['+447400123456', 'From London'],
+      ['447400123456', 'Same phone, no plus'],
+      ['00447400123456', 'And with the exit prefix'],
+    ];
+    texts.forEach(([address, body], i) => {
+      const id = Number(
+        db.prepare('INSERT INTO threads (address_key, address) VALUES (?, ?)').run(address, address)
+          .lastInsertRowid,
+      );
+      db.prepare(
+        'INSERT INTO sms (thread_id, address, body, date, type, read) VALUES (?, ?, ?, ?, 1, 1)',
+      ).run(id, address, body, START + i * 60_000);
+    });
+    db.close();
+    const store = createPhone({ path, clock: fakeClock(START + 3_600_000) });
+    stores.push(store);
+    expect(conversations(store)).toEqual([
+      {
+        id: 1,
+        address: '+447400123456',
+        marks: [false, false, false],
+        texts: texts.map(([, body]) => body),
+      },
+    ]);
+    expect(store.module.listThreads()[0]).toMatchObject({ display: '+44 7400 123456' });
   });
 });

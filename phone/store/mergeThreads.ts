@@ -79,8 +79,7 @@ const belongs = (address: string, thread: Kept, home: HomeCountry) =>
  * address; when none of its messages are that party's, for the party of its oldest message,
  * whose address it takes. Keys are worked out again, and the chosen home country is kept.
  */
-export function repairConversations(db: Db): void {
-  const home = migrationHome(db);
+export function repairConversations(db: Db, home: HomeCountry = migrationHome(db)): void {
   db.prepare('UPDATE phone_state SET home_country = ? WHERE id = 1').run(home.code);
   rekeyBook(db, 'contacts');
   rekeyBook(db, 'blocked');
@@ -109,8 +108,11 @@ export function repairConversations(db: Db): void {
   const readdress = db.prepare('UPDATE threads SET address = ? WHERE _id = ?');
   const marks = db.prepare('UPDATE threads SET pinned = ?, muted = ?, archived = ? WHERE _id = ?');
   const create = db.prepare(
-    'INSERT INTO threads (address_key, address, pinned, muted, archived) VALUES (?, ?, ?, ?, ?)',
+    'INSERT INTO threads (_id, address_key, address, pinned, muted, archived) VALUES (?, ?, ?, ?, ?, ?)',
   );
+  // The table may not yet keep removed ids from coming back: a split-off party starts above
+  // every id ever handed out, so nothing still naming a removed conversation reaches it.
+  let nextId = usedIdsEnd(db) + 1;
   const remove = db.prepare('DELETE FROM threads WHERE _id = ?');
   let made = 0;
 
@@ -141,9 +143,9 @@ export function repairConversations(db: Db): void {
       let target = registry.find(address, home, (r) => r.id !== t.id);
       if (!target) {
         made += 1;
-        const id = Number(
-          create.run(` new ${made}`, address, t.pinned, t.muted, t.archived).lastInsertRowid,
-        );
+        const id = nextId;
+        nextId += 1;
+        create.run(id, ` new ${made}`, address, t.pinned, t.muted, t.archived);
         target = {
           id,
           address,
@@ -167,6 +169,39 @@ export function repairConversations(db: Db): void {
   }[];
   const rekey = db.prepare('UPDATE threads SET address_key = ? WHERE _id = ?');
   for (const r of rows) rekey.run(addressKey(r.address), r.id);
+  // A request to open a conversation that is gone opens nothing.
+  db.exec(
+    'DELETE FROM launch_requests WHERE thread_id IS NOT NULL AND thread_id NOT IN (SELECT _id FROM threads)',
+  );
+}
+
+/** The highest conversation id ever handed out: listed, removed, or still waited for. */
+function usedIdsEnd(db: Db): number {
+  const sequence = db
+    .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'sqlite_sequence'")
+    .get()
+    ? "(SELECT seq FROM sqlite_sequence WHERE name = 'threads')"
+    : 'NULL';
+  return db
+    .prepare<[], number>(
+      `SELECT max(
+         coalesce((SELECT max(_id) FROM threads), 0),
+         coalesce((SELECT max(thread_id) FROM threads_gone), 0),
+         coalesce((SELECT max(thread_id) FROM launch_requests), 0),
+         coalesce(${sequence}, 0))`,
+    )
+    .pluck()
+    .get()!;
+}
+
+/** The repair again, by the home country the phone has, for a rule that now joins more forms. */
+export function repairByChosenHome(db: Db): void {
+  const { code } = db
+    .prepare('SELECT home_country AS code FROM phone_state WHERE id = 1')
+    .get() as {
+    code: string;
+  };
+  repairConversations(db, homeCountry(code));
 }
 
 /** Contacts or blocks by today's key; of two entries that are now one key, the older stays. */

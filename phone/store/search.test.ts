@@ -100,7 +100,7 @@ describe('search', () => {
 const WORDS = ['invoice', 'lunch', 'École', 'école', 'ecole', 'naïve', 'NAÏVE', '50%', 'a_b', 'ab'];
 const EXTRA = ['"quoted"', "it's", 'zebra', 'zq', '4829', 'x%y', 'x_y', 'Straße', '😀'];
 
-function generatedPhone() {
+function generatedPhone(stretch?: number) {
   const { db } = openDatabase(':memory:');
   const book = new ThreadBook(db);
   const random = seededRandom(12);
@@ -128,7 +128,7 @@ function generatedPhone() {
       subId: 1,
     });
   }
-  return { db, finder: new MessageSearch(db) };
+  return { db, finder: new MessageSearch(db, stretch) };
 }
 
 /** As search compares texts: without case, accents or other marks. */
@@ -171,19 +171,22 @@ describe('search against a plain scan', () => {
     ['an emoji', '😀'],
     ['a sharp s', 'straße'],
   ])('gives the same hits in the same order for %s', (_what, query) => {
-    const { db, finder } = generatedPhone();
-    try {
-      for (const limit of [500, 7]) {
-        expect(finder.search(query, limit).map((h) => h.id)).toEqual(scanned(db, query, limit));
+    // Short queries read the newest stretch first: here the whole phone, or a tenth of it.
+    for (const stretch of [undefined, 300]) {
+      const { db, finder } = generatedPhone(stretch);
+      try {
+        for (const limit of [500, 7]) {
+          expect(finder.search(query, limit).map((h) => h.id)).toEqual(scanned(db, query, limit));
+        }
+        expect(finder.search(query).length).toBeGreaterThan(0);
+      } finally {
+        db.close();
       }
-      expect(finder.search(query).length).toBeGreaterThan(0);
-    } finally {
-      db.close();
     }
   });
 
   it('keeps the order after messages are deleted, moved in time and edited', () => {
-    const { db, finder } = generatedPhone();
+    const { db, finder } = generatedPhone(300);
     try {
       db.prepare('DELETE FROM sms WHERE _id % 13 = 0').run();
       db.prepare('UPDATE sms SET date = date + 600000000 WHERE _id % 17 = 0').run();

@@ -1,10 +1,12 @@
 // Message search: substring, compared as `foldForSearch` folds texts (no case, accents or other
 // marks), the query folded here and the texts in the index and `sms.folded`. Three characters
-// or more go
-// through the trigram index, which is keyed by each message's place in time, so it hands back
-// the newest hits first and stops at the limit. Shorter queries have no trigram to look up and
-// scan the table once, which beats walking it in date order with a lookup per message.
+// or more go through the trigram index, which is keyed by each message's place in time, so it hands back
+// the newest hits first and stops at the limit. Shorter queries have no trigram to look up:
+// they read the newest messages first, in the order of that key, and stop at the limit; when
+// the newest stretch does not hold enough hits (a rare pair), the rest of the table is scanned
+// once, which beats walking all of it in key order with a lookup per message.
 import type { SearchHit } from '../../src/store/contract';
+import type Database from 'better-sqlite3';
 import type { Db } from './db';
 import { foldForSearch } from '../../src/text';
 
@@ -27,12 +29,33 @@ export function likePattern(query: string): string {
   return `%${query.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
+/**
+ * Messages read newest first before a short query turns to a scan of the rest. A common pair
+ * finds its hits within a few thousand; a walk in key order costs several times a scan per
+ * message, so this stays a small share of the scan it may precede.
+ */
+export const RECENT_STRETCH = 8_000;
+
+type Stretch = { floor: number; pattern: string; limit: number };
+
+type Matcher = {
+  /** Hits among the messages keyed from `floor` on, newest first. */
+  recent: Database.Statement<[Stretch], SearchHit>;
+  /** Hits among the messages keyed below `floor`, newest first. */
+  older: Database.Statement<[Stretch], SearchHit>;
+};
+
 export class MessageSearch {
   private readonly hits;
-  private readonly scannedAscii;
-  private readonly scannedPlain;
+  private readonly floor;
+  private readonly likeEscaped;
+  private readonly likePlain;
 
-  constructor(db: Db) {
+  /** `stretch`: how many of the newest messages a short query reads before it scans. */
+  constructor(
+    db: Db,
+    private readonly stretch = RECENT_STRETCH,
+  ) {
     // The index alone picks the hits' keys, made once as a table of their own, then the hits
     // are read by key in the same statement. Joined to the index's walk, the same rows cost
     // twice as much; handed to the app and back, the keys cost a round of conversions.
@@ -43,16 +66,32 @@ export class MessageSearch {
        SELECT ${HIT_COLUMNS} FROM k CROSS JOIN sms m ON m.order_key = k.key ${NAME_JOIN}
        ORDER BY k.key DESC`,
     );
-    // The folded query against the folded text, or the text itself where folding leaves it as
-    // it is but for the case of ASCII letters, which LIKE ignores. With none of LIKE's
-    // wildcards in the query it needs no escape character either.
-    const like = (escape: string) =>
-      db.prepare<[string, number], SearchHit>(
-        `SELECT ${HIT_COLUMNS} FROM sms m NOT INDEXED ${NAME_JOIN}
-         WHERE coalesce(m.folded, m.body) LIKE ?${escape} ORDER BY m.date DESC, m._id DESC LIMIT ?`,
+    // The key of the oldest message of the newest stretch (none when the phone holds fewer).
+    this.floor = db
+      .prepare<[number], number>(
+        'SELECT order_key FROM sms INDEXED BY sms_by_order ORDER BY order_key DESC LIMIT 1 OFFSET ?',
+      )
+      .pluck();
+    // As for the index: the keys first, then the hits read by key. The text is tested first:
+    // SQLite takes the terms in the order written, and the scan reads the key only for hits.
+    // The folded query is tested against the folded text, or the text itself where folding
+    // leaves it as it is but for the case of ASCII letters, which LIKE ignores.
+    const keyed = (walk: string, bound: string, test: string) =>
+      db.prepare<[Stretch], SearchHit>(
+        `WITH k AS MATERIALIZED (
+           SELECT order_key AS key FROM sms ${walk}
+           WHERE coalesce(folded, body) ${test} AND order_key ${bound} @floor ORDER BY order_key DESC LIMIT @limit
+         )
+         SELECT ${HIT_COLUMNS} FROM k CROSS JOIN sms m ON m.order_key = k.key ${NAME_JOIN}
+         ORDER BY k.key DESC`,
       );
-    this.scannedAscii = like(" ESCAPE '\\'");
-    this.scannedPlain = like('');
+    const matcher = (test: string): Matcher => ({
+      recent: keyed('INDEXED BY sms_by_order', '>=', test),
+      older: keyed('NOT INDEXED', '<', test),
+    });
+    // With none of LIKE's wildcards in the query it needs no escape character.
+    this.likeEscaped = matcher("LIKE @pattern ESCAPE '\\'");
+    this.likePlain = matcher('LIKE @pattern');
   }
 
   /** Most recent first. `query` is already trimmed and not empty. */
@@ -63,7 +102,14 @@ export class MessageSearch {
       return this.hits.all(ftsPhrase(folded), limit);
     }
     return /[\\%_]/.test(folded)
-      ? this.scannedAscii.all(likePattern(folded), limit)
-      : this.scannedPlain.all(`%${folded}%`, limit);
+      ? this.short(this.likeEscaped, likePattern(folded), limit)
+      : this.short(this.likePlain, `%${folded}%`, limit);
+  }
+
+  private short(matcher: Matcher, pattern: string, limit: number): SearchHit[] {
+    const floor = this.floor.get(this.stretch - 1);
+    const recent = matcher.recent.all({ floor: floor ?? 0, pattern, limit });
+    if (floor === undefined || recent.length >= limit) return recent;
+    return recent.concat(matcher.older.all({ floor, pattern, limit: limit - recent.length }));
   }
 }

@@ -1,11 +1,14 @@
 // The SIM book: every SIM the phone has held, including ones since taken out.
 import type { Sim } from '../../src/store/contract';
 import type { Db } from './db';
+import { shownAddress } from '../numbers';
+import { readHomeCountry } from './state';
 
-type SimRow = Omit<Sim, 'active'> & { active: number };
+type StoredSim = Omit<Sim, 'display'>;
+type SimRow = Omit<StoredSim, 'active'> & { active: number };
 
 /** The two SIMs in the phone when it leaves the factory (or after a reset). */
-export const FACTORY_SIMS: readonly Omit<Sim, 'lastSeen'>[] = [
+export const FACTORY_SIMS: readonly Omit<StoredSim, 'lastSeen'>[] = [
   {
     subId: 1,
     slot: 0,
@@ -17,7 +20,7 @@ export const FACTORY_SIMS: readonly Omit<Sim, 'lastSeen'>[] = [
   { subId: 2, slot: 1, label: 'MTN', number: '', carrier: 'MTN', active: true },
 ];
 
-export function writeSim(db: Db, sim: Sim): void {
+export function writeSim(db: Db, sim: StoredSim): void {
   db.prepare(
     `INSERT INTO sims (sub_id, slot, label, number, carrier, active, last_seen)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
@@ -32,9 +35,11 @@ export function readSims(db: Db, now: number): Sim[] {
        FROM sims ORDER BY active DESC, CASE WHEN active = 1 THEN slot ELSE -last_seen END, sub_id`,
     )
     .all() as SimRow[];
+  const home = readHomeCountry(db);
   // A SIM in the phone is being seen right now.
   return rows.map((r) => ({
     ...r,
+    display: r.number === '' ? '' : shownAddress(r.number, home).display,
     active: r.active === 1,
     lastSeen: r.active === 1 ? now : r.lastSeen,
   }));

@@ -9,8 +9,15 @@ import {
   type ThreadFlag,
 } from '../../src/store/contract';
 import { AddressIndex, matchingRows } from './addressLookup';
-import { nextOrderKey, orderBase, type Db } from './db';
-import { addressKey, shownAddress, type HomeCountry } from '../numbers';
+import { nextOrderKey, orderBase, prepared, type Db } from './db';
+import {
+  addressKey,
+  isNumberKey,
+  matchTail,
+  shownAddress,
+  tailSql,
+  type HomeCountry,
+} from '../numbers';
 import { readHomeCountry } from './state';
 
 /** A message to store: the record the app lists, without the id the database gives it. */
@@ -45,11 +52,18 @@ type Resolver = {
   home: HomeCountry;
   names: AddressIndex<{ key: string; name: string }>;
   blocks: AddressIndex<{ key: string }>;
+  /** The blocked entries' keys, each once. */
+  blockedKeys: string[];
 };
+
+/** A kept form when it was worked out for the home country the phone has now, else null. */
+const KEPT_FORM = (column: string) =>
+  `CASE WHEN t.forms_home IS (SELECT home_country FROM phone_state WHERE id = 1) THEN t.${column} END`;
 
 const listRows = (threads: string) => `
   SELECT t._id AS threadId, t.address AS address, t.address_key AS addressKey,
-         NULL AS name, t.display AS display, t.number AS number, m.body AS snippet,
+         NULL AS name, ${KEPT_FORM('display')} AS display, ${KEPT_FORM('number')} AS number,
+         m.body AS snippet,
          t.last_date AS lastDate, m.date AS date, m.type AS lastType,
          t.message_count AS count, t.unread_count AS unread, t.pinned AS pinned, t.muted AS muted, t.archived AS archived, 0 AS blocked,
          t.draft AS draft
@@ -60,15 +74,31 @@ const LIST_ORDER = 'ORDER BY t.last_date DESC, t._id DESC';
 
 const THREAD_LIST = `${listRows('threads t')} WHERE t.message_count > 0 ${LIST_ORDER}`;
 
-// What places a conversation in a tab, walked in list order without building its row.
-const LIST_PLACES = `
-  SELECT _id AS threadId, address_key AS addressKey, pinned, archived
-  FROM threads t INDEXED BY threads_by_date WHERE message_count > 0 ${LIST_ORDER}`;
+// A stretch of a tab, newest first, from the tabs' index; the blocked ones among them are
+// left out by the caller.
+const TAB_HEAD = `
+  SELECT _id AS threadId, last_date AS lastDate FROM threads INDEXED BY threads_by_tab
+  WHERE archived = ? AND pinned = ? AND message_count > 0
+  ORDER BY last_date DESC, _id DESC LIMIT ?`;
+
+const ARCHIVED_COUNT = `
+  SELECT count(*) FROM threads INDEXED BY threads_by_tab WHERE archived = 1 AND message_count > 0`;
+
+// The conversations that a blocked entry may be the party of, by its tail or its key.
+const BLOCK_CANDIDATES = (number: boolean) => `
+  SELECT _id AS threadId, address_key AS addressKey, last_date AS lastDate, archived
+  FROM threads WHERE ${number ? tailSql('address_key') : 'address_key'} = ? AND message_count > 0`;
 
 const LISTED_AMONG = `${listRows('threads t')}
   WHERE t._id IN (SELECT value FROM json_each(?)) ${LIST_ORDER}`;
 
-type ListPlace = { threadId: number; addressKey: string; pinned: number; archived: number };
+type TabPlace = { threadId: number; lastDate: number };
+
+type BlockCandidate = TabPlace & { addressKey: string; archived: number };
+
+/** Newest first, as the list runs. */
+const newestFirst = (a: TabPlace, b: TabPlace) =>
+  b.lastDate - a.lastDate || b.threadId - a.threadId;
 
 // Few rows change between two reads: find them by their tick, not by walking the list.
 const CHANGED_SINCE = `${listRows('threads t INDEXED BY threads_by_tick')}
@@ -80,6 +110,22 @@ const REMOVED_SINCE = `
   WHERE list_tick > ? AND message_count = 0
   UNION ALL
   SELECT thread_id AS id FROM threads_gone INDEXED BY threads_gone_by_tick WHERE tick > ?`;
+
+// A stretch of the whole list, from just below a place in it.
+const LIST_PART = `${listRows('threads t INDEXED BY threads_by_date')}
+  WHERE t.message_count > 0 AND (t.last_date, t._id) < (?, ?) ${LIST_ORDER} LIMIT ?`;
+
+/** Where a part of the list ends, as the next part's `from`: the last entry's place. */
+const placeOf = (row: ThreadRow) => `${row.lastDate}.${row.threadId}`;
+
+/** The place a `from` names: the top of the list for ''; null for a text that names none. */
+function placeFrom(from: string): [number, number] | null {
+  if (from === '') return [Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER];
+  const parts = from.split('.');
+  if (parts.length !== 2) return null;
+  const [date, id] = parts.map(Number);
+  return Number.isSafeInteger(date) && Number.isSafeInteger(id) ? [date!, id!] : null;
+}
 
 // The entry just above a place in the list (the list runs newest first).
 const LISTED_ABOVE = `
@@ -154,7 +200,9 @@ export class ThreadBook {
   private readonly changedStmt;
   private readonly removedStmt;
   private readonly aboveStmt;
-  private readonly placesStmt;
+  private readonly partStmt;
+  private readonly tabHeadStmt;
+  private readonly archivedCountStmt;
   private readonly amongStmt;
   private resolver: Resolver | null = null;
 
@@ -167,7 +215,9 @@ export class ThreadBook {
     this.changedStmt = db.prepare<[number], ThreadRow>(CHANGED_SINCE);
     this.removedStmt = db.prepare<[number, number], { id: number }>(REMOVED_SINCE);
     this.aboveStmt = db.prepare<[number, number], { id: number }>(LISTED_ABOVE);
-    this.placesStmt = db.prepare<[], ListPlace>(LIST_PLACES);
+    this.partStmt = db.prepare<[number, number, number], ThreadRow>(LIST_PART);
+    this.tabHeadStmt = db.prepare<[number, number, number], TabPlace>(TAB_HEAD);
+    this.archivedCountStmt = db.prepare<[], number>(ARCHIVED_COUNT).pluck();
     this.amongStmt = db.prepare<[string], ThreadRow>(LISTED_AMONG);
     this.messagesStmt = db.prepare<[number], MessageRow>(
       `SELECT _id AS id, address, body, date, type, read, sub_id AS subId
@@ -191,8 +241,8 @@ export class ThreadBook {
     >(
       'SELECT _id AS threadId, address, address_key AS addressKey, muted FROM threads WHERE _id = ?',
     );
-    this.createThreadStmt = db.prepare<[string, string, string, string | null]>(
-      'INSERT INTO threads (address_key, address, display, number) VALUES (?, ?, ?, ?)',
+    this.createThreadStmt = db.prepare<[string, string, string, string | null, string]>(
+      'INSERT INTO threads (address_key, address, display, number, forms_home) VALUES (?, ?, ?, ?, ?)',
     );
     this.insertStmt = db.prepare<[InsertRow]>(
       `INSERT INTO sms (thread_id, address, body, date, type, read, sub_id, order_key)
@@ -214,14 +264,16 @@ export class ThreadBook {
 
   /**
    * What changed in the list after the answer that gave `since`: the whole list when `since`
-   * is null, from another phone, or from before a change of names or blocks.
+   * is null, from another phone, or from before a change of names or blocks. Given `part`, a
+   * whole list comes in parts of that many: this answer holds the first.
    */
-  listChanges(since: string | null): ThreadChanges {
+  listChanges(since: string | null, part?: number): ThreadChanges {
     return this.db.transaction((): ThreadChanges => {
       const clock = this.clock();
       const token = tokenOf(clock);
       const resolve = this.resolverFor(clock);
       const tick = tickOf(since, clock);
+      if (tick === null && part !== undefined) return this.partAt(clock, '', part)!;
       if (tick === null) {
         // Each row is let go as soon as it is listed: the whole list is ten thousand of them.
         const threads = Array.from(this.listStmt.iterate(), resolve);
@@ -239,6 +291,31 @@ export class ThreadBook {
   }
 
   /**
+   * `size` conversations of the whole list, from just below the place `from` names ('' for the
+   * top), with `next` naming where the following part starts (null after the last one); null
+   * when `from` names no place. Parts read at different times may miss or repeat a conversation
+   * that changed meanwhile: the changes since the first part's token bring it right.
+   */
+  listPart(from: string, size: number): ThreadChanges | null {
+    return this.db.transaction(() => this.partAt(this.clock(), from, size))();
+  }
+
+  private partAt(clock: ListClock, from: string, size: number): ThreadChanges | null {
+    const place = placeFrom(from);
+    if (!place) return null;
+    const rows = this.partStmt.all(place[0], place[1], size);
+    const last = rows.length === size ? rows[rows.length - 1] : undefined;
+    return {
+      token: tokenOf(clock),
+      full: true,
+      threads: rows.map(this.resolverFor(clock)),
+      after: [],
+      removed: [],
+      next: last ? placeOf(last) : null,
+    };
+  }
+
+  /**
    * The first `page` conversations of each tab (the pinned and the other ones of the inbox, the
    * archived, the blocked) in list order, with the tabs' counts over the whole list: what a first
    * screen needs, whatever the size of the list. Its token follows on as a whole list's would.
@@ -246,27 +323,43 @@ export class ThreadBook {
   firstPage(page: number): ThreadChanges {
     return this.db.transaction((): ThreadChanges => {
       const clock = this.clock();
-      const { blocks } = this.books(clock);
-      const counts: ListCounts = { archived: 0, blocked: 0 };
-      const taken = { pinned: 0, inbox: 0, archived: 0, blocked: 0 };
-      const ids: number[] = [];
-      for (const place of this.placesStmt.iterate()) {
-        const tab = blocks.find(place.addressKey)
-          ? 'blocked'
-          : place.archived
-            ? 'archived'
-            : place.pinned
-              ? 'pinned'
-              : 'inbox';
-        if (tab === 'blocked' || tab === 'archived') counts[tab] += 1;
-        if (taken[tab] < page) {
-          taken[tab] += 1;
-          ids.push(place.threadId);
-        }
-      }
+      const blocked = this.blockedPlaces(clock);
+      const blockedIds = new Set(blocked.map((b) => b.threadId));
+      // Enough of a tab to fill its page once the blocked ones among them are left out.
+      const head = (archived: number, pinned: number) =>
+        this.tabHeadStmt
+          .all(archived, pinned, page + blockedIds.size)
+          .filter((p) => !blockedIds.has(p.threadId));
+      const archived = [...head(1, 0), ...head(1, 1)].sort(newestFirst);
+      const pages = [head(0, 1), head(0, 0), archived, blocked.sort(newestFirst)];
+      const ids = pages.flatMap((tab) => tab.slice(0, page).map((p) => p.threadId));
+      const counts: ListCounts = {
+        archived: this.archivedCountStmt.get()! - blocked.filter((b) => b.archived).length,
+        blocked: blocked.length,
+      };
       const threads = this.amongStmt.all(JSON.stringify(ids)).map(this.resolverFor(clock));
-      return { token: tokenOf(clock), full: true, threads, after: [], removed: [], counts };
+      const whole = { full: true, after: [], removed: [], next: '' };
+      return { token: tokenOf(clock), threads, counts, ...whole };
     })();
+  }
+
+  /**
+   * The listed conversations whose party is blocked: only those that end as a blocked entry
+   * does (or share its key) can be, and each of them is matched as a whole list matches it.
+   */
+  private blockedPlaces(clock: ListClock): BlockCandidate[] {
+    const { blocks, blockedKeys } = this.books(clock);
+    const found = new Map<number, BlockCandidate>();
+    for (const key of blockedKeys) {
+      const number = isNumberKey(key);
+      const candidates = prepared<[string], BlockCandidate>(this.db, BLOCK_CANDIDATES(number)).all(
+        number ? matchTail(key) : key,
+      );
+      for (const c of candidates) {
+        if (!found.has(c.threadId) && blocks.find(c.addressKey)) found.set(c.threadId, c);
+      }
+    }
+    return [...found.values()];
   }
 
   /** Moves the clock on: what changes after this read has a later tick than its answer. */
@@ -302,6 +395,7 @@ export class ThreadBook {
         home,
         names: new AddressIndex(contacts, home),
         blocks: new AddressIndex(blocked, home),
+        blockedKeys: [...new Set(blocked.map((b) => b.key))],
       };
       this.resolver = r;
     }
@@ -361,7 +455,8 @@ export class ThreadBook {
     if (found) return found.id;
     const { display, number } = shownAddress(address, home);
     return Number(
-      this.createThreadStmt.run(addressKey(address), address, display, number).lastInsertRowid,
+      this.createThreadStmt.run(addressKey(address), address, display, number, home.code)
+        .lastInsertRowid,
     );
   }
 

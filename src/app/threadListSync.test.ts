@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FIRST_READS } from '../../phone/protocol';
 import { testPhone, type TestPhone } from '../../phone/testing';
 import type { ListThreadsOptions, Thread } from '../store';
-import { threadListSync, type HeldList } from './threadListSync';
+import { LIST_PART, threadListSync, type HeldList } from './threadListSync';
 
 // The real phone behind the module; each answer is worked out when asked and handed over
 // only when the test lets it go, so answers can come in any order.
@@ -136,9 +136,9 @@ describe('the first page', () => {
         loading: true,
       },
     ]);
-    // The rest is the whole list, however the first page came.
+    // The rest is the whole list, in parts, however the first page came.
     await Promise.all([sync.reload(), answer()]);
-    expect(asked.at(-1)).toEqual({ since: null });
+    expect(asked.at(-1)).toEqual({ since: null, page: LIST_PART, from: '' });
     expect(held.at(-1)).toEqual({
       threads: phone.store.module.listThreads(),
       counts: null,
@@ -146,7 +146,40 @@ describe('the first page', () => {
     });
     // From then on, only what changed.
     await Promise.all([sync.reload(), answer()]);
-    expect(asked.at(-1)).toEqual({ since: expect.any(String) });
+    expect(asked.at(-1)).toEqual({ since: expect.any(String), page: LIST_PART });
+  });
+
+  it('reads the rest part by part, and then what changed while it did', async () => {
+    const { held, sync } = (() => {
+      const held: HeldList[] = [];
+      return { held, sync: threadListSync((list) => held.push(list), 1) };
+    })();
+    sync.ask();
+    await answer();
+    sync.rest();
+    await answer();
+    // The oldest conversation moves up past the parts already read; another goes.
+    phone.store.panel.receive('+27825550101', 'Moved up', 1);
+    phone.store.module.deleteThread(2);
+    while (waiting.length > 0) await answer();
+    expect(asked.filter((o) => o?.from !== undefined)).toHaveLength(3);
+    expect(asked.at(-1)).toEqual({ since: expect.any(String), page: 1 });
+    expect(held.at(-1)).toEqual({
+      threads: phone.store.module.listThreads(),
+      counts: null,
+      loading: false,
+    });
+    expect(ids(held.at(-1)!.threads)).toEqual([1, 3]);
+    // A new home country: the first part shows over the list held before the rest comes.
+    phone.store.panel.setHomeCountry('GB');
+    const before = held.length;
+    void sync.reload();
+    await answer();
+    expect(held).toHaveLength(before + 1);
+    expect(held.at(-1)!.threads[0]).toEqual(phone.store.module.listThreads()[0]);
+    expect(held.at(-1)!.threads[1]).not.toEqual(phone.store.module.listThreads()[1]);
+    while (waiting.length > 0) await answer();
+    expect(held.at(-1)!.threads).toEqual(phone.store.module.listThreads());
   });
 
   it('from a module that does not know pages, is the whole list and ends the wait', async () => {
@@ -175,7 +208,7 @@ describe('the first page', () => {
     await answer();
     expect(asked).toHaveLength(reads);
     // Only the whole list answers a change that came while a first page was on its way.
-    expect(asked.slice(1)).toEqual(change ? [{ since: null }] : []);
+    expect(asked.slice(1)).toEqual(change ? [{ since: null, page: LIST_PART, from: '' }] : []);
     expect(lists().at(-1)).toEqual(phone.store.module.listThreads());
     // The rest is then asked for once, and not again while it is on its way.
     sync.rest();

@@ -1,7 +1,21 @@
-import { applyThreadChanges, sms, type ListCounts, type Thread } from '../store';
+import {
+  applyThreadChanges,
+  sms,
+  type ListCounts,
+  type ListThreadsOptions,
+  type Thread,
+  type ThreadChanges,
+} from '../store';
 
 /** The first screen needs about a dozen rows of a tab; a tall one a few more. */
 export const FIRST_PAGE = 30;
+
+/** Conversations per part, when the store gives a whole list in parts. */
+export const LIST_PART = 2_000;
+
+/** Whether an answer is the first part of a whole list that the store gives in parts. */
+const opensParts = (changes: ThreadChanges) =>
+  changes.full && !changes.counts && typeof changes.next === 'string' && changes.next !== '';
 
 /**
  * The list as the root holds it. `counts` is set while only the first page of each tab is
@@ -33,7 +47,10 @@ export type ThreadListSync = {
  * later request wins, and one that comes after it is dropped, as it tells of an older state
  * of the store.
  */
-export function threadListSync(onList: (list: HeldList) => void): ThreadListSync {
+export function threadListSync(
+  onList: (list: HeldList) => void,
+  partSize = LIST_PART,
+): ThreadListSync {
   let list: Thread[] | null = null;
   let counts: ListCounts | null = null;
   let token: string | null = null;
@@ -45,45 +62,100 @@ export function threadListSync(onList: (list: HeldList) => void): ThreadListSync
   let stopNoting = () => {};
   /** The request that asked for the whole list and is still to be answered, or 0. */
   let wholeAsked = 0;
+  /** Where the whole list starts when the store gives it in parts; null when it gives it whole. */
+  let partsFrom: string | null = null;
+  /** The read of a whole list that goes on part by part; a reload meanwhile waits for it. */
+  let walking: Promise<void> | null = null;
 
   const handOn = () => onList({ threads: list ?? [], counts, loading });
 
-  const read = (options: { since: string | null; page?: number }): Promise<void> => {
-    asked += 1;
-    const request = asked;
-    if (options.since === null && options.page === undefined) wholeAsked = request;
-    const answered = () => {
-      if (wholeAsked === request) wholeAsked = 0;
-    };
-    return sms.listThreads(options).then(
-      (changes) => {
-        answered();
-        if (request <= applied) return;
-        // Changes since an older list also bring any newer one up to date.
-        const next = changes.full || list ? applyThreadChanges(list ?? [], changes) : null;
-        if (!next) {
-          // Out of step with the store: start over from the whole list.
-          list = null;
-          return reload();
-        }
-        list = next;
-        token = changes.token;
-        counts = changes.full ? (changes.counts ?? null) : counts;
-        loading = counts !== null;
-        applied = request;
-        handOn();
-      },
-      () => {
-        answered();
-        // A failed read keeps the list as it was, and ends the wait for the first one.
-        if (!loading) return;
-        loading = false;
-        handOn();
-      },
-    );
+  /**
+   * The whole list from its first part: the others read one after another, each conversation
+   * kept once. One that changed meanwhile may be missing or out of place; the changes since the
+   * first part's token, read next, put it right.
+   */
+  const walk = async (first: ThreadChanges): Promise<ThreadChanges> => {
+    const threads = [...first.threads];
+    const seen = new Set(threads.map((t) => t.threadId));
+    let from = first.next;
+    while (typeof from === 'string' && from !== '') {
+      const part = await sms.listThreads({ since: null, page: partSize, from });
+      for (const thread of part.threads) {
+        if (seen.has(thread.threadId)) continue;
+        seen.add(thread.threadId);
+        threads.push(thread);
+      }
+      from = part.threads.length > 0 && part.next !== from ? part.next : null;
+    }
+    return { ...first, threads, next: null };
   };
 
-  const reload = () => read({ since: list && !counts ? token : null });
+  const read = (options: ListThreadsOptions): Promise<void> => {
+    asked += 1;
+    const request = asked;
+    const firstPage = options.page !== undefined && options.from === undefined;
+    if (options.since === null && !firstPage) wholeAsked = request;
+    /** Ends this read's wait; true when it read a whole list in parts. */
+    const answered = () => {
+      if (wholeAsked === request) wholeAsked = 0;
+      const walked = walking === done;
+      if (walked) walking = null;
+      return walked;
+    };
+    const done: Promise<void> = sms
+      .listThreads(options)
+      .then((changes) => {
+        if (!opensParts(changes)) return changes;
+        walking = done;
+        // A whole list held is shown with the first part over it while the rest comes.
+        if (list && !counts && request > applied) {
+          const top = new Set(changes.threads.map((t) => t.threadId));
+          list = [...changes.threads, ...list.filter((t) => !top.has(t.threadId))];
+          handOn();
+        }
+        return walk(changes);
+      })
+      .then(
+        (changes) => {
+          const walked = answered();
+          if (request <= applied) return;
+          // Changes since an older list also bring any newer one up to date.
+          const next = changes.full || list ? applyThreadChanges(list ?? [], changes) : null;
+          if (!next) {
+            // Out of step with the store: start over from the whole list.
+            list = null;
+            return reload();
+          }
+          list = next;
+          token = changes.token;
+          counts = changes.full ? (changes.counts ?? null) : counts;
+          if (changes.counts && typeof changes.next === 'string') partsFrom = changes.next;
+          loading = counts !== null;
+          applied = request;
+          handOn();
+          // What changed while the parts were read.
+          if (walked) return reload();
+        },
+        () => {
+          answered();
+          // A failed read keeps the list as it was, and ends the wait for the first one.
+          if (!loading) return;
+          loading = false;
+          handOn();
+        },
+      );
+    return done;
+  };
+
+  const reload = (): Promise<void> => {
+    if (walking) return walking;
+    if (list && !counts) {
+      return read(partsFrom === null ? { since: token } : { since: token, page: partSize });
+    }
+    return read(
+      partsFrom === null ? { since: null } : { since: null, page: partSize, from: partsFrom },
+    );
+  };
 
   return {
     ask() {

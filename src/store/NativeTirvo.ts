@@ -53,9 +53,15 @@ export type ThreadChanges = {
   /**
    * Only in an answer to a first page: `threads` then holds the first page of each tab (the
    * pinned and the other conversations of the inbox, the archived, the blocked) in list order,
-   * and these are the counts of the whole list. The rest is read without `page`.
+   * and these are the counts of the whole list. The rest is read without `page`, or in parts.
    */
   counts?: ListCounts;
+  /**
+   * A module that gives the whole list in parts says where the next part starts: pass it as
+   * `from`. With `full`, `threads` is then one part of the whole list, in list order, and null
+   * means it was the last. A first page gives '': the whole list from its top.
+   */
+  next?: string | null;
 };
 
 /** How many conversations the Archived and Blocked tabs hold. */
@@ -64,9 +70,11 @@ export type ListCounts = { archived: number; blocked: number };
 /**
  * `since`: the token of an earlier answer, or null for the whole list. `page` (with `since`
  * null): only the first `page` conversations of each tab, with the counts of the tabs; a module
- * that does not know it gives the whole list.
+ * that does not know it gives the whole list. `from` (with `since` null and `page`): the `page`
+ * conversations of the whole list from the place an answer's `next` gave. `page` with a token:
+ * a whole list due instead of the changes comes in parts of `page`, the first one here.
  */
-export type ListThreadsOptions = { since: string | null; page?: number };
+export type ListThreadsOptions = { since: string | null; page?: number; from?: string };
 
 export type Message = {
   id: number;
@@ -97,6 +105,8 @@ export type ScheduledMessage = {
   address: string;
   body: string;
   at: Time;
+  /** The SIM it goes from, as passed to `schedule`; -1: the phone's default SIM at that time. */
+  subId: number;
 };
 
 export type Sim = {
@@ -104,6 +114,8 @@ export type Sim = {
   slot: number;
   label: string;
   number: string;
+  /** The number as shown everywhere, as a conversation's `display`; empty when none is known. */
+  display: string;
   carrier: string;
   active: boolean;
   lastSeen: Time;

@@ -8,6 +8,6 @@ export function simLine(subId: number, incoming: boolean, simBook: readonly Sim[
   const direction = incoming ? 'to' : 'from';
   const sim = simBook.find((s) => s.subId === subId);
   if (sim === undefined) return subId >= 0 ? `${direction} an earlier SIM` : null;
-  const which = sim.number !== '' ? sim.number : `SIM ${sim.slot + 1} · ${sim.label}`;
+  const which = sim.display !== '' ? sim.display : `SIM ${sim.slot + 1} · ${sim.label}`;
   return `${direction} ${which}${sim.active ? '' : ' (not in phone)'}`;
 }

@@ -32,11 +32,21 @@ const SIMS: Sim[] = [
     slot: 0,
     label: 'Vodacom',
     number: '+27 82 555 0142',
+    display: '082 555 0142',
     carrier: '',
     active: true,
     lastSeen: 0,
   },
-  { subId: 2, slot: 1, label: 'MTN', number: '', carrier: '', active: true, lastSeen: 0 },
+  {
+    subId: 2,
+    slot: 1,
+    label: 'MTN',
+    number: '',
+    display: '',
+    carrier: '',
+    active: true,
+    lastSeen: 0,
+  },
 ];
 
 // The store answers at once, as a phone with the conversation cached would.

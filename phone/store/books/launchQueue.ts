@@ -11,9 +11,14 @@ export class LaunchQueue {
       .run(request.threadId, request.address, request.body);
   }
 
-  /** The oldest waiting launch request, taken off the queue. */
+  /** The oldest waiting launch request, taken off the queue; one for a removed conversation is dropped. */
   take(): LaunchRequest | null {
     return this.db.transaction(() => {
+      this.db
+        .prepare(
+          'DELETE FROM launch_requests WHERE thread_id IS NOT NULL AND thread_id NOT IN (SELECT _id FROM threads)',
+        )
+        .run();
       const row = this.db
         .prepare(
           'SELECT _id AS id, thread_id AS threadId, address, body FROM launch_requests ORDER BY _id LIMIT 1',

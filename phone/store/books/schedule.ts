@@ -13,7 +13,9 @@ export class Schedule {
   list(): ScheduledMessage[] {
     const home = readHomeCountry(this.db);
     const rows = this.db
-      .prepare('SELECT _id AS id, address, body, at FROM scheduled ORDER BY at, _id')
+      .prepare(
+        'SELECT _id AS id, address, body, at, sub_id AS subId FROM scheduled ORDER BY at, _id',
+      )
       .all() as Omit<ScheduledMessage, 'threadId'>[];
     return rows.map((r) => {
       const [thread] = matchingRows<{ key: string; id: number }>(
@@ -23,7 +25,7 @@ export class Schedule {
         r.address,
         home,
       );
-      return { id: r.id, threadId: thread?.id ?? null, address: r.address, body: r.body, at: r.at };
+      return { ...r, threadId: thread?.id ?? null };
     });
   }
 

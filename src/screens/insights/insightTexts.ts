@@ -148,7 +148,7 @@ export const multipartLine = (multipart: number) =>
 export function simName(sims: SimBook, subId: number): string {
   const sim = sims.find((s) => s.subId === subId);
   if (!sim) return 'An earlier SIM';
-  const name = sim.number || `SIM ${sim.slot + 1} · ${sim.label}`;
+  const name = sim.display || `SIM ${sim.slot + 1} · ${sim.label}`;
   return sim.active ? name : `${name} (not in phone)`;
 }
 

@@ -144,7 +144,8 @@ describe('SimRow', () => {
 });
 
 describe('SimRow checks and cancels', () => {
-  const KNOWN: Sim = { ...SIM, number: '0821234567' };
+  // The phone forms how a number is shown; the field edits the number as it is kept.
+  const KNOWN: Sim = { ...SIM, number: '+27821234567', display: '082 123 4567' };
 
   it('keeps a number that is not a phone number from the store and says why', async () => {
     await open({}, [KNOWN]);
@@ -169,9 +170,9 @@ describe('SimRow checks and cancels', () => {
     await screen.findByText('Enter a phone number.');
     press('Cancel');
     expect(screen.queryByRole('textbox')).toBeNull();
-    expectShown(screen.getByText('0821234567'));
+    expectShown(screen.getByText('082 123 4567'));
     press('Edit number for SIM 1');
-    expect((screen.getByRole('textbox') as HTMLInputElement).value).toBe('0821234567');
+    expect((screen.getByRole('textbox') as HTMLInputElement).value).toBe('+27821234567');
     expect(screen.queryByText('Enter a phone number.')).toBeNull();
     expect(store.setSimNumber).not.toHaveBeenCalled();
   });

@@ -16,7 +16,7 @@ export function simNumberProblem(typed: string): string | null {
   return canSendTo(number) ? null : SIM_NUMBER_INVALID;
 }
 
-export const simTitle = (sim: Sim) => sim.number || 'Number not known';
+export const simTitle = (sim: Sim) => sim.display || 'Number not known';
 
 const shortDate = (at: number) => {
   const d = new Date(at);

@@ -19,7 +19,7 @@ export function simOptions(
   return sims.map((sim) => {
     const selected = sim.subId === subId;
     return {
-      label: `SIM ${sim.slot + 1} · ${sim.number || sim.label}${selected ? ' (selected)' : ''}`,
+      label: `SIM ${sim.slot + 1} · ${sim.display || sim.label}${selected ? ' (selected)' : ''}`,
       icon: selected ? Check : CardSim,
       onPress: () => onPick(sim.subId),
     };

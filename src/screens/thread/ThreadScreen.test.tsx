@@ -138,10 +138,10 @@ describe('loading', () => {
   it('lists the scheduled messages the phone gives to this conversation, in any form', async () => {
     const at = Date.now() + 3_600_000;
     store.listScheduled.mockResolvedValue([
-      { id: 1, threadId: 7, address: '082 555 0100', body: 'Plain', at },
-      { id: 2, threadId: 8, address: ADDRESS, body: 'Someone else', at },
-      { id: 3, threadId: 7, address: '(+27) 82-555.0100', body: 'Dotted', at },
-      { id: 5, threadId: null, address: '+27 82 555 0100 0', body: 'Nobody’s', at },
+      { id: 1, threadId: 7, address: '082 555 0100', body: 'Plain', at, subId: -1 },
+      { id: 2, threadId: 8, address: ADDRESS, body: 'Someone else', at, subId: -1 },
+      { id: 3, threadId: 7, address: '(+27) 82-555.0100', body: 'Dotted', at, subId: -1 },
+      { id: 5, threadId: null, address: '+27 82 555 0100 0', body: 'Nobody’s', at, subId: -1 },
     ]);
     await open();
     expectShown(screen.getByRole('button', { name: 'Send now: Plain' }));
@@ -326,7 +326,14 @@ describe('sending later', () => {
 
   it('"Cancel and edit" puts the scheduled text into an empty composer only', async () => {
     store.listScheduled.mockResolvedValue([
-      { id: 4, threadId: 7, address: ADDRESS, body: 'Planned', at: Date.now() + 3_600_000 },
+      {
+        id: 4,
+        threadId: 7,
+        address: ADDRESS,
+        body: 'Planned',
+        at: Date.now() + 3_600_000,
+        subId: -1,
+      },
     ]);
     await open();
     press('Cancel scheduled message: Planned');
@@ -351,7 +358,14 @@ describe('sending later', () => {
 
   it('"Send now" on a card reports its own failure sentence', async () => {
     store.listScheduled.mockResolvedValue([
-      { id: 4, threadId: 7, address: ADDRESS, body: 'Planned', at: Date.now() + 3_600_000 },
+      {
+        id: 4,
+        threadId: 7,
+        address: ADDRESS,
+        body: 'Planned',
+        at: Date.now() + 3_600_000,
+        subId: -1,
+      },
     ]);
     store.sendScheduledNow.mockRejectedValueOnce(new Error('SIM gone'));
     await open();

@@ -92,10 +92,10 @@ describe('threadOptions', () => {
     },
   );
 
-  it('blocks only after the confirmation, naming the address when there is no name', async () => {
-    press('Block', thread({ name: null }));
+  it('blocks only after the confirmation, naming the number as shown when there is no name', async () => {
+    press('Block', thread({ name: null, address: '+447700900123', display: '07700 900123' }));
     expect(alerts[0]).toMatchObject({
-      title: 'Block +447700900123?',
+      title: 'Block 07700 900123?',
       message:
         'Their texts go to Blocked without a notification. If this is a phone number, their calls are blocked too.',
     });

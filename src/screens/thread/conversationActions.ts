@@ -95,7 +95,7 @@ export function confirmDeleteThread(
 
 /** The actions on one conversation, in the order the sheet lists them. */
 export function threadOptions(thread: Thread, callbacks: ActionCallbacks): SheetOption[] {
-  const name = thread.name || thread.address;
+  const name = thread.name || thread.display || thread.address;
   const options: SheetOption[] = [];
   if (!thread.blocked) {
     options.push(

@@ -1,0 +1,27 @@
+import { describe, expect, it, jest } from '@jest/globals';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { NativeModules } from 'react-native';
+import { AppRoot } from '../src/app';
+import type { ListThreadsOptions } from '../src/store';
+import { LIST_PART } from '../src/app/threadListSync';
+import { newPhone, takeFaults } from './phone';
+
+const numberOf = (i: number) => `+2782${String(5_000_000 + i)}`;
+
+describe('a long conversation list on React Native', () => {
+  it('comes in parts after the first page, and the oldest conversation is found in it', async () => {
+    const phone = newPhone({ seed: false });
+    const count = LIST_PART + 20;
+    for (let i = 0; i < count; i += 1) phone.store.panel.receive(numberOf(i), `Text ${i}`, 1);
+    const tirvo = NativeModules.Tirvo as { listThreads: (o: ListThreadsOptions) => unknown };
+    const listThreads = jest.spyOn(tirvo, 'listThreads');
+    await render(<AppRoot />);
+    await screen.findByText(`Text ${count - 1}`);
+    await fireEvent.changeText(screen.getByLabelText('Search messages'), '5000000');
+    await waitFor(() => expect(screen.getByText('Text 0')).toBeTruthy(), { timeout: 10_000 });
+    const asked = listThreads.mock.calls.map(([options]) => options);
+    expect(asked.filter((o) => o.from !== undefined).length).toBeGreaterThanOrEqual(2);
+    expect(asked).not.toContainEqual({ since: null });
+    expect(takeFaults()).toEqual([]);
+  }, 30_000);
+});
