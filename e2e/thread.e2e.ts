@@ -463,6 +463,28 @@ describe('a message that was not sent', () => {
     await expect(app(page).getByText('On my way', { exact: true }).count()).resolves.toBe(1);
   });
 
+  it('shows the held card at once when sent again from its "Not sent" line with an undo delay', async () => {
+    const { page, call } = await start({ settings: { sendDelay: '5' }, radioDelayMs: 200 });
+    await call('panel.receive', ADA, 'Ping', 1);
+    await openConversation(page, 'Ping');
+    await call('panel.setRadio', false);
+    await reply(page, 'Pong');
+    await app(page).getByText('Sending: Pong').waitFor({ state: 'detached', timeout: 8_000 });
+    const notSent = app(page).getByRole('button', { name: /^Not sent/ });
+    await notSent.waitFor();
+    await call('panel.setRadio', true);
+    await notSent.click();
+    await sheet(page).getByRole('button', { name: 'Send again' }).click();
+    // At once: the held card, and the failed copy no longer saying "Not sent".
+    await app(page).getByText('Sending: Pong').waitFor({ timeout: 1_000 });
+    await notSent.waitFor({ state: 'detached', timeout: 1_000 });
+    await app(page).getByText('Sending…').waitFor({ timeout: 1_000 });
+    await app(page).getByText('Sending: Pong').waitFor({ state: 'detached', timeout: 8_000 });
+    await expect
+      .poll(async () => (await stored(call)).filter((m) => m.body === 'Pong'))
+      .toEqual([expect.objectContaining({ type: MessageType.sent })]);
+  });
+
   it('offers "Send again" first among its actions, held for the undo delay like a reply', async () => {
     const { page, call } = await start({ settings: { sendDelay: '3' }, radioDelayMs: 200 });
     await call('panel.receive', ADA, 'Ping', 1);

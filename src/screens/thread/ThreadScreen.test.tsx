@@ -538,9 +538,13 @@ describe('sending a failed message again', () => {
     await open({ sendDelay: 5 });
     sendAgain();
     expectShown(screen.getByText('Sending: Running late'));
+    // The failed copy reads as on its way while it waits, not "Not sent".
+    expect(screen.queryByRole('button', { name: /^Not sent/ })).toBeNull();
+    expectShown(screen.getByText('Sending…'));
     act(() => vi.advanceTimersByTime(4_999));
     expect(store.send).not.toHaveBeenCalled();
     press('Undo send');
+    expectShown(notSent());
     act(() => vi.advanceTimersByTime(10_000));
     await settle();
     expect(store.send).not.toHaveBeenCalled();

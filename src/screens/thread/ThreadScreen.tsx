@@ -146,6 +146,7 @@ export function ThreadScreen({
   }, [onForward]);
 
   const rows = useMemo(() => newestFirst(messages), [messages]);
+  const goingAgain = reply.held?.again;
   // A blocked sender's links are never fetched.
   const mode = blocked ? 'off' : previewMode(linkPreviews);
 
@@ -210,6 +211,7 @@ export function ThreadScreen({
               known={known}
               onLongPress={openMessageActions}
               onNotSentPress={openSendAgain}
+              goingAgain={item.id === goingAgain}
               look={look}
             />
           </View>
@@ -227,6 +229,7 @@ export function ThreadScreen({
       look,
       today,
       marked,
+      goingAgain,
     ],
   );
 

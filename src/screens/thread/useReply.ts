@@ -7,16 +7,17 @@ import { platform } from '../../platform';
 import { sms } from '../../store';
 import { failureText } from './failureText';
 
-export type HeldCard = { body: string; subId: number };
+export type HeldCard = {
+  body: string;
+  subId: number;
+  /** The failed copy this message sends again, if it does. */
+  again?: number;
+};
 
 /** A failed message to send again: its copy in the store, its text and its SIM. */
 export type FailedCopy = { id: number; body: string; subId: number };
 
-type HeldSlot = HeldCard & {
-  timer: ReturnType<typeof setTimeout>;
-  /** The failed copy this message sends again, if it does. */
-  again?: number;
-};
+type HeldSlot = HeldCard & { timer: ReturnType<typeof setTimeout> };
 
 export const INEXACT_ALARM_NOTE =
   'Android may send this a few minutes late. For exact timing, allow “Alarms & reminders” for Tirvo in Android settings.';
@@ -114,7 +115,7 @@ export function useReply({ address, sendDelay, subId, setError }: ReplyOptions) 
         deliver(body, sim, again);
       }, sendDelay * 1000);
       slot.current = { body, subId: sim, timer, again };
-      setHeld({ body, subId: sim });
+      setHeld({ body, subId: sim, again });
     },
     [sendDelay, deliver],
   );
