@@ -29,6 +29,8 @@ export type TestPhone = {
   roleAnswer: boolean;
   /** The user's answer to a permission prompt. */
   permissionAnswer: PermissionStatus;
+  /** The name the user saves in the contact editor; null leaves it without saving. */
+  contactAnswer: string | null;
   pressBack(): void;
   moveApp(state: 'active' | 'background'): void;
 };
@@ -79,6 +81,11 @@ const SCREEN: Record<string, (...args: unknown[]) => Promise<unknown>> = {
     return answer('isDefault', []).then(() => true);
   },
   pickDateTime: () => answer('isDefault', []).then(() => null),
+  addContact: (address) => {
+    const name = phone().contactAnswer;
+    if (name === null) return answer('isDefault', []).then(() => null);
+    return answer('system.saveContact', [address, name]);
+  },
   previewOtpPopup: () => answer('isDefault', []).then(() => true),
   exportBackup: () => answer('isDefault', []).then(() => null),
   importBackup: () => answer('isDefault', []).then(() => null),
@@ -234,6 +241,7 @@ export function newPhone({ seed = true, isDefault = true }: PhoneOptions = {}): 
     leftApp: 0,
     roleAnswer: true,
     permissionAnswer: 'granted',
+    contactAnswer: null,
     pressBack: () => DeviceEventEmitter.emit('hardwareBackPress'),
     moveApp,
   };

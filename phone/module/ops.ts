@@ -118,6 +118,7 @@ const SYSTEM_OPS: Record<string, Op> = {
   'system.setPermission': systemOp(2, (p, [name, status]) =>
     p.setPermission(asText(name), status as PermissionStatus),
   ),
+  'system.saveContact': systemOp(2, (p, [a, name]) => p.saveContact(asText(a), asText(name))),
   'system.checkPermission': systemOp(1, (p, [name]) => p.checkPermission(asText(name))),
   'system.clipboard': systemOp(0, (p) => p.clipboard()),
   'system.now': systemOp(0, (p) => p.now()),

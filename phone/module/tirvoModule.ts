@@ -41,6 +41,7 @@ import { MAX_URL, type PhoneCore } from './phoneCore';
 export const SCREEN_OPERATIONS = [
   'requestDefault',
   'pickDateTime',
+  'addContact',
   'openSettings',
   'openOverlaySettings',
   'previewOtpPopup',

@@ -13,6 +13,7 @@ import {
   importFromUpload,
 } from './backupRequests';
 import type { PhoneClient } from './client';
+import { addContactOnPhone } from './contactRequest';
 import { showOtpPopup } from './otpPopup';
 import { requestDefaultRole } from './roleRequest';
 import type { System } from './system';
@@ -27,6 +28,7 @@ type Ops = {
 type Drawn =
   | 'requestDefault'
   | 'pickDateTime'
+  | 'addContact'
   | 'openSettings'
   | 'openOverlaySettings'
   | 'exportBackup'
@@ -119,6 +121,7 @@ export function buildTirvoModule(
           },
         });
       }),
+    addContact: (address) => addContactOnPhone(system, call, address),
     openSettings: (page) =>
       page === 'defaultApps' || page === 'appInfo'
         ? openPage(page)

@@ -200,6 +200,11 @@ export interface Spec extends TurboModule {
   markThreadRead(threadId: ThreadId): Promise<number>;
   deleteThread(threadId: ThreadId): Promise<number>;
   contactName(address: string): Promise<string | null>;
+  /**
+   * Opens the phone's contact editor on a new contact with `address` as its number; resolves
+   * with the saved contact's name, or null when the user left without saving.
+   */
+  addContact(address: string): Promise<string | null>;
   getSims(): Promise<Sim[]>;
   consumeLaunch(): Promise<LaunchRequest | null>;
   consumeAuthCallback(): Promise<string | null>;

@@ -30,6 +30,7 @@ const FAILS: { message: string; ops: TirvoOperation[] }[] = [
     ops: [
       'send',
       'threadIdFor',
+      'addContact',
       'setBlocked',
       'schedule',
       'exportBackup',
@@ -101,6 +102,7 @@ const ARGS: Partial<Record<TirvoOperation, unknown[]>> = {
   markThreadRead: [3],
   deleteThread: [3],
   contactName: ['555'],
+  addContact: ['555'],
   threadIdFor: ['555'],
   search: ['hello'],
   deleteMessage: [9],

@@ -47,6 +47,7 @@ const FALLBACKS: Fallbacks = {
   markThreadRead: value(0),
   deleteThread: value(0),
   contactName: value(null),
+  addContact: unavailable,
   getSims: () => Promise.resolve([]),
   consumeLaunch: value(null),
   consumeAuthCallback: value(null),

@@ -502,6 +502,62 @@ describe('header and menu', () => {
   });
 });
 
+describe('a sender who is not a contact', () => {
+  const stranger = () => thread({ name: null });
+  const card = () => screen.queryByText('This sender isn’t in your contacts.');
+
+  it.each<[string, Partial<ThreadScreenProps>, boolean, boolean?]>([
+    ['a number not in the contacts', { name: null, thread: stranger() }, true],
+    ['a contact', { thread: thread() }, false],
+    ['a blocked number', { name: null, thread: stranger() }, false, true],
+    ['a sender that is not a number', { name: null, address: 'BANK', thread: stranger() }, false],
+    ['a conversation the list does not hold yet', { name: null }, false],
+  ])('for %s shows the card or not', async (_case, fields, shown, blocked = false) => {
+    const withFlag = fields.thread ? { ...fields, thread: { ...fields.thread, blocked } } : fields;
+    await open(withFlag);
+    expect(card() !== null).toBe(shown);
+  });
+
+  it('opens the contact editor with the number, and reports an editor that cannot open', async () => {
+    await open({ name: null, thread: stranger() });
+    press('Add contact');
+    await settle();
+    expect(store.addContact).toHaveBeenCalledWith(ADDRESS);
+    expect(screen.queryByRole('alert')).toBeNull();
+
+    store.addContact.mockRejectedValueOnce(new Error(''));
+    press('Add contact');
+    await settle();
+    expectShown(screen.getByText('Could not add this contact.'));
+  });
+
+  it('blocks after the confirmation, and a blocked one offers only "Unblock to reply"', async () => {
+    const view = await open({ name: null, thread: stranger() });
+    press('Block');
+    expect(phone.alerts.at(-1)?.buttons.map((b) => b.text)).toEqual(['Cancel', 'Block']);
+    pressAlert('Block');
+    await settle();
+    expect(store.setBlocked).toHaveBeenCalledWith(ADDRESS, true);
+
+    view.rerender(
+      <ThreadScreen {...props({ name: null, thread: thread({ name: null, blocked: true }) })} />,
+    );
+    expect(screen.queryByLabelText('Message')).toBeNull();
+    expect(card()).toBeNull();
+    press('Unblock to reply');
+    await settle();
+    expect(store.setBlocked).toHaveBeenLastCalledWith(ADDRESS, false);
+  });
+
+  it('loads no link preview in a blocked conversation, even with previews for all', async () => {
+    store.listMessages.mockResolvedValue([message({ body: 'Look https://example.com/a' })]);
+    await open({ linkPreviews: 'all', thread: thread({ blocked: true }) });
+    expectShown(screen.getByText('https://example.com/a'));
+    expect(screen.queryByLabelText(/^Show a preview/)).toBeNull();
+    expect(store.fetchLinkPage).not.toHaveBeenCalled();
+  });
+});
+
 describe('sending a failed message again', () => {
   const FAILED = 5;
   const failedOne = () =>

@@ -54,6 +54,7 @@ import { useReply } from './useReply';
 import { useReplySim } from './useReplySim';
 import { useThreadData } from './useThreadData';
 import { useDraft } from './useDraft';
+import { failureText } from './failureText';
 
 export type ThreadScreenProps = {
   threadId: number;
@@ -83,6 +84,7 @@ const ARCHIVED = 'Conversation archived.';
 /** How long a message opened from a search stays marked. */
 export const MARK_MS = 2500;
 const GONE = 'This conversation was deleted.';
+const ADD_FAILED = 'Could not add this contact.';
 
 const keyOf = (message: Message) => String(message.id);
 
@@ -260,6 +262,10 @@ export function ThreadScreen({
   const block = useCallback(() => {
     if (thread) blockSender(thread, { onError: setError });
   }, [thread]);
+  const addContact = useCallback(() => {
+    // The name arrives through the change that saving it raises.
+    sms.addContact(address).catch((e: unknown) => setError(failureText(e, ADD_FAILED)));
+  }, [address]);
   const unblock = () => {
     sms.setBlocked(address, false).catch(() => setError('Could not unblock this sender.'));
   };
@@ -307,7 +313,7 @@ export function ThreadScreen({
       />
       <KeyboardAvoidingView behavior="padding" style={styles.fill}>
         {!known && !blocked && thread && canSendTo(address) ? (
-          <UnknownSenderCard onBlock={block} />
+          <UnknownSenderCard onAddContact={addContact} onBlock={block} />
         ) : null}
         <FlatList
           ref={list}

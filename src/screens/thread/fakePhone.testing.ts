@@ -36,6 +36,8 @@ export function installFakePhone() {
     getDraft: vi.fn<(threadId: number | null) => Promise<Draft | null>>(),
     saveDraft: vi.fn<(threadId: number | null, address: string, body: string) => Promise<null>>(),
     findRecipients: vi.fn<(query: string, count: number) => Promise<Recipient[]>>(),
+    addContact: vi.fn<(address: string) => Promise<string | null>>(),
+    setBlocked: vi.fn<(address: string, blocked: boolean) => Promise<null>>(),
     addListener: () => {},
     removeListeners: () => {},
   };
@@ -84,6 +86,8 @@ export function installFakePhone() {
     store.getDraft.mockResolvedValue(null);
     store.saveDraft.mockResolvedValue(null);
     store.findRecipients.mockResolvedValue([]);
+    store.addContact.mockResolvedValue(null);
+    store.setBlocked.mockResolvedValue(null);
     phone.openUrl.mockResolvedValue(undefined);
   };
 
