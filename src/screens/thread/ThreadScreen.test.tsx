@@ -150,6 +150,41 @@ describe('loading', () => {
   });
 });
 
+describe('opened at a search hit', () => {
+  /** The colour of the box round a message's text, as the browser draws it. */
+  const background = (text: string) => {
+    for (let e: HTMLElement | null = screen.getByText(text); e; e = e.parentElement) {
+      const colour = getComputedStyle(e).backgroundColor;
+      if (colour === marked()) return colour;
+    }
+    return null;
+  };
+  const marked = () => {
+    const probe = document.createElement('div');
+    probe.style.backgroundColor = colors.primarySoft;
+    document.body.append(probe);
+    const colour = getComputedStyle(probe).backgroundColor;
+    probe.remove();
+    return colour;
+  };
+
+  it('reads back to an old message, marks it for 2.5 seconds, and marks nothing else', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const all = Array.from({ length: 200 }, (_, i) =>
+      message({ id: i + 1, body: i === 9 ? 'Dune at eight' : `Line ${i + 1}`, date: i * 1000 }),
+    );
+    store.listMessages.mockImplementation(windowedConversation(all));
+    await open({ focusId: 10 });
+    expectShown(screen.getByText('Dune at eight'));
+    expect(background('Dune at eight')).toBe(marked());
+    expect(background('Line 11')).toBeNull();
+    act(() => vi.advanceTimersByTime(2_499));
+    expect(background('Dune at eight')).toBe(marked());
+    act(() => vi.advanceTimersByTime(1));
+    expect(background('Dune at eight')).toBeNull();
+  });
+});
+
 describe('a new theme', () => {
   it('redraws the header and the composer in the new colours', async () => {
     const fields = props();
