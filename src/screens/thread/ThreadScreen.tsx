@@ -83,6 +83,8 @@ type Sheet = { title?: string; options: SheetOption[] };
 const ARCHIVED = 'Conversation archived.';
 /** How long a message opened from a search stays marked. */
 export const MARK_MS = 2500;
+const FOCUS_RETRIES = 20;
+const FOCUS_RETRY_MS = 50;
 const GONE = 'This conversation was deleted.';
 const ADD_FAILED = 'Could not add this contact.';
 
@@ -157,6 +159,7 @@ export function ThreadScreen({
   const focusIndex = focusId === undefined ? -1 : rows.findIndex((m) => m.id === focusId);
   const [marked, setMarked] = useState<number | null>(focusId ?? null);
   const scrolled = useRef(false);
+  const focusRetries = useRef(0);
   const scrollToFocus = useCallback(() => {
     if (scrolled.current || focusIndex < 0) return;
     scrolled.current = true;
@@ -325,11 +328,17 @@ export function ThreadScreen({
           initialNumToRender={Math.max(10, focusIndex + 10)}
           onContentSizeChange={scrollToFocus}
           onScrollToIndexFailed={(info) => {
-            scrolled.current = false;
             list.current?.scrollToOffset({
               offset: info.averageItemLength * info.index,
               animated: false,
             });
+            // The rows round it are measured only once drawn: try again when they are.
+            if (focusRetries.current >= FOCUS_RETRIES) return;
+            focusRetries.current += 1;
+            setTimeout(() => {
+              scrolled.current = false;
+              scrollToFocus();
+            }, FOCUS_RETRY_MS);
           }}
           maxToRenderPerBatch={10}
           windowSize={9}
