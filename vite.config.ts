@@ -5,6 +5,7 @@ import { readFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { readBuildSettings, settingDefines } from './scripts/buildSettings.mjs';
+import { shippedLicences } from './scripts/licences.mjs';
 import { originsOf, pagePolicy, POLICIES_FILE } from './scripts/pagePolicy.mjs';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
@@ -177,7 +178,14 @@ export default defineConfig(({ mode }) => {
     publicDir: here('./web/public'),
     envDir: here('.'),
     envPrefix: 'TIRVO_',
-    plugins: [nativeOnlyStub(), webGlyphs(), preloadLaterChunks(), pagePolicies(settings), react()],
+    plugins: [
+      nativeOnlyStub(),
+      webGlyphs(),
+      preloadLaterChunks(),
+      pagePolicies(settings),
+      shippedLicences(),
+      react(),
+    ],
     resolve: { alias, extensions, mainFields: ['browser', 'module', 'jsnext:main', 'jsnext'] },
     // react-native-web's animations reach for `global`, which browsers call globalThis. The
     // build settings are inlined by name, as the phone build inlines them.

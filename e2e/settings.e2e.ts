@@ -19,7 +19,7 @@ describe('the settings screen on the demo phone', () => {
   it('lists every SIM, the taken-out one too, and has no accessibility violations', async () => {
     await app().getByText('Vodacom · in phone', { exact: true }).waitFor();
     await app()
-      .getByText(/^Cell C · taken out, last seen \d+\/\d+\/\d{4}$/)
+      .getByText(/^Cell C · taken out, last seen \d+ [A-Z][a-z]{2}( \d{4})?$/)
       .waitFor();
     expect(await axeViolations(t.page, '[data-testid="app-root"]')).toEqual([]);
   });

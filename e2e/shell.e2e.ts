@@ -121,7 +121,9 @@ describe('the conversation list', () => {
     expect(labels[0]).toMatch(/^\+44 7700 900001/);
 
     await longPress(page, row('\\+44 7700 900001'));
-    await choose('Mute notifications');
+    // How long: the sheet of mutes follows the conversation's sheet.
+    await option('Mute notifications').click();
+    await choose('Always');
     await expect
       .poll(() => row('\\+44 7700 900001').getAttribute('aria-label'))
       .toContain('pinned, muted');
@@ -150,7 +152,10 @@ describe('the conversation list', () => {
     await page.getByText('Delete conversation?').waitFor();
     await alertButton('Delete').click();
     await row('\\+44 7700 900001').waitFor({ state: 'detached' });
-    expect(((await t.call('listThreads')) as unknown[]).length).toBe(1);
+    // The store deletes once the snackbar's time for Undo has passed.
+    await expect
+      .poll(async () => ((await t!.call('listThreads')) as unknown[]).length, { timeout: 10_000 })
+      .toBe(1);
   });
 
   it('opens a sheet again straight after an option was chosen from it', async () => {
@@ -182,7 +187,7 @@ describe('the conversation list', () => {
     await search.fill('depot');
     await app().getByText('Messages', { exact: true }).last().waitFor();
     await app()
-      .getByRole('button', { name: /^\+447700900777\. The parcel is at the depot$/ })
+      .getByRole('button', { name: /^\+447700900777, \d\d:\d\d\. The parcel is at the depot\.$/ })
       .waitFor();
     await search.fill('zzzz');
     await app().getByText('No results').waitFor();

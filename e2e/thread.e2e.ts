@@ -505,7 +505,10 @@ describe('a message that was not sent', () => {
     expect(labels.filter((label) => label !== '')).toEqual([
       'Send again',
       'Copy text',
+      'Select text',
+      'Share',
       'Forward',
+      'Details',
       'Delete message',
     ]);
     await sheet(page).getByRole('button', { name: 'Send again' }).click();

@@ -1,7 +1,10 @@
-// Every test: its phone closed, and any call that did not fit the module fails it.
-import { afterEach, jest } from '@jest/globals';
+// Every test: its phone closed, and any call that did not fit the module fails it. Every file:
+// the module's methods it called, left for the run's check that each method was.
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, afterEach, expect, jest } from '@jest/globals';
 import { configure } from '@testing-library/react-native';
-import { closePhone, takeFaults } from './phone';
+import { callsMade, closePhone, takeFaults } from './phone';
 
 // The first screens of a run load their code cold.
 configure({ asyncUtilTimeout: 5000 });
@@ -18,4 +21,12 @@ afterEach(() => {
   closePhone();
   const faults = takeFaults();
   if (faults.length > 0) throw new Error(`Calls the Tirvo module refuses:\n${faults.join('\n')}`);
+});
+
+afterAll(() => {
+  const folder = process.env.TIRVO_NATIVE_CALLS;
+  if (!folder) return;
+  const file = expect.getState().testPath ?? 'unknown';
+  const name = `${file.replace(/[^\w.-]+/g, '_')}.json`;
+  writeFileSync(join(folder, name), JSON.stringify(callsMade()));
 });

@@ -26,6 +26,9 @@ function markedRound(element: Drawn): boolean {
 }
 
 async function openApp(phone: TestPhone) {
+  // As after setup, where the user allowed the contacts and notifications.
+  phone.store.system.setPermission('android.permission.READ_CONTACTS', 'granted');
+  phone.store.system.setPermission('android.permission.POST_NOTIFICATIONS', 'granted');
   await render(<AppRoot />);
   await screen.findByText(title(inbox(phone)[0]!));
   return phone;
@@ -109,7 +112,7 @@ describe('the first week, on React Native', () => {
     for (let i = 1; i <= 30; i++) phone.store.panel.receive('+27825550199', `Line ${i}`);
     await openApp(phone);
     await fireEvent.changeText(searchField(), 'dune');
-    const hit = await screen.findByLabelText(/Two tickets for Dune on Saturday$/);
+    const hit = await screen.findByLabelText(/Two tickets for Dune on Saturday\.$/);
     await fireEvent.press(hit);
     const shown = await screen.findByText('Two tickets for Dune on Saturday');
     expect(markedRound(shown)).toBe(true);
@@ -121,7 +124,7 @@ describe('the first week, on React Native', () => {
     );
 
     await fireEvent.press(screen.getByLabelText('Back'));
-    await screen.findByLabelText(/Two tickets for Dune on Saturday$/);
+    await screen.findByLabelText(/Two tickets for Dune on Saturday\.$/);
     expect(searchField().props.value).toBe('dune');
 
     phone.pressBack();
@@ -140,11 +143,15 @@ describe('the first week, on React Native', () => {
 
     // Left without saving: nothing changes.
     await fireEvent.press(screen.getByLabelText('Add contact'));
-    await waitFor(() => expect(phone.store.module.contactName('+27835550177')).toBeNull());
+    const editor = await phone.picker('contact');
+    expect(editor.suggested).toBe('+27835550177');
+    editor.cancel();
+    await waitFor(() => expect(phone.pickers).toEqual([]));
+    expect(phone.store.module.contactName('+27835550177')).toBeNull();
     screen.getByText('Not in your contacts');
 
-    phone.contactAnswer = 'Lerato Mokoena';
     await fireEvent.press(screen.getByLabelText('Add contact'));
+    (await phone.picker('contact')).answer('Lerato Mokoena');
     await heading('Lerato Mokoena');
     await waitFor(() =>
       expect(screen.queryByText('This sender isn’t in your contacts.')).toBeNull(),

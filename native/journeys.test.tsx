@@ -2,24 +2,9 @@ import { describe, expect, it } from '@jest/globals';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, Platform, StyleSheet } from 'react-native';
 import { AppRoot } from '../src/app';
-import { MessageType, sms, type Thread } from '../src/store';
+import { MessageType, sms } from '../src/store';
 import { newPhone, takeFaults, type TestPhone } from './phone';
-
-const inbox = (phone: TestPhone): Thread[] =>
-  phone.store.module.listThreads().filter((t) => !t.archived && !t.blocked);
-const title = (t: Thread) => t.name ?? t.display;
-const heading = (name: string) => screen.findByRole('header', { name });
-
-async function openApp(phone: TestPhone) {
-  await render(<AppRoot />);
-  await screen.findByText(title(inbox(phone)[0]!));
-  return phone;
-}
-
-async function openThread(thread: Thread) {
-  await fireEvent.press(screen.getByText(title(thread)));
-  await heading(title(thread));
-}
+import { heading, inbox, openApp, openThread, title } from './screens';
 
 describe('the app on React Native, Android', () => {
   it('runs the Android files', () => {
@@ -114,8 +99,14 @@ describe('the app on React Native, Android', () => {
     expect(dialog).toMatchObject({ title: 'Delete conversation?', buttons: ['Cancel', 'Delete'] });
     dialog.press('Delete');
     await waitFor(() => expect(screen.queryByText(title(thread))).toBeNull());
-    expect(phone.store.module.listThreads().some((t) => t.threadId === thread.threadId)).toBe(
-      false,
+    await screen.findByText('Conversation deleted.');
+    // The store deletes once the snackbar has passed without an Undo.
+    await waitFor(
+      () =>
+        expect(phone.store.module.listThreads().some((t) => t.threadId === thread.threadId)).toBe(
+          false,
+        ),
+      { timeout: 8000 },
     );
   });
 

@@ -1,8 +1,11 @@
 // The simulated phone under React Native: its store is `NativeModules.Tirvo`, called through
 // the operation runner the phone's socket uses and answering on a later tick, and its state
 // answers Android's permission, toast, dialog, back-button and API-level modules.
+import { copyFileSync } from 'node:fs';
+import { extname } from 'node:path';
 import { DeviceEventEmitter, NativeModules } from 'react-native';
 import { createPhone, type Phone, settleOperation } from '../phone/module';
+import type { ApiLevel, CloudProviderKey } from '../phone/protocol';
 import type { PermissionStatus } from '../src/platform';
 import { TIRVO_EVENTS } from '../src/store/contract';
 import { METHODS, refusal } from './contract';
@@ -16,29 +19,64 @@ export type SystemDialog = {
   press(text: string): void;
 };
 
+/** What the user answers in each of the phone's pickers. */
+export type PickerAnswers = {
+  /** The date and time picker: the moment picked. */
+  dateTime: number;
+  /** The save dialog of an export: the file name typed. */
+  saveFile: string;
+  /** The file chooser of an import: a file on this computer, as if it were on the phone. */
+  openFile: string;
+  /** The cloud storage app's file picker: the app and the file's name. */
+  cloudFile: { provider: CloudProviderKey; name: string };
+  /** The Google account chooser: the account's address. */
+  accounts: string;
+  /** The contacts app's new-contact editor: the name typed for its number. */
+  contact: string;
+};
+
+export type PickerKind = keyof PickerAnswers;
+
+/** A picker the phone shows in front of the app until the test answers or cancels it. */
+export type SystemPicker<K extends PickerKind = PickerKind> = {
+  kind: K;
+  /** What the picker offers before the user changes it (the suggested file name, the number). */
+  suggested: string | null;
+  answer(value: PickerAnswers[K]): void;
+  /** Back: the picker answers nothing. */
+  cancel(): void;
+};
+
 export type TestPhone = {
   store: Phone;
   /** Alert dialogs still showing, oldest first. */
   dialogs: SystemDialog[];
   toasts: string[];
-  /** System pages the app opened ("defaultApps", "appInfo", "overlay"). */
+  /** System pages and surfaces the app opened ("defaultApps", "appInfo", "overlay", "otpSample"). */
   opened: string[];
+  /** Pickers still showing, oldest first. */
+  pickers: SystemPicker[];
+  /** The permissions the user was asked for, in the order of the prompts. */
+  prompted: string[];
   /** Times a back press went past the app to Android (the app left the screen). */
   leftApp: number;
   /** The user's answer in the default-SMS-app dialog. */
   roleAnswer: boolean;
-  /** The user's answer to a permission prompt. */
+  /** The user's answer to a permission prompt, unless `permissionAnswers` has one for it. */
   permissionAnswer: PermissionStatus;
-  /** The name the user saves in the contact editor; null leaves it without saving. */
-  contactAnswer: string | null;
+  permissionAnswers: Record<string, PermissionStatus>;
+  /** The picker of this kind once it shows; fails when none does. */
+  picker<K extends PickerKind>(kind: K): Promise<SystemPicker<K>>;
   pressBack(): void;
   moveApp(state: 'active' | 'background'): void;
 };
 
-export type PhoneOptions = { seed?: boolean; isDefault?: boolean };
+export type PhoneOptions = { seed?: boolean; isDefault?: boolean; apiLevel?: ApiLevel };
 
 // Calls that did not fit the module's declaration; each fails the test it happened in.
 const faults: string[] = [];
+// The module's methods called with a call that fits, for the run's check that each was.
+const called = new Set<string>();
 let current: TestPhone | null = null;
 
 const later = (fn: () => void) => setTimeout(fn, 0);
@@ -65,6 +103,35 @@ function answer(name: string, args: unknown[]): Promise<unknown> {
   );
 }
 
+/** Shows a picker until the test answers it; `then` finishes the work with the answer. */
+function showPicker<K extends PickerKind, R>(
+  kind: K,
+  suggested: string | null,
+  then: (value: PickerAnswers[K]) => Promise<R>,
+): Promise<R | null> {
+  const p = phone();
+  return new Promise((resolve, reject) => {
+    const close = () => p.pickers.splice(p.pickers.indexOf(picker as SystemPicker), 1);
+    const picker: SystemPicker<K> = {
+      kind,
+      suggested,
+      answer(value) {
+        close();
+        then(value).then(resolve, reject);
+      },
+      cancel() {
+        close();
+        later(() => resolve(null));
+      },
+    };
+    later(() => p.pickers.push(picker as SystemPicker));
+  });
+}
+
+/** The phone's own work after a picker, answering on a later tick as its server does. */
+const work = <T>(fn: () => T | Promise<T>): Promise<T> =>
+  new Promise((resolve, reject) => later(() => Promise.resolve().then(fn).then(resolve, reject)));
+
 // What the phone's screen answers in the browser: here the test's own answers.
 const SCREEN: Record<string, (...args: unknown[]) => Promise<unknown>> = {
   requestDefault: () => {
@@ -80,17 +147,35 @@ const SCREEN: Record<string, (...args: unknown[]) => Promise<unknown>> = {
     phone().opened.push('overlay');
     return answer('isDefault', []).then(() => true);
   },
-  pickDateTime: () => answer('isDefault', []).then(() => null),
-  addContact: (address) => {
-    const name = phone().contactAnswer;
-    if (name === null) return answer('isDefault', []).then(() => null);
-    return answer('system.saveContact', [address, name]);
+  previewOtpPopup: () => {
+    phone().opened.push('otpSample');
+    return answer('isDefault', []).then(() => true);
   },
-  previewOtpPopup: () => answer('isDefault', []).then(() => true),
-  exportBackup: () => answer('isDefault', []).then(() => null),
-  importBackup: () => answer('isDefault', []).then(() => null),
-  chooseCloudBackupFile: () => answer('isDefault', []).then(() => null),
-  connectGoogleDriveBackup: () => answer('isDefault', []).then(() => null),
+  pickDateTime: () => showPicker('dateTime', null, (at) => Promise.resolve(at)),
+  addContact: (address) =>
+    showPicker('contact', String(address), (name) => answer('system.saveContact', [address, name])),
+  exportBackup: () =>
+    showPicker('saveFile', 'tirvo-backup.jsonl', (name) =>
+      answer('system.exportBackup', [name]).then(
+        (prepared) => (prepared as { count: number }).count,
+      ),
+    ),
+  importBackup: () =>
+    showPicker('openFile', null, (path) => {
+      const store = phone().store;
+      // As an upload: the phone imports its own copy of the file.
+      const copy = store.transfers.newPath(extname(path));
+      return work(() => {
+        copyFileSync(path, copy);
+        return store.system.importUploaded(copy);
+      });
+    }),
+  chooseCloudBackupFile: () =>
+    showPicker('cloudFile', null, ({ provider, name }) =>
+      answer('system.chooseCloudFile', [provider, name]),
+    ),
+  connectGoogleDriveBackup: () =>
+    showPicker('accounts', null, (account) => answer('system.connectDrive', [account])),
 };
 
 function checked<R>(name: string, run: (args: unknown[]) => R) {
@@ -101,6 +186,7 @@ function checked<R>(name: string, run: (args: unknown[]) => R) {
       // As React Native does: the call throws where it is made.
       throw new Error(wrong);
     }
+    called.add(name);
     return run(args);
   };
 }
@@ -134,12 +220,24 @@ type DialogConfig = {
   buttonNeutral?: string;
 };
 
+// Permissions that Android has only from some API level on; below it a request is refused
+// without a prompt.
+const SINCE: Record<string, number> = { 'android.permission.POST_NOTIFICATIONS': 33 };
+const exists = (name: string) => phone().store.panel.state().apiLevel >= (SINCE[name] ?? 0);
+
+function checkPermission(name: string): boolean {
+  return exists(name) && phone().store.system.checkPermission(name);
+}
+
 function requestPermission(name: string): PermissionStatus {
   const p = phone();
+  if (!exists(name)) return 'never_ask_again';
   const held = p.store.panel.state().permissions[name];
   if (held === 'granted' || held === 'never_ask_again') return held;
-  p.store.system.setPermission(name, p.permissionAnswer);
-  return p.permissionAnswer;
+  p.prompted.push(name);
+  const status = p.permissionAnswers[name] ?? p.permissionAnswer;
+  p.store.system.setPermission(name, status);
+  return status;
 }
 
 Object.assign(NativeModules, {
@@ -164,7 +262,7 @@ Object.assign(NativeModules, {
   },
   PermissionsAndroid: {
     checkPermission: (name: string) =>
-      new Promise((resolve) => later(() => resolve(phone().store.system.checkPermission(name)))),
+      new Promise((resolve) => later(() => resolve(checkPermission(name)))),
     requestPermission: (name: string) =>
       new Promise((resolve) => later(() => resolve(requestPermission(name)))),
     requestMultiplePermissions: (names: string[]) =>
@@ -214,13 +312,21 @@ Object.assign(NativeModules, {
   },
 });
 
+const offline = () => Promise.reject(new Error('The test phone is offline.'));
+
 const MODULE_EVENTS: readonly string[] = Object.values(TIRVO_EVENTS);
 
 /** A new phone for this test; the one before it is closed. */
-export function newPhone({ seed = true, isDefault = true }: PhoneOptions = {}): TestPhone {
+export function newPhone({
+  seed = true,
+  isDefault = true,
+  apiLevel = 34,
+}: PhoneOptions = {}): TestPhone {
   closePhone();
-  const store = createPhone({ seed, radioDelayMs: 5 });
+  // No page is fetched from the internet: a link preview fails as on a phone offline.
+  const store = createPhone({ seed, radioDelayMs: 5, fetch: { resolve: offline } });
   store.panel.setDefault(isDefault);
+  store.panel.setApiLevel(apiLevel);
   const off = store.onEvent((e) => {
     if (MODULE_EVENTS.includes(e.event)) {
       later(() => {
@@ -238,10 +344,13 @@ export function newPhone({ seed = true, isDefault = true }: PhoneOptions = {}): 
     dialogs: [],
     toasts: [],
     opened: [],
+    pickers: [],
+    prompted: [],
     leftApp: 0,
     roleAnswer: true,
     permissionAnswer: 'granted',
-    contactAnswer: null,
+    permissionAnswers: {},
+    picker: (kind) => findPicker(kind),
     pressBack: () => DeviceEventEmitter.emit('hardwareBackPress'),
     moveApp,
   };
@@ -255,6 +364,22 @@ export function closePhone(): void {
   closing = null;
   current = null;
   moveApp('active');
+}
+
+async function findPicker<K extends PickerKind>(kind: K): Promise<SystemPicker<K>> {
+  // Loaded when a test runs: the testing library needs the test framework, which this file's
+  // first load (before the app's) comes ahead of.
+  const { waitFor } = await import('@testing-library/react-native');
+  return waitFor(() => {
+    const shown = phone().pickers.find((p) => p.kind === kind);
+    if (!shown) throw new Error(`No ${kind} picker is showing.`);
+    return shown as SystemPicker<K>;
+  });
+}
+
+/** The module's methods called so far in this test file. */
+export function callsMade(): string[] {
+  return [...called];
 }
 
 /** The calls that did not fit the declaration since the last look, taken away. */

@@ -6,3 +6,8 @@ jest.mock('react-native/Libraries/AppState/AppState', () => ({
   default: jest.requireActual<typeof import('./standIns/appState')>('./standIns/appState').AppState,
 }));
 import './phone';
+
+// The app's version, as the phone build puts it in from package.json (here read at run time).
+process.env.TIRVO_APP_VERSION ??= jest.requireActual<{ version: string }>(
+  '../package.json',
+).version;

@@ -3,6 +3,7 @@
 // decides what wins: .env, .env.local, .env.[mode], .env.[mode].local, then the environment.
 import { fileURLToPath } from 'node:url';
 import { loadEnv } from 'vite';
+import { appVersion } from './licences.mjs';
 
 const SETTING_PREFIX = 'TIRVO_';
 
@@ -14,6 +15,7 @@ export const BUILD_SETTING_NAMES = [
   'TIRVO_SUPABASE_URL',
   'TIRVO_SUPABASE_ANON_KEY',
   'TIRVO_AGENT_URL',
+  'TIRVO_APP_VERSION',
 ];
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -21,9 +23,11 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url));
 /** The settings of a build in `mode` ("production", "development", "test"); unset ones are absent. */
 export function readBuildSettings(mode, dir = ROOT) {
   const env = loadEnv(mode, dir, SETTING_PREFIX);
-  return Object.fromEntries(
+  const settings = Object.fromEntries(
     BUILD_SETTING_NAMES.filter((name) => env[name] !== undefined).map((name) => [name, env[name]]),
   );
+  // Written in one place, package.json, whatever the environment says.
+  return { ...settings, TIRVO_APP_VERSION: appVersion() };
 }
 
 const ASSISTANT_SETTINGS = ['TIRVO_SUPABASE_URL', 'TIRVO_SUPABASE_ANON_KEY', 'TIRVO_AGENT_URL'];

@@ -14,6 +14,11 @@ import {
 } from './buildSettings.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
+const PACKAGE_VERSION = (
+  JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as {
+    version: string;
+  }
+).version;
 
 // The phone's own transform (babel.config.js), then the module run as Metro would run it.
 function phoneModule(file: string, envName = 'production'): Record<string, () => unknown> {
@@ -67,12 +72,15 @@ describe('readBuildSettings', () => {
     writeFileSync(join(dir, '.env.production'), 'TIRVO_FAMILY_NAMES=Production');
     vi.stubEnv('TIRVO_SUPABASE_URL', 'https://shell.test/auth');
     vi.stubEnv('TIRVO_DATA', '/var/tirvo');
+    vi.stubEnv('TIRVO_APP_VERSION', '9.9.9');
 
     expect(readBuildSettings('production', dir)).toEqual({
       TIRVO_MAKER_URL: 'https://env.test/',
       TIRVO_APPS_URL: 'https://local.test/apps',
       TIRVO_FAMILY_NAMES: 'Production',
       TIRVO_SUPABASE_URL: 'https://shell.test/auth',
+      // package.json's, whatever the environment says.
+      TIRVO_APP_VERSION: PACKAGE_VERSION,
     });
     expect(readBuildSettings('development', dir).TIRVO_FAMILY_NAMES).toBe('Local');
   });
@@ -126,6 +134,7 @@ describe('the phone build’s settings', () => {
       TIRVO_MAKER_URL: settings.TIRVO_MAKER_URL,
       TIRVO_APPS_URL: settings.TIRVO_APPS_URL,
       TIRVO_FAMILY_NAMES: settings.TIRVO_FAMILY_NAMES,
+      TIRVO_APP_VERSION: PACKAGE_VERSION,
     });
     const phone = phoneBuildSettings(settings).settings;
     expect(phoneModule('src/assistant/configEnv.ts').aiEnv!()).toEqual({

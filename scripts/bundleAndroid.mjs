@@ -2,11 +2,12 @@
 // (not dev, minified), Hermes compiles the bundle to bytecode, and the checks below fail the
 // run when something in it works only in the browser.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { fromReactNative, writeAndroidAssets } from './androidAssets.mjs';
 import { phoneBuildSettings, readBuildSettings } from './buildSettings.mjs';
+import { fillLicences } from './licences.mjs';
 import { browserOnlyFaults, missingTwins } from './nativeChecks.mjs';
 
 /** The first bytes of every Hermes bytecode file. */
@@ -74,6 +75,8 @@ export async function bundleAndroid() {
   if (faults.length > 0)
     fail(['The phone build reaches browser-only code:', ...faults.map((f) => `  ${f}`)]);
 
+  // The about screen's licences: those of the packages this bundle holds.
+  writeFileSync(BUNDLE, fillLicences(readFileSync(BUNDLE, 'utf8'), sources));
   const checked = performance.now();
   // -w: the warnings are the libraries' feature tests for globals (`typeof Worker`), not faults.
   execFileSync(hermesc(), ['-O', '-w', '-emit-binary', '-out', BYTECODE, BUNDLE], {

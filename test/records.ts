@@ -12,6 +12,7 @@ export const aThread = (fields: Partial<Thread> = {}): Thread => ({
   unread: 0,
   pinned: false,
   muted: false,
+  mutedUntil: null,
   archived: false,
   blocked: false,
   display: fields.address ?? '+447700900001',

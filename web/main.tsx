@@ -1,6 +1,6 @@
 // The browser entry: the simulated phone first, then the app inside its frame.
 import { flushSync } from 'react-dom';
-import { bootPhone, followBrowserBack, openLine } from '../phone/ui';
+import { bootPhone, followBackKeys, followBrowserBack, openLine } from '../phone/ui';
 import { START_MARKS } from './startMarks';
 
 // The line to the phone (which the page itself began to open, with the phone's start answer)
@@ -22,7 +22,9 @@ void bootPhone({ mount: document.getElementById('phone-root')!, line, later: tru
     flushSync(() => AppRegistry.runApplication('Tirvo', { rootTag: appRoot }));
     draw();
     performance.mark(START_MARKS.drawn);
-    // The browser's Back presses the phone's, so it never leaves the page.
+    // The browser's Back presses the phone's, so it never leaves the page; so do Escape and
+    // Alt+Left.
     followBrowserBack(back);
+    followBackKeys(back);
   },
 );

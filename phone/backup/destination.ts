@@ -13,7 +13,8 @@ export async function inspectBackupFile(filePath: string): Promise<FileContents>
     const info = await stat(filePath);
     if (info.isFile() && info.size === 0) return { kind: 'nothing' };
   } catch (error) {
-    if (error instanceof Error && 'code' in error && error.code === 'ENOENT') {
+    // Read by its code alone: an error from Node's own realm is no `Error` of a test's.
+    if ((error as { code?: unknown } | null)?.code === 'ENOENT') {
       return { kind: 'nothing' };
     }
     throw error;

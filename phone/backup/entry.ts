@@ -4,7 +4,8 @@ import { cleanAddress } from '../numbers';
 import { MAX_ADDRESS } from '../store';
 
 /** A message as a backup holds it: the app's record without the ids this phone gives. */
-export type BackupEntry = Omit<Message, 'id'>;
+/** Delivery reports stay on the phone that sent the text. */
+export type BackupEntry = Omit<Message, 'id' | 'reportAsked' | 'deliveredAt'>;
 
 /** What a reader gives for each entry of a file. Picture messages are left out, not counted. */
 export type ReadItem = BackupEntry | 'unreadable' | 'picture';

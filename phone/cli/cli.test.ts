@@ -64,6 +64,7 @@ describe('npm run phone', () => {
 
   it('goes through the running phone, so its clients see the text arrive', async () => {
     const phone = await startPhone({ port: 0, dataDir });
+    phone.store.system.setPermission('android.permission.POST_NOTIFICATIONS', 'granted');
     const watcher = await connectPhone(phone.url);
     try {
       expect(await runCli(['receive', 'FNB', 'R100.00 paid'], io())).toBe(0);

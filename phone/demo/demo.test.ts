@@ -14,6 +14,8 @@ afterEach(() => {
 function demo(now = NOW) {
   const clock = { now: () => now, setTimeout: () => ({ timer: 0 }), clearTimeout: () => {} };
   const store = createPhone({ seed: true, clock });
+  // As after setup: the demo's names are the contacts Tirvo may read.
+  store.system.setPermission('android.permission.READ_CONTACTS', 'granted');
   stores.push(store);
   return store;
 }

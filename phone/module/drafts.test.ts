@@ -81,4 +81,17 @@ describe('recipients', () => {
     expect(store.module.findRecipients('e', 1)).toHaveLength(1);
     expect(store.module.findRecipients('  ', 10)).toEqual([]);
   });
+
+  it('offers no contact and no name without the contacts permission, numbers still', () => {
+    const { store } = phone();
+    addContact(store, '+27765550152', 'Zanele Dube');
+    addContact(store, '+27835550177', 'Lerato Mokoena');
+    const zanele = store.panel.receive('+27765550152', 'Hi', 2).threadId;
+    store.system.setPermission('android.permission.READ_CONTACTS', 'denied');
+    expect(store.module.findRecipients('lerato', 10)).toEqual([]);
+    expect(store.module.findRecipients('zanele', 10)).toEqual([]);
+    expect(store.module.findRecipients('076 555', 10)).toEqual([
+      { name: null, address: '+27765550152', display: '076 555 0152', threadId: zanele },
+    ]);
+  });
 });

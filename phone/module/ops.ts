@@ -44,6 +44,7 @@ const MODULE_OPS = {
     p.send(asText(to), asText(text), sim === undefined ? -1 : asNumber(sim)),
   ),
   markThreadRead: moduleOp(1, (p, [id]) => p.markThreadRead(asNumber(id))),
+  markThreadUnread: moduleOp(1, (p, [id]) => p.markThreadUnread(asNumber(id))),
   deleteThread: moduleOp(1, (p, [id]) => p.deleteThread(asNumber(id))),
   contactName: moduleOp(1, (p, [a]) => p.contactName(asText(a))),
   getSims: moduleOp(0, (p) => p.getSims()),
@@ -59,6 +60,9 @@ const MODULE_OPS = {
   deleteMessage: moduleOp(1, (p, [id]) => p.deleteMessage(asNumber(id))),
   setThreadFlag: moduleOp(3, (p, [id, f, v]) =>
     p.setThreadFlag(asNumber(id), f as ThreadFlag, asFlag(v)),
+  ),
+  muteThread: moduleOp(2, (p, [id, until]) =>
+    p.muteThread(asNumber(id), until === undefined ? null : (until as number | null)),
   ),
   setBlocked: moduleOp(2, (p, [a, v]) => p.setBlocked(asText(a), asFlag(v))),
   copyText: moduleOp(1, (p, [t]) => p.copyText(asText(t))),
@@ -89,11 +93,14 @@ const PANEL_OPS: Record<string, Op> = {
   'panel.receive': panelOp(3, (p, [a, t, slot]) =>
     p.receive(asText(a), asText(t), slot === undefined ? 1 : (slot as 1 | 2)),
   ),
-  'panel.openNotification': panelOp(1, (p, [id]) => p.openNotification(asNumber(id))),
-  'panel.compose': panelOp(2, (p, [a, t]) =>
+  'panel.openNotification': panelOp(2, (p, [id, screen]) =>
+    p.openNotification(asNumber(id), screen as string | null | undefined),
+  ),
+  'panel.compose': panelOp(3, (p, [a, t, screen]) =>
     p.compose(
       a === undefined ? null : (a as string | null),
       t === undefined ? null : (t as string | null),
+      screen as string | null | undefined,
     ),
   ),
   'panel.authReturn': panelOp(1, (p, [u]) => p.authReturn(asText(u))),
@@ -102,6 +109,7 @@ const PANEL_OPS: Record<string, Op> = {
   'panel.setHighContrast': panelOp(1, (p, [v]) => p.setHighContrast(asFlag(v))),
   'panel.setApiLevel': panelOp(1, (p, [v]) => p.setApiLevel(v as ApiLevel)),
   'panel.setRadio': panelOp(1, (p, [v]) => p.setRadio(asFlag(v))),
+  'panel.setUnreachable': panelOp(2, (p, [a, v]) => p.setUnreachable(asText(a), asFlag(v))),
   'panel.setExactAlarms': panelOp(1, (p, [v]) => p.setExactAlarms(asFlag(v))),
   'panel.setOverlay': panelOp(1, (p, [v]) => p.setOverlay(asFlag(v))),
   'panel.setHomeCountry': panelOp(1, (p, [v]) => p.setHomeCountry(v as HomeCountryCode)),

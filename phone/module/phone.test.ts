@@ -48,6 +48,7 @@ describe('module results', () => {
         unread: 1,
         pinned: false,
         muted: false,
+        mutedUntil: null,
         archived: false,
         blocked: false,
         display: BANK,
@@ -80,6 +81,8 @@ describe('module results', () => {
         type: 1,
         read: false,
         subId: 1,
+        reportAsked: false,
+        deliveredAt: null,
       },
       {
         id: 2,
@@ -89,6 +92,8 @@ describe('module results', () => {
         type: 2,
         read: true,
         subId: 1,
+        reportAsked: false,
+        deliveredAt: null,
       },
     ]);
   });
@@ -433,6 +438,19 @@ describe('launch requests and sign-in returns', () => {
     expect(store.module.consumeLaunch()).toBeNull();
   });
 
+  it('names the screen a launch was asked for on, so that screen alone brings the app up', () => {
+    const { store, events } = chatPhone();
+    store.panel.compose('0831234567', 'Hi', 'screen-a');
+    store.panel.openNotification(1, 'screen-b');
+    store.panel.compose(null, 'Shared');
+    expect(events.filter((e) => e.event === 'TirvoLaunch')).toEqual([
+      { event: 'TirvoLaunch', payload: { screen: 'screen-a' } },
+      { event: 'TirvoLaunch', payload: { screen: 'screen-b' } },
+      { event: 'TirvoLaunch' },
+    ]);
+    expect(() => store.panel.compose(null, 'x', '')).toThrow();
+  });
+
   it('drops a launch request whose conversation has since been deleted', () => {
     const { store } = chatPhone();
     store.panel.openNotification(1);
@@ -594,6 +612,7 @@ describe('phone state', () => {
       exactAlarms: true,
       overlay: false,
       homeCountry: 'GB',
+      unreachable: [],
     });
     expect(store.system.checkPermission('android.permission.READ_CONTACTS')).toBe(true);
     expect(store.system.checkPermission('android.permission.POST_NOTIFICATIONS')).toBe(false);
@@ -736,7 +755,7 @@ describe('bad input', () => {
     ['panel.receive', [MOM, 'hi', 3], 'The SIM slot must be one of 1, 2.'],
     ['panel.receive', ['', 'hi', 1], 'The address is empty.'],
     ['panel.openNotification', [999], 'There is no conversation with id 999.'],
-    ['panel.setApiLevel', [31], 'The API level must be one of 28, 30, 33, 34.'],
+    ['panel.setApiLevel', [31], 'The API level must be one of 28, 30, 33, 34, 35.'],
     ['panel.setScheme', ['blue'], 'The colour scheme must be one of "light", "dark".'],
     [
       'system.setPermission',

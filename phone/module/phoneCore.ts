@@ -3,7 +3,12 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { type LaunchRequest, MessageType, TIRVO_EVENTS } from '../../src/store/contract';
+import {
+  type LaunchRequest,
+  MessageType,
+  SETTINGS_KEYS,
+  TIRVO_EVENTS,
+} from '../../src/store/contract';
 import { PhoneBackups, type BackupIntervals } from '../backup';
 import {
   check,
@@ -38,6 +43,8 @@ export type PhoneOptions = {
   clock?: Clock;
   /** How long a sent message is on its way before it is sent or fails. */
   radioDelayMs?: number;
+  /** How long after a text is sent its delivery report comes; twice the radio's delay by default. */
+  reportDelayMs?: number;
   /** Seed the demo phone when the database is new. */
   seed?: boolean;
   fetch?: FetchPageOptions;
@@ -63,6 +70,10 @@ export class PhoneCore {
   readonly finder: MessageSearch;
   readonly radio: Radio;
   readonly alarm: Alarm;
+  /** Delivery reports on their way back from the recipients' phones. */
+  readonly reports: Radio;
+  /** Set for the soonest end of a mute for a time. */
+  readonly muteAlarm: Alarm;
   readonly fetchOptions: FetchPageOptions;
   readonly backups: PhoneBackups;
   /** Exports waiting for their download and uploads waiting for their import. */
@@ -90,8 +101,15 @@ export class PhoneCore {
     this.books = openBooks(db);
     this.finder = new MessageSearch(db);
     this.fetchOptions = options.fetch ?? {};
-    this.radio = new Radio(this.clock, options.radioDelayMs ?? DEFAULT_RADIO_DELAY_MS, (id) =>
-      this.radioDone(id),
+    const radioDelay = options.radioDelayMs ?? DEFAULT_RADIO_DELAY_MS;
+    this.radio = new Radio(this.clock, radioDelay, (id) => this.radioDone(id));
+    this.reports = new Radio(this.clock, options.reportDelayMs ?? 2 * radioDelay, (id) =>
+      this.reportCame(id),
+    );
+    this.muteAlarm = new Alarm(
+      this.clock,
+      () => this.threads.nextMuteEnd(),
+      () => this.endMutes(),
     );
     this.alarm = new Alarm(
       this.clock,
@@ -112,7 +130,9 @@ export class PhoneCore {
     this.transfers = new Transfers(this.clock);
     // What was on its way or due when the phone went off goes out now.
     for (const id of this.threads.outboxIds()) this.radio.transmit(id);
+    this.awaitReports();
     this.alarm.arm();
+    this.muteAlarm.arm();
   }
 
   /**
@@ -142,7 +162,9 @@ export class PhoneCore {
     if (this.closed) return;
     this.closed = true;
     this.radio.close();
+    this.reports.close();
     this.alarm.close();
+    this.muteAlarm.close();
     this.listeners.clear();
     this.backups.close();
     this.transfers.close();
@@ -178,14 +200,18 @@ export class PhoneCore {
   /** Empties the phone with `fill` and starts it again, as after switching it off and on. */
   restart(fill: () => void): void {
     this.radio.close();
+    this.reports.close();
     this.alarm.disarm();
+    this.muteAlarm.disarm();
     this.db.transaction(fill)();
     this.notifications.cancelAll();
     this.backups.reset();
     this.clipboard = '';
     this.books.signInReturns.forget();
     for (const id of this.threads.outboxIds()) this.radio.transmit(id);
+    this.awaitReports();
     this.alarm.arm();
+    this.muteAlarm.arm();
     this.changed();
     this.emit({ event: 'phone.state', payload: readState(this.db) });
   }
@@ -217,9 +243,30 @@ export class PhoneCore {
       : check.fail(`SIM ${id} is not in the phone.`);
   }
 
-  queueLaunch(request: LaunchRequest): void {
+  /** The user's "Delivery reports" setting: each text sent asks for one while it is on. */
+  wantsReports(): boolean {
+    return this.books.settings.all()[SETTINGS_KEYS.deliveryReports] === '1';
+  }
+
+  /** Waits for the reports still to come of texts to recipients the network can reach. */
+  awaitReports(): void {
+    for (const id of this.threads.awaitingReport()) {
+      const message = this.threads.message(id);
+      if (message && !this.books.unreachable.has(message.address)) this.reports.transmit(id);
+    }
+  }
+
+  /**
+   * Queues what the app is to open. `screen` names the phone's screen (a tab of its page) where
+   * the request was made, which alone brings the app up for it; without one, any screen may.
+   */
+  queueLaunch(request: LaunchRequest, screen: string | null = null): void {
     this.books.launches.queue(request);
-    this.emit({ event: TIRVO_EVENTS.launch });
+    this.emit(
+      screen === null
+        ? { event: TIRVO_EVENTS.launch }
+        : { event: TIRVO_EVENTS.launch, payload: { screen } },
+    );
   }
 
   /** Takes these scheduled messages off the schedule and hands them to the radio. */
@@ -241,6 +288,7 @@ export class PhoneCore {
           type: sim ? MessageType.outbox : MessageType.failed,
           read: true,
           subId: sim?.subId ?? row.subId,
+          report: sim !== undefined && this.wantsReports(),
         });
         if (sim) sent.push(id);
       }
@@ -254,7 +302,25 @@ export class PhoneCore {
   private radioDone(messageId: number): void {
     if (this.closed) return;
     const to = readState(this.db).radio ? MessageType.sent : MessageType.failed;
-    if (this.threads.setType(messageId, MessageType.outbox, to)) this.messagesChanged();
+    if (!this.threads.setType(messageId, MessageType.outbox, to)) return;
+    this.messagesChanged();
+    const message = this.threads.message(messageId);
+    if (to === MessageType.sent && message && !this.books.unreachable.has(message.address)) {
+      this.reports.transmit(messageId);
+    }
+  }
+
+  /** A report that comes for a recipient marked unreachable meanwhile is lost on the way. */
+  private reportCame(messageId: number): void {
+    if (this.closed) return;
+    const message = this.threads.message(messageId);
+    if (!message || this.books.unreachable.has(message.address)) return;
+    if (this.threads.delivered(messageId, this.clock.now())) this.changed();
+  }
+
+  private endMutes(): void {
+    if (this.closed) return;
+    if (this.threads.endMutes(this.clock.now()) > 0) this.changed();
   }
 
   private sendDueScheduled(): void {

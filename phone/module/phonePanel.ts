@@ -5,6 +5,7 @@ import type { ColorScheme } from '../../src/platform';
 import {
   check,
   factoryReset,
+  mayNotify,
   PHONE_MEMORY,
   readState,
   simInSlot,
@@ -19,6 +20,9 @@ import { HOME_COUNTRY_CODES, type HomeCountryCode } from '../numbers';
 import { MAX_URL, type PhoneCore } from './phoneCore';
 
 const SCHEMES = ['light', 'dark'] as const satisfies readonly ColorScheme[];
+
+const screenOf = (screen: unknown): string | null =>
+  screen === undefined || screen === null ? null : check.nonEmptyText(screen, 'screen', 100);
 
 export class PhonePanel {
   constructor(private readonly core: PhoneCore) {}
@@ -57,7 +61,9 @@ export class PhonePanel {
         { id, threadId, address: from, body: text, date },
         books.contacts.nameFor(from),
       );
-      this.core.notifications.post(note);
+      // Android shows nothing of an app that may not post notifications; the code pop-up is a
+      // window over other apps, under its own permission.
+      if (mayNotify(db)) this.core.notifications.post(note);
       // Most texts carry no code: only those need the settings and the overlay switch.
       const popup = note.code ? codePopupFor(note, books.settings.all(), readState(db)) : null;
       if (popup) this.core.emit({ event: 'phone.otp', payload: popup });
@@ -65,22 +71,24 @@ export class PhonePanel {
     return { id, threadId };
   }
 
-  /** The user tapped the notification of a conversation. */
-  openNotification(threadId: number): null {
+  /** The user tapped the notification of a conversation, on `screen` when one is named. */
+  openNotification(threadId: number, screen?: string | null): null {
     const thread = this.core.existingThread(threadId);
-    this.core.queueLaunch({ threadId: thread.threadId, address: thread.address, body: null });
+    this.core.queueLaunch(
+      { threadId: thread.threadId, address: thread.address, body: null },
+      screenOf(screen),
+    );
     return null;
   }
 
-  /** Another app asks Tirvo to compose a message. */
-  compose(address: string | null, body: string | null): null {
+  /** Another app asks Tirvo to compose a message, on `screen` when one is named. */
+  compose(address: string | null, body: string | null, screen?: string | null): null {
     const to = address === null ? '' : check.text(address, 'address', check.MAX_ADDRESS).trim();
     const text = body === null ? '' : check.body(body, true);
-    this.core.queueLaunch({
-      threadId: null,
-      address: to === '' ? null : to,
-      body: text === '' ? null : text,
-    });
+    this.core.queueLaunch(
+      { threadId: null, address: to === '' ? null : to, body: text === '' ? null : text },
+      screenOf(screen),
+    );
     return null;
   }
 
@@ -104,6 +112,18 @@ export class PhonePanel {
 
   setRadio(on: boolean): PhoneState {
     return this.core.setSwitch('radio', check.flag(on, 'radio value'));
+  }
+
+  /**
+   * The network cannot reach `address` (or can again): texts to it are sent, but their
+   * delivery reports never come. A report already on its way when it is marked is lost too.
+   */
+  setUnreachable(address: string, unreachable: boolean): PhoneState {
+    const who = check.address(address);
+    const on = check.flag(unreachable, 'unreachable value');
+    this.core.books.unreachable.set(who, on);
+    if (!on) this.core.awaitReports();
+    return this.core.stateChanged();
   }
 
   setExactAlarms(on: boolean): PhoneState {

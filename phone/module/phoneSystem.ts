@@ -5,7 +5,7 @@ import { readdir } from 'node:fs/promises';
 import { basename, join } from 'node:path';
 import type { DriveConnectResult, ImportResult } from '../../src/store/contract';
 import type { PermissionStatus } from '../../src/platform';
-import { check, prepared, readState, sendingSim, writePermission } from '../store';
+import { check, mayNotify, prepared, readState, sendingSim, writePermission } from '../store';
 import {
   CLOUD_PROVIDER_KEYS,
   cloudProvider,
@@ -40,7 +40,14 @@ export class PhoneSystem {
   /** The user answered a permission prompt, or changed it on the app's info page. */
   setPermission(name: string, status: PermissionStatus): PhoneState {
     const permission = check.nonEmptyText(name, 'permission name', 200).trim();
-    writePermission(this.core.db, permission, check.oneOf(status, 'permission status', STATUSES));
+    const names = writePermission(
+      this.core.db,
+      permission,
+      check.oneOf(status, 'permission status', STATUSES),
+    );
+    if (names) this.core.changed();
+    // Android takes an app's notifications away with its permission to post them.
+    if (!mayNotify(this.core.db)) this.core.notifications.cancelAll();
     return this.core.stateChanged();
   }
 

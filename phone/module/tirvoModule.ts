@@ -26,6 +26,7 @@ import {
   findRecipients,
   findSim,
   MAX_HITS,
+  mayReadContacts,
   readSims,
   readState,
   withNumberHits,
@@ -149,6 +150,7 @@ export class TirvoModule implements PhoneModule {
         type: MessageType.outbox,
         read: true,
         subId: sim.subId,
+        report: this.core.wantsReports(),
       });
       return { threadId, id };
     })();
@@ -161,6 +163,14 @@ export class TirvoModule implements PhoneModule {
     const { threadId: id } = this.core.existingThread(threadId);
     const changed = this.core.threads.markThreadRead(id);
     this.core.notifications.cancel(id);
+    if (changed > 0) this.core.messagesChanged();
+    return changed;
+  }
+
+  markThreadUnread(threadId: number): number {
+    const { threadId: id } = this.core.existingThread(threadId);
+    const changed = this.core.threads.markThreadUnread(id);
+    if (changed === null) check.fail(`Conversation ${id} has no received message to mark unread.`);
     if (changed > 0) this.core.messagesChanged();
     return changed;
   }
@@ -196,9 +206,10 @@ export class TirvoModule implements PhoneModule {
   search(query: string): SearchHit[] {
     const { db, finder, threads } = this.core;
     const q = check.text(query, 'search text', 1000).trim();
-    return q === ''
-      ? []
-      : withNumberHits(db, q, finder.search(q), MAX_HITS, threads.contactNames());
+    if (q === '') return [];
+    const hits = withNumberHits(db, q, finder.search(q), MAX_HITS, threads.contactNames());
+    // Without the contacts permission no hit is found or named by a contact's name.
+    return mayReadContacts(db) ? hits : hits.map((hit) => ({ ...hit, name: null }));
   }
 
   getDraft(threadId: number | null): Draft | null {
@@ -245,7 +256,21 @@ export class TirvoModule implements PhoneModule {
     const { threadId: id } = this.core.existingThread(threadId);
     const name = check.oneOf(flag, 'conversation mark', FLAGS);
     const on = check.flag(value, `value for "${name}"`);
-    if (this.core.threads.setFlag(id, name, on)) this.core.changed();
+    if (!this.core.threads.setFlag(id, name, on)) return null;
+    if (name === 'muted') this.core.muteAlarm.arm();
+    this.core.changed();
+    return null;
+  }
+
+  muteThread(threadId: number, until: number | null): null {
+    const { threadId: id } = this.core.existingThread(threadId);
+    if (until === null) return this.setThreadFlag(id, 'muted', true);
+    const end = check.wholeNumber(until, 'end of the mute', 0);
+    if (end <= this.core.clock.now()) check.fail('The end of the mute must be in the future.');
+    if (this.core.threads.muteUntil(id, end)) {
+      this.core.muteAlarm.arm();
+      this.core.changed();
+    }
     return null;
   }
 

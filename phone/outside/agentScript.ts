@@ -1,4 +1,5 @@
 // What the agent double says: scripted turns that ask the phone for tools, then answer.
+import { extractCode } from '../../src/text';
 
 export type ScriptedCall = {
   name: string;
@@ -43,10 +44,43 @@ const searchTerm = (question: string): string =>
 const periodOf = (question: string) =>
   /\bweek\b/i.test(question) ? 'week' : /\byear\b/i.test(question) ? 'year' : 'month';
 
-type Hit = { address?: string; body?: string };
+type Hit = { address?: string; body?: string; date?: number };
+
+const hitsOf = (results: PostedResult[]): Hit[] =>
+  results.flatMap((r) =>
+    r.name === 'search_messages' && Array.isArray(r.result?.messages)
+      ? (r.result.messages as Hit[])
+      : [],
+  );
+
+/** The newest one-time code among the hits, by the app's own rule. */
+function latestCode(hits: Hit[]): { code: string; hit: Hit } | null {
+  const newest = [...hits].sort((a, b) => (b.date ?? 0) - (a.date ?? 0));
+  for (const hit of newest) {
+    const code = extractCode(hit.body ?? '');
+    if (code) return { code, hit };
+  }
+  return null;
+}
 
 /** The double's default behaviour, chosen by words in the question. */
 export const defaultScript: AgentScript = (question) => {
+  if (/\b(codes?|one-time|otp|pin)\b/i.test(question) && !/\bpop-?up\b/i.test(question)) {
+    return {
+      // Codes come in texts that say "code" or "OTP"; both searches go in one batch.
+      batches: [
+        [
+          { name: 'search_messages', arguments: { query: 'code' } },
+          { name: 'search_messages', arguments: { query: 'OTP' } },
+        ],
+      ],
+      answer(results) {
+        const found = latestCode(hitsOf(results));
+        if (!found) return 'I found no one-time code in your messages.';
+        return `Your latest one-time code is ${found.code}, from ${found.hit.address}.`;
+      },
+    };
+  }
   if (/\b(undo|delay)\b/i.test(question)) {
     const value = /\b(0|3|5|10)\b/.exec(question)?.[1] ?? '5';
     return {

@@ -33,6 +33,8 @@ export type OtpPopupRequest = { code: string; sender: string };
 
 export type PhoneEvent =
   | { event: (typeof TIRVO_EVENTS)[keyof typeof TIRVO_EVENTS] }
+  /** A launch asked for on one screen of the phone (a tab of its page). */
+  | { event: typeof TIRVO_EVENTS.launch; payload: { screen: string } }
   | { event: typeof KAVRIN_THEME_EVENT; payload: { highContrast: boolean } }
   | { event: 'phone.state'; payload: PhoneState }
   /** Posted or updated, with a heads-up. */

@@ -3,7 +3,7 @@ import type { ColorScheme, PermissionStatus } from '../../src/platform';
 import type { HomeCountryCode } from '../numbers';
 
 /** The Android versions the phone can be set to, by API level. */
-export const API_LEVELS = [28, 30, 33, 34] as const;
+export const API_LEVELS = [28, 30, 33, 34, 35] as const;
 export type ApiLevel = (typeof API_LEVELS)[number];
 /** A new phone, and a stored level the phone no longer offers, play the newest. */
 export const DEFAULT_API_LEVEL: ApiLevel = 34;
@@ -23,6 +23,8 @@ export type PhoneState = {
   overlay: boolean;
   /** Where the phone is at home: how its national numbers are written. */
   homeCountry: HomeCountryCode;
+  /** Recipients the network cannot reach: no delivery report comes for texts to them. */
+  unreachable: string[];
 };
 
 /** Browser -> server: call an operation. `op` is a module operation or a `panel.*` / `system.*` one. */

@@ -154,6 +154,7 @@ describe('calls over the WebSocket', () => {
 
   it('pushes events to every client', async () => {
     const p = await phone();
+    p.store.system.setPermission('android.permission.POST_NOTIFICATIONS', 'granted');
     const [a, b] = [await client(p), await client(p)];
     const seen = nextFrame(b, (f) => 'event' in f && f.event === 'phone.notification');
     const { threadId } = (await a.call('panel.receive', '082 555 0101', 'Hi', 1)) as {

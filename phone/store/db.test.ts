@@ -95,9 +95,29 @@ describe('shown forms of conversations', () => {
   });
 });
 
+describe('mutes for a time and delivery reports', () => {
+  it('come to a file from before as no end and no report asked', () => {
+    const path = fileAt(7, (db) => {
+      db.prepare("INSERT INTO threads (address_key, address, muted) VALUES ('x', 'x', 1)").run();
+      receive(db, 1, 'kept');
+    });
+    const db = openDatabase(path).db;
+    dbs.push(db);
+    expect(db.prepare('SELECT muted, muted_until AS until FROM threads').get()).toEqual({
+      muted: 1,
+      until: null,
+    });
+    expect(db.prepare('SELECT body, status, delivered_at AS at FROM sms').get()).toEqual({
+      body: 'kept',
+      status: -1,
+      at: null,
+    });
+  });
+});
+
 describe('a file from before search folded accents', () => {
   it('finds its texts without case or accents once opened, and keeps doing so for new ones', () => {
-    const path = fileAt(9, (db) => {
+    const path = fileAt(10, (db) => {
       db.prepare('INSERT INTO threads (_id, address_key, address) VALUES (1, ?, ?)').run(
         '+27825550101',
         '+27825550101',

@@ -33,7 +33,7 @@ export function prepared<P extends unknown[] = [], R = unknown>(
 }
 
 /** Bumped with every change to the layout below; older files are migrated step by step. */
-export const SCHEMA_VERSION = 10;
+export const SCHEMA_VERSION = 11;
 
 const SCHEMA_V1 = `
 CREATE TABLE threads (
@@ -444,13 +444,28 @@ WHEN new.home_country IS NOT old.home_country BEGIN
 END;
 `;
 
-// ---- Version 10: search without case, accents or other marks; drafts ----
+// Mutes that end by themselves, delivery reports, and the recipients the network cannot reach.
+// `sms.status` is Android's: -1 no report asked, 32 asked and still to come, 0 delivered.
+const SCHEMA_V10 = `
+ALTER TABLE threads ADD COLUMN muted_until INTEGER;  -- null while muted for good
+CREATE INDEX threads_by_mute_end ON threads(muted_until) WHERE muted_until IS NOT NULL;
+ALTER TABLE sms ADD COLUMN status INTEGER NOT NULL DEFAULT -1;
+ALTER TABLE sms ADD COLUMN delivered_at INTEGER;
+CREATE INDEX sms_awaiting_report ON sms(_id) WHERE status = 32;
+CREATE TABLE unreachable (
+  address_key TEXT PRIMARY KEY,
+  address TEXT NOT NULL
+);
+CREATE INDEX unreachable_by_tail ON unreachable(${tailSql('address_key')});
+`;
+
+// ---- Version 11: search without case, accents or other marks; drafts ----
 // `sms.folded` holds a message's text as search compares it (the app's `foldForSearch`), only
 // where that differs from the text beyond the case of its ASCII letters, so plain texts cost
 // nothing; the search index holds the folded form of every text. `search_fold` (registered on
 // every connection, below) gives the folded text, or null for a plain one.
 const FOLDED = (row: string) => `coalesce(search_fold(${row}.body), ${row}.body)`;
-const SCHEMA_V10 = `
+const SCHEMA_V11 = `
 ALTER TABLE sms ADD COLUMN folded TEXT;
 UPDATE sms SET folded = search_fold(body) WHERE search_fold(body) IS NOT NULL;
 
@@ -525,7 +540,7 @@ export function registerFunctions(db: Db): void {
     typeof text === 'string' && foldsBeyondAscii(text) ? foldForSearch(text) : null,
   );
 }
-// ---- end of version 10 ----
+// ---- end of version 11 ----
 
 type Migration = string | ((db: Db) => void);
 
@@ -543,6 +558,7 @@ export const MIGRATIONS: readonly (readonly Migration[])[] = [
   [repairByChosenHome, (db) => fillShownForms(db)],
   [SCHEMA_V9],
   [SCHEMA_V10],
+  [SCHEMA_V11],
 ];
 
 /**

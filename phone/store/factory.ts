@@ -7,6 +7,7 @@ const TABLES = [
   'threads',
   'contacts',
   'blocked',
+  'unreachable',
   'sims',
   'settings',
   'scheduled',
@@ -21,9 +22,14 @@ type Table = (typeof TABLES)[number];
 /**
  * What the phone keeps when `seed` puts the demo messages back: its switches (the role, the
  * scheme, the API level and every other column of its state), the permissions the user
- * answered and the app's settings. Only a factory reset forgets them.
+ * answered, the app's settings and the recipients the network cannot reach. Only a factory reset forgets them.
  */
-export const PHONE_MEMORY: readonly Table[] = ['phone_state', 'permissions', 'settings'];
+export const PHONE_MEMORY: readonly Table[] = [
+  'phone_state',
+  'permissions',
+  'settings',
+  'unreachable',
+];
 
 /**
  * Erases everything on the phone but the tables in `keep`. Runs inside the caller's

@@ -16,6 +16,8 @@ export {
   writeSimNumber,
 } from './sims';
 export {
+  mayNotify,
+  mayReadContacts,
   readHomeCountry,
   readState,
   type StateSwitch,

@@ -79,6 +79,7 @@ describe('a data folder from before one number was one conversation', () => {
       { address: '27825550101', flags: [0, 1, 0], texts: [['Bring cake', 5]] },
     ]);
     const store = createPhone({ path, clock: fakeClock(START + 3_600_000) });
+    store.system.setPermission('android.permission.READ_CONTACTS', 'granted');
     stores.push(store);
     expect(store.module.listThreads()).toEqual([
       expect.objectContaining({
@@ -256,6 +257,7 @@ describe('a data folder whose conversations hold more than one party', () => {
   ] as const)('splits %s back, losing nothing', (_, threads, sims, home, repaired) => {
     const path = folderBeforeRepair(threads, sims);
     const store = createPhone({ path, clock: fakeClock(START + 3_600_000) });
+    store.system.setPermission('android.permission.READ_CONTACTS', 'granted');
     stores.push(store);
     expect(conversations(store)).toEqual(repaired);
     expect(store.panel.state().homeCountry).toBe(home);
@@ -293,6 +295,7 @@ describe('a data folder whose conversations hold more than one party', () => {
     expect(raw.pragma('user_version', { simple: true })).toBe(4);
     raw.close();
     const store = createPhone({ path, clock: fakeClock(START + 3_600_000) });
+    store.system.setPermission('android.permission.READ_CONTACTS', 'granted');
     stores.push(store);
     expect(conversations(store)).toEqual([
       ...BARE_REPAIRED.slice(0, 1),

@@ -5,6 +5,7 @@ import { foldForSearch } from '../../src/text';
 import { cleanAddress, shownAddress, type HomeCountry } from '../numbers';
 import type { AddressIndex } from './addressLookup';
 import type { Db } from './db';
+import { mayReadContacts } from './state';
 
 /** Conversations looked through, newest first: enough for anyone written to in years. */
 const RECENT = 5000;
@@ -57,9 +58,12 @@ export function findRecipients(
       });
     }
   }
-  const contacts = db
-    .prepare('SELECT address_key AS key, address, name FROM contacts ORDER BY name, rowid')
-    .all() as { key: string; address: string; name: string }[];
+  // Without the contacts permission Android gives Tirvo no contacts to offer.
+  const contacts = mayReadContacts(db)
+    ? (db
+        .prepare('SELECT address_key AS key, address, name FROM contacts ORDER BY name, rowid')
+        .all() as { key: string; address: string; name: string }[])
+    : [];
   for (const c of contacts) {
     if (found.length >= count) break;
     if (named.has(c.key)) continue;

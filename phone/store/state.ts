@@ -33,6 +33,9 @@ export function readState(db: Db): PhoneState {
     status: PermissionStatus;
   }[];
   for (const { name, status } of grants) permissions[name] = status;
+  const unreachable = db.prepare('SELECT address FROM unreachable ORDER BY rowid').all() as {
+    address: string;
+  }[];
   return {
     isDefault: row.is_default === 1,
     permissions,
@@ -43,6 +46,7 @@ export function readState(db: Db): PhoneState {
     exactAlarms: row.exact_alarms === 1,
     overlay: row.overlay === 1,
     homeCountry: homeCountry(row.home_country).code,
+    unreachable: unreachable.map((r) => r.address),
   };
 }
 
@@ -71,8 +75,40 @@ export function writeApiLevel(db: Db, level: ApiLevel): void {
   db.prepare('UPDATE phone_state SET api_level = ? WHERE id = 1').run(level);
 }
 
-export function writePermission(db: Db, name: string, status: PermissionStatus): void {
-  db.prepare(
-    'INSERT INTO permissions (name, status) VALUES (?, ?) ON CONFLICT(name) DO UPDATE SET status = excluded.status',
-  ).run(name, status);
+export const READ_CONTACTS = 'android.permission.READ_CONTACTS';
+export const POST_NOTIFICATIONS = 'android.permission.POST_NOTIFICATIONS';
+
+/** Whether the user granted Tirvo this permission. */
+export function holdsPermission(db: Db, name: string): boolean {
+  const stmt = prepared<[string], { status: string }>(
+    db,
+    'SELECT status FROM permissions WHERE name = ?',
+  );
+  return stmt.get(name)?.status === 'granted';
+}
+
+/** Tirvo may read the phone's contacts: without it, Android gives it no names. */
+export const mayReadContacts = (db: Db): boolean => holdsPermission(db, READ_CONTACTS);
+
+/** Tirvo may post notifications: from Android 13 only once the user allowed it. */
+export function mayNotify(db: Db): boolean {
+  const stmt = prepared<[], { api_level: number }>(
+    db,
+    'SELECT api_level FROM phone_state WHERE id = 1',
+  );
+  return (stmt.get()?.api_level ?? 0) < 33 || holdsPermission(db, POST_NOTIFICATIONS);
+}
+
+/** Stores the user's answer; true when it changed which names Tirvo may read. */
+export function writePermission(db: Db, name: string, status: PermissionStatus): boolean {
+  return db.transaction(() => {
+    const readable = name === READ_CONTACTS && mayReadContacts(db);
+    db.prepare(
+      'INSERT INTO permissions (name, status) VALUES (?, ?) ON CONFLICT(name) DO UPDATE SET status = excluded.status',
+    ).run(name, status);
+    if (name !== READ_CONTACTS || readable === mayReadContacts(db)) return false;
+    // The list's names come from the books: a reader from before this gets the whole list again.
+    db.prepare('UPDATE list_clock SET books = books + 1').run();
+    return true;
+  })();
 }

@@ -18,16 +18,20 @@ import {
   tailSql,
   type HomeCountry,
 } from '../numbers';
-import { readHomeCountry } from './state';
+import { mayReadContacts, readHomeCountry } from './state';
 
 /** A message to store: the record the app lists, without the id the database gives it. */
-export type NewMessage = Omit<Message, 'id'> & { threadId: number };
+export type NewMessage = Omit<Message, 'id' | 'reportAsked' | 'deliveredAt'> & {
+  threadId: number;
+  /** Ask the network for a delivery report (a sent text only). */
+  report?: boolean;
+};
 
 export type ThreadInfo = { threadId: number; address: string; addressKey: string; muted: boolean };
 
 type ThreadRow = Omit<
   Thread,
-  'pinned' | 'muted' | 'archived' | 'blocked' | 'display' | 'number'
+  'pinned' | 'muted' | 'archived' | 'blocked' | 'display' | 'number' | 'mutedUntil'
 > & {
   addressKey: string;
   /** Null until worked out for this address and home country. */
@@ -36,13 +40,23 @@ type ThreadRow = Omit<
   lastDate: number;
   pinned: number;
   muted: number;
+  mutedUntil: number | null;
   archived: number;
   blocked: number;
 };
 
-type InsertRow = Omit<NewMessage, 'read'> & { read: number };
+type InsertRow = Omit<NewMessage, 'read' | 'report'> & { read: number; status: number };
 
-type MessageRow = Omit<Message, 'read'> & { read: number };
+type MessageRow = Omit<Message, 'read' | 'reportAsked'> & { read: number; status: number };
+
+/** Android's report states in `sms.status`. */
+export const REPORT = { none: -1, pending: 32, delivered: 0 } as const;
+
+const MESSAGE_COLUMNS =
+  'SELECT _id AS id, address, body, date, type, read, sub_id AS subId, status, delivered_at AS deliveredAt';
+
+/** A stored message as the phone's own parts look it up. */
+export type StoredMessage = { id: number; threadId: number; type: number; address: string };
 
 type ListClock = { origin: string; tick: number; books: number };
 
@@ -65,7 +79,7 @@ const listRows = (threads: string) => `
          NULL AS name, ${KEPT_FORM('display')} AS display, ${KEPT_FORM('number')} AS number,
          m.body AS snippet,
          t.last_date AS lastDate, m.date AS date, m.type AS lastType,
-         t.message_count AS count, t.unread_count AS unread, t.pinned AS pinned, t.muted AS muted, t.archived AS archived, 0 AS blocked,
+         t.message_count AS count, t.unread_count AS unread, t.pinned AS pinned, t.muted AS muted, t.muted_until AS mutedUntil, t.archived AS archived, 0 AS blocked,
          t.draft AS draft
   FROM ${threads}
   JOIN sms m ON m._id = t.last_id`;
@@ -147,11 +161,17 @@ function tickOf(token: string | null, clock: ListClock): number | null {
 
 const FLAG_SQL: Record<ThreadFlag, string> = {
   pinned: 'UPDATE threads SET pinned = ? WHERE _id = ? AND pinned <> ?',
-  muted: 'UPDATE threads SET muted = ? WHERE _id = ? AND muted <> ?',
+  // Set or lifted here, a mute has no end of its own.
+  muted:
+    'UPDATE threads SET muted = ?, muted_until = NULL WHERE _id = ? AND (muted <> ? OR muted_until IS NOT NULL)',
   archived: 'UPDATE threads SET archived = ? WHERE _id = ? AND archived <> ?',
 };
 
-const toMessage = (m: MessageRow): Message => ({ ...m, read: m.read === 1 });
+const toMessage = ({ status, ...m }: MessageRow): Message => ({
+  ...m,
+  read: m.read === 1,
+  reportAsked: status !== REPORT.none,
+});
 
 /** A listed conversation, built field by field: a whole list makes ten thousand of them. */
 export function toThread(
@@ -175,6 +195,7 @@ export function toThread(
     unread: row.unread,
     pinned: row.pinned === 1,
     muted: row.muted === 1,
+    mutedUntil: row.mutedUntil,
     archived: row.archived === 1,
     blocked,
     display: shown.display,
@@ -220,16 +241,14 @@ export class ThreadBook {
     this.archivedCountStmt = db.prepare<[], number>(ARCHIVED_COUNT).pluck();
     this.amongStmt = db.prepare<[string], ThreadRow>(LISTED_AMONG);
     this.messagesStmt = db.prepare<[number], MessageRow>(
-      `SELECT _id AS id, address, body, date, type, read, sub_id AS subId
-       FROM sms WHERE thread_id = ? ORDER BY date, _id`,
+      `${MESSAGE_COLUMNS} FROM sms WHERE thread_id = ? ORDER BY date, _id`,
     );
     // A window, newest first: the newest messages, or those just older than a message.
     this.newestStmt = db.prepare<[number, number], MessageRow>(
-      `SELECT _id AS id, address, body, date, type, read, sub_id AS subId
-       FROM sms WHERE thread_id = ? ORDER BY date DESC, _id DESC LIMIT ?`,
+      `${MESSAGE_COLUMNS} FROM sms WHERE thread_id = ? ORDER BY date DESC, _id DESC LIMIT ?`,
     );
     this.olderStmt = db.prepare<[number, number, number, number], MessageRow>(
-      `SELECT _id AS id, address, body, date, type, read, sub_id AS subId
+      `${MESSAGE_COLUMNS}
        FROM sms WHERE thread_id = ? AND (date, _id) < (?, ?) ORDER BY date DESC, _id DESC LIMIT ?`,
     );
     this.anchorStmt = db.prepare<[number, number], { date: number; id: number }>(
@@ -245,11 +264,12 @@ export class ThreadBook {
       'INSERT INTO threads (address_key, address, display, number, forms_home) VALUES (?, ?, ?, ?, ?)',
     );
     this.insertStmt = db.prepare<[InsertRow]>(
-      `INSERT INTO sms (thread_id, address, body, date, type, read, sub_id, order_key)
-       VALUES (@threadId, @address, @body, @date, @type, @read, @subId, ${nextOrderKey('@date')})`,
+      `INSERT INTO sms (thread_id, address, body, date, type, read, sub_id, status, order_key)
+       VALUES (@threadId, @address, @body, @date, @type, @read, @subId, @status,
+               ${nextOrderKey('@date')})`,
     );
-    this.messageStmt = db.prepare<[number], { id: number; threadId: number; type: number }>(
-      'SELECT _id AS id, thread_id AS threadId, type FROM sms WHERE _id = ?',
+    this.messageStmt = db.prepare<[number], StoredMessage>(
+      'SELECT _id AS id, thread_id AS threadId, type, address FROM sms WHERE _id = ?',
     );
     this.flagStmts = {
       pinned: db.prepare<[number, number, number]>(FLAG_SQL.pinned),
@@ -383,9 +403,12 @@ export class ThreadBook {
     let r = this.resolver;
     if (!r || r.origin !== clock.origin || r.books !== clock.books) {
       const home = readHomeCountry(this.db);
-      const contacts = this.db
-        .prepare('SELECT address_key AS key, name FROM contacts ORDER BY rowid')
-        .all() as { key: string; name: string }[];
+      // Without the contacts permission Android gives Tirvo no names; granting it moves `books`.
+      const contacts = mayReadContacts(this.db)
+        ? (this.db
+            .prepare('SELECT address_key AS key, name FROM contacts ORDER BY rowid')
+            .all() as { key: string; name: string }[])
+        : [];
       const blocked = this.db
         .prepare('SELECT address_key AS key FROM blocked ORDER BY rowid')
         .all() as { key: string }[];
@@ -469,11 +492,12 @@ export class ThreadBook {
       type: m.type,
       read: m.read ? 1 : 0,
       subId: m.subId,
+      status: m.report ? REPORT.pending : REPORT.none,
     });
     return Number(result.lastInsertRowid);
   }
 
-  message(id: number): { id: number; threadId: number; type: number } | null {
+  message(id: number): StoredMessage | null {
     return this.messageStmt.get(id) ?? null;
   }
 
@@ -498,6 +522,73 @@ export class ThreadBook {
   markThreadRead(threadId: number): number {
     return this.db.prepare('UPDATE sms SET read = 1 WHERE thread_id = ? AND read = 0').run(threadId)
       .changes;
+  }
+
+  /**
+   * Marks the conversation's newest received message unread, so it is its first unread one;
+   * null when the conversation has received nothing.
+   */
+  markThreadUnread(threadId: number): number | null {
+    const newest = this.db
+      .prepare<[number, number], { id: number; read: number }>(
+        `SELECT _id AS id, read FROM sms WHERE thread_id = ? AND type = ?
+         ORDER BY date DESC, _id DESC LIMIT 1`,
+      )
+      .get(threadId, MessageType.inbox);
+    if (!newest) return null;
+    return this.db.prepare('UPDATE sms SET read = 0 WHERE _id = ? AND read = 1').run(newest.id)
+      .changes;
+  }
+
+  /** Mutes until `until`; true when the mark changed. */
+  muteUntil(threadId: number, until: number): boolean {
+    return (
+      this.db
+        .prepare(
+          'UPDATE threads SET muted = 1, muted_until = ? WHERE _id = ? AND muted_until IS NOT ?',
+        )
+        .run(until, threadId, until).changes > 0
+    );
+  }
+
+  /** The soonest end of a mute for a time, or null when there is none. */
+  nextMuteEnd(): number | null {
+    return (
+      this.db.prepare('SELECT min(muted_until) AS at FROM threads').get() as { at: number | null }
+    ).at;
+  }
+
+  /** Lifts the mutes that have ended by `now`; gives how many. */
+  endMutes(now: number): number {
+    return this.db
+      .prepare(
+        'UPDATE threads SET muted = 0, muted_until = NULL WHERE muted_until IS NOT NULL AND muted_until <= ?',
+      )
+      .run(now).changes;
+  }
+
+  /** Sent texts whose delivery report is still to come. */
+  awaitingReport(): number[] {
+    return (
+      this.db
+        .prepare(
+          `SELECT _id AS id FROM sms INDEXED BY sms_awaiting_report
+           WHERE status = ${REPORT.pending} AND type = ${MessageType.sent} ORDER BY _id`,
+        )
+        .all() as { id: number }[]
+    ).map((r) => r.id);
+  }
+
+  /** Records the delivery report of a sent text; true when it was still awaited. */
+  delivered(id: number, at: number): boolean {
+    return (
+      this.db
+        .prepare(
+          `UPDATE sms SET status = ${REPORT.delivered}, delivered_at = ?
+           WHERE _id = ? AND status = ${REPORT.pending} AND type = ${MessageType.sent}`,
+        )
+        .run(at, id).changes > 0
+    );
   }
 
   markAllRead(): number {

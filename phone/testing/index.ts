@@ -3,7 +3,9 @@ export {
   addContact,
   phonesClosedAfterEach,
   RADIO_MS,
+  SET_UP_PERMISSIONS,
   START,
   testPhone,
   type TestPhone,
+  type TestPhoneOptions,
 } from './testPhone';

@@ -15,9 +15,24 @@ export type TestPhone = {
   during: (fn: () => unknown) => string[];
 };
 
-export function testPhone(options: PhoneOptions & { clock?: FakeClock } = {}): TestPhone {
+/** What a user who went through setup allowed Tirvo: its names and its notifications. */
+export const SET_UP_PERMISSIONS = [
+  'android.permission.READ_CONTACTS',
+  'android.permission.POST_NOTIFICATIONS',
+] as const;
+
+export type TestPhoneOptions = PhoneOptions & {
+  clock?: FakeClock;
+  /** Permissions the user granted; those of setup unless given. */
+  granted?: readonly string[];
+};
+
+export function testPhone(options: TestPhoneOptions = {}): TestPhone {
   const clock = options.clock ?? fakeClock(START);
   const store = createPhone({ radioDelayMs: RADIO_MS, ...options, clock });
+  for (const name of options.granted ?? SET_UP_PERMISSIONS) {
+    store.system.setPermission(name, 'granted');
+  }
   const events: PhoneEvent[] = [];
   store.onEvent((e) => events.push(e));
   const during = (fn: () => unknown) => {

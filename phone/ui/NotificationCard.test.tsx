@@ -3,7 +3,7 @@ import { createAppWindow } from './appWindow';
 import { PhoneContext } from './context';
 import { INITIAL_PHONE_STATE } from './phoneState';
 import { PhoneUi } from './PhoneUi';
-import { createSystem, type ShownNotification } from './system';
+import { createSystem, HEADS_UP_MS, type ShownNotification } from './system';
 
 const BANK: ShownNotification = {
   id: 12,
@@ -140,5 +140,26 @@ describe('a notification’s actions', () => {
       ['system.replyToNotification', 3, 'Not me'],
     ]);
     expect(card.queryByRole('textbox')).toBeNull();
+  });
+});
+
+describe('the heads-up under the pointer', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('stays while the pointer is on it, so "Copy code" can be reached, and goes after', async () => {
+    const { system, calls, card } = withNotification((op) =>
+      op === 'system.copyNotificationCode' ? '482913' : null,
+    );
+    act(() => system.launchApp());
+    const headsUp = screen.getByTestId('heads-up');
+    fireEvent.mouseEnter(headsUp);
+    act(() => vi.advanceTimersByTime(HEADS_UP_MS * 3));
+    fireEvent.click(card.getByRole('button', { name: 'Copy code' }));
+    await settle();
+    expect(calls).toContainEqual(['system.copyNotificationCode', BANK.threadId]);
+    fireEvent.mouseLeave(headsUp);
+    act(() => vi.advanceTimersByTime(HEADS_UP_MS));
+    expect(screen.queryByTestId('heads-up')).toBeNull();
   });
 });

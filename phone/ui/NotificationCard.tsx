@@ -38,7 +38,9 @@ export function NotificationCard({
     system.dismissThread(threadId);
     system.launchApp(true);
     call('system.dismissNotification', threadId).catch(() => {});
-    call('panel.openNotification', threadId).catch(toastFailure('Could not open the message.'));
+    call('panel.openNotification', threadId, system.screenId).catch(
+      toastFailure('Could not open the message.'),
+    );
   };
   const markRead = () => {
     call('system.markNotificationRead', threadId).catch(toastFailure('Could not mark it read.'));

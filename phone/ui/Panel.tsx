@@ -2,6 +2,7 @@ import { PanelCompose } from './PanelCompose';
 import { PanelReceive } from './PanelReceive';
 import { PanelStatus } from './PanelStatus';
 import { PanelSwitches } from './PanelSwitches';
+import { PanelUnreachable } from './PanelUnreachable';
 
 /** The outside world: other phones, other apps and the phone's own settings. */
 export function Panel() {
@@ -10,6 +11,7 @@ export function Panel() {
       <PanelReceive />
       <PanelCompose />
       <PanelSwitches />
+      <PanelUnreachable />
       <PanelStatus />
     </aside>
   );

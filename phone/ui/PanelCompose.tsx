@@ -15,7 +15,7 @@ export function PanelCompose() {
       onSubmit={async (e) => {
         e.preventDefault();
         // The other app starts Tirvo, which comes to the front.
-        if ((await run('panel.compose', address, text)).ok) system.launchApp(true);
+        if ((await run('panel.compose', address, text, system.screenId)).ok) system.launchApp(true);
       }}
     >
       <h2 id="panel-compose-title">Another app asks to compose</h2>

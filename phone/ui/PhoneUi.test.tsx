@@ -110,7 +110,7 @@ describe('the phone’s system UI', () => {
     fireEvent.click(screen.getByTestId('notification'));
     expect(calls).toEqual([
       ['system.dismissNotification', 4],
-      ['panel.openNotification', 4],
+      ['panel.openNotification', 4, system.screenId],
     ]);
     expect(system.state().home).toBe(false);
     expect(system.state().notifications).toEqual([]);

@@ -13,6 +13,7 @@ import { OverlayPage } from './OverlayPage';
 import { PermissionDialog } from './PermissionDialog';
 import { RoleDialog } from './RoleDialog';
 import { SaveFileDialog } from './SaveFileDialog';
+import { ShareSheet } from './ShareSheet';
 import type { Surface } from './system';
 
 /** Draws one piece of system UI. */
@@ -33,6 +34,8 @@ export function SurfaceView({ surface }: { surface: Surface }) {
           dismiss={surface.back}
         />
       );
+    case 'share':
+      return <ShareSheet text={surface.text} done={surface.done} />;
     case 'dateTime':
       return <DateTimeDialog now={surface.now} done={surface.done} />;
     case 'contact':

@@ -43,3 +43,23 @@ export function followBrowserBack(back: () => void, win: Window = window): () =>
     win.removeEventListener('popstate', onPop);
   };
 }
+
+/**
+ * The keyboard's Back: Escape, and Alt+Left as in a browser, press the phone's Back. An open
+ * dialog of the app takes its own Escape, and keys typed in the side panel are the panel's.
+ */
+export function followBackKeys(back: () => void, win: Window = window): () => void {
+  const onKey = (event: KeyboardEvent) => {
+    if (event.defaultPrevented || event.repeat) return;
+    const escape = event.key === 'Escape' && !event.altKey && !event.ctrlKey && !event.metaKey;
+    const altLeft = event.key === 'ArrowLeft' && event.altKey && !event.ctrlKey && !event.metaKey;
+    if (!escape && !altLeft) return;
+    const target = event.target instanceof Element ? event.target : null;
+    if (target?.closest('.phone-panel')) return;
+    if (escape && target?.closest('[aria-modal="true"]')) return;
+    event.preventDefault();
+    back();
+  };
+  win.addEventListener('keydown', onKey);
+  return () => win.removeEventListener('keydown', onKey);
+}

@@ -2,7 +2,7 @@
 // the phone's own code (its system UI, its native modules for the app) loads with bootPhone.
 import type { BootedPhone, BootOptions } from './boot';
 
-export { followBrowserBack } from './browserBack';
+export { followBackKeys, followBrowserBack } from './browserBack';
 export { openLine, type PhoneLine } from './earlyStart';
 export type { BootedPhone, BootOptions } from './boot';
 

@@ -90,6 +90,17 @@ describe('installed modules', () => {
     ]);
   });
 
+  it('passes on a launch asked for on this screen or on none, not one for another screen', () => {
+    const { push, emitted, system } = setup();
+    push('TirvoLaunch', { screen: 'screen-elsewhere' });
+    push('TirvoLaunch', { screen: system.screenId });
+    push('TirvoLaunch');
+    expect(emitted).toEqual([
+      ['TirvoLaunch', { screen: system.screenId }],
+      ['TirvoLaunch', undefined],
+    ]);
+  });
+
   it('reads high contrast from the phone as it is now', async () => {
     const { system, theme, target } = setup();
     expect(target.KavrinThemeModule).toBe(theme);

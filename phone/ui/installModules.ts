@@ -44,6 +44,8 @@ const SERVER_OPS: Record<Exclude<TirvoOperation, Drawn | Local>, true> = {
   listMessages: true,
   send: true,
   markThreadRead: true,
+  markThreadUnread: true,
+  muteThread: true,
   deleteThread: true,
   contactName: true,
   getSims: true,
@@ -87,6 +89,13 @@ const MODULE_EVENTS = [
 ];
 
 type Emitter = { emit(event: string, ...payload: unknown[]): void };
+
+/** A launch event names the screen it was asked for on, or none: then any screen takes it. */
+export function launchesHere(payload: unknown, screenId: string): boolean {
+  if (typeof payload !== 'object' || payload === null) return true;
+  const { screen } = payload as { screen?: unknown };
+  return typeof screen !== 'string' || screen === screenId;
+}
 
 export function buildTirvoModule(
   client: PhoneClient,
@@ -178,7 +187,13 @@ export function installModules(
   const theme = buildThemeModule(system);
   target.Tirvo = tirvo;
   target.KavrinThemeModule = theme;
-  for (const event of MODULE_EVENTS) client.on(event, (payload) => emitter.emit(event, payload));
+  for (const event of MODULE_EVENTS) {
+    client.on(event, (payload) => {
+      // A launch asked for on another screen of the phone is that screen's.
+      if (event === TIRVO_EVENTS.launch && !launchesHere(payload, system.screenId)) return;
+      emitter.emit(event, payload);
+    });
+  }
   // Changes made while the connection was down were never announced.
   let wasDown = false;
   client.onConnection((connected) => {

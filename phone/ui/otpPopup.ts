@@ -11,6 +11,5 @@ export function readOtpPopup(payload: unknown): OtpPopupRequest | null {
 
 /** Shows the code pop-up over whatever is on screen, in place of one already showing. */
 export function showOtpPopup(system: System, code: string, sender: string): void {
-  for (const s of system.state().surfaces) if (s.kind === 'otp') system.close(s.id);
-  system.open({ kind: 'otp', layer: 'overlay', code, sender });
+  system.showOtpPopup(code, sender);
 }

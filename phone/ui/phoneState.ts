@@ -12,6 +12,7 @@ export const INITIAL_PHONE_STATE: PhoneState = {
   exactAlarms: true,
   overlay: false,
   homeCountry: DEFAULT_HOME_COUNTRY,
+  unreachable: [],
 };
 
 const STATUSES: readonly string[] = ['granted', 'denied', 'never_ask_again'];
@@ -44,5 +45,9 @@ export function readPhoneState(value: unknown, previous: PhoneState): PhoneState
     exactAlarms: flag('exactAlarms', previous.exactAlarms),
     overlay: flag('overlay', previous.overlay),
     homeCountry: HOME_COUNTRY_CODES.find((c) => c === v.homeCountry) ?? previous.homeCountry,
+    unreachable:
+      Array.isArray(v.unreachable) && v.unreachable.every((a) => typeof a === 'string')
+        ? (v.unreachable as string[])
+        : previous.unreachable,
   };
 }

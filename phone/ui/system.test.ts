@@ -1,4 +1,4 @@
-import { createSystem, HEADS_UP_MS, TOAST_MS } from './system';
+import { createSystem, HEADS_UP_MS, OTP_POPUP_MS, TOAST_MS } from './system';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -58,5 +58,35 @@ describe('system notices', () => {
     system.keepHeadsUp();
     vi.advanceTimersByTime(HEADS_UP_MS * 10);
     expect(system.state().headsUp?.id).toBe(1);
+  });
+
+  it('shows the code pop-up alone: the heads-up goes, and none comes while it shows', () => {
+    const system = createSystem();
+    const popups = () => system.state().surfaces.filter((s) => s.kind === 'otp');
+    system.notify(note(1, 7));
+    system.showOtpPopup('482913', 'FNB');
+    expect(system.state().headsUp).toBeNull();
+    system.notify(note(2, 8));
+    expect(system.state().headsUp).toBeNull();
+    expect(system.state().notifications.map((n) => n.id)).toEqual([2, 1]);
+    // It goes by itself after a minute; heads-ups come again.
+    vi.advanceTimersByTime(OTP_POPUP_MS - 1);
+    expect(popups()).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    expect(popups()).toEqual([]);
+    system.notify(note(3, 9));
+    expect(system.state().headsUp?.id).toBe(3);
+  });
+
+  it('lets the heads-up go after its time once the user leaves it', () => {
+    const system = createSystem();
+    system.notify(note(1, 7));
+    system.keepHeadsUp();
+    vi.advanceTimersByTime(HEADS_UP_MS * 2);
+    system.releaseHeadsUp();
+    vi.advanceTimersByTime(HEADS_UP_MS - 1);
+    expect(system.state().headsUp?.id).toBe(1);
+    vi.advanceTimersByTime(1);
+    expect(system.state().headsUp).toBeNull();
   });
 });

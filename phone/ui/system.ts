@@ -23,6 +23,7 @@ export type SurfaceKind =
   | { kind: 'alert'; title: string; message: string; buttons: AlertButton[] }
   | { kind: 'dateTime'; now: number; done(at: number | null): void }
   | { kind: 'contact'; address: string; done(name: string | null): void }
+  | { kind: 'share'; text: string; done(target: string | null): void }
   | { kind: 'settings'; page: SettingsPageName }
   | { kind: 'otp'; code: string; sender: string }
   | { kind: 'saveFile'; suggested: string; done(name: string | null): void }
@@ -58,6 +59,8 @@ export const TOAST_MS = 2_000;
 // Short enough not to hide the app's header for long; it goes at once when its conversation is read.
 export const HEADS_UP_MS = 3_000;
 export const CLIPBOARD_MS = 3_000;
+// Long enough to read and copy a code; a code still on screen after that is in the shade.
+export const OTP_POPUP_MS = 60_000;
 
 export type System = ReturnType<typeof createSystem>;
 
@@ -121,6 +124,11 @@ export function createSystem(phone: PhoneState = INITIAL_PHONE_STATE) {
   };
 
   const system = {
+    /**
+     * This page's screen of the phone. Each tab of the page is a screen of its own; a request
+     * made on one (a compose, a tapped notification) brings the app up on that one alone.
+     */
+    screenId: `screen-${Math.random().toString(36).slice(2, 10)}`,
     state: () => state,
     /** For useSyncExternalStore. */
     subscribe(watcher: () => void) {
@@ -190,18 +198,33 @@ export function createSystem(phone: PhoneState = INITIAL_PHONE_STATE) {
       );
     },
 
-    /** A conversation's notification was posted or replaced: it drops in as a heads-up. */
+    /**
+     * A conversation's notification was posted or replaced: it drops in as a heads-up, unless
+     * the code pop-up is showing, which shows alone.
+     */
     notify(notification: ShownNotification) {
       if (headsUpTimer) clearTimeout(headsUpTimer);
+      headsUpTimer = null;
+      const popup = state.surfaces.some((s) => s.kind === 'otp');
       update((s) => ({
         ...s,
         notifications: [
           notification,
           ...s.notifications.filter((n) => n.threadId !== notification.threadId),
         ],
-        headsUp: notification,
+        headsUp: popup ? null : notification,
       }));
-      headsUpTimer = setTimeout(() => update((s) => ({ ...s, headsUp: null })), HEADS_UP_MS);
+      if (!popup) system.releaseHeadsUp();
+    },
+    /** The code pop-up comes: it shows alone, so the heads-up goes at once. */
+    showOtpPopup(code: string, sender: string) {
+      for (const s of state.surfaces) if (s.kind === 'otp') system.close(s.id);
+      if (headsUpTimer) clearTimeout(headsUpTimer);
+      headsUpTimer = null;
+      update((s) => ({ ...s, headsUp: null }));
+      const id = system.open({ kind: 'otp', layer: 'overlay', code, sender });
+      setTimeout(() => system.close(id), OTP_POPUP_MS);
+      return id;
     },
     /** Every notification the phone still shows; a heads-up whose one went goes with it. */
     setNotifications(notifications: ShownNotification[]) {
@@ -211,10 +234,21 @@ export function createSystem(phone: PhoneState = INITIAL_PHONE_STATE) {
         headsUp: notifications.find((n) => n.threadId === s.headsUp?.threadId) ?? null,
       }));
     },
-    /** The user is typing a reply in the heads-up: it stays until the reply is done. */
+    /**
+     * The user is on the heads-up (the pointer over it, the focus in it, a reply being typed):
+     * it stays until they leave it.
+     */
     keepHeadsUp() {
       if (headsUpTimer) clearTimeout(headsUpTimer);
       headsUpTimer = null;
+    },
+    /** The user left the heads-up: it goes after its time. */
+    releaseHeadsUp() {
+      if (headsUpTimer) clearTimeout(headsUpTimer);
+      headsUpTimer = setTimeout(() => {
+        headsUpTimer = null;
+        update((s) => ({ ...s, headsUp: null }));
+      }, HEADS_UP_MS);
     },
     /** Takes the notifications of one conversation away, as Android does once one is opened. */
     dismissThread(threadId: number) {

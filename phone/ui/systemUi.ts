@@ -41,6 +41,31 @@ export function createPhoneSystemUi(
         toast: (text) => system.toast(text),
         deliver: (u) => urls.tell(u),
       }),
+    share: (text) =>
+      new Promise<void>((resolve) => {
+        const shown = String(text);
+        const id = system.open({
+          kind: 'share',
+          layer: 'app',
+          text: shown,
+          done: (target) => {
+            system.close(id);
+            if (target === 'Copy') {
+              void call('copyText', shown).then(
+                () => system.confirmCopied(shown),
+                () => {},
+              );
+            } else if (target) {
+              system.toast(`Shared to ${target}`);
+            }
+            resolve();
+          },
+          back: (close) => {
+            close();
+            resolve();
+          },
+        });
+      }),
     onUrl: urls.add,
     initialUrl: () => null,
     onBack: (listener) => system.onBack(listener),

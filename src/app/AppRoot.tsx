@@ -6,7 +6,7 @@ import type { SearchHit, Thread } from '../store';
 import { AssistantScreen } from '../assistant';
 import { ConversationsScreen } from '../screens/conversations';
 import { NewMessageScreen, ThreadScreen } from '../screens/thread';
-import { AboutScreen, colors, KAVRIN_THEME_KEYS, useGlassTheme } from '../ui';
+import { AboutScreen, colors, KAVRIN_THEME_KEYS, LicencesScreen, useGlassTheme } from '../ui';
 import { LIST, sendDelayOf, threadName, type Route } from './route';
 import { ErrorBoundary } from './ErrorBoundary';
 import { InsightsScreen, preloadScreens, SettingsScreen } from './lazyScreens';
@@ -146,7 +146,11 @@ function RouteScreen({ root }: { root: RootState }) {
     case 'assistant':
       return <AssistantScreen onBack={toList} onSettingsChanged={root.reloadSettings} />;
     case 'about':
-      return <AboutScreen onBack={go({ name: 'settings' })} />;
+      return (
+        <AboutScreen onBack={go({ name: 'settings' })} onLicences={go({ name: 'licences' })} />
+      );
+    case 'licences':
+      return <LicencesScreen onBack={go({ name: 'about' })} />;
     default:
       return (
         <ConversationsScreen
@@ -162,6 +166,7 @@ function RouteScreen({ root }: { root: RootState }) {
           onSettings={go({ name: 'settings' })}
           onInsights={go({ name: 'insights' })}
           onAssistant={go({ name: 'assistant' })}
+          settings={root.settings}
         />
       );
   }

@@ -7,6 +7,7 @@ import { expectShown } from '../../test/shown';
 const store = {
   requestDefault: vi.fn<() => Promise<boolean>>(),
   openSettings: vi.fn<(page: string) => Promise<boolean>>(),
+  setSetting: vi.fn<(key: string, value: string) => Promise<null>>(async () => null),
   addListener: () => {},
   removeListeners: () => {},
 };
@@ -17,7 +18,7 @@ const requestPermissions = vi.fn<(ps: string[]) => Promise<Record<string, Permis
   requestPermissions,
 };
 const { SetupScreen } = await import('./SetupScreen');
-const { extraPermissions } = await import('./requestExtras');
+const { extraPermissions, extrasCaption } = await import('./requestExtras');
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -52,6 +53,22 @@ describe('extra permissions by API level', () => {
   ])('API %i asks for %j', (level, list) => {
     expect(extraPermissions(level)).toEqual(list);
   });
+
+  // Each of Android's dialogs is announced, the phone one in Android's own words.
+  const contacts = 'contacts (to show names)';
+  const phone =
+    'phone, which Android calls “make and manage phone calls” (to tell your SIMs apart and show their numbers; Tirvo makes no calls)';
+  const notifications = 'notifications (to alert you to new messages)';
+  it.each([
+    [34, `Next, Tirvo asks for ${contacts}, ${phone} and ${notifications}. All are optional.`],
+    [30, `Next, Tirvo asks for ${contacts} and ${phone}. Both are optional.`],
+    [
+      28,
+      `Next, Tirvo asks for ${contacts}, ${phone} and SMS (to read, send and receive your texts). All are optional.`,
+    ],
+  ])('API %i names every dialog that will come: %s', (level, caption) => {
+    expect(extrasCaption(level)).toBe(caption);
+  });
 });
 
 describe('SetupScreen', () => {
@@ -60,14 +77,14 @@ describe('SetupScreen', () => {
     render(<SetupScreen onReady={vi.fn()} />);
     const texts = [
       'Set up Tirvo',
-      'One step. Android will ask you to confirm the change.',
+      'Android will ask you to confirm the change, then Tirvo asks for the optional permissions below.',
       'Your messages stay where they are',
       "Tirvo reads and writes Android's own message store. It keeps no private copy.",
       'Works with both SIMs',
       'Every message shows the SIM it used.',
       'Easy to switch back',
       'Pick another SMS app in Android settings at any time. Nothing is lost.',
-      'Next, Tirvo asks for contacts (to show names) and notifications (to alert you to new messages). Both are optional.',
+      extrasCaption(34),
     ];
     for (const text of texts) expectShown(screen.getByText(text));
     await act(async () => fireEvent.click(mainButton()));
@@ -87,6 +104,25 @@ describe('SetupScreen', () => {
     expect(requestPermissions).toHaveBeenCalledTimes(1);
     expect(requestPermissions.mock.calls[0]?.[0]).toHaveLength(4);
     expect(onReady).toHaveBeenCalledTimes(1);
+    // The phone-number question was part of it: the inbox does not ask it again.
+    expect(store.setSetting).toHaveBeenCalledWith('askedPhoneNumbers', '1');
+    expect(store.setSetting.mock.invocationCallOrder[0]).toBeLessThan(
+      requestPermissions.mock.invocationCallOrder[0] ?? 0,
+    );
+  });
+
+  it('takes the refusal’s warning away once a retry succeeds, before the permissions are asked', async () => {
+    store.requestDefault.mockResolvedValueOnce(false);
+    render(<SetupScreen onReady={vi.fn()} />);
+    await act(async () => fireEvent.click(mainButton()));
+    expectShown(screen.getByText(declinedText));
+    const asked = deferred<Record<string, PermissionStatus>>();
+    requestPermissions.mockReturnValueOnce(asked.promise);
+    store.requestDefault.mockResolvedValueOnce(true);
+    await act(async () => fireEvent.click(mainButton()));
+    expect(requestPermissions).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(declinedText)).toBeNull();
+    await act(async () => asked.resolve({}));
   });
 
   it('still calls onReady when the permission request fails', async () => {

@@ -18,7 +18,7 @@ import {
   spacing,
   type Glyph,
 } from '../ui';
-import { requestExtras } from './requestExtras';
+import { EXTRAS_CAPTION, requestExtras } from './requestExtras';
 
 export type SetupScreenProps = { onReady: () => void };
 
@@ -51,6 +51,8 @@ export function SetupScreen({ onReady }: SetupScreenProps) {
     setBusy(true);
     try {
       if (await sms.requestDefault()) {
+        // The default is set: the warning of an earlier refusal no longer holds.
+        setDeclined(false);
         await requestExtras();
         onReady();
       } else {
@@ -71,7 +73,10 @@ export function SetupScreen({ onReady }: SetupScreenProps) {
     <Screen>
       <Header title="Set up Tirvo" />
       <ScrollView contentContainerStyle={styles.body}>
-        <Body muted>One step. Android will ask you to confirm the change.</Body>
+        <Body muted>
+          Android will ask you to confirm the change, then Tirvo asks for the optional permissions
+          below.
+        </Body>
         <Group>
           {POINTS.map((point, index) => (
             <Row
@@ -119,8 +124,7 @@ export function SetupScreen({ onReady }: SetupScreenProps) {
       <View style={styles.footer}>
         <Button variant="primary" label="Make Tirvo my SMS app" busy={busy} onPress={makeDefault} />
         <Caption muted style={styles.centre}>
-          Next, Tirvo asks for contacts (to show names) and notifications (to alert you to new
-          messages). Both are optional.
+          {EXTRAS_CAPTION}
         </Caption>
       </View>
     </Screen>

@@ -16,7 +16,8 @@ export type Route =
   | { name: 'settings' }
   | { name: 'insights' }
   | { name: 'assistant' }
-  | { name: 'about' };
+  | { name: 'about' }
+  | { name: 'licences' };
 
 export const LIST: Route = { name: 'list' };
 
@@ -26,6 +27,7 @@ export function backRoute(phase: Phase, route: Route): Route | null {
   if (route.name === 'about') return { name: 'settings' };
   // Forwarding closes back to the conversation it came from.
   if (route.name === 'new' && route.from) return route.from;
+  if (route.name === 'licences') return { name: 'about' };
   return LIST;
 }
 

@@ -385,6 +385,7 @@ describe('settings and SIMs', () => {
 describe('back button', () => {
   it.each<[string, Route, Route | null]>([
     ['about', { name: 'about' }, { name: 'settings' }],
+    ['licences', { name: 'licences' }, { name: 'about' }],
     ['settings', { name: 'settings' }, { name: 'list' }],
     ['insights', { name: 'insights' }, { name: 'list' }],
     ['assistant', { name: 'assistant' }, { name: 'list' }],

@@ -103,6 +103,17 @@ describe('consent', () => {
   });
 });
 
+describe('the first question', () => {
+  it('offers the examples, and a tap puts one in the field to send', async () => {
+    const examples = ['What is my latest one-time code?', 'Who texted me last?'];
+    render(<AgentScreen {...props({ getSession: vi.fn(async () => ADA), examples })} />);
+    const field = await screen.findByPlaceholderText('Ask about your messages…');
+    fireEvent.click(screen.getByRole('button', { name: 'What is my latest one-time code?' }));
+    expect((field as HTMLTextAreaElement).value).toBe('What is my latest one-time code?');
+    expectShown(screen.getByRole('button', { name: 'Who texted me last?' }));
+  });
+});
+
 describe('the sign-in return', () => {
   it('finishes once, whichever way the address comes, and ignores other addresses', async () => {
     const sessions: (AgentSession | null)[] = [null, ADA];

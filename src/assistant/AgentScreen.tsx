@@ -24,6 +24,7 @@ export function AgentScreen(props: AgentScreenProps) {
     background,
     border,
     accent,
+    examples = [],
     getSession,
     subscribeAuth,
     signIn,
@@ -143,6 +144,7 @@ export function AgentScreen(props: AgentScreenProps) {
           background={background}
           border={border}
           accent={accent}
+          examples={examples}
           onInput={conversation.setInput}
           onSend={() => void conversation.send()}
         />

@@ -7,7 +7,7 @@ import {
   View,
   type ScrollViewInstance,
 } from 'react-native';
-import { Bubble, Button, Card, Notice, spacing, TextField } from '../ui';
+import { Bubble, Button, Caption, Card, Notice, spacing, TextField } from '../ui';
 import { ASK_BODY, ASK_TITLE } from './ConsentView';
 import type { ConversationState } from './conversation';
 import { ViewHeading } from './ViewHeading';
@@ -17,11 +17,21 @@ export type ChatViewProps = {
   background: string;
   border: string;
   accent: string;
+  /** Offered before the first question; a tap puts one in the field. */
+  examples?: readonly string[];
   onInput: (text: string) => void;
   onSend: () => void;
 };
 
-export function ChatView({ state, background, border, accent, onInput, onSend }: ChatViewProps) {
+export function ChatView({
+  state,
+  background,
+  border,
+  accent,
+  examples = [],
+  onInput,
+  onSend,
+}: ChatViewProps) {
   const list = useRef<ScrollViewInstance>(null);
   const { chat, busy, notice, pending, input } = state;
   return (
@@ -37,6 +47,21 @@ export function ChatView({ state, background, border, accent, onInput, onSend }:
         {chat.length === 0 ? (
           <Card>
             <ViewHeading title={ASK_TITLE} body={ASK_BODY} />
+            {examples.length > 0 ? (
+              <View style={styles.examples}>
+                <Caption muted>For example:</Caption>
+                {examples.map((question) => (
+                  <Button
+                    key={question}
+                    small
+                    variant="secondary"
+                    label={question}
+                    onPress={() => onInput(question)}
+                    style={styles.example}
+                  />
+                ))}
+              </View>
+            ) : null}
           </Card>
         ) : null}
         {chat.map((entry, i) => (
@@ -72,6 +97,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   list: { padding: spacing.lg, gap: spacing.sm },
   thinking: { alignSelf: 'flex-start', padding: spacing.sm },
+  examples: { gap: spacing.sm, marginTop: spacing.md },
+  example: { alignSelf: 'flex-start' },
   composer: {
     flexDirection: 'row',
     alignItems: 'flex-end',

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { sms } from '../store';
-import { colors } from '../ui';
+import { buildSettings, colors } from '../ui';
 import {
   completeAgentSignIn,
   getAgentSession,
@@ -12,12 +12,13 @@ import {
 } from './agentAuth';
 import { AgentScreen } from './AgentScreen';
 import { aiConfigured, MOBILE_AI_CONFIG } from './config';
+import { EXAMPLE_QUESTIONS } from './examples';
 import { executeTool } from './executeTool';
 import { getCurrentSetting } from './settingChange';
 import { reportingSettingChanges } from './settingsRefresh';
 
 export const APP_ID = 'tirvo';
-export const APP_VERSION = '0.3.6';
+export const APP_VERSION = buildSettings.version;
 
 export type TirvoAssistantProps = {
   onBack: () => void;
@@ -42,6 +43,7 @@ export function TirvoAssistant({ onBack, onSettingsChanged = nothing }: TirvoAss
       background={colors.bg}
       border={colors.border}
       accent={colors.primary}
+      examples={EXAMPLE_QUESTIONS}
       getSession={getAgentSession}
       subscribeAuth={subscribeAgentAuth}
       signIn={signInAgent}

@@ -11,6 +11,8 @@ export type AgentScreenProps = {
   background: string;
   border: string;
   accent: string;
+  /** Questions offered before the first one is asked; a tap puts one in the field. */
+  examples?: readonly string[];
   getSession(): Promise<AgentSession | null>;
   subscribeAuth(listener: (session: AgentSession | null) => void): () => void;
   signIn(): Promise<void>;

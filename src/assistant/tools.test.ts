@@ -46,6 +46,8 @@ const message = (i: number): Message => ({
   date: i,
   type: i % 2 ? 1 : 2,
   read: true,
+  reportAsked: false,
+  deliveredAt: null,
   subId: 1,
 });
 const row = (address: string, type: number): InsightRow => ({
@@ -115,6 +117,7 @@ describe('list_conversations', () => {
       unread: 0,
       pinned: false,
       muted: false,
+      mutedUntil: null,
       archived: false,
       blocked: false,
       display: `+1${i}`,

@@ -7,6 +7,7 @@ import {
   Linking,
   PermissionsAndroid,
   Platform,
+  Share,
   StatusBar,
   ToastAndroid,
   type Permission,
@@ -28,6 +29,9 @@ export const platform: PlatformServices = {
     Alert.alert(title, message, buttons, { cancelable: true }),
   openUrl: async (url) => {
     await Linking.openURL(url);
+  },
+  share: async (text) => {
+    await Share.share({ message: text });
   },
   onUrl: (listener) => {
     const subscription = Linking.addEventListener('url', ({ url }) => listener(url));

@@ -6,6 +6,7 @@ const phone = (): PhoneSystemUi | undefined =>
   (globalThis as { tirvoPhoneSystem?: PhoneSystemUi }).tirvoPhoneSystem;
 
 const NO_APP = 'No app can open that link.';
+const NO_SHARE = 'Sharing is not available here.';
 
 // No reported scheme counts as dark.
 const pageScheme = () =>
@@ -27,6 +28,12 @@ export const platform: PlatformServices = {
     const tab = /^https?:/i.test(url) ? window.open(url, '_blank') : null;
     if (!tab) throw new Error(NO_APP);
     tab.opener = null;
+  },
+  share: async (text) => {
+    const system = phone();
+    if (system) return system.share(text);
+    if (typeof navigator.share !== 'function') throw new Error(NO_SHARE);
+    await navigator.share({ text });
   },
   onUrl: (listener) => phone()?.onUrl(listener) ?? (() => {}),
   initialUrl: () => Promise.resolve(phone()?.initialUrl() ?? null),

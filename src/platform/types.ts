@@ -29,6 +29,8 @@ export type PlatformServices = {
   showAlert(title: string, message: string, buttons: AlertButton[]): void;
   /** Opens an address in the app that handles it; fails when none can. */
   openUrl(url: string): Promise<void>;
+  /** The system's share sheet for a text; done when it closes, whether shared or not. */
+  share(text: string): Promise<void>;
   /** Addresses opened in the app while it runs. */
   onUrl(listener: (url: string) => void): Unsubscribe;
   /** The address the app was started with, or null. */
@@ -66,6 +68,7 @@ export type PhoneSystemUi = {
   toast(text: string): void;
   alert(title: string, message: string, buttons: AlertButton[]): void;
   openUrl(url: string): Promise<void>;
+  share(text: string): Promise<void>;
   onUrl(listener: (url: string) => void): Unsubscribe;
   initialUrl(): string | null;
   /** Hardware Back. The phone asks listeners in turn; when none returns true it goes Home. */

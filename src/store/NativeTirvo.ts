@@ -27,6 +27,8 @@ export type Thread = {
   unread: number;
   pinned: boolean;
   muted: boolean;
+  /** When a mute for a time ends (it is lifted then); null while muted for good or not muted. */
+  mutedUntil: Time | null;
   archived: boolean;
   blocked: boolean;
   /** The address as shown everywhere: a number in its national form at home, else international. */
@@ -84,6 +86,10 @@ export type Message = {
   type: MessageTypeCode;
   read: boolean;
   subId: number;
+  /** A delivery report was asked for when this text was sent. */
+  reportAsked: boolean;
+  /** When the report came that the text was delivered; null until then (or when none was asked). */
+  deliveredAt: Time | null;
 };
 
 export type SearchHit = {
@@ -198,6 +204,8 @@ export interface Spec extends TurboModule {
   /** `subId` -1: the phone's default SIM. */
   send(address: string, body: string, subId: number): Promise<ThreadId>;
   markThreadRead(threadId: ThreadId): Promise<number>;
+  /** Marks the newest received message unread again; resolves with the number changed. */
+  markThreadUnread(threadId: ThreadId): Promise<number>;
   deleteThread(threadId: ThreadId): Promise<number>;
   contactName(address: string): Promise<string | null>;
   /**
@@ -221,6 +229,8 @@ export interface Spec extends TurboModule {
   findRecipients(query: string, count: number): Promise<Recipient[]>;
   deleteMessage(id: number): Promise<number>;
   setThreadFlag(threadId: ThreadId, flag: ThreadFlag, value: boolean): Promise<null>;
+  /** Mutes until `until`, when the mute lifts by itself; null mutes for good. */
+  muteThread(threadId: ThreadId, until: Time | null): Promise<null>;
   setBlocked(address: string, blocked: boolean): Promise<null>;
   copyText(text: string): Promise<null>;
   /** The page as JSON text: `{"html": ..., "url": ...}`. */

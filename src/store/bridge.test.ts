@@ -69,7 +69,7 @@ const ANSWERS: { kind: string; value: unknown; ops: TirvoOperation[] }[] = [
   {
     kind: 'no message changed',
     value: 0,
-    ops: ['markThreadRead', 'deleteThread', 'deleteMessage', 'markAllRead'],
+    ops: ['markThreadRead', 'markThreadUnread', 'deleteThread', 'deleteMessage', 'markAllRead'],
   },
   {
     kind: 'nothing is waiting or known',
@@ -81,6 +81,7 @@ const ANSWERS: { kind: string; value: unknown; ops: TirvoOperation[] }[] = [
     value: null,
     ops: [
       'setThreadFlag',
+      'muteThread',
       'copyText',
       'setSetting',
       'sendScheduledNow',
@@ -100,6 +101,7 @@ const ARGS: Partial<Record<TirvoOperation, unknown[]>> = {
   listMessages: [3, null, 50],
   send: ['555', 'hi', -1],
   markThreadRead: [3],
+  markThreadUnread: [3],
   deleteThread: [3],
   contactName: ['555'],
   addContact: ['555'],
@@ -107,6 +109,7 @@ const ARGS: Partial<Record<TirvoOperation, unknown[]>> = {
   search: ['hello'],
   deleteMessage: [9],
   setThreadFlag: [3, 'pinned', true],
+  muteThread: [3, null],
   setBlocked: ['555', true],
   copyText: ['123456'],
   fetchLinkPage: ['https://example.com'],

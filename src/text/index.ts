@@ -7,6 +7,7 @@ export { foldedMatch, foldForSearch, foldsBeyondAscii } from './fold';
 export { simLine } from './simLine';
 export {
   formatWhen,
+  formatDate,
   formatDay,
   formatSchedule,
   formatTime,

@@ -47,6 +47,12 @@ export function formatWhen(t: Time, now: Time = Date.now()): string {
   return dayAndMonth(d, now);
 }
 
+/** A date on its own, as the app writes one: "3 Feb", or "3 Feb 2024" in another year. */
+export function formatDate(t: Time, now: Time = Date.now()): string {
+  const d = new Date(t);
+  return Number.isNaN(d.getTime()) ? '' : dayAndMonth(d, now);
+}
+
 /** The separator above the first message of a day. */
 export function formatDay(t: Time, now: Time = Date.now()): string {
   const days = dayDifference(t, now);

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { buildSettings, readBuildSettings } from './buildSettings';
 
 describe('readBuildSettings', () => {
@@ -12,6 +13,7 @@ describe('readBuildSettings', () => {
       makerUrl: 'https://maker.test/',
       appsUrl: 'https://maker.test/apps',
       familyNames: ['Tirvo', 'Kavrin Notes', 'Kavrin Phone'],
+      version: '',
     });
   });
 
@@ -34,5 +36,14 @@ describe('readBuildSettings', () => {
     expect(buildSettings.appsUrl).toMatch(/^https:\/\//);
     expect(buildSettings.makerUrl).toMatch(/^https:\/\//);
     expect(buildSettings.familyNames.length).toBeGreaterThan(1);
+    // One source for the version: package.json's, put in by the build.
+    expect(buildSettings.version).toBe(PACKAGE_VERSION);
   });
 });
+
+// The tests run from the repository's root.
+const PACKAGE_VERSION = (
+  JSON.parse(readFileSync('package.json', 'utf8')) as {
+    version: string;
+  }
+).version;

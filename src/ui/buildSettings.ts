@@ -7,6 +7,8 @@ export type BuildSettings = {
   appsUrl: string | null;
   /** The maker's app family, this app among them. */
   familyNames: string[];
+  /** The app's version, package.json's, put in by the build. */
+  version: string;
 };
 
 const APP_NAME = 'Tirvo';
@@ -26,6 +28,7 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
     makerUrl: webAddress(env.TIRVO_MAKER_URL),
     appsUrl: webAddress(env.TIRVO_APPS_URL),
     familyNames: names.includes(APP_NAME) ? names : [APP_NAME, ...names],
+    version: env.TIRVO_APP_VERSION?.trim() ?? '',
   };
 }
 

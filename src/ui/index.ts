@@ -25,7 +25,7 @@ export {
   type ThemeColors,
   type ThemeKeyTable,
 } from './theme';
-export { AboutScreen, AppLogo } from './about';
+export { AboutScreen, AppLogo, LicencesScreen } from './about';
 export { buildSettings, type BuildSettings } from './buildSettings';
 export { useToday } from './today';
 export { useWindowMetrics } from './windowMetrics';

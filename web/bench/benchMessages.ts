@@ -27,6 +27,8 @@ export function benchMessages(count: number, now: number): Message[] {
       type: i % 3 === 0 ? 2 : 1,
       read: true,
       subId: i % 2 === 0 ? 1 : 2,
+      reportAsked: false,
+      deliveredAt: null,
     });
   }
   return messages;

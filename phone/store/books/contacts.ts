@@ -2,12 +2,14 @@
 import { addressKey } from '../../numbers';
 import { matchingRows } from '../addressLookup';
 import type { Db } from '../db';
-import { readHomeCountry } from '../state';
+import { mayReadContacts, readHomeCountry } from '../state';
 
 export class Contacts {
   constructor(private readonly db: Db) {}
 
+  /** The name Tirvo is given for an address: none without the contacts permission. */
   nameFor(address: string): string | null {
+    if (!mayReadContacts(this.db)) return null;
     const [row] = matchingRows<{ key: string; name: string }>(
       this.db,
       'contacts',

@@ -7,8 +7,18 @@ import { LaunchQueue } from './launchQueue';
 import { Schedule } from './schedule';
 import { SettingsBook } from './settingsBook';
 import { SignInReturns } from './signInReturns';
+import { Unreachable } from './unreachable';
 
-export { BlockList, Contacts, Drafts, LaunchQueue, Schedule, SettingsBook, SignInReturns };
+export {
+  BlockList,
+  Contacts,
+  Drafts,
+  LaunchQueue,
+  Schedule,
+  SettingsBook,
+  SignInReturns,
+  Unreachable,
+};
 export type { ScheduledRow } from './schedule';
 
 export type Books = {
@@ -19,6 +29,7 @@ export type Books = {
   readonly launches: LaunchQueue;
   readonly signInReturns: SignInReturns;
   readonly drafts: Drafts;
+  readonly unreachable: Unreachable;
 };
 
 export function openBooks(db: Db): Books {
@@ -30,5 +41,6 @@ export function openBooks(db: Db): Books {
     launches: new LaunchQueue(db),
     signInReturns: new SignInReturns(db),
     drafts: new Drafts(db),
+    unreachable: new Unreachable(db),
   };
 }

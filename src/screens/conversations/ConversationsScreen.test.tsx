@@ -38,9 +38,13 @@ const hit = (id: number, body: string, type = 1): SearchHit => ({
 });
 
 const ids = (items: ReturnType<typeof tabItems>) => items.map((i) => i.key);
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+/** A hit's spoken label: its name, then its time, then its text as a sentence. */
+const hitName = (body: string, name = 'Ada') =>
+  new RegExp(`^${escaped(name)}, [^.]+\\. ${escaped(body)}\\.$`);
 /** A message hit's row, by its spoken label (its text is drawn in parts, the match marked). */
 const hitRow = (body: string, name = 'Ada') =>
-  screen.getByRole('button', { name: `${name}. ${body}` });
+  screen.getByRole('button', { name: hitName(body, name) });
 
 describe('tabs', () => {
   const plain = thread({ threadId: 1 });
@@ -239,7 +243,7 @@ describe('search timing', () => {
     await act(async () => vi.advanceTimersByTime(250));
     type('ada');
     await act(async () => answer([hit(1, 'stale result')]));
-    expect(screen.queryByRole('button', { name: 'Ada. stale result' })).toBeNull();
+    expect(screen.queryByRole('button', { name: hitName('stale result') })).toBeNull();
     await act(async () => vi.advanceTimersByTime(250));
     expect(search).toHaveBeenLastCalledWith('ada');
   });
@@ -290,10 +294,10 @@ describe('search timing', () => {
     expect(screen.queryByText('No results')).toBeNull();
     expect(screen.getAllByText('Ada')).toHaveLength(1);
     await act(async () => answer([hit(4, 'the keys are here')]));
-    expect(screen.queryByRole('button', { name: 'Ada. the keys are here' })).not.toBeNull();
+    expect(screen.queryByRole('button', { name: hitName('the keys are here') })).not.toBeNull();
     // The next query keeps the last hits until its own answer, which finds nothing.
     type('kez');
-    expect(screen.queryByRole('button', { name: 'Ada. the keys are here' })).not.toBeNull();
+    expect(screen.queryByRole('button', { name: hitName('the keys are here') })).not.toBeNull();
     await act(async () => vi.advanceTimersByTime(250));
     await act(async () => answer([]));
     expect(screen.queryByText('No results')).not.toBeNull();
@@ -317,20 +321,36 @@ describe('search timing', () => {
 });
 
 describe('rows', () => {
+  // 14:05 today: rows speak their time as they show it.
+  const at = new Date(new Date().setHours(14, 5, 0, 0)).getTime();
   it.each([
     [
       'unread, pinned and muted',
       { name: 'Ada', unread: 150, pinned: true, muted: true, snippet: 'See you' },
-      'Ada, 150 unread, pinned, muted. See you. Hold for more options',
+      'Ada, 150 unread, pinned, muted, 14:05. See you. Hold for more options',
     ],
     [
       'no name: the address',
       { address: '5551234', snippet: 'Hi' },
-      '5551234. Hi. Hold for more options',
+      '5551234, 14:05. Hi. Hold for more options',
     ],
-    ['nothing at all', { address: '', snippet: 'Hi' }, 'Unknown sender. Hi. Hold for more options'],
+    [
+      'nothing at all',
+      { address: '', snippet: 'Hi' },
+      'Unknown sender, 14:05. Hi. Hold for more options',
+    ],
+    [
+      'ending its text with a full stop',
+      { name: 'FNB', snippet: 'Your code is 4821.' },
+      'FNB, 14:05. Your code is 4821. Hold for more options',
+    ],
+    [
+      'asking a question',
+      { name: 'Mom', snippet: 'Lunch?' },
+      'Mom, 14:05. Lunch? Hold for more options',
+    ],
   ])('speaks a row that is %s', (_name, fields, label) => {
-    render(<ConversationsScreen {...listProps()} threads={[thread(fields)]} />);
+    render(<ConversationsScreen {...listProps()} threads={[thread({ date: at, ...fields })]} />);
     expectShown(screen.getByLabelText(label));
   });
 

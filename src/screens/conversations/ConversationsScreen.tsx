@@ -1,15 +1,18 @@
 import ChartColumn from 'lucide-react-native/icons/chart-column';
+import CheckCheck from 'lucide-react-native/icons/check-check';
 import CircleAlert from 'lucide-react-native/icons/circle-alert';
+import EllipsisVertical from 'lucide-react-native/icons/ellipsis-vertical';
 import MessageCircleMore from 'lucide-react-native/icons/message-circle-more';
 import MessageSquare from 'lucide-react-native/icons/message-square';
 import MessageSquarePlus from 'lucide-react-native/icons/message-square-plus';
 import Search from 'lucide-react-native/icons/search';
-import Settings from 'lucide-react-native/icons/settings';
+import SettingsIcon from 'lucide-react-native/icons/settings';
 import User from 'lucide-react-native/icons/user';
 import X from 'lucide-react-native/icons/x';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import type { SearchHit, Thread } from '../../store';
+import { platform } from '../../platform';
+import { sms, type SearchHit, type Settings, type Thread } from '../../store';
 import { isolated } from '../../text';
 import {
   ActionSheet,
@@ -28,12 +31,15 @@ import {
   Screen,
   SectionTitle,
   SkeletonRows,
+  Snackbar,
   spacing,
+  type SheetOption,
+  type SwipeSide,
   TextField,
   useToday,
   useWindowMetrics,
 } from '../../ui';
-import { threadOptions } from '../thread';
+import { changeThreads, threadOptions, type ThreadChange } from '../thread';
 import { HitRow } from './HitRow';
 import { searchFontSize } from './searchFont';
 import {
@@ -47,8 +53,11 @@ import {
   type TabCounts,
 } from './listItems';
 import type { HitPlace } from './rowLabels';
+import { SelectionBar, type SelectionAction } from './SelectionBar';
+import { swipeActions, swipeChange } from './swipeActions';
 import { ThreadRow } from './ThreadRow';
 import { useStoreSearch } from './useStoreSearch';
+import { useUndoBar } from './useUndoBar';
 
 export type ConversationsScreenProps = {
   threads: Thread[];
@@ -67,9 +76,19 @@ export type ConversationsScreenProps = {
   onSettings: () => void;
   onInsights: () => void;
   onAssistant: () => void;
+  /** The settings: what a swipe to each side does. */
+  settings?: Settings;
 };
 
+type Sheet = { title?: string; options: SheetOption[] };
+
+const NO_SETTINGS: Settings = {};
+const ALL_READ_FAILED = 'Could not mark messages as read.';
+
 const keyOf = (item: ListItem) => item.key;
+
+// Above the floating button.
+const SNACKBAR_BOTTOM = 96;
 
 // Out of a search every item is a conversation row of one height, so the list knows its whole
 // length and a jump anywhere lands at once.
@@ -80,7 +99,7 @@ const rowLayout = (_items: ArrayLike<ListItem> | null | undefined, index: number
 });
 
 export function ConversationsScreen({
-  threads,
+  threads: allThreads,
   counts: wholeCounts,
   loading,
   query: keptQuery,
@@ -92,16 +111,47 @@ export function ConversationsScreen({
   onSettings,
   onInsights,
   onAssistant,
+  settings = NO_SETTINGS,
 }: ConversationsScreenProps) {
   const [ownQuery, setOwnQuery] = useState('');
   const query = keptQuery ?? ownQuery;
   const setQuery = onQueryChange ?? setOwnQuery;
   const [tab, setTab] = useState<Tab>('inbox');
   const [selected, setSelected] = useState<Thread | null>(null);
+  const [sheet, setSheet] = useState<Sheet | null>(null);
+  const [picked, setPicked] = useState<ReadonlySet<number> | null>(null);
   const [error, setError] = useState<string | null>(null);
+  const bar = useUndoBar(setError);
+  const { hidden } = bar;
+  // Conversations waiting for their delete to pass are gone from the list already.
+  const threads = useMemo(
+    () => (hidden.size === 0 ? allThreads : allThreads.filter((t) => !hidden.has(t.threadId))),
+    [allThreads, hidden],
+  );
   const { hits, pending } = useStoreSearch(query, threads, initialHits);
   const openHit = useCallback((hit: SearchHit) => onOpenHit(hit, hits), [onOpenHit, hits]);
+  const swipe = useMemo(() => swipeActions(settings), [settings]);
+  const selecting = picked !== null;
   const look = lookOf();
+  const { done, deleteLater } = bar;
+  const onSwipe = useCallback(
+    (thread: Thread, side: SwipeSide) => {
+      const change = swipeChange(swipe[side], thread);
+      if (change === null) return;
+      if (change === 'delete') deleteLater([thread]);
+      else void changeThreads([thread], change, setError).then((what) => what && done(what));
+    },
+    [swipe, deleteLater, done],
+  );
+  const toggle = useCallback((thread: Thread) => {
+    setPicked((old) => {
+      const next = new Set(old ?? []);
+      if (next.has(thread.threadId)) next.delete(thread.threadId);
+      else next.add(thread.threadId);
+      // Nothing chosen any more: choosing ends.
+      return next.size === 0 ? null : next;
+    });
+  }, []);
   const { width, fontScale } = useWindowMetrics();
   const searchFont = searchFontSize(width, fontScale);
   const today = useToday();
@@ -164,30 +214,131 @@ export function ConversationsScreen({
           onOptions={setSelected}
           look={look}
           today={today}
+          swipe={swipe}
+          onSwipe={onSwipe}
+          selecting={picked !== null}
+          selected={picked?.has(item.thread.threadId) ?? false}
+          onToggle={toggle}
         />
       );
     },
-    [items, onOpen, openHit, look, today, query, places],
+    [items, onOpen, openHit, look, today, query, places, swipe, onSwipe, picked, toggle],
   );
 
   const options = useMemo(
-    () => (selected ? threadOptions(selected, { onError: setError }) : null),
-    [selected],
+    () =>
+      selected
+        ? threadOptions(selected, {
+            onError: setError,
+            onDone: done,
+            onDelete: (thread) => deleteLater([thread]),
+            onMuteChoice: (choices) => setSheet({ title: 'Mute notifications', options: choices }),
+            onSelect: (thread) => setPicked(new Set([thread.threadId])),
+          })
+        : null,
+    [selected, done, deleteLater],
   );
+
+  const pickedThreads = useMemo(
+    () => (picked ? threads.filter((t) => picked.has(t.threadId)) : []),
+    [picked, threads],
+  );
+  const actOnPicked = (action: SelectionAction) => {
+    const chosen = pickedThreads;
+    if (chosen.length === 0) return;
+    const n = chosen.length;
+    const end = () => setPicked(null);
+    if (action === 'delete') {
+      platform.showAlert(
+        n === 1 ? 'Delete conversation?' : `Delete ${n} conversations?`,
+        'All their messages are removed from this phone.',
+        [
+          { text: 'Cancel', style: 'cancel' },
+          {
+            text: 'Delete',
+            style: 'destructive',
+            onPress: () => {
+              end();
+              deleteLater(chosen);
+            },
+          },
+        ],
+      );
+      return;
+    }
+    const change: ThreadChange = action;
+    const run = () => {
+      end();
+      void changeThreads(chosen, change, setError).then((what) => what && done(what));
+    };
+    if (action !== 'block') {
+      run();
+      return;
+    }
+    platform.showAlert(
+      n === 1 ? 'Block this sender?' : `Block ${n} senders?`,
+      'Their texts go to Blocked without a notification. If this is a phone number, their calls are blocked too.',
+      [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Block', style: 'destructive', onPress: run },
+      ],
+    );
+  };
+
+  // Back ends the choosing, before it would leave the list.
+  useEffect(() => {
+    if (!selecting) return;
+    return platform.onBackPress(() => {
+      setPicked(null);
+      return true;
+    });
+  }, [selecting]);
+  // Choosing ends when the last chosen conversation has gone from the list.
+  if (picked && picked.size > 0 && pickedThreads.length === 0) setPicked(null);
+
+  const anyUnread = threads.some((t) => t.unread > 0);
+  const markAllRead = () => {
+    const unread = threads.filter((t) => t.unread > 0 && !t.blocked);
+    sms.markAllRead().then(
+      () =>
+        done({
+          text: 'All conversations marked as read.',
+          undo: async () => {
+            await changeThreads(unread, 'unread', setError);
+          },
+        }),
+      () => setError(ALL_READ_FAILED),
+    );
+  };
+  const openMenu = () =>
+    setSheet({
+      options: [{ label: 'Mark all as read', icon: CheckCheck, onPress: markAllRead }],
+    });
   const showChips = !searching && (counts.archived > 0 || counts.blocked > 0);
 
   return (
     <Screen bottomInset={false}>
-      <Header
-        title="Messages"
-        right={
-          <View style={styles.actions}>
-            <IconButton icon={MessageCircleMore} label="AI assistant" onPress={onAssistant} />
-            <IconButton icon={ChartColumn} label="Insights" onPress={onInsights} />
-            <IconButton icon={Settings} label="Settings" onPress={onSettings} />
-          </View>
-        }
-      />
+      {picked ? (
+        <SelectionBar
+          count={pickedThreads.length}
+          onClose={() => setPicked(null)}
+          onAction={actOnPicked}
+        />
+      ) : (
+        <Header
+          title="Messages"
+          right={
+            <View style={styles.actions}>
+              <IconButton icon={MessageCircleMore} label="AI assistant" onPress={onAssistant} />
+              <IconButton icon={ChartColumn} label="Insights" onPress={onInsights} />
+              <IconButton icon={SettingsIcon} label="Settings" onPress={onSettings} />
+              {anyUnread ? (
+                <IconButton icon={EllipsisVertical} label="More options" onPress={openMenu} />
+              ) : null}
+            </View>
+          }
+        />
+      )}
       <View style={styles.search}>
         <TextField
           pill
@@ -259,13 +410,19 @@ export function ConversationsScreen({
           contentContainerStyle={styles.listEnd}
         />
       )}
-      {items.length > 0 ? (
+      {items.length > 0 && !selecting ? (
         <Fab label="New message" icon={MessageSquarePlus} onPress={onCompose} />
       ) : null}
+      <Snackbar text={bar.text} onUndo={bar.undo} bottom={SNACKBAR_BOTTOM} />
       <ActionSheet
         options={options}
         onClose={() => setSelected(null)}
         header={selected ? <SheetHeader thread={selected} /> : undefined}
+      />
+      <ActionSheet
+        title={sheet?.title}
+        options={sheet?.options ?? null}
+        onClose={() => setSheet(null)}
       />
     </Screen>
   );

@@ -43,7 +43,7 @@ function HitRowView({
       subtitleMark={mark}
       subtitleLines={2}
       meta={formatWhen(hit.date, today)}
-      accessibilityLabel={hitLabel(hit, place)}
+      accessibilityLabel={hitLabel(hit, today, place)}
       onPress={() => onOpenHit(hit)}
     />
   );

@@ -1,4 +1,5 @@
 import BellOff from 'lucide-react-native/icons/bell-off';
+import Check from 'lucide-react-native/icons/check';
 import CircleAlert from 'lucide-react-native/icons/circle-alert';
 import Pin from 'lucide-react-native/icons/pin';
 import User from 'lucide-react-native/icons/user';
@@ -6,9 +7,22 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { MessageType, type Thread } from '../../store';
 import { formatWhen, isolated } from '../../text';
-import { Avatar, Badge, colors, initials, Row, spacing, type as kitType } from '../../ui';
+import type { AccessibilityActionEvent } from 'react-native';
+import {
+  Avatar,
+  Badge,
+  colors,
+  initials,
+  Row,
+  spacing,
+  Swipe,
+  type SwipeSide,
+  type as kitType,
+} from '../../ui';
 import { displayName } from './listItems';
 import { DRAFT_PREFIX, snippetPrefix, threadLabel } from './rowLabels';
+import { CHANGE_LABELS, swipeChange, type SwipeActions } from './swipeActions';
+import { swipeLook } from './swipeLooks';
 
 const DRAFT_MARK = { start: 0, end: DRAFT_PREFIX.length - 1 };
 
@@ -21,23 +35,60 @@ export type ThreadRowProps = {
   look?: string;
   /** The start of the current day: the time label is worked out against it. */
   today?: number;
+  /** What a swipe to each side does; without it the row does not move. */
+  swipe?: SwipeActions;
+  onSwipe?: (thread: Thread, side: SwipeSide) => void;
+  /** Choosing several: a press adds or removes the row. */
+  selecting?: boolean;
+  selected?: boolean;
+  onToggle?: (thread: Thread) => void;
 };
 
-function ThreadRowView({ thread, divider = false, onOpen, onOptions, today }: ThreadRowProps) {
+function ThreadRowView({
+  thread,
+  divider = false,
+  onOpen,
+  onOptions,
+  today,
+  swipe,
+  onSwipe,
+  selecting = false,
+  selected = false,
+  onToggle,
+}: ThreadRowProps) {
   const unread = thread.unread > 0;
   const draft = thread.draft ?? null;
   const failed = !draft && thread.lastType === MessageType.failed;
   const letters = initials(thread.name ?? '');
-  return (
+  const moves = swipe && onSwipe && !selecting;
+  const changes = moves
+    ? { left: swipeChange(swipe.left, thread), right: swipeChange(swipe.right, thread) }
+    : { left: null, right: null };
+  // The swipes, also offered to a screen reader by name.
+  const actions = (['right', 'left'] as const)
+    .map((side) => ({ side, change: changes[side] }))
+    .filter((a) => a.change !== null)
+    .map(({ side, change }) => ({ name: side, label: CHANGE_LABELS[change!] }));
+  const onAction = (event: AccessibilityActionEvent) => {
+    const side = event.nativeEvent.actionName;
+    if (side === 'left' || side === 'right') onSwipe?.(thread, side);
+    if (side === 'longpress') onOptions(thread);
+  };
+  const row = (endedSwipe: () => boolean) => (
     <Row
       divider={divider}
       unread={unread}
+      selected={selecting ? selected : undefined}
       left={
-        <Avatar
-          tone={unread ? 'accent' : 'neutral'}
-          text={letters ?? undefined}
-          icon={letters ? undefined : User}
-        />
+        selecting && selected ? (
+          <Avatar tone="accent" icon={Check} />
+        ) : (
+          <Avatar
+            tone={unread ? 'accent' : 'neutral'}
+            text={letters ?? undefined}
+            icon={letters ? undefined : User}
+          />
+        )
       }
       title={isolated(displayName(thread.name, thread.display))}
       titleRight={
@@ -66,10 +117,33 @@ function ThreadRowView({ thread, divider = false, onOpen, onOptions, today }: Th
           <Badge count={thread.unread} />
         </View>
       }
-      accessibilityLabel={threadLabel(thread)}
-      onPress={() => onOpen(thread)}
-      onLongPress={() => onOptions(thread)}
+      accessibilityLabel={threadLabel(thread, today, selecting)}
+      accessibilityActions={
+        selecting ? undefined : [...actions, { name: 'longpress', label: 'More options' }]
+      }
+      onAccessibilityAction={selecting ? undefined : onAction}
+      onPress={() => {
+        if (endedSwipe()) return;
+        if (selecting) onToggle?.(thread);
+        else onOpen(thread);
+      }}
+      onLongPress={() => {
+        if (endedSwipe()) return;
+        if (selecting) onToggle?.(thread);
+        else onOptions(thread);
+      }}
     />
+  );
+  if (!moves) return row(() => false);
+  return (
+    <Swipe
+      left={swipeLook(changes.left)}
+      right={swipeLook(changes.right)}
+      onSwipe={(side) => onSwipe(thread, side)}
+      background={colors.bg}
+    >
+      {row}
+    </Swipe>
   );
 }
 
@@ -88,6 +162,11 @@ export const ThreadRow = memo(
     before.today === after.today &&
     before.onOpen === after.onOpen &&
     before.onOptions === after.onOptions &&
+    before.swipe === after.swipe &&
+    before.onSwipe === after.onSwipe &&
+    before.selecting === after.selecting &&
+    before.selected === after.selected &&
+    before.onToggle === after.onToggle &&
     sameThread(before.thread, after.thread),
 );
 

@@ -1,5 +1,5 @@
 import { MessageType, type SearchHit, type Thread } from '../../store';
-import { isolated } from '../../text';
+import { formatWhen, isolated } from '../../text';
 import { displayName } from './listItems';
 
 export const DRAFT_PREFIX = 'Draft: ';
@@ -12,12 +12,22 @@ export function snippetPrefix(thread: Thread): string {
   return 'You: ';
 }
 
-export function threadLabel(thread: Thread): string {
+/** A spoken sentence: its own last mark kept, a full stop added only where it has none. */
+function sentence(text: string): string {
+  const trimmed = text.trim();
+  if (trimmed === '') return '';
+  return /[.!?…]$/.test(trimmed) ? trimmed : `${trimmed}.`;
+}
+
+/** While choosing several, the row says so in place of the hint to hold it. */
+export function threadLabel(thread: Thread, today?: number, selecting = false): string {
   const name = displayName(thread.name, thread.display);
   const unread = thread.unread > 0 ? `, ${thread.unread} unread` : '';
   const flags = `${thread.pinned ? ', pinned' : ''}${thread.muted ? ', muted' : ''}`;
-  const snippet = thread.draft ? `${DRAFT_PREFIX}${thread.draft}` : thread.snippet;
-  return `${name}${unread}${flags}. ${snippet}. Hold for more options`;
+  const when = formatWhen(thread.date, today);
+  const snippet = sentence(thread.draft ? `${DRAFT_PREFIX}${thread.draft}` : thread.snippet);
+  const end = selecting ? 'Tap to select or deselect' : 'Hold for more options';
+  return `${name}${unread}${flags}${when ? `, ${when}` : ''}. ${snippet ? `${snippet} ` : ''}${end}`;
 }
 
 /** What goes before a hit's text. */
@@ -31,7 +41,8 @@ export function hitSubtitle(hit: SearchHit): string {
 /** Where a hit's conversation is kept when it is not in the inbox. */
 export type HitPlace = 'Archived' | 'Blocked' | null;
 
-export function hitLabel(hit: SearchHit, place: HitPlace = null): string {
+export function hitLabel(hit: SearchHit, today?: number, place: HitPlace = null): string {
   const where = place ? `, ${place.toLowerCase()}` : '';
-  return `${displayName(hit.name, hit.display)}${where}. ${hit.body}`;
+  const when = formatWhen(hit.date, today);
+  return `${displayName(hit.name, hit.display)}${where}${when ? `, ${when}` : ''}. ${sentence(hit.body)}`;
 }

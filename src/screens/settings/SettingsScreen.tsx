@@ -19,6 +19,7 @@ import { BackupSection } from './BackupSection';
 import { EMPTY_CLOUD_STATUS, EMPTY_DRIVE_STATUS } from './backupTexts';
 import { CloudSection } from './CloudSection';
 import { DriveSection } from './DriveSection';
+import { EverydaySections } from './EverydaySections';
 import { OtpSection } from './OtpSection';
 import { SETTINGS_CAPTIONS } from './settingsCaptions';
 import {
@@ -109,6 +110,8 @@ export function SettingsScreen({
         <Caption muted style={styles.caption}>
           {SETTINGS_CAPTIONS.undoSend}
         </Caption>
+
+        <EverydaySections settings={settings} onSetting={onSetting} />
 
         <OtpSection settings={settings} mayDrawOverlays={mayDrawOverlays} onSetting={onSetting} />
 

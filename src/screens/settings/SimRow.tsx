@@ -7,6 +7,7 @@ import {
   numberFieldLabel,
   SIM_SAVE_FAILED,
   simNumberProblem,
+  simName,
   simSubtitle,
   simTitle,
 } from './simRowText';
@@ -62,7 +63,7 @@ export function SimRow({ sim, divider = false, onSaved }: SimRowProps) {
     <View>
       <Row
         divider={divider}
-        left={<SimTag slot={sim.slot + 1} />}
+        left={<SimTag slot={sim.slot + 1} label={simName(sim)} />}
         title={simTitle(sim)}
         titleLines={2}
         subtitle={simSubtitle(sim)}

@@ -3,6 +3,7 @@ import {
   editButton,
   numberFieldLabel,
   SIM_NUMBER_INVALID,
+  simName,
   simNumberProblem,
   simSubtitle,
   simTitle,
@@ -21,7 +22,7 @@ describe('SIM rows', () => {
         active: false,
         lastSeen: new Date(2026, 2, 5, 9).getTime(),
       },
-      'Cell C · taken out, last seen 5/3/2026',
+      'Cell C · taken out, last seen 5 Mar 2026',
     ],
     [{ label: '', carrier: 'MTN' }, 'MTN · in phone'],
   ])('%j has the subtitle %j', (fields, subtitle) => {
@@ -41,6 +42,22 @@ describe('SIM rows', () => {
       accessibilityLabel: 'Add number for SIM 1',
     });
     expect(numberFieldLabel(known)).toBe('Phone number for SIM 2');
+  });
+
+  it('names a SIM taken out apart from the one now in its slot', () => {
+    const now = aSim({ subId: 3, slot: 1, label: 'MTN' });
+    const before = aSim({
+      subId: 2,
+      slot: 1,
+      label: 'Cell C',
+      number: '+27 84 555 0199',
+      active: false,
+    });
+    expect(simName(now)).toBe('SIM 2');
+    expect(simName(before)).toBe('SIM 2, Cell C, taken out');
+    expect(editButton(now).accessibilityLabel).toBe('Add number for SIM 2');
+    expect(editButton(before).accessibilityLabel).toBe('Edit number for SIM 2, Cell C, taken out');
+    expect(numberFieldLabel(before)).toBe('Phone number for SIM 2, Cell C, taken out');
   });
 });
 

@@ -1,7 +1,7 @@
 // The words of one SIM's row.
 
 import type { Sim } from '../../store';
-import { canSendTo } from '../../text';
+import { canSendTo, formatDate } from '../../text';
 
 export const SIM_SAVE_FAILED = 'Could not save the number.';
 export const SIM_NUMBER_INVALID = 'Enter a phone number.';
@@ -18,24 +18,29 @@ export function simNumberProblem(typed: string): string | null {
 
 export const simTitle = (sim: Sim) => sim.display || 'Number not known';
 
-const shortDate = (at: number) => {
-  const d = new Date(at);
-  return `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`;
-};
-
 /** Label, carrier when it says more, and whether the SIM is still in the phone. */
 export function simSubtitle(sim: Sim): string {
   const parts = [sim.label];
   if (sim.carrier && sim.carrier !== sim.label) parts.push(sim.carrier);
-  parts.push(sim.active ? 'in phone' : `taken out, last seen ${shortDate(sim.lastSeen)}`);
+  parts.push(sim.active ? 'in phone' : `taken out, last seen ${formatDate(sim.lastSeen)}`);
   return parts.filter(Boolean).join(' · ');
 }
 
-export function editButton(sim: Sim): { label: string; accessibilityLabel: string } {
-  const n = sim.slot + 1;
-  return sim.number
-    ? { label: 'Edit', accessibilityLabel: `Edit number for SIM ${n}` }
-    : { label: 'Add number', accessibilityLabel: `Add number for SIM ${n}` };
+/**
+ * How a SIM is spoken: by its slot, and a SIM taken out also by its label, as a new SIM in
+ * the same slot is listed beside it.
+ */
+export function simName(sim: Sim): string {
+  const slot = `SIM ${sim.slot + 1}`;
+  if (sim.active) return slot;
+  return sim.label ? `${slot}, ${sim.label}, taken out` : `${slot}, taken out`;
 }
 
-export const numberFieldLabel = (sim: Sim) => `Phone number for SIM ${sim.slot + 1}`;
+export function editButton(sim: Sim): { label: string; accessibilityLabel: string } {
+  const name = simName(sim);
+  return sim.number
+    ? { label: 'Edit', accessibilityLabel: `Edit number for ${name}` }
+    : { label: 'Add number', accessibilityLabel: `Add number for ${name}` };
+}
+
+export const numberFieldLabel = (sim: Sim) => `Phone number for ${simName(sim)}`;

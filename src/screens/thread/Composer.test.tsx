@@ -73,6 +73,17 @@ describe('Composer', () => {
     expect(sendButton().getAttribute('aria-description')).toBe('Hold to send later');
   });
 
+  it.each([
+    ['Ctrl+Enter', { ctrlKey: true }, 'Hello', 1],
+    ['Cmd+Enter', { metaKey: true }, 'Hello', 1],
+    ['Enter alone, a new line', {}, 'Hello', 0],
+    ['Ctrl+Enter with nothing to send', { ctrlKey: true }, '  ', 0],
+  ])('from the keyboard: %s sends %i time(s)', (_case, keys, value, sends) => {
+    const props = draw({ value });
+    fireEvent.keyDown(screen.getByLabelText('Message'), { key: 'Enter', ...keys });
+    expect(props.onSend).toHaveBeenCalledTimes(sends);
+  });
+
   it('offers no scheduling without onSchedule', () => {
     draw({ value: 'Hi', onSchedule: undefined });
     expect(screen.queryByRole('button', { name: 'Send later' })).toBeNull();

@@ -100,6 +100,14 @@ export const Composer = memo(function Composer({
           multiline
           // Measuring an empty field forces a layout for nothing: it is one line high.
           onContentSizeChange={value === '' ? undefined : measure}
+          onKeyPress={(event) => {
+            // Ctrl+Enter (Cmd+Enter on a Mac) sends from a hardware keyboard; Enter alone is a
+            // new line. Android reports no modifiers here, so there it is only a new line.
+            const key = event.nativeEvent as { key: string; ctrlKey?: boolean; metaKey?: boolean };
+            if (key.key !== 'Enter' || !(key.ctrlKey || key.metaKey)) return;
+            event.preventDefault();
+            if (enabled) onSend();
+          }}
           containerStyle={styles.field}
           style={{ height }}
           right={

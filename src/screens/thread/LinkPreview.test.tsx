@@ -77,12 +77,29 @@ describe('LinkPreview', () => {
     expect(store.fetchLinkPage).not.toHaveBeenCalled();
   });
 
+  it('says "No preview" in the loading row’s place when a tapped link cannot be fetched', async () => {
+    const url = freshUrl();
+    const fetched = deferred<string>();
+    store.fetchLinkPage.mockReturnValueOnce(fetched.promise);
+    const { container } = render(<LinkPreview url={url} mode="contacts" known={false} />);
+    fireEvent.click(screen.getByRole('button', { name: /^Show a preview of the link to / }));
+    const row = screen.getByText(`Loading site${n}.example.com…`).parentElement;
+    const box = (el: Element | null | undefined) => `${el?.className} ${el?.getAttribute('style')}`;
+    const rowBox = box(row);
+    expect(rowBox).toContain('max-width');
+    await act(async () => fetched.reject(new Error('The page could not be fetched.')));
+    await settle();
+    expect(container.textContent).toBe('No preview');
+    // The same box as the loading row: the bubbles below stay where they were.
+    expect(box(screen.getByText('No preview').parentElement)).toBe(rowBox);
+  });
+
   it('never fetches a failed link again and shows nothing for it, not even the button', async () => {
     const url = freshUrl();
     store.fetchLinkPage.mockRejectedValueOnce(new Error('Link previews are not available here.'));
     const first = render(<LinkPreview url={url} mode="all" known />);
     await settle();
-    expect(first.container.textContent).toBe('');
+    expect(first.container.textContent).toBe('No preview');
     const second = render(<LinkPreview url={url} mode="contacts" known={false} />);
     const third = render(<LinkPreview url={url} mode="all" known />);
     await settle();

@@ -30,7 +30,9 @@ type Phase =
   | { name: 'idle' }
   | { name: 'loading' }
   | { name: 'ready'; preview: PagePreview }
-  | { name: 'none' };
+  | { name: 'none' }
+  // This card's own load found no preview: said in the loading row's place, so nothing moves.
+  | { name: 'failed' };
 
 const phaseOf = (entry: CachedPreview | undefined): Phase => {
   if (entry === undefined) return { name: 'idle' };
@@ -55,7 +57,7 @@ export function LinkPreview({ url, mode, known }: LinkPreviewProps) {
     let current = true;
     setPhase({ name: 'loading' });
     void loadPreview(url).then((preview) => {
-      if (current) setPhase(phaseOf(preview));
+      if (current) setPhase(preview === null ? { name: 'failed' } : phaseOf(preview));
     });
     return () => {
       current = false;
@@ -88,6 +90,15 @@ export function LinkPreview({ url, mode, known }: LinkPreviewProps) {
     );
   }
   if (phase.name === 'none') return null;
+  if (phase.name === 'failed') {
+    return (
+      <View style={[styles.loading, { maxWidth: cardWidth }]}>
+        <Text numberOfLines={1} style={[styles.caption, { color: colors.textDim }]}>
+          No preview
+        </Text>
+      </View>
+    );
+  }
   return (
     <PreviewCard
       preview={phase.preview}

@@ -21,7 +21,14 @@ const settle = () =>
   });
 const draw = (m: Message, simBook: Sim[] = SIMS) =>
   render(
-    <MessageBubble message={m} simBook={simBook} linkMode="all" known onLongPress={vi.fn()} />,
+    <MessageBubble
+      message={m}
+      sender="Ada"
+      simBook={simBook}
+      linkMode="all"
+      known
+      onLongPress={vi.fn()}
+    />,
   );
 
 beforeEach(() => reset());
@@ -48,7 +55,8 @@ describe('links', () => {
     draw(message({ type, body: 'Read https://news.example.com/x' }));
     await settle();
     expect(store.fetchLinkPage).not.toHaveBeenCalled();
-    expectShown(screen.getByText(status));
+    // Shown; a screen reader hears it in the bubble's own label.
+    expect(screen.getByText(status).textContent).toBe(status);
     fireEvent.click(screen.getByRole('link', { name: 'https://news.example.com/x' }));
     expect(phone.opened).toEqual(['https://news.example.com/x']);
   });
@@ -105,6 +113,24 @@ describe('the meta line', () => {
   });
 });
 
+describe('what a screen reader hears', () => {
+  const at = new Date(2025, 5, 2, 9, 5).getTime();
+
+  it.each([
+    ['a received text', { type: 1, subId: 9 }, 'Ada, See you at 5, 09:05, to an earlier SIM'],
+    [
+      'one of the user’s, sent',
+      { type: 2, subId: 1 },
+      'You, See you at 5, 09:05, from +27 82 555 0142',
+    ],
+    ['one on its way', { type: 4, subId: 1 }, 'You, See you at 5, Sending…, from +27 82 555 0142'],
+    ['one not sent', { type: 5, subId: 1 }, 'You, See you at 5, Not sent, from +27 82 555 0142'],
+  ])('reads %s as who, the text, its time and status', (_case, fields, label) => {
+    draw(message({ date: at, body: 'See you at 5', ...fields }), SIMS);
+    expectShown(screen.getByRole('article', { name: label }));
+  });
+});
+
 describe('messageOptions', () => {
   const labels = (m: Message) =>
     messageOptions(m, { onError: vi.fn(), onForward: vi.fn() }).map((o) => o.label);
@@ -113,11 +139,13 @@ describe('messageOptions', () => {
     expect(labels(message({ type: 1, body: CODE_TEXT }))).toEqual([
       'Copy code 482915',
       'Copy text',
+      'Share',
       'Forward',
       'Delete message',
     ]);
     expect(labels(message({ type: 2, body: CODE_TEXT }))).toEqual([
       'Copy text',
+      'Share',
       'Forward',
       'Delete message',
     ]);
@@ -128,11 +156,16 @@ describe('messageOptions', () => {
       'failed, with a way to send again',
       5,
       true,
-      ['Send again', 'Copy text', 'Forward', 'Delete message'],
+      ['Send again', 'Copy text', 'Share', 'Forward', 'Delete message'],
     ],
-    ['failed, while it cannot go again', 5, false, ['Copy text', 'Forward', 'Delete message']],
-    ['sent', 2, true, ['Copy text', 'Forward', 'Delete message']],
-    ['queued', 6, true, ['Copy text', 'Forward', 'Delete message']],
+    [
+      'failed, while it cannot go again',
+      5,
+      false,
+      ['Copy text', 'Share', 'Forward', 'Delete message'],
+    ],
+    ['sent', 2, true, ['Copy text', 'Share', 'Forward', 'Delete message']],
+    ['queued', 6, true, ['Copy text', 'Share', 'Forward', 'Delete message']],
   ])('starts the actions of a message %s as expected', (_case, type, can, expected) => {
     const onResend = vi.fn();
     const m = message({ type, body: 'Running late' });
@@ -148,7 +181,7 @@ describe('messageOptions', () => {
 
   it('copies the whole text and forwards the body', async () => {
     const onForward = vi.fn();
-    const [copy, forward] = messageOptions(message({ type: 2, body: 'All of it' }), {
+    const [copy, , forward] = messageOptions(message({ type: 2, body: 'All of it' }), {
       onError: vi.fn(),
       onForward,
     });
@@ -157,6 +190,30 @@ describe('messageOptions', () => {
     await settle();
     expect(store.copyText).toHaveBeenCalledWith('All of it');
     expect(onForward).toHaveBeenCalledWith('All of it');
+  });
+
+  it('offers selecting the text and the details only where the screen can show them', () => {
+    const onSelectText = vi.fn();
+    const onDetails = vi.fn();
+    const m = message({ type: 2, body: 'Pick a part' });
+    const options = messageOptions(m, {
+      onError: vi.fn(),
+      onForward: vi.fn(),
+      onSelectText,
+      onDetails,
+    });
+    expect(options.map((o) => o.label)).toEqual([
+      'Copy text',
+      'Select text',
+      'Share',
+      'Forward',
+      'Details',
+      'Delete message',
+    ]);
+    options.find((o) => o.label === 'Select text')?.onPress();
+    options.find((o) => o.label === 'Details')?.onPress();
+    expect(onSelectText).toHaveBeenCalledWith(m);
+    expect(onDetails).toHaveBeenCalledWith(m);
   });
 
   it('deletes only after the confirmation, and reports a failure', async () => {

@@ -1,7 +1,7 @@
 import CircleAlert from 'lucide-react-native/icons/circle-alert';
 import Copy from 'lucide-react-native/icons/copy';
 import Timer from 'lucide-react-native/icons/timer';
-import { memo, useMemo } from 'react';
+import { memo, useEffect, useMemo, useRef, type ComponentRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { platform } from '../../platform';
 import type { Message, SimBook } from '../../store';
@@ -15,7 +15,7 @@ import {
   spacing,
   type as kitType,
 } from '../../ui';
-import { bubbleFacts, statusLabel } from './bubbleFacts';
+import { bubbleFacts, bubbleLabel, statusLabel } from './bubbleFacts';
 import { copyText } from './copyText';
 import { LinkPreview } from './LinkPreview';
 import { splitLinks } from './links';
@@ -23,6 +23,8 @@ import type { PreviewMode } from './previewMode';
 
 export type MessageBubbleProps = {
   message: Message;
+  /** Who sent a received message, as the thread names them. */
+  sender: string;
   simBook: SimBook;
   linkMode: PreviewMode;
   /** The conversation has a contact name. */
@@ -35,9 +37,21 @@ export type MessageBubbleProps = {
   goingAgain?: boolean;
   /** Changes with the colour table, so a kept bubble redraws in a new theme. */
   look?: string;
+  /**
+   * The conversation is one stop of the keyboard's Tab: only the bubble that has it is in the
+   * Tab order, and the arrow keys move it to an older (1) or newer (-1) one.
+   */
+  tabStop?: boolean;
+  onStep?: (message: Message, toward: 1 | -1) => void;
+  /** Takes the keyboard's focus when this becomes true. */
+  focused?: boolean;
+  /** The text can be selected, to copy a part of it. */
+  selectable?: boolean;
 };
 
 const NO_APP = 'No app can open that link.';
+// Up is older: the conversation reads top to bottom, oldest first.
+const STEPS: Record<string, 1 | -1> = { ArrowUp: 1, ArrowDown: -1 };
 // The line is short; the finger needs more room than its letters give.
 const NOT_SENT_SLOP = { top: 12, bottom: 12, left: 12, right: 12 };
 
@@ -47,13 +61,22 @@ const openLink = (url: string) => {
 
 function MessageBubbleView({
   message,
+  sender,
   simBook,
   linkMode,
   known,
   onLongPress,
   onNotSentPress,
+  tabStop = true,
+  onStep,
+  focused = false,
+  selectable = false,
   goingAgain = false,
 }: MessageBubbleProps) {
+  const press = useRef<ComponentRef<typeof View>>(null);
+  useEffect(() => {
+    if (focused) press.current?.focus();
+  }, [focused]);
   const facts = useMemo(
     () => bubbleFacts(message, simBook, goingAgain),
     [message, simBook, goingAgain],
@@ -66,12 +89,25 @@ function MessageBubbleView({
   return (
     <View style={[styles.row, mine ? styles.mine : styles.theirs]}>
       <Press
+        ref={press}
+        tabIndex={tabStop ? 0 : -1}
+        onKeyDown={(event) => {
+          const toward = STEPS[event.nativeEvent.key];
+          if (toward === undefined || !onStep) return;
+          event.preventDefault();
+          onStep(message, toward);
+        }}
         onLongPress={() => onLongPress(message)}
+        accessibilityLabel={bubbleLabel(sender, message.body, facts)}
         accessibilityHint="Hold for copy, forward and delete"
+        role="article"
         style={[styles.press, mine ? styles.mine : styles.theirs]}
       >
         <Bubble mine={mine} failed={failed} pending={pending} style={styles.bubble}>
-          <Text style={[styles.body, { color: colors.text }]}>
+          <Text
+            selectable={selectable}
+            style={[styles.body, { color: colors.text }, selectable ? styles.selectable : null]}
+          >
             {pieces.map((piece, i) =>
               piece.url === undefined ? (
                 piece.text
@@ -124,7 +160,9 @@ function MessageBubbleView({
             <Text style={[styles.meta, { color: colors.danger }]}>{facts.status}</Text>
           </Press>
         ) : (
+          // The bubble's own label says it already; "Not sent" is said again, as a warning.
           <Text
+            aria-hidden={!failed}
             accessibilityLabel={statusLabel(facts)}
             style={[styles.meta, { color: failed ? colors.danger : dim }]}
           >
@@ -132,9 +170,13 @@ function MessageBubbleView({
           </Text>
         )}
         {sim ? (
-          <SimTag slot={sim.slot + 1} />
+          <View aria-hidden>
+            <SimTag slot={sim.slot + 1} />
+          </View>
         ) : simLine ? (
-          <Text style={[styles.meta, { color: dim }]}>{simLine}</Text>
+          <Text aria-hidden style={[styles.meta, { color: dim }]}>
+            {simLine}
+          </Text>
         ) : null}
       </BubbleMeta>
     </View>
@@ -152,6 +194,7 @@ const styles = StyleSheet.create({
   bubble: { maxWidth: '100%' },
   body: kitType.body,
   link: { textDecorationLine: 'underline', fontWeight: '600' },
+  selectable: { userSelect: 'text' },
   codeRow: {
     flexDirection: 'row',
     alignItems: 'center',

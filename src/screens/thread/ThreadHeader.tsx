@@ -29,6 +29,7 @@ export const ThreadHeader = memo(function ThreadHeader({
       title={isolated(name || address || 'Unknown sender')}
       subtitle={blocked ? 'Blocked' : name ? isolated(address) : 'Not in your contacts'}
       onBack={onBack}
+      focusOnOpen
       left={
         <Avatar
           tone="accent"

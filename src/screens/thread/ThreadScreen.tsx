@@ -29,6 +29,7 @@ import {
   colors,
   lookOf,
   Notice,
+  readingOrder,
   Screen,
   spacing,
   type SheetOption,
@@ -44,6 +45,7 @@ import {
 } from './conversationActions';
 import { UnknownSenderCard } from './UnknownSenderCard';
 import { dayLabel, newestFirst } from './dayLabels';
+import { DetailsSheet } from './DetailsSheet';
 import { HeldCard } from './HeldCard';
 import { MessageBubble } from './MessageBubble';
 import { messageOptions, sendAgainOptions } from './messageActions';
@@ -89,6 +91,8 @@ const GONE = 'This conversation was deleted.';
 const ADD_FAILED = 'Could not add this contact.';
 
 const keyOf = (message: Message) => String(message.id);
+/** A drawn message's box, by which the list's reading order names it. */
+const cellId = (message: Message) => `message-${message.id}`;
 
 export function ThreadScreen({
   threadId,
@@ -106,6 +110,8 @@ export function ThreadScreen({
   const [error, setError] = useState<string | null>(null);
   const [sheet, setSheet] = useState<Sheet | null>(null);
   const [subId, setSubId] = useState(-1);
+  const [details, setDetails] = useState<Message | null>(null);
+  const [selectable, setSelectable] = useState<number | null>(null);
   const {
     messages,
     window: shown,
@@ -153,6 +159,8 @@ export function ThreadScreen({
   const goingAgain = reply.held?.again;
   // A blocked sender's links are never fetched.
   const mode = blocked ? 'off' : previewMode(linkPreviews);
+  // Drawn bottom-up, read top-down: oldest first, each day's label before its day.
+  const order = useMemo(() => readingOrder(rows.map(cellId).reverse()), [rows]);
 
   // Opened at a search hit: scrolled to it once it is loaded, and marked for a moment.
   const list = useRef<FlatList<Message>>(null);
@@ -171,6 +179,18 @@ export function ThreadScreen({
     return () => clearTimeout(timer);
   }, [marked, focusIndex]);
   const known = Boolean(name);
+  const sender = name || thread?.display || address || 'Unknown sender';
+
+  // The conversation is one Tab stop: its newest bubble until the arrow keys move it.
+  const [stop, setStop] = useState<{ id: number; focus: boolean } | null>(null);
+  const stopId = stop && rows.some((m) => m.id === stop.id) ? stop.id : rows[0]?.id;
+  const step = useCallback(
+    (message: Message, toward: 1 | -1) => {
+      const next = rows[rows.findIndex((m) => m.id === message.id) + toward];
+      if (next) setStop({ id: next.id, focus: true });
+    },
+    [rows],
+  );
   const look = lookOf();
   const today = useToday();
 
@@ -187,6 +207,8 @@ export function ThreadScreen({
         onError: setError,
         onForward: (body) => forward.current(body),
         onResend: resend.current,
+        onSelectText: (m) => setSelectable(m.id),
+        onDetails: setDetails,
       }),
     });
   }, []);
@@ -202,7 +224,7 @@ export function ThreadScreen({
       // An inverted list lays out its cells bottom-up: without a box of our own the label
       // would land under its bubble.
       return (
-        <View>
+        <View nativeID={cellId(item)}>
           {day ? <Text style={[styles.day, { color: colors.textDim }]}>{day}</Text> : null}
           <View
             style={
@@ -211,13 +233,18 @@ export function ThreadScreen({
           >
             <MessageBubble
               message={item}
+              sender={sender}
               simBook={simBook}
               linkMode={mode}
               known={known}
               onLongPress={openMessageActions}
               onNotSentPress={openSendAgain}
-              goingAgain={item.id === goingAgain}
               look={look}
+              tabStop={item.id === stopId}
+              focused={item.id === stopId && stop?.focus === true}
+              onStep={step}
+              selectable={item.id === selectable}
+              goingAgain={item.id === goingAgain}
             />
           </View>
         </View>
@@ -226,6 +253,7 @@ export function ThreadScreen({
     [
       rows,
       shown.context,
+      sender,
       simBook,
       mode,
       known,
@@ -235,6 +263,10 @@ export function ThreadScreen({
       today,
       marked,
       goingAgain,
+      stopId,
+      stop,
+      step,
+      selectable,
     ],
   );
 
@@ -247,6 +279,9 @@ export function ThreadScreen({
         platform.showToast(ARCHIVED);
         onBack();
       },
+      // Staying would read it again at once.
+      onMarkedUnread: onBack,
+      onMuteChoice: (options: SheetOption[]) => setSheet({ title: 'Mute notifications', options }),
     };
     setSheet({
       options: thread
@@ -318,35 +353,38 @@ export function ThreadScreen({
         {!known && !blocked && thread && canSendTo(address) ? (
           <UnknownSenderCard onAddContact={addContact} onBlock={block} />
         ) : null}
-        <FlatList
-          ref={list}
-          inverted
-          data={rows}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          extraData={`${look} ${today}`}
-          initialNumToRender={Math.max(10, focusIndex + 10)}
-          onContentSizeChange={scrollToFocus}
-          onScrollToIndexFailed={(info) => {
-            list.current?.scrollToOffset({
-              offset: info.averageItemLength * info.index,
-              animated: false,
-            });
-            // The rows round it are measured only once drawn: try again when they are.
-            if (focusRetries.current >= FOCUS_RETRIES) return;
-            focusRetries.current += 1;
-            setTimeout(() => {
-              scrolled.current = false;
-              scrollToFocus();
-            }, FOCUS_RETRY_MS);
-          }}
-          maxToRenderPerBatch={10}
-          windowSize={9}
-          onEndReached={loadOlder}
-          onEndReachedThreshold={1}
-          contentContainerStyle={styles.list}
-          style={styles.messages}
-        />
+        {/* Its box names the messages in the order a screen reader is to read them. */}
+        <View style={styles.messages} {...order}>
+          <FlatList
+            ref={list}
+            inverted
+            data={rows}
+            keyExtractor={keyOf}
+            renderItem={renderItem}
+            extraData={`${look} ${today}`}
+            initialNumToRender={Math.max(10, focusIndex + 10)}
+            onContentSizeChange={scrollToFocus}
+            onScrollToIndexFailed={(info) => {
+              list.current?.scrollToOffset({
+                offset: info.averageItemLength * info.index,
+                animated: false,
+              });
+              // The rows round it are measured only once drawn: try again when they are.
+              if (focusRetries.current >= FOCUS_RETRIES) return;
+              focusRetries.current += 1;
+              setTimeout(() => {
+                scrolled.current = false;
+                scrollToFocus();
+              }, FOCUS_RETRY_MS);
+            }}
+            maxToRenderPerBatch={10}
+            windowSize={9}
+            onEndReached={loadOlder}
+            onEndReachedThreshold={1}
+            contentContainerStyle={styles.list}
+            style={styles.fill}
+          />
+        </View>
         <ScheduledCards scheduled={scheduled} onSendNow={sendNow} onCancel={cancelScheduled} />
         {reply.held ? <HeldCard body={reply.held.body} onUndo={reply.undo} /> : null}
         <View
@@ -383,6 +421,11 @@ export function ThreadScreen({
         title={sheet?.title}
         options={sheet?.options ?? null}
         onClose={() => setSheet(null)}
+      />
+      <DetailsSheet
+        message={details ? (messages.find((m) => m.id === details.id) ?? details) : null}
+        simBook={simBook}
+        onClose={() => setDetails(null)}
       />
     </Screen>
   );

@@ -27,12 +27,22 @@ export function bubbleFacts(message: Message, simBook: SimBook, goingAgain = fal
     mine: !received,
     failed,
     pending,
-    status: failed ? 'Not sent' : pending ? 'Sending…' : formatTime(message.date),
+    status: failed
+      ? 'Not sent'
+      : pending
+        ? 'Sending…'
+        : message.deliveredAt !== null && message.type === MessageType.sent
+          ? `${formatTime(message.date)} · Delivered`
+          : formatTime(message.date),
     simLine: simLine(message.subId, received, simBook),
     sim: simBook.find((sim) => sim.subId === message.subId),
     code: received ? extractCode(message.body) : null,
   };
 }
+
+/** How a screen reader hears a whole bubble: who, the text, then its time and status. */
+export const bubbleLabel = (sender: string, body: string, facts: BubbleFacts): string =>
+  `${facts.mine ? 'You' : sender}, ${body}, ${statusLabel(facts)}`;
 
 /** The status as a screen reader hears it: with the SIM line when there is one. */
 export const statusLabel = ({ status, simLine: line }: BubbleFacts): string =>

@@ -6,6 +6,9 @@ import { aThread } from '../../../test/records';
 
 const store = {
   setThreadFlag: vi.fn<(id: number, flag: string, value: boolean) => Promise<null>>(),
+  muteThread: vi.fn<(id: number, until: number | null) => Promise<null>>(),
+  markThreadRead: vi.fn<(id: number) => Promise<number>>(),
+  markThreadUnread: vi.fn<(id: number) => Promise<number>>(),
   setBlocked: vi.fn<(address: string, blocked: boolean) => Promise<null>>(),
   deleteThread: vi.fn<(id: number) => Promise<number>>(),
   pickDateTime: vi.fn<() => Promise<number | null>>(),
@@ -39,6 +42,9 @@ const pressAlertButton = (text: string) =>
 beforeEach(() => {
   alerts.length = 0;
   store.setThreadFlag.mockResolvedValue(null);
+  store.muteThread.mockResolvedValue(null);
+  store.markThreadRead.mockResolvedValue(1);
+  store.markThreadUnread.mockResolvedValue(1);
   store.setBlocked.mockResolvedValue(null);
   store.deleteThread.mockResolvedValue(3);
 });
@@ -46,13 +52,33 @@ afterEach(() => vi.clearAllMocks());
 
 describe('threadOptions', () => {
   it.each([
-    [{}, ['Pin to top', 'Mute notifications', 'Archive', 'Block', 'Delete conversation']],
     [
-      { pinned: true, muted: true, archived: true },
-      ['Unpin', 'Turn notifications on', 'Move to inbox', 'Block', 'Delete conversation'],
+      {},
+      [
+        'Pin to top',
+        'Mute notifications',
+        'Archive',
+        'Mark as unread',
+        'Block',
+        'Delete conversation',
+      ],
+    ],
+    [
+      { pinned: true, muted: true, archived: true, unread: 2 },
+      [
+        'Unpin',
+        'Turn notifications on',
+        'Move to inbox',
+        'Mark as read',
+        'Block',
+        'Delete conversation',
+      ],
     ],
     [{ blocked: true, pinned: true }, ['Unblock', 'Delete conversation']],
-    [{ address: '' }, ['Pin to top', 'Mute notifications', 'Archive', 'Delete conversation']],
+    [
+      { address: '' },
+      ['Pin to top', 'Mute notifications', 'Archive', 'Mark as unread', 'Delete conversation'],
+    ],
   ])('offers for %j: %j', (fields, labels) => {
     const options = threadOptions(thread(fields), { onError: vi.fn() });
     expect(options.map((o) => o.label)).toEqual(labels);
@@ -64,7 +90,6 @@ describe('threadOptions', () => {
   it.each([
     ['Pin to top', {}, 'pinned', true, 'Could not pin this conversation.'],
     ['Unpin', { pinned: true }, 'pinned', false, 'Could not unpin this conversation.'],
-    ['Mute notifications', {}, 'muted', true, 'Could not mute this conversation.'],
     [
       'Turn notifications on',
       { muted: true },
@@ -187,5 +212,92 @@ describe('scheduleOptions', () => {
     options.at(-1)?.onPress();
     await settle();
     expect(action).toHaveBeenLastCalledWith(1_800_000_000_000);
+  });
+});
+
+describe('the everyday actions', () => {
+  it.each([
+    ['For 1 hour', 3_600_000],
+    ['For 8 hours', 8 * 3_600_000],
+    ['For 1 day', 24 * 3_600_000],
+    ['Always', null],
+  ])('"Mute notifications" offers "%s", which mutes from the moment it is chosen', (label, ms) => {
+    vi.useFakeTimers({ now: 1_000_000, toFake: ['Date'] });
+    try {
+      const onMuteChoice = vi.fn();
+      press('Mute notifications', thread(), { onError: vi.fn(), onMuteChoice } as never);
+      const choices = onMuteChoice.mock.calls[0]![0] as { label: string; onPress(): void }[];
+      expect(choices.map((c) => c.label)).toEqual([
+        'For 1 hour',
+        'For 8 hours',
+        'For 1 day',
+        'Always',
+      ]);
+      choices.find((c) => c.label === label)!.onPress();
+      expect(store.muteThread).toHaveBeenCalledWith(7, ms === null ? null : 1_000_000 + ms);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('mutes for good without a choice of how long, and fails with its own sentence', async () => {
+    press('Mute notifications', thread());
+    expect(store.muteThread).toHaveBeenCalledWith(7, null);
+    store.muteThread.mockRejectedValueOnce(new Error('disk full'));
+    const { onError } = press('Mute notifications', thread());
+    await settle();
+    expect(onError).toHaveBeenCalledWith('Could not mute this conversation.');
+  });
+
+  it.each([
+    ['Archive', {}, 'Conversation archived.', () => store.setThreadFlag, [7, 'archived', false]],
+    ['Mark as unread', {}, 'Conversation marked as unread.', () => store.markThreadRead, [7]],
+    [
+      'Mark as read',
+      { unread: 3 },
+      'Conversation marked as read.',
+      () => store.markThreadUnread,
+      [7],
+    ],
+    [
+      'Turn notifications on',
+      { muted: true, mutedUntil: 5_000_000 },
+      'Conversation unmuted.',
+      () => store.muteThread,
+      [7, 5_000_000],
+    ],
+  ] as const)(
+    '"%s" reports what it did and undoes it',
+    async (label, fields, text, undoOp, args) => {
+      const onDone = vi.fn();
+      press(label, thread(fields), { onError: vi.fn(), onDone } as never);
+      await settle();
+      const done = onDone.mock.calls[0]![0] as { text: string; undo(): Promise<void> };
+      expect(done.text).toBe(text);
+      vi.clearAllMocks();
+      await done.undo();
+      expect(undoOp()).toHaveBeenCalledWith(...args);
+    },
+  );
+
+  it('fails marking unread with its own sentence', async () => {
+    store.markThreadUnread.mockRejectedValueOnce(new Error('nothing received'));
+    const { onError } = press('Mark as unread', thread());
+    await settle();
+    expect(onError).toHaveBeenCalledWith('Could not mark this conversation as unread.');
+  });
+
+  it('hands a confirmed delete to the list, which deletes it later, and offers Select there', () => {
+    const onDelete = vi.fn();
+    const onSelect = vi.fn();
+    const callbacks = { onError: vi.fn(), onDelete, onSelect } as never;
+    expect(threadOptions(thread(), callbacks)[0]?.label).toBe('Select');
+    press('Select', thread(), callbacks);
+    expect(onSelect).toHaveBeenCalledWith(expect.objectContaining({ threadId: 7 }));
+    press('Delete conversation', thread(), callbacks);
+    expect(alerts.at(-1)?.title).toBe('Delete conversation?');
+    pressAlertButton('Delete');
+    expect(onDelete).toHaveBeenCalledWith(expect.objectContaining({ threadId: 7 }));
+    expect(store.deleteThread).not.toHaveBeenCalled();
   });
 });

@@ -116,6 +116,8 @@ export function message(fields: Partial<Message> = {}): Message {
     type: MessageType.inbox,
     read: true,
     subId: 1,
+    reportAsked: false,
+    deliveredAt: null,
     ...fields,
   };
 }

@@ -9,7 +9,15 @@ export {
 } from './links';
 export type { FoundLink, TextPiece, PagePreview } from './links';
 export type { LinkPage } from '../../store';
-export { threadOptions, confirmDeleteThread, scheduleOptions } from './conversationActions';
+export {
+  threadOptions,
+  confirmDeleteThread,
+  scheduleOptions,
+  muteOptions,
+  MUTE_CHOICES,
+} from './conversationActions';
+export { changeThreads, doneText, failedText, UNDO_FAILED } from './threadChanges';
+export type { Done, ThreadChange } from './threadChanges';
 export type { ActionCallbacks } from './conversationActions';
 export { ThreadScreen } from './ThreadScreen';
 export type { ThreadScreenProps } from './ThreadScreen';

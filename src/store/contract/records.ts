@@ -47,6 +47,9 @@ export const SETTINGS_KEYS = {
   sendDelay: 'sendDelay',
   linkPreviews: 'linkPreviews',
   otpPopup: 'otpPopup',
+  deliveryReports: 'deliveryReports',
+  swipeLeft: 'swipeLeft',
+  swipeRight: 'swipeRight',
 } as const;
 export type SettingsKey = (typeof SETTINGS_KEYS)[keyof typeof SETTINGS_KEYS];
 

@@ -1,3 +1,4 @@
+import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import ExternalLink from 'lucide-react-native/icons/external-link';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { platform } from '../../platform';
@@ -16,9 +17,9 @@ const open = (address: string | null) => {
   if (address) platform.openUrl(address).catch(() => {});
 };
 
-export type AboutScreenProps = { onBack: () => void };
+export type AboutScreenProps = { onBack: () => void; onLicences: () => void };
 
-export function AboutScreen({ onBack }: AboutScreenProps) {
+export function AboutScreen({ onBack, onLicences }: AboutScreenProps) {
   const primary = colors.primary;
   return (
     <Screen>
@@ -52,9 +53,22 @@ export function AboutScreen({ onBack }: AboutScreenProps) {
             />
           ))}
         </Group>
+        <Group style={styles.apart}>
+          <Row
+            title="Licences"
+            subtitle="Open-source packages in Tirvo"
+            onPress={onLicences}
+            right={<ChevronRight size={20} color={colors.textDim} />}
+          />
+        </Group>
         <Caption muted style={styles.footnote}>
           Your messages stay on this device unless you choose to share them.
         </Caption>
+        {buildSettings.version ? (
+          <Caption muted style={styles.version}>
+            Version {buildSettings.version}
+          </Caption>
+        ) : null}
       </ScrollView>
     </Screen>
   );
@@ -63,5 +77,7 @@ export function AboutScreen({ onBack }: AboutScreenProps) {
 const styles = StyleSheet.create({
   body: { padding: spacing.lg, paddingBottom: spacing.xxl },
   intro: { gap: spacing.md },
+  apart: { marginTop: spacing.lg },
   footnote: { marginTop: spacing.lg },
+  version: { marginTop: spacing.xs },
 });

@@ -1,2 +1,2 @@
-export { AboutScreen } from './lazyAbout';
+export { AboutScreen, LicencesScreen } from './lazyAbout';
 export { AppLogo } from './AppLogo';

@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ComponentRef, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { spacing } from '../scales';
 import { glyphs, outlineColor, palette, type Glyph } from './binding';
 import { Button, IconButton } from './buttons';
 import { OUTLINE } from './lines';
+import { focusTitle, TITLE_FOCUS_PROPS } from './titleFocus';
 import { type } from './typeScale';
 
 export type HeaderProps = {
@@ -15,6 +16,8 @@ export type HeaderProps = {
   close?: boolean;
   left?: ReactNode;
   right?: ReactNode;
+  /** The title takes the focus when the header first draws: the screen opened. */
+  focusOnOpen?: boolean;
 };
 
 export function Header({
@@ -25,9 +28,15 @@ export function Header({
   close = false,
   left,
   right,
+  focusOnOpen = false,
 }: HeaderProps) {
   const c = palette();
   const icons = glyphs();
+  const titleRef = useRef<ComponentRef<typeof Text>>(null);
+  useEffect(() => {
+    // As the screen opens: a header does not change whether it takes the focus.
+    if (focusOnOpen) focusTitle(titleRef.current);
+  }, [focusOnOpen]);
   return (
     <View style={[styles.header, onBack ? styles.withBack : styles.topLevel]}>
       {onBack ? (
@@ -40,7 +49,9 @@ export function Header({
       {left}
       <View style={styles.titles}>
         <Text
+          ref={titleRef}
           accessibilityRole="header"
+          {...(focusOnOpen ? TITLE_FOCUS_PROPS : null)}
           numberOfLines={1}
           style={[onBack ? styles.heading : styles.title, { color: c.text }]}
         >

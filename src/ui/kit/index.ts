@@ -38,6 +38,9 @@ export {
 } from './feedback';
 export { Badge, Tag, SimTag, Avatar, type AvatarProps } from './tags';
 export { Bubble, BubbleMeta, type BubbleProps } from './bubble';
+export { readingOrder } from './readingOrder';
+export { Snackbar, type SnackbarProps } from './snackbar';
+export { Swipe, type SwipeLook, type SwipeProps, type SwipeSide } from './swipe';
 export {
   BottomSheet,
   ActionSheet,

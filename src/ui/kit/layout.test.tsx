@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Row } from './';
+import { Header, Row, Screen, SectionTitle } from './';
+import { expectShown } from '../../../test/shown';
 
 describe('Row', () => {
   it('without handlers is no button and ignores presses', () => {
@@ -47,5 +48,18 @@ describe('Row', () => {
     expect(screen.getByRole('button').hasAttribute('aria-pressed')).toBe(false);
     rerender(<Row title="Ann" onPress={() => {}} selected />);
     expect(screen.getByRole('button').getAttribute('aria-pressed')).toBe('true');
+  });
+});
+
+describe('headings', () => {
+  it('puts section titles one level under the screen’s title', () => {
+    render(
+      <Screen>
+        <Header title="Settings" onBack={() => {}} />
+        <SectionTitle note="Shown on each message">SIM numbers</SectionTitle>
+      </Screen>,
+    );
+    expectShown(screen.getByRole('heading', { level: 1, name: 'Settings' }));
+    expectShown(screen.getByRole('heading', { level: 2, name: 'SIM numbers' }));
   });
 });

@@ -1,5 +1,13 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type AccessibilityActionEvent,
+  type AccessibilityActionInfo,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { spacing } from '../scales';
 import { outlineColor, palette, useKitInsets, type Glyph } from './binding';
 import { LINE, OUTLINE } from './lines';
@@ -71,6 +79,9 @@ export type RowProps = {
   alignTop?: boolean;
   accessibilityLabel?: string;
   selected?: boolean;
+  /** What a screen reader offers beside the press, by name and spoken label. */
+  accessibilityActions?: readonly AccessibilityActionInfo[];
+  onAccessibilityAction?: (event: AccessibilityActionEvent) => void;
 };
 
 /** The height of a row of one title line and one subtitle line, its divider included. */
@@ -98,6 +109,8 @@ export function Row({
   alignTop = false,
   accessibilityLabel,
   selected,
+  accessibilityActions,
+  onAccessibilityAction,
 }: RowProps) {
   const c = palette();
   const subColor = subtitleColor ?? (unread ? c.text : c.textDim);
@@ -177,6 +190,8 @@ export function Row({
       onLongPress={onLongPress}
       accessibilityRole={onPress ? 'button' : undefined}
       accessibilityLabel={accessibilityLabel}
+      accessibilityActions={accessibilityActions}
+      onAccessibilityAction={onAccessibilityAction}
       {...selectedState(selected, Boolean(onPress))}
     >
       {content}
@@ -203,6 +218,10 @@ export type SectionTitleProps = {
   flush?: boolean;
 };
 
+// A section sits under the screen's title. React Native's types lack the level; the browser
+// build makes it an h2, and Android has headings of one level.
+const SECTION_LEVEL = { 'aria-level': 2 } as object;
+
 export function SectionTitle({ children, note, right, flush = false }: SectionTitleProps) {
   const dim = palette().textDim;
   return (
@@ -210,6 +229,7 @@ export function SectionTitle({ children, note, right, flush = false }: SectionTi
       {/* On a narrow phone title and note wrap, each within its share of the line. */}
       <Text
         accessibilityRole="header"
+        {...SECTION_LEVEL}
         numberOfLines={2}
         style={[styles.label, styles.sectionTitle, { color: dim }]}
       >

@@ -1,10 +1,13 @@
-import { Pressable, type PressableProps } from 'react-native';
+import type { ComponentRef, Ref } from 'react';
+import { Pressable, type PressableProps, type View } from 'react-native';
 import { palette } from './binding';
 
 /** How a pressable's ripple spreads: inside its bounds, or as a circle past them. */
 export type RippleShape = { borderless?: boolean; radius?: number };
 
 export type PressProps = PressableProps & {
+  /** The pressable's own view, to move the keyboard's focus to it. */
+  ref?: Ref<ComponentRef<typeof View>>;
   /** The ripple's shape; false for none. */
   ripple?: RippleShape | false;
 };

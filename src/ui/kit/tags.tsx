@@ -31,13 +31,14 @@ export function Tag({ label }: { label: string }) {
   );
 }
 
-export function SimTag({ slot }: { slot: number }) {
+/** `label` is what a screen reader says, "SIM {slot}" unless given. */
+export function SimTag({ slot, label }: { slot: number; label?: string }) {
   const c = palette();
   const Sim = glyphs().sim;
   return (
     <View
       accessible
-      accessibilityLabel={`SIM ${slot}`}
+      accessibilityLabel={label ?? `SIM ${slot}`}
       style={[styles.simTag, { backgroundColor: raisedSurface(), borderColor: outlineColor() }]}
     >
       <Sim size={12} color={c.text} />
