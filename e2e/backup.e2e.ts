@@ -58,7 +58,7 @@ describe('backups on the demo phone', () => {
     await note(`Saved ${total} messages.`).waitFor();
     exported = await download.path();
     const lines = readFileSync(exported, 'utf8').trim().split('\n');
-    expect(JSON.parse(lines[0] ?? '')).toMatchObject({ format: 'tirvo-backup', version: 1 });
+    expect(JSON.parse(lines[0] ?? '')).toMatchObject({ format: 'tirvo-backup', version: 2 });
     expect(lines).toHaveLength(total + 1);
   });
 

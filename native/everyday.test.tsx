@@ -3,10 +3,8 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { AppRoot } from '../src/app';
 import type { Thread } from '../src/store';
 import { newPhone, type TestPhone } from './phone';
+import { inbox, title } from './screens';
 
-const inbox = (phone: TestPhone): Thread[] =>
-  phone.store.module.listThreads().filter((t) => !t.archived && !t.blocked);
-const title = (t: Thread) => t.name ?? t.display;
 const stored = (phone: TestPhone, id: number) =>
   phone.store.module.listThreads().find((t) => t.threadId === id);
 

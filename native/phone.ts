@@ -52,6 +52,8 @@ export type TestPhone = {
   /** Alert dialogs still showing, oldest first. */
   dialogs: SystemDialog[];
   toasts: string[];
+  /** Message parts the app opened, saved or shared ("save /parts/3"). */
+  parts: string[];
   /** System pages and surfaces the app opened ("defaultApps", "appInfo", "overlay", "otpSample"). */
   opened: string[];
   /** Pickers still showing, oldest first. */
@@ -176,6 +178,13 @@ const SCREEN: Record<string, (...args: unknown[]) => Promise<unknown>> = {
     ),
   connectGoogleDriveBackup: () =>
     showPicker('accounts', null, (account) => answer('system.connectDrive', [account])),
+  // The parts the app opened, saved and shared, by their address.
+  openPart: (uri) =>
+    answer('isDefault', []).then(() => phone().parts.push(`open ${String(uri)}`) > 0),
+  savePart: (uri) =>
+    answer('isDefault', []).then(() => phone().parts.push(`save ${String(uri)}`) > 0),
+  sharePart: (uri) =>
+    answer('isDefault', []).then(() => phone().parts.push(`share ${String(uri)}`) > 0),
 };
 
 function checked<R>(name: string, run: (args: unknown[]) => R) {
@@ -346,6 +355,7 @@ export function newPhone({
     opened: [],
     pickers: [],
     prompted: [],
+    parts: [],
     leftApp: 0,
     roleAnswer: true,
     permissionAnswer: 'granted',

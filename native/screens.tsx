@@ -3,13 +3,18 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { AppRoot } from '../src/app';
 import type { Thread } from '../src/store';
+import { groupMembers, groupName } from '../src/screens/thread';
 import type { TestPhone } from './phone';
 
 /** The inbox as the phone's store lists it (not archived, not blocked). */
 export const inbox = (phone: TestPhone): Thread[] =>
   phone.store.module.listThreads().filter((t) => !t.archived && !t.blocked);
 
-export const title = (t: Thread) => t.name ?? t.display;
+/** A conversation's title as the list shows it: a group's by its members. */
+export const title = (t: Thread) => {
+  const members = groupMembers(t);
+  return members ? groupName(members) : (t.name ?? t.display);
+};
 
 export const heading = (name: string) => screen.findByRole('header', { name });
 

@@ -3,12 +3,22 @@ import { MessageType, type Message } from '../../src/store/contract';
 import { cleanAddress } from '../numbers';
 import { MAX_ADDRESS } from '../store';
 
-/** A message as a backup holds it: the app's record without the ids this phone gives. */
-/** Delivery reports stay on the phone that sent the text. */
-export type BackupEntry = Omit<Message, 'id' | 'reportAsked' | 'deliveredAt'>;
+import type { BackupMms } from './mmsEntry';
 
-/** What a reader gives for each entry of a file. Picture messages are left out, not counted. */
-export type ReadItem = BackupEntry | 'unreadable' | 'picture';
+/**
+ * A message as a backup holds it: the app's record without the ids this phone gives, and for
+ * a picture or group message its parts, addresses and group. Delivery reports stay on the
+ * phone that sent the text.
+ */
+export type BackupEntry = Omit<
+  Message,
+  'id' | 'parts' | 'sender' | 'reportAsked' | 'deliveredAt'
+> & {
+  mms?: BackupMms;
+};
+
+/** What a reader gives for each entry of a file. */
+export type ReadItem = BackupEntry | 'unreadable';
 
 /** Longer than anything a phone sends as one text; a longer "body" is damage, not a message. */
 export const MAX_IMPORTED_BODY = 100_000;

@@ -63,7 +63,7 @@ describe('Tirvo backup round trip', () => {
     const [header, message, end] = readFileSync(path, 'utf8').split('\n');
     expect(JSON.parse(header ?? '')).toEqual({
       format: 'tirvo-backup',
-      version: 1,
+      version: 2,
       exported: NOW,
       phone: 'phone-a',
       sims: [

@@ -1,4 +1,5 @@
-// Writes every text message of the phone into a Tirvo backup file, a page of rows at a time.
+// Writes every message of the phone (texts, and picture and group messages with their parts)
+// into a Tirvo backup file, a page of rows at a time.
 // The file appears whole or not at all: it is written beside its place and then moved there.
 import { randomBytes } from 'node:crypto';
 import { open, rename, rm } from 'node:fs/promises';
@@ -7,6 +8,7 @@ import { type Db, readSims } from '../store';
 import type { BackupEntry } from './entry';
 import { BackupError, writeProblem } from './errors';
 import { headerLine, messageLine } from './format';
+import { mmsOfPage } from './mmsExport';
 
 export const EXPORT_PAGE = 1000;
 
@@ -60,10 +62,20 @@ export async function exportBackup(
       if (options.signal?.aborted) throw new BackupError(EXPORT_STOPPED);
       const rows = page.all(after, EXPORT_PAGE);
       if (rows.length === 0) break;
+      const pictures = mmsOfPage(
+        db,
+        rows.map((r) => r.id),
+      );
       let text = '';
       for (const r of rows) {
         const { address, body, date, type, subId } = r;
-        text += messageLine({ address, body, date, type, read: r.readFlag === 1, subId });
+        const mms = pictures.get(r.id);
+        const line = messageLine({ address, body, date, type, read: r.readFlag === 1, subId, mms });
+        // A line with pictures goes out on its own: a page of them would be held whole.
+        if (mms) {
+          await file.write(text + line);
+          text = '';
+        } else text += line;
       }
       await file.write(text);
       count += rows.length;

@@ -8,9 +8,11 @@ import {
   type BackupEntry,
   type ReadItem,
 } from './entry';
+import { mmsFields, parseMmsFields } from './mmsEntry';
 
 export const BACKUP_FORMAT = 'tirvo-backup';
-export const BACKUP_VERSION = 1;
+/** 2: a message may carry the parts and addresses of a picture or group message. */
+export const BACKUP_VERSION = 2;
 
 export type BackupSim = Pick<Sim, 'subId' | 'slot' | 'label' | 'number' | 'carrier'>;
 
@@ -32,7 +34,8 @@ export function headerLine(header: Omit<BackupHeader, 'format' | 'version'>): st
 
 export function messageLine(m: BackupEntry): string {
   const { address, body, date, type, read, subId } = m;
-  return `${JSON.stringify({ address, body, date, type, read, subId })}\n`;
+  const line = { address, body, date, type, read, subId };
+  return `${JSON.stringify(m.mms ? { ...line, ...mmsFields(m.mms) } : line)}\n`;
 }
 
 function parseObject(line: string): Record<string, unknown> | null {
@@ -87,5 +90,15 @@ export function parseMessage(line: string): ReadItem {
   const type = isInt(m.type) ? storedType(m.type) : null;
   if (address === null || body === null || date === null || type === null) return 'unreadable';
   if (typeof m.read !== 'boolean' || !isInt(m.subId)) return 'unreadable';
-  return { address, body, date, type, read: m.read, subId: m.subId < 0 ? -1 : m.subId };
+  const entry: BackupEntry = {
+    address,
+    body,
+    date,
+    type,
+    read: m.read,
+    subId: m.subId < 0 ? -1 : m.subId,
+  };
+  if (m.parts === undefined) return entry;
+  const mms = parseMmsFields(m);
+  return mms ? { ...entry, mms } : 'unreadable';
 }

@@ -51,8 +51,8 @@ const sms = (over: Partial<BackupEntry> & Pick<BackupEntry, 'date'>): BackupEntr
 });
 
 describe('SMS Backup & Restore XML', () => {
-  it('reads the real format: emoji as surrogate references, "null" attributes, pictures left out', async () => {
-    expect(await importBackup(db, file(XML))).toEqual({ imported: 4, skipped: 0, unreadable: 2 });
+  it('reads the real format: emoji as surrogate references, "null" attributes, picture messages', async () => {
+    expect(await importBackup(db, file(XML))).toEqual({ imported: 5, skipped: 0, unreadable: 2 });
     expect(messagesOf(db)).toEqual([
       sms({ date: 1749800000000, body: 'Lunch at 1? 😆', type: 1, subId: 1 }),
       sms({
@@ -62,6 +62,8 @@ describe('SMS Backup & Restore XML', () => {
         type: 2,
         subId: 2,
       }),
+      // A picture message: its text is its body.
+      sms({ date: 1749800120000, address: '+27825550199', body: 'Look at this', subId: 1 }),
       sms({
         date: 1749810000000,
         address: 'MTN',
@@ -74,7 +76,7 @@ describe('SMS Backup & Restore XML', () => {
     ]);
     // Both spellings of the number are one conversation.
     expect(threadsOf(db)).toEqual([
-      { key: '+27825550199', count: 3 },
+      { key: '+27825550199', count: 4 },
       { key: 'MTN', count: 1 },
     ]);
   });
@@ -82,13 +84,14 @@ describe('SMS Backup & Restore XML', () => {
   it('keeps the entries before and after a damaged one', async () => {
     const damaged = XML.replace('body="Your data bundle', 'body=Your data bundle');
     expect(await importBackup(db, file(damaged))).toEqual({
-      imported: 3,
+      imported: 4,
       skipped: 0,
       unreadable: 3,
     });
     expect(messagesOf(db).map((m) => m.body)).toEqual([
       'Lunch at 1? 😆',
       'Yes!\nSee you there 👍🏻',
+      'Look at this',
       'On its way',
     ]);
   });
@@ -98,7 +101,7 @@ describe('SMS Backup & Restore XML', () => {
     ['between two entries', XML.indexOf('<sms protocol="0" address="MTN"')],
   ])('imports a file cut off %s, counting the cut-off end once', async (_, at) => {
     expect(await importBackup(db, file(XML.slice(0, at)))).toEqual({
-      imported: 2,
+      imported: 3,
       skipped: 0,
       unreadable: 1,
     });
@@ -248,10 +251,11 @@ describe('SMS Import / Export NDJSON', () => {
     ],
     ['gzipped', (s: string) => gzipSync(s)],
   ])('reads string values and missing columns, %s', async (_, wrap) => {
+    // The picture message's picture is not in the file (only its path on the old phone).
     expect(await importBackup(db, file(wrap(NDJSON)))).toEqual({
       imported: 3,
       skipped: 0,
-      unreadable: 3,
+      unreadable: 4,
     });
     expect(messagesOf(db)).toEqual(expected);
   });
@@ -355,23 +359,23 @@ describe('merging', () => {
       `${XML.match(/<sms protocol="0" address="MTN"[^>]*>/)?.[0]}</smses>`,
     );
     expect(await importBackup(db, file(twice), { batchSize: 2 })).toEqual({
-      imported: 3,
+      imported: 4,
       skipped: 2,
       unreadable: 2,
     });
-    expect(messagesOf(db)).toHaveLength(4);
+    expect(messagesOf(db)).toHaveLength(5);
   });
 
   it('adds a message that differs only in type or body', async () => {
     addMessages(db, [sms({ date: 1749800000000, body: 'Lunch at 1? 😆', type: 2 })]);
     const result = await importBackup(db, file(XML));
-    expect(result.imported).toBe(4);
+    expect(result.imported).toBe(5);
   });
 
   it('skips everything when the same file comes again', async () => {
     const path = file(NDJSON);
     await importBackup(db, path);
-    expect(await importBackup(db, path)).toEqual({ imported: 0, skipped: 3, unreadable: 3 });
+    expect(await importBackup(db, path)).toEqual({ imported: 0, skipped: 3, unreadable: 4 });
     expect(messagesOf(db)).toHaveLength(3);
   });
 
@@ -389,7 +393,7 @@ describe('merging', () => {
       'The import stopped after adding 2 messages: The disk is full. Importing the same file again adds only what is missing.',
     );
     expect(messagesOf(db)).toHaveLength(2);
-    expect(await importBackup(db, path)).toEqual({ imported: 2, skipped: 2, unreadable: 2 });
+    expect(await importBackup(db, path)).toEqual({ imported: 3, skipped: 2, unreadable: 2 });
   });
 
   describe.each([
@@ -551,7 +555,7 @@ describe('files that are not backups', () => {
     ['a damaged gzip of XML', damagedMember(gzipSync(XML)), DAMAGED_GZIP],
     [
       'a backup of a newer Tirvo',
-      '{"format":"tirvo-backup","version":2,"sims":[]}\n{"address":"1","body":"x","date":1,"type":1,"read":true,"subId":1}\n',
+      '{"format":"tirvo-backup","version":3,"sims":[]}\n{"address":"1","body":"x","date":1,"type":1,"read":true,"subId":1}\n',
       NEWER_BACKUP,
     ],
   ])('%s fails and changes nothing', async (_, content, message) => {

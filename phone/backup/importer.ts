@@ -1,7 +1,9 @@
 // Merges a backup file into the phone's store, a batch per transaction, skipping what is
 // already there. Only the batch being merged is ever held in memory.
 import { MessageType, type ImportResult } from '../../src/store/contract';
-import { type Db, nextOrderKey, readHomeCountry, ThreadBook } from '../store';
+import { type Db, MmsBook, nextOrderKey, readHomeCountry, readSims, ThreadBook } from '../store';
+import { sameAddress } from '../numbers';
+import { entryBytes } from './mmsEntry';
 import type { HomeCountry } from '../numbers';
 import type { BackupEntry, ReadItem } from './entry';
 import { BackupError, NOT_A_BACKUP, reason } from './errors';
@@ -13,6 +15,11 @@ import { openBackupText } from './source';
 /** Each batch adds a segment to the search index, and the index merges its segments as
  * they pile up: larger batches leave fewer to merge. */
 export const IMPORT_BATCH = 10_000;
+/**
+ * The most a batch holds of pictures and texts, in bytes: a file of photos is merged in
+ * smaller batches than one of texts, so memory stays the same whatever it holds.
+ */
+export const MAX_BATCH_BYTES = 8 * 1024 * 1024;
 /** Messages handed to the search index at a time: its cost grows faster than the number of
  * messages it is handed at once. */
 const INDEX_STEP = 2_500;
@@ -138,6 +145,7 @@ class ThreadCache {
   constructor(
     private readonly db: Db,
     private readonly threads: ThreadBook,
+    private readonly mms: MmsBook,
   ) {
     this.changes = db.prepare<[], number>('SELECT total_changes()').pluck();
     this.home = readHomeCountry(db);
@@ -166,6 +174,17 @@ class ThreadCache {
     this.stamp = '';
   }
 
+  /** A group's conversation, remembered by its members as the file lists them. */
+  groupFor(members: readonly string[]): number {
+    const key = ` ${members.join('\n')}`;
+    let id = this.ids.get(key);
+    if (id === undefined) {
+      id = this.mms.groupThreadFor(members, this.home);
+      this.ids.set(copied(key), id);
+    }
+    return id;
+  }
+
   threadFor(address: string): number {
     let id = this.ids.get(address);
     if (id === undefined) {
@@ -190,12 +209,20 @@ class Merger {
   private readonly insert;
   private readonly dates: number[] = new Array<number>(DATE_USES).fill(0);
   private readonly commit: (batch: readonly BackupEntry[]) => number;
+  private readonly mms: MmsBook;
+  private readonly home: HomeCountry;
+  private readonly ownNumbers: string[];
 
   constructor(
     db: Db,
     private readonly mapSim: SimMap,
   ) {
-    this.threads = new ThreadCache(db, new ThreadBook(db));
+    this.mms = new MmsBook(db);
+    this.home = readHomeCountry(db);
+    this.ownNumbers = readSims(db, Date.now())
+      .map((s) => s.number)
+      .filter((n) => n !== '');
+    this.threads = new ThreadCache(db, new ThreadBook(db), this.mms);
     this.existing = db.prepare<[number, number, string, number, number, number]>(
       `SELECT 1 FROM sms WHERE thread_id = ? AND date = ? AND body = ? AND type IN (?, ?, ?)
        LIMIT 1`,
@@ -255,20 +282,47 @@ class Merger {
         return write(batch);
       } catch (error) {
         this.threads.forget();
+        // The batch's part files were written before it failed: none of its parts stayed.
+        this.mms.sweep();
         throw error;
       }
     };
   }
 
+  /** A message's parties without the phone's own numbers: a file may list the user too. */
+  private othersThan(members: readonly string[]): string[] {
+    return members.filter((m) => !this.ownNumbers.some((own) => sameAddress(own, m, this.home)));
+  }
+
   /** False when the message is already there (an earlier batch of the same file included). */
   private add(e: BackupEntry): boolean {
-    const threadId = this.threads.threadFor(e.address);
+    const members = e.mms ? this.othersThan(e.mms.members) : [];
+    const group = members.length > 1 ? members : null;
+    // The user's own message to one person names that person, whatever else the file listed.
+    const address =
+      e.mms && !group && members.length === 1 && e.type !== MessageType.inbox
+        ? (members[0] as string)
+        : e.address;
+    const threadId = group ? this.threads.groupFor(group) : this.threads.threadFor(address);
     // Outbox, failed and queued are all stored as failed, so they are one type here.
     const found =
       e.type === MessageType.failed
         ? this.existing.get(threadId, e.date, e.body, ...NOT_SENT)
         : this.existing.get(threadId, e.date, e.body, e.type, e.type, e.type);
     if (found) return false;
+    if (e.mms) {
+      this.mms.insert({
+        threadId,
+        address,
+        date: e.date,
+        type: e.type,
+        read: e.read,
+        subId: this.mapSim(e.subId),
+        parts: e.mms.parts,
+        addresses: e.mms.addresses,
+      });
+      return true;
+    }
     this.dates.fill(e.date);
     this.insert.run(
       threadId,
@@ -313,7 +367,9 @@ export async function importBackup(
   const restoreSettings = importSettings(db);
   const result: ImportResult = { imported: 0, skipped: 0, unreadable: 0 };
   let batch: BackupEntry[] = [];
+  let held = 0;
   const flush = () => {
+    held = 0;
     if (batch.length === 0) return;
     const added = merger.merge(batch);
     result.imported += added;
@@ -325,9 +381,10 @@ export async function importBackup(
     for await (const items of backup.items) {
       for (const item of items) {
         if (item === 'unreadable') result.unreadable += 1;
-        else if (item !== 'picture') {
+        else {
           batch.push(item);
-          if (batch.length >= size) flush();
+          held += entryBytes(item);
+          if (batch.length >= size || held >= MAX_BATCH_BYTES) flush();
         }
       }
     }

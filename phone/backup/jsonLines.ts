@@ -1,6 +1,9 @@
 // The two line formats: Tirvo's own (a header line first) and SMS Import / Export's NDJSON
-// (one JSON object per line, every value a string, picture messages marked by "m_type").
+// (one JSON object per line, every value a string, picture messages marked by "m_type", their
+// parts and addresses in lists of their own).
 import { foreignEntry, type ReadItem } from './entry';
+import { foreignAddress, foreignMms, foreignPart } from './mmsEntry';
+import { ADDR_TYPE } from '../store';
 import { BackupError, NEWER_BACKUP } from './errors';
 import { parseHeader, parseMessage, type BackupHeader } from './format';
 import { OVERLONG, splitLines, type Line } from './lines';
@@ -18,6 +21,37 @@ const SMS_COLUMNS = ['address', 'body', 'thread_id', 'm_type'] as const;
 
 type Parsed = { item: ReadItem; message: boolean };
 
+const listOf = (value: unknown): Record<string, unknown>[] =>
+  Array.isArray(value)
+    ? value.map((v) => (typeof v === 'object' && v !== null ? (v as Record<string, unknown>) : {}))
+    : [];
+
+/**
+ * An MMS line: Android's MMS columns (`msg_box`, `date` in seconds), with its parts in
+ * `__parts` (`ct`, `cl` or `name`, `text`, or the bytes in base64 as `binary_data`), its
+ * sender in `__sender_address` and its recipients in `__recipient_addresses`.
+ */
+function foreignNdjsonMms(o: Record<string, unknown>): ReadItem {
+  return foreignMms({
+    address: o.address,
+    date: o.date,
+    box: o.msg_box,
+    read: o.read,
+    subId: o.sub_id,
+    parts: listOf(o.__parts).map((p) =>
+      foreignPart({ ct: p.ct, name: p.name, cl: p.cl, text: p.text, data: p.binary_data }),
+    ),
+    addresses: [
+      ...listOf(o.__sender_address ? [o.__sender_address] : []).map((a) =>
+        foreignAddress({ address: a.address, type: a.type ?? ADDR_TYPE.from }),
+      ),
+      ...listOf(o.__recipient_addresses).map((a) =>
+        foreignAddress({ address: a.address, type: a.type ?? ADDR_TYPE.to }),
+      ),
+    ],
+  });
+}
+
 function parseForeign(line: string): Parsed {
   let value: unknown;
   try {
@@ -30,7 +64,7 @@ function parseForeign(line: string): Parsed {
   }
   const o = value as Record<string, unknown>;
   const message = SMS_COLUMNS.some((k) => k in o);
-  if ('m_type' in o) return { item: 'picture', message };
+  if ('m_type' in o) return { item: foreignNdjsonMms(o), message };
   const item = foreignEntry({
     address: o.address,
     body: o.body,

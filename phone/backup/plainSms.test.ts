@@ -47,7 +47,12 @@ describe('a plain <sms> tag', () => {
   });
 
   it.each([
-    ['a picture message', `<mms><parts><sms ${MESSAGE} body="inner"/></parts></mms>`, ['picture']],
+    // A picture message holding no parts and no date is one unreadable entry.
+    [
+      'a picture message',
+      `<mms><parts><sms ${MESSAGE} body="inner"/></parts></mms>`,
+      ['unreadable'],
+    ],
     ['a comment', `<!-- \n  <sms ${MESSAGE} body="inner"/> -->`, []],
     ['a text node', `<![CDATA[\n  <sms ${MESSAGE} body="inner"/> ]]>`, []],
   ])('inside %s is no message of its own', async (_, inner, before) => {

@@ -1,7 +1,10 @@
 // SMS Backup & Restore's XML: <smses count="N"> holding one <sms .../> per text message and
-// <mms> elements for picture messages. Every attribute is a string; "null" means none.
+// one <mms> per picture or group message, with its <parts> (<part ct text data .../>) and
+// <addrs> (<addr address type/>). Every attribute is a string; "null" means none.
 import { SaxesParser } from 'saxes';
 import { foreignEntry, type ReadItem } from './entry';
+import { foreignAddress, foreignMms, foreignPart } from './mmsEntry';
+import type { MmsAddress, NewPart } from '../store';
 import { BackupError, NOT_A_BACKUP } from './errors';
 import { plainSmsAt, type SmsAttributes } from './plainSms';
 import { ReferenceJoiner } from './surrogates';
@@ -10,6 +13,25 @@ import { TagLimiter } from './xmlTags';
 // Some exports write control characters into a body as they are, which XML forbids. The
 // parser keeps such a character where it stands and only complains, so the message is whole.
 const KEPT_CHARACTER = /disallowed character/i;
+
+function pictureEntry(mms: {
+  attributes: Record<string, string>;
+  parts: (NewPart | null)[];
+  addresses: (MmsAddress | null)[];
+  errors: number;
+}): ReadItem {
+  if (mms.errors > 0) return 'unreadable';
+  const a = mms.attributes;
+  return foreignMms({
+    address: a.address,
+    date: a.date,
+    box: a.msg_box,
+    read: a.read,
+    subId: a.sub_id,
+    parts: mms.parts,
+    addresses: mms.addresses,
+  });
+}
 
 /**
  * The entries of the file, a piece at a time. The parser keeps going past damage: an entry
@@ -27,6 +49,13 @@ export async function* readSmsBackupXml(chunks: AsyncIterable<string>): AsyncGen
   let smsErrors: number | null = null;
   let inPicture = false;
   let strayDamage = false;
+  /** The picture message being read: its own attributes, parts, addresses and damage. */
+  let mms: {
+    attributes: Record<string, string>;
+    parts: (NewPart | null)[];
+    addresses: (MmsAddress | null)[];
+    errors: number;
+  } | null = null;
 
   const endStretch = () => {
     if (strayDamage) items.push('unreadable');
@@ -63,13 +92,32 @@ export async function* readSmsBackupXml(chunks: AsyncIterable<string>): AsyncGen
   parser.on('opentag', (tag) => {
     depth += 1;
     if (depth === 1) restAt = parser.position;
+    if (depth === 4 && mms) {
+      const a = tag.attributes as Record<string, string>;
+      if (tag.name === 'part') {
+        mms.parts.push(
+          foreignPart({ ct: a.ct, name: a.name, cl: a.cl, text: a.text, data: a.data }),
+        );
+      } else if (tag.name === 'addr') {
+        mms.addresses.push(foreignAddress({ address: a.address, type: a.type }));
+      } else {
+        // A part too long to read, or something that is no part: the message is not whole.
+        mms.errors += 1;
+      }
+      return;
+    }
     if (depth !== 2) return;
     if (smsErrors !== null) {
       const a = tag.attributes as Record<string, string>;
       items.push(smsErrors > 0 ? 'unreadable' : toEntry(a));
       smsErrors = null;
     } else if (inPicture) {
-      items.push('picture');
+      mms = {
+        attributes: tag.attributes as Record<string, string>,
+        parts: [],
+        addresses: [],
+        errors: 0,
+      };
     } else {
       // Something else than a message among the messages; its own damage is part of it.
       items.push('unreadable');
@@ -79,6 +127,8 @@ export async function* readSmsBackupXml(chunks: AsyncIterable<string>): AsyncGen
   parser.on('closetag', () => {
     depth -= 1;
     if (depth === 1) {
+      if (mms) items.push(pictureEntry(mms));
+      mms = null;
       inPicture = false;
       restAt = parser.position;
     }
@@ -86,6 +136,7 @@ export async function* readSmsBackupXml(chunks: AsyncIterable<string>): AsyncGen
   parser.on('error', (error) => {
     if (KEPT_CHARACTER.test(error.message)) return;
     if (smsErrors !== null) smsErrors += 1;
+    else if (mms) mms.errors += 1;
     else if (depth === 1 && !inPicture) strayDamage = true;
   });
 
@@ -125,8 +176,8 @@ export async function* readSmsBackupXml(chunks: AsyncIterable<string>): AsyncGen
   feed(joiner.push(limiter.end()) + joiner.end());
   parser.close();
   if (root === null) throw new BackupError(NOT_A_BACKUP);
-  // A tag cut off by the end of the file.
-  if (smsErrors !== null) items.push('unreadable');
+  // A tag cut off by the end of the file, or a picture message it cut short.
+  if (smsErrors !== null || mms) items.push('unreadable');
   endStretch();
   if (items.length > 0) yield items;
 }

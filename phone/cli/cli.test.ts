@@ -9,6 +9,7 @@ import { WebSocketServer } from 'ws';
 import { runCli } from './cli';
 import { connectPhone, startPhone } from '../server';
 import { createPhone } from '../module';
+import { demoPicture } from '../demo';
 
 let dataDir = '';
 let out: string[] = [];
@@ -88,7 +89,31 @@ describe('npm run phone', () => {
     expect(out[1]).toContain(`No phone is running on ${dataDir}`);
   });
 
+  it('receives a picture message, and a group text, through the running phone', async () => {
+    const picture = join(dataDir, 'sunset.png');
+    writeFileSync(picture, demoPicture('sunset'));
+    const phone = await startPhone({ port: 0, dataDir });
+    try {
+      const args = ['receive', '+27 82 555 0101', 'Look', '--image', picture];
+      expect(await runCli(args, io())).toBe(0);
+      const group = ['receive', '+27 82 555 0101', 'Dinner?', '--also', '+27 82 555 0102'];
+      expect(await runCli([...group, '--also', '082 555 0117', '--sim', '2'], io())).toBe(0);
+      expect(out.filter((l) => l.startsWith('Received'))).toEqual([
+        'Received a picture from +27 82 555 0101 on SIM 1.',
+        'Received from +27 82 555 0101 on SIM 2, to a group with +27 82 555 0102, 082 555 0117.',
+      ]);
+      const [groupThread, mom] = phone.store.module.listThreads();
+      expect(groupThread?.members).toHaveLength(3);
+      const [message] = phone.store.module.listMessages(mom?.threadId ?? -1);
+      expect(message?.parts?.[0]).toMatchObject({ kind: 'image', name: 'sunset.png', width: 480 });
+    } finally {
+      await phone.close();
+    }
+  });
+
   it.each([
+    [['receive', 'FNB', 'hi', '--image'], 2, /^! The --image option takes a value/],
+    [['receive', 'FNB', '--image', '/no/such.png'], 2, /^! There is no file/],
     [[], 2, /^! Usage/],
     [['receive', 'FNB'], 2, /^! Usage/],
     [['receive', 'FNB', 'hi', '--sim', '3'], 2, /^! The --sim option/],

@@ -1,18 +1,21 @@
-// The phone's command line: `npm run phone -- receive <address> <text> [--sim 2]`, `seed`, `reset`.
+// The phone's command line: `npm run phone -- receive <address> <text> [--sim 2]
+// [--image <file>]... [--also <address>]...`, `seed`, `reset`.
 // With a phone server running on the same data folder (TIRVO_DATA, ./data unless set), the
 // command goes through it, so the browser sees the text arrive; otherwise it opens the
 // database itself, and says so. It never writes behind a running phone's back: while a phone
 // holds the folder's lock, it reaches that phone or refuses.
 import { existsSync, mkdirSync, readFileSync, realpathSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { basename, extname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { createPhone, runOperation } from '../module';
-import type { PhoneIdentity } from '../protocol';
+import { MAX_PANEL_PICTURE_BYTES, type PhoneIdentity } from '../protocol';
 import { connectPhone, DATABASE_FILE, LOCK_FILE, RUNNING_FILE } from '../server';
 import { tryLock } from '../store';
 
 const USAGE = `Usage: npm run phone -- <command>
   receive <address> <text> [--sim 1|2]   a text arrives from <address> on SIM 1 (or 2)
+          [--image <file>]...            with pictures: a picture message (MMS)
+          [--also <address>]...          to a group: the group's other recipients
   seed                                   put the demo messages back; the default-SMS role,
                                          the permissions, the switches and the settings stay
   reset                                  erase the phone back to its factory state, all of it`;
@@ -22,6 +25,14 @@ export function defaultDataDir(): string {
     process.env.TIRVO_DATA ?? resolve(fileURLToPath(new URL('../..', import.meta.url)), 'data')
   );
 }
+
+const IMAGE_TYPES: Record<string, string> = {
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.png': 'image/png',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+};
 
 type Command = { op: string; args: unknown[]; done: (result: unknown) => string };
 
@@ -34,6 +45,8 @@ function parse(argv: readonly string[]): Command | string {
   if (name !== 'receive') return USAGE;
   let slot = 1;
   const words: string[] = [];
+  const images: string[] = [];
+  const also: string[] = [];
   for (let i = 0; i < rest.length; i += 1) {
     const word = rest[i]!;
     if (word === '--sim') {
@@ -41,12 +54,36 @@ function parse(argv: readonly string[]): Command | string {
       if (value !== '1' && value !== '2') return 'The --sim option takes 1 or 2.';
       slot = Number(value);
       i += 1;
+    } else if (word === '--image' || word === '--also') {
+      const value = rest[i + 1];
+      if (value === undefined || value.startsWith('--')) return `The ${word} option takes a value.`;
+      (word === '--image' ? images : also).push(value);
+      i += 1;
     } else {
       words.push(word);
     }
   }
   const [address, ...text] = words;
-  if (!address || text.length === 0) return USAGE;
+  if (!address || (text.length === 0 && images.length === 0)) return USAGE;
+  if (images.length > 0 || also.length > 0) {
+    const pictures: { name: string; mimeType: string; data: string }[] = [];
+    for (const file of images) {
+      if (!existsSync(file)) return `There is no file ${file}.`;
+      pictures.push({
+        name: basename(file),
+        mimeType: IMAGE_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+        data: readFileSync(file).toString('base64'),
+      });
+    }
+    const what = pictures.length === 1 ? 'a picture' : `${pictures.length} pictures`;
+    return {
+      op: 'panel.receiveMms',
+      args: [address, text.join(' '), slot, pictures, also],
+      done: () =>
+        `Received ${pictures.length > 0 ? `${what} ` : ''}from ${address} on SIM ${slot}` +
+        `${also.length > 0 ? `, to a group with ${also.join(', ')}` : ''}.`,
+    };
+  }
   return {
     op: 'panel.receive',
     args: [address, text.join(' '), slot],
@@ -105,6 +142,13 @@ const HOW_TO_FIX =
  * of a program that is no phone at all.
  */
 async function throughRunningPhone(dataDir: string, command: Command): Promise<Done> {
+  // The phone's socket takes frames of 1 MB.
+  if (JSON.stringify(command.args).length > (MAX_PANEL_PICTURE_BYTES * 4) / 3) {
+    throw new Error(
+      `A running phone takes pictures of at most ${MAX_PANEL_PICTURE_BYTES / 1024} KB together ` +
+        'from the command line; stop it to write larger ones into its database.',
+    );
+  }
   const running = readRunning(dataDir);
   if ('problem' in running) {
     throw new Error(`A phone is running on ${dataDir}, but ${running.problem}. ${HOW_TO_FIX}`);
@@ -140,7 +184,10 @@ async function throughRunningPhone(dataDir: string, command: Command): Promise<D
 async function perform(dataDir: string, command: Command): Promise<Done> {
   const database = join(dataDir, DATABASE_FILE);
   // A text for a phone that was never started would make one, without its demo data.
-  if (command.op === 'panel.receive' && !existsSync(database)) {
+  if (
+    (command.op === 'panel.receive' || command.op === 'panel.receiveMms') &&
+    !existsSync(database)
+  ) {
     throw new Error(
       `There is no phone in ${dataDir}: nothing was received. Start one with npm start, or ` +
         'give the running phone’s data folder: TIRVO_DATA=<its folder> npm run phone -- …',

@@ -3,6 +3,7 @@
 import { MessageType } from '../../src/store/contract';
 import { type Db, FACTORY_SIMS, factoryReset, ThreadBook, writeSim } from '../store';
 import { PEOPLE, SCHEDULED, SENDERS, type Script } from './demoTexts';
+import { seedDemoMms } from './demoMms';
 
 export const DEMO_SEED = 20_240_611;
 
@@ -202,6 +203,8 @@ function fill(
         row.address,
       );
   }
+
+  seedDemoMms(db, now);
 
   for (const s of SCHEDULED) {
     db.prepare('INSERT INTO scheduled (address, body, sub_id, at) VALUES (?, ?, ?, ?)').run(

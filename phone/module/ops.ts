@@ -93,6 +93,15 @@ const PANEL_OPS: Record<string, Op> = {
   'panel.receive': panelOp(3, (p, [a, t, slot]) =>
     p.receive(asText(a), asText(t), slot === undefined ? 1 : (slot as 1 | 2)),
   ),
+  'panel.receiveMms': panelOp(5, (p, [a, t, slot, pictures, also]) =>
+    p.receiveMms(
+      asText(a),
+      asText(t),
+      slot === undefined ? 1 : (slot as 1 | 2),
+      pictures === undefined ? [] : (pictures as unknown[]),
+      also === undefined ? [] : (also as unknown[]),
+    ),
+  ),
   'panel.openNotification': panelOp(2, (p, [id, screen]) =>
     p.openNotification(asNumber(id), screen as string | null | undefined),
   ),

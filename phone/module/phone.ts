@@ -4,7 +4,7 @@
 import type { PhoneBackups } from '../backup';
 import type { PhoneNotifications } from '../device';
 import type { PhoneEventListener } from '../protocol';
-import type { Db } from '../store';
+import type { Db, MmsBook } from '../store';
 import { PhoneCore, type PhoneOptions } from './phoneCore';
 import { PhonePanel } from './phonePanel';
 import { PhoneSystem } from './phoneSystem';
@@ -16,6 +16,8 @@ export type Phone = {
   readonly panel: PhonePanel;
   readonly system: PhoneSystem;
   readonly db: Db;
+  /** Picture and group messages: their parts, served by the phone to its own page. */
+  readonly mms: MmsBook;
   /** What the shade shows for Tirvo. */
   readonly notifications: PhoneNotifications;
   readonly backups: PhoneBackups;
@@ -33,6 +35,7 @@ export function createPhone(options: PhoneOptions = {}): Phone {
     panel: new PhonePanel(core),
     system: new PhoneSystem(core, module),
     db: core.db,
+    mms: core.mms,
     notifications: core.notifications,
     backups: core.backups,
     transfers: core.transfers,

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import {
   type LaunchRequest,
+  type Message,
   MessageType,
   SETTINGS_KEYS,
   TIRVO_EVENTS,
@@ -14,11 +15,15 @@ import {
   check,
   type Books,
   type Db,
+  attachPartFiles,
   factoryReset,
+  folderPartFiles,
   keepShownForms,
   MessageSearch,
+  MmsBook,
   openBooks,
   openDatabase,
+  readHomeCountry,
   readState,
   sendingSim,
   type StateSwitch,
@@ -35,6 +40,7 @@ import {
 } from '../device';
 import type { PhoneEvent, PhoneEventListener, PhoneState } from '../protocol';
 import { seedDemo } from '../demo';
+import { shownAddress } from '../numbers';
 import { Transfers } from './transfers';
 
 export type PhoneOptions = {
@@ -57,6 +63,8 @@ export type PhoneOptions = {
 };
 
 const DEFAULT_RADIO_DELAY_MS = 1500;
+/** The folder of the data folder that holds the bytes of picture messages' parts. */
+export const PARTS_FOLDER = 'parts';
 /** Shown forms kept per turn: a few milliseconds of work. */
 const SHOWN_FORMS_BATCH = 500;
 /** The longest web address the phone takes (a link to preview, a sign-in return). */
@@ -68,6 +76,8 @@ export class PhoneCore {
   readonly threads: ThreadBook;
   readonly books: Books;
   readonly finder: MessageSearch;
+  /** Picture and group messages: their parts, addresses and groups. */
+  readonly mms: MmsBook;
   readonly radio: Radio;
   readonly alarm: Alarm;
   /** Delivery reports on their way back from the recipients' phones. */
@@ -93,6 +103,14 @@ export class PhoneCore {
     const path = options.path ?? ':memory:';
     const { db, created } = openDatabase(path);
     this.db = db;
+    this.ownDataDir =
+      options.dataDir === undefined && path === ':memory:'
+        ? mkdtempSync(join(tmpdir(), 'tirvo-phone-'))
+        : null;
+    const dataDir = options.dataDir ?? this.ownDataDir ?? dirname(path);
+    // Parts' bytes live beside the database; what a killed write left is removed here.
+    attachPartFiles(db, folderPartFiles(join(dataDir, PARTS_FOLDER)));
+    this.mms = new MmsBook(db);
     if (created) {
       if (options.seed) seedDemo(db, this.clock.now());
       else factoryReset(db, this.clock.now());
@@ -116,14 +134,10 @@ export class PhoneCore {
       () => this.books.schedule.nextAt(),
       () => this.sendDueScheduled(),
     );
-    this.ownDataDir =
-      options.dataDir === undefined && path === ':memory:'
-        ? mkdtempSync(join(tmpdir(), 'tirvo-phone-'))
-        : null;
     this.backups = new PhoneBackups({
       db,
       clock: this.clock,
-      dataDir: options.dataDir ?? this.ownDataDir ?? dirname(path),
+      dataDir,
       intervals: options.backupIntervals,
       onImported: () => this.messagesChanged(),
     });
@@ -204,6 +218,7 @@ export class PhoneCore {
     this.alarm.disarm();
     this.muteAlarm.disarm();
     this.db.transaction(fill)();
+    this.mms.sweep();
     this.notifications.cancelAll();
     this.backups.reset();
     this.clipboard = '';
@@ -214,6 +229,32 @@ export class PhoneCore {
     this.muteAlarm.arm();
     this.changed();
     this.emit({ event: 'phone.state', payload: readState(this.db) });
+  }
+
+  /**
+   * Messages of a conversation with their parts, and in a group who sent each received one.
+   * Only the parts' facts and addresses: never their bytes.
+   */
+  withParts(threadId: number, messages: Message[]): Message[] {
+    const parts = this.mms.partsOf(messages.map((m) => m.id));
+    const group = this.mms.members(threadId) !== null;
+    const names = new Map<string, string>();
+    const home = readHomeCountry(this.db);
+    const senderOf = (address: string) => {
+      let shown = names.get(address);
+      if (shown === undefined) {
+        shown = this.books.contacts.nameFor(address) || shownAddress(address, home).display;
+        names.set(address, shown);
+      }
+      return shown;
+    };
+    return messages.map((m) => {
+      const own = parts.get(m.id);
+      if (!own && !group) return m;
+      const out: Message = { ...m, parts: own ?? [] };
+      if (group) out.sender = m.type === MessageType.inbox ? senderOf(m.address) : null;
+      return out;
+    });
   }
 
   setSwitch(name: StateSwitch, on: boolean): PhoneState {

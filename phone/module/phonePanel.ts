@@ -18,6 +18,7 @@ import { API_LEVELS, type ApiLevel, type PhoneState } from '../protocol';
 import { seedDemo } from '../demo';
 import { HOME_COUNTRY_CODES, type HomeCountryCode } from '../numbers';
 import { MAX_URL, type PhoneCore } from './phoneCore';
+import { receiveMms } from './receiveMms';
 
 const SCHEMES = ['light', 'dark'] as const satisfies readonly ColorScheme[];
 
@@ -69,6 +70,20 @@ export class PhonePanel {
       if (popup) this.core.emit({ event: 'phone.otp', payload: popup });
     }
     return { id, threadId };
+  }
+
+  /**
+   * A picture or group message arrives from `address`: `pictures` as `{name, mimeType, data}`
+   * (base64), `also` the group's other recipients.
+   */
+  receiveMms(
+    address: string,
+    body: string,
+    simSlot: 1 | 2 = 1,
+    pictures: readonly unknown[] = [],
+    also: readonly unknown[] = [],
+  ): { id: number; threadId: number } {
+    return receiveMms(this.core, address, body, simSlot, pictures, also);
   }
 
   /** The user tapped the notification of a conversation, on `screen` when one is named. */

@@ -16,7 +16,7 @@ import {
   type PreparedExport,
 } from '../protocol';
 import type { PhoneCore } from './phoneCore';
-import type { TirvoModule } from './tirvoModule';
+import { GROUP_REPLIES, type TirvoModule } from './tirvoModule';
 
 type ReplyRow = { address: string; subId: number | null };
 
@@ -126,6 +126,7 @@ export class PhoneSystem {
    * "Reply": sends from the SIM the conversation last used (the default SIM when that one is no
    * longer in the phone), then marks the conversation read, as answering it means it was read.
    */
+  /** A group's reply would go to one member as a text: refused until group sending exists. */
   replyToNotification(threadId: number, text: string): number {
     const { db } = this.core;
     const id = this.notifiedThread(threadId);
@@ -139,6 +140,7 @@ export class PhoneSystem {
       )
       .get(id);
     if (!row) check.fail(CONVERSATION_GONE);
+    if (this.core.mms.members(id)) check.fail(GROUP_REPLIES);
     const sim = row.subId === null ? null : sendingSim(db, row.subId);
     const sent = this.module.send(row.address, reply, sim ? sim.subId : -1);
     this.module.markThreadRead(id);

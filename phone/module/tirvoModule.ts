@@ -50,6 +50,10 @@ export const SCREEN_OPERATIONS = [
   'importBackup',
   'chooseCloudBackupFile',
   'connectGoogleDriveBackup',
+  // A part is opened, saved or shared by the screen, from the address the part carries.
+  'openPart',
+  'savePart',
+  'sharePart',
 ] as const;
 
 export type StoreOperation = Exclude<TirvoOperation, (typeof SCREEN_OPERATIONS)[number]>;
@@ -60,6 +64,10 @@ export type PhoneModule = {
     ...args: Parameters<TirvoNativeModule[K]>
   ) => Awaited<ReturnType<TirvoNativeModule[K]>> | ReturnType<TirvoNativeModule[K]>;
 };
+
+/** Until group sending exists, nothing goes to a group (nor, by mistake, to one member). */
+export const GROUP_REPLIES = 'Replies to groups come in the next version of Tirvo.';
+const NOT_A_PERSON = 'A group can’t be blocked. Block a person in it instead.';
 
 const DAY_MS = 86_400_000;
 /** Suggestions are for a short list under a field. */
@@ -123,7 +131,9 @@ export class TirvoModule implements PhoneModule {
   listMessages(threadId: number, before?: number | null, count?: number): Message[] {
     const { threads } = this.core;
     const id = this.core.existingThread(threadId).threadId;
-    if (before === undefined && count === undefined) return threads.listMessages(id);
+    if (before === undefined && count === undefined) {
+      return this.core.withParts(id, threads.listMessages(id));
+    }
     const anchor =
       before === undefined || before === null ? null : check.wholeNumber(before, 'message id', 0);
     const size =
@@ -132,11 +142,13 @@ export class TirvoModule implements PhoneModule {
         : check.wholeNumber(count, 'number of messages', 1);
     const window = threads.listWindow(id, anchor, size);
     if (!window) check.fail(`There is no message with id ${anchor} in conversation ${id}.`);
-    return window;
+    return this.core.withParts(id, window);
   }
 
   send(address: string, body: string, subId = -1): number {
     const { db, threads, clock } = this.core;
+    // A group's address is no number either: it says why it cannot be answered yet.
+    if (this.core.mms.isGroupAddress(check.address(address))) check.fail(GROUP_REPLIES);
     const to = check.recipient(address);
     const text = check.body(body);
     const sim = this.core.simForSending(subId);
@@ -178,6 +190,7 @@ export class TirvoModule implements PhoneModule {
   deleteThread(threadId: number): number {
     const { threadId: id } = this.core.existingThread(threadId);
     const removed = this.core.db.transaction(() => this.core.threads.deleteThread(id))();
+    this.core.mms.sweep();
     this.core.notifications.cancel(id);
     this.core.messagesChanged();
     return removed;
@@ -248,6 +261,7 @@ export class TirvoModule implements PhoneModule {
     const messageId = check.wholeNumber(id, 'message id', 0);
     if (!threads.message(messageId)) check.fail(`There is no message with id ${messageId}.`);
     const removed = threads.deleteMessage(messageId);
+    this.core.mms.sweep();
     this.core.messagesChanged();
     return removed;
   }
@@ -278,6 +292,7 @@ export class TirvoModule implements PhoneModule {
     const { books } = this.core;
     const who = check.address(address);
     const on = check.flag(blocked, 'blocked value');
+    if (this.core.mms.isGroupAddress(who)) check.fail(NOT_A_PERSON);
     if (books.blocked.set(who, on)) this.core.changed();
     if (on) this.core.notifications.cancelWhere((n) => books.blocked.has(n.address));
     return null;
@@ -309,6 +324,8 @@ export class TirvoModule implements PhoneModule {
   }
 
   schedule(address: string, body: string, subId: number, at: number): ScheduleResult {
+    // A group's address is no number either: it says why it cannot be answered yet.
+    if (this.core.mms.isGroupAddress(check.address(address))) check.fail(GROUP_REPLIES);
     const to = check.recipient(address);
     const text = check.body(body);
     const sim = check.wholeNumber(subId, 'SIM id', -1);

@@ -38,3 +38,8 @@ export {
   UPLOAD_PATH,
   WS_PATH,
 } from './protocol';
+export {
+  DEMO_PICTURE_CHOICES,
+  type DemoPictureName,
+  MAX_PANEL_PICTURE_BYTES,
+} from './demoPictures';

@@ -531,7 +531,7 @@ describe('backups', () => {
       `attachment; filename="Backup 15_06.jsonl"; filename*=UTF-8''Backup%2015%C2%B706.jsonl`,
     );
     const [header, ...messages] = res.body.trim().split('\n');
-    expect(JSON.parse(header ?? '')).toMatchObject({ format: 'tirvo-backup', version: 1 });
+    expect(JSON.parse(header ?? '')).toMatchObject({ format: 'tirvo-backup', version: 2 });
     expect(messages.map((m) => (JSON.parse(m) as { body: string }).body)).toEqual(['Hi', 'Hello']);
 
     expect((await http(p, prepared.url)).status).toBe(404);

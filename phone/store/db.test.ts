@@ -117,7 +117,7 @@ describe('mutes for a time and delivery reports', () => {
 
 describe('a file from before search folded accents', () => {
   it('finds its texts without case or accents once opened, and keeps doing so for new ones', () => {
-    const path = fileAt(10, (db) => {
+    const path = fileAt(11, (db) => {
       db.prepare('INSERT INTO threads (_id, address_key, address) VALUES (1, ?, ?)').run(
         '+27825550101',
         '+27825550101',

@@ -33,7 +33,7 @@ export function prepared<P extends unknown[] = [], R = unknown>(
 }
 
 /** Bumped with every change to the layout below; older files are migrated step by step. */
-export const SCHEMA_VERSION = 11;
+export const SCHEMA_VERSION = 12;
 
 const SCHEMA_V1 = `
 CREATE TABLE threads (
@@ -459,13 +459,44 @@ CREATE TABLE unreachable (
 CREATE INDEX unreachable_by_tail ON unreachable(${tailSql('address_key')});
 `;
 
-// ---- Version 11: search without case, accents or other marks; drafts ----
+// Picture and group messages: a message's parts (their bytes in files beside the database) and
+// the addresses of its sender and recipients, each removed with its message; a group
+// conversation lists its other parties in `members` (JSON), null for one person's.
+const SCHEMA_V11 = `
+CREATE TABLE mms_parts (
+  _id INTEGER PRIMARY KEY AUTOINCREMENT,  -- a part's address names it: never reused
+  message_id INTEGER NOT NULL REFERENCES sms(_id) ON DELETE CASCADE,
+  seq INTEGER NOT NULL,
+  kind TEXT NOT NULL,
+  mime TEXT NOT NULL,
+  name TEXT NOT NULL DEFAULT '',
+  size INTEGER NOT NULL,
+  width INTEGER NOT NULL DEFAULT 0,
+  height INTEGER NOT NULL DEFAULT 0,
+  viewable INTEGER NOT NULL DEFAULT 0,    -- a whole picture of a type pages may draw
+  text TEXT,                              -- a text part's text
+  file TEXT                               -- the other parts' bytes: the name of their file
+);
+CREATE INDEX mms_parts_by_message ON mms_parts(message_id, seq);
+
+CREATE TABLE mms_addrs (
+  message_id INTEGER NOT NULL REFERENCES sms(_id) ON DELETE CASCADE,
+  seq INTEGER NOT NULL,
+  address TEXT NOT NULL,
+  type INTEGER NOT NULL,                  -- 137 from, 151 to, 130 cc, 129 bcc
+  PRIMARY KEY (message_id, seq)
+) WITHOUT ROWID;
+
+ALTER TABLE threads ADD COLUMN members TEXT;
+`;
+
+// ---- Version 12: search without case, accents or other marks; drafts ----
 // `sms.folded` holds a message's text as search compares it (the app's `foldForSearch`), only
 // where that differs from the text beyond the case of its ASCII letters, so plain texts cost
 // nothing; the search index holds the folded form of every text. `search_fold` (registered on
 // every connection, below) gives the folded text, or null for a plain one.
 const FOLDED = (row: string) => `coalesce(search_fold(${row}.body), ${row}.body)`;
-const SCHEMA_V11 = `
+const SCHEMA_V12 = `
 ALTER TABLE sms ADD COLUMN folded TEXT;
 UPDATE sms SET folded = search_fold(body) WHERE search_fold(body) IS NOT NULL;
 
@@ -540,7 +571,7 @@ export function registerFunctions(db: Db): void {
     typeof text === 'string' && foldsBeyondAscii(text) ? foldForSearch(text) : null,
   );
 }
-// ---- end of version 11 ----
+// ---- end of version 12 ----
 
 type Migration = string | ((db: Db) => void);
 
@@ -559,6 +590,7 @@ export const MIGRATIONS: readonly (readonly Migration[])[] = [
   [SCHEMA_V9],
   [SCHEMA_V10],
   [SCHEMA_V11],
+  [SCHEMA_V12],
 ];
 
 /**

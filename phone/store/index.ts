@@ -30,4 +30,28 @@ export {
 export { ThreadBook } from './threads';
 export { MAX_ADDRESS, PhoneError } from './validate';
 export { check } from './check';
+export {
+  ADDR_TYPE,
+  attachmentWord,
+  cleanMimeType,
+  distinctMembers,
+  GROUP_SEPARATOR,
+  joinedText,
+  MAX_PART_BYTES,
+  MmsBook,
+  type MmsAddress,
+  type NewMms,
+  type NewPart,
+  PART_PATH,
+  partKind,
+  type StoredPart,
+} from './mms';
+export {
+  attachPartFiles,
+  folderPartFiles,
+  memoryPartFiles,
+  partFilesOf,
+  type PartFiles,
+} from './partFiles';
+export { DRAWN_TYPES, pictureFacts, type PictureFacts } from './pictureFacts';
 export { isLocked, takeLock, tryLock, type HeldLock } from './folderLock';

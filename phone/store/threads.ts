@@ -7,6 +7,7 @@ import {
   type Thread,
   type ThreadChanges,
   type ThreadFlag,
+  type ThreadMember,
 } from '../../src/store/contract';
 import { AddressIndex, matchingRows } from './addressLookup';
 import { nextOrderKey, orderBase, prepared, type Db } from './db';
@@ -19,6 +20,7 @@ import {
   type HomeCountry,
 } from '../numbers';
 import { mayReadContacts, readHomeCountry } from './state';
+import { snippetSql } from './mms';
 
 /** A message to store: the record the app lists, without the id the database gives it. */
 export type NewMessage = Omit<Message, 'id' | 'reportAsked' | 'deliveredAt'> & {
@@ -31,8 +33,10 @@ export type ThreadInfo = { threadId: number; address: string; addressKey: string
 
 type ThreadRow = Omit<
   Thread,
-  'pinned' | 'muted' | 'archived' | 'blocked' | 'display' | 'number' | 'mutedUntil'
+  'pinned' | 'muted' | 'archived' | 'blocked' | 'display' | 'number' | 'mutedUntil' | 'members'
 > & {
+  /** A group's other parties (JSON), null for one person's conversation. */
+  members: string | null;
   addressKey: string;
   /** Null until worked out for this address and home country. */
   display: string | null;
@@ -77,7 +81,7 @@ const KEPT_FORM = (column: string) =>
 const listRows = (threads: string) => `
   SELECT t._id AS threadId, t.address AS address, t.address_key AS addressKey,
          NULL AS name, ${KEPT_FORM('display')} AS display, ${KEPT_FORM('number')} AS number,
-         m.body AS snippet,
+         ${snippetSql('m')} AS snippet, t.members AS members,
          t.last_date AS lastDate, m.date AS date, m.type AS lastType,
          t.message_count AS count, t.unread_count AS unread, t.pinned AS pinned, t.muted AS muted, t.muted_until AS mutedUntil, t.archived AS archived, 0 AS blocked,
          t.draft AS draft
@@ -179,12 +183,13 @@ export function toThread(
   home: HomeCountry,
   name: string | null = row.name,
   blocked: boolean = row.blocked === 1,
+  nameOf: (address: string) => string | null = () => null,
 ): Thread {
   const shown =
     row.display === null
       ? shownAddress(row.address, home)
       : { display: row.display, number: row.number };
-  return {
+  const thread: Thread = {
     threadId: row.threadId,
     address: row.address,
     name,
@@ -202,6 +207,20 @@ export function toThread(
     number: shown.number,
     draft: row.draft,
   };
+  if (row.members !== null) thread.members = groupMembers(row.members, home, nameOf);
+  return thread;
+}
+
+function groupMembers(
+  json: string,
+  home: HomeCountry,
+  nameOf: (address: string) => string | null,
+): ThreadMember[] {
+  return (JSON.parse(json) as string[]).map((address) => ({
+    address,
+    name: nameOf(address),
+    display: shownAddress(address, home).display,
+  }));
 }
 
 /** Prepared statements over conversations and messages, made once per database. */
@@ -434,6 +453,7 @@ export class ThreadBook {
         home,
         names.find(row.addressKey)?.name ?? null,
         blocks.find(row.addressKey) !== undefined,
+        (address) => names.find(address)?.name ?? null,
       );
   }
 

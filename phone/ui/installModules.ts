@@ -15,6 +15,7 @@ import {
 import type { PhoneClient } from './client';
 import { addContactOnPhone } from './contactRequest';
 import { showOtpPopup } from './otpPopup';
+import { downloadPart, sharePart } from './partRequests';
 import { requestDefaultRole } from './roleRequest';
 import type { System } from './system';
 import { createTransfers, type Transfers } from './transfers';
@@ -34,7 +35,10 @@ type Drawn =
   | 'exportBackup'
   | 'importBackup'
   | 'chooseCloudBackupFile'
-  | 'connectGoogleDriveBackup';
+  | 'connectGoogleDriveBackup'
+  | 'openPart'
+  | 'savePart'
+  | 'sharePart';
 type Local = 'previewOtpPopup' | 'copyText';
 
 // Everything the phone's server answers as it is; the rest needs the system UI drawn here.
@@ -140,6 +144,9 @@ export function buildTirvoModule(
     importBackup: () => importFromUpload(system, transfers),
     chooseCloudBackupFile: () => chooseCloudFile(system, call),
     connectGoogleDriveBackup: () => connectDrive(system, call),
+    openPart: (uri) => downloadPart(transfers, uri),
+    savePart: (uri) => downloadPart(transfers, uri),
+    sharePart: (uri) => sharePart(uri),
     previewOtpPopup: () => {
       showOtpPopup(system, SAMPLE_CODE, 'Sample');
       return Promise.resolve(true);

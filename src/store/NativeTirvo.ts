@@ -37,6 +37,43 @@ export type Thread = {
   number: string | null;
   /** Text typed in the conversation and not sent; null when there is none. */
   draft: string | null;
+  /**
+   * A group conversation's other parties, each as a person: absent (or empty) for the
+   * conversation of one person, whose party is `address`.
+   */
+  members?: ThreadMember[];
+};
+
+/** One other party of a group conversation. */
+export type ThreadMember = {
+  address: string;
+  /** The contact's display name; null when the address is not a saved contact. */
+  name: string | null;
+  /** The address as shown everywhere, as in `Thread`. */
+  display: string;
+};
+
+/**
+ * One part of a picture or group message (MMS). Its bytes never cross in a list: the app shows
+ * or saves the part from `uri`.
+ */
+export type MessagePart = {
+  id: number;
+  /** "text", "image", "video", "audio", "contact" (a contact card) or "other". */
+  kind: string;
+  /** The MIME type as the message gave it. */
+  mimeType: string;
+  /** The file name as the message gave it; may be empty. */
+  name: string;
+  /** Bytes. */
+  size: number;
+  /** Where the platform loads the part from (an image's source, a file to open or save). */
+  uri: string;
+  /** A picture's width and height in pixels; 0 when not known. */
+  width: number;
+  height: number;
+  /** The phone checked it is a picture it can draw; false for damaged or hostile ones. */
+  viewable: boolean;
 };
 
 /**
@@ -90,6 +127,13 @@ export type Message = {
   reportAsked: boolean;
   /** When the report came that the text was delivered; null until then (or when none was asked). */
   deliveredAt: Time | null;
+  /** A picture or group message's parts, text parts included; absent or empty for an SMS. */
+  parts?: MessagePart[];
+  /**
+   * For a received message of a group: who sent it, as shown (the contact's name, else the
+   * number); absent or null otherwise. `address` is then the sender's address.
+   */
+  sender?: string | null;
 };
 
 export type SearchHit = {
@@ -259,6 +303,12 @@ export interface Spec extends TurboModule {
   getGoogleDriveBackupStatus(): Promise<DriveBackupStatus>;
   setGoogleDriveBackupEnabled(on: boolean): Promise<null>;
   googleDriveBackupNow(): Promise<number>;
+  /** Opens a message part (by its `uri`) in the app that handles its type; false when none can. */
+  openPart(uri: string): Promise<boolean>;
+  /** Saves a message part to the phone's Downloads; false when the user cancelled. */
+  savePart(uri: string): Promise<boolean>;
+  /** Offers a message part to other apps through the system's share sheet; false when none took it. */
+  sharePart(uri: string): Promise<boolean>;
   // What NativeEventEmitter calls on a module with events.
   addListener(eventName: string): void;
   removeListeners(count: number): void;

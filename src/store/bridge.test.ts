@@ -42,6 +42,7 @@ const FAILS: { message: string; ops: TirvoOperation[] }[] = [
       'restoreGoogleDriveBackup',
       'setGoogleDriveBackupEnabled',
       'googleDriveBackupNow',
+      'savePart',
     ],
   },
   { message: 'Link previews are not available here.', ops: ['fetchLinkPage'] },
@@ -64,6 +65,8 @@ const ANSWERS: { kind: string; value: unknown; ops: TirvoOperation[] }[] = [
       'canDrawOverlays',
       'openOverlaySettings',
       'previewOtpPopup',
+      'openPart',
+      'sharePart',
     ],
   },
   {
@@ -121,6 +124,9 @@ const ARGS: Partial<Record<TirvoOperation, unknown[]>> = {
   insightRows: [186],
   setCloudBackupEnabled: [true],
   setGoogleDriveBackupEnabled: [true],
+  openPart: ['/parts/1'],
+  savePart: ['/parts/1'],
+  sharePart: ['/parts/1'],
 };
 const ALL_OPERATIONS = [...FAILS, ...ANSWERS].flatMap(({ ops }) => ops);
 const argsOf = (op: TirvoOperation) => ARGS[op] ?? [];

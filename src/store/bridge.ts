@@ -87,6 +87,9 @@ const FALLBACKS: Fallbacks = {
   getGoogleDriveBackupStatus: () => Promise.resolve({ ...EMPTY_DRIVE }),
   setGoogleDriveBackupEnabled: unavailable,
   googleDriveBackupNow: unavailable,
+  openPart: value(false),
+  savePart: unavailable,
+  sharePart: value(false),
 };
 
 type Native = { module: TirvoNativeModule; events: NativeEventEmitter } | null;

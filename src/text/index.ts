@@ -19,3 +19,4 @@ export { dayStart, nextDayStart } from './days';
 export { MONTH_NAMES } from './calendar';
 export { isDigit, isWhiteSpace } from './chars';
 export { isolated } from './isolate';
+export { fileSize, groupTitle } from './groups';

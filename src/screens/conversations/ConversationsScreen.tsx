@@ -39,7 +39,13 @@ import {
   useToday,
   useWindowMetrics,
 } from '../../ui';
-import { changeThreads, threadOptions, type ThreadChange } from '../thread';
+import {
+  changeThreads,
+  GroupMembers,
+  groupMembers,
+  threadOptions,
+  type ThreadChange,
+} from '../thread';
 import { HitRow } from './HitRow';
 import { searchFontSize } from './searchFont';
 import {
@@ -429,6 +435,8 @@ export function ConversationsScreen({
 }
 
 function SheetHeader({ thread }: { thread: Thread }) {
+  const members = groupMembers(thread);
+  if (members) return <GroupMembers members={members} />;
   const letters = initials(thread.name ?? '');
   return (
     <Row

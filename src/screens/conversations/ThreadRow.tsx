@@ -3,6 +3,7 @@ import Check from 'lucide-react-native/icons/check';
 import CircleAlert from 'lucide-react-native/icons/circle-alert';
 import Pin from 'lucide-react-native/icons/pin';
 import User from 'lucide-react-native/icons/user';
+import Users from 'lucide-react-native/icons/users';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { MessageType, type Thread } from '../../store';
@@ -19,8 +20,7 @@ import {
   type SwipeSide,
   type as kitType,
 } from '../../ui';
-import { displayName } from './listItems';
-import { DRAFT_PREFIX, snippetPrefix, threadLabel } from './rowLabels';
+import { DRAFT_PREFIX, snippetPrefix, threadLabel, threadTitle } from './rowLabels';
 import { CHANGE_LABELS, swipeChange, type SwipeActions } from './swipeActions';
 import { swipeLook } from './swipeLooks';
 
@@ -59,7 +59,8 @@ function ThreadRowView({
   const unread = thread.unread > 0;
   const draft = thread.draft ?? null;
   const failed = !draft && thread.lastType === MessageType.failed;
-  const letters = initials(thread.name ?? '');
+  const group = (thread.members?.length ?? 0) > 1;
+  const letters = group ? null : initials(thread.name ?? '');
   const moves = swipe && onSwipe && !selecting;
   const changes = moves
     ? { left: swipeChange(swipe.left, thread), right: swipeChange(swipe.right, thread) }
@@ -86,11 +87,11 @@ function ThreadRowView({
           <Avatar
             tone={unread ? 'accent' : 'neutral'}
             text={letters ?? undefined}
-            icon={letters ? undefined : User}
+            icon={group ? Users : letters ? undefined : User}
           />
         )
       }
-      title={isolated(displayName(thread.name, thread.display))}
+      title={isolated(threadTitle(thread))}
       titleRight={
         <>
           {thread.pinned ? <Pin size={16} color={colors.primary} /> : null}
@@ -147,8 +148,14 @@ function ThreadRowView({
   );
 }
 
+const sameMembers = (a: Thread['members'], b: Thread['members']) =>
+  a === b || JSON.stringify(a) === JSON.stringify(b);
+
 const sameThread = (a: Thread, b: Thread) =>
-  a === b || (Object.keys(a) as (keyof Thread)[]).every((field) => a[field] === b[field]);
+  a === b ||
+  (Object.keys(a) as (keyof Thread)[]).every((field) =>
+    field === 'members' ? sameMembers(a.members, b.members) : a[field] === b[field],
+  );
 
 /**
  * One conversation of the list. Every reload brings fresh records, so it compares their

@@ -1,6 +1,13 @@
 import { MessageType, type SearchHit, type Thread } from '../../store';
 import { formatWhen, isolated } from '../../text';
 import { displayName } from './listItems';
+import { groupMembers, groupName } from '../thread';
+
+/** A conversation's title: a group's members' names, else its contact or address. */
+export function threadTitle(thread: Thread): string {
+  const members = groupMembers(thread);
+  return members ? groupName(members) : displayName(thread.name, thread.display);
+}
 
 export const DRAFT_PREFIX = 'Draft: ';
 
@@ -21,7 +28,7 @@ function sentence(text: string): string {
 
 /** While choosing several, the row says so in place of the hint to hold it. */
 export function threadLabel(thread: Thread, today?: number, selecting = false): string {
-  const name = displayName(thread.name, thread.display);
+  const name = threadTitle(thread);
   const unread = thread.unread > 0 ? `, ${thread.unread} unread` : '';
   const flags = `${thread.pinned ? ', pinned' : ''}${thread.muted ? ', muted' : ''}`;
   const when = formatWhen(thread.date, today);

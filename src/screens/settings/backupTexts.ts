@@ -93,22 +93,22 @@ export function lastBackupLine(lastBackup: number, locale: string): string | nul
 
 export const BACKUP_CAPTIONS = {
   export:
-    'Save a copy of every text message to a file you choose. Pinned, muted and scheduled ' +
-    'messages are not included.',
+    'Save a copy of every message, pictures and group messages included, to a file you choose. ' +
+    'Pinned, muted and scheduled messages are not included.',
   import:
     'Import adds messages from a Tirvo export, an SMS Backup & Restore file (.xml), or an SMS ' +
     'Import / Export file (.ndjson, unzipped first). Messages already on the phone are skipped. ' +
-    'Picture messages aren’t imported.',
+    'Picture and group messages come back with their pictures.',
   drive:
     'Choose a Google account once. Tirvo keeps one automatic backup in that account’s private ' +
     'app data, with no folder or file picker. Messages are uploaded after changes and every 12 ' +
-    'hours while online. The backup includes SMS text and phone numbers, but not MMS ' +
-    'attachments; only Tirvo can see this private Drive file.',
+    'hours while online. The backup includes your messages, the pictures in them and phone ' +
+    'numbers, so it grows with every picture; only Tirvo can see this private Drive file.',
   cloud:
     'Optional fallback for Google Drive or another installed cloud storage app. Choose a backup ' +
     'file; Tirvo updates it about 15 minutes after messages change and every 12 hours when the ' +
-    'phone has internet. The backup contains message text and phone numbers. Anyone with access ' +
-    'to that cloud folder can read it.',
+    'phone has internet. The backup contains your messages, the pictures in them and phone ' +
+    'numbers. Anyone with access to that cloud folder can read it.',
   newPhone:
     'On a new phone, choose Import messages and select Tirvo’s backup from the same cloud ' +
     'folder. Tirvo merges it into the phone’s SMS inbox and skips messages already present.',

@@ -12,7 +12,5 @@ export const SETTINGS_CAPTIONS = {
   undoSend:
     'Hold each message for a moment after you tap send, so you can take it back. Applies to ' +
     'replies in a conversation.',
-  notYet:
-    'Picture and group messages (MMS) and automations are planned but not in this version. A ' +
-    'picture message sent to you will not be shown.',
+  notYet: 'Automations are planned but not in this version.',
 } as const;

@@ -4,17 +4,21 @@ import Timer from 'lucide-react-native/icons/timer';
 import { memo, useEffect, useMemo, useRef, type ComponentRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { platform } from '../../platform';
-import type { Message, SimBook } from '../../store';
+import type { Message, MessagePart, SimBook } from '../../store';
+import User from 'lucide-react-native/icons/user';
 import {
+  Avatar,
   Bubble,
   BubbleMeta,
   Button,
   colors,
+  initials,
   Press,
   SimTag,
   spacing,
   type as kitType,
 } from '../../ui';
+import { MessageParts } from './MessageParts';
 import { bubbleFacts, bubbleLabel, statusLabel } from './bubbleFacts';
 import { copyText } from './copyText';
 import { LinkPreview } from './LinkPreview';
@@ -47,7 +51,13 @@ export type MessageBubbleProps = {
   focused?: boolean;
   /** The text can be selected, to copy a part of it. */
   selectable?: boolean;
+  /** A tap on one of its pictures: the thread shows it full screen. */
+  onOpenPicture?: (part: MessagePart) => void;
+  /** In a group, the sender heading a run of their messages; none otherwise. */
+  senderHeading?: string | null;
 };
+
+const ignore = () => {};
 
 const NO_APP = 'No app can open that link.';
 // Up is older: the conversation reads top to bottom, oldest first.
@@ -72,6 +82,8 @@ function MessageBubbleView({
   focused = false,
   selectable = false,
   goingAgain = false,
+  onOpenPicture = ignore,
+  senderHeading = null,
 }: MessageBubbleProps) {
   const press = useRef<ComponentRef<typeof View>>(null);
   useEffect(() => {
@@ -86,8 +98,22 @@ function MessageBubbleView({
   const { mine, failed, pending, code, sim, simLine } = facts;
   const dim = colors.textDim;
 
+  const letters = senderHeading ? initials(senderHeading) : null;
   return (
     <View style={[styles.row, mine ? styles.mine : styles.theirs]}>
+      {senderHeading ? (
+        <View style={styles.sender}>
+          <Avatar
+            size={24}
+            tone="neutral"
+            text={letters ?? undefined}
+            icon={letters ? undefined : User}
+          />
+          <Text numberOfLines={1} style={[styles.senderName, { color: colors.textDim }]}>
+            {senderHeading}
+          </Text>
+        </View>
+      ) : null}
       <Press
         ref={press}
         tabIndex={tabStop ? 0 : -1}
@@ -104,25 +130,33 @@ function MessageBubbleView({
         style={[styles.press, mine ? styles.mine : styles.theirs]}
       >
         <Bubble mine={mine} failed={failed} pending={pending} style={styles.bubble}>
-          <Text
-            selectable={selectable}
-            style={[styles.body, { color: colors.text }, selectable ? styles.selectable : null]}
-          >
-            {pieces.map((piece, i) =>
-              piece.url === undefined ? (
-                piece.text
-              ) : (
-                <Text
-                  key={i}
-                  accessibilityRole="link"
-                  onPress={() => openLink(piece.url as string)}
-                  style={[styles.link, { color: colors.primary }]}
-                >
-                  {piece.text}
-                </Text>
-              ),
-            )}
-          </Text>
+          <MessageParts parts={message.parts} onOpenPicture={onOpenPicture} />
+          {message.body === '' && (message.parts?.length ?? 0) > 0 ? null : (
+            <Text
+              selectable={selectable}
+              style={[
+                styles.body,
+                message.parts?.length ? styles.afterParts : null,
+                { color: colors.text },
+                selectable ? styles.selectable : null,
+              ]}
+            >
+              {pieces.map((piece, i) =>
+                piece.url === undefined ? (
+                  piece.text
+                ) : (
+                  <Text
+                    key={i}
+                    accessibilityRole="link"
+                    onPress={() => openLink(piece.url as string)}
+                    style={[styles.link, { color: colors.primary }]}
+                  >
+                    {piece.text}
+                  </Text>
+                ),
+              )}
+            </Text>
+          )}
           {code ? (
             <View style={styles.codeRow}>
               <Text
@@ -193,6 +227,15 @@ const styles = StyleSheet.create({
   press: { maxWidth: '100%' },
   bubble: { maxWidth: '100%' },
   body: kitType.body,
+  afterParts: { marginTop: spacing.sm },
+  sender: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    marginBottom: spacing.xs,
+    marginTop: spacing.sm,
+  },
+  senderName: { ...kitType.label, flexShrink: 1 },
   link: { textDecorationLine: 'underline', fontWeight: '600' },
   selectable: { userSelect: 'text' },
   codeRow: {

@@ -1,5 +1,6 @@
 import EllipsisVertical from 'lucide-react-native/icons/ellipsis-vertical';
 import User from 'lucide-react-native/icons/user';
+import Users from 'lucide-react-native/icons/users';
 import { memo } from 'react';
 import { isolated } from '../../text';
 import { Avatar, Header, IconButton, initials } from '../../ui';
@@ -13,6 +14,8 @@ export type ThreadHeaderProps = {
   onMenu: () => void;
   /** Changes with the colour table, so the kept header redraws in a new theme. */
   look?: string;
+  /** For a group: how many other people are in it (the title is then their names). */
+  groupSize?: number;
 };
 
 /** Who the conversation is with. Kept out of the redraws that new messages cause. */
@@ -22,12 +25,21 @@ export const ThreadHeader = memo(function ThreadHeader({
   blocked,
   onBack,
   onMenu,
+  groupSize,
 }: ThreadHeaderProps) {
-  const avatarText = initials(name);
+  const group = groupSize !== undefined;
+  const avatarText = group ? null : initials(name);
+  const subtitle = group
+    ? `Group · ${groupSize} people and you`
+    : blocked
+      ? 'Blocked'
+      : name
+        ? isolated(address)
+        : 'Not in your contacts';
   return (
     <Header
       title={isolated(name || address || 'Unknown sender')}
-      subtitle={blocked ? 'Blocked' : name ? isolated(address) : 'Not in your contacts'}
+      subtitle={subtitle}
       onBack={onBack}
       focusOnOpen
       left={
@@ -35,7 +47,7 @@ export const ThreadHeader = memo(function ThreadHeader({
           tone="accent"
           size={40}
           text={avatarText}
-          icon={avatarText === null ? User : undefined}
+          icon={group ? Users : avatarText === null ? User : undefined}
         />
       }
       right={<IconButton icon={EllipsisVertical} label="More options" onPress={onMenu} />}

@@ -2,7 +2,7 @@ import CircleAlert from 'lucide-react-native/icons/circle-alert';
 import Send from 'lucide-react-native/icons/send';
 import Trash2 from 'lucide-react-native/icons/trash-2';
 import X from 'lucide-react-native/icons/x';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   KeyboardAvoidingView,
@@ -16,6 +16,7 @@ import {
   sms,
   type Draft,
   type Message,
+  type MessagePart,
   type ScheduledMessage,
   type Sim,
   type SimBook,
@@ -57,6 +58,9 @@ import { useReplySim } from './useReplySim';
 import { useThreadData } from './useThreadData';
 import { useDraft } from './useDraft';
 import { failureText } from './failureText';
+import { groupMembers, groupName, startsRun } from './groupFacts';
+import { GroupMembers } from './GroupMembers';
+import { PictureViewer } from './PictureViewer';
 
 export type ThreadScreenProps = {
   threadId: number;
@@ -80,7 +84,10 @@ export type ThreadScreenProps = {
   onForward: (body: string) => void;
 };
 
-type Sheet = { title?: string; options: SheetOption[] };
+type Sheet = { title?: string; header?: ReactNode; options: SheetOption[] };
+
+/** Until group sending lands, a group's composer says so, and nothing goes to one member. */
+export const GROUP_REPLIES_LATER = 'Replies to groups come in the next version of Tirvo.';
 
 const ARCHIVED = 'Conversation archived.';
 /** How long a message opened from a search stays marked. */
@@ -112,6 +119,8 @@ export function ThreadScreen({
   const [subId, setSubId] = useState(-1);
   const [details, setDetails] = useState<Message | null>(null);
   const [selectable, setSelectable] = useState<number | null>(null);
+  const [viewing, setViewing] = useState<MessagePart | null>(null);
+  const members = groupMembers(thread);
   const {
     messages,
     window: shown,
@@ -121,7 +130,7 @@ export function ThreadScreen({
   } = useThreadData(threadId, setError, focusId);
   const reply = useReply({ address, sendDelay, subId, setError });
   const blocked = thread?.blocked ?? false;
-  const answerable = canSendTo(address) && !blocked;
+  const answerable = canSendTo(address) && !blocked && members === null;
   const { restore } = reply;
   const restoreDraft = useCallback((draft: Draft) => restore(draft.body), [restore]);
   useDraft(threadId, address, reply.text, restoreDraft, answerable);
@@ -194,8 +203,9 @@ export function ThreadScreen({
   const look = lookOf();
   const today = useToday();
 
-  // A failed message can go again while a reply could: a number, and nothing held.
-  const canResend = canSendTo(address) && reply.held === null;
+  // A failed message can go again while a reply could: a number not blocked, and nothing held.
+  const canReply = canSendTo(address) && members === null && !blocked;
+  const canResend = canReply && reply.held === null;
   const resend = useRef<((message: Message) => void) | undefined>(undefined);
   useEffect(() => {
     resend.current = canResend ? reply.resend : undefined;
@@ -220,7 +230,9 @@ export function ThreadScreen({
   // Labels are worked out only for the rows drawn: a long conversation opens like a short one.
   const renderItem = useCallback<ListRenderItem<Message>>(
     ({ item, index }) => {
-      const day = dayLabel(item, rows[index + 1] ?? shown.context ?? undefined, today);
+      const older = rows[index + 1] ?? shown.context ?? undefined;
+      const day = dayLabel(item, older, today);
+      const heading = startsRun(item, older, day !== null) ? (item.sender ?? null) : null;
       // An inverted list lays out its cells bottom-up: without a box of our own the label
       // would land under its bubble.
       return (
@@ -233,12 +245,14 @@ export function ThreadScreen({
           >
             <MessageBubble
               message={item}
-              sender={sender}
+              sender={item.sender ?? sender}
               simBook={simBook}
               linkMode={mode}
               known={known}
               onLongPress={openMessageActions}
               onNotSentPress={openSendAgain}
+              onOpenPicture={setViewing}
+              senderHeading={heading}
               look={look}
               tabStop={item.id === stopId}
               focused={item.id === stopId && stop?.focus === true}
@@ -284,6 +298,7 @@ export function ThreadScreen({
       onMuteChoice: (options: SheetOption[]) => setSheet({ title: 'Mute notifications', options }),
     };
     setSheet({
+      header: members ? <GroupMembers members={members} /> : undefined,
       options: thread
         ? threadOptions(thread, callbacks)
         : [
@@ -295,7 +310,7 @@ export function ThreadScreen({
             },
           ],
     });
-  }, [thread, threadId, onBack]);
+  }, [thread, threadId, onBack, members]);
 
   const block = useCallback(() => {
     if (thread) blockSender(thread, { onError: setError });
@@ -342,7 +357,8 @@ export function ThreadScreen({
   return (
     <Screen>
       <ThreadHeader
-        name={name}
+        name={members ? groupName(members) : name}
+        groupSize={members?.length}
         address={thread?.display ?? address}
         blocked={thread?.blocked ?? false}
         onBack={onBack}
@@ -350,7 +366,7 @@ export function ThreadScreen({
         look={look}
       />
       <KeyboardAvoidingView behavior="padding" style={styles.fill}>
-        {!known && !blocked && thread && canSendTo(address) ? (
+        {!known && !blocked && thread && canReply ? (
           <UnknownSenderCard onAddContact={addContact} onBlock={block} />
         ) : null}
         {/* Its box names the messages in the order a screen reader is to read them. */}
@@ -398,7 +414,11 @@ export function ThreadScreen({
           <View style={styles.unblock}>
             <Button label="Unblock to reply" variant="secondary" onPress={unblock} />
           </View>
-        ) : canSendTo(address) ? (
+        ) : members ? (
+          <Caption muted style={styles.caption}>
+            {GROUP_REPLIES_LATER}
+          </Caption>
+        ) : canReply ? (
           <Composer
             value={reply.text}
             onChange={reply.setText}
@@ -419,6 +439,7 @@ export function ThreadScreen({
       </KeyboardAvoidingView>
       <ActionSheet
         title={sheet?.title}
+        header={sheet?.header}
         options={sheet?.options ?? null}
         onClose={() => setSheet(null)}
       />
@@ -427,6 +448,7 @@ export function ThreadScreen({
         simBook={simBook}
         onClose={() => setDetails(null)}
       />
+      <PictureViewer part={viewing} onClose={() => setViewing(null)} />
     </Screen>
   );
 }

@@ -168,7 +168,10 @@ export function threadOptions(thread: Thread, callbacks: ActionCallbacks): Sheet
         : changeOption(thread, 'unread', 'Mark as unread', MessageSquareDot, callbacks),
     );
   }
-  if (thread.address) {
+  // Blocking is for a person: a group's members are blocked one by one, in their own
+  // conversations.
+  const group = (thread.members?.length ?? 0) > 1;
+  if (thread.address && !group) {
     options.push(
       thread.blocked
         ? changeOption(thread, 'unblock', 'Unblock', ShieldCheck, callbacks)

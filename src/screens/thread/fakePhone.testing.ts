@@ -9,6 +9,7 @@ import {
   type Draft,
   type Recipient,
   type Message,
+  type MessagePart,
   type ScheduledMessage,
   type ScheduleResult,
 } from '../../store';
@@ -38,6 +39,9 @@ export function installFakePhone() {
     findRecipients: vi.fn<(query: string, count: number) => Promise<Recipient[]>>(),
     addContact: vi.fn<(address: string) => Promise<string | null>>(),
     setBlocked: vi.fn<(address: string, blocked: boolean) => Promise<null>>(),
+    openPart: vi.fn<(uri: string) => Promise<boolean>>(),
+    savePart: vi.fn<(uri: string) => Promise<boolean>>(),
+    sharePart: vi.fn<(uri: string) => Promise<boolean>>(),
     addListener: () => {},
     removeListeners: () => {},
   };
@@ -88,6 +92,9 @@ export function installFakePhone() {
     store.findRecipients.mockResolvedValue([]);
     store.addContact.mockResolvedValue(null);
     store.setBlocked.mockResolvedValue(null);
+    store.openPart.mockResolvedValue(true);
+    store.savePart.mockResolvedValue(true);
+    store.sharePart.mockResolvedValue(true);
     phone.openUrl.mockResolvedValue(undefined);
   };
 
@@ -118,6 +125,23 @@ export function message(fields: Partial<Message> = {}): Message {
     subId: 1,
     reportAsked: false,
     deliveredAt: null,
+    ...fields,
+  };
+}
+
+/** A part of a picture message, as the phone lists it. */
+export function part(fields: Partial<MessagePart> = {}): MessagePart {
+  const id = fields.id ?? nextId++;
+  return {
+    id,
+    kind: 'image',
+    mimeType: 'image/png',
+    name: `${id}.png`,
+    size: 34_400,
+    uri: `/parts/${id}`,
+    width: 480,
+    height: 320,
+    viewable: true,
     ...fields,
   };
 }

@@ -32,3 +32,5 @@ export { LinkPreview } from './LinkPreview';
 export type { LinkPreviewProps } from './LinkPreview';
 export { previewMode } from './previewMode';
 export type { PreviewMode } from './previewMode';
+export { groupMembers, groupName, memberName } from './groupFacts';
+export { GroupMembers } from './GroupMembers';

@@ -13,6 +13,7 @@ export type {
   ListCounts,
   Message,
   Recipient,
+  MessagePart,
   ScheduleResult,
   ScheduledMessage,
   SearchHit,
@@ -22,6 +23,7 @@ export type {
   Thread,
   ThreadChanges,
   ThreadFlag,
+  ThreadMember,
 } from '../NativeTirvo';
 
 export type ThreadId = number;

@@ -9,6 +9,7 @@ export {
   type Insets,
   type InsetsSource,
   type KitColors,
+  useKitInsets,
 } from './binding';
 export { initials } from './initials';
 export { spacing, radius, TOUCH } from '../scales';
