@@ -53,6 +53,11 @@ const MODULE_OPS = {
   consumeAuthCallback: moduleOp(0, (p) => p.consumeAuthCallback()),
   threadIdFor: moduleOp(1, (p, [a]) => p.threadIdFor(asText(a))),
   search: moduleOp(1, (p, [q]) => p.search(asText(q))),
+  getDraft: moduleOp(1, (p, [id]) => p.getDraft(id === undefined ? null : (id as number | null))),
+  saveDraft: moduleOp(3, (p, [id, a, t]) =>
+    p.saveDraft(id === undefined ? null : (id as number | null), asText(a), asText(t)),
+  ),
+  findRecipients: moduleOp(2, (p, [q, n]) => p.findRecipients(asText(q), asNumber(n))),
   deleteMessage: moduleOp(1, (p, [id]) => p.deleteMessage(asNumber(id))),
   setThreadFlag: moduleOp(3, (p, [id, f, v]) =>
     p.setThreadFlag(asNumber(id), f as ThreadFlag, asFlag(v)),
@@ -140,6 +145,7 @@ const SYSTEM_OPS: Record<string, Op> = {
   'system.setPermission': systemOp(2, (p, [name, status]) =>
     p.setPermission(asText(name), status as PermissionStatus),
   ),
+  'system.saveContact': systemOp(2, (p, [a, name]) => p.saveContact(asText(a), asText(name))),
   'system.checkPermission': systemOp(1, (p, [name]) => p.checkPermission(asText(name))),
   'system.clipboard': systemOp(0, (p) => p.clipboard()),
   'system.now': systemOp(0, (p) => p.now()),

@@ -2,6 +2,7 @@
 import { changeOf, MAX_LISTED } from './changeOf';
 import {
   type CloudBackupStatus,
+  type Draft,
   type DriveBackupStatus,
   type HeldMessage,
   type ImportResult,
@@ -12,6 +13,7 @@ import {
   type ListThreadsOptions,
   type Message,
   MessageType,
+  type Recipient,
   type ScheduledMessage,
   type ScheduleResult,
   type SearchHit,
@@ -25,6 +27,7 @@ import {
 } from '../../src/store/contract';
 import {
   check,
+  findRecipients,
   findSim,
   MAX_HITS,
   mayReadContacts,
@@ -43,6 +46,7 @@ import { MAX_URL, type PhoneCore } from './phoneCore';
 export const SCREEN_OPERATIONS = [
   'requestDefault',
   'pickDateTime',
+  'addContact',
   'openSettings',
   'openOverlaySettings',
   'previewOtpPopup',
@@ -72,6 +76,8 @@ const NOT_A_PERSON = 'A group can’t be blocked. Block a person in it instead.'
 const DAY_MS = 86_400_000;
 /** An undo delay is seconds; ten minutes is far past any the app offers. */
 const MAX_HOLD_MS = 600_000;
+/** Suggestions are for a short list under a field. */
+const MAX_RECIPIENTS = 50;
 const MAX_DAYS = 36_500;
 /** Spans of the insight counts: a month each is what the app asks for. */
 const MAX_BOUNDS = 400;
@@ -158,9 +164,10 @@ export class TirvoModule implements PhoneModule {
 
   send(address: string, body: string, subId = -1): number {
     const { db, threads, clock } = this.core;
-    const to = check.address(address);
+    // A group's address is no number either: it says why it cannot be answered yet.
+    if (this.core.mms.isGroupAddress(check.address(address))) check.fail(GROUP_REPLIES);
+    const to = check.recipient(address);
     const text = check.body(body);
-    if (this.core.mms.isGroupAddress(to)) check.fail(GROUP_REPLIES);
     const sim = this.core.simForSending(subId);
     this.core.mustBeDefault();
     const { threadId, id } = db.transaction(() => {
@@ -239,6 +246,37 @@ export class TirvoModule implements PhoneModule {
     return mayReadContacts(db) ? hits : hits.map((hit) => ({ ...hit, name: null }));
   }
 
+  getDraft(threadId: number | null): Draft | null {
+    const { books } = this.core;
+    if (threadId === null) return books.drafts.compose();
+    const thread = this.core.existingThread(threadId);
+    const body = books.drafts.inThread(thread.threadId);
+    return body === null ? null : { address: thread.address, body };
+  }
+
+  saveDraft(threadId: number | null, address: string, body: string): null {
+    const { books } = this.core;
+    const text = check.body(body, true);
+    const blank = text.trim() === '';
+    if (threadId === null) {
+      const to = check.text(address, 'address', check.MAX_ADDRESS);
+      books.drafts.setCompose(blank && to.trim() === '' ? null : { address: to, body: text });
+      return null;
+    }
+    const thread = this.core.existingThread(threadId);
+    // Its row in the list shows the draft: a change of it is a change of the list.
+    if (books.drafts.setInThread(thread.threadId, blank ? null : text)) this.core.changed();
+    return null;
+  }
+
+  findRecipients(query: string, count: number): Recipient[] {
+    const q = check.text(query, 'recipient text', check.MAX_ADDRESS);
+    const most = check.wholeNumber(count, 'number of recipients', 1);
+    if (most > MAX_RECIPIENTS)
+      check.fail(`The number of recipients must be ${MAX_RECIPIENTS} or fewer.`);
+    return findRecipients(this.core.db, q, most, this.core.threads.contactNames());
+  }
+
   deleteMessage(id: number): number {
     const { threads } = this.core;
     const messageId = check.wholeNumber(id, 'message id', 0);
@@ -308,9 +346,10 @@ export class TirvoModule implements PhoneModule {
   }
 
   schedule(address: string, body: string, subId: number, at: number): ScheduleResult {
-    const to = check.address(address);
+    // A group's address is no number either: it says why it cannot be answered yet.
+    if (this.core.mms.isGroupAddress(check.address(address))) check.fail(GROUP_REPLIES);
+    const to = check.recipient(address);
     const text = check.body(body);
-    if (this.core.mms.isGroupAddress(to)) check.fail(GROUP_REPLIES);
     const sim = check.wholeNumber(subId, 'SIM id', -1);
     if (sim !== -1) this.core.simForSending(sim);
     const when = check.wholeNumber(at, 'time to send', 0);

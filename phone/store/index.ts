@@ -3,6 +3,7 @@ export { type Books, Contacts, openBooks } from './books';
 export { type Db, nextOrderKey, openDatabase, prepared, SCHEMA_VERSION } from './db';
 export { factoryReset, PHONE_MEMORY } from './factory';
 export { withNumberHits } from './numberSearch';
+export { findRecipients } from './recipients';
 export { MAX_HITS, MessageSearch } from './search';
 export { fillShownForms, keepShownForms } from './shownForms';
 export {

@@ -22,6 +22,7 @@ export type SurfaceKind =
   | { kind: 'permission'; group: PermissionGroup; answer(allow: boolean | null): void }
   | { kind: 'alert'; title: string; message: string; buttons: AlertButton[] }
   | { kind: 'dateTime'; now: number; done(at: number | null): void }
+  | { kind: 'contact'; address: string; done(name: string | null): void }
   | { kind: 'share'; text: string; done(target: string | null): void }
   | { kind: 'settings'; page: SettingsPageName }
   | { kind: 'otp'; code: string; sender: string }

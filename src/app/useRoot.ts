@@ -1,16 +1,21 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { platform } from '../platform';
-import { sms, type Settings, type SimBook } from '../store';
+import { sms, type SearchHit, type Settings, type SimBook } from '../store';
 import { askPhoneNumbersOnce } from './phoneNumbers';
 import { backRoute, launchTarget, LIST, type Phase, type Route } from './route';
 import { threadListSync, type HeldList } from './threadListSync';
 
 const NOTHING_HELD: HeldList = { threads: [], counts: null, loading: true };
 
+/** The list's search, kept while a conversation found by it is open. */
+export type ListSearch = { query: string; hits: SearchHit[] };
+export const NO_SEARCH: ListSearch = { query: '', hits: [] };
+
 /** What the root holds and decides: phase, route, and the data screens share. */
 export function useRoot() {
   const [phase, setPhase] = useState<Phase>('loading');
   const [route, setRoute] = useState<Route>(LIST);
+  const [search, setSearch] = useState<ListSearch>(NO_SEARCH);
   const [held, setHeld] = useState<HeldList>(NOTHING_HELD);
   // The list is handed out from the first entry into "ready" on.
   const [listed, setListed] = useState(false);
@@ -26,6 +31,7 @@ export function useRoot() {
   const consumeLaunch = useCallback(async () => {
     const request = await sms.consumeLaunch().catch(() => null);
     if (!request) return;
+    setSearch(NO_SEARCH);
     const target = launchTarget(request);
     if (target.kind === 'new') {
       setRoute(target.route);
@@ -92,13 +98,19 @@ export function useRoot() {
     if (listed && held.counts) sync.rest();
   }, [listed, held.counts, sync]);
 
-  const state = useRef({ phase, route });
+  const state = useRef({ phase, route, query: search.query });
   useEffect(() => {
-    state.current = { phase, route };
-  }, [phase, route]);
+    state.current = { phase, route, query: search.query };
+  }, [phase, route, search.query]);
   useEffect(
     () =>
       platform.onBackPress(() => {
+        const now = state.current;
+        // A search typed is cleared first; Back from the bare list leaves the app.
+        if (now.phase === 'ready' && now.route.name === 'list' && now.query !== '') {
+          setSearch(NO_SEARCH);
+          return true;
+        }
         const next = backRoute(state.current.phase, state.current.route);
         if (!next) return false;
         setRoute(next);
@@ -124,6 +136,8 @@ export function useRoot() {
     phase,
     route,
     setRoute,
+    search,
+    setSearch,
     threads: list.threads,
     listCounts: list.counts,
     loading: list.loading,

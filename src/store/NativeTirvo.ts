@@ -35,6 +35,8 @@ export type Thread = {
   display: string;
   /** The address as one international number ("+" and digits), when the numbering plan knows it. */
   number: string | null;
+  /** Text typed in the conversation and not sent; null when there is none. */
+  draft: string | null;
   /**
    * A group conversation's other parties, each as a person: absent (or empty) for the
    * conversation of one person, whose party is `address`.
@@ -192,6 +194,19 @@ export type LaunchRequest = {
 
 export type ScheduleResult = { exact: boolean };
 
+/** Text typed and not sent: in a conversation, or on the New message screen with its recipient. */
+export type Draft = { address: string; body: string };
+
+/** A contact or a recent conversation that the recipient typed so far could mean. */
+export type Recipient = {
+  name: string | null;
+  address: string;
+  /** The address as shown everywhere, as in `Thread`. */
+  display: string;
+  /** The conversation with this address, when there is one. */
+  threadId: ThreadId | null;
+};
+
 export type ThreadFlag = 'pinned' | 'muted' | 'archived';
 
 export type SettingsPage = 'defaultApps' | 'appInfo';
@@ -305,11 +320,25 @@ export interface Spec extends TurboModule {
   markThreadUnread(threadId: ThreadId): Promise<number>;
   deleteThread(threadId: ThreadId): Promise<number>;
   contactName(address: string): Promise<string | null>;
+  /**
+   * Opens the phone's contact editor on a new contact with `address` as its number; resolves
+   * with the saved contact's name, or null when the user left without saving.
+   */
+  addContact(address: string): Promise<string | null>;
   getSims(): Promise<Sim[]>;
   consumeLaunch(): Promise<LaunchRequest | null>;
   consumeAuthCallback(): Promise<string | null>;
   threadIdFor(address: string): Promise<ThreadId>;
   search(query: string): Promise<SearchHit[]>;
+  /** `threadId` null: the New message screen's draft. */
+  getDraft(threadId: number | null): Promise<Draft | null>;
+  /**
+   * Keeps what was typed; a blank body (and, for the New message screen, a blank address) drops
+   * it. For a conversation `address` is not kept: its draft goes to the conversation's own.
+   */
+  saveDraft(threadId: number | null, address: string, body: string): Promise<null>;
+  /** Contacts and conversations whose name or number holds `query`, best first, at most `count`. */
+  findRecipients(query: string, count: number): Promise<Recipient[]>;
   deleteMessage(id: number): Promise<number>;
   setThreadFlag(threadId: ThreadId, flag: ThreadFlag, value: boolean): Promise<null>;
   /** Mutes until `until`, when the mute lifts by itself; null mutes for good. */

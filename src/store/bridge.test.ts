@@ -35,6 +35,7 @@ const FAILS: { message: string; ops: TirvoOperation[] }[] = [
     ops: [
       'send',
       'threadIdFor',
+      'addContact',
       'setBlocked',
       'schedule',
       'holdMessage',
@@ -64,6 +65,7 @@ const ANSWERS: { kind: string; value: unknown; ops: TirvoOperation[] }[] = [
       'listScheduled',
       'listHeld',
       'insightRows',
+      'findRecipients',
     ],
   },
   { kind: 'the conversation list is whole and empty', value: noThreads, ops: ['listThreads'] },
@@ -91,7 +93,7 @@ const ANSWERS: { kind: string; value: unknown; ops: TirvoOperation[] }[] = [
   {
     kind: 'nothing is waiting or known',
     value: null,
-    ops: ['contactName', 'consumeLaunch', 'consumeAuthCallback', 'pickDateTime'],
+    ops: ['contactName', 'consumeLaunch', 'consumeAuthCallback', 'pickDateTime', 'getDraft'],
   },
   {
     kind: 'quiet writes do nothing',
@@ -104,6 +106,7 @@ const ANSWERS: { kind: string; value: unknown; ops: TirvoOperation[] }[] = [
       'sendScheduledNow',
       'sendHeldNow',
       'setSimNumber',
+      'saveDraft',
     ],
   },
   { kind: 'no settings', value: {}, ops: ['getSettings'] },
@@ -123,6 +126,7 @@ const ARGS: Partial<Record<TirvoOperation, unknown[]>> = {
   markThreadUnread: [3],
   deleteThread: [3],
   contactName: ['555'],
+  addContact: ['555'],
   threadIdFor: ['555'],
   search: ['hello'],
   deleteMessage: [9],

@@ -196,6 +196,41 @@ describe('loading', () => {
   });
 });
 
+describe('opened at a search hit', () => {
+  /** The colour of the box round a message's text, as the browser draws it. */
+  const background = (text: string) => {
+    for (let e: HTMLElement | null = screen.getByText(text); e; e = e.parentElement) {
+      const colour = getComputedStyle(e).backgroundColor;
+      if (colour === marked()) return colour;
+    }
+    return null;
+  };
+  const marked = () => {
+    const probe = document.createElement('div');
+    probe.style.backgroundColor = colors.primarySoft;
+    document.body.append(probe);
+    const colour = getComputedStyle(probe).backgroundColor;
+    probe.remove();
+    return colour;
+  };
+
+  it('reads back to an old message, marks it for 2.5 seconds, and marks nothing else', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const all = Array.from({ length: 200 }, (_, i) =>
+      message({ id: i + 1, body: i === 9 ? 'Dune at eight' : `Line ${i + 1}`, date: i * 1000 }),
+    );
+    store.listMessages.mockImplementation(windowedConversation(all));
+    await open({ focusId: 10 });
+    expectShown(screen.getByText('Dune at eight'));
+    expect(background('Dune at eight')).toBe(marked());
+    expect(background('Line 11')).toBeNull();
+    act(() => vi.advanceTimersByTime(2_499));
+    expect(background('Dune at eight')).toBe(marked());
+    act(() => vi.advanceTimersByTime(1));
+    expect(background('Dune at eight')).toBeNull();
+  });
+});
+
 describe('a new theme', () => {
   it('redraws the header and the composer in the new colours', async () => {
     const fields = props();
@@ -614,6 +649,62 @@ describe('header and menu', () => {
   });
 });
 
+describe('a sender who is not a contact', () => {
+  const stranger = () => thread({ name: null });
+  const card = () => screen.queryByText('This sender isn’t in your contacts.');
+
+  it.each<[string, Partial<ThreadScreenProps>, boolean, boolean?]>([
+    ['a number not in the contacts', { name: null, thread: stranger() }, true],
+    ['a contact', { thread: thread() }, false],
+    ['a blocked number', { name: null, thread: stranger() }, false, true],
+    ['a sender that is not a number', { name: null, address: 'BANK', thread: stranger() }, false],
+    ['a conversation the list does not hold yet', { name: null }, false],
+  ])('for %s shows the card or not', async (_case, fields, shown, blocked = false) => {
+    const withFlag = fields.thread ? { ...fields, thread: { ...fields.thread, blocked } } : fields;
+    await open(withFlag);
+    expect(card() !== null).toBe(shown);
+  });
+
+  it('opens the contact editor with the number, and reports an editor that cannot open', async () => {
+    await open({ name: null, thread: stranger() });
+    press('Add contact');
+    await settle();
+    expect(store.addContact).toHaveBeenCalledWith(ADDRESS);
+    expect(screen.queryByRole('alert')).toBeNull();
+
+    store.addContact.mockRejectedValueOnce(new Error(''));
+    press('Add contact');
+    await settle();
+    expectShown(screen.getByText('Could not add this contact.'));
+  });
+
+  it('blocks after the confirmation, and a blocked one offers only "Unblock to reply"', async () => {
+    const view = await open({ name: null, thread: stranger() });
+    press('Block');
+    expect(phone.alerts.at(-1)?.buttons.map((b) => b.text)).toEqual(['Cancel', 'Block']);
+    pressAlert('Block');
+    await settle();
+    expect(store.setBlocked).toHaveBeenCalledWith(ADDRESS, true);
+
+    view.rerender(
+      <ThreadScreen {...props({ name: null, thread: thread({ name: null, blocked: true }) })} />,
+    );
+    expect(screen.queryByLabelText('Message')).toBeNull();
+    expect(card()).toBeNull();
+    press('Unblock to reply');
+    await settle();
+    expect(store.setBlocked).toHaveBeenLastCalledWith(ADDRESS, false);
+  });
+
+  it('loads no link preview in a blocked conversation, even with previews for all', async () => {
+    store.listMessages.mockResolvedValue([message({ body: 'Look https://example.com/a' })]);
+    await open({ linkPreviews: 'all', thread: thread({ blocked: true }) });
+    expectShown(screen.getByText('https://example.com/a'));
+    expect(screen.queryByLabelText(/^Show a preview/)).toBeNull();
+    expect(store.fetchLinkPage).not.toHaveBeenCalled();
+  });
+});
+
 describe('sending a failed message again', () => {
   const FAILED = 5;
   const failedOne = () =>
@@ -651,8 +742,13 @@ describe('sending a failed message again', () => {
     sendAgain();
     expectShown(screen.getByText('Sending: Running late'));
     await settle();
+    // The failed copy reads as on its way while it waits, not "Not sent" (the bubble's label
+    // speaks its status; the line itself is for the eye).
+    expect(screen.queryByRole('button', { name: /^Not sent/ })).toBeNull();
+    screen.getByText('Sending…');
     act(() => vi.advanceTimersByTime(4_999));
     press('Undo send');
+    expectShown(notSent());
     act(() => vi.advanceTimersByTime(10_000));
     await settle();
     expect(phone.heldSent).not.toHaveBeenCalled();

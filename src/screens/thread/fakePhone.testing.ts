@@ -6,7 +6,9 @@ import type { AlertButton, PhoneSystemUi } from '../../platform';
 import {
   MessageType,
   TIRVO_EVENTS,
+  type Draft,
   type HeldMessage,
+  type Recipient,
   type Message,
   type MessagePart,
   type ScheduledMessage,
@@ -42,6 +44,11 @@ export function installFakePhone() {
     listHeld: vi.fn<() => Promise<HeldMessage[]>>(),
     cancelHeld: vi.fn<(id: number) => Promise<boolean>>(),
     sendHeldNow: vi.fn<(id: number) => Promise<null>>(),
+    getDraft: vi.fn<(threadId: number | null) => Promise<Draft | null>>(),
+    saveDraft: vi.fn<(threadId: number | null, address: string, body: string) => Promise<null>>(),
+    findRecipients: vi.fn<(query: string, count: number) => Promise<Recipient[]>>(),
+    addContact: vi.fn<(address: string) => Promise<string | null>>(),
+    setBlocked: vi.fn<(address: string, blocked: boolean) => Promise<null>>(),
     openPart: vi.fn<(uri: string) => Promise<boolean>>(),
     savePart: vi.fn<(uri: string) => Promise<boolean>>(),
     sharePart: vi.fn<(uri: string) => Promise<boolean>>(),
@@ -136,6 +143,11 @@ export function installFakePhone() {
     store.fetchLinkPage.mockRejectedValue(new Error('offline'));
     store.pickDateTime.mockResolvedValue(null);
     store.threadIdFor.mockResolvedValue(1);
+    store.getDraft.mockResolvedValue(null);
+    store.saveDraft.mockResolvedValue(null);
+    store.findRecipients.mockResolvedValue([]);
+    store.addContact.mockResolvedValue(null);
+    store.setBlocked.mockResolvedValue(null);
     store.openPart.mockResolvedValue(true);
     store.savePart.mockResolvedValue(true);
     store.sharePart.mockResolvedValue(true);

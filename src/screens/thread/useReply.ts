@@ -9,7 +9,12 @@ import { sms } from '../../store';
 import { cleanAddress } from '../../text';
 import { failureText } from './failureText';
 
-export type HeldCard = { body: string; subId: number };
+export type HeldCard = {
+  body: string;
+  subId: number;
+  /** The failed copy this message sends again, if it does. */
+  again?: number;
+};
 
 /** A failed message to send again: its copy in the store, its text and its SIM. */
 export type FailedCopy = { id: number; body: string; subId: number };
@@ -67,7 +72,7 @@ export function useReply({ address, sendDelay, subId, setError }: ReplyOptions) 
 
   const hold = useCallback((next: HeldSlot | null) => {
     slot.current = next;
-    setHeld(next ? { body: next.body, subId: next.subId } : null);
+    setHeld(next ? { body: next.body, subId: next.subId, again: next.again } : null);
   }, []);
 
   const takeBack = useCallback(

@@ -4,6 +4,7 @@ import type { Sim } from '../NativeTirvo';
 
 export type {
   CloudBackupStatus,
+  Draft,
   DriveBackupStatus,
   DriveConnectResult,
   HeldMessage,
@@ -15,6 +16,7 @@ export type {
   LaunchRequest,
   ListCounts,
   Message,
+  Recipient,
   MessagePart,
   ScheduleResult,
   ScheduledMessage,
