@@ -59,7 +59,7 @@ describe('sending pictures to a group', () => {
     const { page, call } = phone;
     await becomeDefault(page);
     await button(page, 'New message').click();
-    const to = app(page).getByLabel('Recipient phone number');
+    const to = app(page).getByLabel('Recipient name or phone number');
     for (const number of PEOPLE) {
       await to.fill(number);
       await button(page, 'Add recipient').click();

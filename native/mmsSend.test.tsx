@@ -109,7 +109,7 @@ describe('sending pictures and group messages on React Native', () => {
     await act(async () => (await phone.picker('pictures')).cancel());
     expect(screen.queryByLabelText(/^Remove picture/)).toBeNull();
 
-    const to = screen.getByLabelText('Recipient phone number');
+    const to = screen.getByLabelText('Recipient name or phone number');
     for (const number of ['0825550111', '0825550112']) {
       await fireEvent.changeText(to, number);
       await fireEvent.press(screen.getByLabelText('Add recipient'));
@@ -134,7 +134,7 @@ describe('sending pictures and group messages on React Native', () => {
     await waitFor(() => expect(phone.store.module.getSettings().groupMessaging).toBe('separate'));
     phone.pressBack();
     await fireEvent.press(await screen.findByLabelText('New message'));
-    const to = await screen.findByLabelText('Recipient phone number');
+    const to = await screen.findByLabelText('Recipient name or phone number');
     await fireEvent.changeText(to, '0825550121;');
     await fireEvent.changeText(to, '0825550122');
     await fireEvent.changeText(screen.getByLabelText('Message'), 'Party at 8');
@@ -164,7 +164,10 @@ describe('sending pictures and group messages on React Native', () => {
     await fireEvent.press(await screen.findByText('Forward'));
     await screen.findByRole('header', { name: 'New message' });
     screen.getByLabelText('Picture 1: sunset.png');
-    await fireEvent.changeText(screen.getByLabelText('Recipient phone number'), '0825550131');
+    await fireEvent.changeText(
+      screen.getByLabelText('Recipient name or phone number'),
+      '0825550131',
+    );
     await fireEvent.press(screen.getByLabelText('Send'));
     await screen.findByRole('header', { name: '082 555 0131' });
     const to = threadOf(phone, (t) => t.address === '0825550131');

@@ -238,7 +238,7 @@ class Merger {
     // Read by id, then put in key order: walking the key's index would read every message.
     const index = db.prepare<[number, number]>(
       `INSERT INTO sms_fts (rowid, body)
-       SELECT order_key, body FROM sms NOT INDEXED WHERE _id > ? AND _id <= ? ORDER BY order_key`,
+       SELECT order_key, coalesce(folded, body) FROM sms NOT INDEXED WHERE _id > ? AND _id <= ? ORDER BY order_key`,
     );
     const summarise = db.prepare<[number]>(
       `UPDATE threads SET

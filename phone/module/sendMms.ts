@@ -13,6 +13,7 @@ import {
   readSims,
 } from '../store';
 import { fitPicture, pictureShare } from '../device';
+import { changeOf } from './changeOf';
 import type { PhoneCore } from './phoneCore';
 
 export const MAX_RECIPIENTS = 20;
@@ -82,6 +83,7 @@ export async function sendMms(
   const uris = pictures.map((p) => check.nonEmptyText(p, 'picture address', MAX_URI));
   if (text === '' && uris.length === 0) check.fail('A picture message needs a picture or a text.');
   const sim = core.simForSending(subId);
+  core.mustBeDefault();
   const sources = uris.map((uri) => sourceOf(core, uri));
   const textBytes = Buffer.byteLength(text, 'utf8');
   // Nothing is stored until every picture fits.
@@ -98,6 +100,7 @@ export function sendGroupText(
   subId: unknown,
 ): number {
   const sim = core.simForSending(subId);
+  core.mustBeDefault();
   return storeOutgoing(core, members, text, [], sim.subId);
 }
 
@@ -139,7 +142,7 @@ function storeOutgoing(
     0,
   );
   core.radio.transmit(id, bytes);
-  core.messagesChanged();
+  core.messagesChanged(changeOf([{ threadId, id }]));
   return threadId;
 }
 

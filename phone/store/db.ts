@@ -5,6 +5,7 @@ import { repairByChosenHome, repairConversations } from './mergeThreads';
 import { DEFAULT_HOME_COUNTRY, tailSql } from '../numbers';
 import { fillShownForms } from './shownForms';
 import { MessageType } from '../../src/store/contract';
+import { foldForSearch, foldsBeyondAscii } from '../../src/text';
 
 // Received messages: the only box whose unread ones are counted.
 const INBOX = MessageType.inbox;
@@ -32,7 +33,7 @@ export function prepared<P extends unknown[] = [], R = unknown>(
 }
 
 /** Bumped with every change to the layout below; older files are migrated step by step. */
-export const SCHEMA_VERSION = 11;
+export const SCHEMA_VERSION = 13;
 
 const SCHEMA_V1 = `
 CREATE TABLE threads (
@@ -489,6 +490,96 @@ CREATE TABLE mms_addrs (
 ALTER TABLE threads ADD COLUMN members TEXT;
 `;
 
+// The phone's font size, and replies held for their undo delay, which wait beside the scheduled
+// messages but apart from them.
+const SCHEMA_V12 = `
+ALTER TABLE phone_state ADD COLUMN font_scale REAL NOT NULL DEFAULT 1;
+ALTER TABLE scheduled ADD COLUMN held INTEGER NOT NULL DEFAULT 0;
+`;
+
+// ---- Version 13: search without case, accents or other marks; drafts ----
+// `sms.folded` holds a message's text as search compares it (the app's `foldForSearch`), only
+// where that differs from the text beyond the case of its ASCII letters, so plain texts cost
+// nothing; the search index holds the folded form of every text. `search_fold` (registered on
+// every connection, below) gives the folded text, or null for a plain one.
+const FOLDED = (row: string) => `coalesce(search_fold(${row}.body), ${row}.body)`;
+const SCHEMA_V13 = `
+ALTER TABLE sms ADD COLUMN folded TEXT;
+UPDATE sms SET folded = search_fold(body) WHERE search_fold(body) IS NOT NULL;
+
+DROP TRIGGER sms_inserted;
+DROP TRIGGER sms_rekeyed;
+DROP TRIGGER sms_deleted;
+DROP TRIGGER sms_body_changed;
+INSERT INTO sms_fts (sms_fts) VALUES ('delete-all');
+INSERT INTO sms_fts (rowid, body) SELECT order_key, coalesce(folded, body) FROM sms
+  WHERE order_key IS NOT NULL ORDER BY order_key;
+
+CREATE TRIGGER sms_inserted AFTER INSERT ON sms WHEN NOT EXISTS (SELECT 1 FROM sms_bulk) BEGIN
+  INSERT INTO sms_fts (rowid, body) SELECT new.order_key, ${FOLDED('new')}
+    WHERE new.order_key IS NOT NULL;
+  UPDATE threads SET
+    message_count = message_count + 1,
+    unread_count = unread_count + (new.type = ${INBOX} AND new.read = 0),
+    last_id = CASE WHEN last_date IS NULL OR new.date >= last_date THEN new._id ELSE last_id END,
+    last_date = CASE WHEN last_date IS NULL OR new.date >= last_date THEN new.date ELSE last_date END
+  WHERE _id = new.thread_id;
+END;
+
+-- Plain texts are left alone: the check is all they cost.
+CREATE TRIGGER sms_folded AFTER INSERT ON sms WHEN new.folded IS NULL BEGIN
+  UPDATE sms SET folded = search_fold(new.body)
+  WHERE _id = new._id AND search_fold(new.body) IS NOT NULL;
+END;
+
+CREATE TRIGGER sms_refolded AFTER UPDATE OF body ON sms BEGIN
+  UPDATE sms SET folded = search_fold(new.body) WHERE _id = new._id;
+END;
+
+CREATE TRIGGER sms_rekeyed AFTER UPDATE OF order_key ON sms BEGIN
+  INSERT INTO sms_fts (sms_fts, rowid, body)
+    SELECT 'delete', old.order_key, ${FOLDED('old')} WHERE old.order_key IS NOT NULL;
+  INSERT INTO sms_fts (rowid, body)
+    SELECT new.order_key, ${FOLDED('new')} WHERE new.order_key IS NOT NULL;
+END;
+
+CREATE TRIGGER sms_deleted AFTER DELETE ON sms BEGIN
+  INSERT INTO sms_fts (sms_fts, rowid, body)
+    SELECT 'delete', old.order_key, ${FOLDED('old')} WHERE old.order_key IS NOT NULL;
+  UPDATE threads SET
+    message_count = message_count - 1,
+    unread_count = unread_count - (old.type = ${INBOX} AND old.read = 0)
+  WHERE _id = old.thread_id;
+  UPDATE threads SET
+    last_id = (SELECT _id FROM sms WHERE thread_id = old.thread_id ORDER BY date DESC, _id DESC LIMIT 1),
+    last_date = (SELECT date FROM sms WHERE thread_id = old.thread_id ORDER BY date DESC, _id DESC LIMIT 1)
+  WHERE _id = old.thread_id AND last_id = old._id;
+END;
+
+CREATE TRIGGER sms_body_changed AFTER UPDATE OF body ON sms
+WHEN old.order_key IS new.order_key AND old.order_key IS NOT NULL BEGIN
+  INSERT INTO sms_fts (sms_fts, rowid, body) VALUES ('delete', old.order_key, ${FOLDED('old')});
+  INSERT INTO sms_fts (rowid, body) VALUES (new.order_key, ${FOLDED('new')});
+END;
+
+-- Text typed and not sent: a conversation's beside it (a change of it changes its list row),
+-- the New message screen's in a row of its own.
+ALTER TABLE threads ADD COLUMN draft TEXT;
+CREATE TABLE compose_draft (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  address TEXT NOT NULL,
+  body TEXT NOT NULL
+);
+`;
+
+/** The SQL functions the layout's triggers call: on every connection, before any write. */
+export function registerFunctions(db: Db): void {
+  db.function('search_fold', { deterministic: true }, (text: unknown) =>
+    typeof text === 'string' && foldsBeyondAscii(text) ? foldForSearch(text) : null,
+  );
+}
+// ---- end of version 13 ----
+
 type Migration = string | ((db: Db) => void);
 
 /** The layout changes in order: entry v turns a version-v file into version v + 1. */
@@ -506,6 +597,8 @@ export const MIGRATIONS: readonly (readonly Migration[])[] = [
   [SCHEMA_V9],
   [SCHEMA_V10],
   [SCHEMA_V11],
+  [SCHEMA_V12],
+  [SCHEMA_V13],
 ];
 
 /**
@@ -513,6 +606,7 @@ export const MIGRATIONS: readonly (readonly Migration[])[] = [
  * finds its file as it was and migrates it again. Gives the version it found.
  */
 export function migrate(db: Db): number {
+  registerFunctions(db);
   const version = db.pragma('user_version', { simple: true }) as number;
   if (version > SCHEMA_VERSION) {
     throw new Error(

@@ -3,14 +3,17 @@ export { type Books, Contacts, openBooks } from './books';
 export { type Db, nextOrderKey, openDatabase, prepared, SCHEMA_VERSION } from './db';
 export { factoryReset, PHONE_MEMORY } from './factory';
 export { withNumberHits } from './numberSearch';
+export { findRecipients } from './recipients';
 export { MAX_HITS, MessageSearch } from './search';
 export { fillShownForms, keepShownForms } from './shownForms';
 export {
   FACTORY_SIMS,
   findSim,
+  putInSim,
   readSims,
   sendingSim,
   simInSlot,
+  takeOutSim,
   writeSim,
   writeSimNumber,
 } from './sims';
@@ -21,6 +24,7 @@ export {
   readState,
   type StateSwitch,
   writeApiLevel,
+  writeFontScale,
   writeHomeCountry,
   writePermission,
   writeScheme,

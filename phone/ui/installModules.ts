@@ -13,6 +13,7 @@ import {
   importFromUpload,
 } from './backupRequests';
 import type { PhoneClient } from './client';
+import { addContactOnPhone } from './contactRequest';
 import { showOtpPopup } from './otpPopup';
 import { choosePictures } from './pictureRequests';
 import { downloadPart, sharePart } from './partRequests';
@@ -29,6 +30,7 @@ type Ops = {
 type Drawn =
   | 'requestDefault'
   | 'pickDateTime'
+  | 'addContact'
   | 'openSettings'
   | 'openOverlaySettings'
   | 'exportBackup'
@@ -57,6 +59,9 @@ const SERVER_OPS: Record<Exclude<TirvoOperation, Drawn | Local>, true> = {
   consumeLaunch: true,
   consumeAuthCallback: true,
   threadIdFor: true,
+  getDraft: true,
+  saveDraft: true,
+  findRecipients: true,
   search: true,
   deleteMessage: true,
   setThreadFlag: true,
@@ -68,6 +73,10 @@ const SERVER_OPS: Record<Exclude<TirvoOperation, Drawn | Local>, true> = {
   schedule: true,
   cancelScheduled: true,
   sendScheduledNow: true,
+  holdMessage: true,
+  listHeld: true,
+  cancelHeld: true,
+  sendHeldNow: true,
   setSimNumber: true,
   markAllRead: true,
   insightRows: true,
@@ -89,6 +98,8 @@ const MODULE_EVENTS = [
   TIRVO_EVENTS.changed,
   TIRVO_EVENTS.launch,
   TIRVO_EVENTS.authCallback,
+  TIRVO_EVENTS.roleChanged,
+  TIRVO_EVENTS.simsChanged,
   KAVRIN_THEME_EVENT,
 ];
 
@@ -134,6 +145,7 @@ export function buildTirvoModule(
           },
         });
       }),
+    addContact: (address) => addContactOnPhone(system, call, address),
     openSettings: (page) =>
       page === 'defaultApps' || page === 'appInfo'
         ? openPage(page)

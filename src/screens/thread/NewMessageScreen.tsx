@@ -1,16 +1,27 @@
 import CircleAlert from 'lucide-react-native/icons/circle-alert';
 import Phone from 'lucide-react-native/icons/phone';
+import User from 'lucide-react-native/icons/user';
 import UserPlus from 'lucide-react-native/icons/user-plus';
-import { useState } from 'react';
-import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
-import { sms, type ChosenPicture, type Sim } from '../../store';
-import { canSendTo, cleanAddress } from '../../text';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  sms,
+  type ChosenPicture,
+  type Draft,
+  type Recipient,
+  type Sim,
+  type Thread,
+} from '../../store';
+import { canSendTo, cleanAddress, isolated } from '../../text';
 import {
   ActionSheet,
+  Avatar,
   colors,
   Header,
   IconButton,
+  initials,
   Notice,
+  Row,
   Screen,
   spacing,
   TextField,
@@ -21,13 +32,9 @@ import { failureText } from './failureText';
 import { GROUP_SEPARATOR } from './outgoing';
 import { MAX_PICTURES } from './pictureLimit';
 import { RecipientChips } from './RecipientChips';
-import {
-  addRecipient,
-  groupMessagingOf,
-  recipientsOf,
-  recipientsReady,
-  splitTyped,
-} from './recipients';
+import { groupMessagingOf, MAX_RECIPIENTS } from './recipients';
+import { conversationOf } from './recipientMatch';
+import { useDraft } from './useDraft';
 
 export type NewMessageScreenProps = {
   /** The number to start with; empty when not given. */
@@ -40,14 +47,28 @@ export type NewMessageScreenProps = {
   groupMessaging?: string;
   /** The active SIMs. */
   sims: readonly Sim[];
+  /** The conversations listed: a number typed in full finds its own. */
+  threads?: readonly Thread[];
   onBack: () => void;
   /** The message was sent or scheduled: open its conversation. */
   onSent: (threadId: number, address: string) => void;
 };
 
 export const ADDRESS_ERROR = 'Enter a phone number using digits only, for example 0821234567.';
-
+const HINT = 'Type a name or the number you want to message.';
+/** Suggestions follow the typing once it pauses this long. */
+export const SUGGEST_WAIT_MS = 150;
+const SUGGESTIONS = 6;
+const NONE: Recipient[] = [];
 const NO_PICTURES: readonly ChosenPicture[] = [];
+
+/** A number typed in full, as a chip: a conversation's own name and form when it has one. */
+const typedRecipient = (typed: string, known: Thread | null): Recipient => ({
+  name: known?.name ?? null,
+  address: cleanAddress(typed),
+  display: known?.display ?? cleanAddress(typed),
+  threadId: known?.threadId ?? null,
+});
 
 export function NewMessageScreen({
   initialAddress = '',
@@ -55,39 +76,118 @@ export function NewMessageScreen({
   initialPictures = NO_PICTURES,
   groupMessaging,
   sims,
+  threads = [],
   onBack,
   onSent,
 }: NewMessageScreenProps) {
   const [address, setAddress] = useState(initialAddress);
-  const [chosen, setChosen] = useState<readonly string[]>([]);
+  const [chosen, setChosen] = useState<Recipient[]>(NONE);
   const [text, setText] = useState(initialBody ?? '');
   const [pictures, setPictures] = useState<readonly ChosenPicture[]>(initialPictures);
   const [subId, setSubId] = useState(-1);
   const [sending, setSending] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [sendLater, setSendLater] = useState(false);
+  const [found, setFound] = useState<{ query: string; list: Recipient[] }>({
+    query: '',
+    list: NONE,
+  });
+  const simPicked = useRef(false);
 
   // The SIMs may arrive after the screen opened (a launch request at start-up).
   const first = sims[0];
   if (subId === -1 && sims.length > 1 && first) setSubId(first.subId);
 
-  const valid = canSendTo(address);
-  const everyone = recipientsOf(chosen, address);
-  const ready = recipientsReady(chosen, address);
+  // Several may be chosen; the field stays open for the next one until there are enough.
+  const full = chosen.length >= MAX_RECIPIENTS;
+  const typedValid = canSendTo(address);
+  // A number typed in full is one of the conversations' own: its name, and its SIM.
+  const known = conversationOf(address, threads);
+  const everyone = [
+    ...chosen.map((r) => cleanAddress(r.address)),
+    ...(typedValid ? [cleanAddress(address)] : []),
+  ].filter((a, i, all) => all.indexOf(a) === i);
+  const recipient = chosen[0];
+  const to = everyone.length === 1 ? (everyone[0] ?? '') : (recipient?.address ?? address);
+  // Something to send to, and nothing unreadable left in the field.
+  const valid = everyone.length > 0 && (address.trim() === '' || typedValid);
   const several = everyone.length > 1;
   const separate = several && groupMessagingOf(groupMessaging) === 'separate';
+  const threadId = everyone.length === 1 ? (recipient?.threadId ?? known?.threadId ?? null) : null;
 
-  const type = (typed: string) => {
-    const { done, rest } = splitTyped(typed);
-    if (done !== null && canSendTo(done)) {
-      setChosen((list) => addRecipient(list, done));
-      setAddress(rest);
-    } else setAddress(typed);
+  // Opened from the list with nothing given: the screen comes back as it was left.
+  const { discard } = useDraft(
+    null,
+    to,
+    text,
+    useCallback((draft: Draft) => {
+      setAddress((now) => (now === '' ? draft.address : now));
+      setText((now) => (now.trim() === '' ? draft.body : now));
+    }, []),
+    initialAddress === '' && initialBody === null,
+  );
+
+  useEffect(() => {
+    const query = address.trim();
+    if (full || query === '') return;
+    let live = true;
+    const timer = setTimeout(() => {
+      sms.findRecipients(query, SUGGESTIONS).then(
+        (list) => {
+          if (live) setFound({ query, list });
+        },
+        () => {},
+      );
+    }, SUGGEST_WAIT_MS);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [address, full]);
+
+  useEffect(() => {
+    if (threadId === null || sims.length < 2) return;
+    let live = true;
+    sms.listMessages(threadId, null, 1).then(
+      (newest) => {
+        const sim = sims.find((s) => s.subId === newest[0]?.subId);
+        if (live && sim && !simPicked.current) setSubId(sim.subId);
+      },
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [threadId, sims]);
+
+  const pickSim = (id: number) => {
+    simPicked.current = true;
+    setSubId(id);
   };
-  const addTyped = () => {
-    if (!valid) return;
-    setChosen((list) => addRecipient(list, address));
+
+  const choose = (r: Recipient) => {
+    setChosen((list) =>
+      list.some((x) => cleanAddress(x.address) === cleanAddress(r.address)) ||
+      list.length >= MAX_RECIPIENTS
+        ? list
+        : [...list, r],
+    );
     setAddress('');
+  };
+
+  /** The number typed becomes a chip, and the field is free for the next. */
+  const addTyped = () => {
+    if (typedValid) choose(typedRecipient(address, known));
+  };
+
+  /** A separator typed after a number makes it a chip, as in every messaging app. */
+  const type = (typed: string) => {
+    const match = /^(.*?)[,;\n]\s*(.*)$/s.exec(typed);
+    const done = match?.[1] ?? '';
+    if (match && canSendTo(done)) {
+      choose(typedRecipient(done, conversationOf(done, threads)));
+      setAddress(match[2] ?? '');
+    } else setAddress(typed);
   };
 
   const attach = () => {
@@ -103,58 +203,78 @@ export function NewMessageScreen({
     );
   };
 
+  const typed = address.trim();
+  const suggestions =
+    full || typed === '' || found.query !== typed
+      ? NONE
+      : found.list.filter(
+          (r) =>
+            !(known && cleanAddress(r.address) === cleanAddress(known.address)) &&
+            !everyone.includes(cleanAddress(r.address)),
+        );
+  const fieldError =
+    typed !== '' && !typedValid && found.query === typed && suggestions.length === 0
+      ? ADDRESS_ERROR
+      : null;
+  const hint = known
+    ? `${known.name ? `${isolated(known.name)} · ` : ''}${isolated(known.display)}`
+    : HINT;
+
+  const done = (id: number, cleaned: string) => {
+    discard();
+    onSent(id, cleaned);
+  };
+
   const uris = pictures.map((p) => p.uri);
   const body = text.trim();
-  const toOne = (to: string) =>
-    uris.length > 0 ? sms.sendMms([to], body, uris, subId) : sms.send(to, body, subId);
-
+  const toOne = (one: string) =>
+    uris.length > 0 ? sms.sendMms([one], body, uris, subId) : sms.send(one, body, subId);
   const failed = (failure: unknown) => {
     setError(failureText(failure, 'Message not sent.'));
     setSending(false);
   };
 
   const send = () => {
-    const to = [...everyone];
+    const all = [...everyone];
     setSending(true);
     setError(null);
-    if (to.length === 1) {
-      const [one = ''] = to;
+    if (all.length === 1) {
+      const cleaned = cleanAddress(to);
       // Sending stays set: the screen is being left.
-      toOne(one).then((threadId) => onSent(threadId, one), failed);
+      toOne(cleaned).then((id) => done(id, cleaned), failed);
       return;
     }
     if (!separate) {
-      sms
-        .sendMms(to, body, uris, subId)
-        .then((threadId) => onSent(threadId, to.join(GROUP_SEPARATOR)), failed);
+      sms.sendMms(all, body, uris, subId).then((id) => done(id, all.join(GROUP_SEPARATOR)), failed);
       return;
     }
     // A text to each, one after another: whoever it reached leaves the list, so another try
     // goes only to the rest.
     void (async () => {
-      for (const one of to) {
+      for (const one of all) {
         try {
           await toOne(one);
         } catch (failure) {
           failed(failure);
           return;
         }
-        setChosen((list) => list.filter((a) => a !== one));
+        setChosen((list) => list.filter((r) => cleanAddress(r.address) !== one));
         if (cleanAddress(address) === one) setAddress('');
       }
+      discard();
       onBack();
     })();
   };
 
   const scheduleAt = (at: number) => {
-    const to = cleanAddress(address);
+    const cleaned = cleanAddress(to);
     setSending(true);
     setError(null);
     sms
-      .schedule(to, body, subId, at)
-      .then(() => sms.threadIdFor(to))
+      .schedule(cleaned, text.trim(), subId, at)
+      .then(() => sms.threadIdFor(cleaned))
       .then(
-        (threadId) => onSent(threadId, to),
+        (id) => done(id, cleaned),
         (failure: unknown) => {
           setError(failureText(failure, 'Could not schedule this message.'));
           setSending(false);
@@ -162,45 +282,63 @@ export function NewMessageScreen({
       );
   };
 
-  // Only a text to one person, typed in the field, can wait for a time.
-  const canSchedule = chosen.length === 0 && pictures.length === 0;
-
   return (
     <Screen>
       <Header title="New message" onBack={onBack} close />
       <KeyboardAvoidingView behavior="padding" style={styles.fill}>
         <View style={styles.to}>
           <RecipientChips
-            recipients={chosen.map((a) => ({ address: a, label: a }))}
-            onRemove={(a) => setChosen((list) => list.filter((x) => x !== a))}
+            recipients={chosen}
+            onRemove={(r) => setChosen((list) => list.filter((x) => x !== r))}
           />
-          <TextField
-            label="To"
-            value={address}
-            onChangeText={type}
-            onSubmitEditing={addTyped}
-            placeholder="Phone number"
-            keyboardType="phone-pad"
-            autoFocus={initialAddress === ''}
-            accessibilityLabel="Recipient phone number"
-            left={<Phone size={20} color={colors.textDim} />}
-            right={
-              valid ? (
-                <IconButton
-                  icon={UserPlus}
-                  label="Add recipient"
-                  size={40}
-                  iconSize={20}
-                  color={colors.textDim}
-                  onPress={addTyped}
-                />
-              ) : null
-            }
-            error={address !== '' && !valid ? ADDRESS_ERROR : null}
-            hint="Type the number you want to message."
-          />
+          {full ? null : (
+            <TextField
+              label="To"
+              value={address}
+              onChangeText={type}
+              onSubmitEditing={addTyped}
+              placeholder="Name or phone number"
+              autoFocus={initialAddress === ''}
+              autoCorrect={false}
+              accessibilityLabel="Recipient name or phone number"
+              left={<Phone size={20} color={colors.textDim} />}
+              right={
+                typedValid ? (
+                  <IconButton
+                    icon={UserPlus}
+                    label="Add recipient"
+                    size={40}
+                    iconSize={20}
+                    color={colors.textDim}
+                    onPress={addTyped}
+                  />
+                ) : null
+              }
+              error={fieldError}
+              hint={hint}
+            />
+          )}
         </View>
-        <View style={styles.fill} />
+        <ScrollView
+          style={styles.fill}
+          keyboardShouldPersistTaps="handled"
+          accessibilityLabel={suggestions.length > 0 ? 'Suggested recipients' : undefined}
+        >
+          {suggestions.map((r, i) => {
+            const letters = initials(r.name);
+            return (
+              <Row
+                key={`${r.threadId ?? 'c'}-${r.address}`}
+                divider={i > 0}
+                left={<Avatar text={letters ?? undefined} icon={letters ? undefined : User} />}
+                title={isolated(r.name || r.display)}
+                subtitle={r.name ? isolated(r.display) : null}
+                accessibilityLabel={r.name ? `${r.name}, ${r.display}` : r.display}
+                onPress={() => choose(r)}
+              />
+            );
+          })}
+        </ScrollView>
         {error ? (
           <View accessibilityLiveRegion="polite" style={styles.notice}>
             <Notice tone="error" icon={CircleAlert} text={error} />
@@ -211,11 +349,14 @@ export function NewMessageScreen({
           onChange={setText}
           onSend={send}
           sending={sending}
-          canSend={ready}
+          canSend={valid}
           sims={sims}
           subId={subId}
-          onPickSim={setSubId}
-          onSchedule={canSchedule ? () => setSendLater(true) : undefined}
+          onPickSim={pickSim}
+          // Only a text to one person can wait for a time.
+          onSchedule={
+            everyone.length <= 1 && pictures.length === 0 ? () => setSendLater(true) : undefined
+          }
           pictures={pictures}
           onAttach={attach}
           onRemovePicture={(uri) => setPictures((list) => list.filter((p) => p.uri !== uri))}

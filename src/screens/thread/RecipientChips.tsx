@@ -1,36 +1,44 @@
 import X from 'lucide-react-native/icons/x';
 import { StyleSheet, Text, View } from 'react-native';
-import { colors, Press, radius, spacing, type as kitType } from '../../ui';
-
-/** One chosen recipient: the address it goes to and what the chip says. */
-export type Recipient = { address: string; label: string };
+import type { Recipient } from '../../store';
+import { isolated } from '../../text';
+import { colors, IconButton, radius, spacing, type as kitType } from '../../ui';
 
 export type RecipientChipsProps = {
   recipients: readonly Recipient[];
-  onRemove: (address: string) => void;
+  onRemove: (recipient: Recipient) => void;
 };
 
-/** The recipients chosen so far, each a chip with its own remove button. */
+/** The chosen recipients, each a chip with its own remove button; they wrap onto new lines. */
 export function RecipientChips({ recipients, onRemove }: RecipientChipsProps) {
   if (recipients.length === 0) return null;
   return (
-    <View style={styles.chips} accessibilityLabel="Recipients">
-      {recipients.map((r) => (
-        <View key={r.address} style={[styles.chip, { backgroundColor: colors.primarySoft }]}>
-          <Text numberOfLines={1} style={[styles.label, { color: colors.primaryText }]}>
-            {r.label}
-          </Text>
-          <Press
-            onPress={() => onRemove(r.address)}
-            hitSlop={12}
-            accessibilityRole="button"
-            accessibilityLabel={`Remove ${r.label}`}
-            style={styles.remove}
+    <View style={styles.chips} accessibilityRole="list" accessibilityLabel="Recipients">
+      {recipients.map((r) => {
+        const name = r.name || r.display;
+        return (
+          <View
+            key={r.address}
+            accessibilityRole="listitem"
+            style={[
+              styles.chip,
+              { backgroundColor: colors.primarySoft, borderColor: colors.border },
+            ]}
           >
-            <X size={16} color={colors.primaryText} />
-          </Press>
-        </View>
-      ))}
+            <View style={styles.label}>
+              <Text numberOfLines={1} style={[styles.name, { color: colors.text }]}>
+                {isolated(name)}
+              </Text>
+              {r.name ? (
+                <Text numberOfLines={1} style={[styles.number, { color: colors.textDim }]}>
+                  {isolated(r.display)}
+                </Text>
+              ) : null}
+            </View>
+            <IconButton icon={X} label={`Remove ${name}`} size={40} onPress={() => onRemove(r)} />
+          </View>
+        );
+      })}
     </View>
   );
 }
@@ -41,11 +49,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     maxWidth: '100%',
-    height: 32,
-    paddingLeft: spacing.md,
-    paddingRight: spacing.xs,
+    minHeight: 48,
     borderRadius: radius.pill,
+    borderWidth: 1,
+    paddingLeft: spacing.md,
   },
-  label: { ...kitType.label, flexShrink: 1 },
-  remove: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
+  label: { flexShrink: 1, paddingVertical: spacing.xs },
+  name: { ...kitType.body, fontWeight: '600' },
+  number: { ...kitType.caption },
 });

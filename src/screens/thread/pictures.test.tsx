@@ -174,7 +174,7 @@ const drawNew = (fields: Partial<NewMessageScreenProps> = {}) => {
   render(<NewMessageScreen {...props} />);
   return props;
 };
-const to = () => screen.getByLabelText<HTMLInputElement>('Recipient phone number');
+const to = () => screen.getByLabelText<HTMLInputElement>('Recipient name or phone number');
 const typeTo = (text: string) => fireEvent.change(to(), { target: { value: text } });
 
 describe('New message to several people', () => {

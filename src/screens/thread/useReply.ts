@@ -1,18 +1,28 @@
 // Replying in a conversation: the composer text and pictures, sending at once or after the undo
-// delay, taking a held message back, and scheduling. A message with pictures, or any message of
-// a group, goes as one picture or group message (MMS) to every recipient. A held message is sent at once when the screen
-// closes or the app is put away (its timer would not run there), so leaving never loses it. A failed message sent again goes the same way; its failed
-// copy is deleted once the store has taken the new one, and kept when that fails.
+// delay, taking a held message back, and scheduling. A held text is kept by the store, which
+// sends it when its time comes: a system screen on top or the app's process ending neither sends
+// it early nor loses it, and a conversation opened again shows it held. A picture or group
+// message (MMS), which the store's hold does not carry, is held here and goes at once when the
+// screen closes or the app is put away. Closing the screen sends a held message at once. A
+// failed message sent again goes the same way; its failed copy is deleted once the store has
+// taken the new one, and kept when that fails.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { platform } from '../../platform';
 import { sms, type ChosenPicture } from '../../store';
-import { MAX_PICTURES } from './pictureLimit';
+import { cleanAddress } from '../../text';
 import { failureText } from './failureText';
+import { MAX_PICTURES } from './pictureLimit';
 
 /** A picture as a message carries it: chosen, or a part of a stored message. */
 export type OutgoingPicture = Pick<ChosenPicture, 'uri'> & Partial<ChosenPicture>;
 
-export type HeldCard = { body: string; subId: number; pictures: readonly OutgoingPicture[] };
+export type HeldCard = {
+  body: string;
+  subId: number;
+  pictures: readonly OutgoingPicture[];
+  /** The failed copy this message sends again, if it does. */
+  again?: number;
+};
 
 /** A failed message to send again: its copy in the store, its text, SIM and pictures. */
 export type FailedCopy = {
@@ -23,10 +33,17 @@ export type FailedCopy = {
 };
 
 type HeldSlot = HeldCard & {
-  timer: ReturnType<typeof setTimeout>;
+  /** The store's id for it, once the store has answered. */
+  id: number | null;
+  /** A picture or group message held here rather than by the store: its timer. */
+  timer?: ReturnType<typeof setTimeout>;
   /** The failed copy this message sends again, if it does. */
   again?: number;
+  /** Taken back, or sent at once, before the store had answered. */
+  then?: 'undo' | 'flush';
 };
+
+export const UNDO_FAILED = 'Could not take this message back. It may still be sent.';
 
 export const INEXACT_ALARM_NOTE =
   'Android may send this a few minutes late. For exact timing, allow “Alarms & reminders” for Tirvo in Android settings.';
@@ -46,23 +63,27 @@ export type ReplyOptions = {
 /** Gives `body` back to the composer unless the user has typed something since. */
 const restoreInto = (body: string) => (current: string) => (current.trim() === '' ? body : current);
 
+const isChosen = (p: OutgoingPicture): p is ChosenPicture =>
+  typeof p.name === 'string' && typeof p.mimeType === 'string';
+
 /** Gives pictures back unless the user has chosen others since. */
 const restorePictures =
   (pictures: readonly OutgoingPicture[]) => (current: readonly ChosenPicture[]) =>
     current.length === 0 ? pictures.filter(isChosen) : current;
 
-const isChosen = (p: OutgoingPicture): p is ChosenPicture =>
-  typeof p.name === 'string' && typeof p.mimeType === 'string';
-
 const NO_PICTURES: readonly ChosenPicture[] = [];
 
-/** Hands one message to the store: a text, or a picture or group message. */
+/** Whether a message goes as a picture or group message. */
+const isMms = (m: HeldCard, recipients: readonly string[] | null | undefined) =>
+  m.pictures.length > 0 || Boolean(recipients);
+
+/** Hands one message to the store at once: a text, or a picture or group message. */
 function post(
   address: string,
   recipients: readonly string[] | null | undefined,
   { body, subId, pictures }: HeldCard,
 ): Promise<unknown> {
-  if (pictures.length === 0 && !recipients) return sms.send(address, body, subId);
+  if (!isMms({ body, subId, pictures }, recipients)) return sms.send(address, body, subId);
   const to = recipients && recipients.length > 0 ? [...recipients] : [address];
   return sms.sendMms(
     to,
@@ -77,13 +98,18 @@ const dropFailedCopy = (again: number | undefined) => () => {
   if (again !== undefined) sms.deleteMessage(again).catch(() => {});
 };
 
+/** Sends a held message now; a failure leaves it held, to go at its time. */
+const flush = (waiting: HeldSlot, id: number) => {
+  sms.sendHeldNow(id).then(dropFailedCopy(waiting.again), () => {});
+};
+
 export function useReply({ address, sendDelay, subId, recipients, setError }: ReplyOptions) {
   const [text, setText] = useState('');
   const [pictures, setPictures] = useState<readonly ChosenPicture[]>(NO_PICTURES);
   const [sending, setSending] = useState(false);
   const [note, setNote] = useState<string | null>(null);
   const [held, setHeld] = useState<HeldCard | null>(null);
-  // Decisions read the slot, never the card, so a timer, an undo and the close cannot both act.
+  // Decisions read the slot, never the card, so an undo and the close cannot both act.
   const slot = useRef<HeldSlot | null>(null);
   const live = useRef(true);
   const latest = useRef({ text, subId, pictures });
@@ -96,17 +122,77 @@ export function useReply({ address, sendDelay, subId, recipients, setError }: Re
     to.current = recipients;
   }, [recipients]);
 
+  const hold = useCallback((next: HeldSlot | null) => {
+    slot.current = next;
+    setHeld(
+      next
+        ? { body: next.body, subId: next.subId, pictures: next.pictures, again: next.again }
+        : null,
+    );
+  }, []);
+
+  const takeBack = useCallback(
+    (waiting: HeldSlot, id: number) => {
+      sms.cancelHeld(id).then(
+        (taken) => {
+          // Taking back a message sent again leaves its failed copy as it was.
+          if (taken && live.current && waiting.again === undefined) {
+            setText(restoreInto(waiting.body));
+          }
+        },
+        (error: unknown) => {
+          if (live.current) setError(failureText(error, UNDO_FAILED));
+        },
+      );
+    },
+    [setError],
+  );
+
+  // What the store still holds: a message held here that has gone leaves the card, and one held
+  // before (by a process that has since ended) is shown again.
   useEffect(() => {
     live.current = true;
+    const key = cleanAddress(address);
+    let asked = 0;
+    const look = () => {
+      const ask = (asked += 1);
+      sms.listHeld().then(
+        (list) => {
+          if (!live.current || ask !== asked) return;
+          const mine = list.filter((h) => cleanAddress(h.address) === key);
+          const waiting = slot.current;
+          if (waiting === null) {
+            const [first] = mine;
+            if (first) {
+              hold({ body: first.body, subId: first.subId, pictures: NO_PICTURES, id: first.id });
+            }
+          } else if (
+            waiting.timer === undefined &&
+            waiting.id !== null &&
+            !mine.some((h) => h.id === waiting.id)
+          ) {
+            hold(null);
+            dropFailedCopy(waiting.again)();
+          }
+        },
+        () => {},
+      );
+    };
+    look();
+    const off = sms.onSmsChange(look);
     return () => {
+      off();
       live.current = false;
       const waiting = slot.current;
-      if (!waiting) return;
-      clearTimeout(waiting.timer);
       slot.current = null;
-      post(address, to.current, waiting).then(dropFailedCopy(waiting.again), () => {});
+      if (!waiting) return;
+      if (waiting.timer !== undefined) {
+        clearTimeout(waiting.timer);
+        post(address, to.current, waiting).then(dropFailedCopy(waiting.again), () => {});
+      } else if (waiting.id === null) waiting.then = 'flush';
+      else flush(waiting, waiting.id);
     };
-  }, [address]);
+  }, [address, hold]);
 
   const deliver = useCallback(
     (message: HeldCard, again?: number) => {
@@ -128,18 +214,17 @@ export function useReply({ address, sendDelay, subId, recipients, setError }: Re
     [address, setError],
   );
 
-  // The app put away: its timers stop, and the process or page may end before they run.
+  // The app put away: a picture or group message held here goes now, as its timer would not run.
   useEffect(
     () =>
       platform.onLeave(() => {
         const waiting = slot.current;
-        if (!waiting) return;
+        if (!waiting || waiting.timer === undefined) return;
         clearTimeout(waiting.timer);
-        slot.current = null;
-        setHeld(null);
+        hold(null);
         deliver(waiting, waiting.again);
       }),
-    [deliver],
+    [deliver, hold],
   );
 
   /** Sends at once, or holds for the undo delay; nothing while a message is held already. */
@@ -151,16 +236,34 @@ export function useReply({ address, sendDelay, subId, recipients, setError }: Re
         deliver(message, again);
         return;
       }
-      const timer = setTimeout(() => {
-        if (slot.current?.timer !== timer) return;
-        slot.current = null;
-        setHeld(null);
-        deliver(message, again);
-      }, sendDelay * 1000);
-      slot.current = { ...message, timer, again };
-      setHeld(message);
+      setError(null);
+      if (isMms(message, to.current)) {
+        const timer = setTimeout(() => {
+          if (slot.current?.timer !== timer) return;
+          hold(null);
+          deliver(message, again);
+        }, sendDelay * 1000);
+        hold({ ...message, id: null, timer, again });
+        return;
+      }
+      const { body, subId: sim } = message;
+      const waiting: HeldSlot = { body, subId: sim, pictures: NO_PICTURES, id: null, again };
+      hold(waiting);
+      sms.holdMessage(address, body, sim, Math.round(sendDelay * 1000)).then(
+        (record) => {
+          waiting.id = record.id;
+          if (waiting.then === 'undo') takeBack(waiting, record.id);
+          else if (waiting.then === 'flush') flush(waiting, record.id);
+        },
+        (error: unknown) => {
+          if (slot.current === waiting) hold(null);
+          if (!live.current || waiting.then === 'undo') return;
+          setError(failureText(error, 'Message not sent.'));
+          if (again === undefined) setText(restoreInto(body));
+        },
+      );
     },
-    [sendDelay, deliver],
+    [address, sendDelay, deliver, hold, takeBack, setError],
   );
 
   const send = useCallback(() => {
@@ -210,14 +313,19 @@ export function useReply({ address, sendDelay, subId, recipients, setError }: Re
   const undo = useCallback(() => {
     const waiting = slot.current;
     if (!waiting) return;
-    clearTimeout(waiting.timer);
-    slot.current = null;
-    setHeld(null);
-    // Taking back a message sent again leaves its failed copy as it was.
-    if (waiting.again !== undefined) return;
-    setText(restoreInto(waiting.body));
-    setPictures(restorePictures(waiting.pictures));
-  }, []);
+    hold(null);
+    if (waiting.timer !== undefined) {
+      clearTimeout(waiting.timer);
+      // Taking back a message sent again leaves its failed copy as it was.
+      if (waiting.again !== undefined) return;
+      setText(restoreInto(waiting.body));
+      setPictures(restorePictures(waiting.pictures));
+      return;
+    }
+    // The store has the last word: a message that has gone already stays sent.
+    if (waiting.id === null) waiting.then = 'undo';
+    else takeBack(waiting, waiting.id);
+  }, [hold, takeBack]);
 
   const scheduleAt = useCallback(
     (at: number) => {

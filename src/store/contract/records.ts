@@ -5,8 +5,10 @@ import type { Sim } from '../NativeTirvo';
 export type {
   ChosenPicture,
   CloudBackupStatus,
+  Draft,
   DriveBackupStatus,
   DriveConnectResult,
+  HeldMessage,
   ImportResult,
   InsightColumns,
   InsightQuery,
@@ -15,6 +17,7 @@ export type {
   LaunchRequest,
   ListCounts,
   Message,
+  Recipient,
   MessagePart,
   ScheduleResult,
   ScheduledMessage,
