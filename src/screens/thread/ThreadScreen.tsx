@@ -371,7 +371,7 @@ export function ThreadScreen({
         look={look}
       />
       <KeyboardAvoidingView behavior="padding" style={styles.fill}>
-        {!known && !blocked && thread && canReply ? (
+        {!known && !blocked && thread && canReply && !recipients ? (
           <UnknownSenderCard onAddContact={addContact} onBlock={block} />
         ) : null}
         {/* Its box names the messages in the order a screen reader is to read them. */}
