@@ -4,7 +4,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { MIGRATIONS, openDatabase, type Db } from './db';
+import { MIGRATIONS } from './migrations';
+import { openDatabase } from './open';
+import type { Db } from './prepared';
 
 const dirs: string[] = [];
 const dbs: Db[] = [];

@@ -1,10 +1,13 @@
 export { matchingRows } from './addressLookup';
 export { type Books, Contacts, openBooks } from './books';
-export { type Db, nextOrderKey, openDatabase, prepared, SCHEMA_VERSION } from './db';
+export { SCHEMA_VERSION } from './migrations';
+export { openDatabase } from './open';
+export { nextOrderKey } from './orderKey';
+export { type Db, prepared } from './prepared';
 export { factoryReset, PHONE_MEMORY } from './factory';
 export { withNumberHits } from './numberSearch';
 export { MAX_HITS, MessageSearch } from './search';
-export { fillShownForms, keepShownForms } from './shownForms';
+export { keepShownForms } from './shownForms';
 export {
   FACTORY_SIMS,
   findSim,

@@ -1,6 +1,6 @@
 // The SIM book: every SIM the phone has held, including ones since taken out.
 import type { Sim } from '../../src/store/contract';
-import type { Db } from './db';
+import type { Db } from './prepared';
 import { shownAddress } from '../numbers';
 import { readHomeCountry } from './state';
 

@@ -10,7 +10,8 @@ import {
   type ThreadMember,
 } from '../../src/store/contract';
 import { AddressIndex, matchingRows } from './addressLookup';
-import { nextOrderKey, orderBase, prepared, type Db } from './db';
+import { nextOrderKey, orderBase } from './orderKey';
+import { prepared, type Db } from './prepared';
 import {
   addressKey,
   isNumberKey,

@@ -1,7 +1,7 @@
 // Messages waiting for their time to be sent.
 import type { ScheduledMessage } from '../../../src/store/contract';
 import { matchingRows } from '../addressLookup';
-import type { Db } from '../db';
+import type { Db } from '../prepared';
 import { readHomeCountry } from '../state';
 
 export type ScheduledRow = { address: string; body: string; subId: number };
