@@ -476,6 +476,23 @@ export class ThreadBook {
     return rows.reverse().map(toMessage);
   }
 
+  /** Whether the conversation is (still) on the phone. */
+  has(threadId: number): boolean {
+    return (
+      prepared<[number]>(this.db, 'SELECT 1 FROM threads WHERE _id = ?').get(threadId) !== undefined
+    );
+  }
+
+  /** The SIM of the conversation's newest message that used one, or null. */
+  newestSim(threadId: number): number | null {
+    const stmt = prepared<[number], number>(
+      this.db,
+      `SELECT sub_id FROM sms WHERE thread_id = ? AND sub_id >= 0
+       ORDER BY date DESC, _id DESC LIMIT 1`,
+    );
+    return stmt.pluck().get(threadId) ?? null;
+  }
+
   thread(threadId: number): ThreadInfo | null {
     const row = this.threadStmt.get(threadId);
     return row ? { ...row, muted: row.muted === 1 } : null;

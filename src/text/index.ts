@@ -4,6 +4,7 @@ export { extractCode } from './code';
 export { canSendTo, cleanAddress } from './address';
 export { matchesThread } from './match';
 export { simLine } from './simLine';
+export { lastActiveSim, notificationReplySim, replySim, replySimFrom } from './replySim';
 export {
   formatWhen,
   formatDate,
