@@ -11,6 +11,7 @@ export { keepShownForms } from './shownForms';
 export {
   FACTORY_SIMS,
   findSim,
+  forgetSims,
   readSims,
   sendingSim,
   simInSlot,
@@ -30,6 +31,7 @@ export {
   writeSwitch,
 } from './state';
 export { ThreadBook } from './threads';
+export { unreadCount } from './unreadCount';
 export { MAX_ADDRESS, PhoneError } from './validate';
 export { check } from './check';
 export {

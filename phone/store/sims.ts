@@ -27,6 +27,11 @@ export function writeSim(db: Db, sim: StoredSim): void {
   ).run(sim.subId, sim.slot, sim.label, sim.number, sim.carrier, sim.active ? 1 : 0, sim.lastSeen);
 }
 
+/** Every SIM the phone has seen forgotten, as before a new set is put in. */
+export function forgetSims(db: Db): void {
+  db.prepare('DELETE FROM sims').run();
+}
+
 /** Active SIMs by slot first, then the ones taken out, most recently seen first. */
 export function readSims(db: Db, now: number): Sim[] {
   const rows = db
