@@ -2,7 +2,7 @@ export { matchingRows } from './addressLookup';
 export { type Books, Contacts, openBooks } from './books';
 export { SCHEMA_VERSION } from './migrations';
 export { openDatabase } from './open';
-export { nextOrderKey } from './orderKey';
+export { importSettings, MessageBatches, writeStamp } from './importWrites';
 export { type Db, prepared } from './prepared';
 export { factoryReset, PHONE_MEMORY } from './factory';
 export { withNumberHits } from './numberSearch';
