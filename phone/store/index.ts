@@ -1,9 +1,25 @@
 export { matchingRows } from './addressLookup';
+export {
+  ensureBackupTables,
+  forgetBackups,
+  phoneId,
+  readTarget,
+  type TargetKind,
+  type TargetRow,
+  writeTarget,
+} from './backupTargets';
 export { type Books, Contacts, openBooks } from './books';
 export { SCHEMA_VERSION } from './migrations';
 export { openDatabase } from './open';
 export { importSettings, MessageBatches, writeStamp } from './importWrites';
 export { type Db, prepared } from './prepared';
+export {
+  addressesOfMessages,
+  conversationsOfMessages,
+  type ExportedText,
+  messagesAfter,
+  partsOfMessages,
+} from './exportReads';
 export { factoryReset, PHONE_MEMORY } from './factory';
 export { withNumberHits } from './numberSearch';
 export { MAX_HITS, MessageSearch } from './search';
