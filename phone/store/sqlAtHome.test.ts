@@ -3,7 +3,7 @@
 // Tests, test helpers and test fixtures may (they set up and read back rows on purpose), and so
 // may the benches, which measure other ways of asking.
 import { readdirSync, readFileSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
+import { join, sep } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
 const ROOT = new URL('../..', import.meta.url).pathname;
