@@ -7,7 +7,7 @@ import { join } from 'node:path';
 const dir = fileURLToPath(new URL('.', import.meta.url));
 const filters = process.argv.slice(2);
 // The scale run builds and drives a phone of a million messages: only when asked for by name.
-const ON_REQUEST = ['scale.bench.ts'];
+const ON_REQUEST = ['scale.bench.ts', 'scaleInsights.bench.ts', 'scaleArrival.bench.ts'];
 const files = readdirSync(dir)
   .filter((f) => f.endsWith('.bench.ts'))
   .filter((f) =>

@@ -36,14 +36,18 @@ const PAGE_RUNS = 7;
 const APP = '[data-testid="app-root"]';
 const ROWS = `${APP} [aria-label$="Hold for more options"]`;
 
-type RunningChild = { url: string; child: ChildProcess; close: () => Promise<void> };
+export type RunningChild = { url: string; child: ChildProcess; close: () => Promise<void> };
 
-/** The phone on that data folder, in a process of its own. */
-async function startChild(dataDir: string): Promise<RunningChild> {
-  const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'phone/main.ts')], {
+/** The phone on that data folder, in a process of its own (`script` starts it). */
+export async function startChild(
+  dataDir: string,
+  script = 'phone/main.ts',
+  env: Record<string, string> = {},
+): Promise<RunningChild> {
+  const child = spawn(process.execPath, ['--import', 'tsx', join(root, script)], {
     cwd: root,
     // The phone alone: without the assistant's stand-ins beside it.
-    env: { ...process.env, TIRVO_DATA: dataDir, PORT: '0', TIRVO_ASSISTANT: '0' },
+    env: { ...process.env, TIRVO_DATA: dataDir, PORT: '0', TIRVO_ASSISTANT: '0', ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const url = await new Promise<string>((resolve, reject) => {
@@ -67,7 +71,7 @@ async function startChild(dataDir: string): Promise<RunningChild> {
 }
 
 /** The resident memory of a process, in MB. */
-function rssOf(pid: number): number {
+export function rssOf(pid: number): number {
   try {
     const found = /VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
     return found ? Number(found[1]) / 1024 : 0;
@@ -141,10 +145,15 @@ async function wholeList(page: Page, rows: number): Promise<void> {
   );
 }
 
-async function appOn(browser: Browser, url: string): Promise<Page> {
-  const page = await browser.newPage({ viewport: { width: 1280, height: 960 } });
+export async function appOn(
+  browser: Browser,
+  url: string,
+  init = '',
+  page: Page | null = null,
+): Promise<Page> {
+  page ??= await browser.newPage({ viewport: { width: 1280, height: 960 } });
   // The script runner names the functions it passes in with a helper the page lacks.
-  await page.addInitScript('window.__name = (f) => f');
+  await page.addInitScript(`window.__name = (f) => f;${init}`);
   await page.goto(url);
   await page.locator(`${APP} [aria-label$="Hold for more options"]`).first().waitFor({
     timeout: 120_000,

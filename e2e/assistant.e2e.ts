@@ -56,7 +56,7 @@ describe('the assistant', () => {
   const app = () => appArea(t.page);
   const ask = async (question: string) => {
     await app().getByPlaceholder(ASK).fill(question);
-    await app().getByRole('button', { name: 'Send' }).click();
+    await app().getByRole('button', { name: 'Send', exact: true }).click();
   };
   const signIn = async () => {
     const popup = t.page.context().waitForEvent('page');

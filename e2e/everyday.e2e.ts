@@ -37,8 +37,14 @@ async function start(): Promise<TestPhone> {
 const threads = async (p: TestPhone) => (await p.call('listThreads')) as Thread[];
 const storedThread = async (p: TestPhone, id: number) =>
   (await threads(p)).find((t) => t.threadId === id);
+// The name ends where the row's label goes on ("Mom, 2 unread…", "Mom, 18:21."), never with
+// another name ("Mom, Dad and Thabo").
+const AFTER_NAME =
+  '(\\.|, (\\d|pinned|muted|archived|blocked|Yesterday|Mon|Tue|Wed|Thu|Fri|Sat|Sun))';
 const rowOf = (page: Page, name: string) =>
-  appArea(page).getByRole('button', { name: new RegExp(`^${name}[,.]`) });
+  appArea(page).getByRole('button', {
+    name: new RegExp(`^${name.replace(/[+()]/g, '\\$&')}${AFTER_NAME}`),
+  });
 
 /** Holds the mouse on `row` and moves it `dx` sideways in steps; lets go unless `hold`. */
 async function mouseSwipe(page: Page, row: Locator, dx: number, hold = false) {
@@ -80,7 +86,9 @@ describe('everyday actions in the browser', () => {
   it('swipes with the mouse and a finger, undoes, and keeps a swipe under way', async () => {
     const p = await start();
     const list = await threads(p);
-    const [first, second] = list.filter((t) => !t.pinned && !t.archived && !t.blocked);
+    const [first, second] = list.filter(
+      (t) => !t.pinned && !t.archived && !t.blocked && !t.members,
+    );
     const firstName = first!.name ?? first!.display;
     const secondName = second!.name ?? second!.display;
 
@@ -118,7 +126,10 @@ describe('everyday actions in the browser', () => {
 
   it('chooses three rows, and marks one unread and reads it again', async () => {
     const p = await start();
-    const shown = (await threads(p)).filter((t) => !t.archived && !t.blocked && !t.pinned);
+    // One person's conversations: a group's row is titled by its members.
+    const shown = (await threads(p)).filter(
+      (t) => !t.archived && !t.blocked && !t.pinned && !t.members,
+    );
     const names = shown.slice(0, 3).map((t) => t.name ?? t.display);
     await longPress(p.page, rowOf(p.page, names[0]!));
     await appWindow(p.page).getByRole('dialog').getByText('Select', { exact: true }).click();

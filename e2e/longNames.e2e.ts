@@ -31,10 +31,17 @@ describe('a long name on the phone’s cards', () => {
   });
   afterAll(() => t.close());
 
-  it.each([
-    ['the heads-up notification', '[data-testid="heads-up"] .notification'],
-    ['the code pop-up', '[data-testid="otp-popup"]'],
-  ])('is cut with an ellipsis in %s, which keeps its width', async (_, selector) => {
+  it('is cut with an ellipsis in the code pop-up, which keeps its width', async () => {
+    const selector = '[data-testid="otp-popup"]';
+    await t.page.locator(selector).first().waitFor();
+    expect(await overflow(t, selector)).toEqual([{ runsOut: 0, cut: 'ellipsis' }]);
+  });
+
+  it('is cut with an ellipsis in the heads-up notification, which keeps its width', async () => {
+    // The pop-up shows alone: once it is closed, a text without a code drops in as a heads-up.
+    await t.page.getByTestId('otp-close').click();
+    await t.call('panel.receive', SENDER, `No code here ${'x'.repeat(3_000)}`, 1);
+    const selector = '[data-testid="heads-up"] .notification';
     await t.page.locator(selector).first().waitFor();
     expect(await overflow(t, selector)).toEqual([{ runsOut: 0, cut: 'ellipsis' }]);
   });

@@ -51,11 +51,11 @@ describe('what the phone remembers', () => {
       `On the phone running at ${phone.url}, data folder ${dataDir}.`,
     ]);
     await appArea(page)
-      .getByRole('button', { name: /^Mom, / })
+      .getByRole('button', { name: /^Mom, (?!Dad and)/ })
       .waitFor();
     await page.reload();
     await appArea(page)
-      .getByRole('button', { name: /^Mom, / })
+      .getByRole('button', { name: /^Mom, (?!Dad and)/ })
       .waitFor();
     expect(await appArea(page).getByText('Set up Tirvo').count()).toBe(0);
   });

@@ -46,7 +46,7 @@ describe('the demo phone with a screen reader and the keyboard', () => {
   it('opens a thread at its title, reads it in the order shown, and reaches the composer in a few Tabs', async () => {
     const { page } = t;
     await app()
-      .getByRole('button', { name: /^Mom, / })
+      .getByRole('button', { name: /^Mom, (?!Dad and)/ })
       .click();
     await heading('Mom').waitFor();
     expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Mom');
@@ -90,7 +90,7 @@ describe('the demo phone with a screen reader and the keyboard', () => {
     await page.keyboard.press('Escape');
     await lists().waitFor();
     await app()
-      .getByRole('button', { name: /^Mom, / })
+      .getByRole('button', { name: /^Mom, (?!Dad and)/ })
       .click();
     await heading('Mom').waitFor();
     await page.keyboard.press('Alt+ArrowLeft');
@@ -125,7 +125,7 @@ describe('the demo phone with a screen reader and the keyboard', () => {
     const page = t.page;
     expect(await violations(page)).toEqual([]);
     await app()
-      .getByRole('button', { name: /^Mom, / })
+      .getByRole('button', { name: /^Mom, (?!Dad and)/ })
       .click();
     await heading('Mom').waitFor();
     expect(await violations(page)).toEqual([]);

@@ -335,7 +335,9 @@ export function newPhone({
   const off = store.onEvent((e) => {
     if (MODULE_EVENTS.includes(e.event)) {
       later(() => {
-        if (current?.store === store) DeviceEventEmitter.emit(e.event);
+        if (current?.store === store) {
+          DeviceEventEmitter.emit(e.event, 'payload' in e ? e.payload : undefined);
+        }
       });
     }
   });

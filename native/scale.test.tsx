@@ -25,3 +25,37 @@ describe('a long conversation list on React Native', () => {
     expect(takeFaults()).toEqual([]);
   }, 30_000);
 });
+
+describe('a change event that names what changed, on React Native', () => {
+  it('shows a new text, a moved one and a removed one by reading only those', async () => {
+    const phone = newPhone({ seed: false });
+    const who = numberOf(1);
+    for (let i = 1; i <= 120; i += 1) phone.store.panel.receive(who, `Line ${i}`, 1);
+    const tirvo = NativeModules.Tirvo as {
+      listMessages: (...args: unknown[]) => unknown;
+      getMessages: (...args: unknown[]) => unknown;
+    };
+    const listMessages = jest.spyOn(tirvo, 'listMessages');
+    const getMessages = jest.spyOn(tirvo, 'getMessages');
+    await render(<AppRoot />);
+    await fireEvent.press(await screen.findByText('Line 120'));
+    await screen.findByLabelText('Message');
+    // Marking the opened conversation read is itself a change the thread mends.
+    await waitFor(() => expect(getMessages).toHaveBeenCalled());
+    const reads = listMessages.mock.calls.length;
+
+    const { id } = phone.store.panel.receive(who, 'Fresh news', 1);
+    await screen.findByText('Fresh news');
+    phone.store.panel.setRadio(false);
+    phone.store.module.send(who, 'Into the void', -1);
+    await screen.findByText('Not sent');
+    phone.store.module.deleteMessage(id);
+    await waitFor(() => expect(screen.queryByText('Fresh news')).toBeNull());
+
+    expect(listMessages.mock.calls.length).toBe(reads);
+    const asked = getMessages.mock.calls.map(([, ids]) => ids as number[]);
+    expect(asked.every((ids) => ids.length <= 120)).toBe(true);
+    expect(asked).toContainEqual([id]);
+    expect(takeFaults()).toEqual([]);
+  }, 30_000);
+});

@@ -4,7 +4,7 @@
 // `system.*` for what the browser half completes after drawing a dialog or page. Each runs the
 // method of that part of the phone it names, which checks its arguments; `arity` is the most it
 // takes.
-import type { ListThreadsOptions, ThreadFlag } from '../../src/store/contract';
+import type { InsightQuery, ListThreadsOptions, ThreadFlag } from '../../src/store/contract';
 import type { ApiLevel, CloudProviderKey, Outcome } from '../protocol';
 import type { HomeCountryCode } from '../numbers';
 import type { ColorScheme, PermissionStatus } from '../../src/platform';
@@ -40,6 +40,7 @@ const MODULE_OPS = {
     // Only the arguments given: a call with the thread id alone lists the whole conversation.
     p.listMessages(asNumber(args[0]), ...(args.slice(1) as [number | null, number])),
   ),
+  getMessages: moduleOp(2, (p, [id, ids]) => p.getMessages(asNumber(id), ids as number[])),
   send: moduleOp(3, (p, [to, text, sim]) =>
     p.send(asText(to), asText(text), sim === undefined ? -1 : asNumber(sim)),
   ),
@@ -73,6 +74,7 @@ const MODULE_OPS = {
   setSimNumber: moduleOp(2, (p, [id, num]) => p.setSimNumber(asNumber(id), asText(num))),
   markAllRead: moduleOp(0, (p) => p.markAllRead()),
   insightRows: moduleOp(1, (p, [days]) => p.insightRows(asNumber(days))),
+  insightColumns: moduleOp(1, (p, [query]) => p.insightColumns(query as InsightQuery)),
   canDrawOverlays: moduleOp(0, (p) => p.canDrawOverlays()),
   getCloudBackupStatus: moduleOp(0, (p) => p.getCloudBackupStatus()),
   setCloudBackupEnabled: moduleOp(1, (p, [on]) => p.setCloudBackupEnabled(asFlag(on))),

@@ -12,6 +12,7 @@ import {
   START,
   type TestPhone,
 } from '../testing';
+import { packInsightRows, type InsightColumns } from '../../src/store/contract';
 import { runOperation } from './ops';
 import { createPhone, type Phone } from './phone';
 
@@ -148,6 +149,17 @@ describe('module results', () => {
     });
   });
 
+  it('reads back only the messages asked for that are in the conversation, oldest first', () => {
+    const { store, momThread, bankThread } = chatPhone();
+    const [lunch, reply] = store.module.listMessages(momThread);
+    const [bank] = store.module.listMessages(bankThread);
+    expect(store.module.getMessages(momThread, [reply!.id, 999, bank!.id, lunch!.id])).toEqual([
+      lunch,
+      reply,
+    ]);
+    expect(() => store.module.getMessages(momThread, [1.5])).toThrow('message id');
+  });
+
   it('keeps one conversation per cleaned address, and makes one for a new address', () => {
     const { store, momThread } = chatPhone();
     expect(store.module.threadIdFor('+27 (82) 555-0101')).toBe(momThread);
@@ -190,6 +202,46 @@ describe('module results', () => {
     expect(store.module.insightRows(3)).toHaveLength(3);
   });
 
+  it('answers insight columns in parts: the rows of the newest span, the older ones counted', () => {
+    const { store, clock } = chatPhone();
+    clock.advance(86_400_000);
+    store.panel.receive(MOM, 'Still on?', 1);
+    store.module.send(MOM, 'Yes', -1);
+    clock.advance(RADIO_MS);
+    store.panel.receive(BANK, 'Salary of R100.00 credited', 1);
+    const textsFrom = clock.now();
+    store.panel.receive(BANK, 'R5.00 paid', 1);
+    const query = { bounds: [0, START + 60_000, START + 120_000], textsFrom, count: 2, from: null };
+    const whole = packInsightRows(store.module.insightRows(30), query);
+    const parts = [store.module.insightColumns(query)];
+    while (parts.at(-1)!.next !== null) {
+      parts.push(store.module.insightColumns({ ...query, from: parts.at(-1)!.next }));
+    }
+    const rowsOf = (c: InsightColumns) =>
+      c.date.map((date, i) => [
+        c.threadId[i],
+        c.addresses[c.address[i]!],
+        c.body[i],
+        date,
+        c.type[i],
+      ]);
+    expect(parts.flatMap(rowsOf)).toEqual(rowsOf(whole));
+    expect(parts.map((p) => p.date.length)).toEqual([2, 2, 1]);
+    // Before the last bound only counts by type; older than textsFrom, only the inbox has text.
+    expect(parts[0]!.tallies).toEqual([
+      { span: 0, type: 1, count: 1 },
+      { span: 1, type: 2, count: 1 },
+    ]);
+    expect(parts.slice(1).every((p) => p.tallies.length === 0)).toBe(true);
+    expect(rowsOf(whole).map((r) => r[2])).toEqual([
+      'R1 250.00 credited to a/c ..4417',
+      'Still on?',
+      '',
+      'Salary of R100.00 credited',
+      'R5.00 paid',
+    ]);
+  });
+
   it('marks read, pins, blocks and deletes', () => {
     const { store, momThread, bankThread } = chatPhone();
     expect(store.module.markThreadRead(momThread)).toBe(1);
@@ -221,6 +273,11 @@ describe('module results', () => {
   });
 });
 
+const mine = (threadId: number, messages: unknown[]) => ({
+  threads: [{ threadId, messages }],
+  scheduled: false,
+});
+
 describe('change events', () => {
   const writes: [string, (p: ReturnType<typeof chatPhone>) => unknown][] = [
     ['send', (p) => p.store.module.send(MOM, 'On my way', 1)],
@@ -238,6 +295,75 @@ describe('change events', () => {
   it.each(writes)('%s raises exactly one change event', (_name, write) => {
     const p = chatPhone();
     expect(p.during(() => write(p)).filter((e) => e === 'TirvoChanged')).toHaveLength(1);
+  });
+
+  it.each<
+    [
+      string,
+      (p: ReturnType<typeof chatPhone>) => unknown,
+      (p: ReturnType<typeof chatPhone>) => unknown,
+    ]
+  >([
+    [
+      'send',
+      (p) => p.store.module.send(MOM, 'On my way', 1),
+      (p) => mine(p.momThread, [expect.any(Number)]),
+    ],
+    [
+      'receive',
+      (p) => p.store.panel.receive(MOM, 'See you', 1),
+      (p) => mine(p.momThread, [expect.any(Number)]),
+    ],
+    [
+      'markThreadRead',
+      (p) => p.store.module.markThreadRead(p.momThread),
+      (p) => mine(p.momThread, [1]),
+    ],
+    ['deleteMessage', (p) => p.store.module.deleteMessage(2), (p) => mine(p.momThread, [2])],
+    [
+      'setThreadFlag',
+      (p) => p.store.module.setThreadFlag(p.momThread, 'muted', true),
+      (p) => mine(p.momThread, []),
+    ],
+    [
+      'schedule',
+      (p) => p.store.module.schedule(MOM, 'Later', -1, START + 86_400_000),
+      () => ({ threads: [], scheduled: true }),
+    ],
+    ['markAllRead', (p) => p.store.module.markAllRead(), () => null],
+    ['deleteThread', (p) => p.store.module.deleteThread(p.bankThread), () => null],
+    ['setBlocked', (p) => p.store.module.setBlocked(BANK, true), () => null],
+    ['setSimNumber', (p) => p.store.module.setSimNumber(2, '+27 83 000 0000'), () => null],
+  ])('%s names what changed, or nothing when anything may have', (_name, write, expected) => {
+    const p = chatPhone();
+    const seen: unknown[] = [];
+    const off = p.store.onEvent((e) => {
+      if (e.event === 'TirvoChanged') seen.push('payload' in e ? e.payload : null);
+    });
+    write(p);
+    off();
+    expect(seen).toEqual([expected(p)]);
+  });
+
+  it('names the message the radio moved, and each one a scheduled send wrote', () => {
+    const p = chatPhone();
+    const sent = p.store.module.send(MOM, 'Out', 1);
+    const [id] = p.store.module
+      .listMessages(sent)
+      .slice(-1)
+      .map((m) => m.id);
+    const seen: unknown[] = [];
+    p.store.onEvent((e) => {
+      if (e.event === 'TirvoChanged') seen.push('payload' in e ? e.payload : null);
+    });
+    p.clock.advance(RADIO_MS);
+    p.store.module.schedule(BANK, 'Later', -1, START + 86_400_000);
+    p.store.module.sendScheduledNow(p.store.module.listScheduled()[0]!.id);
+    expect(seen).toEqual([
+      mine(p.momThread, [id]),
+      { threads: [], scheduled: true },
+      { threads: [{ threadId: p.bankThread, messages: [expect.any(Number)] }], scheduled: true },
+    ]);
   });
 
   it('raises none for reads, nor for writes that change nothing', () => {
@@ -719,6 +845,10 @@ describe('bad input', () => {
     ['deleteMessage', [999], 'There is no message with id 999.'],
     ['setSimNumber', [9, '082'], 'There is no SIM with id 9.'],
     ['insightRows', [-3], 'The number of days must be 0 or more'],
+    ['insightColumns', [[]], 'The insight query must be an object'],
+    ['insightColumns', [{ bounds: [2, 1], textsFrom: 0, count: 1, from: null }], 'ascending'],
+    ['insightColumns', [{ bounds: [], textsFrom: 0, count: 0, from: null }], '1 or more'],
+    ['insightColumns', [{ bounds: [], textsFrom: 0, count: 9, from: 'x' }], 'no place "x"'],
     ['search', [null], 'The search text must be text, not null.'],
     ['setBlocked', ['', true], 'The address is empty.'],
     ['panel.receive', [MOM, { text: 'hi' }, 1], 'The message text must be text, not an object.'],

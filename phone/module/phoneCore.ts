@@ -9,7 +9,9 @@ import {
   MessageType,
   SETTINGS_KEYS,
   TIRVO_EVENTS,
+  type TirvoChange,
 } from '../../src/store/contract';
+import { changeOf } from './changeOf';
 import { PhoneBackups, type BackupIntervals } from '../backup';
 import {
   check,
@@ -201,13 +203,16 @@ export class PhoneCore {
     }
   }
 
-  changed(): void {
-    this.emit({ event: TIRVO_EVENTS.changed });
+  /** `change`: what changed, when it is small enough to list; without it, anything may have. */
+  changed(change?: TirvoChange): void {
+    this.emit(
+      change ? { event: TIRVO_EVENTS.changed, payload: change } : { event: TIRVO_EVENTS.changed },
+    );
   }
 
   /** A change of what a backup holds: the messages, or the SIM book in its header. */
-  messagesChanged(): void {
-    this.changed();
+  messagesChanged(change?: TirvoChange): void {
+    this.changed(change);
     if (!this.closed) this.backups.notifyChanged();
   }
 
@@ -313,6 +318,7 @@ export class PhoneCore {
   /** Takes these scheduled messages off the schedule and hands them to the radio. */
   sendScheduled(ids: number[]): void {
     const now = this.clock.now();
+    const written: { threadId: number; id: number }[] = [];
     const outgoing = this.db.transaction(() => {
       const sent: number[] = [];
       for (const sid of ids) {
@@ -321,8 +327,9 @@ export class PhoneCore {
         this.books.schedule.remove(sid);
         // The SIM it was meant for may have been taken out since: then it cannot go.
         const sim = sendingSim(this.db, row.subId);
+        const threadId = this.threads.threadFor(row.address);
         const id = this.threads.insert({
-          threadId: this.threads.threadFor(row.address),
+          threadId,
           address: row.address,
           body: row.body,
           date: now,
@@ -332,20 +339,23 @@ export class PhoneCore {
           report: sim !== undefined && this.wantsReports(),
         });
         if (sim) sent.push(id);
+        written.push({ threadId, id });
       }
       return sent;
     })();
     for (const id of outgoing) this.radio.transmit(id);
     this.alarm.arm();
-    this.messagesChanged();
+    this.messagesChanged(changeOf(written, true));
   }
 
   private radioDone(messageId: number): void {
     if (this.closed) return;
     const to = readState(this.db).radio ? MessageType.sent : MessageType.failed;
     if (!this.threads.setType(messageId, MessageType.outbox, to)) return;
-    this.messagesChanged();
     const message = this.threads.message(messageId);
+    this.messagesChanged(
+      message ? changeOf([{ threadId: message.threadId, id: messageId }]) : undefined,
+    );
     if (to === MessageType.sent && message && !this.books.unreachable.has(message.address)) {
       this.reports.transmit(messageId);
     }
@@ -356,7 +366,9 @@ export class PhoneCore {
     if (this.closed) return;
     const message = this.threads.message(messageId);
     if (!message || this.books.unreachable.has(message.address)) return;
-    if (this.threads.delivered(messageId, this.clock.now())) this.changed();
+    if (this.threads.delivered(messageId, this.clock.now())) {
+      this.changed(changeOf([{ threadId: message.threadId, id: messageId }]));
+    }
   }
 
   private endMutes(): void {

@@ -1,6 +1,7 @@
 // The world outside the phone, as the side panel, the command line and tests drive it: texts
 // arriving, taps on notifications, other apps, and the phone's own switches.
 import { KAVRIN_THEME_EVENT, MessageType, TIRVO_EVENTS } from '../../src/store/contract';
+import { changeOf } from './changeOf';
 import type { ColorScheme } from '../../src/platform';
 import {
   check,
@@ -54,7 +55,7 @@ export class PhonePanel {
       });
       return { id, threadId };
     })();
-    this.core.messagesChanged();
+    this.core.messagesChanged(changeOf([{ threadId, id }]));
     const thread = this.core.existingThread(threadId);
     if (!thread.muted && !books.blocked.has(from)) {
       const note = notificationFor(

@@ -1,8 +1,11 @@
 // What the app's native module `Tirvo` does, on the phone's database.
+import { changeOf, MAX_LISTED } from './changeOf';
 import {
   type CloudBackupStatus,
   type DriveBackupStatus,
   type ImportResult,
+  type InsightColumns,
+  type InsightQuery,
   type InsightRow,
   type LaunchRequest,
   type ListThreadsOptions,
@@ -67,6 +70,9 @@ const NOT_A_PERSON = 'A group can’t be blocked. Block a person in it instead.'
 
 const DAY_MS = 86_400_000;
 const MAX_DAYS = 36_500;
+/** Spans of the insight counts: a month each is what the app asks for. */
+const MAX_BOUNDS = 400;
+const MAX_INSIGHT_PART = 50_000;
 /** A first page is for a screen, not for reading the list in parts. */
 const MAX_PAGE = 500;
 /** A part of the whole list: small enough that neither side holds the whole list as text. */
@@ -122,6 +128,14 @@ export class TirvoModule implements PhoneModule {
    * The whole conversation, oldest first; or, given `count`, a window of it: the newest `count`
    * messages older than message `before` (older than none when it is null), still oldest first.
    */
+  getMessages(threadId: number, ids: number[]): Message[] {
+    const id = this.core.existingThread(threadId).threadId;
+    if (!Array.isArray(ids)) check.fail('The message ids must be a list.');
+    if (ids.length > MAX_LISTED) check.fail(`The message ids must be ${MAX_LISTED} or fewer.`);
+    const wanted = ids.map((m) => check.wholeNumber(m, 'message id', 0));
+    return this.core.withParts(id, this.core.threads.messagesAmong(id, wanted));
+  }
+
   listMessages(threadId: number, before?: number | null, count?: number): Message[] {
     const { threads } = this.core;
     const id = this.core.existingThread(threadId).threadId;
@@ -160,15 +174,18 @@ export class TirvoModule implements PhoneModule {
       return { threadId, id };
     })();
     this.core.radio.transmit(id);
-    this.core.messagesChanged();
+    this.core.messagesChanged(changeOf([{ threadId, id }]));
     return threadId;
   }
 
   markThreadRead(threadId: number): number {
     const { threadId: id } = this.core.existingThread(threadId);
+    const unread = this.core.threads.unreadIds(id, MAX_LISTED + 1);
     const changed = this.core.threads.markThreadRead(id);
     this.core.notifications.cancel(id);
-    if (changed > 0) this.core.messagesChanged();
+    if (changed > 0) {
+      this.core.messagesChanged(changeOf(unread.map((m) => ({ threadId: id, id: m }))));
+    }
     return changed;
   }
 
@@ -221,10 +238,11 @@ export class TirvoModule implements PhoneModule {
   deleteMessage(id: number): number {
     const { threads } = this.core;
     const messageId = check.wholeNumber(id, 'message id', 0);
-    if (!threads.message(messageId)) check.fail(`There is no message with id ${messageId}.`);
+    const message = threads.message(messageId);
+    if (!message) check.fail(`There is no message with id ${messageId}.`);
     const removed = threads.deleteMessage(messageId);
     this.core.mms.sweep();
-    this.core.messagesChanged();
+    this.core.messagesChanged(changeOf([{ threadId: message.threadId, id: messageId }]));
     return removed;
   }
 
@@ -234,7 +252,7 @@ export class TirvoModule implements PhoneModule {
     const on = check.flag(value, `value for "${name}"`);
     if (!this.core.threads.setFlag(id, name, on)) return null;
     if (name === 'muted') this.core.muteAlarm.arm();
-    this.core.changed();
+    this.core.changed(changeOf([{ threadId: id }]));
     return null;
   }
 
@@ -245,7 +263,7 @@ export class TirvoModule implements PhoneModule {
     if (end <= this.core.clock.now()) check.fail('The end of the mute must be in the future.');
     if (this.core.threads.muteUntil(id, end)) {
       this.core.muteAlarm.arm();
-      this.core.changed();
+      this.core.changed(changeOf([{ threadId: id }]));
     }
     return null;
   }
@@ -294,7 +312,7 @@ export class TirvoModule implements PhoneModule {
     const when = check.wholeNumber(at, 'time to send', 0);
     this.core.books.schedule.add(to, text, sim, when);
     this.core.alarm.arm();
-    this.core.changed();
+    this.core.changed(changeOf([], true));
     return { exact: readState(this.core.db).exactAlarms };
   }
 
@@ -303,7 +321,7 @@ export class TirvoModule implements PhoneModule {
     const removed = this.core.books.schedule.remove(sid);
     if (removed) {
       this.core.alarm.arm();
-      this.core.changed();
+      this.core.changed(changeOf([], true));
     }
     return removed;
   }
@@ -336,6 +354,31 @@ export class TirvoModule implements PhoneModule {
     const span = check.wholeNumber(days, 'number of days', 0);
     if (span > MAX_DAYS) check.fail(`The number of days must be ${MAX_DAYS} or fewer.`);
     return this.core.threads.insightRows(this.core.clock.now() - span * DAY_MS);
+  }
+
+  insightColumns(query: InsightQuery): InsightColumns {
+    if (typeof query !== 'object' || query === null || Array.isArray(query)) {
+      check.fail('The insight query must be an object {bounds, textsFrom, count, from}.');
+    }
+    const { bounds, textsFrom, count, from } = query as Record<keyof InsightQuery, unknown>;
+    if (!Array.isArray(bounds)) check.fail('The insight bounds must be a list of times.');
+    if (bounds.length > MAX_BOUNDS) {
+      check.fail(`The insight bounds must be ${MAX_BOUNDS} or fewer.`);
+    }
+    const times = bounds.map((b) => check.wholeNumber(b, 'insight bound', 0));
+    if (times.some((t, i) => i > 0 && t < times[i - 1]!)) {
+      check.fail('The insight bounds must be in ascending order.');
+    }
+    const texts = check.wholeNumber(textsFrom, 'time of the oldest text', 0);
+    const size = check.wholeNumber(count, 'number of messages', 1);
+    if (size > MAX_INSIGHT_PART) {
+      check.fail(`The number of messages must be ${MAX_INSIGHT_PART} or less.`);
+    }
+    const place = from === null ? null : check.text(from, 'insight place', 40);
+    if (place !== null && !/^\d+$/.test(place)) {
+      check.fail(`There is no place "${place}" among the messages.`);
+    }
+    return this.core.threads.insightColumns(times, texts, size, place);
   }
 
   canDrawOverlays(): boolean {

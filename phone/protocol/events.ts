@@ -1,5 +1,5 @@
 // Events the phone pushes: the module's own and the ones its system UI draws.
-import type { KAVRIN_THEME_EVENT, TIRVO_EVENTS } from '../../src/store/contract';
+import type { KAVRIN_THEME_EVENT, TIRVO_EVENTS, TirvoChange } from '../../src/store/contract';
 import type { PhoneState } from './protocol';
 
 export const PHONE_EVENTS = {
@@ -31,6 +31,8 @@ export type OtpPopupRequest = { code: string; sender: string };
 
 export type PhoneEvent =
   | { event: (typeof TIRVO_EVENTS)[keyof typeof TIRVO_EVENTS] }
+  /** A change with what changed, when the phone could list it. */
+  | { event: typeof TIRVO_EVENTS.changed; payload: TirvoChange }
   /** A launch asked for on one screen of the phone (a tab of its page). */
   | { event: typeof TIRVO_EVENTS.launch; payload: { screen: string } }
   | { event: typeof KAVRIN_THEME_EVENT; payload: { highContrast: boolean } }

@@ -165,7 +165,11 @@ describe('calls over the WebSocket', () => {
       payload: expect.objectContaining({ id: 1, threadId, address: '082 555 0101', body: 'Hi' }),
     });
     expect(a.events.map((e) => e.event)).toEqual(['TirvoChanged', 'phone.notification']);
-    expect(b.events[0]).toEqual({ event: 'TirvoChanged' });
+    // The change names the conversation and the message that arrived.
+    expect(b.events[0]).toEqual({
+      event: 'TirvoChanged',
+      payload: { threads: [{ threadId, messages: [expect.any(Number)] }], scheduled: false },
+    });
   });
 
   it('fails a call at once once the connection is gone, whichever side closed it', async () => {

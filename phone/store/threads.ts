@@ -1,7 +1,9 @@
 // Conversations and their messages: the SQL behind the list, thread and insight operations.
 import {
   MessageType,
+  type InsightColumns,
   type InsightRow,
+  type InsightTally,
   type ListCounts,
   type Message,
   type Thread,
@@ -537,6 +539,28 @@ export class ThreadBook {
     return this.messageStmt.get(id) ?? null;
   }
 
+  /** Those of `ids` that are messages of the conversation, oldest first. */
+  messagesAmong(threadId: number, ids: readonly number[]): Message[] {
+    const rows = this.db
+      .prepare<[number, string], MessageRow>(
+        `${MESSAGE_COLUMNS}
+         FROM sms WHERE thread_id = ? AND _id IN (SELECT value FROM json_each(?))
+         ORDER BY date, _id`,
+      )
+      .all(threadId, JSON.stringify(ids));
+    return rows.map(toMessage);
+  }
+
+  /** The unread messages of a conversation, up to `limit` of them. */
+  unreadIds(threadId: number, limit: number): number[] {
+    return this.db
+      .prepare<[number, number], number>(
+        'SELECT _id FROM sms WHERE thread_id = ? AND read = 0 LIMIT ?',
+      )
+      .pluck()
+      .all(threadId, limit);
+  }
+
   /** Moves a message from one box to another when it is still in `from`; true when it was. */
   setType(id: number, from: number, to: number): boolean {
     return (
@@ -654,5 +678,82 @@ export class ThreadBook {
          FROM sms WHERE order_key >= ${orderBase('?')} ORDER BY order_key`,
       )
       .all(since) as InsightRow[];
+  }
+
+  /**
+   * The counts by type of each span of `bounds`, then every message from the last bound on as
+   * columns, `count` at a time from just after the message whose key `from` holds. Texts older
+   * than `textsFrom` come only for the inbox. Rows are read as arrays and straight into the
+   * columns, so no object per message is made.
+   */
+  insightColumns(
+    bounds: readonly number[],
+    textsFrom: number,
+    count: number,
+    from: string | null,
+  ): InsightColumns {
+    const tallies: InsightTally[] = [];
+    if (from === null) {
+      const tally = this.db.prepare(
+        `SELECT type, count(*) FROM sms
+         WHERE order_key >= ${orderBase('?')} AND order_key < ${orderBase('?')} GROUP BY type`,
+      );
+      for (let span = 0; span + 1 < bounds.length; span += 1) {
+        for (const [type, n] of tally.raw().iterate(bounds[span], bounds[span + 1]) as Iterable<
+          [number, number]
+        >) {
+          tallies.push({ span, type, count: n });
+        }
+      }
+    }
+    const out: InsightColumns = {
+      tallies,
+      addresses: [],
+      threadId: [],
+      address: [],
+      body: [],
+      date: [],
+      type: [],
+      subId: [],
+      next: null,
+    };
+    const start = bounds.length === 0 ? 0 : bounds[bounds.length - 1]!;
+    const rows = this.db
+      .prepare(
+        `SELECT _id, thread_id, address,
+           CASE WHEN date >= ? OR type = ${MessageType.inbox} THEN body ELSE '' END,
+           date, type, sub_id
+         FROM sms WHERE order_key >= ${orderBase('?')} AND order_key > CAST(? AS INTEGER)
+         ORDER BY order_key LIMIT ?`,
+      )
+      .raw();
+    const index = new Map<string, number>();
+    let last = -1;
+    for (const row of rows.iterate(textsFrom, start, from ?? '-1', count) as Iterable<
+      [number, number, string, string, number, number, number]
+    >) {
+      const [key, threadId, address, body, date, type, subId] = row;
+      let at = index.get(address);
+      if (at === undefined) {
+        at = out.addresses.length;
+        index.set(address, at);
+        out.addresses.push(address);
+      }
+      out.threadId.push(threadId);
+      out.address.push(at);
+      out.body.push(body);
+      out.date.push(date);
+      out.type.push(type);
+      out.subId.push(subId);
+      last = key;
+    }
+    // The key is past what a JS number holds exactly: read as text, once per part.
+    if (out.date.length === count) {
+      out.next = this.db
+        .prepare('SELECT CAST(order_key AS TEXT) FROM sms WHERE _id = ?')
+        .pluck()
+        .get(last) as string;
+    }
+    return out;
   }
 }

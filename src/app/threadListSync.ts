@@ -5,6 +5,7 @@ import {
   type ListThreadsOptions,
   type Thread,
   type ThreadChanges,
+  type TirvoChange,
 } from '../store';
 
 /** The first screen needs about a dozen rows of a tab; a tall one a few more. */
@@ -160,8 +161,8 @@ export function threadListSync(
   return {
     ask() {
       overtaken = false;
-      stopNoting = sms.onSmsChange(() => {
-        overtaken = true;
+      stopNoting = sms.onSmsChange((change) => {
+        if (touchesList(change)) overtaken = true;
       });
       void read({ since: null, page: FIRST_PAGE });
     },
@@ -171,11 +172,18 @@ export function threadListSync(
       const stale = overtaken !== false;
       overtaken = null;
       if (stale) void reload();
-      return sms.onSmsChange(() => void reload());
+      return sms.onSmsChange((change) => {
+        if (touchesList(change)) void reload();
+      });
     },
     reload,
     rest() {
       if (counts && wholeAsked === 0) void reload();
     },
   };
+}
+
+/** A change of the scheduled messages alone leaves the list as it is. */
+function touchesList(change: TirvoChange | null): boolean {
+  return change === null || change.threads.length > 0;
 }

@@ -193,6 +193,40 @@ export type InsightRow = {
   subId: number;
 };
 
+/**
+ * What the statistics ask for, in parts. `bounds` are ascending times: the messages of each
+ * span from one bound to the next are only counted, by type; every message from the last bound
+ * on comes whole, oldest first, at most `count` per answer. Of those older than `textsFrom`
+ * only the inbox ones carry their text (the others have ''). `from`: the `next` of the answer
+ * before, or null for the first part, which alone holds `tallies`.
+ */
+export type InsightQuery = {
+  bounds: Time[];
+  textsFrom: Time;
+  count: number;
+  from: string | null;
+};
+
+/** How many messages of one type lie between `bounds[span]` and the bound after it. */
+export type InsightTally = { span: number; type: MessageTypeCode; count: number };
+
+/**
+ * Messages as columns: entry i of each list is message i. `address` indexes `addresses`, the
+ * distinct addresses of this part.
+ */
+export type InsightColumns = {
+  tallies: InsightTally[];
+  addresses: string[];
+  threadId: ThreadId[];
+  address: number[];
+  body: string[];
+  date: Time[];
+  type: MessageTypeCode[];
+  subId: number[];
+  /** Passed back as `from` for the next part; null after the last. */
+  next: string | null;
+};
+
 export type CloudBackupStatus = {
   enabled: boolean;
   destination: string;
@@ -218,8 +252,19 @@ export type DriveConnectResult = {
   backedUp: number;
 };
 
-/** The events the module emits through RCTDeviceEventEmitter, with no payload. */
+/** The events the module emits through RCTDeviceEventEmitter. */
 export type TirvoEvent = 'TirvoChanged' | 'TirvoLaunch' | 'TirvoAuthCallback';
+
+/**
+ * What "TirvoChanged" carries: each conversation that changed, with the ids of its messages
+ * that were added, changed or removed (none when only its marks changed), and whether the
+ * scheduled messages changed. An event without it (an older module, or a change too large to
+ * list) means that anything may have changed.
+ */
+export type TirvoChange = {
+  threads: { threadId: ThreadId; messages: number[] }[];
+  scheduled: boolean;
+};
 
 // React Native's codegen reads only this form.
 // eslint-disable-next-line @typescript-eslint/consistent-type-definitions
@@ -230,6 +275,8 @@ export interface Spec extends TurboModule {
   listThreads(options: ListThreadsOptions): Promise<ThreadChanges>;
   /** The newest `count` messages older than message `before` (than none when null), oldest first. */
   listMessages(threadId: ThreadId, before: number | null, count: number): Promise<Message[]>;
+  /** Those of `ids` that are messages of the conversation, oldest first; the others are gone. */
+  getMessages(threadId: ThreadId, ids: number[]): Promise<Message[]>;
   /** `subId` -1: the phone's default SIM. */
   send(address: string, body: string, subId: number): Promise<ThreadId>;
   markThreadRead(threadId: ThreadId): Promise<number>;
@@ -262,6 +309,7 @@ export interface Spec extends TurboModule {
   setSimNumber(subId: number, number: string): Promise<null>;
   markAllRead(): Promise<number>;
   insightRows(days: number): Promise<InsightRow[]>;
+  insightColumns(query: InsightQuery): Promise<InsightColumns>;
   canDrawOverlays(): Promise<boolean>;
   openOverlaySettings(): Promise<boolean>;
   previewOtpPopup(): Promise<boolean>;

@@ -20,6 +20,10 @@ const emit = (event: string, payload?: unknown) => rn.DeviceEventEmitter.emit(ev
 const NO_SMS = 'SMS is not available on this device';
 const emptyCloud = { enabled: false, destination: '', lastBackup: 0, error: '' };
 const emptyDrive = { enabled: false, account: '', lastBackup: 0, error: '' };
+const noColumns = {
+  ...{ tallies: [], addresses: [], threadId: [], address: [], body: [], date: [], type: [] },
+  ...{ subId: [], next: null },
+};
 const noThreads = { token: null, full: true, threads: [], after: [], removed: [] };
 
 // What an operation does without the native side, by what it is for.
@@ -50,7 +54,7 @@ const ANSWERS: { kind: string; value: unknown; ops: TirvoOperation[] }[] = [
   {
     kind: 'lists are empty',
     value: [],
-    ops: ['listMessages', 'getSims', 'search', 'listScheduled', 'insightRows'],
+    ops: ['listMessages', 'getMessages', 'getSims', 'search', 'listScheduled', 'insightRows'],
   },
   { kind: 'the conversation list is whole and empty', value: noThreads, ops: ['listThreads'] },
   {
@@ -91,6 +95,7 @@ const ANSWERS: { kind: string; value: unknown; ops: TirvoOperation[] }[] = [
     ],
   },
   { kind: 'no settings', value: {}, ops: ['getSettings'] },
+  { kind: 'nothing to count', value: noColumns, ops: ['insightColumns'] },
   { kind: 'cloud backup is off', value: emptyCloud, ops: ['getCloudBackupStatus'] },
   { kind: 'Drive backup is off', value: emptyDrive, ops: ['getGoogleDriveBackupStatus'] },
 ];
@@ -100,6 +105,7 @@ const ARGS: Partial<Record<TirvoOperation, unknown[]>> = {
   openSettings: ['defaultApps'],
   listThreads: [{ since: 'k' }],
   listMessages: [3, null, 50],
+  getMessages: [3, [7, 8]],
   send: ['555', 'hi', -1],
   markThreadRead: [3],
   markThreadUnread: [3],
@@ -119,6 +125,7 @@ const ARGS: Partial<Record<TirvoOperation, unknown[]>> = {
   sendScheduledNow: [1],
   setSimNumber: [1, '+44 7700 900123'],
   insightRows: [186],
+  insightColumns: [{ bounds: [0, 5], textsFrom: 0, count: 10, from: null }],
   setCloudBackupEnabled: [true],
   setGoogleDriveBackupEnabled: [true],
   openPart: ['/parts/1'],
@@ -247,6 +254,32 @@ describe('bridge with the native module', () => {
     );
   });
 
+  it('packs the rows of a module without insight columns into one answer', async () => {
+    const now = Date.now();
+    vi.spyOn(Date, 'now').mockReturnValue(now);
+    const day = 86_400_000;
+    const row = (date: number, type: number, body: string) =>
+      ({ threadId: 4, address: 'FNB', body, date, type, subId: 1 }) as const;
+    const insightRows = vi.fn((days: number) =>
+      Promise.resolve([
+        row(now - (days + 1) * day, 1, 'before every span'),
+        row(now - 9 * day, 2, 'counted'),
+        row(now - 3 * day, 2, 'no text'),
+        row(now - 2 * day, 1, 'inbox'),
+        row(now - day, 2, 'recent'),
+      ]),
+    );
+    const bridge = await freshBridge({ insightRows });
+    const query = { bounds: [now - 10 * day, now - 5 * day], textsFrom: now - 1.5 * day };
+    const part = await bridge.sms.insightColumns({ ...query, count: 50, from: null });
+    expect(insightRows).toHaveBeenCalledWith(10);
+    expect(part).toMatchObject({ tallies: [{ span: 0, type: 2, count: 1 }], next: null });
+    expect(part.body).toEqual(['', 'inbox', 'recent']);
+    expect(part.addresses).toEqual(['FNB']);
+    expect(part.address).toEqual([0, 0, 0]);
+    vi.restoreAllMocks();
+  });
+
   it('decides availability once, on first use', async () => {
     const bridge = await freshBridge();
     await expect(bridge.sms.isDefault()).resolves.toBe(false);
@@ -268,5 +301,24 @@ describe('bridge with the native module', () => {
     removeAuth();
     emit('TirvoChanged');
     expect(seen).toEqual(['change', 'launch', 'auth']);
+  });
+
+  it('hands the change listener what changed, or null when the event names nothing usable', async () => {
+    const bridge = await freshBridge({ addListener: () => {}, removeListeners: () => {} });
+    const seen: unknown[] = [];
+    const remove = bridge.sms.onSmsChange((change) => seen.push(change));
+    const named = { threads: [{ threadId: 4, messages: [9, 10] }], scheduled: false };
+    for (const payload of [
+      named,
+      undefined,
+      { threads: [{ threadId: 4, messages: ['9'] }], scheduled: false },
+      { threads: [{ threadId: -0.5, messages: [] }], scheduled: false },
+      { threads: [], scheduled: 'yes' },
+      { threads: [null], scheduled: true },
+    ]) {
+      emit('TirvoChanged', payload);
+    }
+    remove();
+    expect(seen).toEqual([named, null, null, null, null, null]);
   });
 });

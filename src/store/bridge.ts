@@ -2,12 +2,16 @@ import { NativeEventEmitter, NativeModules } from 'react-native';
 import type {
   CloudBackupStatus,
   DriveBackupStatus,
+  InsightColumns,
+  InsightQuery,
   LinkPage,
   Thread,
+  TirvoChange,
   ThreadChanges,
   ThreadId,
 } from './contract';
 import {
+  packInsightRows,
   TIRVO_EVENTS,
   type ListThreadsOptions,
   type TirvoNativeModule,
@@ -34,6 +38,19 @@ const EMPTY_CLOUD: CloudBackupStatus = {
   error: '',
 };
 const EMPTY_DRIVE: DriveBackupStatus = { enabled: false, account: '', lastBackup: 0, error: '' };
+const NO_COLUMNS: InsightColumns = {
+  tallies: [],
+  addresses: [],
+  threadId: [],
+  address: [],
+  body: [],
+  date: [],
+  type: [],
+  subId: [],
+  next: null,
+};
+const DAY = 86_400_000;
+const MAX_DAYS = 36_500;
 const NO_THREADS: ThreadChanges = { token: null, full: true, threads: [], after: [], removed: [] };
 
 // What each operation does on a build or device without the native side.
@@ -43,6 +60,7 @@ const FALLBACKS: Fallbacks = {
   openSettings: value(false),
   listThreads: () => Promise.resolve({ ...NO_THREADS, threads: [] }),
   listMessages: () => Promise.resolve([]),
+  getMessages: () => Promise.resolve([]),
   send: unavailable,
   markThreadRead: value(0),
   markThreadUnread: value(0),
@@ -71,6 +89,7 @@ const FALLBACKS: Fallbacks = {
   setSimNumber: value(null),
   markAllRead: value(0),
   insightRows: () => Promise.resolve([]),
+  insightColumns: () => Promise.resolve({ ...NO_COLUMNS, tallies: [] }),
   canDrawOverlays: value(false),
   openOverlaySettings: value(false),
   previewOtpPopup: value(false),
@@ -140,11 +159,36 @@ function asChanges(answer: Thread[] | ThreadChanges): ThreadChanges {
     : answer;
 }
 
-function subscribe(event: string, listener: () => void): () => void {
+/** A module from before the columns gives its rows, packed here into the one answer. */
+function insightColumns(query: InsightQuery): Promise<InsightColumns> {
+  const side = nativeSide();
+  if (!side || typeof side.module.insightColumns === 'function') {
+    return call('insightColumns', query);
+  }
+  const oldest = query.bounds[0] ?? Date.now();
+  const days = Math.min(MAX_DAYS, Math.max(0, Math.ceil((Date.now() - oldest) / DAY)));
+  return call('insightRows', days).then((rows) => packInsightRows(rows, query));
+}
+
+function subscribe(event: string, listener: (payload: unknown) => void): () => void {
   const side = nativeSide();
   if (!side) return () => {};
-  const subscription = side.events.addListener(event, () => listener());
+  const subscription = side.events.addListener(event, (payload: unknown) => listener(payload));
   return () => subscription.remove();
+}
+
+const wholeNumber = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+
+/** The change a "TirvoChanged" names, or null when it names none that can be trusted. */
+export function readChange(payload: unknown): TirvoChange | null {
+  if (typeof payload !== 'object' || payload === null) return null;
+  const { threads, scheduled } = payload as Partial<Record<keyof TirvoChange, unknown>>;
+  if (typeof scheduled !== 'boolean' || !Array.isArray(threads)) return null;
+  const listed = threads.every((t: unknown) => {
+    const { threadId, messages } = (t ?? {}) as Record<string, unknown>;
+    return wholeNumber(threadId) && Array.isArray(messages) && messages.every(wholeNumber);
+  });
+  return listed ? (payload as TirvoChange) : null;
 }
 
 type Passed = {
@@ -171,11 +215,14 @@ export const sms = {
     call('listThreads', options).then((answer) => asChanges(answer as Thread[] | ThreadChanges)),
   send: (address: string, body: string, subId = -1): Promise<ThreadId> =>
     call('send', address, body, subId),
+  insightColumns,
   fetchLinkPage: (url: string): Promise<LinkPage> =>
     call('fetchLinkPage', url).then(decodeLinkPage),
-  onSmsChange: (listener: () => void) => subscribe(TIRVO_EVENTS.changed, listener),
-  onLaunch: (listener: () => void) => subscribe(TIRVO_EVENTS.launch, listener),
-  onAuthCallback: (listener: () => void) => subscribe(TIRVO_EVENTS.authCallback, listener),
+  /** `change` null: anything may have changed. */
+  onSmsChange: (listener: (change: TirvoChange | null) => void) =>
+    subscribe(TIRVO_EVENTS.changed, (payload) => listener(readChange(payload))),
+  onLaunch: (listener: () => void) => subscribe(TIRVO_EVENTS.launch, () => listener()),
+  onAuthCallback: (listener: () => void) => subscribe(TIRVO_EVENTS.authCallback, () => listener()),
 };
 
 export type SmsBridge = typeof sms;

@@ -63,9 +63,10 @@ describe('the text rules on any input', () => {
         }
         expect(formatTime(t)).toMatch(/^(|[0-2][0-9]:[0-5][0-9])$/);
         expect(sameDay(t, now)).toBe(sameDay(now, t));
-        // The quick choices all lie ahead, soonest first.
-        const ahead = schedulePresets(now).map((p) => p.at);
-        for (const at of ahead) expect(at).toBeGreaterThan(now);
+        // The quick choices all lie ahead, soonest first (from a clock that counts whole ms).
+        const clock = Math.round(now);
+        const ahead = schedulePresets(clock).map((p) => p.at);
+        for (const at of ahead) expect(at).toBeGreaterThan(clock);
         expect(ahead).toEqual([...ahead].sort((x, y) => x - y));
       }),
     );

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { NativeModules } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { InsightRow, Thread } from '../../store';
+import { packInsightRows, type InsightQuery, type InsightRow, type Thread } from '../../store';
 import { aSim, aThread } from '../../../test/records';
 import { expectShown } from '../../../test/shown';
 
@@ -60,7 +60,10 @@ describe('InsightsScreen', () => {
   it('shows only the zero counts and the footer for an empty phone', async () => {
     render(<InsightsScreen {...props()} />);
     await screen.findByText('Insights are worked out on this phone. Nothing leaves it.');
-    expect(store.insightRows).toHaveBeenCalledWith(186);
+    // A module without columns is asked for the rows back to the first month shown.
+    const days = store.insightRows.mock.calls[0]![0];
+    expect(days).toBeGreaterThan(150);
+    expect(days).toBeLessThanOrEqual(186);
     expect(heading('Last 30 days')).not.toBeNull();
     expect(screen.getAllByText('0')).toHaveLength(2);
     expect(screen.queryByText('Change is against the 30 days before.')).toBeNull();
@@ -102,6 +105,23 @@ describe('InsightsScreen', () => {
     await act(async () => slow.resolve(shopRows(1, 0)));
     expectShown(screen.getByText('3 texts'));
     expect(screen.queryByText('1 text')).toBeNull();
+  });
+
+  it('adds up the parts of a module that gives columns, asking for each from the last', async () => {
+    const columns = vi.fn((query: InsightQuery) => {
+      const [first, second] = [shopRows(2, 0), shopRows(4, 0).slice(2)];
+      const part = packInsightRows(query.from === null ? first : second, query);
+      return Promise.resolve({ ...part, next: query.from === null ? '17' : null });
+    });
+    (store as Record<string, unknown>).insightColumns = columns;
+    try {
+      render(<InsightsScreen {...props()} />);
+      await screen.findByText('4 texts');
+      expect(columns.mock.calls.map(([q]) => q.from)).toEqual([null, '17']);
+      expect(store.insightRows).not.toHaveBeenCalled();
+    } finally {
+      delete (store as Record<string, unknown>).insightColumns;
+    }
   });
 
   it('stops listening when it closes', async () => {

@@ -11,7 +11,7 @@ import { sms, type SimBook, type Thread } from '../../store';
 import { colors, Header, Screen, spacing, type as kitType } from '../../ui';
 import { BySimCard, CodesCard, MoneyCard, PartsCard } from './figureCards';
 import { MonthsCard, Recent, WhenCard } from './chartCards';
-import { computeInsights, type SenderCounts } from './compute';
+import type { SenderCounts } from './compute';
 import {
   contactOf,
   hiddenThreads,
@@ -23,7 +23,7 @@ import {
 import { BLOCK_FAILED, blockedNote, failureText, MARK_READ_FAILED } from './insightTexts';
 import { ReplyTimesCard, TopPeopleCard, UnreadCard, WaitingCard } from './peopleCards';
 import { SendersCard } from './SendersCard';
-import { useInsightRows } from './useInsightRows';
+import { useInsightTally } from './useInsightTally';
 
 export type InsightsScreenProps = {
   threads: Thread[];
@@ -36,16 +36,13 @@ export function InsightsScreen({ threads, sims, onBack, onOpenThread }: Insights
   const column = useRef<ScrollViewInstance>(null);
   const [error, setError] = useState<string | null>(null);
   const [note, setNote] = useState<string | null>(null);
-  const rows = useInsightRows(setError);
+  const tally = useInsightTally(setError);
 
   const book = useMemo(() => threadBook(threads), [threads]);
   const hidden = useMemo(() => hiddenThreads(threads), [threads]);
   const unread = useMemo(() => unreadSummary(threads), [threads]);
-  // computeInsights reads the clock itself, so each recompute counts from the present.
-  const insights = useMemo(
-    () => (rows ? computeInsights(rows, undefined, hidden) : null),
-    [rows, hidden],
-  );
+  // The figures count from the time of their load; every change of the store loads again.
+  const insights = useMemo(() => (tally ? tally.finish(hidden) : null), [tally, hidden]);
 
   const open = (threadId: number, address: string) =>
     onOpenThread(threadId, address, contactOf(book, threadId));

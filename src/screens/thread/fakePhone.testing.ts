@@ -10,12 +10,14 @@ import {
   type MessagePart,
   type ScheduledMessage,
   type ScheduleResult,
+  type TirvoChange,
 } from '../../store';
 
 export function installFakePhone() {
   const store = {
     listMessages:
       vi.fn<(threadId: number, before?: number | null, count?: number) => Promise<Message[]>>(),
+    getMessages: vi.fn<(threadId: number, ids: number[]) => Promise<Message[]>>(),
     markThreadRead: vi.fn<(threadId: number) => Promise<number>>(),
     listScheduled: vi.fn<() => Promise<ScheduledMessage[]>>(),
     send: vi.fn<(address: string, body: string, subId: number) => Promise<number>>(),
@@ -67,6 +69,7 @@ export function installFakePhone() {
     phone.alerts.length = 0;
     phone.opened.length = 0;
     store.listMessages.mockResolvedValue([]);
+    store.getMessages.mockResolvedValue([]);
     store.markThreadRead.mockResolvedValue(0);
     store.listScheduled.mockResolvedValue([]);
     store.send.mockResolvedValue(1);
@@ -93,7 +96,9 @@ export function installFakePhone() {
       ?.buttons.find((b) => b.text === text)
       ?.onPress?.();
 
-  const emitChange = () => DeviceEventEmitter.emit(TIRVO_EVENTS.changed);
+  /** Without `change`: anything may have changed. */
+  const emitChange = (change?: TirvoChange) =>
+    DeviceEventEmitter.emit(TIRVO_EVENTS.changed, change);
 
   reset();
   return { store, phone, reset, pressAlert, emitChange };

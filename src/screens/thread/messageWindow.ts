@@ -79,3 +79,27 @@ export function withOlder(
     complete: !full,
   };
 }
+
+/**
+ * `held` with the messages of `ids` read again: `list` holds those still in the conversation.
+ * Null when the window cannot be mended this way (its context or its whole stretch is among
+ * them): then it is read again whole.
+ */
+export function patched(
+  held: MessageWindow,
+  ids: readonly number[],
+  list: readonly Message[],
+): MessageWindow | null {
+  const changed = new Set(ids);
+  const oldest = held.messages[0];
+  if ((held.context && changed.has(held.context.id)) || (!oldest && !held.complete)) return null;
+  const kept = held.messages.filter((m) => !changed.has(m.id));
+  if (kept.length === 0 && !held.complete) return null;
+  // A message older than the window's start is not shown until its page is read.
+  const inside = list.filter((m) => held.complete || !oldest || !isOlder(m, oldest));
+  if (inside.length === 0 && kept.length === held.messages.length) return held;
+  const messages = [...kept, ...inside].sort((a, b) =>
+    isOlder(a, b) ? -1 : isOlder(b, a) ? 1 : 0,
+  );
+  return { messages, context: held.context, complete: held.complete };
+}

@@ -102,6 +102,64 @@ describe('a long conversation', () => {
     expect(largestAsk()).toBeLessThan(200);
   });
 
+  it.each<[string, (all: Message[]) => number[]]>([
+    [
+      'a new message',
+      (all) => [all.push(message({ id: 5000, body: 'new', date: Date.UTC(2025, 0, 9) })) && 5000],
+    ],
+    ['an edited one', (all) => [(all[990] = { ...all[990]!, body: 'edited', read: true }).id]],
+    ['a removed one', (all) => all.splice(-5, 1).map((m) => m.id)],
+    [
+      'a new one and a gone one',
+      (all) => [
+        ...all.splice(-60, 1).map((m) => m.id),
+        all.push(message({ id: 5001, date: Date.UTC(2025, 0, 9) })) && 5001,
+      ],
+    ],
+    ['one older than the window', (all) => [(all[3] = { ...all[3]!, body: 'far back' }).id]],
+  ])('reads only what a change names: %s', async (_what, change) => {
+    const all = conversation(1000);
+    const { result } = await openOn(all);
+    await act(async () => result.current.loadOlder());
+    await settle();
+    const oldest = result.current.messages[0]!;
+    const reads = store.listMessages.mock.calls.length;
+    store.getMessages.mockImplementation((_t, asked) =>
+      Promise.resolve(all.filter((m) => asked.includes(m.id))),
+    );
+    const named = change(all);
+    act(() => emitChange({ threads: [{ threadId: 7, messages: named }], scheduled: false }));
+    await settle();
+    expect(store.getMessages).toHaveBeenCalledWith(7, named);
+    expect(store.listMessages.mock.calls.length).toBe(reads);
+    expect(result.current.messages).toEqual(all.slice(all.indexOf(oldest)));
+  });
+
+  it('reads everything again when the change names the message above the window', async () => {
+    const all = conversation(1000);
+    const { result } = await openOn(all);
+    const context = result.current.window.context!;
+    const reads = store.listMessages.mock.calls.length;
+    all.splice(all.indexOf(context), 1);
+    act(() => emitChange({ threads: [{ threadId: 7, messages: [context.id] }], scheduled: false }));
+    await settle();
+    expect(store.listMessages.mock.calls.length).toBe(reads + 1);
+    expect(result.current.window.context?.id).not.toBe(context.id);
+  });
+
+  it('reads nothing for a change of another conversation, only the schedule for its change', async () => {
+    await openOn(conversation(100));
+    const [reads, scheduled] = [store.listMessages, store.listScheduled].map(
+      (f) => f.mock.calls.length,
+    );
+    act(() => emitChange({ threads: [{ threadId: 8, messages: [1] }], scheduled: false }));
+    act(() => emitChange({ threads: [{ threadId: 7, messages: [] }], scheduled: true }));
+    await settle();
+    expect(store.getMessages).not.toHaveBeenCalled();
+    expect(store.listMessages.mock.calls.length).toBe(reads);
+    expect(store.listScheduled.mock.calls.length).toBe(scheduled! + 1);
+  });
+
   it('keeps the older pages when a burst of messages comes in at once', async () => {
     const all = conversation(1000);
     const { result } = await openOn(all);

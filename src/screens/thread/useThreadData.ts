@@ -2,13 +2,14 @@
 // on every change of the message store. Only a window of the messages is kept: the newest page
 // first, older pages as the user scrolls up; a change re-reads just the stretch in the window.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { sms, type Message, type ScheduledMessage } from '../../store';
+import { sms, type Message, type ScheduledMessage, type TirvoChange } from '../../store';
 import { failureText } from './failureText';
 import {
   EMPTY_WINDOW,
   isOlder,
   olderAnchor,
   PAGE,
+  patched,
   refreshed,
   refreshSize,
   withOlder,
@@ -88,8 +89,28 @@ export function useThreadData(threadId: number, onError: (text: string) => void)
           loadScheduled();
         });
     };
+    // Only the messages a change names are read again, when it names them.
+    const mend = (ids: number[]) => {
+      sms.getMessages(threadId, ids).then(
+        (list) => {
+          if (!live.current) return;
+          if (patched(windowNow.current, ids, list) === null) return load();
+          setWindow((held) => patched(held, ids, list) ?? held);
+          if (anyUnread(list)) sms.markThreadRead(threadId).catch(() => {});
+        },
+        () => {
+          if (live.current) load();
+        },
+      );
+    };
+    const onChange = (change: TirvoChange | null) => {
+      if (change === null) return load();
+      const mine = change.threads.find((t) => t.threadId === threadId);
+      if (mine && mine.messages.length > 0) mend(mine.messages);
+      if (change.scheduled) loadScheduled();
+    };
     load();
-    const unsubscribe = sms.onSmsChange(load);
+    const unsubscribe = sms.onSmsChange(onChange);
     return () => {
       live.current = false;
       unsubscribe();

@@ -10,3 +10,4 @@ export type {
 } from './nativeModule';
 export { TIRVO_EVENTS, KAVRIN_THEME_EVENT } from './nativeModule';
 export { applyThreadChanges } from './threadChanges';
+export { packInsightRows } from './insightColumns';

@@ -7,7 +7,10 @@ export type {
   DriveBackupStatus,
   DriveConnectResult,
   ImportResult,
+  InsightColumns,
+  InsightQuery,
   InsightRow,
+  InsightTally,
   LaunchRequest,
   ListCounts,
   Message,
@@ -22,6 +25,7 @@ export type {
   ThreadChanges,
   ThreadFlag,
   ThreadMember,
+  TirvoChange,
 } from '../NativeTirvo';
 
 export type ThreadId = number;

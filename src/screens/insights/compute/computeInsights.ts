@@ -1,255 +1,37 @@
-// Turns the message rows of the last months into the statistics of the Insights screen, in one
-// pass over the rows plus one sort per person conversation.
-
-import type { InsightRow, ThreadId } from '../../../store';
-import { extractCode, MONTH_NAMES, smsParts } from '../../../text';
-import type {
-  CodeSender,
-  Insights,
-  MonthCounts,
-  MoneyTotals,
-  PersonCounts,
-  RecentCounts,
-  SenderCounts,
-  SimCounts,
-  WaitingThread,
-} from './insightsRecord';
-import { isPerson } from './isPerson';
-import { isPromo } from './isPromo';
-import { makeLocalClock } from './localClock';
-import { median } from './median';
-import { moneyIn } from './moneyIn';
-import { isFailed, isIncoming, isOutgoing } from './rowClass';
-import { walkReplies, type ReplySamples } from './replyTimes';
-
-const DAY = 86_400_000;
-const RECENT = 30 * DAY;
-const PREVIOUS = 60 * DAY;
-const LONG = 90 * DAY;
-const WAITING_YOUNGEST = 12 * 3_600_000;
-const WAITING_OLDEST = 14 * DAY;
-const MONTHS_SHOWN = 6;
-const WAITING_CAP = 5;
-const PEOPLE_CAP = 5;
-const SENDERS_CAP = 5;
-const CODE_SENDERS_CAP = 3;
-/** The furthest time from the epoch, either way, that a Date can hold. */
-const LAST_TIME = 8.64e15;
-
-type PersonThread = { counts: PersonCounts; rows: InsightRow[] };
-
-/** The first `cap` entries by descending score; Array.prototype.sort is stable, so ties keep order. */
-function top<T>(entries: T[], score: (entry: T) => number, cap = Infinity): T[] {
-  return entries.sort((a, b) => score(b) - score(a)).slice(0, cap);
-}
-
-/** Address rules are pure, and a few hundred addresses repeat over thousands of rows. */
-function memoIsPerson(): (address: string) => boolean {
-  const known = new Map<string, boolean>();
-  return (address) => {
-    let person = known.get(address);
-    if (person === undefined) {
-      person = isPerson(address);
-      known.set(address, person);
-    }
-    return person;
-  };
-}
-
-/** What a time that no calendar can place yields: no rows counted, no names of months. */
-function emptyInsights(): Insights {
-  return {
-    recent: { received: 0, sent: 0, failed: 0, prevReceived: 0, prevSent: 0 },
-    months: Array.from({ length: MONTHS_SHOWN }, () => ({ label: '', received: 0, sent: 0 })),
-    hours: new Array<number>(24).fill(0),
-    weekdays: new Array<number>(7).fill(0),
-    waiting: [],
-    yourReplyMinutes: null,
-    theirReplyMinutes: null,
-    topPeople: [],
-    topSenders: [],
-    codes: { count: 0, top: [] },
-    parts: { messages: 0, parts: 0, multipart: 0 },
-    money: null,
-    bySim: [],
-  };
-}
-
-function monthSlots(now: number): { firstKey: number; months: MonthCounts[] } {
-  const today = new Date(now);
-  const currentKey = today.getFullYear() * 12 + today.getMonth();
-  const firstKey = currentKey - (MONTHS_SHOWN - 1);
-  const months: MonthCounts[] = [];
-  for (let key = firstKey; key <= currentKey; key += 1) {
-    months.push({ label: MONTH_NAMES[((key % 12) + 12) % 12] as string, received: 0, sent: 0 });
-  }
-  return { firstKey, months };
-}
+// Turns the message rows of the last months into the statistics of the Insights screen.
+import type { InsightColumns, InsightRow, ThreadId } from '../../../store';
+import type { Insights } from './insightsRecord';
+import { tallyInsights, type InsightsTally } from './insightsTally';
 
 /**
  * The statistics of the rows as seen at `now`. Conversations in `hidden` (blocked or archived)
- * are left out of `waiting` and `topSenders` only. A row whose date is not a time a Date can
- * hold (NaN, say) belongs to no window and is skipped; a `now` that is no such time gives
- * empty statistics rather than a failure.
+ * are left out of `waiting` and `topSenders` only.
  */
 export function computeInsights(
   rows: readonly InsightRow[],
   now: number = Date.now(),
   hidden: ReadonlySet<ThreadId> = new Set<ThreadId>(),
 ): Insights {
-  if (!(Math.abs(now) <= LAST_TIME)) return emptyInsights();
-  const recentStart = now - RECENT;
-  const previousStart = now - PREVIOUS;
-  const longStart = now - LONG;
+  const tally = tallyInsights(now);
+  for (const row of rows) tally.add(row);
+  return tally.finish(hidden);
+}
 
-  const recent: RecentCounts = { received: 0, sent: 0, failed: 0, prevReceived: 0, prevSent: 0 };
-  const { firstKey, months } = monthSlots(now);
-  const hours = new Array<number>(24).fill(0);
-  const weekdays = new Array<number>(7).fill(0);
-  const parts = { messages: 0, parts: 0, multipart: 0 };
-  let codeCount = 0;
-  const codeSenders = new Map<string, CodeSender>();
-  const money = new Map<string, MoneyTotals>();
-  const sims = new Map<number, SimCounts>();
-  const people = new Map<ThreadId, PersonThread>();
-  const senders = new Map<ThreadId, SenderCounts>();
-  const localFields = makeLocalClock();
-  const personAddress = memoIsPerson();
-
-  for (const row of rows) {
-    const { date, type } = row;
-    if (!(Math.abs(date) <= LAST_TIME)) continue;
-    const incoming = isIncoming(type);
-    const outgoing = isOutgoing(type);
-
-    if (date >= recentStart) {
-      if (incoming) recent.received += 1;
-      else if (outgoing) recent.sent += 1;
-      else if (isFailed(type)) recent.failed += 1;
-      if (incoming || outgoing) {
-        let sim = sims.get(row.subId);
-        if (sim === undefined) {
-          sim = { subId: row.subId, received: 0, sent: 0 };
-          sims.set(row.subId, sim);
-        }
-        if (incoming) sim.received += 1;
-        else sim.sent += 1;
-      }
-      if (outgoing) {
-        const p = smsParts(row.body).parts;
-        parts.messages += 1;
-        parts.parts += Math.max(p, 1);
-        if (p > 1) parts.multipart += 1;
-      }
-      if (incoming) {
-        if (extractCode(row.body) !== null) {
-          codeCount += 1;
-          const sender = codeSenders.get(row.address);
-          if (sender === undefined)
-            codeSenders.set(row.address, { address: row.address, count: 1 });
-          else sender.count += 1;
-        } else if (!personAddress(row.address)) {
-          const reading = moneyIn(row.body);
-          if (reading !== null) {
-            let totals = money.get(reading.currency);
-            if (totals === undefined) {
-              totals = { currency: reading.currency, in: 0, out: 0, texts: 0 };
-              money.set(reading.currency, totals);
-            }
-            totals[reading.direction] += reading.amount;
-            totals.texts += 1;
-          }
-        }
-      }
-    } else if (date >= previousStart) {
-      if (incoming) recent.prevReceived += 1;
-      else if (outgoing) recent.prevSent += 1;
-    }
-
-    const local = incoming || outgoing ? localFields(date) : null;
-    if (local !== null) {
-      const month = months[local.monthKey - firstKey];
-      if (month !== undefined) {
-        if (incoming) month.received += 1;
-        else month.sent += 1;
-      }
-    }
-
-    if (date < longStart) continue;
-
-    if (local !== null) {
-      hours[local.hour] = (hours[local.hour] as number) + 1;
-      weekdays[local.weekday] = (weekdays[local.weekday] as number) + 1;
-    }
-
-    if (personAddress(row.address)) {
-      let person = people.get(row.threadId);
-      if (person === undefined) {
-        const counts = { threadId: row.threadId, address: row.address, sent: 0, received: 0 };
-        person = { counts, rows: [] };
-        people.set(row.threadId, person);
-      }
-      if (incoming) person.counts.received += 1;
-      else if (outgoing) person.counts.sent += 1;
-      person.rows.push(row);
-    } else if (incoming) {
-      let sender = senders.get(row.threadId);
-      if (sender === undefined) {
-        sender = { threadId: row.threadId, address: row.address, count: 0, promos: 0 };
-        senders.set(row.threadId, sender);
-      }
-      sender.count += 1;
-      if (isPromo(row.body)) sender.promos += 1;
-    }
+/** Adds rows `from` to `to` (not included) of a part that the store gave as columns. */
+export function addColumns(
+  tally: InsightsTally,
+  part: InsightColumns,
+  from = 0,
+  to = part.date.length,
+): void {
+  for (let i = from; i < to; i += 1) {
+    tally.add({
+      threadId: part.threadId[i] as number,
+      address: part.addresses[part.address[i] as number] ?? '',
+      body: part.body[i] ?? '',
+      date: part.date[i] as number,
+      type: part.type[i] as number,
+      subId: part.subId[i] as number,
+    });
   }
-
-  const samples: ReplySamples = { yours: [], theirs: [] };
-  const waiting: WaitingThread[] = [];
-  for (const { counts, rows: kept } of people.values()) {
-    kept.sort((a, b) => a.date - b.date);
-    const openSince = walkReplies(kept, samples);
-    const last = kept[kept.length - 1];
-    if (last === undefined || hidden.has(counts.threadId) || !isIncoming(last.type)) continue;
-    const age = now - last.date;
-    if (age >= WAITING_YOUNGEST && age <= WAITING_OLDEST) {
-      waiting.push({
-        threadId: counts.threadId,
-        address: last.address,
-        since: openSince ?? last.date,
-        body: last.body,
-      });
-    }
-  }
-
-  let chosenMoney: MoneyTotals | null = null;
-  for (const totals of money.values()) {
-    if (chosenMoney === null || totals.texts > chosenMoney.texts) chosenMoney = totals;
-  }
-
-  return {
-    recent,
-    months,
-    hours,
-    weekdays,
-    waiting: top(waiting, (w) => w.since, WAITING_CAP),
-    yourReplyMinutes: median(samples.yours),
-    theirReplyMinutes: median(samples.theirs),
-    topPeople: top(
-      [...people.values()].map((p) => p.counts),
-      (p) => p.sent + p.received,
-      PEOPLE_CAP,
-    ),
-    topSenders: top(
-      [...senders.values()].filter((s) => !hidden.has(s.threadId)),
-      (s) => s.count,
-      SENDERS_CAP,
-    ),
-    codes: {
-      count: codeCount,
-      top: top([...codeSenders.values()], (c) => c.count, CODE_SENDERS_CAP),
-    },
-    parts,
-    money: chosenMoney,
-    bySim: top([...sims.values()], (s) => s.received + s.sent),
-  };
 }

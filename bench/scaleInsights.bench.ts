@@ -1,0 +1,110 @@
+// Insights on the phone of a million messages beside the demo phone, in the same run: from the
+// tap on Insights to its first card, the longest tasks in the page meanwhile, and the phone's
+// memory. The big phone's clock and the page's stand at the time its messages end, so its
+// last half year is full. Only with `npm run bench -- scale`.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { launchBrowser } from '../e2e/harness';
+import { connectPhone } from '../phone/server';
+import { buildApp, median, report } from './measure';
+import { appOn, rssOf, startChild } from './scale.bench';
+import { NOW, PHONE_1M, scalePhone } from './scalePhone';
+
+const RUNS = 5;
+const APP = '[data-testid="app-root"]';
+
+/** The page's Date set back to `now`, running on from there. */
+const shiftedDate = (now: number) => `
+  const offset = Date.now() - ${now};
+  const RealDate = Date;
+  class ShiftedDate extends RealDate {
+    constructor(...args) { if (args.length === 0) super(RealDate.now() - offset); else super(...args); }
+    static now() { return RealDate.now() - offset; }
+  }
+  window.Date = ShiftedDate;
+  window.__long = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__long.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });`;
+
+/** From the tap on Insights to its first card drawn; and the page's longest task meanwhile. */
+async function openInsights(page: Page): Promise<{ ms: number; longest: number }> {
+  const result = await page.evaluate(
+    (sel) =>
+      new Promise<{ ms: number; longest: number }>((resolve, reject) => {
+        const app = document.querySelector(sel)!;
+        const button = app.querySelector<HTMLElement>('[aria-label="Insights"]');
+        if (!button) return reject(new Error('No Insights button'));
+        const start = performance.now();
+        // A task of its own, so a long one is seen like any other.
+        setTimeout(() => button.click(), 0);
+        const check = () => {
+          if ((app.textContent ?? '').includes('Last 30 days')) {
+            requestAnimationFrame(() => {
+              const ms = performance.now() - start;
+              // Long tasks are reported a little after they end.
+              setTimeout(() => {
+                const long = (window as unknown as { __long: [number, number][] }).__long;
+                const mine = long.filter(([at]) => at >= start).map(([, d]) => d);
+                resolve({ ms, longest: Math.max(0, ...mine) });
+              }, 100);
+            });
+          } else if (performance.now() - start > 60_000) reject(new Error('Insights never showed'));
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+    APP,
+  );
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await page.locator(`${APP} [aria-label$="Hold for more options"]`).first().waitFor();
+  return result;
+}
+
+export async function run(): Promise<void> {
+  const big = scalePhone(PHONE_1M);
+  buildApp();
+  const browser = await launchBrowser();
+  const phone = await startChild(big, 'bench/clockedPhone.ts', { TIRVO_NOW: String(NOW) });
+  const demoDir = mkdtempSync(join(tmpdir(), 'tirvo-demo-'));
+  const demo = await startChild(demoDir);
+  try {
+    const demoClient = await connectPhone(demo.url, { timeoutMs: 60_000 });
+    await demoClient.call('panel.setDefault', true);
+    await demoClient.call('setSetting', 'askedPhoneNumbers', '1');
+    await demoClient.close();
+    const bigPage = await appOn(browser, phone.url, shiftedDate(NOW));
+    const demoPage = await appOn(browser, demo.url, shiftedDate(Date.now()));
+    const idle = rssOf(phone.child.pid!);
+    let peak = idle;
+    const sampler = setInterval(() => {
+      peak = Math.max(peak, rssOf(phone.child.pid!));
+    }, 10);
+    const opened: Record<'big' | 'demo', { ms: number; longest: number }[]> = { big: [], demo: [] };
+    for (let r = 0; r < RUNS; r += 1) {
+      opened.demo.push(await openInsights(demoPage));
+      opened.big.push(await openInsights(bigPage));
+    }
+    clearInterval(sampler);
+    const ms = (which: 'big' | 'demo') => opened[which].map((o) => o.ms);
+    const longest = (which: 'big' | 'demo') =>
+      Math.max(...opened[which].map((o) => o.longest)).toFixed(0);
+    report(
+      median('open Insights, 1,000,000 messages', ms('big')),
+      median('open Insights, the demo phone', ms('demo')),
+      `tap to first card, median of ${RUNS}; aim <= 3x`,
+    );
+    console.log(
+      `longest task in the page while Insights opened: ${longest('big')} ms at 1M, ` +
+        `${longest('demo')} ms on the demo phone (aim <= 50 ms); phone RSS idle ` +
+        `${idle.toFixed(0)} MB, peak ${peak.toFixed(0)} MB (aim < 150 MB)`,
+    );
+  } finally {
+    await browser.close();
+    await phone.close();
+    await demo.close();
+    rmSync(demoDir, { recursive: true, force: true });
+  }
+}
