@@ -2,8 +2,8 @@
 // and groups of the picture and group messages among them.
 import { prepared, type Db } from './prepared';
 
-export type ExportedText = {
-  id: number;
+/** A text message's own fields, as a backup carries them. */
+export type TextFields = {
   address: string;
   body: string;
   date: number;
@@ -11,6 +11,8 @@ export type ExportedText = {
   read: boolean;
   subId: number;
 };
+
+export type ExportedText = TextFields & { id: number };
 
 /** At most `limit` messages with an id above `after`, by id. */
 export function messagesAfter(db: Db, after: number, limit: number): ExportedText[] {

@@ -1,6 +1,7 @@
 // How an import writes: its database settings while it runs, and its messages a batch at a
 // time, the search index and the conversations' summaries brought up to date once per batch.
 import { MessageType } from '../../src/store/contract';
+import type { TextFields } from './exportReads';
 import { nextOrderKey } from './orderKey';
 import { prepared, type Db } from './prepared';
 
@@ -56,15 +57,7 @@ export function writeStamp(db: Db): string {
   return `${changes}:${String(db.pragma('data_version', { simple: true }))}`;
 }
 
-export type BatchMessage = {
-  threadId: number;
-  address: string;
-  body: string;
-  date: number;
-  type: number;
-  read: boolean;
-  subId: number;
-};
+export type BatchMessage = TextFields & { threadId: number };
 
 const DATE_IN_KEY = nextOrderKey('?');
 /** The message's date is bound once for its column and once per use in its key. */

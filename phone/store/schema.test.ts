@@ -5,7 +5,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { tailSql } from '../numbers';
-import { MIGRATIONS, SCHEMA_VERSION } from './migrations';
+import { SCHEMA_VERSION } from './migrations';
+import { layOut } from './oldLayout.testing';
 import { openDatabase } from './open';
 import { nextOrderKey } from './orderKey';
 import type { Db } from './prepared';
@@ -56,13 +57,7 @@ describe('the committed schema', () => {
     for (let version = 0; version < SCHEMA_VERSION; version += 1) {
       const path = join(dir, `v${version}.db`);
       const old = new Database(path);
-      for (const steps of MIGRATIONS.slice(0, version)) {
-        for (const step of steps) {
-          if (typeof step === 'string') old.exec(step);
-          else step(old);
-        }
-      }
-      old.pragma(`user_version = ${version}`);
+      layOut(old, version);
       if (version > 0) {
         old
           .prepare(
