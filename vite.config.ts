@@ -164,7 +164,8 @@ const pagePolicies = (settings: Record<string, string>): Plugin => ({
 });
 
 const alias = [
-  { find: /^react-native$/, replacement: 'react-native-web' },
+  // react-native-web with text at the phone's font size (the file itself reaches the package).
+  { find: /^react-native$/, replacement: here('./web/reactNative.tsx') },
   {
     find: /^@react-native\/assets-registry\/registry$/,
     replacement: 'react-native-web/asset-registry',

@@ -74,7 +74,7 @@ const CASES: Case[] = [
     skeleton: 'Loading',
     back: 'header',
     backLabel: 'Close',
-    loaded: (app) => app.getByLabel('Recipient phone number'),
+    loaded: (app) => app.getByLabel('Recipient name or phone number'),
   },
   {
     name: 'About',

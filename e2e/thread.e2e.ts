@@ -10,7 +10,6 @@ import {
   axeViolations,
   becomeDefault,
   closeAfter,
-  driveClock,
   longPress,
   nextFrames,
   openPhone,
@@ -124,25 +123,23 @@ describe('reading', () => {
 describe('replying', () => {
   it('holds a reply for the 5 second undo delay, and undo gives the text back', async () => {
     const { page, call } = await start({ settings: { sendDelay: '5' } });
-    await driveClock(page);
     await call('panel.receive', ADA, 'Lunch?', 1);
     await openConversation(page, 'Lunch?');
     await reply(page, 'Sure, at one');
     await app(page).getByText('Sending: Sure, at one').waitFor();
     await expect(composer(page).inputValue()).resolves.toBe('');
     await app(page).getByRole('button', { name: 'Undo send' }).click();
-    await expect(composer(page).inputValue()).resolves.toBe('Sure, at one');
-    // Past the delay: an undone reply stays unsent (a second copy below would show it went).
-    await page.clock.fastForward(5_500);
+    // The phone holds the reply; the text comes back once it has taken it back.
+    await expect.poll(() => composer(page).inputValue()).toBe('Sure, at one');
+    await expect(call('listHeld')).resolves.toEqual([]);
     const [{ threadId }] = (await call('listThreads')) as [{ threadId: number }];
     const bodies = async () =>
       ((await call('listMessages', threadId)) as { body: string }[]).map((m) => m.body);
     await expect(bodies()).resolves.toEqual(['Lunch?']);
 
-    // Left alone, the held reply goes once the delay is over.
+    // Left alone, the held reply goes once the delay is over, on the phone's own clock.
     await sendButton(page).click();
     await app(page).getByText('Sending: Sure, at one').waitFor();
-    await page.clock.fastForward(5_000);
     await app(page).getByText('Sending: Sure, at one').waitFor({ state: 'detached' });
     await expect(bodies()).resolves.toEqual(['Lunch?', 'Sure, at one']);
     await app(page)
@@ -315,7 +312,7 @@ describe('message actions', () => {
     await app(page).getByRole('heading', { name: 'New message' }).waitFor();
     await expect(composer(page).inputValue()).resolves.toBe('The door code is on the fridge');
     expect(await violations(page, '[data-testid="app-root"]')).toEqual([]);
-    const to = app(page).getByLabel('Recipient phone number');
+    const to = app(page).getByLabel('Recipient name or phone number');
     await to.fill('082-555 01');
     await app(page)
       .getByText('Enter a phone number using digits only, for example 0821234567.')
@@ -334,7 +331,7 @@ describe('message actions', () => {
     await openConversation(page, 'Lunch on Sunday?');
     await longPress(page, app(page).getByText('Lunch on Sunday?'));
     await sheet(page).getByRole('button', { name: 'Forward' }).click();
-    await app(page).getByLabel('Recipient phone number').fill('082 555 0101');
+    await app(page).getByLabel('Recipient name or phone number').fill('082 555 0101');
     await sendButton(page).click();
     // Mom's own text and the forwarded copy are in the conversation that opens, under her name.
     await app(page).getByRole('heading', { name: 'Mom' }).waitFor();
@@ -461,6 +458,28 @@ describe('a message that was not sent', () => {
       .poll(async () => (await stored(call)).filter((m) => m.body === 'On my way'))
       .toEqual([expect.objectContaining({ type: MessageType.sent, subId: failed?.subId })]);
     await expect(app(page).getByText('On my way', { exact: true }).count()).resolves.toBe(1);
+  });
+
+  it('shows the held card at once when sent again from its "Not sent" line with an undo delay', async () => {
+    const { page, call } = await start({ settings: { sendDelay: '5' }, radioDelayMs: 200 });
+    await call('panel.receive', ADA, 'Ping', 1);
+    await openConversation(page, 'Ping');
+    await call('panel.setRadio', false);
+    await reply(page, 'Pong');
+    await app(page).getByText('Sending: Pong').waitFor({ state: 'detached', timeout: 8_000 });
+    const notSent = app(page).getByRole('button', { name: /^Not sent/ });
+    await notSent.waitFor();
+    await call('panel.setRadio', true);
+    await notSent.click();
+    await sheet(page).getByRole('button', { name: 'Send again' }).click();
+    // At once: the held card, and the failed copy no longer saying "Not sent".
+    await app(page).getByText('Sending: Pong').waitFor({ timeout: 1_000 });
+    await notSent.waitFor({ state: 'detached', timeout: 1_000 });
+    await app(page).getByText('Sending…').waitFor({ timeout: 1_000 });
+    await app(page).getByText('Sending: Pong').waitFor({ state: 'detached', timeout: 8_000 });
+    await expect
+      .poll(async () => (await stored(call)).filter((m) => m.body === 'Pong'))
+      .toEqual([expect.objectContaining({ type: MessageType.sent })]);
   });
 
   it('offers "Send again" first among its actions, held for the undo delay like a reply', async () => {

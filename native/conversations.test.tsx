@@ -44,7 +44,7 @@ describe('a new message', () => {
   const write = async (to: string, body: string) => {
     await fireEvent.press(screen.getAllByLabelText('New message')[0]!);
     await heading('New message');
-    await fireEvent.changeText(screen.getByLabelText('Recipient phone number'), to);
+    await fireEvent.changeText(screen.getByLabelText('Recipient name or phone number'), to);
     await fireEvent.changeText(screen.getByLabelText('Message'), body);
   };
 

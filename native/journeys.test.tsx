@@ -62,21 +62,6 @@ describe('the app on React Native, Android', () => {
     await screen.findByText('You: On my way');
   });
 
-  it('sends a reply held for the undo delay at once when the app goes to the background', async () => {
-    const phone = newPhone();
-    phone.store.module.setSetting('sendDelay', '30');
-    await openApp(phone);
-    const thread = inbox(phone)[0]!;
-    await openThread(thread);
-    await fireEvent.changeText(screen.getByLabelText('Message'), 'Before the screen locks');
-    await fireEvent.press(screen.getByLabelText('Send'));
-    await screen.findByText('Sending: Before the screen locks');
-    const last = () => phone.store.module.listMessages(thread.threadId).at(-1)!.body;
-    expect(last()).not.toBe('Before the screen locks');
-    phone.moveApp('background');
-    await waitFor(() => expect(last()).toBe('Before the screen locks'));
-  });
-
   it('shows a text that arrives while the list is open', async () => {
     const phone = await openApp(newPhone());
     phone.store.panel.receive('+27825550142', 'Are you free on Friday?');

@@ -31,6 +31,8 @@ export type PickerAnswers = {
   cloudFile: { provider: CloudProviderKey; name: string };
   /** The Google account chooser: the account's address. */
   accounts: string;
+  /** The contacts app's new-contact editor: the name typed for its number. */
+  contact: string;
 };
 
 export type PickerKind = keyof PickerAnswers;
@@ -38,7 +40,7 @@ export type PickerKind = keyof PickerAnswers;
 /** A picker the phone shows in front of the app until the test answers or cancels it. */
 export type SystemPicker<K extends PickerKind = PickerKind> = {
   kind: K;
-  /** What the picker offers before the user changes it (the suggested file name). */
+  /** What the picker offers before the user changes it (the suggested file name, the number). */
   suggested: string | null;
   answer(value: PickerAnswers[K]): void;
   /** Back: the picker answers nothing. */
@@ -152,6 +154,8 @@ const SCREEN: Record<string, (...args: unknown[]) => Promise<unknown>> = {
     return answer('isDefault', []).then(() => true);
   },
   pickDateTime: () => showPicker('dateTime', null, (at) => Promise.resolve(at)),
+  addContact: (address) =>
+    showPicker('contact', String(address), (name) => answer('system.saveContact', [address, name])),
   exportBackup: () =>
     showPicker('saveFile', 'tirvo-backup.jsonl', (name) =>
       answer('system.exportBackup', [name]).then(

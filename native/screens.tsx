@@ -38,7 +38,8 @@ export async function openThread(thread: Thread): Promise<void> {
   await heading(title(thread));
 }
 
-/** Chooses an option of the action sheet showing. */
+/** Chooses an option of the action sheet showing: drawn over the screen, it comes last. */
 export async function choose(label: string): Promise<void> {
-  await fireEvent.press(await screen.findByText(label));
+  const found = await screen.findAllByText(label);
+  await fireEvent.press(found.at(-1)!);
 }

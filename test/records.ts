@@ -17,6 +17,7 @@ export const aThread = (fields: Partial<Thread> = {}): Thread => ({
   blocked: false,
   display: fields.address ?? '+447700900001',
   number: null,
+  draft: null,
   ...fields,
 });
 

@@ -1,6 +1,6 @@
 // What an incoming text shows beside the conversation list: its notification and the code pop-up.
 import type { Settings } from '../../src/store/contract';
-import { extractCode } from '../../src/text';
+import { canSendTo, extractCode } from '../../src/text';
 import { type Db, readHomeCountry, unreadCount } from '../store';
 import type { OtpPopupRequest, PhoneNotification, PhoneState } from '../protocol';
 import { shownAddress } from '../numbers';
@@ -15,6 +15,7 @@ export function notificationFor(db: Db, text: Arrival, name: string | null): Pho
     display: shownAddress(text.address, readHomeCountry(db)).display,
     count: Math.max(1, unreadCount(db, text.threadId) ?? 1),
     code: extractCode(text.body),
+    canReply: canSendTo(text.address),
   };
 }
 

@@ -163,6 +163,7 @@ describe('delivery reports', () => {
     try {
       const path = join(dir, 'phone.db');
       const first = createPhone({ path, clock: fakeClock(START), radioDelayMs: RADIO_MS });
+      first.panel.setDefault(true);
       first.module.setSetting('deliveryReports', '1');
       first.module.schedule(MOM, 'Later', -1, START);
       first.close();

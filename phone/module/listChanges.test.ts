@@ -5,6 +5,7 @@ import { applyThreadChanges, type Thread } from '../../src/store/contract';
 import { cleanAddress, homeCountry, shownAddress } from '../numbers';
 import type { Phone } from './phone';
 import { addContact, testPhone } from '../testing';
+import { canSendTo } from '../../src/text';
 
 const ADDRESSES = ['082 555 0101', '+27 82 555 0101', '083-555-0102', '+44 7700 900123', 'FNB'];
 const FLAGS = ['pinned', 'muted', 'archived'] as const;
@@ -56,7 +57,9 @@ function apply(store: Phone, s: Step, advance: (ms: number) => void): void {
       store.panel.receive(address, s.body, 1);
       break;
     case 'send':
-      store.module.send(address, s.body, -1);
+      // A sender's name cannot be texted: the store refuses and keeps nothing.
+      if (canSendTo(address)) store.module.send(address, s.body, -1);
+      else expect(() => store.module.send(address, s.body, -1)).toThrow('isn’t a phone number');
       break;
     case 'tick':
       advance(s.ms);
@@ -91,6 +94,8 @@ function apply(store: Phone, s: Step, advance: (ms: number) => void): void {
       break;
     case 'reset':
       store.panel.reset();
+      // The phone's owner makes Tirvo the SMS app again, so later sends still go.
+      store.panel.setDefault(true);
       break;
     case 'deleteMessage': {
       const ids = messageIds(store);

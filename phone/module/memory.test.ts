@@ -66,7 +66,7 @@ describe('what the phone remembers', () => {
     try {
       setUp(store);
       store.panel.reset();
-      const factory = testPhone({ granted: [] });
+      const factory = testPhone({ granted: [], isDefault: false });
       expect(store.panel.state()).toEqual(factory.store.panel.state());
       factory.store.close();
       expect(store.module.getSettings()).toEqual({});

@@ -122,6 +122,22 @@ describe('notification actions', () => {
     expect(shade(store)).toContain(mom);
   });
 
+  it('offers no reply to a sender that is not a number, and stores nothing sent to it', () => {
+    const { store, bank } = busyPhone();
+    expect(store.notifications.find(bank)?.canReply).toBe(false);
+    const before = store.module.listMessages(bank);
+    expect(() => runOperation(store, 'system.replyToNotification', [bank, 'thanks'])).toThrow(
+      'FNB isn’t a phone number, so a text can’t be sent to it.',
+    );
+    expect(() => store.module.send(BANK, 'thanks', -1)).toThrow('isn’t a phone number');
+    expect(() => store.module.schedule(BANK, 'thanks', -1, Date.now() + 60_000)).toThrow(
+      'isn’t a phone number',
+    );
+    expect(store.module.listMessages(bank)).toEqual(before);
+    expect(store.module.listScheduled()).toEqual([]);
+    expect(shade(store)).toContain(bank);
+  });
+
   it('"Copy code" puts the code on the clipboard and keeps the notification', () => {
     const { store, mom, bank } = busyPhone();
     expect(runOperation(store, 'system.copyNotificationCode', [bank])).toBe('482913');

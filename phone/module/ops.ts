@@ -5,7 +5,7 @@
 // method of that part of the phone it names, which checks its arguments; `arity` is the most it
 // takes.
 import type { InsightQuery, ListThreadsOptions, ThreadFlag } from '../../src/store/contract';
-import type { ApiLevel, CloudProviderKey, Outcome } from '../protocol';
+import type { ApiLevel, CloudProviderKey, FontScale, Outcome } from '../protocol';
 import type { HomeCountryCode } from '../numbers';
 import type { ColorScheme, PermissionStatus } from '../../src/platform';
 import type { Phone } from './phone';
@@ -53,6 +53,11 @@ const MODULE_OPS = {
   consumeAuthCallback: moduleOp(0, (p) => p.consumeAuthCallback()),
   threadIdFor: moduleOp(1, (p, [a]) => p.threadIdFor(asText(a))),
   search: moduleOp(1, (p, [q]) => p.search(asText(q))),
+  getDraft: moduleOp(1, (p, [id]) => p.getDraft(id === undefined ? null : (id as number | null))),
+  saveDraft: moduleOp(3, (p, [id, a, t]) =>
+    p.saveDraft(id === undefined ? null : (id as number | null), asText(a), asText(t)),
+  ),
+  findRecipients: moduleOp(2, (p, [q, n]) => p.findRecipients(asText(q), asNumber(n))),
   deleteMessage: moduleOp(1, (p, [id]) => p.deleteMessage(asNumber(id))),
   setThreadFlag: moduleOp(3, (p, [id, f, v]) =>
     p.setThreadFlag(asNumber(id), f as ThreadFlag, asFlag(v)),
@@ -71,6 +76,12 @@ const MODULE_OPS = {
   ),
   cancelScheduled: moduleOp(1, (p, [id]) => p.cancelScheduled(asNumber(id))),
   sendScheduledNow: moduleOp(1, (p, [id]) => p.sendScheduledNow(asNumber(id))),
+  holdMessage: moduleOp(4, (p, [a, t, sim, delay]) =>
+    p.holdMessage(asText(a), asText(t), asNumber(sim), asNumber(delay)),
+  ),
+  listHeld: moduleOp(0, (p) => p.listHeld()),
+  cancelHeld: moduleOp(1, (p, [id]) => p.cancelHeld(asNumber(id))),
+  sendHeldNow: moduleOp(1, (p, [id]) => p.sendHeldNow(asNumber(id))),
   setSimNumber: moduleOp(2, (p, [id, num]) => p.setSimNumber(asNumber(id), asText(num))),
   markAllRead: moduleOp(0, (p) => p.markAllRead()),
   insightRows: moduleOp(1, (p, [days]) => p.insightRows(asNumber(days))),
@@ -111,9 +122,11 @@ const PANEL_OPS: Record<string, Op> = {
   ),
   'panel.authReturn': panelOp(1, (p, [u]) => p.authReturn(asText(u))),
   'panel.setDefault': panelOp(1, (p, [v]) => p.setDefault(asFlag(v))),
+  'panel.setSim': panelOp(2, (p, [slot, on]) => p.setSim(slot as 1 | 2, asFlag(on))),
   'panel.setScheme': panelOp(1, (p, [v]) => p.setScheme(v as ColorScheme)),
   'panel.setHighContrast': panelOp(1, (p, [v]) => p.setHighContrast(asFlag(v))),
   'panel.setApiLevel': panelOp(1, (p, [v]) => p.setApiLevel(v as ApiLevel)),
+  'panel.setFontScale': panelOp(1, (p, [v]) => p.setFontScale(v as FontScale)),
   'panel.setRadio': panelOp(1, (p, [v]) => p.setRadio(asFlag(v))),
   'panel.setUnreachable': panelOp(2, (p, [a, v]) => p.setUnreachable(asText(a), asFlag(v))),
   'panel.setExactAlarms': panelOp(1, (p, [v]) => p.setExactAlarms(asFlag(v))),
@@ -132,6 +145,7 @@ const SYSTEM_OPS: Record<string, Op> = {
   'system.setPermission': systemOp(2, (p, [name, status]) =>
     p.setPermission(asText(name), status as PermissionStatus),
   ),
+  'system.saveContact': systemOp(2, (p, [a, name]) => p.saveContact(asText(a), asText(name))),
   'system.checkPermission': systemOp(1, (p, [name]) => p.checkPermission(asText(name))),
   'system.clipboard': systemOp(0, (p) => p.clipboard()),
   'system.now': systemOp(0, (p) => p.now()),

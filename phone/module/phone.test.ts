@@ -54,12 +54,14 @@ describe('module results', () => {
         blocked: false,
         display: BANK,
         number: null,
+        draft: null,
       },
       expect.objectContaining({
         threadId: momThread,
         address: MOM,
         display: '082 555 0101',
         number: '+27825550101',
+        draft: null,
         name: 'Mom',
         snippet: 'Yes! What time?',
         lastType: 2,
@@ -290,6 +292,7 @@ describe('change events', () => {
     ['setBlocked', (p) => p.store.module.setBlocked(BANK, true)],
     ['schedule', (p) => p.store.module.schedule(MOM, 'Later', -1, START + 86_400_000)],
     ['setSimNumber', (p) => p.store.module.setSimNumber(2, '+27 83 000 0000')],
+    ['a contact saved from the editor', (p) => p.store.system.saveContact(BANK, 'Bank')],
   ];
 
   it.each(writes)('%s raises exactly one change event', (_name, write) => {
@@ -357,12 +360,12 @@ describe('change events', () => {
       if (e.event === 'TirvoChanged') seen.push('payload' in e ? e.payload : null);
     });
     p.clock.advance(RADIO_MS);
-    p.store.module.schedule(BANK, 'Later', -1, START + 86_400_000);
+    p.store.module.schedule(MOM, 'Later', -1, START + 86_400_000);
     p.store.module.sendScheduledNow(p.store.module.listScheduled()[0]!.id);
     expect(seen).toEqual([
       mine(p.momThread, [id]),
       { threads: [], scheduled: true },
-      { threads: [{ threadId: p.bankThread, messages: [expect.any(Number)] }], scheduled: true },
+      { threads: [{ threadId: p.momThread, messages: [expect.any(Number)] }], scheduled: true },
     ]);
   });
 
@@ -390,6 +393,32 @@ describe('change events', () => {
     const [one, two] = p.store.module.listScheduled();
     expect(p.during(() => p.store.module.cancelScheduled(one!.id))).toEqual(['TirvoChanged']);
     expect(p.during(() => p.store.module.sendScheduledNow(two!.id))).toEqual(['TirvoChanged']);
+  });
+});
+
+describe('the contact editor', () => {
+  it('names the conversation of the number at once, in any form, and a second save renames it', () => {
+    const p = chatPhone();
+    p.store.panel.receive('+27835550177', 'Hi, it’s Lerato', 1);
+    const nameOf = () =>
+      p.store.module.listThreads().find((t) => t.address === '+27835550177')?.name;
+    expect(nameOf()).toBeNull();
+    expect(runOperation(p.store, 'system.saveContact', ['083 555 0177', '  Lerato  '])).toBe(
+      'Lerato',
+    );
+    expect(nameOf()).toBe('Lerato');
+    expect(p.store.module.contactName('+27 83 555 0177')).toBe('Lerato');
+    p.store.system.saveContact('+27835550177', 'Lerato Mokoena');
+    expect(nameOf()).toBe('Lerato Mokoena');
+  });
+
+  it.each([
+    ['a blank name', ['0835550177', '   '], 'The contact name is empty.'],
+    ['no number', ['', 'Lerato'], 'address'],
+  ])('refuses %s', (_case, args, message) => {
+    const p = chatPhone();
+    expect(() => runOperation(p.store, 'system.saveContact', args)).toThrow(message);
+    expect(p.store.module.contactName('0835550177')).toBeNull();
   });
 });
 
@@ -425,6 +454,7 @@ describe('sending through the radio', () => {
     try {
       const path = join(dir, 'phone.db');
       const first = createPhone({ path, clock: fakeClock(START), radioDelayMs: RADIO_MS });
+      first.panel.setDefault(true);
       const threadId = first.module.send(MOM, 'Hello', -1);
       first.close();
       const clock = fakeClock(START + 60_000);
@@ -489,6 +519,7 @@ describe('scheduled messages', () => {
     try {
       const path = join(dir, 'phone.db');
       const first = createPhone({ path, clock: fakeClock(START), radioDelayMs: RADIO_MS });
+      first.panel.setDefault(true);
       first.module.schedule(MOM, 'While you were off', -1, START + 60_000);
       first.module.schedule(MOM, 'Still later', -1, START + 86_400_000);
       first.close();
@@ -645,6 +676,7 @@ describe('incoming texts', () => {
         date: START,
         count: 1,
         code: null,
+        canReply: true,
       },
     });
     expect(store.module.listMessages(threadId)[0]).toMatchObject({
@@ -678,7 +710,7 @@ describe('incoming texts', () => {
 
 describe('phone state', () => {
   it('pushes the whole state after each change; high contrast also tells the theme', () => {
-    const { store, events, during } = open();
+    const { store, events, during } = open({ isDefault: false });
     expect(store.module.isDefault()).toBe(false);
     store.panel.setDefault(true);
     expect(store.module.isDefault()).toBe(true);
@@ -708,6 +740,8 @@ describe('phone state', () => {
       exactAlarms: true,
       overlay: false,
       homeCountry: 'GB',
+      fontScale: 1,
+      simSlots: [true, true],
       unreachable: [],
     });
     expect(store.system.checkPermission('android.permission.READ_CONTACTS')).toBe(true);
@@ -721,6 +755,8 @@ describe('phone state', () => {
     expect(during(() => store.panel.reset())).toEqual([
       'phone.notifications',
       'TirvoChanged',
+      'TirvoRoleChanged',
+      'TirvoSimsChanged',
       'phone.state',
     ]);
     expect(store.notifications.list()).toEqual([]);

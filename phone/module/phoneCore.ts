@@ -133,7 +133,8 @@ export class PhoneCore {
     );
     this.alarm = new Alarm(
       this.clock,
-      () => this.books.schedule.nextAt(),
+      // Without the role nothing goes, so nothing is due.
+      () => (readState(this.db).isDefault ? this.books.schedule.nextAt() : null),
       () => this.sendDueScheduled(),
     );
     this.backups = new PhoneBackups({
@@ -218,6 +219,7 @@ export class PhoneCore {
 
   /** Empties the phone with `fill` and starts it again, as after switching it off and on. */
   restart(fill: () => void): void {
+    const wasDefault = readState(this.db).isDefault;
     this.radio.close();
     this.reports.close();
     this.alarm.disarm();
@@ -233,7 +235,10 @@ export class PhoneCore {
     this.alarm.arm();
     this.muteAlarm.arm();
     this.changed();
-    this.emit({ event: 'phone.state', payload: readState(this.db) });
+    const state = readState(this.db);
+    if (state.isDefault !== wasDefault) this.emit({ event: TIRVO_EVENTS.roleChanged });
+    this.simsChanged();
+    this.emit({ event: 'phone.state', payload: state });
   }
 
   /**
@@ -263,8 +268,27 @@ export class PhoneCore {
   }
 
   setSwitch(name: StateSwitch, on: boolean): PhoneState {
+    const before = readState(this.db);
     writeSwitch(this.db, name, on);
+    if (name === 'isDefault' && on !== before.isDefault) {
+      this.emit({ event: TIRVO_EVENTS.roleChanged });
+      // What fell due while the role was away goes now.
+      if (on) this.alarm.arm();
+    }
     return this.stateChanged();
+  }
+
+  /** A SIM was put in or taken out: the SIM book changed, and a backup's header with it. */
+  simsChanged(): void {
+    this.emit({ event: TIRVO_EVENTS.simsChanged });
+    if (!this.closed) this.backups.notifyChanged();
+  }
+
+  /** Only the default SMS app may send. */
+  mustBeDefault(): void {
+    if (!readState(this.db).isDefault) {
+      check.fail('Tirvo is not the default SMS app, so it cannot send messages.');
+    }
   }
 
   stateChanged(): PhoneState {
@@ -377,7 +401,7 @@ export class PhoneCore {
   }
 
   private sendDueScheduled(): void {
-    if (this.closed) return;
+    if (this.closed || !readState(this.db).isDefault) return;
     const due = this.books.schedule.due(this.clock.now());
     if (due.length > 0) this.sendScheduled(due);
   }

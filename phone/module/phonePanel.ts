@@ -8,14 +8,23 @@ import {
   factoryReset,
   mayNotify,
   PHONE_MEMORY,
+  putInSim,
   readState,
   simInSlot,
+  takeOutSim,
   writeApiLevel,
+  writeFontScale,
   writeHomeCountry,
   writeScheme,
 } from '../store';
 import { codePopupFor, MAX_TIMER_MS, notificationFor } from '../device';
-import { API_LEVELS, type ApiLevel, type PhoneState } from '../protocol';
+import {
+  API_LEVELS,
+  type ApiLevel,
+  FONT_SCALES,
+  type FontScale,
+  type PhoneState,
+} from '../protocol';
 import { seedDemo } from '../demo';
 import { HOME_COUNTRY_CODES, type HomeCountryCode } from '../numbers';
 import { MAX_URL, type PhoneCore } from './phoneCore';
@@ -120,6 +129,19 @@ export class PhonePanel {
     return this.core.setSwitch('isDefault', check.flag(on, 'default-SMS-app value'));
   }
 
+  /** A SIM is put into slot `simSlot` (1 or 2) or taken out of it. */
+  setSim(simSlot: 1 | 2, inserted: boolean): null {
+    const { db, clock } = this.core;
+    const slot = check.oneOf(simSlot, 'SIM slot', [1, 2] as const);
+    const on = check.flag(inserted, 'SIM inserted value');
+    const done = on ? putInSim(db, slot - 1, clock.now()) : takeOutSim(db, slot - 1, clock.now());
+    if (!done)
+      check.fail(on ? `Slot ${slot} holds a SIM already.` : `There is no SIM in slot ${slot}.`);
+    this.core.simsChanged();
+    this.core.stateChanged();
+    return null;
+  }
+
   setHighContrast(on: boolean): PhoneState {
     const state = this.core.setSwitch('highContrast', check.flag(on, 'high contrast value'));
     this.core.emit({ event: KAVRIN_THEME_EVENT, payload: { highContrast: state.highContrast } });
@@ -169,6 +191,12 @@ export class PhonePanel {
 
   setApiLevel(level: ApiLevel): PhoneState {
     writeApiLevel(this.core.db, check.oneOf(level, 'API level', API_LEVELS));
+    return this.core.stateChanged();
+  }
+
+  /** The user's font size, as Android's display settings set it. */
+  setFontScale(scale: FontScale): PhoneState {
+    writeFontScale(this.core.db, check.oneOf(scale, 'font scale', FONT_SCALES));
     return this.core.stateChanged();
   }
 

@@ -23,6 +23,7 @@ import { GROUP_REPLIES, type TirvoModule } from './tirvoModule';
 export const CONVERSATION_GONE = 'This conversation is no longer on the phone.';
 
 const MAX_LISTED_FILES = 200;
+const MAX_CONTACT_NAME = 200;
 const STATUSES = [
   'granted',
   'denied',
@@ -47,6 +48,15 @@ export class PhoneSystem {
     // Android takes an app's notifications away with its permission to post them.
     if (!mayNotify(this.core.db)) this.core.notifications.cancelAll();
     return this.core.stateChanged();
+  }
+
+  /** The contact editor's Save: the number becomes a contact of that name, shown at once. */
+  saveContact(address: string, name: string): string {
+    const number = check.address(address);
+    const saved = check.nonEmptyText(name, 'contact name', MAX_CONTACT_NAME).trim();
+    this.core.books.contacts.add(number, saved);
+    this.core.changed();
+    return saved;
   }
 
   checkPermission(name: string): boolean {

@@ -2,7 +2,9 @@
 import { changeOf, MAX_LISTED } from './changeOf';
 import {
   type CloudBackupStatus,
+  type Draft,
   type DriveBackupStatus,
+  type HeldMessage,
   type ImportResult,
   type InsightColumns,
   type InsightQuery,
@@ -11,6 +13,7 @@ import {
   type ListThreadsOptions,
   type Message,
   MessageType,
+  type Recipient,
   type ScheduledMessage,
   type ScheduleResult,
   type SearchHit,
@@ -24,6 +27,7 @@ import {
 } from '../../src/store/contract';
 import {
   check,
+  findRecipients,
   findSim,
   MAX_HITS,
   mayReadContacts,
@@ -42,6 +46,7 @@ import { MAX_URL, type PhoneCore } from './phoneCore';
 export const SCREEN_OPERATIONS = [
   'requestDefault',
   'pickDateTime',
+  'addContact',
   'openSettings',
   'openOverlaySettings',
   'previewOtpPopup',
@@ -69,6 +74,10 @@ export const GROUP_REPLIES = 'Replies to groups come in the next version of Tirv
 const NOT_A_PERSON = 'A group can’t be blocked. Block a person in it instead.';
 
 const DAY_MS = 86_400_000;
+/** An undo delay is seconds; ten minutes is far past any the app offers. */
+const MAX_HOLD_MS = 600_000;
+/** Suggestions are for a short list under a field. */
+const MAX_RECIPIENTS = 50;
 const MAX_DAYS = 36_500;
 /** Spans of the insight counts: a month each is what the app asks for. */
 const MAX_BOUNDS = 400;
@@ -155,10 +164,12 @@ export class TirvoModule implements PhoneModule {
 
   send(address: string, body: string, subId = -1): number {
     const { db, threads, clock } = this.core;
-    const to = check.address(address);
+    // A group's address is no number either: it says why it cannot be answered yet.
+    if (this.core.mms.isGroupAddress(check.address(address))) check.fail(GROUP_REPLIES);
+    const to = check.recipient(address);
     const text = check.body(body);
-    if (this.core.mms.isGroupAddress(to)) check.fail(GROUP_REPLIES);
     const sim = this.core.simForSending(subId);
+    this.core.mustBeDefault();
     const { threadId, id } = db.transaction(() => {
       const threadId = threads.threadFor(to);
       const id = threads.insert({
@@ -235,6 +246,37 @@ export class TirvoModule implements PhoneModule {
     return mayReadContacts(db) ? hits : hits.map((hit) => ({ ...hit, name: null }));
   }
 
+  getDraft(threadId: number | null): Draft | null {
+    const { books } = this.core;
+    if (threadId === null) return books.drafts.compose();
+    const thread = this.core.existingThread(threadId);
+    const body = books.drafts.inThread(thread.threadId);
+    return body === null ? null : { address: thread.address, body };
+  }
+
+  saveDraft(threadId: number | null, address: string, body: string): null {
+    const { books } = this.core;
+    const text = check.body(body, true);
+    const blank = text.trim() === '';
+    if (threadId === null) {
+      const to = check.text(address, 'address', check.MAX_ADDRESS);
+      books.drafts.setCompose(blank && to.trim() === '' ? null : { address: to, body: text });
+      return null;
+    }
+    const thread = this.core.existingThread(threadId);
+    // Its row in the list shows the draft: a change of it is a change of the list.
+    if (books.drafts.setInThread(thread.threadId, blank ? null : text)) this.core.changed();
+    return null;
+  }
+
+  findRecipients(query: string, count: number): Recipient[] {
+    const q = check.text(query, 'recipient text', check.MAX_ADDRESS);
+    const most = check.wholeNumber(count, 'number of recipients', 1);
+    if (most > MAX_RECIPIENTS)
+      check.fail(`The number of recipients must be ${MAX_RECIPIENTS} or fewer.`);
+    return findRecipients(this.core.db, q, most, this.core.threads.contactNames());
+  }
+
   deleteMessage(id: number): number {
     const { threads } = this.core;
     const messageId = check.wholeNumber(id, 'message id', 0);
@@ -304,9 +346,10 @@ export class TirvoModule implements PhoneModule {
   }
 
   schedule(address: string, body: string, subId: number, at: number): ScheduleResult {
-    const to = check.address(address);
+    // A group's address is no number either: it says why it cannot be answered yet.
+    if (this.core.mms.isGroupAddress(check.address(address))) check.fail(GROUP_REPLIES);
+    const to = check.recipient(address);
     const text = check.body(body);
-    if (this.core.mms.isGroupAddress(to)) check.fail(GROUP_REPLIES);
     const sim = check.wholeNumber(subId, 'SIM id', -1);
     if (sim !== -1) this.core.simForSending(sim);
     const when = check.wholeNumber(at, 'time to send', 0);
@@ -318,7 +361,7 @@ export class TirvoModule implements PhoneModule {
 
   cancelScheduled(id: number): boolean {
     const sid = check.wholeNumber(id, 'scheduled message id', 0);
-    const removed = this.core.books.schedule.remove(sid);
+    const removed = this.core.books.schedule.remove(sid, 'scheduled');
     if (removed) {
       this.core.alarm.arm();
       this.core.changed(changeOf([], true));
@@ -328,9 +371,50 @@ export class TirvoModule implements PhoneModule {
 
   sendScheduledNow(id: number): null {
     const sid = check.wholeNumber(id, 'scheduled message id', 0);
-    if (!this.core.books.schedule.find(sid))
+    if (!this.core.books.schedule.find(sid, 'scheduled'))
       check.fail(`There is no scheduled message with id ${sid}.`);
+    this.core.mustBeDefault();
     this.core.sendScheduled([sid]);
+    return null;
+  }
+
+  holdMessage(address: string, body: string, subId: number, delayMs: number): HeldMessage {
+    const to = check.address(address);
+    const text = check.body(body);
+    const sim = check.wholeNumber(subId, 'SIM id', -1);
+    this.core.simForSending(sim);
+    const delay = check.wholeNumber(delayMs, 'undo delay', 1);
+    if (delay > MAX_HOLD_MS) check.fail(`The undo delay must be ${MAX_HOLD_MS} ms or less.`);
+    this.core.mustBeDefault();
+    const { schedule } = this.core.books;
+    const id = schedule.add(to, text, sim, this.core.clock.now() + delay, 'held');
+    this.core.alarm.arm();
+    this.core.changed();
+    const held = schedule.listHeld().find((h) => h.id === id);
+    if (!held) check.fail('The held message was lost.');
+    return held;
+  }
+
+  listHeld(): HeldMessage[] {
+    return this.core.books.schedule.listHeld();
+  }
+
+  cancelHeld(id: number): boolean {
+    const hid = check.wholeNumber(id, 'held message id', 0);
+    const removed = this.core.books.schedule.remove(hid, 'held');
+    if (removed) {
+      this.core.alarm.arm();
+      this.core.changed();
+    }
+    return removed;
+  }
+
+  sendHeldNow(id: number): null {
+    const hid = check.wholeNumber(id, 'held message id', 0);
+    if (!this.core.books.schedule.find(hid, 'held'))
+      check.fail(`There is no held message with id ${hid}.`);
+    this.core.mustBeDefault();
+    this.core.sendScheduled([hid]);
     return null;
   }
 

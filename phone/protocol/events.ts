@@ -24,6 +24,8 @@ export type PhoneNotification = {
   count: number;
   /** The one-time code the newest text carries, offered as "Copy code". */
   code: string | null;
+  /** Whether "Reply" is offered: only a phone number can be answered. */
+  canReply: boolean;
 };
 
 /** The code pop-up over other apps. */

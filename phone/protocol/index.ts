@@ -21,6 +21,8 @@ export {
   type EarlyRead,
   type EventFrame,
   FIRST_READS,
+  FONT_SCALES,
+  type FontScale,
   LINE_OPENED,
   type LineOpened,
   type PhoneIdentity,

@@ -23,9 +23,17 @@ export type PhoneState = {
   overlay: boolean;
   /** Where the phone is at home: how its national numbers are written. */
   homeCountry: HomeCountryCode;
+  /** The user's font size: text is drawn this many times its size (1 is normal). */
+  fontScale: FontScale;
+  /** Whether each SIM slot (1, then 2) holds a SIM. */
+  simSlots: [boolean, boolean];
   /** Recipients the network cannot reach: no delivery report comes for texts to them. */
   unreachable: string[];
 };
+
+/** The font sizes the phone offers, as Android's display settings do. */
+export const FONT_SCALES = [0.85, 1, 1.15, 1.3, 1.5, 1.8, 2] as const;
+export type FontScale = (typeof FONT_SCALES)[number];
 
 /** Browser -> server: call an operation. `op` is a module operation or a `panel.*` / `system.*` one. */
 export type CallFrame = { id: number; op: string; args: unknown[] };

@@ -101,6 +101,7 @@ describe('calls over the WebSocket', () => {
   it('answers operations and fails the ones that throw', async () => {
     // A radio slower than the test, so the message is still in the outbox when listed.
     const c = await client(await phone({ radioDelayMs: 60_000 }));
+    await c.call('panel.setDefault', true);
     const threadId = await c.call('send', '+27 82 555 0101', 'Hello', -1);
     expect(threadId).toBe(1);
     expect(await c.call('listThreads')).toEqual([

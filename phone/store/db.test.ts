@@ -7,6 +7,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { layOut } from './oldLayout.testing';
 import { openDatabase } from './open';
 import type { Db } from './prepared';
+import { MessageSearch } from './search';
 
 const dirs: string[] = [];
 const dbs: Db[] = [];
@@ -107,5 +108,32 @@ describe('mutes for a time and delivery reports', () => {
       status: -1,
       at: null,
     });
+  });
+});
+
+describe('a file from before search folded accents', () => {
+  it('finds its texts without case or accents once opened, and keeps doing so for new ones', () => {
+    const path = fileAt(11, (db) => {
+      db.prepare('INSERT INTO threads (_id, address_key, address) VALUES (1, ?, ?)').run(
+        '+27825550101',
+        '+27825550101',
+      );
+      receive(db, 1, 'Grüße von Anna Müller', '+27825550101');
+      receive(db, 1, 'plain text', '+27825550101');
+    });
+    const db = openDatabase(path).db;
+    dbs.push(db);
+    const search = new MessageSearch(db);
+    const found = (query: string) => search.search(query).map((h) => h.body);
+    expect(found('muller')).toEqual(['Grüße von Anna Müller']);
+    expect(found('GRUSSE')).toEqual(['Grüße von Anna Müller']);
+    expect(found('ü')).toEqual(['Grüße von Anna Müller']);
+    receive(db, 1, 'São Paulo at 8', '+27825550101');
+    db.prepare("UPDATE sms SET body = 'Zoë is late' WHERE body = 'plain text'").run();
+    expect(found('sao')).toEqual(['São Paulo at 8']);
+    expect(found('zoe')).toEqual(['Zoë is late']);
+    expect(found('plain')).toEqual([]);
+    db.exec('DELETE FROM sms');
+    expect(found('muller')).toEqual([]);
   });
 });

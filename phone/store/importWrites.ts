@@ -90,7 +90,7 @@ export class MessageBatches {
     // Read by id, then put in key order: walking the key's index would read every message.
     this.index = db.prepare<[number, number]>(
       `INSERT INTO sms_fts (rowid, body)
-       SELECT order_key, body FROM sms NOT INDEXED WHERE _id > ? AND _id <= ? ORDER BY order_key`,
+       SELECT order_key, coalesce(folded, body) FROM sms NOT INDEXED WHERE _id > ? AND _id <= ? ORDER BY order_key`,
     );
     this.summarise = db.prepare<[number]>(
       `UPDATE threads SET

@@ -22,15 +22,18 @@ export {
 } from './exportReads';
 export { factoryReset, PHONE_MEMORY } from './factory';
 export { withNumberHits } from './numberSearch';
+export { findRecipients } from './recipients';
 export { MAX_HITS, MessageSearch } from './search';
 export { keepShownForms } from './shownForms';
 export {
   FACTORY_SIMS,
   findSim,
   forgetSims,
+  putInSim,
   readSims,
   sendingSim,
   simInSlot,
+  takeOutSim,
   writeSim,
   writeSimNumber,
 } from './sims';
@@ -41,6 +44,7 @@ export {
   readState,
   type StateSwitch,
   writeApiLevel,
+  writeFontScale,
   writeHomeCountry,
   writePermission,
   writeScheme,

@@ -2,12 +2,14 @@
 import Database from 'better-sqlite3';
 import { MIGRATIONS, SCHEMA_VERSION } from './migrations';
 import type { Db } from './prepared';
+import { registerFunctions } from './searchFold';
 
 /**
  * Brings an open database to this layout in one transaction, so a phone stopped on the way
  * finds its file as it was and migrates it again. Gives the version it found.
  */
 export function migrate(db: Db): number {
+  registerFunctions(db);
   const version = db.pragma('user_version', { simple: true }) as number;
   if (version > SCHEMA_VERSION) {
     throw new Error(

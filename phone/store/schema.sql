@@ -1,4 +1,4 @@
--- The layout of a new database, version 11.
+-- The layout of a new database, version 13.
 
 CREATE TABLE auth_returns (
   _id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -8,6 +8,12 @@ CREATE TABLE auth_returns (
 CREATE TABLE blocked (
   address_key TEXT PRIMARY KEY,
   address TEXT NOT NULL
+);
+
+CREATE TABLE compose_draft (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  address TEXT NOT NULL,
+  body TEXT NOT NULL
 );
 
 CREATE TABLE contacts (
@@ -67,7 +73,7 @@ CREATE TABLE phone_state (
   radio INTEGER NOT NULL DEFAULT 1,
   exact_alarms INTEGER NOT NULL DEFAULT 1,
   overlay INTEGER NOT NULL DEFAULT 0
-, home_country TEXT NOT NULL DEFAULT 'ZA');
+, home_country TEXT NOT NULL DEFAULT 'ZA', font_scale REAL NOT NULL DEFAULT 1);
 
 CREATE TABLE scheduled (
   _id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -75,7 +81,7 @@ CREATE TABLE scheduled (
   body TEXT NOT NULL,
   sub_id INTEGER NOT NULL,
   at INTEGER NOT NULL
-);
+, held INTEGER NOT NULL DEFAULT 0);
 
 CREATE TABLE settings (
   key TEXT PRIMARY KEY,
@@ -101,7 +107,7 @@ CREATE TABLE sms (
   type INTEGER NOT NULL,
   read INTEGER NOT NULL DEFAULT 0,
   sub_id INTEGER NOT NULL DEFAULT -1
-, order_key INTEGER, status INTEGER NOT NULL DEFAULT -1, delivered_at INTEGER);
+, order_key INTEGER, status INTEGER NOT NULL DEFAULT -1, delivered_at INTEGER, folded TEXT);
 
 CREATE TABLE sms_bulk (id INTEGER PRIMARY KEY CHECK (id = 1));
 
@@ -129,7 +135,7 @@ CREATE TABLE "threads" (
   unread_count INTEGER NOT NULL DEFAULT 0,
   last_id INTEGER,
   last_date INTEGER
-, list_tick INTEGER NOT NULL DEFAULT 0, display TEXT, number TEXT, forms_home TEXT, muted_until INTEGER, members TEXT);
+, list_tick INTEGER NOT NULL DEFAULT 0, display TEXT, number TEXT, forms_home TEXT, muted_until INTEGER, members TEXT, draft TEXT);
 
 CREATE TABLE threads_gone (
   thread_id INTEGER PRIMARY KEY,
@@ -203,13 +209,13 @@ END;
 
 CREATE TRIGGER sms_body_changed AFTER UPDATE OF body ON sms
 WHEN old.order_key IS new.order_key AND old.order_key IS NOT NULL BEGIN
-  INSERT INTO sms_fts (sms_fts, rowid, body) VALUES ('delete', old.order_key, old.body);
-  INSERT INTO sms_fts (rowid, body) VALUES (new.order_key, new.body);
+  INSERT INTO sms_fts (sms_fts, rowid, body) VALUES ('delete', old.order_key, coalesce(search_fold(old.body), old.body));
+  INSERT INTO sms_fts (rowid, body) VALUES (new.order_key, coalesce(search_fold(new.body), new.body));
 END;
 
 CREATE TRIGGER sms_deleted AFTER DELETE ON sms BEGIN
   INSERT INTO sms_fts (sms_fts, rowid, body)
-    SELECT 'delete', old.order_key, old.body WHERE old.order_key IS NOT NULL;
+    SELECT 'delete', old.order_key, coalesce(search_fold(old.body), old.body) WHERE old.order_key IS NOT NULL;
   UPDATE threads SET
     message_count = message_count - 1,
     unread_count = unread_count - (old.type = 1 AND old.read = 0)
@@ -220,8 +226,14 @@ CREATE TRIGGER sms_deleted AFTER DELETE ON sms BEGIN
   WHERE _id = old.thread_id AND last_id = old._id;
 END;
 
+CREATE TRIGGER sms_folded AFTER INSERT ON sms WHEN new.folded IS NULL BEGIN
+  UPDATE sms SET folded = search_fold(new.body)
+  WHERE _id = new._id AND search_fold(new.body) IS NOT NULL;
+END;
+
 CREATE TRIGGER sms_inserted AFTER INSERT ON sms WHEN NOT EXISTS (SELECT 1 FROM sms_bulk) BEGIN
-  INSERT INTO sms_fts (rowid, body) SELECT new.order_key, new.body WHERE new.order_key IS NOT NULL;
+  INSERT INTO sms_fts (rowid, body) SELECT new.order_key, coalesce(search_fold(new.body), new.body)
+    WHERE new.order_key IS NOT NULL;
   UPDATE threads SET
     message_count = message_count + 1,
     unread_count = unread_count + (new.type = 1 AND new.read = 0),
@@ -245,11 +257,15 @@ WHEN old.thread_id <> new.thread_id OR old.date <> new.date BEGIN
   WHERE _id = new._id AND old.date <> new.date;
 END;
 
+CREATE TRIGGER sms_refolded AFTER UPDATE OF body ON sms BEGIN
+  UPDATE sms SET folded = search_fold(new.body) WHERE _id = new._id;
+END;
+
 CREATE TRIGGER sms_rekeyed AFTER UPDATE OF order_key ON sms BEGIN
   INSERT INTO sms_fts (sms_fts, rowid, body)
-    SELECT 'delete', old.order_key, old.body WHERE old.order_key IS NOT NULL;
+    SELECT 'delete', old.order_key, coalesce(search_fold(old.body), old.body) WHERE old.order_key IS NOT NULL;
   INSERT INTO sms_fts (rowid, body)
-    SELECT new.order_key, new.body WHERE new.order_key IS NOT NULL;
+    SELECT new.order_key, coalesce(search_fold(new.body), new.body) WHERE new.order_key IS NOT NULL;
 END;
 
 CREATE TRIGGER sms_snippet_changed AFTER UPDATE OF body ON sms BEGIN

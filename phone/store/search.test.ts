@@ -7,7 +7,8 @@ import { join } from 'node:path';
 import { MIGRATIONS } from './migrations';
 import { openDatabase } from './open';
 import { seededRandom } from '../demo';
-import { ftsPhrase, globPattern, likePattern, MessageSearch } from './search';
+import { ftsPhrase, likePattern, MessageSearch } from './search';
+import { foldForSearch } from '../../src/text';
 import { ThreadBook } from './threads';
 import { addContact, testPhone, type TestPhone } from '../testing';
 
@@ -92,8 +93,6 @@ describe('search', () => {
   it('quotes the query for the index and takes every character literally in the scan', () => {
     expect(ftsPhrase('say "hi"')).toBe('"say ""hi"""');
     expect(likePattern('5%_\\')).toBe('%5\\%\\_\\\\%');
-    expect(globPattern('5%_\\*?[]')).toBe('*5%_\\[*][?][[][]]*');
-    expect(globPattern('éZ')).toBe('*[éÉ][Zz]*');
   });
 });
 
@@ -133,9 +132,8 @@ function generatedPhone(stretch?: number) {
   return { db, finder: new MessageSearch(db, stretch) };
 }
 
-/** Code point by code point, each letter in lower case. */
-const folded = (text: string) =>
-  [...text].map((c) => (c.toLowerCase().length === c.length ? c.toLowerCase() : c)).join('');
+/** As search compares texts: without case, accents or other marks. */
+const folded = foldForSearch;
 
 function scanned(db: Database.Database, query: string, limit: number): number[] {
   const rows = db.prepare('SELECT _id AS id, body, date FROM sms').all() as {
@@ -160,7 +158,10 @@ describe('search against a plain scan', () => {
     ['two characters', 'zq'],
     ['two characters in mixed case', 'Ab'],
     ['an accented word in any case', 'ÉCOLE'],
-    ['an accent that must match', 'ecole'],
+    ['an accent left out', 'ecole'],
+    ['an accent left out of a short query', 'ai'],
+    ['a capital with its accent left out', 'NAIV'],
+    ['a sharp s typed as two letters', 'STRASSE'],
     ['a letter beyond ASCII in capitals', 'ÏV'],
     ['a percent sign', '0%'],
     ['an underscore', 'a_b'],

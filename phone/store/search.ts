@@ -1,5 +1,6 @@
-// Message search: substring, letters compared without case. Three characters or more go
-// through the trigram index, which is keyed by each message's place in time, so it hands back
+// Message search: substring, compared as `foldForSearch` folds texts (no case, accents or other
+// marks), the query folded here and the texts in the index and `sms.folded`. Three characters
+// or more go through the trigram index, which is keyed by each message's place in time, so it hands back
 // the newest hits first and stops at the limit. Shorter queries have no trigram to look up:
 // they read the newest messages first, in the order of that key, and stop at the limit; when
 // the newest stretch does not hold enough hits (a rare pair), the rest of the table is scanned
@@ -7,6 +8,7 @@
 import type { SearchHit } from '../../src/store/contract';
 import type Database from 'better-sqlite3';
 import type { Db } from './prepared';
+import { foldForSearch } from '../../src/text';
 
 /** Enough for any screen; more hits than this only cost time on the way to the app. */
 export const MAX_HITS = 500;
@@ -22,28 +24,9 @@ export function ftsPhrase(query: string): string {
   return `"${query.replace(/"/g, '""')}"`;
 }
 
-const ASCII = /^[\x20-\x7e]*$/;
-
 /** The query as a LIKE pattern matching it anywhere, its own wildcards taken literally. */
 export function likePattern(query: string): string {
   return `%${query.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-}
-
-// GLOB's own special characters, each matched as itself inside a one-character class.
-const GLOB_SPECIAL = new Set(['*', '?', '[', ']']);
-
-/**
- * The query as a GLOB pattern matching it anywhere, each letter in either case (as the index
- * folds them, beyond ASCII too) and every other character as itself.
- */
-export function globPattern(query: string): string {
-  const parts = [...query].map((c) => {
-    const forms = new Set([c, c.toLowerCase(), c.toUpperCase()]);
-    const single = [...forms].filter((f) => [...f].length === 1);
-    if (single.length > 1) return `[${single.join('')}]`;
-    return GLOB_SPECIAL.has(c) ? `[${c}]` : c;
-  });
-  return `*${parts.join('')}*`;
 }
 
 /**
@@ -65,7 +48,6 @@ type Matcher = {
 export class MessageSearch {
   private readonly hits;
   private readonly floor;
-  private readonly glob;
   private readonly likeEscaped;
   private readonly likePlain;
 
@@ -92,11 +74,13 @@ export class MessageSearch {
       .pluck();
     // As for the index: the keys first, then the hits read by key. The text is tested first:
     // SQLite takes the terms in the order written, and the scan reads the key only for hits.
+    // The folded query is tested against the folded text, or the text itself where folding
+    // leaves it as it is but for the case of ASCII letters, which LIKE ignores.
     const keyed = (walk: string, bound: string, test: string) =>
       db.prepare<[Stretch], SearchHit>(
         `WITH k AS MATERIALIZED (
            SELECT order_key AS key FROM sms ${walk}
-           WHERE body ${test} AND order_key ${bound} @floor ORDER BY order_key DESC LIMIT @limit
+           WHERE coalesce(folded, body) ${test} AND order_key ${bound} @floor ORDER BY order_key DESC LIMIT @limit
          )
          SELECT ${HIT_COLUMNS} FROM k CROSS JOIN sms m ON m.order_key = k.key ${NAME_JOIN}
          ORDER BY k.key DESC`,
@@ -105,23 +89,21 @@ export class MessageSearch {
       recent: keyed('INDEXED BY sms_by_order', '>=', test),
       older: keyed('NOT INDEXED', '<', test),
     });
-    this.glob = matcher('GLOB @pattern');
-    // LIKE folds ASCII letters only, which is all an ASCII query needs, and is quicker; with
-    // none of its wildcards in the query it needs no escape character either.
+    // With none of LIKE's wildcards in the query it needs no escape character.
     this.likeEscaped = matcher("LIKE @pattern ESCAPE '\\'");
     this.likePlain = matcher('LIKE @pattern');
   }
 
   /** Most recent first. `query` is already trimmed and not empty. */
   search(query: string, limit = MAX_HITS): SearchHit[] {
+    const folded = foldForSearch(query);
     // Trigrams are counted in code points, not UTF-16 units.
-    if ([...query].length >= 3) {
-      return this.hits.all(ftsPhrase(query), limit);
+    if ([...folded].length >= 3) {
+      return this.hits.all(ftsPhrase(folded), limit);
     }
-    if (!ASCII.test(query)) return this.short(this.glob, globPattern(query), limit);
-    return /[\\%_]/.test(query)
-      ? this.short(this.likeEscaped, likePattern(query), limit)
-      : this.short(this.likePlain, `%${query}%`, limit);
+    return /[\\%_]/.test(folded)
+      ? this.short(this.likeEscaped, likePattern(folded), limit)
+      : this.short(this.likePlain, `%${folded}%`, limit);
   }
 
   private short(matcher: Matcher, pattern: string, limit: number): SearchHit[] {

@@ -72,3 +72,40 @@ export function writeSimNumber(db: Db, subId: number, number: string): boolean {
       .run(number, subId, number).changes > 0
   );
 }
+
+/** Takes the SIM out of `slot` (0 or 1); false when the slot is empty. */
+export function takeOutSim(db: Db, slot: number, now: number): boolean {
+  return (
+    db
+      .prepare('UPDATE sims SET active = 0, last_seen = ? WHERE active = 1 AND slot = ?')
+      .run(now, slot).changes > 0
+  );
+}
+
+/**
+ * Puts a SIM into the empty `slot` (0 or 1): the one last seen there, or a new one when that
+ * slot never held a SIM. False when the slot holds one already.
+ */
+export function putInSim(db: Db, slot: number, now: number): boolean {
+  if (simInSlot(db, slot)) return false;
+  const last = db
+    .prepare('SELECT sub_id AS subId FROM sims WHERE slot = ? ORDER BY last_seen DESC LIMIT 1')
+    .get(slot) as { subId: number } | undefined;
+  if (last) {
+    db.prepare('UPDATE sims SET active = 1, last_seen = ? WHERE sub_id = ?').run(now, last.subId);
+    return true;
+  }
+  const { next } = db.prepare('SELECT coalesce(max(sub_id), 0) + 1 AS next FROM sims').get() as {
+    next: number;
+  };
+  writeSim(db, {
+    subId: next,
+    slot,
+    label: `SIM ${slot + 1}`,
+    number: '',
+    carrier: '',
+    active: true,
+    lastSeen: now,
+  });
+  return true;
+}

@@ -2,7 +2,14 @@
 import { prepared, type Db } from './prepared';
 import type { ColorScheme, PermissionStatus } from '../../src/platform';
 import { homeCountry, type HomeCountry, type HomeCountryCode } from '../numbers';
-import { API_LEVELS, DEFAULT_API_LEVEL, type ApiLevel, type PhoneState } from '../protocol';
+import {
+  API_LEVELS,
+  DEFAULT_API_LEVEL,
+  FONT_SCALES,
+  type ApiLevel,
+  type FontScale,
+  type PhoneState,
+} from '../protocol';
 
 export type StateSwitch = 'isDefault' | 'highContrast' | 'radio' | 'exactAlarms' | 'overlay';
 
@@ -15,6 +22,7 @@ type StateRow = {
   exact_alarms: number;
   overlay: number;
   home_country: string;
+  font_scale: number;
 };
 
 const SWITCH_SQL: Record<StateSwitch, string> = {
@@ -46,8 +54,17 @@ export function readState(db: Db): PhoneState {
     exactAlarms: row.exact_alarms === 1,
     overlay: row.overlay === 1,
     homeCountry: homeCountry(row.home_country).code,
+    fontScale: FONT_SCALES.find((scale) => scale === row.font_scale) ?? 1,
+    simSlots: [0, 1].map(
+      (slot) =>
+        db.prepare('SELECT 1 FROM sims WHERE active = 1 AND slot = ?').get(slot) !== undefined,
+    ) as [boolean, boolean],
     unreachable: unreachable.map((r) => r.address),
   };
+}
+
+export function writeFontScale(db: Db, scale: FontScale): void {
+  db.prepare('UPDATE phone_state SET font_scale = ? WHERE id = 1').run(scale);
 }
 
 export function readHomeCountry(db: Db): HomeCountry {

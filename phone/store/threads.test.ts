@@ -3,6 +3,7 @@ import fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Phone } from '../module';
 import { testPhone } from '../testing';
+import { canSendTo } from '../../src/text';
 
 const ADDRESSES = ['082 555 0101', '+27 82 555 0101', '083-555-0102', 'FNB'];
 
@@ -61,8 +62,10 @@ describe('conversation summaries', () => {
         const threadOf = (i: number) => store.module.threadIdFor(ADDRESSES[i]!);
         for (const s of steps) {
           if (s.kind === 'receive') store.panel.receive(ADDRESSES[s.who]!, s.body, 1);
-          else if (s.kind === 'send') store.module.send(ADDRESSES[s.who]!, s.body, -1);
-          else if (s.kind === 'tick') clock.advance(s.ms);
+          // A sender's name cannot be texted: only numbers are sent to.
+          else if (s.kind === 'send') {
+            if (canSendTo(ADDRESSES[s.who]!)) store.module.send(ADDRESSES[s.who]!, s.body, -1);
+          } else if (s.kind === 'tick') clock.advance(s.ms);
           else if (s.kind === 'readThread') store.module.markThreadRead(threadOf(s.who));
           else if (s.kind === 'readAll') store.module.markAllRead();
           else if (s.kind === 'deleteThread') store.module.deleteThread(threadOf(s.who));

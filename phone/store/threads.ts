@@ -86,7 +86,8 @@ const listRows = (threads: string) => `
          NULL AS name, ${KEPT_FORM('display')} AS display, ${KEPT_FORM('number')} AS number,
          ${snippetSql('m')} AS snippet, t.members AS members,
          t.last_date AS lastDate, m.date AS date, m.type AS lastType,
-         t.message_count AS count, t.unread_count AS unread, t.pinned AS pinned, t.muted AS muted, t.muted_until AS mutedUntil, t.archived AS archived, 0 AS blocked
+         t.message_count AS count, t.unread_count AS unread, t.pinned AS pinned, t.muted AS muted, t.muted_until AS mutedUntil, t.archived AS archived, 0 AS blocked,
+         t.draft AS draft
   FROM ${threads}
   JOIN sms m ON m._id = t.last_id`;
 
@@ -207,6 +208,7 @@ export function toThread(
     blocked,
     display: shown.display,
     number: shown.number,
+    draft: row.draft,
   };
   if (row.members !== null) thread.members = groupMembers(row.members, home, nameOf);
   return thread;

@@ -1,5 +1,6 @@
 // Checks on everything that reaches the phone from outside. Each failure names what was wrong.
 import { cleanAddress } from '../numbers';
+import { canSendTo } from '../../src/text';
 
 /** A failure caused by the caller's input; nothing was changed. */
 export class PhoneError extends Error {
@@ -82,6 +83,13 @@ export function address(value: unknown): string {
   const trimmed = nonEmptyText(value, 'address', MAX_ADDRESS).trim();
   if (cleanAddress(trimmed) === '') fail('The address is empty.');
   return trimmed;
+}
+
+/** An address a text can go to: a phone number, not a sender's name such as "FNB". */
+export function recipient(value: unknown): string {
+  const to = address(value);
+  if (!canSendTo(to)) fail(`${to} isn’t a phone number, so a text can’t be sent to it.`);
+  return to;
 }
 
 /** A plain file name, as typed in a file chooser: no folders, no control characters. */

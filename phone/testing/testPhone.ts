@@ -1,5 +1,5 @@
 // Shared set-up for the phone's tests: a factory phone on a fake clock, recording its events.
-import { Contacts } from '../store';
+import { Contacts, writeSwitch } from '../store';
 import type { PhoneEvent } from '../protocol';
 import { fakeClock, type FakeClock } from './fakeClock';
 import { createPhone, type Phone, type PhoneOptions } from '../module';
@@ -25,6 +25,8 @@ export type TestPhoneOptions = PhoneOptions & {
   clock?: FakeClock;
   /** Permissions the user granted; those of setup unless given. */
   granted?: readonly string[];
+  /** False: a phone where Tirvo does not hold the SMS role, as after a reset. */
+  isDefault?: boolean;
 };
 
 export function testPhone(options: TestPhoneOptions = {}): TestPhone {
@@ -33,6 +35,8 @@ export function testPhone(options: TestPhoneOptions = {}): TestPhone {
   for (const name of options.granted ?? SET_UP_PERMISSIONS) {
     store.system.setPermission(name, 'granted');
   }
+  // Only the default SMS app sends: most tests play it, set quietly before they listen.
+  if (options.isDefault !== false) writeSwitch(store.db, 'isDefault', true);
   const events: PhoneEvent[] = [];
   store.onEvent((e) => events.push(e));
   const during = (fn: () => unknown) => {

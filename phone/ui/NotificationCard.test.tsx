@@ -15,10 +15,23 @@ const BANK: ShownNotification = {
   at: new Date(2026, 4, 20, 9, 5).getTime(),
   count: 2,
   code: '482913',
+  canReply: false,
+};
+const ANN: ShownNotification = {
+  ...BANK,
+  address: '+27825550100',
+  name: 'Ann',
+  display: '082 555 0100',
+  body: 'Lunch?',
+  code: null,
+  canReply: true,
 };
 
 /** The phone's UI with the bank's notification in the heads-up; `answer` plays the phone. */
-function withNotification(answer: (op: string, ...args: unknown[]) => unknown = () => null) {
+function withNotification(
+  answer: (op: string, ...args: unknown[]) => unknown = () => null,
+  shown: ShownNotification = BANK,
+) {
   const system = createSystem({ ...INITIAL_PHONE_STATE, isDefault: true });
   const calls: unknown[][] = [];
   const call = vi.fn(async (op: string, ...args: unknown[]) => {
@@ -32,7 +45,7 @@ function withNotification(answer: (op: string, ...args: unknown[]) => unknown = 
     </PhoneContext.Provider>,
   );
   act(() => system.goHome());
-  act(() => system.notify(BANK));
+  act(() => system.notify(shown));
   const card = within(screen.getByTestId('notification-card'));
   return { system, calls, card };
 }
@@ -48,8 +61,16 @@ describe('a notification’s actions', () => {
     expect(card.getAllByRole('button').map((b) => b.textContent)).toEqual([
       expect.stringContaining('FNB'),
       'Mark as read',
-      'Reply',
       'Copy code',
+    ]);
+  });
+
+  it('offers "Reply" only where the phone can answer: a number, not a sender’s name', () => {
+    const { card } = withNotification(undefined, ANN);
+    expect(card.getAllByRole('button').map((b) => b.textContent)).toEqual([
+      expect.stringContaining('Ann'),
+      'Mark as read',
+      'Reply',
     ]);
   });
 
@@ -102,15 +123,15 @@ describe('a notification’s actions', () => {
       if (op === 'system.replyToNotification' && fail)
         throw new Error('SIM 2 is not in the phone.');
       return 3;
-    });
+    }, ANN);
     fireEvent.click(card.getByRole('button', { name: 'Reply' }));
-    const input = card.getByRole('textbox', { name: 'Reply to FNB' });
+    const input = card.getByRole('textbox', { name: 'Reply to Ann' });
     expect(card.getByRole('button', { name: 'Send' })).toHaveProperty('disabled', true);
     fireEvent.change(input, { target: { value: 'Not me' } });
     fireEvent.click(card.getByRole('button', { name: 'Send' }));
     await settle();
     expect(screen.getByTestId('toast').textContent).toBe('SIM 2 is not in the phone.');
-    expect(card.getByRole('textbox', { name: 'Reply to FNB' })).toHaveProperty('value', 'Not me');
+    expect(card.getByRole('textbox', { name: 'Reply to Ann' })).toHaveProperty('value', 'Not me');
     fail = false;
     fireEvent.submit(input);
     await settle();

@@ -28,7 +28,7 @@ export function NotificationCard({
   const [replying, setReplying] = useState(false);
   const [reply, setReply] = useState('');
   const [sending, setSending] = useState(false);
-  const { threadId, count, code } = notification;
+  const { threadId, count, code, canReply } = notification;
   const when = new Date(notification.at);
   const title = notification.name || notification.display;
   const toastFailure = (fallback: string) => (error: unknown) =>
@@ -113,9 +113,11 @@ export function NotificationCard({
           <button type="button" className="text-button" onClick={markRead}>
             Mark as read
           </button>
-          <button type="button" className="text-button" onClick={startReply}>
-            Reply
-          </button>
+          {canReply ? (
+            <button type="button" className="text-button" onClick={startReply}>
+              Reply
+            </button>
+          ) : null}
           {code ? (
             <button type="button" className="text-button" onClick={copyCode}>
               Copy code

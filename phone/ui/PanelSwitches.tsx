@@ -1,6 +1,6 @@
 import { useSystemState } from './context';
 import { HOME_COUNTRIES } from '../numbers';
-import { API_LEVELS, type PhoneState } from '../protocol';
+import { API_LEVELS, FONT_SCALES, type PhoneState } from '../protocol';
 import { useState } from 'react';
 import { usePhoneChange } from './usePhoneChange';
 
@@ -77,6 +77,40 @@ export function PanelSwitches() {
           ))}
         </select>
       </label>
+      <label className="panel-field inline">
+        <span>Font size</span>
+        <select
+          data-testid="panel-font-scale"
+          value={phone.fontScale}
+          onChange={(e) => {
+            const scale = FONT_SCALES.find((s) => s === Number(e.target.value));
+            if (scale) run({ fontScale: scale }, 'panel.setFontScale', scale);
+          }}
+        >
+          {FONT_SCALES.map((scale) => (
+            <option key={scale} value={scale}>
+              {`${Math.round(scale * 100)} %`}
+            </option>
+          ))}
+        </select>
+      </label>
+      {([1, 2] as const).map((slot) => (
+        <Toggle
+          key={slot}
+          label={`A SIM in slot ${slot}`}
+          testId={`panel-sim-${slot}`}
+          checked={slot === 1 ? phone.simSlots[0] : phone.simSlots[1]}
+          onChange={(on) => {
+            setError(null);
+            void change(
+              { simSlots: slot === 1 ? [on, phone.simSlots[1]] : [phone.simSlots[0], on] },
+              'panel.setSim',
+              slot,
+              on,
+            );
+          }}
+        />
+      ))}
       <label className="panel-field">
         <span>Home country</span>
         <select

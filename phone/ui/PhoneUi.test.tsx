@@ -104,6 +104,7 @@ describe('the phone’s system UI', () => {
         at: 0,
         count: 1,
         code: null,
+        canReply: true,
       }),
     );
     fireEvent.click(screen.getByTestId('notification'));

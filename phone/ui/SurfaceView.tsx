@@ -3,6 +3,7 @@ import { pressAlertButton } from './alert';
 import { AlertDialog } from './AlertDialog';
 import { AppInfoPage } from './AppInfoPage';
 import { CloudFileDialog } from './CloudFileDialog';
+import { ContactEditor } from './ContactEditor';
 import { usePhone } from './context';
 import { DateTimeDialog } from './DateTimeDialog';
 import { DefaultAppsPage } from './DefaultAppsPage';
@@ -37,6 +38,8 @@ export function SurfaceView({ surface }: { surface: Surface }) {
       return <ShareSheet text={surface.text} done={surface.done} />;
     case 'dateTime':
       return <DateTimeDialog now={surface.now} done={surface.done} />;
+    case 'contact':
+      return <ContactEditor address={surface.address} done={surface.done} />;
     case 'settings':
       if (surface.page === 'defaultApps') return <DefaultAppsPage id={surface.id} />;
       if (surface.page === 'appInfo') return <AppInfoPage id={surface.id} />;

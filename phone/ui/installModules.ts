@@ -13,6 +13,7 @@ import {
   importFromUpload,
 } from './backupRequests';
 import type { PhoneClient } from './client';
+import { addContactOnPhone } from './contactRequest';
 import { showOtpPopup } from './otpPopup';
 import { downloadPart, sharePart } from './partRequests';
 import { requestDefaultRole } from './roleRequest';
@@ -28,6 +29,7 @@ type Ops = {
 type Drawn =
   | 'requestDefault'
   | 'pickDateTime'
+  | 'addContact'
   | 'openSettings'
   | 'openOverlaySettings'
   | 'exportBackup'
@@ -55,6 +57,9 @@ const SERVER_OPS: Record<Exclude<TirvoOperation, Drawn | Local>, true> = {
   consumeLaunch: true,
   consumeAuthCallback: true,
   threadIdFor: true,
+  getDraft: true,
+  saveDraft: true,
+  findRecipients: true,
   search: true,
   deleteMessage: true,
   setThreadFlag: true,
@@ -66,6 +71,10 @@ const SERVER_OPS: Record<Exclude<TirvoOperation, Drawn | Local>, true> = {
   schedule: true,
   cancelScheduled: true,
   sendScheduledNow: true,
+  holdMessage: true,
+  listHeld: true,
+  cancelHeld: true,
+  sendHeldNow: true,
   setSimNumber: true,
   markAllRead: true,
   insightRows: true,
@@ -86,6 +95,8 @@ const MODULE_EVENTS = [
   TIRVO_EVENTS.changed,
   TIRVO_EVENTS.launch,
   TIRVO_EVENTS.authCallback,
+  TIRVO_EVENTS.roleChanged,
+  TIRVO_EVENTS.simsChanged,
   KAVRIN_THEME_EVENT,
 ];
 
@@ -131,6 +142,7 @@ export function buildTirvoModule(
           },
         });
       }),
+    addContact: (address) => addContactOnPhone(system, call, address),
     openSettings: (page) =>
       page === 'defaultApps' || page === 'appInfo'
         ? openPage(page)

@@ -16,6 +16,8 @@ export function readNotification(payload: unknown, now: number): ShownNotificati
     at: typeof p.date === 'number' ? p.date : now,
     count: typeof p.count === 'number' && p.count > 0 ? Math.floor(p.count) : 1,
     code: typeof p.code === 'string' && /^\d+$/.test(p.code) ? p.code : null,
+    // Offered only when the phone said so: a sender that is not a number cannot be answered.
+    canReply: p.canReply === true,
   };
 }
 

@@ -1,6 +1,6 @@
 import type { PermissionStatus } from '../../src/platform';
 import { DEFAULT_HOME_COUNTRY, HOME_COUNTRY_CODES } from '../numbers';
-import { API_LEVELS, DEFAULT_API_LEVEL, type PhoneState } from '../protocol';
+import { API_LEVELS, DEFAULT_API_LEVEL, FONT_SCALES, type PhoneState } from '../protocol';
 
 export const INITIAL_PHONE_STATE: PhoneState = {
   isDefault: false,
@@ -12,6 +12,8 @@ export const INITIAL_PHONE_STATE: PhoneState = {
   exactAlarms: true,
   overlay: false,
   homeCountry: DEFAULT_HOME_COUNTRY,
+  fontScale: 1,
+  simSlots: [true, true],
   unreachable: [],
 };
 
@@ -45,6 +47,13 @@ export function readPhoneState(value: unknown, previous: PhoneState): PhoneState
     exactAlarms: flag('exactAlarms', previous.exactAlarms),
     overlay: flag('overlay', previous.overlay),
     homeCountry: HOME_COUNTRY_CODES.find((c) => c === v.homeCountry) ?? previous.homeCountry,
+    fontScale: FONT_SCALES.find((scale) => scale === v.fontScale) ?? previous.fontScale,
+    simSlots:
+      Array.isArray(v.simSlots) &&
+      v.simSlots.length === 2 &&
+      v.simSlots.every((slot) => typeof slot === 'boolean')
+        ? [v.simSlots[0] as boolean, v.simSlots[1] as boolean]
+        : previous.simSlots,
     unreachable:
       Array.isArray(v.unreachable) && v.unreachable.every((a) => typeof a === 'string')
         ? (v.unreachable as string[])

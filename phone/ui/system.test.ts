@@ -27,6 +27,7 @@ describe('system notices', () => {
     at: 0,
     count: 1,
     code: null,
+    canReply: true,
   });
 
   it('keeps one notification per conversation in the shade after the heads-up goes', () => {

@@ -22,6 +22,7 @@ export type SurfaceKind =
   | { kind: 'permission'; group: PermissionGroup; answer(allow: boolean | null): void }
   | { kind: 'alert'; title: string; message: string; buttons: AlertButton[] }
   | { kind: 'dateTime'; now: number; done(at: number | null): void }
+  | { kind: 'contact'; address: string; done(name: string | null): void }
   | { kind: 'share'; text: string; done(target: string | null): void }
   | { kind: 'settings'; page: SettingsPageName }
   | { kind: 'otp'; code: string; sender: string }
@@ -80,6 +81,7 @@ export function createSystem(phone: PhoneState = INITIAL_PHONE_STATE) {
   const watchers = new Set<() => void>();
   const appStates = listenerSet<AppStateStatus>();
   const schemes = listenerSet<ColorScheme>();
+  const fontScales = listenerSet<number>();
   const backListeners: (() => boolean)[] = [];
   const toastQueue: string[] = [];
   let nextId = 1;
@@ -113,6 +115,7 @@ export function createSystem(phone: PhoneState = INITIAL_PHONE_STATE) {
     if (state === before) return;
     for (const watcher of [...watchers]) watcher();
     if (before.phone.scheme !== state.phone.scheme) schemes.tell(state.phone.scheme);
+    if (before.phone.fontScale !== state.phone.fontScale) fontScales.tell(state.phone.fontScale);
     announceAppState();
   };
 
@@ -281,6 +284,7 @@ export function createSystem(phone: PhoneState = INITIAL_PHONE_STATE) {
     appState: () => announced,
     onAppState: appStates.add,
     onColorScheme: schemes.add,
+    onFontScale: fontScales.add,
     onBack(listener: () => boolean) {
       backListeners.push(listener);
       return () => {

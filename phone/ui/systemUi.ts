@@ -78,6 +78,12 @@ export function createPhoneSystemUi(
       system.update((s) => (s.statusBarStyle === style ? s : { ...s, statusBarStyle: style }));
     },
     windowWidth,
+    fontScale: () => system.state().phone.fontScale,
+    onFontScale: (listener) => system.onFontScale(listener),
+    openAppSettings: () => {
+      system.open({ kind: 'settings', layer: 'activity', page: 'appInfo' });
+      return Promise.resolve();
+    },
     // The phone speaks English, with the formats of the country it is at home in.
     locale: () => `en-${system.state().phone.homeCountry}`,
   };

@@ -33,7 +33,7 @@ const compose = (address: string | null, body: string | null): LaunchRequest => 
   address,
   body,
 });
-const to = () => screen.getByRole('textbox', { name: 'Recipient phone number' });
+const to = () => screen.getByRole('textbox', { name: 'Recipient name or phone number' });
 const message = () => screen.getByRole('textbox', { name: 'Message' });
 const value = (field: HTMLElement) => (field as HTMLInputElement).value;
 

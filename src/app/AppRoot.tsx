@@ -12,7 +12,7 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { InsightsScreen, preloadScreens, SettingsScreen } from './lazyScreens';
 import { routeKey } from './routeKey';
 import { SetupScreen } from './SetupScreen';
-import { useRoot, type RootState } from './useRoot';
+import { NO_SEARCH, useRoot, type RootState } from './useRoot';
 import { whenIdle } from './whenIdle';
 
 /** The app's one top-level component. */
@@ -52,9 +52,13 @@ export function AppRoot() {
 }
 
 function RouteScreen({ root }: { root: RootState }) {
-  const { route, setRoute } = root;
+  const { route, setRoute, setSearch } = root;
   const toList = () => setRoute(LIST);
-  const go = (next: Route) => () => setRoute(next);
+  // Away from the list and what was found there: the search starts afresh on return.
+  const go = (next: Route) => () => {
+    setSearch(NO_SEARCH);
+    setRoute(next);
+  };
   // Stable, so the list's rows are not redrawn by the root's own redraws.
   const openThread = useCallback(
     (thread: Thread) =>
@@ -67,9 +71,21 @@ function RouteScreen({ root }: { root: RootState }) {
     [setRoute],
   );
   const openHit = useCallback(
-    (hit: SearchHit) =>
-      setRoute({ name: 'thread', threadId: hit.threadId, address: hit.address, contact: hit.name }),
-    [setRoute],
+    (hit: SearchHit, hits: SearchHit[]) => {
+      setSearch((now) => ({ query: now.query, hits }));
+      setRoute({
+        name: 'thread',
+        threadId: hit.threadId,
+        address: hit.address,
+        contact: hit.name,
+        focus: hit.id,
+      });
+    },
+    [setRoute, setSearch],
+  );
+  const changeQuery = useCallback(
+    (query: string) => setSearch((now) => (now.query === query ? now : { query, hits: [] })),
+    [setSearch],
   );
   switch (route.name) {
     case 'thread': {
@@ -81,12 +97,13 @@ function RouteScreen({ root }: { root: RootState }) {
           address={route.address}
           name={threadName(route.contact, listed)}
           thread={listed}
+          focusId={route.focus}
           sims={root.sims}
           simBook={root.simBook}
           sendDelay={sendDelayOf(root.settings)}
           linkPreviews={root.settings.linkPreviews}
           onBack={toList}
-          onForward={(body) => setRoute({ name: 'new', body })}
+          onForward={(body) => setRoute({ name: 'new', body, from: route })}
         />
       );
     }
@@ -97,7 +114,8 @@ function RouteScreen({ root }: { root: RootState }) {
           initialAddress={route.address ?? ''}
           initialBody={route.body ?? null}
           sims={root.sims}
-          onBack={toList}
+          threads={root.threads}
+          onBack={() => setRoute(route.from ?? LIST)}
           onSent={(threadId, address) =>
             setRoute({ name: 'thread', threadId, address, contact: null })
           }
@@ -139,6 +157,9 @@ function RouteScreen({ root }: { root: RootState }) {
           threads={root.threads}
           counts={root.listCounts ?? undefined}
           loading={root.loading}
+          query={root.search.query}
+          onQueryChange={changeQuery}
+          initialHits={root.search.hits}
           onOpen={openThread}
           onOpenHit={openHit}
           onCompose={go({ name: 'new' })}

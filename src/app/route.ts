@@ -4,8 +4,15 @@ export type Phase = 'loading' | 'setup' | 'ready';
 
 export type Route =
   | { name: 'list' }
-  | { name: 'thread'; threadId: number; address: string; contact: string | null }
-  | { name: 'new'; address?: string; body?: string }
+  | {
+      name: 'thread';
+      threadId: number;
+      address: string;
+      contact: string | null;
+      /** A message to open the conversation at, marked for a moment (a search hit). */
+      focus?: number;
+    }
+  | { name: 'new'; address?: string; body?: string; from?: Route }
   | { name: 'settings' }
   | { name: 'insights' }
   | { name: 'assistant' }
@@ -18,6 +25,8 @@ export const LIST: Route = { name: 'list' };
 export function backRoute(phase: Phase, route: Route): Route | null {
   if (phase !== 'ready' || route.name === 'list') return null;
   if (route.name === 'about') return { name: 'settings' };
+  // Forwarding closes back to the conversation it came from.
+  if (route.name === 'new' && route.from) return route.from;
   if (route.name === 'licences') return { name: 'about' };
   return LIST;
 }

@@ -392,6 +392,15 @@ describe('back button', () => {
     ['new', { name: 'new' }, { name: 'list' }],
     ['thread', { name: 'thread', threadId: 1, address: '5', contact: null }, { name: 'list' }],
     ['list', { name: 'list' }, null],
+    [
+      'a forward from a thread',
+      {
+        name: 'new',
+        body: 'hi',
+        from: { name: 'thread', threadId: 1, address: '5', contact: null },
+      },
+      { name: 'thread', threadId: 1, address: '5', contact: null },
+    ],
   ])('on %s while ready', (_name, route, next) => {
     expect(backRoute('ready', route)).toEqual(next);
   });
@@ -409,6 +418,35 @@ describe('back button', () => {
     expect(result.current.route).toEqual({ name: 'settings' });
     expect(pressBack()).toBe(true);
     expect(pressBack()).toBe(false);
+  });
+
+  it('clears a typed search on the list first, and leaves the app only after that', async () => {
+    const { result } = renderHook(() => useRoot());
+    await waitFor(() => expect(result.current.phase).toBe('ready'));
+    act(() => result.current.setSearch({ query: 'dune', hits: [] }));
+    expect(pressBack()).toBe(true);
+    expect(result.current.search.query).toBe('');
+    expect(result.current.route).toEqual({ name: 'list' });
+    expect(pressBack()).toBe(false);
+  });
+
+  it('keeps the search while a conversation found by it is open, for Back to return to', async () => {
+    const { result } = renderHook(() => useRoot());
+    await waitFor(() => expect(result.current.phase).toBe('ready'));
+    const found = { query: 'dune', hits: [] };
+    act(() => {
+      result.current.setSearch(found);
+      result.current.setRoute({
+        name: 'thread',
+        threadId: 1,
+        address: '5',
+        contact: null,
+        focus: 9,
+      });
+    });
+    expect(pressBack()).toBe(true);
+    expect(result.current.route).toEqual({ name: 'list' });
+    expect(result.current.search).toBe(found);
   });
 
   it('keeps launch targets in one place', () => {

@@ -1,16 +1,21 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { platform } from '../platform';
-import { sms, type Settings, type SimBook } from '../store';
+import { sms, type SearchHit, type Settings, type SimBook } from '../store';
 import { askPhoneNumbersOnce } from './phoneNumbers';
 import { backRoute, launchTarget, LIST, type Phase, type Route } from './route';
 import { threadListSync, type HeldList } from './threadListSync';
 
 const NOTHING_HELD: HeldList = { threads: [], counts: null, loading: true };
 
+/** The list's search, kept while a conversation found by it is open. */
+export type ListSearch = { query: string; hits: SearchHit[] };
+export const NO_SEARCH: ListSearch = { query: '', hits: [] };
+
 /** What the root holds and decides: phase, route, and the data screens share. */
 export function useRoot() {
   const [phase, setPhase] = useState<Phase>('loading');
   const [route, setRoute] = useState<Route>(LIST);
+  const [search, setSearch] = useState<ListSearch>(NO_SEARCH);
   const [held, setHeld] = useState<HeldList>(NOTHING_HELD);
   // The list is handed out from the first entry into "ready" on.
   const [listed, setListed] = useState(false);
@@ -26,6 +31,7 @@ export function useRoot() {
   const consumeLaunch = useCallback(async () => {
     const request = await sms.consumeLaunch().catch(() => null);
     if (!request) return;
+    setSearch(NO_SEARCH);
     const target = launchTarget(request);
     if (target.kind === 'new') {
       setRoute(target.route);
@@ -50,12 +56,18 @@ export function useRoot() {
 
   // The default role is checked at start and on every return to the foreground. Asked before
   // the first paint, beside the list's first read, neither waits on the other.
+  // The role can also be taken away while the app is in front (another app made default).
   useLayoutEffect(() => {
     sync.ask();
     checkDefault();
-    return platform.onAppStateChange((state) => {
+    const offForeground = platform.onAppStateChange((state) => {
       if (state === 'active') checkDefault();
     });
+    const offRole = sms.onRoleChange(checkDefault);
+    return () => {
+      offForeground();
+      offRole();
+    };
   }, [sync, checkDefault]);
 
   // Each entry into "ready" loads everything again and listens to the store. A layout effect
@@ -73,9 +85,11 @@ export function useRoot() {
     );
     void consumeLaunch();
     const offLaunch = sms.onLaunch(() => void consumeLaunch());
+    const offSims = sms.onSimsChange(reloadSims);
     return () => {
       closeList();
       offLaunch();
+      offSims();
     };
   }, [phase, sync, reloadSims, consumeLaunch]);
 
@@ -84,13 +98,19 @@ export function useRoot() {
     if (listed && held.counts) sync.rest();
   }, [listed, held.counts, sync]);
 
-  const state = useRef({ phase, route });
+  const state = useRef({ phase, route, query: search.query });
   useEffect(() => {
-    state.current = { phase, route };
-  }, [phase, route]);
+    state.current = { phase, route, query: search.query };
+  }, [phase, route, search.query]);
   useEffect(
     () =>
       platform.onBackPress(() => {
+        const now = state.current;
+        // A search typed is cleared first; Back from the bare list leaves the app.
+        if (now.phase === 'ready' && now.route.name === 'list' && now.query !== '') {
+          setSearch(NO_SEARCH);
+          return true;
+        }
         const next = backRoute(state.current.phase, state.current.route);
         if (!next) return false;
         setRoute(next);
@@ -116,6 +136,8 @@ export function useRoot() {
     phase,
     route,
     setRoute,
+    search,
+    setSearch,
     threads: list.threads,
     listCounts: list.counts,
     loading: list.loading,

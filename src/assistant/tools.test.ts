@@ -122,6 +122,7 @@ describe('list_conversations', () => {
       blocked: false,
       display: `+1${i}`,
       number: null,
+      draft: null,
     });
     const threads = Array.from({ length: 25 }, (_, i) => thread(i));
     store.listThreads.mockResolvedValue({

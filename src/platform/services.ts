@@ -66,6 +66,7 @@ export const platform: PlatformServices = {
   },
   setStatusBarStyle: (style) => StatusBar.setBarStyle(style),
   windowWidth: () => Dimensions.get('window').width,
+  fontScale: () => Dimensions.get('window').fontScale,
   windowMetrics: () => {
     const { width, fontScale } = Dimensions.get('window');
     return { width, fontScale };
@@ -80,4 +81,7 @@ export const platform: PlatformServices = {
   },
   // Hermes formats for the phone's own language and region.
   locale: () => Intl.DateTimeFormat().resolvedOptions().locale,
+  openAppSettings: async () => {
+    await Linking.openSettings();
+  },
 };

@@ -6,6 +6,7 @@ const phone = (): PhoneSystemUi | undefined =>
   (globalThis as { tirvoPhoneSystem?: PhoneSystemUi }).tirvoPhoneSystem;
 
 const NO_APP = 'No app can open that link.';
+const NO_SETTINGS = 'There are no app settings here.';
 const NO_SHARE = 'Sharing is not available here.';
 
 // No reported scheme counts as dark.
@@ -74,13 +75,22 @@ export const platform: PlatformServices = {
   setStatusBarStyle: (style) => phone()?.setStatusBarStyle(style),
   // The phone's window, not the browser's: the app runs inside the phone's frame.
   windowWidth: () => phone()?.windowWidth() ?? window.innerWidth,
-  // The page's zoom stands for the font scale; the browser scales text with it already.
-  windowMetrics: () => ({ width: platform.windowWidth(), fontScale: 1 }),
+  // The phone's font size; a plain page has none of its own (its zoom scales everything).
+  fontScale: () => phone()?.fontScale?.() ?? 1,
+  windowMetrics: () => ({ width: platform.windowWidth(), fontScale: platform.fontScale() }),
   onWindowChange: (listener) => {
-    const onResize = () => listener(platform.windowMetrics());
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
+    const onChange = () => listener(platform.windowMetrics());
+    window.addEventListener('resize', onChange);
+    const offScale = phone()?.onFontScale?.(onChange);
+    return () => {
+      window.removeEventListener('resize', onChange);
+      offScale?.();
+    };
   },
   // The phone's, not the browser's: the two may be in different countries.
   locale: () => phone()?.locale() ?? navigator.language,
+  openAppSettings: () => {
+    const system = phone();
+    return system ? system.openAppSettings() : Promise.reject(new Error(NO_SETTINGS));
+  },
 };

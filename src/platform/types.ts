@@ -50,10 +50,14 @@ export type PlatformServices = {
   /** The width of the app's window, in layout units. */
   windowWidth(): number;
   windowMetrics(): WindowMetrics;
+  /** The user's font scale alone (1 is normal); it changes with `onWindowChange`. */
+  fontScale(): number;
   /** The window turned or was resized, or the user changed the font size. */
   onWindowChange(listener: (metrics: WindowMetrics) => void): Unsubscribe;
   /** The phone's locale as a BCP 47 tag ("en-ZA"), for the formats of dates and times. */
   locale(): string;
+  /** Android's settings page of this app, where its permissions are turned on and off. */
+  openAppSettings(): Promise<void>;
 };
 
 /**
@@ -79,6 +83,11 @@ export type PhoneSystemUi = {
   onColorScheme(listener: (scheme: ColorScheme) => void): Unsubscribe;
   setStatusBarStyle(style: StatusBarStyle): void;
   windowWidth(): number;
+  /** The user's font size: text is drawn this many times its size (1 is normal). */
+  fontScale(): number;
+  onFontScale(listener: (scale: number) => void): Unsubscribe;
+  /** Draws the phone's settings page of the app. */
+  openAppSettings(): Promise<void>;
   /** Follows the phone's home country. */
   locale(): string;
 };

@@ -35,6 +35,8 @@ export type Thread = {
   display: string;
   /** The address as one international number ("+" and digits), when the numbering plan knows it. */
   number: string | null;
+  /** Text typed in the conversation and not sent; null when there is none. */
+  draft: string | null;
   /**
    * A group conversation's other parties, each as a person: absent (or empty) for the
    * conversation of one person, whose party is `address`.
@@ -157,6 +159,21 @@ export type ScheduledMessage = {
   subId: number;
 };
 
+/**
+ * A reply held for the undo delay. The module keeps it (it outlives the app's process) and sends
+ * it at `at`, from `subId`, unless it is taken back first.
+ */
+export type HeldMessage = {
+  id: number;
+  /** The conversation its recipient belongs to, as for `ScheduledMessage`; null when none. */
+  threadId: ThreadId | null;
+  address: string;
+  body: string;
+  /** -1: the phone's default SIM when it goes. */
+  subId: number;
+  at: Time;
+};
+
 export type Sim = {
   subId: number;
   slot: number;
@@ -176,6 +193,19 @@ export type LaunchRequest = {
 };
 
 export type ScheduleResult = { exact: boolean };
+
+/** Text typed and not sent: in a conversation, or on the New message screen with its recipient. */
+export type Draft = { address: string; body: string };
+
+/** A contact or a recent conversation that the recipient typed so far could mean. */
+export type Recipient = {
+  name: string | null;
+  address: string;
+  /** The address as shown everywhere, as in `Thread`. */
+  display: string;
+  /** The conversation with this address, when there is one. */
+  threadId: ThreadId | null;
+};
 
 export type ThreadFlag = 'pinned' | 'muted' | 'archived';
 
@@ -252,8 +282,14 @@ export type DriveConnectResult = {
   backedUp: number;
 };
 
-/** The events the module emits through RCTDeviceEventEmitter. */
-export type TirvoEvent = 'TirvoChanged' | 'TirvoLaunch' | 'TirvoAuthCallback';
+/**
+ * The events the module emits through RCTDeviceEventEmitter. "TirvoChanged" may carry a
+ * `TirvoChange`; the others carry no payload. "TirvoRoleChanged": the default-SMS-app role was
+ * given or taken away. "TirvoSimsChanged": a SIM was put in or taken out (the SIM book `getSims`
+ * gives changed).
+ */
+export type TirvoEvent =
+  'TirvoChanged' | 'TirvoLaunch' | 'TirvoAuthCallback' | 'TirvoRoleChanged' | 'TirvoSimsChanged';
 
 /**
  * What "TirvoChanged" carries: each conversation that changed, with the ids of its messages
@@ -277,18 +313,32 @@ export interface Spec extends TurboModule {
   listMessages(threadId: ThreadId, before: number | null, count: number): Promise<Message[]>;
   /** Those of `ids` that are messages of the conversation, oldest first; the others are gone. */
   getMessages(threadId: ThreadId, ids: number[]): Promise<Message[]>;
-  /** `subId` -1: the phone's default SIM. */
+  /** `subId` -1: the phone's default SIM. Fails without the default-SMS-app role. */
   send(address: string, body: string, subId: number): Promise<ThreadId>;
   markThreadRead(threadId: ThreadId): Promise<number>;
   /** Marks the newest received message unread again; resolves with the number changed. */
   markThreadUnread(threadId: ThreadId): Promise<number>;
   deleteThread(threadId: ThreadId): Promise<number>;
   contactName(address: string): Promise<string | null>;
+  /**
+   * Opens the phone's contact editor on a new contact with `address` as its number; resolves
+   * with the saved contact's name, or null when the user left without saving.
+   */
+  addContact(address: string): Promise<string | null>;
   getSims(): Promise<Sim[]>;
   consumeLaunch(): Promise<LaunchRequest | null>;
   consumeAuthCallback(): Promise<string | null>;
   threadIdFor(address: string): Promise<ThreadId>;
   search(query: string): Promise<SearchHit[]>;
+  /** `threadId` null: the New message screen's draft. */
+  getDraft(threadId: number | null): Promise<Draft | null>;
+  /**
+   * Keeps what was typed; a blank body (and, for the New message screen, a blank address) drops
+   * it. For a conversation `address` is not kept: its draft goes to the conversation's own.
+   */
+  saveDraft(threadId: number | null, address: string, body: string): Promise<null>;
+  /** Contacts and conversations whose name or number holds `query`, best first, at most `count`. */
+  findRecipients(query: string, count: number): Promise<Recipient[]>;
   deleteMessage(id: number): Promise<number>;
   setThreadFlag(threadId: ThreadId, flag: ThreadFlag, value: boolean): Promise<null>;
   /** Mutes until `until`, when the mute lifts by itself; null mutes for good. */
@@ -303,6 +353,17 @@ export interface Spec extends TurboModule {
   schedule(address: string, body: string, subId: number, at: Time): Promise<ScheduleResult>;
   cancelScheduled(id: number): Promise<boolean>;
   sendScheduledNow(id: number): Promise<null>;
+  /**
+   * Holds a reply for `delayMs` milliseconds, then sends it as `send` would. Fails as `send` does,
+   * without the default-SMS-app role among them.
+   */
+  holdMessage(address: string, body: string, subId: number, delayMs: number): Promise<HeldMessage>;
+  /** The replies still held, soonest first. */
+  listHeld(): Promise<HeldMessage[]>;
+  /** Takes a held reply back; false when it has gone already (or never was). */
+  cancelHeld(id: number): Promise<boolean>;
+  /** Sends a held reply now instead of at its time. */
+  sendHeldNow(id: number): Promise<null>;
   pickDateTime(): Promise<Time | null>;
   exportBackup(): Promise<number | null>;
   importBackup(): Promise<ImportResult | null>;

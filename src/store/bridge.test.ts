@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TirvoNativeModule, TirvoOperation } from './contract';
+import { TIRVO_EVENTS } from './contract';
 
 type Bridge = typeof import('./bridge');
 type ReactNative = typeof import('react-native');
@@ -34,8 +35,10 @@ const FAILS: { message: string; ops: TirvoOperation[] }[] = [
     ops: [
       'send',
       'threadIdFor',
+      'addContact',
       'setBlocked',
       'schedule',
+      'holdMessage',
       'exportBackup',
       'importBackup',
       'chooseCloudBackupFile',
@@ -54,7 +57,16 @@ const ANSWERS: { kind: string; value: unknown; ops: TirvoOperation[] }[] = [
   {
     kind: 'lists are empty',
     value: [],
-    ops: ['listMessages', 'getMessages', 'getSims', 'search', 'listScheduled', 'insightRows'],
+    ops: [
+      'listMessages',
+      'getMessages',
+      'getSims',
+      'search',
+      'listScheduled',
+      'listHeld',
+      'insightRows',
+      'findRecipients',
+    ],
   },
   { kind: 'the conversation list is whole and empty', value: noThreads, ops: ['listThreads'] },
   {
@@ -65,6 +77,7 @@ const ANSWERS: { kind: string; value: unknown; ops: TirvoOperation[] }[] = [
       'requestDefault',
       'openSettings',
       'cancelScheduled',
+      'cancelHeld',
       'canDrawOverlays',
       'openOverlaySettings',
       'previewOtpPopup',
@@ -80,7 +93,7 @@ const ANSWERS: { kind: string; value: unknown; ops: TirvoOperation[] }[] = [
   {
     kind: 'nothing is waiting or known',
     value: null,
-    ops: ['contactName', 'consumeLaunch', 'consumeAuthCallback', 'pickDateTime'],
+    ops: ['contactName', 'consumeLaunch', 'consumeAuthCallback', 'pickDateTime', 'getDraft'],
   },
   {
     kind: 'quiet writes do nothing',
@@ -91,7 +104,9 @@ const ANSWERS: { kind: string; value: unknown; ops: TirvoOperation[] }[] = [
       'copyText',
       'setSetting',
       'sendScheduledNow',
+      'sendHeldNow',
       'setSimNumber',
+      'saveDraft',
     ],
   },
   { kind: 'no settings', value: {}, ops: ['getSettings'] },
@@ -111,6 +126,7 @@ const ARGS: Partial<Record<TirvoOperation, unknown[]>> = {
   markThreadUnread: [3],
   deleteThread: [3],
   contactName: ['555'],
+  addContact: ['555'],
   threadIdFor: ['555'],
   search: ['hello'],
   deleteMessage: [9],
@@ -123,6 +139,9 @@ const ARGS: Partial<Record<TirvoOperation, unknown[]>> = {
   schedule: ['555', 'hi', -1, 1_000],
   cancelScheduled: [1],
   sendScheduledNow: [1],
+  holdMessage: ['555', 'hi', -1, 5_000],
+  cancelHeld: [1],
+  sendHeldNow: [1],
   setSimNumber: [1, '+44 7700 900123'],
   insightRows: [186],
   insightColumns: [{ bounds: [0, 5], textsFrom: 0, count: 10, from: null }],
@@ -180,10 +199,10 @@ describe('bridge without the native module', () => {
       bridge.sms.onSmsChange(listener),
       bridge.sms.onLaunch(listener),
       bridge.sms.onAuthCallback(listener),
+      bridge.sms.onRoleChange(listener),
+      bridge.sms.onSimsChange(listener),
     ];
-    emit('TirvoChanged');
-    emit('TirvoLaunch');
-    emit('TirvoAuthCallback');
+    for (const event of Object.values(TIRVO_EVENTS)) emit(event);
     removers.forEach((remove) => remove());
     expect(listener).not.toHaveBeenCalled();
   });
@@ -287,20 +306,24 @@ describe('bridge with the native module', () => {
     await expect(bridge.sms.isDefault()).resolves.toBe(false);
   });
 
-  it('subscribes to the three events and removes each listener again', async () => {
+  it('subscribes to each event and removes each listener again', async () => {
     const bridge = await freshBridge({ addListener: () => {}, removeListeners: () => {} });
     const seen: string[] = [];
-    const removeChange = bridge.sms.onSmsChange(() => seen.push('change'));
-    const removeLaunch = bridge.sms.onLaunch(() => seen.push('launch'));
-    const removeAuth = bridge.sms.onAuthCallback(() => seen.push('auth'));
+    const removers = [
+      bridge.sms.onSmsChange(() => seen.push('change')),
+      bridge.sms.onLaunch(() => seen.push('launch')),
+      bridge.sms.onAuthCallback(() => seen.push('auth')),
+      bridge.sms.onRoleChange(() => seen.push('role')),
+      bridge.sms.onSimsChange(() => seen.push('sims')),
+    ];
     emit('TirvoChanged', { ignored: true });
     emit('TirvoLaunch');
     emit('TirvoAuthCallback');
-    removeChange();
-    removeLaunch();
-    removeAuth();
-    emit('TirvoChanged');
-    expect(seen).toEqual(['change', 'launch', 'auth']);
+    emit('TirvoRoleChanged');
+    emit('TirvoSimsChanged');
+    removers.forEach((remove) => remove());
+    for (const event of Object.values(TIRVO_EVENTS)) emit(event);
+    expect(seen).toEqual(['change', 'launch', 'auth', 'role', 'sims']);
   });
 
   it('hands the change listener what changed, or null when the event names nothing usable', async () => {

@@ -3,6 +3,7 @@ export type { SmsParts } from './sms';
 export { extractCode } from './code';
 export { canSendTo, cleanAddress } from './address';
 export { matchesThread } from './match';
+export { foldedMatch, foldForSearch, foldsBeyondAscii } from './fold';
 export { simLine } from './simLine';
 export { lastActiveSim, notificationReplySim, replySim, replySimFrom } from './replySim';
 export {

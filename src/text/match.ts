@@ -1,6 +1,7 @@
 // Whether a conversation matches what the user typed into search.
 
 import { stripFillers, trimWhiteSpace } from './chars';
+import { foldForSearch } from './fold';
 
 // toLowerCase is the Unicode default mapping; the locale-aware form would change with the
 // phone's language (Turkish dotless i, for one).
@@ -16,7 +17,8 @@ export function matchesThread(
 ): boolean {
   const q = trimWhiteSpace(query).toLowerCase();
   if (q.length === 0) return true;
-  if ((name ?? '').toLowerCase().includes(q)) return true;
+  // Names are compared as the store compares message texts: without case or accents.
+  if (foldForSearch(name ?? '').includes(foldForSearch(q))) return true;
   // "082 123" should find "0821234567": compare with the readability characters taken out.
   const bare = stripFillers(q);
   const abroad = internationalDigits(q);

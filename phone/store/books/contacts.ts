@@ -20,10 +20,13 @@ export class Contacts {
     return row?.name ?? null;
   }
 
-  /** A contact saved on the phone (the phone's own contacts app is not simulated). */
+  /** A contact saved on the phone; saved again, the number takes the new name. */
   add(address: string, name: string): void {
     this.db
-      .prepare('INSERT INTO contacts (address_key, address, name) VALUES (?, ?, ?)')
+      .prepare(
+        `INSERT INTO contacts (address_key, address, name) VALUES (?, ?, ?)
+         ON CONFLICT (address_key) DO UPDATE SET address = excluded.address, name = excluded.name`,
+      )
       .run(addressKey(address), address, name);
   }
 }

@@ -2,13 +2,23 @@
 import type { Db } from '../prepared';
 import { BlockList } from './blockList';
 import { Contacts } from './contacts';
+import { Drafts } from './drafts';
 import { LaunchQueue } from './launchQueue';
 import { Schedule } from './schedule';
 import { SettingsBook } from './settingsBook';
 import { SignInReturns } from './signInReturns';
 import { Unreachable } from './unreachable';
 
-export { BlockList, Contacts, LaunchQueue, Schedule, SettingsBook, SignInReturns, Unreachable };
+export {
+  BlockList,
+  Contacts,
+  Drafts,
+  LaunchQueue,
+  Schedule,
+  SettingsBook,
+  SignInReturns,
+  Unreachable,
+};
 export type { ScheduledRow } from './schedule';
 
 export type Books = {
@@ -18,6 +28,7 @@ export type Books = {
   readonly schedule: Schedule;
   readonly launches: LaunchQueue;
   readonly signInReturns: SignInReturns;
+  readonly drafts: Drafts;
   readonly unreachable: Unreachable;
 };
 
@@ -29,6 +40,7 @@ export function openBooks(db: Db): Books {
     schedule: new Schedule(db),
     launches: new LaunchQueue(db),
     signInReturns: new SignInReturns(db),
+    drafts: new Drafts(db),
     unreachable: new Unreachable(db),
   };
 }

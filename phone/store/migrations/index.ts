@@ -15,6 +15,8 @@ import { V08 } from './v08';
 import { V09 } from './v09';
 import { V10 } from './v10';
 import { V11 } from './v11';
+import { V12 } from './v12';
+import { V13 } from './v13';
 
 export type { Migration, Step } from './step';
 
@@ -31,6 +33,8 @@ export const MIGRATIONS: readonly Migration[] = [
   V09,
   V10,
   V11,
+  V12,
+  V13,
 ];
 
 /** The layout's version: older files are migrated step by step. */

@@ -38,6 +38,13 @@ const hit = (id: number, body: string, type = 1): SearchHit => ({
 });
 
 const ids = (items: ReturnType<typeof tabItems>) => items.map((i) => i.key);
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+/** A hit's spoken label: its name, then its time, then its text as a sentence. */
+const hitName = (body: string, name = 'Ada') =>
+  new RegExp(`^${escaped(name)}, [^.]+\\. ${escaped(body)}\\.$`);
+/** A message hit's row, by its spoken label (its text is drawn in parts, the match marked). */
+const hitRow = (body: string, name = 'Ada') =>
+  screen.getByRole('button', { name: hitName(body, name) });
 
 describe('tabs', () => {
   const plain = thread({ threadId: 1 });
@@ -69,6 +76,27 @@ describe('tabs', () => {
       [hit(50, 'hello')],
     );
     expect(items.map((i) => i.key)).toEqual(['h-people', 't7', 'h-hits', 'm50']);
+  });
+
+  it('lists a whole number’s conversation once, not each of its messages as a hit', () => {
+    const zanele = thread({
+      threadId: 1,
+      address: '+27765550152',
+      display: '076 555 0152',
+      number: '+27765550152',
+    });
+    const hits = [hit(60, 'call 076 555 0152'), { ...hit(61, 'see you'), threadId: 2 }];
+    for (const query of ['+27 76 555 0152', '076 555 0152', '0765550152']) {
+      expect(ids(searchItems([zanele], query, hits))).toEqual(['h-people', 't1', 'h-hits', 'm61']);
+    }
+    // Part of a number is no whole number: its hits stay.
+    expect(ids(searchItems([zanele], '555 01', hits))).toEqual([
+      'h-people',
+      't1',
+      'h-hits',
+      'm60',
+      'm61',
+    ]);
   });
 
   it('finds a conversation under "Conversations" by any written form of its number', () => {
@@ -172,8 +200,38 @@ describe('search timing', () => {
     expect(search).not.toHaveBeenCalled();
     await act(async () => vi.advanceTimersByTime(1));
     expect(search).toHaveBeenCalledWith('ad');
-    expectShown(screen.getByText('adagio tickets'));
+    expectShown(hitRow('adagio tickets'));
     expect(screen.getAllByText('Messages')).toHaveLength(2);
+  });
+
+  it('marks the part of a hit that matched, found without case or accents', async () => {
+    search.mockResolvedValue([hit(9, 'Grüße von Anna MÜLLER', 2)]);
+    render(<ConversationsScreen {...listProps()} threads={[thread({ name: 'Ada' })]} />);
+    type('muller');
+    await act(async () => vi.advanceTimersByTime(250));
+    const row = hitRow('Grüße von Anna MÜLLER');
+    const marked = within(row).getByText('MÜLLER');
+    expect(marked.parentElement?.textContent).toBe('You: Grüße von Anna MÜLLER');
+    expect(getComputedStyle(marked).fontWeight).toBe('700');
+    expect(getComputedStyle(within(row).getByText(/^You: Grüße/)).fontWeight).not.toBe('700');
+  });
+
+  it('says beside a hit when its conversation is archived or blocked', async () => {
+    const bank = { ...hit(10, 'statement ready'), threadId: 5, name: 'Bank' };
+    const old = { ...hit(11, 'statement from Ada'), threadId: 6, name: 'Old' };
+    const inbox = { ...hit(12, 'statement too'), threadId: 7, name: 'Cleo' };
+    search.mockResolvedValue([bank, old, inbox]);
+    const threads = [
+      thread({ threadId: 5, name: 'Bank', blocked: true, archived: true }),
+      thread({ threadId: 6, name: 'Old', archived: true }),
+      thread({ threadId: 7, name: 'Cleo' }),
+    ];
+    render(<ConversationsScreen {...listProps()} threads={threads} />);
+    type('statement');
+    await act(async () => vi.advanceTimersByTime(250));
+    expectShown(within(hitRow('statement ready', 'Bank, blocked')).getByText('Blocked'));
+    expectShown(within(hitRow('statement from Ada', 'Old, archived')).getByText('Archived'));
+    expect(within(hitRow('statement too', 'Cleo')).queryByText(/Archived|Blocked/)).toBeNull();
   });
 
   it('drops a late result after a newer keystroke', async () => {
@@ -185,7 +243,7 @@ describe('search timing', () => {
     await act(async () => vi.advanceTimersByTime(250));
     type('ada');
     await act(async () => answer([hit(1, 'stale result')]));
-    expect(screen.queryByText('stale result')).toBeNull();
+    expect(screen.queryByRole('button', { name: hitName('stale result') })).toBeNull();
     await act(async () => vi.advanceTimersByTime(250));
     expect(search).toHaveBeenLastCalledWith('ada');
   });
@@ -196,12 +254,12 @@ describe('search timing', () => {
     const { rerender } = render(<ConversationsScreen {...props} threads={[thread()]} />);
     type('fi');
     await act(async () => vi.advanceTimersByTime(250));
-    expectShown(screen.getByText('first find'));
+    expectShown(hitRow('first find'));
     search.mockRejectedValueOnce(new Error('busy'));
     rerender(<ConversationsScreen {...props} threads={[thread()]} />);
     await act(async () => vi.advanceTimersByTime(250));
     expect(search).toHaveBeenCalledTimes(2);
-    expectShown(screen.getByText('first find'));
+    expectShown(hitRow('first find'));
   });
 
   it('with only a first page, shows the whole list’s counts and holds a search until the rest came', async () => {
@@ -236,10 +294,10 @@ describe('search timing', () => {
     expect(screen.queryByText('No results')).toBeNull();
     expect(screen.getAllByText('Ada')).toHaveLength(1);
     await act(async () => answer([hit(4, 'the keys are here')]));
-    expect(screen.queryByText('the keys are here')).not.toBeNull();
+    expect(screen.queryByRole('button', { name: hitName('the keys are here') })).not.toBeNull();
     // The next query keeps the last hits until its own answer, which finds nothing.
     type('kez');
-    expect(screen.queryByText('the keys are here')).not.toBeNull();
+    expect(screen.queryByRole('button', { name: hitName('the keys are here') })).not.toBeNull();
     await act(async () => vi.advanceTimersByTime(250));
     await act(async () => answer([]));
     expect(screen.queryByText('No results')).not.toBeNull();

@@ -58,6 +58,7 @@ import {
   type Tab,
   type TabCounts,
 } from './listItems';
+import type { HitPlace } from './rowLabels';
 import { SelectionBar, type SelectionAction } from './SelectionBar';
 import { swipeActions, swipeChange } from './swipeActions';
 import { ThreadRow } from './ThreadRow';
@@ -69,8 +70,14 @@ export type ConversationsScreenProps = {
   /** The tabs' counts over the whole list, while `threads` holds only its first page. */
   counts?: TabCounts;
   loading: boolean;
+  /** The search text, when the root keeps it (so Back can clear it); else the screen does. */
+  query?: string;
+  onQueryChange?: (query: string) => void;
+  /** The hits found for `query` before, shown until the store answers again. */
+  initialHits?: SearchHit[];
   onOpen: (thread: Thread) => void;
-  onOpenHit: (hit: SearchHit) => void;
+  /** With every hit shown, so a return to the search finds them again. */
+  onOpenHit: (hit: SearchHit, hits: SearchHit[]) => void;
   onCompose: () => void;
   onSettings: () => void;
   onInsights: () => void;
@@ -101,6 +108,9 @@ export function ConversationsScreen({
   threads: allThreads,
   counts: wholeCounts,
   loading,
+  query: keptQuery,
+  onQueryChange,
+  initialHits,
   onOpen,
   onOpenHit,
   onCompose,
@@ -109,7 +119,9 @@ export function ConversationsScreen({
   onAssistant,
   settings = NO_SETTINGS,
 }: ConversationsScreenProps) {
-  const [query, setQuery] = useState('');
+  const [ownQuery, setOwnQuery] = useState('');
+  const query = keptQuery ?? ownQuery;
+  const setQuery = onQueryChange ?? setOwnQuery;
   const [tab, setTab] = useState<Tab>('inbox');
   const [selected, setSelected] = useState<Thread | null>(null);
   const [sheet, setSheet] = useState<Sheet | null>(null);
@@ -122,7 +134,8 @@ export function ConversationsScreen({
     () => (hidden.size === 0 ? allThreads : allThreads.filter((t) => !hidden.has(t.threadId))),
     [allThreads, hidden],
   );
-  const { hits, pending } = useStoreSearch(query, threads);
+  const { hits, pending } = useStoreSearch(query, threads, initialHits);
+  const openHit = useCallback((hit: SearchHit) => onOpenHit(hit, hits), [onOpenHit, hits]);
   const swipe = useMemo(() => swipeActions(settings), [settings]);
   const selecting = picked !== null;
   const look = lookOf();
@@ -168,6 +181,15 @@ export function ConversationsScreen({
   const items = holding ? kept.items : found;
   const emptySearch = holding ? kept.searching : searching;
 
+  const places = useMemo(() => {
+    const kept = new Map<number, HitPlace>();
+    for (const t of threads) {
+      if (t.blocked) kept.set(t.threadId, 'Blocked');
+      else if (t.archived) kept.set(t.threadId, 'Archived');
+    }
+    return kept;
+  }, [threads]);
+
   const renderItem = useCallback<ListRenderItem<ListItem>>(
     ({ item, index }) => {
       const divider = index > 0 && items[index - 1]?.kind === item.kind;
@@ -182,8 +204,10 @@ export function ConversationsScreen({
         return (
           <HitRow
             hit={item.hit}
+            query={query}
+            place={places.get(item.hit.threadId) ?? null}
             divider={divider}
-            onOpenHit={onOpenHit}
+            onOpenHit={openHit}
             look={look}
             today={today}
           />
@@ -204,7 +228,7 @@ export function ConversationsScreen({
         />
       );
     },
-    [items, onOpen, onOpenHit, look, today, swipe, onSwipe, picked, toggle],
+    [items, onOpen, openHit, look, today, query, places, swipe, onSwipe, picked, toggle],
   );
 
   const options = useMemo(

@@ -1,13 +1,17 @@
 import User from 'lucide-react-native/icons/user';
 import { memo } from 'react';
 import type { SearchHit } from '../../store';
-import { formatWhen, isolated } from '../../text';
-import { Avatar, initials, Row } from '../../ui';
+import { foldedMatch, formatWhen, isolated } from '../../text';
+import { Avatar, initials, Row, Tag } from '../../ui';
 import { displayName } from './listItems';
-import { hitLabel, hitSubtitle } from './rowLabels';
+import { hitLabel, hitPrefix, hitSubtitle, type HitPlace } from './rowLabels';
 
 export type HitRowProps = {
   hit: SearchHit;
+  /** What was searched for: its part of the text is marked. */
+  query?: string;
+  /** The Archived or Blocked tab the hit's conversation is kept in, said beside its name. */
+  place?: HitPlace;
   divider?: boolean;
   onOpenHit: (hit: SearchHit) => void;
   /** Changes with the colour table, so a kept row redraws in a new theme. */
@@ -16,17 +20,30 @@ export type HitRowProps = {
   today?: number;
 };
 
-function HitRowView({ hit, divider = false, onOpenHit, today }: HitRowProps) {
+function HitRowView({
+  hit,
+  query = '',
+  place = null,
+  divider = false,
+  onOpenHit,
+  today,
+}: HitRowProps) {
   const letters = initials(hit.name ?? '');
+  const subtitle = hitSubtitle(hit);
+  const prefix = hitPrefix(hit).length;
+  const found = foldedMatch(subtitle.slice(prefix), query.trim());
+  const mark = found ? { start: found.start + prefix, end: found.end + prefix } : null;
   return (
     <Row
       divider={divider}
       left={<Avatar text={letters ?? undefined} icon={letters ? undefined : User} />}
       title={isolated(displayName(hit.name, hit.display))}
-      subtitle={hitSubtitle(hit)}
+      titleRight={place ? <Tag label={place} /> : null}
+      subtitle={subtitle}
+      subtitleMark={mark}
       subtitleLines={2}
       meta={formatWhen(hit.date, today)}
-      accessibilityLabel={hitLabel(hit, today)}
+      accessibilityLabel={hitLabel(hit, today, place)}
       onPress={() => onOpenHit(hit)}
     />
   );

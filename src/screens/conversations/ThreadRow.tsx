@@ -20,9 +20,11 @@ import {
   type SwipeSide,
   type as kitType,
 } from '../../ui';
-import { snippetPrefix, threadLabel, threadTitle } from './rowLabels';
+import { DRAFT_PREFIX, snippetPrefix, threadLabel, threadTitle } from './rowLabels';
 import { CHANGE_LABELS, swipeChange, type SwipeActions } from './swipeActions';
 import { swipeLook } from './swipeLooks';
+
+const DRAFT_MARK = { start: 0, end: DRAFT_PREFIX.length - 1 };
 
 export type ThreadRowProps = {
   thread: Thread;
@@ -55,7 +57,8 @@ function ThreadRowView({
   onToggle,
 }: ThreadRowProps) {
   const unread = thread.unread > 0;
-  const failed = thread.lastType === MessageType.failed;
+  const draft = thread.draft ?? null;
+  const failed = !draft && thread.lastType === MessageType.failed;
   const group = (thread.members?.length ?? 0) > 1;
   const letters = group ? null : initials(thread.name ?? '');
   const moves = swipe && onSwipe && !selecting;
@@ -95,8 +98,10 @@ function ThreadRowView({
           {thread.muted ? <BellOff size={16} color={colors.textDim} /> : null}
         </>
       }
-      subtitle={`${snippetPrefix(thread)}${isolated(thread.snippet)}`}
-      subtitleColor={failed ? colors.danger : undefined}
+      subtitle={`${snippetPrefix(thread)}${isolated(draft ?? thread.snippet)}`}
+      // A draft reads as the user's own unsent text: its word in bold, the text in the danger colour.
+      subtitleMark={draft ? DRAFT_MARK : null}
+      subtitleColor={failed || draft ? colors.danger : undefined}
       subtitleIcon={failed ? CircleAlert : undefined}
       right={
         <View style={styles.right}>

@@ -1,5 +1,5 @@
 import type { SearchHit, Thread } from '../../store';
-import { matchesThread } from '../../text';
+import { cleanAddress, matchesThread } from '../../text';
 
 export type Tab = 'inbox' | 'archived' | 'blocked';
 
@@ -53,9 +53,17 @@ export function searchItems(
     items.push({ kind: 'heading', key: 'h-people', title: 'Conversations' });
     for (const thread of people) items.push(threadItem(thread));
   }
-  if (hits.length > 0) {
+  // A whole number finds its conversation: its messages are not each a hit as well.
+  const bare = cleanAddress(query.trim());
+  const numbered = new Set(
+    people
+      .filter((t) => [t.address, t.display, t.number].some((f) => f && cleanAddress(f) === bare))
+      .map((t) => t.threadId),
+  );
+  const shownHits = numbered.size === 0 ? hits : hits.filter((h) => !numbered.has(h.threadId));
+  if (shownHits.length > 0) {
     items.push({ kind: 'heading', key: 'h-hits', title: 'Messages' });
-    for (const hit of hits) items.push({ kind: 'hit', key: `m${hit.id}`, hit });
+    for (const hit of shownHits) items.push({ kind: 'hit', key: `m${hit.id}`, hit });
   }
   return items;
 }

@@ -9,8 +9,11 @@ export function threadTitle(thread: Thread): string {
   return members ? groupName(members) : displayName(thread.name, thread.display);
 }
 
+export const DRAFT_PREFIX = 'Draft: ';
+
 /** What goes before a conversation's snippet. */
 export function snippetPrefix(thread: Thread): string {
+  if (thread.draft) return DRAFT_PREFIX;
   if (thread.lastType === MessageType.failed) return 'Not sent. ';
   if (thread.lastType === MessageType.inbox) return '';
   return 'You: ';
@@ -29,17 +32,24 @@ export function threadLabel(thread: Thread, today?: number, selecting = false): 
   const unread = thread.unread > 0 ? `, ${thread.unread} unread` : '';
   const flags = `${thread.pinned ? ', pinned' : ''}${thread.muted ? ', muted' : ''}`;
   const when = formatWhen(thread.date, today);
-  const snippet = sentence(thread.snippet);
+  const snippet = sentence(thread.draft ? `${DRAFT_PREFIX}${thread.draft}` : thread.snippet);
   const end = selecting ? 'Tap to select or deselect' : 'Hold for more options';
   return `${name}${unread}${flags}${when ? `, ${when}` : ''}. ${snippet ? `${snippet} ` : ''}${end}`;
 }
 
+/** What goes before a hit's text. */
+export const hitPrefix = (hit: SearchHit): string =>
+  hit.type === MessageType.inbox ? '' : 'You: ';
+
 export function hitSubtitle(hit: SearchHit): string {
-  const body = isolated(hit.body);
-  return hit.type === MessageType.inbox ? body : `You: ${body}`;
+  return `${hitPrefix(hit)}${isolated(hit.body)}`;
 }
 
-export function hitLabel(hit: SearchHit, today?: number): string {
+/** Where a hit's conversation is kept when it is not in the inbox. */
+export type HitPlace = 'Archived' | 'Blocked' | null;
+
+export function hitLabel(hit: SearchHit, today?: number, place: HitPlace = null): string {
+  const where = place ? `, ${place.toLowerCase()}` : '';
   const when = formatWhen(hit.date, today);
-  return `${displayName(hit.name, hit.display)}${when ? `, ${when}` : ''}. ${sentence(hit.body)}`;
+  return `${displayName(hit.name, hit.display)}${where}${when ? `, ${when}` : ''}. ${sentence(hit.body)}`;
 }

@@ -14,10 +14,15 @@ export type StoreSearch = {
  * Message hits for the query, asked of the store 250 ms after the last change of the query or
  * of the conversation list. A result that arrives after a newer change is dropped.
  */
-export function useStoreSearch(query: string, threads: readonly Thread[]): StoreSearch {
-  const [hits, setHits] = useState<SearchHit[]>(EMPTY);
+export function useStoreSearch(
+  query: string,
+  threads: readonly Thread[],
+  /** Hits already found for `query`: shown at once, while the store is asked again. */
+  initial?: SearchHit[],
+): StoreSearch {
+  const [hits, setHits] = useState<SearchHit[]>(initial && initial.length > 0 ? initial : EMPTY);
   // The query the store last answered, found something or failed.
-  const [answered, setAnswered] = useState('');
+  const [answered, setAnswered] = useState(initial && initial.length > 0 ? query.trim() : '');
   const trimmed = query.trim();
   const asks = trimmed.length >= 2;
   useEffect(() => {

@@ -35,7 +35,13 @@ const store = {
 };
 (NativeModules as Record<string, unknown>).Tirvo = store;
 let appListeners: ((s: AppStateStatus) => void)[] = [];
+// What the phone's permissions are: granted unless set otherwise.
+const permissions = { apiLevel: 34, denied: new Set<string>() };
+const openAppSettings = vi.fn<() => Promise<void>>();
 const system: Partial<PhoneSystemUi> = {
+  apiLevel: () => permissions.apiLevel,
+  checkPermission: (name) => Promise.resolve(!permissions.denied.has(name)),
+  openAppSettings: () => openAppSettings(),
   locale: () => 'en-GB',
   windowWidth: () => 412,
   onAppState: (listener) => {
@@ -91,6 +97,46 @@ afterEach(() => {
   // Reset, not clear: a once-value a failed test left behind must not leak into the next.
   vi.resetAllMocks();
   appListeners = [];
+  permissions.apiLevel = 34;
+  permissions.denied.clear();
+});
+
+describe('permissions that are off', () => {
+  const NOTIFY = 'android.permission.POST_NOTIFICATIONS';
+  const CONTACTS = 'android.permission.READ_CONTACTS';
+
+  it.each([
+    [34, [NOTIFY, CONTACTS], ['Notifications are off', 'Contacts are off']],
+    [33, [NOTIFY], ['Notifications are off']],
+    // Before API 33 an app needs no permission to notify.
+    [32, [NOTIFY, CONTACTS], ['Contacts are off']],
+    [34, [], []],
+  ])('at API %s with %j denied shows %j', async (api, denied, shown) => {
+    permissions.apiLevel = api;
+    for (const name of denied) permissions.denied.add(name);
+    await open();
+    await act(async () => {});
+    for (const title of ['Notifications are off', 'Contacts are off']) {
+      if (shown.includes(title)) expectShown(screen.getByText(title));
+      else expect(screen.queryByText(title)).toBeNull();
+    }
+    expect(screen.queryByRole('button', { name: 'Open Android settings for Tirvo' }) !== null).toBe(
+      shown.length > 0,
+    );
+  });
+
+  it('opens the app’s page in Android settings and follows what was turned on there', async () => {
+    permissions.denied.add(CONTACTS);
+    openAppSettings.mockResolvedValue(undefined);
+    await open();
+    await screen.findByText('Contacts are off');
+    expectShown(screen.getByText('Conversations show numbers instead of names.'));
+    press('Open Android settings for Tirvo');
+    expect(openAppSettings).toHaveBeenCalledTimes(1);
+    permissions.denied.clear();
+    foreground();
+    await waitFor(() => expect(screen.queryByText('Contacts are off')).toBeNull());
+  });
 });
 
 describe('settings', () => {

@@ -21,6 +21,8 @@ import { CloudSection } from './CloudSection';
 import { DriveSection } from './DriveSection';
 import { EverydaySections } from './EverydaySections';
 import { OtpSection } from './OtpSection';
+import { readPermissionsOff } from './permissionsOff';
+import { PermissionsSection } from './PermissionsSection';
 import { SETTINGS_CAPTIONS } from './settingsCaptions';
 import {
   LINK_PREVIEW_OPTIONS,
@@ -44,6 +46,7 @@ export type SettingsScreenProps = {
 const readOverlays = () => sms.canDrawOverlays();
 const readCloud = () => sms.getCloudBackupStatus();
 const readDrive = () => sms.getGoogleDriveBackupStatus();
+const NONE_OFF: Awaited<ReturnType<typeof readPermissionsOff>> = [];
 
 export function SettingsScreen({
   sims,
@@ -56,20 +59,23 @@ export function SettingsScreen({
   const [mayDrawOverlays, refreshOverlays] = useLatestRead(readOverlays, false);
   const [cloud, refreshCloud] = useLatestRead(readCloud, EMPTY_CLOUD_STATUS);
   const [drive, refreshDrive] = useLatestRead(readDrive, EMPTY_DRIVE_STATUS);
-  // The user may have granted the overlay permission, or a backup may have run, while away.
+  const [permissionsOff, refreshPermissions] = useLatestRead(readPermissionsOff, NONE_OFF);
+  // The user may have granted a permission, or a backup may have run, while away.
   useOpenAndForeground(
     useCallback(() => {
       refreshOverlays();
       refreshCloud();
       refreshDrive();
-    }, [refreshOverlays, refreshCloud, refreshDrive]),
+      refreshPermissions();
+    }, [refreshOverlays, refreshCloud, refreshDrive, refreshPermissions]),
   );
 
   return (
     <Screen>
       <Header title="Settings" onBack={onBack} />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        <SectionTitle flush note="Shown on each message">
+        <PermissionsSection off={permissionsOff} />
+        <SectionTitle flush={permissionsOff.length === 0} note="Shown on each message">
           SIM numbers
         </SectionTitle>
         <Group>

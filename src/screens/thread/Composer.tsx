@@ -157,7 +157,7 @@ const styles = StyleSheet.create({
   composer: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
   row: { flexDirection: 'row', alignItems: 'flex-end', gap: spacing.sm },
   sim: {
-    height: TOUCH,
+    minHeight: TOUCH,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

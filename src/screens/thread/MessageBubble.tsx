@@ -37,6 +37,8 @@ export type MessageBubbleProps = {
   onLongPress: (message: Message) => void;
   /** A tap on a failed message's "Not sent": the thread offers to send it again. */
   onNotSentPress?: (message: Message) => void;
+  /** A failed message held for the undo delay to go again: shown as on its way. */
+  goingAgain?: boolean;
   /** Changes with the colour table, so a kept bubble redraws in a new theme. */
   look?: string;
   /**
@@ -79,6 +81,7 @@ function MessageBubbleView({
   onStep,
   focused = false,
   selectable = false,
+  goingAgain = false,
   onOpenPicture = ignore,
   senderHeading = null,
 }: MessageBubbleProps) {
@@ -86,7 +89,10 @@ function MessageBubbleView({
   useEffect(() => {
     if (focused) press.current?.focus();
   }, [focused]);
-  const facts = useMemo(() => bubbleFacts(message, simBook), [message, simBook]);
+  const facts = useMemo(
+    () => bubbleFacts(message, simBook, goingAgain),
+    [message, simBook, goingAgain],
+  );
   const pieces = useMemo(() => splitLinks(message.body), [message.body]);
   const firstLink = pieces.find((piece) => piece.url !== undefined)?.url;
   const { mine, failed, pending, code, sim, simLine } = facts;

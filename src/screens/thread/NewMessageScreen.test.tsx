@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Sim } from '../../store';
-import { installFakePhone } from './fakePhone.testing';
+import { installFakePhone, message } from './fakePhone.testing';
 import { ADDRESS_ERROR, NewMessageScreen, type NewMessageScreenProps } from './NewMessageScreen';
-import { aSim } from '../../../test/records';
+import { aSim, aThread } from '../../../test/records';
 import { expectShown } from '../../../test/shown';
 
 const { store, reset } = installFakePhone();
 
-const HINT = 'Type the number you want to message.';
+const HINT = 'Type a name or the number you want to message.';
 const sim = (subId: number, slot: number): Sim =>
   aSim({ subId, slot, label: `Carrier ${slot + 1}`, carrier: '' });
 
@@ -21,7 +21,7 @@ const draw = (fields: Partial<NewMessageScreenProps> = {}) => {
   render(<NewMessageScreen {...props} />);
   return props;
 };
-const to = () => screen.getByLabelText<HTMLInputElement>('Recipient phone number');
+const to = () => screen.getByLabelText<HTMLInputElement>('Recipient name or phone number');
 const body = () => screen.getByLabelText<HTMLTextAreaElement>('Message');
 const sendButton = () => screen.getByRole('button', { name: 'Send' });
 const sendOff = () => sendButton().getAttribute('aria-disabled') === 'true';
@@ -53,13 +53,17 @@ describe('the "To" field', () => {
     },
   );
 
-  it.each(['call me', '12', '1234567890123456'])('refuses %s whatever is typed', (address) => {
-    draw();
-    fill(address, 'Hello');
-    expectShown(screen.getByText(ADDRESS_ERROR));
-    expect(sendOff()).toBe(true);
-    expect(screen.queryByRole('button', { name: 'Send later' })).toBeNull();
-  });
+  it.each(['call me', '12', '1234567890123456'])(
+    'refuses %s whatever is typed',
+    async (address) => {
+      draw();
+      fill(address, 'Hello');
+      // Once no contact or conversation turned out to match it.
+      expectShown(await screen.findByText(ADDRESS_ERROR));
+      expect(sendOff()).toBe(true);
+      expect(screen.queryByRole('button', { name: 'Send later' })).toBeNull();
+    },
+  );
 
   it('holds a launch request’s number without taking the focus', () => {
     draw({ initialAddress: '0821234567' });
@@ -153,5 +157,86 @@ describe('scheduling', () => {
     expectShown(screen.getByText('Could not schedule this message.'));
     expect(props.onSent).not.toHaveBeenCalled();
     expect(sendOff()).toBe(false);
+  });
+});
+
+describe('finding people', () => {
+  const LERATO = {
+    name: 'Lerato Mokoena',
+    address: '+27835550177',
+    display: '083 555 0177',
+    threadId: null,
+  };
+
+  it('suggests contacts as a name is typed, and a chosen one becomes a chip to send to', async () => {
+    store.findRecipients.mockResolvedValue([LERATO]);
+    const props = draw();
+    fireEvent.change(to(), { target: { value: 'lerato' } });
+    fireEvent.click(await screen.findByRole('button', { name: 'Lerato Mokoena, 083 555 0177' }));
+    expect(store.findRecipients).toHaveBeenCalledWith('lerato', expect.any(Number));
+    expect(screen.queryByText(ADDRESS_ERROR)).toBeNull();
+    const chips = screen.getByRole('list', { name: 'Recipients' });
+    expectShown(within(chips).getByText('Lerato Mokoena'));
+    fireEvent.change(body(), { target: { value: 'Hi' } });
+    fireEvent.click(sendButton());
+    await settle();
+    expect(store.send).toHaveBeenCalledWith('+27835550177', 'Hi', -1);
+    expect(props.onSent).toHaveBeenCalledWith(1, '+27835550177');
+  });
+
+  it('gives the field back when the chip is removed', async () => {
+    store.findRecipients.mockResolvedValue([LERATO]);
+    draw();
+    fireEvent.change(to(), { target: { value: 'ler' } });
+    fireEvent.click(await screen.findByRole('button', { name: 'Lerato Mokoena, 083 555 0177' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Remove Lerato Mokoena' }));
+    expect(to().value).toBe('');
+    expect(screen.queryByRole('list', { name: 'Recipients' })).toBeNull();
+  });
+
+  it('knows a whole number’s conversation: its name, and the SIM it last used', async () => {
+    const zanele = aThread({
+      threadId: 9,
+      address: '+27765550152',
+      display: '076 555 0152',
+      number: '+27765550152',
+      name: 'Zanele Dube',
+    });
+    store.listMessages.mockResolvedValue([message({ id: 3, subId: 2 })]);
+    draw({ sims: [sim(1, 0), sim(2, 1)], threads: [zanele] });
+    expectShown(screen.getByRole('button', { name: /^Sending from SIM 1/ }));
+    fireEvent.change(to(), { target: { value: '+27 76 555 0152' } });
+    expectShown(screen.getByText('Zanele Dube · 076 555 0152'));
+    await settle();
+    expect(store.listMessages).toHaveBeenCalledWith(9, null, 1);
+    expectShown(screen.getByRole('button', { name: /^Sending from SIM 2/ }));
+  });
+});
+
+describe('the draft', () => {
+  it('comes back when the screen opens from the list, and is kept as it changes', async () => {
+    store.getDraft.mockResolvedValue({ address: '0821234567', body: 'Half a thought' });
+    const view = render(<NewMessageScreen sims={[]} onBack={vi.fn()} onSent={vi.fn()} />);
+    await settle();
+    expect(store.getDraft).toHaveBeenCalledWith(null);
+    expect(to().value).toBe('0821234567');
+    expect(body().value).toBe('Half a thought');
+    fireEvent.change(body(), { target: { value: 'Half a thought, finished' } });
+    view.unmount();
+    expect(store.saveDraft).toHaveBeenCalledWith(null, '0821234567', 'Half a thought, finished');
+  });
+
+  it('is dropped once the message is sent, and not read for a forwarded text', async () => {
+    const props = draw();
+    await settle();
+    fill('0821234567', 'Sent now');
+    fireEvent.click(sendButton());
+    await settle();
+    expect(props.onSent).toHaveBeenCalled();
+    expect(store.saveDraft).toHaveBeenLastCalledWith(null, '', '');
+    store.getDraft.mockClear();
+    draw({ initialBody: 'Forwarded' });
+    await settle();
+    expect(store.getDraft).not.toHaveBeenCalled();
   });
 });

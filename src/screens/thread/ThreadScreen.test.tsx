@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Sim, Thread } from '../../store';
+import type { HeldMessage, Sim, Thread } from '../../store';
 import { deferred, installFakePhone, message, windowedConversation } from './fakePhone.testing';
 import { colors } from '../../ui';
 import { ThreadScreen, type ThreadScreenProps } from './ThreadScreen';
@@ -196,6 +196,41 @@ describe('loading', () => {
   });
 });
 
+describe('opened at a search hit', () => {
+  /** The colour of the box round a message's text, as the browser draws it. */
+  const background = (text: string) => {
+    for (let e: HTMLElement | null = screen.getByText(text); e; e = e.parentElement) {
+      const colour = getComputedStyle(e).backgroundColor;
+      if (colour === marked()) return colour;
+    }
+    return null;
+  };
+  const marked = () => {
+    const probe = document.createElement('div');
+    probe.style.backgroundColor = colors.primarySoft;
+    document.body.append(probe);
+    const colour = getComputedStyle(probe).backgroundColor;
+    probe.remove();
+    return colour;
+  };
+
+  it('reads back to an old message, marks it for 2.5 seconds, and marks nothing else', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const all = Array.from({ length: 200 }, (_, i) =>
+      message({ id: i + 1, body: i === 9 ? 'Dune at eight' : `Line ${i + 1}`, date: i * 1000 }),
+    );
+    store.listMessages.mockImplementation(windowedConversation(all));
+    await open({ focusId: 10 });
+    expectShown(screen.getByText('Dune at eight'));
+    expect(background('Dune at eight')).toBe(marked());
+    expect(background('Line 11')).toBeNull();
+    act(() => vi.advanceTimersByTime(2_499));
+    expect(background('Dune at eight')).toBe(marked());
+    act(() => vi.advanceTimersByTime(1));
+    expect(background('Dune at eight')).toBeNull();
+  });
+});
+
 describe('a new theme', () => {
   it('redraws the header and the composer in the new colours', async () => {
     const fields = props();
@@ -220,18 +255,21 @@ describe('sending with an undo delay', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   });
 
-  it('holds the reply, then sends it to the address as given once the delay is over', async () => {
+  it('holds the reply in the store, which sends it to the address as given once the delay is over', async () => {
     await open({ sendDelay: 5 });
     type('  Hello  ');
     press('Send');
     expectShown(screen.getByText('Sending: Hello'));
     expect(field().value).toBe('');
     expect(sendButton().getAttribute('aria-disabled')).toBe('true');
-    act(() => vi.advanceTimersByTime(4_999));
+    expect(store.holdMessage).toHaveBeenCalledWith(ADDRESS, 'Hello', -1, 5_000);
     expect(store.send).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(4_999));
+    expect(phone.heldSent).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(1));
+    expect(phone.heldSent).toHaveBeenCalledWith(ADDRESS, 'Hello', -1);
     act(() => vi.advanceTimersByTime(1));
     await settle();
-    expect(store.send).toHaveBeenCalledWith(ADDRESS, 'Hello', -1);
     expect(screen.queryByText('Sending: Hello')).toBeNull();
   });
 
@@ -239,34 +277,70 @@ describe('sending with an undo delay', () => {
     await open({ sendDelay: 5 });
     type('Hello');
     press('Send');
+    await settle();
     act(() => vi.advanceTimersByTime(3_000));
     press('Undo send');
+    await settle();
+    expect(store.cancelHeld).toHaveBeenCalledWith(1);
     expect(field().value).toBe('Hello');
     expect(screen.queryByText('Sending: Hello')).toBeNull();
     act(() => vi.advanceTimersByTime(10_000));
-    expect(store.send).not.toHaveBeenCalled();
+    expect(phone.heldSent).not.toHaveBeenCalled();
+  });
+
+  it('undo pressed before the store has answered still takes the reply back', async () => {
+    const answer = deferred<HeldMessage>();
+    store.holdMessage.mockReturnValueOnce(answer.promise);
+    store.cancelHeld.mockResolvedValueOnce(true);
+    await open({ sendDelay: 5 });
+    type('Hello');
+    press('Send');
+    press('Undo send');
+    expect(field().value).toBe('');
+    await act(async () =>
+      answer.resolve({ id: 9, threadId: 7, address: ADDRESS, body: 'Hello', subId: -1, at: 0 }),
+    );
+    await settle();
+    expect(store.cancelHeld).toHaveBeenCalledWith(9);
+    expect(field().value).toBe('Hello');
+  });
+
+  it('undo after the store has sent it leaves the composer empty', async () => {
+    await open({ sendDelay: 5 });
+    type('Too late');
+    press('Send');
+    await settle();
+    store.cancelHeld.mockResolvedValueOnce(false);
+    press('Undo send');
+    await settle();
+    expect(field().value).toBe('');
   });
 
   it('undo keeps what was typed meanwhile and drops the held text', async () => {
     await open({ sendDelay: 5 });
     type('Hello');
     press('Send');
+    await settle();
     type('Something new');
     press('Undo send');
+    await settle();
     expect(field().value).toBe('Something new');
     act(() => vi.advanceTimersByTime(10_000));
-    expect(store.send).not.toHaveBeenCalled();
+    expect(phone.heldSent).not.toHaveBeenCalled();
   });
 
   it('sends a held message at once when the screen closes, and only once', async () => {
     const view = await open({ sendDelay: 5 });
     type('Leaving now');
     press('Send');
+    await settle();
     act(() => vi.advanceTimersByTime(2_000));
     view.unmount();
-    expect(store.send).toHaveBeenCalledWith(ADDRESS, 'Leaving now', -1);
+    await settle();
+    expect(store.sendHeldNow).toHaveBeenCalledWith(1);
+    expect(phone.heldSent).toHaveBeenCalledWith(ADDRESS, 'Leaving now', -1);
     act(() => vi.advanceTimersByTime(10_000));
-    expect(store.send).toHaveBeenCalledTimes(1);
+    expect(phone.heldSent).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -278,16 +352,43 @@ describe('sending with an undo delay', () => {
       },
     ],
     ['unloads', () => window.dispatchEvent(new Event('pagehide'))],
-  ])('sends a held message at once when the page %s, and only once', async (_when, leave) => {
+  ])('keeps a held message held when the page %s; it goes at its time', async (_when, leave) => {
     await open({ sendDelay: 5 });
     type('Before the reload');
     press('Send');
+    await settle();
     act(() => leave());
-    expect(store.send).toHaveBeenCalledWith(ADDRESS, 'Before the reload', -1);
-    expect(screen.queryByText('Sending: Before the reload')).toBeNull();
-    act(() => vi.advanceTimersByTime(10_000));
-    expect(store.send).toHaveBeenCalledTimes(1);
+    await settle();
+    expect(phone.heldSent).not.toHaveBeenCalled();
+    expectShown(screen.getByText('Sending: Before the reload'));
+    act(() => vi.advanceTimersByTime(5_000));
+    expect(phone.heldSent).toHaveBeenCalledTimes(1);
     Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+  });
+
+  it('shows a reply the store still holds from before, and undo takes it back', async () => {
+    phone.held.push(
+      { id: 4, threadId: 3, address: '+44 7700 900123', body: 'Someone else', subId: 1, at: 0 },
+      { id: 5, threadId: 7, address: '+27 (82) 555-0100', body: 'Held before', subId: 2, at: 0 },
+    );
+    await open({ sendDelay: 5 });
+    expectShown(screen.getByText('Sending: Held before'));
+    expect(screen.queryByText('Sending: Someone else')).toBeNull();
+    press('Undo send');
+    await settle();
+    expect(store.cancelHeld).toHaveBeenCalledWith(5);
+    expect(field().value).toBe('Held before');
+  });
+
+  it('shows why the store would not hold a reply, and gives the text back', async () => {
+    store.holdMessage.mockRejectedValueOnce(new Error('Tirvo is not the default SMS app.'));
+    await open({ sendDelay: 5 });
+    type('Refused');
+    press('Send');
+    await settle();
+    expectShown(screen.getByText('Tirvo is not the default SMS app.'));
+    expect(screen.queryByText('Sending: Refused')).toBeNull();
+    expect(field().value).toBe('Refused');
   });
 
   it('sends at once with no delay and shows no held card', async () => {
@@ -548,6 +649,62 @@ describe('header and menu', () => {
   });
 });
 
+describe('a sender who is not a contact', () => {
+  const stranger = () => thread({ name: null });
+  const card = () => screen.queryByText('This sender isn’t in your contacts.');
+
+  it.each<[string, Partial<ThreadScreenProps>, boolean, boolean?]>([
+    ['a number not in the contacts', { name: null, thread: stranger() }, true],
+    ['a contact', { thread: thread() }, false],
+    ['a blocked number', { name: null, thread: stranger() }, false, true],
+    ['a sender that is not a number', { name: null, address: 'BANK', thread: stranger() }, false],
+    ['a conversation the list does not hold yet', { name: null }, false],
+  ])('for %s shows the card or not', async (_case, fields, shown, blocked = false) => {
+    const withFlag = fields.thread ? { ...fields, thread: { ...fields.thread, blocked } } : fields;
+    await open(withFlag);
+    expect(card() !== null).toBe(shown);
+  });
+
+  it('opens the contact editor with the number, and reports an editor that cannot open', async () => {
+    await open({ name: null, thread: stranger() });
+    press('Add contact');
+    await settle();
+    expect(store.addContact).toHaveBeenCalledWith(ADDRESS);
+    expect(screen.queryByRole('alert')).toBeNull();
+
+    store.addContact.mockRejectedValueOnce(new Error(''));
+    press('Add contact');
+    await settle();
+    expectShown(screen.getByText('Could not add this contact.'));
+  });
+
+  it('blocks after the confirmation, and a blocked one offers only "Unblock to reply"', async () => {
+    const view = await open({ name: null, thread: stranger() });
+    press('Block');
+    expect(phone.alerts.at(-1)?.buttons.map((b) => b.text)).toEqual(['Cancel', 'Block']);
+    pressAlert('Block');
+    await settle();
+    expect(store.setBlocked).toHaveBeenCalledWith(ADDRESS, true);
+
+    view.rerender(
+      <ThreadScreen {...props({ name: null, thread: thread({ name: null, blocked: true }) })} />,
+    );
+    expect(screen.queryByLabelText('Message')).toBeNull();
+    expect(card()).toBeNull();
+    press('Unblock to reply');
+    await settle();
+    expect(store.setBlocked).toHaveBeenLastCalledWith(ADDRESS, false);
+  });
+
+  it('loads no link preview in a blocked conversation, even with previews for all', async () => {
+    store.listMessages.mockResolvedValue([message({ body: 'Look https://example.com/a' })]);
+    await open({ linkPreviews: 'all', thread: thread({ blocked: true }) });
+    expectShown(screen.getByText('https://example.com/a'));
+    expect(screen.queryByLabelText(/^Show a preview/)).toBeNull();
+    expect(store.fetchLinkPage).not.toHaveBeenCalled();
+  });
+});
+
 describe('sending a failed message again', () => {
   const FAILED = 5;
   const failedOne = () =>
@@ -584,20 +741,27 @@ describe('sending a failed message again', () => {
     await open({ sendDelay: 5 });
     sendAgain();
     expectShown(screen.getByText('Sending: Running late'));
+    await settle();
+    // The failed copy reads as on its way while it waits, not "Not sent" (the bubble's label
+    // speaks its status; the line itself is for the eye).
+    expect(screen.queryByRole('button', { name: /^Not sent/ })).toBeNull();
+    screen.getByText('Sending…');
     act(() => vi.advanceTimersByTime(4_999));
-    expect(store.send).not.toHaveBeenCalled();
     press('Undo send');
+    expectShown(notSent());
     act(() => vi.advanceTimersByTime(10_000));
     await settle();
-    expect(store.send).not.toHaveBeenCalled();
+    expect(phone.heldSent).not.toHaveBeenCalled();
     expect(store.deleteMessage).not.toHaveBeenCalled();
     // The text is still in the failed copy; the composer stays as the user left it.
     expect(field().value).toBe('');
 
     sendAgain();
-    act(() => vi.advanceTimersByTime(5_000));
     await settle();
-    expect(store.send).toHaveBeenCalledWith(ADDRESS, 'Running late', 2);
+    act(() => vi.advanceTimersByTime(5_000));
+    expect(phone.heldSent).toHaveBeenCalledWith(ADDRESS, 'Running late', 2);
+    act(() => vi.advanceTimersByTime(1));
+    await settle();
     expect(store.deleteMessage).toHaveBeenCalledWith(40);
   });
 
@@ -618,10 +782,11 @@ describe('sending a failed message again', () => {
   it('goes at once, failed copy and all, when the screen closes during the delay', async () => {
     const view = await open({ sendDelay: 5 });
     sendAgain();
+    await settle();
     act(() => vi.advanceTimersByTime(2_000));
     view.unmount();
-    expect(store.send).toHaveBeenCalledWith(ADDRESS, 'Running late', 2);
     await settle();
+    expect(phone.heldSent).toHaveBeenCalledWith(ADDRESS, 'Running late', 2);
     expect(store.deleteMessage).toHaveBeenCalledWith(40);
   });
 

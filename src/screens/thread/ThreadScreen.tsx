@@ -14,6 +14,7 @@ import {
 import { platform } from '../../platform';
 import {
   sms,
+  type Draft,
   type Message,
   type MessagePart,
   type ScheduledMessage,
@@ -24,6 +25,7 @@ import {
 import { canSendTo, formatSchedule } from '../../text';
 import {
   ActionSheet,
+  Button,
   Caption,
   colors,
   lookOf,
@@ -36,7 +38,13 @@ import {
   useToday,
 } from '../../ui';
 import { Composer } from './Composer';
-import { confirmDeleteThread, scheduleOptions, threadOptions } from './conversationActions';
+import {
+  blockSender,
+  confirmDeleteThread,
+  scheduleOptions,
+  threadOptions,
+} from './conversationActions';
+import { UnknownSenderCard } from './UnknownSenderCard';
 import { dayLabel, newestFirst } from './dayLabels';
 import { DetailsSheet } from './DetailsSheet';
 import { HeldCard } from './HeldCard';
@@ -48,6 +56,8 @@ import { ThreadHeader } from './ThreadHeader';
 import { useReply } from './useReply';
 import { useReplySim } from './useReplySim';
 import { useThreadData } from './useThreadData';
+import { useDraft } from './useDraft';
+import { failureText } from './failureText';
 import { groupMembers, groupName, startsRun } from './groupFacts';
 import { GroupMembers } from './GroupMembers';
 import { PictureViewer } from './PictureViewer';
@@ -60,6 +70,8 @@ export type ThreadScreenProps = {
   name: string | null;
   /** The conversation as the root listed it; absent while the list does not hold it. */
   thread?: Thread;
+  /** A message to open at, marked for a moment (a search hit). */
+  focusId?: number;
   /** The active SIMs. */
   sims: readonly Sim[];
   /** Every SIM the store knows. */
@@ -78,7 +90,12 @@ type Sheet = { title?: string; header?: ReactNode; options: SheetOption[] };
 export const GROUP_REPLIES_LATER = 'Replies to groups come in the next version of Tirvo.';
 
 const ARCHIVED = 'Conversation archived.';
+/** How long a message opened from a search stays marked. */
+export const MARK_MS = 2500;
+const FOCUS_RETRIES = 20;
+const FOCUS_RETRY_MS = 50;
 const GONE = 'This conversation was deleted.';
+const ADD_FAILED = 'Could not add this contact.';
 
 const keyOf = (message: Message) => String(message.id);
 /** A drawn message's box, by which the list's reading order names it. */
@@ -89,6 +106,7 @@ export function ThreadScreen({
   address,
   name,
   thread,
+  focusId,
   sims,
   simBook,
   sendDelay,
@@ -109,8 +127,13 @@ export function ThreadScreen({
     scheduled,
     loaded,
     loadOlder,
-  } = useThreadData(threadId, setError);
+  } = useThreadData(threadId, setError, focusId);
   const reply = useReply({ address, sendDelay, subId, setError });
+  const blocked = thread?.blocked ?? false;
+  const answerable = canSendTo(address) && !blocked && members === null;
+  const { restore } = reply;
+  const restoreDraft = useCallback((draft: Draft) => restore(draft.body), [restore]);
+  useDraft(threadId, address, reply.text, restoreDraft, answerable);
 
   // Until a SIM is chosen, a reply goes from the SIM this conversation last used.
   const picked = useReplySim(threadId, shown, loaded, sims, subId === -1);
@@ -142,9 +165,28 @@ export function ThreadScreen({
   }, [onForward]);
 
   const rows = useMemo(() => newestFirst(messages), [messages]);
+  const goingAgain = reply.held?.again;
+  // A blocked sender's links are never fetched.
+  const mode = blocked ? 'off' : previewMode(linkPreviews);
   // Drawn bottom-up, read top-down: oldest first, each day's label before its day.
   const order = useMemo(() => readingOrder(rows.map(cellId).reverse()), [rows]);
-  const mode = previewMode(linkPreviews);
+
+  // Opened at a search hit: scrolled to it once it is loaded, and marked for a moment.
+  const list = useRef<FlatList<Message>>(null);
+  const focusIndex = focusId === undefined ? -1 : rows.findIndex((m) => m.id === focusId);
+  const [marked, setMarked] = useState<number | null>(focusId ?? null);
+  const scrolled = useRef(false);
+  const focusRetries = useRef(0);
+  const scrollToFocus = useCallback(() => {
+    if (scrolled.current || focusIndex < 0) return;
+    scrolled.current = true;
+    list.current?.scrollToIndex({ index: focusIndex, viewPosition: 0.5, animated: false });
+  }, [focusIndex]);
+  useEffect(() => {
+    if (marked === null || focusIndex < 0) return;
+    const timer = setTimeout(() => setMarked(null), MARK_MS);
+    return () => clearTimeout(timer);
+  }, [marked, focusIndex]);
   const known = Boolean(name);
   const sender = name || thread?.display || address || 'Unknown sender';
 
@@ -161,8 +203,8 @@ export function ThreadScreen({
   const look = lookOf();
   const today = useToday();
 
-  // A failed message can go again while a reply could: a number, and nothing held.
-  const canReply = canSendTo(address) && members === null;
+  // A failed message can go again while a reply could: a number not blocked, and nothing held.
+  const canReply = canSendTo(address) && members === null && !blocked;
   const canResend = canReply && reply.held === null;
   const resend = useRef<((message: Message) => void) | undefined>(undefined);
   useEffect(() => {
@@ -196,22 +238,29 @@ export function ThreadScreen({
       return (
         <View nativeID={cellId(item)}>
           {day ? <Text style={[styles.day, { color: colors.textDim }]}>{day}</Text> : null}
-          <MessageBubble
-            message={item}
-            sender={item.sender ?? sender}
-            simBook={simBook}
-            linkMode={mode}
-            known={known}
-            onLongPress={openMessageActions}
-            onNotSentPress={openSendAgain}
-            onOpenPicture={setViewing}
-            senderHeading={heading}
-            look={look}
-            tabStop={item.id === stopId}
-            focused={item.id === stopId && stop?.focus === true}
-            onStep={step}
-            selectable={item.id === selectable}
-          />
+          <View
+            style={
+              item.id === marked ? [styles.marked, { backgroundColor: colors.primarySoft }] : null
+            }
+          >
+            <MessageBubble
+              message={item}
+              sender={item.sender ?? sender}
+              simBook={simBook}
+              linkMode={mode}
+              known={known}
+              onLongPress={openMessageActions}
+              onNotSentPress={openSendAgain}
+              onOpenPicture={setViewing}
+              senderHeading={heading}
+              look={look}
+              tabStop={item.id === stopId}
+              focused={item.id === stopId && stop?.focus === true}
+              onStep={step}
+              selectable={item.id === selectable}
+              goingAgain={item.id === goingAgain}
+            />
+          </View>
         </View>
       );
     },
@@ -226,6 +275,8 @@ export function ThreadScreen({
       openSendAgain,
       look,
       today,
+      marked,
+      goingAgain,
       stopId,
       stop,
       step,
@@ -260,6 +311,17 @@ export function ThreadScreen({
           ],
     });
   }, [thread, threadId, onBack, members]);
+
+  const block = useCallback(() => {
+    if (thread) blockSender(thread, { onError: setError });
+  }, [thread]);
+  const addContact = useCallback(() => {
+    // The name arrives through the change that saving it raises.
+    sms.addContact(address).catch((e: unknown) => setError(failureText(e, ADD_FAILED)));
+  }, [address]);
+  const unblock = () => {
+    sms.setBlocked(address, false).catch(() => setError('Could not unblock this sender.'));
+  };
 
   const sendNow = (item: ScheduledMessage) => {
     sms.sendScheduledNow(item.id).catch(() => setError('Message not sent.'));
@@ -304,15 +366,33 @@ export function ThreadScreen({
         look={look}
       />
       <KeyboardAvoidingView behavior="padding" style={styles.fill}>
+        {!known && !blocked && thread && canReply ? (
+          <UnknownSenderCard onAddContact={addContact} onBlock={block} />
+        ) : null}
         {/* Its box names the messages in the order a screen reader is to read them. */}
         <View style={styles.messages} {...order}>
           <FlatList
+            ref={list}
             inverted
             data={rows}
             keyExtractor={keyOf}
             renderItem={renderItem}
             extraData={`${look} ${today}`}
-            initialNumToRender={10}
+            initialNumToRender={Math.max(10, focusIndex + 10)}
+            onContentSizeChange={scrollToFocus}
+            onScrollToIndexFailed={(info) => {
+              list.current?.scrollToOffset({
+                offset: info.averageItemLength * info.index,
+                animated: false,
+              });
+              // The rows round it are measured only once drawn: try again when they are.
+              if (focusRetries.current >= FOCUS_RETRIES) return;
+              focusRetries.current += 1;
+              setTimeout(() => {
+                scrolled.current = false;
+                scrollToFocus();
+              }, FOCUS_RETRY_MS);
+            }}
             maxToRenderPerBatch={10}
             windowSize={9}
             onEndReached={loadOlder}
@@ -330,7 +410,11 @@ export function ThreadScreen({
           {error ? <Notice tone="error" icon={CircleAlert} text={error} /> : null}
           {reply.note ? <Notice text={reply.note} /> : null}
         </View>
-        {members ? (
+        {blocked ? (
+          <View style={styles.unblock}>
+            <Button label="Unblock to reply" variant="secondary" onPress={unblock} />
+          </View>
+        ) : members ? (
           <Caption muted style={styles.caption}>
             {GROUP_REPLIES_LATER}
           </Caption>
@@ -382,4 +466,6 @@ const styles = StyleSheet.create({
   },
   notices: { gap: spacing.sm, paddingHorizontal: spacing.md, paddingTop: spacing.sm },
   caption: { padding: spacing.lg, textAlign: 'center' },
+  unblock: { padding: spacing.md },
+  marked: { borderRadius: 12 },
 });

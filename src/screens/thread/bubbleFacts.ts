@@ -14,10 +14,14 @@ export type BubbleFacts = {
   code: string | null;
 };
 
-export function bubbleFacts(message: Message, simBook: SimBook): BubbleFacts {
+/** `goingAgain`: a failed message held for the undo delay to be sent again reads as on its way. */
+export function bubbleFacts(message: Message, simBook: SimBook, goingAgain = false): BubbleFacts {
   const received = message.type === MessageType.inbox;
-  const failed = message.type === MessageType.failed;
-  const pending = message.type === MessageType.outbox || message.type === MessageType.queued;
+  const failed = message.type === MessageType.failed && !goingAgain;
+  const pending =
+    message.type === MessageType.outbox ||
+    message.type === MessageType.queued ||
+    (goingAgain && message.type === MessageType.failed);
   return {
     received,
     mine: !received,

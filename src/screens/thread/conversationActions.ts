@@ -108,6 +108,11 @@ function confirmBlock(thread: Thread, name: string, callbacks: ActionCallbacks):
   );
 }
 
+/** Asks before the conversation's sender is blocked; blocks on "Block". */
+export function blockSender(thread: Thread, callbacks: ActionCallbacks): void {
+  confirmBlock(thread, thread.name || thread.address, callbacks);
+}
+
 /** Asks before a conversation is deleted; deletes it on "Delete". */
 export function confirmDeleteThread(
   threadId: number,

@@ -6,6 +6,9 @@ import type { AlertButton, PhoneSystemUi } from '../../platform';
 import {
   MessageType,
   TIRVO_EVENTS,
+  type Draft,
+  type HeldMessage,
+  type Recipient,
   type Message,
   type MessagePart,
   type ScheduledMessage,
@@ -34,6 +37,18 @@ export function installFakePhone() {
     fetchLinkPage: vi.fn<(url: string) => Promise<string>>(),
     pickDateTime: vi.fn<() => Promise<number | null>>(),
     threadIdFor: vi.fn<(address: string) => Promise<number>>(),
+    holdMessage:
+      vi.fn<
+        (address: string, body: string, subId: number, delayMs: number) => Promise<HeldMessage>
+      >(),
+    listHeld: vi.fn<() => Promise<HeldMessage[]>>(),
+    cancelHeld: vi.fn<(id: number) => Promise<boolean>>(),
+    sendHeldNow: vi.fn<(id: number) => Promise<null>>(),
+    getDraft: vi.fn<(threadId: number | null) => Promise<Draft | null>>(),
+    saveDraft: vi.fn<(threadId: number | null, address: string, body: string) => Promise<null>>(),
+    findRecipients: vi.fn<(query: string, count: number) => Promise<Recipient[]>>(),
+    addContact: vi.fn<(address: string) => Promise<string | null>>(),
+    setBlocked: vi.fn<(address: string, blocked: boolean) => Promise<null>>(),
     openPart: vi.fn<(uri: string) => Promise<boolean>>(),
     savePart: vi.fn<(uri: string) => Promise<boolean>>(),
     sharePart: vi.fn<(uri: string) => Promise<boolean>>(),
@@ -46,6 +61,46 @@ export function installFakePhone() {
     alerts: [] as { title: string; message: string; buttons: AlertButton[] }[],
     opened: [] as string[],
     openUrl: vi.fn<(url: string) => Promise<void>>(),
+    /** Replies the store held, still waiting. */
+    held: [] as HeldMessage[],
+    /** What the store sent of the replies it held. */
+    heldSent: vi.fn<(address: string, body: string, subId: number) => void>(),
+  };
+  const heldTimers = new Map<number, ReturnType<typeof setTimeout>>();
+  let heldIds = 0;
+  // As the module does: it sends a held reply at its time, or now, and says so by a change.
+  const sendHeld = (id: number) => {
+    const found = phone.held.find((h) => h.id === id);
+    if (!found) return false;
+    clearTimeout(heldTimers.get(id));
+    phone.held.splice(phone.held.indexOf(found), 1);
+    phone.heldSent(found.address, found.body, found.subId);
+    setTimeout(emitChange, 0);
+    return true;
+  };
+  const heldBook = () => {
+    store.holdMessage.mockImplementation((address, body, subId, delayMs) => {
+      heldIds += 1;
+      const held = { id: heldIds, threadId: 7, address, body, subId, at: Date.now() + delayMs };
+      phone.held.push(held);
+      const id = heldIds;
+      heldTimers.set(
+        id,
+        setTimeout(() => sendHeld(id), delayMs),
+      );
+      return Promise.resolve({ ...held });
+    });
+    store.listHeld.mockImplementation(() => Promise.resolve(phone.held.map((h) => ({ ...h }))));
+    store.cancelHeld.mockImplementation((id) => {
+      const found = phone.held.find((h) => h.id === id);
+      if (!found) return Promise.resolve(false);
+      clearTimeout(heldTimers.get(id));
+      phone.held.splice(phone.held.indexOf(found), 1);
+      return Promise.resolve(true);
+    });
+    store.sendHeldNow.mockImplementation((id) =>
+      sendHeld(id) ? Promise.resolve(null) : Promise.reject(new Error(`No held message ${id}.`)),
+    );
   };
   const system: Partial<PhoneSystemUi> = {
     apiLevel: () => phone.apiLevel,
@@ -68,6 +123,11 @@ export function installFakePhone() {
     phone.toasts.length = 0;
     phone.alerts.length = 0;
     phone.opened.length = 0;
+    phone.held.length = 0;
+    for (const timer of heldTimers.values()) clearTimeout(timer);
+    heldTimers.clear();
+    heldIds = 0;
+    heldBook();
     store.listMessages.mockResolvedValue([]);
     store.getMessages.mockResolvedValue([]);
     store.markThreadRead.mockResolvedValue(0);
@@ -83,6 +143,11 @@ export function installFakePhone() {
     store.fetchLinkPage.mockRejectedValue(new Error('offline'));
     store.pickDateTime.mockResolvedValue(null);
     store.threadIdFor.mockResolvedValue(1);
+    store.getDraft.mockResolvedValue(null);
+    store.saveDraft.mockResolvedValue(null);
+    store.findRecipients.mockResolvedValue([]);
+    store.addContact.mockResolvedValue(null);
+    store.setBlocked.mockResolvedValue(null);
     store.openPart.mockResolvedValue(true);
     store.savePart.mockResolvedValue(true);
     store.sharePart.mockResolvedValue(true);

@@ -1,22 +1,34 @@
 // Replying in a conversation: the composer text, sending at once or after the undo delay,
-// taking a held message back, and scheduling. A held message is sent at once when the screen
-// closes or the app is put away (its timer would not run there), so leaving never loses it. A failed message sent again goes the same way; its failed
-// copy is deleted once the store has taken the new one, and kept when that fails.
+// taking a held message back, and scheduling. A held message is kept by the store, which sends it
+// when its time comes: a system screen on top or the app's process ending neither sends it early
+// nor loses it, and a conversation opened again shows it held. Closing the screen sends it at
+// once. A failed message sent again goes the same way; its failed copy is deleted once the store
+// has taken the new one, and kept when that fails.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { platform } from '../../platform';
 import { sms } from '../../store';
+import { cleanAddress } from '../../text';
 import { failureText } from './failureText';
 
-export type HeldCard = { body: string; subId: number };
+export type HeldCard = {
+  body: string;
+  subId: number;
+  /** The failed copy this message sends again, if it does. */
+  again?: number;
+};
 
 /** A failed message to send again: its copy in the store, its text and its SIM. */
 export type FailedCopy = { id: number; body: string; subId: number };
 
 type HeldSlot = HeldCard & {
-  timer: ReturnType<typeof setTimeout>;
+  /** The store's id for it, once the store has answered. */
+  id: number | null;
   /** The failed copy this message sends again, if it does. */
   again?: number;
+  /** Taken back, or sent at once, before the store had answered. */
+  then?: 'undo' | 'flush';
 };
+
+export const UNDO_FAILED = 'Could not take this message back. It may still be sent.';
 
 export const INEXACT_ALARM_NOTE =
   'Android may send this a few minutes late. For exact timing, allow “Alarms & reminders” for Tirvo in Android settings.';
@@ -39,12 +51,17 @@ const dropFailedCopy = (again: number | undefined) => () => {
   if (again !== undefined) sms.deleteMessage(again).catch(() => {});
 };
 
+/** Sends a held message now; a failure leaves it held, to go at its time. */
+const flush = (waiting: HeldSlot, id: number) => {
+  sms.sendHeldNow(id).then(dropFailedCopy(waiting.again), () => {});
+};
+
 export function useReply({ address, sendDelay, subId, setError }: ReplyOptions) {
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
   const [note, setNote] = useState<string | null>(null);
   const [held, setHeld] = useState<HeldCard | null>(null);
-  // Decisions read the slot, never the card, so a timer, an undo and the close cannot both act.
+  // Decisions read the slot, never the card, so an undo and the close cannot both act.
   const slot = useRef<HeldSlot | null>(null);
   const live = useRef(true);
   const latest = useRef({ text, subId });
@@ -53,17 +70,64 @@ export function useReply({ address, sendDelay, subId, setError }: ReplyOptions) 
     latest.current = { text, subId };
   }, [text, subId]);
 
+  const hold = useCallback((next: HeldSlot | null) => {
+    slot.current = next;
+    setHeld(next ? { body: next.body, subId: next.subId, again: next.again } : null);
+  }, []);
+
+  const takeBack = useCallback(
+    (waiting: HeldSlot, id: number) => {
+      sms.cancelHeld(id).then(
+        (taken) => {
+          // Taking back a message sent again leaves its failed copy as it was.
+          if (taken && live.current && waiting.again === undefined) {
+            setText(restoreInto(waiting.body));
+          }
+        },
+        (error: unknown) => {
+          if (live.current) setError(failureText(error, UNDO_FAILED));
+        },
+      );
+    },
+    [setError],
+  );
+
+  // What the store still holds: a message held here that has gone leaves the card, and one held
+  // before (by a process that has since ended) is shown again.
   useEffect(() => {
     live.current = true;
+    const key = cleanAddress(address);
+    let asked = 0;
+    const look = () => {
+      const ask = (asked += 1);
+      sms.listHeld().then(
+        (list) => {
+          if (!live.current || ask !== asked) return;
+          const mine = list.filter((h) => cleanAddress(h.address) === key);
+          const waiting = slot.current;
+          if (waiting === null) {
+            const [first] = mine;
+            if (first) hold({ body: first.body, subId: first.subId, id: first.id });
+          } else if (waiting.id !== null && !mine.some((h) => h.id === waiting.id)) {
+            hold(null);
+            dropFailedCopy(waiting.again)();
+          }
+        },
+        () => {},
+      );
+    };
+    look();
+    const off = sms.onSmsChange(look);
     return () => {
+      off();
       live.current = false;
       const waiting = slot.current;
-      if (!waiting) return;
-      clearTimeout(waiting.timer);
       slot.current = null;
-      sms.send(address, waiting.body, waiting.subId).then(dropFailedCopy(waiting.again), () => {});
+      if (!waiting) return;
+      if (waiting.id === null) waiting.then = 'flush';
+      else flush(waiting, waiting.id);
     };
-  }, [address]);
+  }, [address, hold]);
 
   const deliver = useCallback(
     (body: string, sim: number, again?: number) => {
@@ -84,20 +148,6 @@ export function useReply({ address, sendDelay, subId, setError }: ReplyOptions) 
     [address, setError],
   );
 
-  // The app put away: its timers stop, and the process or page may end before they run.
-  useEffect(
-    () =>
-      platform.onLeave(() => {
-        const waiting = slot.current;
-        if (!waiting) return;
-        clearTimeout(waiting.timer);
-        slot.current = null;
-        setHeld(null);
-        deliver(waiting.body, waiting.subId, waiting.again);
-      }),
-    [deliver],
-  );
-
   /** Sends at once, or holds for the undo delay; nothing while a message is held already. */
   const dispatch = useCallback(
     (body: string, sim: number, again?: number) => {
@@ -107,16 +157,24 @@ export function useReply({ address, sendDelay, subId, setError }: ReplyOptions) 
         deliver(body, sim, again);
         return;
       }
-      const timer = setTimeout(() => {
-        if (slot.current?.timer !== timer) return;
-        slot.current = null;
-        setHeld(null);
-        deliver(body, sim, again);
-      }, sendDelay * 1000);
-      slot.current = { body, subId: sim, timer, again };
-      setHeld({ body, subId: sim });
+      setError(null);
+      const waiting: HeldSlot = { body, subId: sim, id: null, again };
+      hold(waiting);
+      sms.holdMessage(address, body, sim, Math.round(sendDelay * 1000)).then(
+        (record) => {
+          waiting.id = record.id;
+          if (waiting.then === 'undo') takeBack(waiting, record.id);
+          else if (waiting.then === 'flush') flush(waiting, record.id);
+        },
+        (error: unknown) => {
+          if (slot.current === waiting) hold(null);
+          if (!live.current || waiting.then === 'undo') return;
+          setError(failureText(error, 'Message not sent.'));
+          if (again === undefined) setText(restoreInto(body));
+        },
+      );
     },
-    [sendDelay, deliver],
+    [address, sendDelay, deliver, hold, takeBack, setError],
   );
 
   const send = useCallback(() => {
@@ -139,12 +197,11 @@ export function useReply({ address, sendDelay, subId, setError }: ReplyOptions) 
   const undo = useCallback(() => {
     const waiting = slot.current;
     if (!waiting) return;
-    clearTimeout(waiting.timer);
-    slot.current = null;
-    setHeld(null);
-    // Taking back a message sent again leaves its failed copy as it was.
-    if (waiting.again === undefined) setText(restoreInto(waiting.body));
-  }, []);
+    hold(null);
+    // The store has the last word: a message that has gone already stays sent.
+    if (waiting.id === null) waiting.then = 'undo';
+    else takeBack(waiting, waiting.id);
+  }, [hold, takeBack]);
 
   const scheduleAt = useCallback(
     (at: number) => {

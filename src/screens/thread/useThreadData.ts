@@ -30,7 +30,12 @@ export type ThreadData = {
 
 const anyUnread = (list: readonly Message[]) => list.some((message) => !message.read);
 
-export function useThreadData(threadId: number, onError: (text: string) => void): ThreadData {
+/** `focusId`: a message the first read must reach (a search hit to open at). */
+export function useThreadData(
+  threadId: number,
+  onError: (text: string) => void,
+  focusId?: number,
+): ThreadData {
   const [shown, setShown] = useState<MessageWindow>(EMPTY_WINDOW);
   const [scheduled, setScheduled] = useState<ScheduledMessage[]>([]);
   const [loaded, setLoaded] = useState(false);
@@ -59,18 +64,20 @@ export function useThreadData(threadId: number, onError: (text: string) => void)
     };
     // The newest `asked` messages, and more when many came in at once: the read must reach
     // the oldest message shown, or a gap would open under the new ones.
-    const read = (asked: number): Promise<{ list: Message[]; asked: number }> =>
+    const read = (asked: number, reach?: number): Promise<{ list: Message[]; asked: number }> =>
       sms.listMessages(threadId, null, asked).then((list) => {
         const oldest = windowNow.current.messages[0];
         const top = list[0];
         const short = list.length === asked && oldest && top && isOlder(oldest, top);
-        return short && live.current ? read(asked * 2) : { list, asked };
+        const before =
+          reach !== undefined && list.length === asked && !list.some((m) => m.id === reach);
+        return (short || before) && live.current ? read(asked * 2, reach) : { list, asked };
       });
     // Loads are not sequenced: each one's answer is laid over the window as it is then.
     const load = () => {
       const opening = first;
       first = false;
-      read(opening ? PAGE + 1 : refreshSize(windowNow.current))
+      read(opening ? PAGE + 1 : refreshSize(windowNow.current), opening ? focusId : undefined)
         .then(
           ({ list, asked }) => {
             if (!live.current) return;
@@ -115,6 +122,8 @@ export function useThreadData(threadId: number, onError: (text: string) => void)
       live.current = false;
       unsubscribe();
     };
+    // The focus is where the screen opened; later loads keep what is shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [threadId, onError, setWindow]);
 
   const loadOlder = useCallback(() => {

@@ -15,6 +15,8 @@ export const TIRVO_EVENTS = {
   changed: 'TirvoChanged',
   launch: 'TirvoLaunch',
   authCallback: 'TirvoAuthCallback',
+  roleChanged: 'TirvoRoleChanged',
+  simsChanged: 'TirvoSimsChanged',
 } as const satisfies Record<string, TirvoEvent>;
 
 /** The maker's optional theme module. */

@@ -4,8 +4,10 @@ import type { Sim } from '../NativeTirvo';
 
 export type {
   CloudBackupStatus,
+  Draft,
   DriveBackupStatus,
   DriveConnectResult,
+  HeldMessage,
   ImportResult,
   InsightColumns,
   InsightQuery,
@@ -14,6 +16,7 @@ export type {
   LaunchRequest,
   ListCounts,
   Message,
+  Recipient,
   MessagePart,
   ScheduleResult,
   ScheduledMessage,

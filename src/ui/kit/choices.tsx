@@ -54,7 +54,7 @@ export type ChipProps = {
   tab?: boolean;
 };
 
-// A 40-tall chip reaches the 48 touch target with 4 more on every side.
+// A chip is at least 40 tall (taller with a larger font) and reaches the 48 touch target with 4 more on every side.
 const CHIP_SLOP = 4;
 const CHIP_BORDER = 1;
 
@@ -95,7 +95,8 @@ const styles = StyleSheet.create({
   },
   segment: {
     flex: 1,
-    height: 44,
+    minHeight: 44,
+    paddingVertical: spacing.xs,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: radius.sm,
@@ -103,7 +104,8 @@ const styles = StyleSheet.create({
   },
   segmentLabel: { ...type.caption, fontWeight: '600' },
   chip: {
-    height: 40,
+    minHeight: 40,
+    paddingVertical: 6,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,

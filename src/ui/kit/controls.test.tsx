@@ -29,7 +29,8 @@ const touchSlop = (button: HTMLElement) =>
 const touchHeight = (control: HTMLElement) => {
   const px = (value: string | null) => Number.parseFloat(value ?? '0') || 0;
   const border = px(preparedStyle(control, 'border-top-width'));
-  return px(preparedStyle(control, 'height')) - 2 * border - 2 * px(touchSlop(control));
+  const height = preparedStyle(control, 'height') ?? preparedStyle(control, 'min-height');
+  return px(height) - 2 * border - 2 * px(touchSlop(control));
 };
 
 describe('Button', () => {
@@ -74,7 +75,9 @@ describe('Button', () => {
     render(<Button label="Small" small />);
     render(<Button label="Regular" />);
     const small = screen.getByRole('button', { name: 'Small' });
-    expect(preparedStyle(small, 'height')).toBe('40px');
+    // At least 40, taller with a larger font.
+    expect(preparedStyle(small, 'min-height')).toBe('40px');
+    expect(preparedStyle(small, 'height')).toBeNull();
     expect(touchHeight(small)).toBe(48);
     expect(touchSlop(screen.getByRole('button', { name: 'Regular' }))).toBe('none');
   });
@@ -104,7 +107,8 @@ describe('Chip', () => {
     render(<Chip label="Unread" count={0} onPress={() => {}} />);
     const chip = screen.getByRole('button', { name: 'Unread, 0' });
     expect(chip.textContent).toBe('Unread0');
-    expect(preparedStyle(chip, 'height')).toBe('40px');
+    expect(preparedStyle(chip, 'min-height')).toBe('40px');
+    expect(preparedStyle(chip, 'height')).toBeNull();
     expect(touchHeight(chip)).toBe(48);
   });
 

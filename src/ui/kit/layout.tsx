@@ -63,6 +63,8 @@ export type RowProps = {
   /** Lines the title may take before it is cut short; one by default. */
   titleLines?: number;
   subtitle?: string | null;
+  /** A part of the subtitle to mark (what a search found), in its UTF-16 units. */
+  subtitleMark?: { start: number; end: number } | null;
   subtitleColor?: string;
   subtitleLines?: number;
   subtitleIcon?: Glyph;
@@ -92,6 +94,7 @@ export function Row({
   titleRight,
   titleLines = 1,
   subtitle,
+  subtitleMark,
   subtitleColor,
   subtitleLines = 1,
   subtitleIcon: SubtitleIcon,
@@ -138,7 +141,17 @@ export function Row({
           <View style={styles.subtitleLine}>
             {SubtitleIcon ? <SubtitleIcon size={16} color={subColor} /> : null}
             <Text numberOfLines={subtitleLines} style={[styles.subtitle, { color: subColor }]}>
-              {subtitle}
+              {subtitleMark ? (
+                <>
+                  {subtitle.slice(0, subtitleMark.start)}
+                  <Text style={[styles.bold, { color: c.text }]}>
+                    {subtitle.slice(subtitleMark.start, subtitleMark.end)}
+                  </Text>
+                  {subtitle.slice(subtitleMark.end)}
+                </>
+              ) : (
+                subtitle
+              )}
             </Text>
           </View>
         ) : null}

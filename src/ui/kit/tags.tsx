@@ -49,6 +49,9 @@ export function SimTag({ slot, label }: { slot: number; label?: string }) {
   );
 }
 
+/** Initials grow with the font up to this much, which still fits two letters in the circle. */
+export const AVATAR_MAX_SCALE = 1.5;
+
 export type AvatarProps = {
   text?: string | null;
   icon?: Glyph;
@@ -76,8 +79,10 @@ export function Avatar({ text, icon: Icon, tone = 'neutral', size = 40 }: Avatar
       {Icon ? (
         <Icon size={size >= 64 ? 28 : 20} color={color} />
       ) : (
+        // The letters must stay inside their circle; the name beside them grows in full.
         <Text
           numberOfLines={1}
+          maxFontSizeMultiplier={AVATAR_MAX_SCALE}
           style={[styles.avatarText, { color, fontSize: Math.round(size * 0.375) }]}
         >
           {text}
@@ -88,10 +93,12 @@ export function Avatar({ text, icon: Icon, tone = 'neutral', size = 40 }: Avatar
 }
 
 const styles = StyleSheet.create({
+  // Grows with a larger font: at least a 20-point circle, never shorter than its count.
   badge: {
     minWidth: 20,
-    height: 20,
+    minHeight: 20,
     paddingHorizontal: 6,
+    paddingVertical: 2,
     borderRadius: radius.pill,
     alignItems: 'center',
     justifyContent: 'center',

@@ -7,7 +7,13 @@ export function createFakePlatform() {
   const state = { scheme: 'dark' as string, opened: [] as string[] };
   const platform: Pick<
     PlatformServices,
-    'colorScheme' | 'onColorSchemeChange' | 'appState' | 'onAppStateChange' | 'openUrl'
+    | 'colorScheme'
+    | 'onColorSchemeChange'
+    | 'appState'
+    | 'onAppStateChange'
+    | 'openUrl'
+    | 'fontScale'
+    | 'onWindowChange'
   > = {
     colorScheme: () => state.scheme as ColorScheme,
     onColorSchemeChange: (listener) => {
@@ -23,6 +29,9 @@ export function createFakePlatform() {
       state.opened.push(url);
       return Promise.resolve();
     },
+    // Every text is drawn through these in the browser build.
+    fontScale: () => 1,
+    onWindowChange: () => () => {},
   };
   return {
     state,
