@@ -5,7 +5,8 @@ import { readdir } from 'node:fs/promises';
 import { basename, join } from 'node:path';
 import type { DriveConnectResult, ImportResult } from '../../src/store/contract';
 import type { PermissionStatus } from '../../src/platform';
-import { check, mayNotify, prepared, readState, sendingSim, writePermission } from '../store';
+import { check, mayNotify, readSims, readState, writePermission } from '../store';
+import { notificationReplySim } from '../../src/text';
 import {
   CLOUD_PROVIDER_KEYS,
   cloudProvider,
@@ -17,8 +18,6 @@ import {
 } from '../protocol';
 import type { PhoneCore } from './phoneCore';
 import { GROUP_REPLIES, type TirvoModule } from './tirvoModule';
-
-type ReplyRow = { address: string; subId: number | null };
 
 /** What a notification's action says when its conversation was deleted after it was shown. */
 export const CONVERSATION_GONE = 'This conversation is no longer on the phone.';
@@ -124,25 +123,20 @@ export class PhoneSystem {
 
   /**
    * "Reply": sends from the SIM the conversation last used (the default SIM when that one is no
-   * longer in the phone), then marks the conversation read, as answering it means it was read.
+   * longer in the phone: `notificationReplySim`), then marks the conversation read, as answering
+   * it means it was read. A group's reply would go to one member as a text: refused until group
+   * sending exists.
    */
-  /** A group's reply would go to one member as a text: refused until group sending exists. */
   replyToNotification(threadId: number, text: string): number {
-    const { db } = this.core;
+    const { db, threads } = this.core;
     const id = this.notifiedThread(threadId);
     const reply = check.body(text).trim();
-    const row = db
-      .prepare<[number], ReplyRow>(
-        `SELECT t.address AS address,
-                (SELECT sub_id FROM sms WHERE thread_id = t._id AND sub_id >= 0
-                 ORDER BY date DESC, _id DESC LIMIT 1) AS subId
-         FROM threads t WHERE t._id = ?`,
-      )
-      .get(id);
-    if (!row) check.fail(CONVERSATION_GONE);
+    const thread = threads.thread(id);
+    if (!thread) check.fail(CONVERSATION_GONE);
     if (this.core.mms.members(id)) check.fail(GROUP_REPLIES);
-    const sim = row.subId === null ? null : sendingSim(db, row.subId);
-    const sent = this.module.send(row.address, reply, sim ? sim.subId : -1);
+    const active = readSims(db, 0).filter((sim) => sim.active);
+    const sim = notificationReplySim(threads.newestSim(id), active);
+    const sent = this.module.send(thread.address, reply, sim);
     this.module.markThreadRead(id);
     return sent;
   }
@@ -179,8 +173,7 @@ export class PhoneSystem {
    */
   private notifiedThread(threadId: number): number {
     const id = check.wholeNumber(threadId, 'conversation id', 0);
-    const found = prepared<[number]>(this.core.db, 'SELECT 1 FROM threads WHERE _id = ?').get(id);
-    if (found === undefined) check.fail(CONVERSATION_GONE);
+    if (!this.core.threads.has(id)) check.fail(CONVERSATION_GONE);
     return id;
   }
 }

@@ -3,7 +3,8 @@
 // its parts in `mms_parts` (their bytes in the part files) and its senders and recipients in
 // `mms_addrs`. A group is a conversation whose `members` lists its other parties.
 import type { MessagePart } from '../../src/store/contract';
-import { nextOrderKey, prepared, type Db } from './db';
+import { nextOrderKey } from './orderKey';
+import { prepared, type Db } from './prepared';
 import { addressKey, shownAddress, type HomeCountry } from '../numbers';
 import { partFilesOf } from './partFiles';
 import { pictureFacts } from './pictureFacts';
