@@ -1,11 +1,10 @@
 // @vitest-environment node
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import type { Db } from '../store';
+import { type Db, forgetBackups } from '../store';
 import { fakeClock, type FakeClock } from '../testing';
 import { NOT_TIRVO_FILE } from './automatic';
 import { EXPORT_STOPPED } from './exporter';
-import { forgetBackups } from './state';
 import { PhoneBackups } from './backups';
 import { CHOOSE_FILE_FIRST } from './cloud';
 import { CONNECT_FIRST, DRIVE_FILE } from './drive';

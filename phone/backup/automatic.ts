@@ -2,12 +2,18 @@
 // up a quarter of an hour later at most, and every 12 hours in any case), one backup at a
 // time, and the last problem kept for the status until a later backup succeeds.
 import { MAX_TIMER_MS, type Clock, type TimerHandle } from '../device';
-import type { Db } from '../store';
+import {
+  type Db,
+  phoneId,
+  readTarget,
+  type TargetKind,
+  type TargetRow,
+  writeTarget,
+} from '../store';
 import { BackupError, NEWER_BACKUP, writeProblem } from './errors';
 import { exportBackup } from './exporter';
 import { importBackup } from './importer';
 import { inspectBackupFile } from './destination';
-import { phoneId, readTarget, writeTarget, type TargetKind, type TargetRow } from './state';
 
 export type BackupIntervals = {
   /** How long after a change of the messages the backup follows. */

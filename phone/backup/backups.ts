@@ -3,13 +3,12 @@
 import { join } from 'node:path';
 import type { ImportResult } from '../../src/store/contract';
 import { systemClock, type Clock } from '../device';
-import type { Db } from '../store';
+import { type Db, ensureBackupTables, forgetBackups, phoneId } from '../store';
 import type { BackupIntervals } from './automatic';
 import { CloudFileBackup } from './cloud';
 import { DriveBackup } from './drive';
 import { exportBackup } from './exporter';
 import { importBackup, type ImportOptions } from './importer';
-import { ensureBackupTables, forgetBackups, phoneId } from './state';
 
 export type PhoneBackupsOptions = {
   db: Db;

@@ -4,8 +4,7 @@
 import { randomBytes } from 'node:crypto';
 import { open, rename, rm } from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
-import { type Db, readSims } from '../store';
-import type { BackupEntry } from './entry';
+import { type Db, type ExportedText, messagesAfter, readSims } from '../store';
 import { BackupError, writeProblem } from './errors';
 import { headerLine, messageLine } from './format';
 import { mmsOfPage } from './mmsExport';
@@ -25,8 +24,6 @@ export type ExportOptions = {
 
 export const EXPORT_STOPPED = 'The backup was stopped before it was finished.';
 
-type Row = Omit<BackupEntry, 'read'> & { id: number; readFlag: number };
-
 /**
  * Pages go by message id: a message that arrives while the file is written is still in it,
  * and the database is never held busy between two pages, so the phone keeps working.
@@ -36,10 +33,6 @@ export async function exportBackup(
   filePath: string,
   options: ExportOptions = {},
 ): Promise<number> {
-  const page = db.prepare<[number, number], Row>(
-    `SELECT _id AS id, address, body, date, type, read AS readFlag, sub_id AS subId
-     FROM sms WHERE _id > ? ORDER BY _id LIMIT ?`,
-  );
   const now = options.now ?? Date.now();
   const sims = readSims(db, now).map(({ subId, slot, label, number, carrier }) => ({
     subId,
@@ -60,7 +53,7 @@ export async function exportBackup(
     await file.write(headerLine({ exported: now, phone: options.phone ?? '', sims }));
     for (let after = 0; ;) {
       if (options.signal?.aborted) throw new BackupError(EXPORT_STOPPED);
-      const rows = page.all(after, EXPORT_PAGE);
+      const rows = messagesAfter(db, after, EXPORT_PAGE);
       if (rows.length === 0) break;
       const pictures = mmsOfPage(
         db,
@@ -70,7 +63,7 @@ export async function exportBackup(
       for (const r of rows) {
         const { address, body, date, type, subId } = r;
         const mms = pictures.get(r.id);
-        const line = messageLine({ address, body, date, type, read: r.readFlag === 1, subId, mms });
+        const line = messageLine({ address, body, date, type, read: r.read, subId, mms });
         // A line with pictures goes out on its own: a page of them would be held whole.
         if (mms) {
           await file.write(text + line);
@@ -79,7 +72,7 @@ export async function exportBackup(
       }
       await file.write(text);
       count += rows.length;
-      after = (rows[rows.length - 1] as Row).id;
+      after = (rows[rows.length - 1] as ExportedText).id;
     }
     await file.sync();
     await file.close();

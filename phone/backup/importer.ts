@@ -1,7 +1,16 @@
 // Merges a backup file into the phone's store, a batch per transaction, skipping what is
 // already there. Only the batch being merged is ever held in memory.
 import { MessageType, type ImportResult } from '../../src/store/contract';
-import { type Db, MmsBook, nextOrderKey, readHomeCountry, readSims, ThreadBook } from '../store';
+import {
+  type Db,
+  importSettings,
+  MessageBatches,
+  MmsBook,
+  readHomeCountry,
+  readSims,
+  ThreadBook,
+  writeStamp,
+} from '../store';
 import { sameAddress } from '../numbers';
 import { entryBytes } from './mmsEntry';
 import type { HomeCountry } from '../numbers';
@@ -20,52 +29,6 @@ export const IMPORT_BATCH = 10_000;
  * smaller batches than one of texts, so memory stays the same whatever it holds.
  */
 export const MAX_BATCH_BYTES = 8 * 1024 * 1024;
-/** Messages handed to the search index at a time: its cost grows faster than the number of
- * messages it is handed at once. */
-const INDEX_STEP = 2_500;
-
-/**
- * WAL pages written before the database copies them back, while an import runs. Each copy
- * waits for the disk twice; an import writes tens of megabytes, so it copies in larger steps.
- */
-const IMPORT_CHECKPOINT_PAGES = 10_000;
-
-/**
- * Segments of a level the search index gathers before merging them, while an import runs and
- * otherwise (the latter is the index's own default). Each merge rewrites what it merges; an
- * import adds a segment per batch, so it merges less often, and the index is back to its usual
- * rule once the import ends (a killed import leaves it as it was, which only merges later).
- */
-const IMPORT_AUTOMERGE = 8;
-const PHONE_AUTOMERGE = 4;
-
-const importing = new WeakMap<Db, { count: number; pages: number }>();
-
-const automerge = (db: Db, segments: number) =>
-  db.exec(`INSERT INTO sms_fts (sms_fts, rank) VALUES ('automerge', ${segments})`);
-
-/** Sets the database up for imports until the returned function is called (by every import). */
-function importSettings(db: Db): () => void {
-  const held = importing.get(db);
-  if (held) held.count += 1;
-  else {
-    const pages = db.pragma('wal_autocheckpoint', { simple: true }) as number;
-    importing.set(db, { count: 1, pages });
-    db.pragma(`wal_autocheckpoint = ${Math.max(pages, IMPORT_CHECKPOINT_PAGES)}`);
-    automerge(db, IMPORT_AUTOMERGE);
-  }
-  return () => {
-    const state = importing.get(db);
-    if (!state) return;
-    state.count -= 1;
-    if (state.count > 0) return;
-    importing.delete(db);
-    if (!db.open) return;
-    db.pragma(`wal_autocheckpoint = ${state.pages}`);
-    automerge(db, PHONE_AUTOMERGE);
-  };
-}
-
 export type ImportOptions = {
   /** Entries merged per transaction. */
   batchSize?: number;
@@ -138,7 +101,6 @@ function copied(text: string): string {
  */
 class ThreadCache {
   private readonly ids = new Map<string, number>();
-  private readonly changes;
   private home: HomeCountry;
   private stamp = '';
 
@@ -147,13 +109,11 @@ class ThreadCache {
     private readonly threads: ThreadBook,
     private readonly mms: MmsBook,
   ) {
-    this.changes = db.prepare<[], number>('SELECT total_changes()').pluck();
     this.home = readHomeCountry(db);
   }
 
-  /** What the database has seen: this connection's writes, and other connections' commits. */
   private now(): string {
-    return `${this.changes.get() ?? 0}:${String(this.db.pragma('data_version', { simple: true }))}`;
+    return writeStamp(this.db);
   }
 
   /** At the start of a batch, inside its transaction. */
@@ -198,16 +158,10 @@ class ThreadCache {
 /** The boxes an imported message that never went out may already be stored in. */
 const NOT_SENT = [MessageType.outbox, MessageType.failed, MessageType.queued] as const;
 
-const DATE_IN_KEY = nextOrderKey('?');
-/** The message's date is bound once for its column and once per use in its key. */
-const DATE_USES = DATE_IN_KEY.split('?').length - 1;
-
 /** Writes batches of entries, skipping each one that is already on the phone. */
 class Merger {
   private readonly threads: ThreadCache;
-  private readonly existing;
-  private readonly insert;
-  private readonly dates: number[] = new Array<number>(DATE_USES).fill(0);
+  private readonly batches: MessageBatches;
   private readonly commit: (batch: readonly BackupEntry[]) => number;
   private readonly mms: MmsBook;
   private readonly home: HomeCountry;
@@ -223,57 +177,16 @@ class Merger {
       .map((s) => s.number)
       .filter((n) => n !== '');
     this.threads = new ThreadCache(db, new ThreadBook(db), this.mms);
-    this.existing = db.prepare<[number, number, string, number, number, number]>(
-      `SELECT 1 FROM sms WHERE thread_id = ? AND date = ? AND body = ? AND type IN (?, ?, ?)
-       LIMIT 1`,
-    );
-    // Bound by position, not by name: this runs for every message of the file.
-    this.insert = db.prepare<(string | number)[]>(
-      `INSERT INTO sms (thread_id, address, body, date, type, read, sub_id, order_key)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ${DATE_IN_KEY})`,
-    );
-    const lastId = db.prepare<[], { id: number | null }>('SELECT max(_id) AS id FROM sms');
-    const bulk = db.prepare('INSERT INTO sms_bulk (id) VALUES (1)');
-    const bulkDone = db.prepare('DELETE FROM sms_bulk');
-    // Read by id, then put in key order: walking the key's index would read every message.
-    const index = db.prepare<[number, number]>(
-      `INSERT INTO sms_fts (rowid, body)
-       SELECT order_key, coalesce(folded, body) FROM sms NOT INDEXED WHERE _id > ? AND _id <= ? ORDER BY order_key`,
-    );
-    const summarise = db.prepare<[number]>(
-      `UPDATE threads SET
-         message_count = message_count + added.n,
-         unread_count = unread_count + added.unread,
-         last_id = CASE WHEN last_date IS NULL OR added.date >= last_date
-                   THEN added.id ELSE last_id END,
-         last_date = CASE WHEN last_date IS NULL OR added.date >= last_date
-                     THEN added.date ELSE last_date END,
-         -- What the list clock's trigger would set, in the same write.
-         list_tick = (SELECT tick + 1 FROM list_clock)
-       FROM (
-         -- The other columns come from the row of the greatest key: the batch's newest.
-         SELECT thread_id, count(*) AS n, sum(type = ${MessageType.inbox} AND read = 0) AS unread,
-                max(order_key), _id AS id, date
-         FROM sms NOT INDEXED WHERE _id > ? GROUP BY thread_id
-       ) AS added
-       WHERE threads._id = added.thread_id`,
-    );
+    this.batches = new MessageBatches(db);
     // The search index and the conversations' summaries take the batch in one statement each,
     // inside the batch's transaction: a batch is committed with them or not at all.
     const write = db.transaction((batch: readonly BackupEntry[]) => {
       this.threads.begin();
-      const before = lastId.get()?.id ?? 0;
-      bulk.run();
-      let added = 0;
-      for (const e of batch) if (this.add(e)) added += 1;
-      bulkDone.run();
-      if (added > 0) {
-        const last = lastId.get()?.id ?? before;
-        for (let from = before; from < last; from += INDEX_STEP) {
-          index.run(from, Math.min(last, from + INDEX_STEP));
-        }
-        summarise.run(before);
-      }
+      const added = this.batches.write(() => {
+        let n = 0;
+        for (const e of batch) if (this.add(e)) n += 1;
+        return n;
+      });
       this.threads.end();
       return added;
     });
@@ -307,8 +220,8 @@ class Merger {
     // Outbox, failed and queued are all stored as failed, so they are one type here.
     const found =
       e.type === MessageType.failed
-        ? this.existing.get(threadId, e.date, e.body, ...NOT_SENT)
-        : this.existing.get(threadId, e.date, e.body, e.type, e.type, e.type);
+        ? this.batches.has(threadId, e.date, e.body, NOT_SENT)
+        : this.batches.has(threadId, e.date, e.body, [e.type, e.type, e.type]);
     if (found) return false;
     if (e.mms) {
       this.mms.insert({
@@ -323,17 +236,15 @@ class Merger {
       });
       return true;
     }
-    this.dates.fill(e.date);
-    this.insert.run(
+    this.batches.insert({
       threadId,
-      e.address,
-      e.body,
-      e.date,
-      e.type,
-      e.read ? 1 : 0,
-      this.mapSim(e.subId),
-      ...this.dates,
-    );
+      address: e.address,
+      body: e.body,
+      date: e.date,
+      type: e.type,
+      read: e.read,
+      subId: this.mapSim(e.subId),
+    });
     return true;
   }
 

@@ -19,4 +19,4 @@ export {
 export { exportBackup, type ExportOptions } from './exporter';
 export { BACKUP_FORMAT, BACKUP_VERSION, type BackupHeader, type BackupSim } from './format';
 export { IMPORT_BATCH, importBackup, type ImportOptions } from './importer';
-export { forgetBackups } from './state';
+export { forgetBackups } from '../store';

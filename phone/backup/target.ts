@@ -1,7 +1,7 @@
 // What the cloud-file and Drive backups share: their automatic schedule and its controls.
 import { AutomaticBackup, type AutomaticBackupOptions, type BackupIntervals } from './automatic';
 import { BackupError } from './errors';
-import { ensureBackupTables } from './state';
+import { ensureBackupTables } from '../store';
 
 export class BackupTarget {
   protected readonly auto: AutomaticBackup;

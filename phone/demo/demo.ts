@@ -1,7 +1,15 @@
 // The demo phone: eight months of a believable life, always relative to "now" and the same
 // for the same seed.
 import { MessageType } from '../../src/store/contract';
-import { type Db, FACTORY_SIMS, factoryReset, ThreadBook, writeSim } from '../store';
+import {
+  type Db,
+  FACTORY_SIMS,
+  factoryReset,
+  forgetSims,
+  openBooks,
+  ThreadBook,
+  writeSim,
+} from '../store';
 import { PEOPLE, SCHEDULED, SENDERS, type Script } from './demoTexts';
 import { seedDemoMms } from './demoMms';
 
@@ -62,7 +70,7 @@ function fill(
 ): void {
   factoryReset(db, now, keep);
   const swap = now - SIM_SWAP_DAYS * DAY;
-  db.prepare('DELETE FROM sims').run();
+  forgetSims(db);
   // The factory's SIMs, but slot 2's came in at the swap, after the one it replaced.
   for (const sim of FACTORY_SIMS) {
     writeSim(db, { ...sim, subId: sim.slot === 1 ? 3 : sim.subId, lastSeen: now });
@@ -184,34 +192,17 @@ function fill(
     if (spec.muted) book.setFlag(threadId, 'muted', true);
     if (spec.archived) book.setFlag(threadId, 'archived', true);
   }
-  const thread = db.prepare<[number], { key: string; address: string }>(
-    'SELECT address_key AS key, address FROM threads WHERE _id = ?',
-  );
+  const books = openBooks(db);
   for (const [key, person] of PEOPLE.entries()) {
-    const row = thread.get(threadIds.get(key) ?? -1);
-    if (!row) continue;
-    if (person.name) {
-      db.prepare('INSERT INTO contacts (address_key, address, name) VALUES (?, ?, ?)').run(
-        row.key,
-        row.address,
-        person.name,
-      );
-    }
-    if (person.blocked)
-      db.prepare('INSERT INTO blocked (address_key, address) VALUES (?, ?)').run(
-        row.key,
-        row.address,
-      );
+    const thread = book.thread(threadIds.get(key) ?? -1);
+    if (!thread) continue;
+    if (person.name) books.contacts.add(thread.address, person.name);
+    if (person.blocked) books.blocked.set(thread.address, true);
   }
 
   seedDemoMms(db, now);
 
   for (const s of SCHEDULED) {
-    db.prepare('INSERT INTO scheduled (address, body, sub_id, at) VALUES (?, ?, ?, ?)').run(
-      s.address,
-      s.body,
-      s.subId,
-      atLocal(now + s.days * DAY, s.hour, s.minute),
-    );
+    books.schedule.add(s.address, s.body, s.subId, atLocal(now + s.days * DAY, s.hour, s.minute));
   }
 }

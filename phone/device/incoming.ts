@@ -1,7 +1,7 @@
 // What an incoming text shows beside the conversation list: its notification and the code pop-up.
 import type { Settings } from '../../src/store/contract';
 import { canSendTo, extractCode } from '../../src/text';
-import { type Db, readHomeCountry } from '../store';
+import { type Db, readHomeCountry, unreadCount } from '../store';
 import type { OtpPopupRequest, PhoneNotification, PhoneState } from '../protocol';
 import { shownAddress } from '../numbers';
 
@@ -9,16 +9,11 @@ export type Arrival = { id: number; threadId: number; address: string; body: str
 
 /** The conversation's notification after this text arrived. */
 export function notificationFor(db: Db, text: Arrival, name: string | null): PhoneNotification {
-  const row = db
-    .prepare<[number], { unread: number }>(
-      'SELECT unread_count AS unread FROM threads WHERE _id = ?',
-    )
-    .get(text.threadId);
   return {
     ...text,
     name: name || null,
     display: shownAddress(text.address, readHomeCountry(db)).display,
-    count: Math.max(1, row?.unread ?? 1),
+    count: Math.max(1, unreadCount(db, text.threadId) ?? 1),
     code: extractCode(text.body),
     canReply: canSendTo(text.address),
   };

@@ -7,7 +7,8 @@ import type { ChosenPicture, DriveConnectResult, ImportResult } from '../../src/
 import type { KeptPicture } from '../device';
 import { DEMO_PICTURE_NAMES, demoPicture } from '../demo';
 import type { PermissionStatus } from '../../src/platform';
-import { check, mayNotify, prepared, readState, sendingSim, writePermission } from '../store';
+import { check, mayNotify, readSims, readState, writePermission } from '../store';
+import { notificationReplySim } from '../../src/text';
 import {
   CLOUD_PROVIDER_KEYS,
   cloudProvider,
@@ -19,8 +20,6 @@ import {
 } from '../protocol';
 import type { PhoneCore } from './phoneCore';
 import type { TirvoModule } from './tirvoModule';
-
-type ReplyRow = { address: string; subId: number | null };
 
 /** What a notification's action says when its conversation was deleted after it was shown. */
 export const CONVERSATION_GONE = 'This conversation is no longer on the phone.';
@@ -146,25 +145,19 @@ export class PhoneSystem {
 
   /**
    * "Reply": sends from the SIM the conversation last used (the default SIM when that one is no
-   * longer in the phone), then marks the conversation read, as answering it means it was read.
+   * longer in the phone: `notificationReplySim`), then marks the conversation read, as answering
+   * it means it was read. A group's reply goes to every member as one group message.
    */
-  /** A group's reply goes to every member as one group message. */
   replyToNotification(threadId: number, text: string): number {
-    const { db } = this.core;
+    const { db, threads } = this.core;
     const id = this.notifiedThread(threadId);
     const reply = check.body(text).trim();
-    const row = db
-      .prepare<[number], ReplyRow>(
-        `SELECT t.address AS address,
-                (SELECT sub_id FROM sms WHERE thread_id = t._id AND sub_id >= 0
-                 ORDER BY date DESC, _id DESC LIMIT 1) AS subId
-         FROM threads t WHERE t._id = ?`,
-      )
-      .get(id);
-    if (!row) check.fail(CONVERSATION_GONE);
-    const sim = row.subId === null ? null : sendingSim(db, row.subId);
+    const thread = threads.thread(id);
+    if (!thread) check.fail(CONVERSATION_GONE);
+    const active = readSims(db, 0).filter((sim) => sim.active);
+    const sim = notificationReplySim(threads.newestSim(id), active);
     // A group's address sends to every member as one group message.
-    const sent = this.module.send(row.address, reply, sim ? sim.subId : -1);
+    const sent = this.module.send(thread.address, reply, sim);
     this.module.markThreadRead(id);
     return sent;
   }
@@ -201,8 +194,7 @@ export class PhoneSystem {
    */
   private notifiedThread(threadId: number): number {
     const id = check.wholeNumber(threadId, 'conversation id', 0);
-    const found = prepared<[number]>(this.core.db, 'SELECT 1 FROM threads WHERE _id = ?').get(id);
-    if (found === undefined) check.fail(CONVERSATION_GONE);
+    if (!this.core.threads.has(id)) check.fail(CONVERSATION_GONE);
     return id;
   }
 }

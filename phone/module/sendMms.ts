@@ -147,11 +147,4 @@ function storeOutgoing(
 }
 
 /** The members of the group conversation whose address is `address`; null for a person's. */
-export function groupMembersAt(core: PhoneCore, address: string): string[] | null {
-  const row = core.db
-    .prepare<[string], { members: string }>(
-      'SELECT members FROM threads WHERE address = ? AND members IS NOT NULL LIMIT 1',
-    )
-    .get(address.trim());
-  return row ? (JSON.parse(row.members) as string[]) : null;
-}
+export const groupMembersAt = (core: PhoneCore, address: string) => core.mms.membersAt(address);

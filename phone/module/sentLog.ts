@@ -1,6 +1,7 @@
 // What the phone last sent, as the side panel shows it: to whom, the text, the pictures and
 // how far each got. The other phones' side of the conversation, which the app never sees.
 import { MessageType } from '../../src/store/contract';
+import { recentOutgoing } from '../store';
 import type { PhoneCore } from './phoneCore';
 
 export type SentEntry = {
@@ -16,8 +17,6 @@ export type SentEntry = {
 
 const MAX_SHOWN = 20;
 
-type Row = { id: number; body: string; type: number; date: number; to: string };
-
 const STATUS: Record<number, SentEntry['status']> = {
   [MessageType.outbox]: 'on its way',
   [MessageType.queued]: 'on its way',
@@ -28,14 +27,7 @@ const STATUS: Record<number, SentEntry['status']> = {
 /** The newest `count` messages the phone sent or tried to send, newest first. */
 export function sentLog(core: PhoneCore, count = 5): SentEntry[] {
   const limit = Math.min(Math.max(1, Math.floor(count)), MAX_SHOWN);
-  const rows = core.db
-    .prepare<[number], Row>(
-      `SELECT s._id AS id, s.body AS body, s.type AS type, s.date AS date,
-              coalesce(t.display, t.address) AS "to"
-       FROM sms s JOIN threads t ON t._id = s.thread_id
-       WHERE s.type IN (2, 4, 5, 6) ORDER BY s._id DESC LIMIT ?`,
-    )
-    .all(limit);
+  const rows = recentOutgoing(core.db, limit);
   const parts = core.mms.partsOf(rows.map((r) => r.id));
   return rows.map((r) => ({
     id: r.id,

@@ -1,7 +1,7 @@
 // Finding an address among stored ones (conversations, contacts, blocked senders) by the
 // number rule. Each table keeps the address's key in `address_key`, indexed by its tail, so a
 // lookup reads only the few rows that could match.
-import { prepared, type Db } from './db';
+import { prepared, type Db } from './prepared';
 import { addressKey, isNumberKey, matchTail, rowsFor, tailSql, type HomeCountry } from '../numbers';
 
 export type AddressTable = 'threads' | 'contacts' | 'blocked' | 'unreachable';

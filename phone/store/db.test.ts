@@ -4,7 +4,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { MIGRATIONS, openDatabase, type Db } from './db';
+import { layOut } from './oldLayout.testing';
+import { openDatabase } from './open';
+import type { Db } from './prepared';
 import { MessageSearch } from './search';
 
 const dirs: string[] = [];
@@ -20,13 +22,7 @@ function fileAt(version: number, fill: (db: Db) => void): string {
   dirs.push(dir);
   const path = join(dir, 'phone.db');
   const db = new Database(path);
-  for (const steps of MIGRATIONS.slice(0, version)) {
-    for (const step of steps) {
-      if (typeof step === 'string') db.exec(step);
-      else step(db);
-    }
-  }
-  db.pragma(`user_version = ${version}`);
+  layOut(db, version);
   fill(db);
   db.close();
   return path;

@@ -1,5 +1,5 @@
 // A phone as it leaves the factory: no messages, default switches, its two SIMs.
-import type { Db } from './db';
+import type { Db } from './prepared';
 import { FACTORY_SIMS, writeSim } from './sims';
 
 const TABLES = [

@@ -1,14 +1,34 @@
 export { matchingRows } from './addressLookup';
+export {
+  ensureBackupTables,
+  forgetBackups,
+  phoneId,
+  readTarget,
+  type TargetKind,
+  type TargetRow,
+  writeTarget,
+} from './backupTargets';
 export { type Books, Contacts, openBooks } from './books';
-export { type Db, nextOrderKey, openDatabase, prepared, SCHEMA_VERSION } from './db';
+export { SCHEMA_VERSION } from './migrations';
+export { openDatabase } from './open';
+export { importSettings, MessageBatches, writeStamp } from './importWrites';
+export { type Db, prepared } from './prepared';
+export {
+  addressesOfMessages,
+  conversationsOfMessages,
+  type ExportedText,
+  messagesAfter,
+  partsOfMessages,
+} from './exportReads';
 export { factoryReset, PHONE_MEMORY } from './factory';
 export { withNumberHits } from './numberSearch';
 export { findRecipients } from './recipients';
 export { MAX_HITS, MessageSearch } from './search';
-export { fillShownForms, keepShownForms } from './shownForms';
+export { keepShownForms } from './shownForms';
 export {
   FACTORY_SIMS,
   findSim,
+  forgetSims,
   putInSim,
   readSims,
   sendingSim,
@@ -31,6 +51,7 @@ export {
   writeSwitch,
 } from './state';
 export { ThreadBook } from './threads';
+export { unreadCount } from './unreadCount';
 export { MAX_ADDRESS, PhoneError } from './validate';
 export { check } from './check';
 export {
@@ -58,3 +79,4 @@ export {
 } from './partFiles';
 export { DRAWN_TYPES, pictureFacts, type PictureFacts } from './pictureFacts';
 export { isLocked, takeLock, tryLock, type HeldLock } from './folderLock';
+export { recentOutgoing, type OutgoingRow } from './outgoing';

@@ -2,7 +2,7 @@
 // start, and is killed outright (no clean-up, no rollback by this process) as the repair
 // moves its first message to another conversation.
 import Database from 'better-sqlite3';
-import { migrate } from './db';
+import { migrate } from './open';
 
 const db = new Database(process.argv[2] ?? '');
 db.pragma('journal_mode = WAL');

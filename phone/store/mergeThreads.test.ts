@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import Database from 'better-sqlite3';
-import { MIGRATIONS } from './db';
+import { MIGRATIONS } from './migrations';
 import { fakeClock, START } from '../testing';
 import { createPhone, type Phone } from '../module';
 

@@ -3,7 +3,8 @@
 // its parts in `mms_parts` (their bytes in the part files) and its senders and recipients in
 // `mms_addrs`. A group is a conversation whose `members` lists its other parties.
 import type { MessagePart } from '../../src/store/contract';
-import { nextOrderKey, prepared, type Db } from './db';
+import { nextOrderKey } from './orderKey';
+import { prepared, type Db } from './prepared';
 import { addressKey, shownAddress, type HomeCountry } from '../numbers';
 import { partFilesOf } from './partFiles';
 import { pictureFacts } from './pictureFacts';
@@ -197,6 +198,15 @@ export class MmsBook {
         'SELECT 1 AS one FROM threads WHERE address = ? AND members IS NOT NULL LIMIT 1',
       ).get(address.trim()) !== undefined
     );
+  }
+
+  /** The members of the group conversation whose address is `address`; null for a person's. */
+  membersAt(address: string): string[] | null {
+    const row = prepared<[string], { members: string }>(
+      this.db,
+      'SELECT members FROM threads WHERE address = ? AND members IS NOT NULL LIMIT 1',
+    ).get(address.trim());
+    return row ? (JSON.parse(row.members) as string[]) : null;
   }
 
   /** A group's other parties; null for the conversation of one person. */

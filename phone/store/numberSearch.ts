@@ -3,7 +3,7 @@
 // conversation list names it.
 import type { SearchHit } from '../../src/store/contract';
 import { AddressIndex, matchingRows } from './addressLookup';
-import type { Db } from './db';
+import type { Db } from './prepared';
 import { addressIdentity, shownAddress, type HomeCountry } from '../numbers';
 
 type Named = { name: string | null; display: string };

@@ -15,7 +15,7 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { join } from 'node:path';
-import type { Db } from './db';
+import type { Db } from './prepared';
 
 export type PartFiles = {
   /** Keeps the bytes; gives the name the part stores. The same bytes share one file. */

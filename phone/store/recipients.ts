@@ -4,7 +4,7 @@ import type { Recipient } from '../../src/store/contract';
 import { foldForSearch } from '../../src/text';
 import { cleanAddress, shownAddress, type HomeCountry } from '../numbers';
 import type { AddressIndex } from './addressLookup';
-import type { Db } from './db';
+import type { Db } from './prepared';
 import { mayReadContacts } from './state';
 
 /** Conversations looked through, newest first: enough for anyone written to in years. */

@@ -7,7 +7,7 @@
 // once, which beats walking all of it in key order with a lookup per message.
 import type { SearchHit } from '../../src/store/contract';
 import type Database from 'better-sqlite3';
-import type { Db } from './db';
+import type { Db } from './prepared';
 import { foldForSearch } from '../../src/text';
 
 /** Enough for any screen; more hits than this only cost time on the way to the app. */

@@ -1,22 +1,9 @@
 // Each conversation keeps the form its address is shown in and its international number, so a
 // read of the whole list parses no number. A row whose address or home country changed has
 // none until it is worked out again.
-import { prepared, type Db } from './db';
-import { shownAddress, type HomeCountry } from '../numbers';
+import { prepared, type Db } from './prepared';
+import { shownAddress } from '../numbers';
 import { readHomeCountry } from './state';
-
-/** Works out the shown form of every conversation that lacks one (the layout of version 7). */
-export function fillShownForms(db: Db, home: HomeCountry = readHomeCountry(db)): void {
-  const rows = db.prepare('SELECT _id AS id, address FROM threads WHERE display IS NULL').all() as {
-    id: number;
-    address: string;
-  }[];
-  const set = db.prepare('UPDATE threads SET display = ?, number = ? WHERE _id = ?');
-  for (const { id, address } of rows) {
-    const { display, number } = shownAddress(address, home);
-    set.run(display, number, id);
-  }
-}
 
 /**
  * Keeps the shown form, for the phone's home country, of at most `limit` conversations after

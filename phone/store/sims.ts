@@ -1,6 +1,6 @@
 // The SIM book: every SIM the phone has held, including ones since taken out.
 import type { Sim } from '../../src/store/contract';
-import type { Db } from './db';
+import type { Db } from './prepared';
 import { shownAddress } from '../numbers';
 import { readHomeCountry } from './state';
 
@@ -25,6 +25,11 @@ export function writeSim(db: Db, sim: StoredSim): void {
     `INSERT INTO sims (sub_id, slot, label, number, carrier, active, last_seen)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
   ).run(sim.subId, sim.slot, sim.label, sim.number, sim.carrier, sim.active ? 1 : 0, sim.lastSeen);
+}
+
+/** Every SIM the phone has seen forgotten, as before a new set is put in. */
+export function forgetSims(db: Db): void {
+  db.prepare('DELETE FROM sims').run();
 }
 
 /** Active SIMs by slot first, then the ones taken out, most recently seen first. */

@@ -1,5 +1,5 @@
 // The phone's own switches: what the side panel and the system pages change.
-import { prepared, type Db } from './db';
+import { prepared, type Db } from './prepared';
 import type { ColorScheme, PermissionStatus } from '../../src/platform';
 import { homeCountry, type HomeCountry, type HomeCountryCode } from '../numbers';
 import {

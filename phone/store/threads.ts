@@ -12,7 +12,8 @@ import {
   type ThreadMember,
 } from '../../src/store/contract';
 import { AddressIndex, matchingRows } from './addressLookup';
-import { nextOrderKey, orderBase, prepared, type Db } from './db';
+import { nextOrderKey, orderBase } from './orderKey';
+import { prepared, type Db } from './prepared';
 import {
   addressKey,
   isNumberKey,
@@ -477,6 +478,23 @@ export class ThreadBook {
       rows = this.olderStmt.all(threadId, anchor.date, anchor.id, count);
     }
     return rows.reverse().map(toMessage);
+  }
+
+  /** Whether the conversation is (still) on the phone. */
+  has(threadId: number): boolean {
+    return (
+      prepared<[number]>(this.db, 'SELECT 1 FROM threads WHERE _id = ?').get(threadId) !== undefined
+    );
+  }
+
+  /** The SIM of the conversation's newest message that used one, or null. */
+  newestSim(threadId: number): number | null {
+    const stmt = prepared<[number], number>(
+      this.db,
+      `SELECT sub_id FROM sms WHERE thread_id = ? AND sub_id >= 0
+       ORDER BY date DESC, _id DESC LIMIT 1`,
+    );
+    return stmt.pluck().get(threadId) ?? null;
   }
 
   thread(threadId: number): ThreadInfo | null {

@@ -5,6 +5,7 @@ export { canSendTo, cleanAddress } from './address';
 export { matchesThread } from './match';
 export { foldedMatch, foldForSearch, foldsBeyondAscii } from './fold';
 export { simLine } from './simLine';
+export { lastActiveSim, notificationReplySim, replySim, replySimFrom } from './replySim';
 export {
   formatWhen,
   formatDate,

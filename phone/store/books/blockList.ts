@@ -1,7 +1,7 @@
 // Blocked senders: their texts are kept, listed under Blocked, and never notified.
 import { addressKey } from '../../numbers';
 import { matchingRows } from '../addressLookup';
-import type { Db } from '../db';
+import type { Db } from '../prepared';
 import { readHomeCountry } from '../state';
 
 export class BlockList {

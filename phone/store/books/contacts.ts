@@ -1,7 +1,7 @@
 // The phone's contacts, as Tirvo reads them: a name for a number, in any form of it.
 import { addressKey } from '../../numbers';
 import { matchingRows } from '../addressLookup';
-import type { Db } from '../db';
+import type { Db } from '../prepared';
 import { mayReadContacts, readHomeCountry } from '../state';
 
 export class Contacts {

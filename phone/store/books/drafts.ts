@@ -1,7 +1,7 @@
 // What was typed and not sent: a conversation's text beside it, the New message screen's text
 // and recipient in a row of their own.
 import type { Draft } from '../../../src/store/contract';
-import type { Db } from '../db';
+import type { Db } from '../prepared';
 
 export class Drafts {
   constructor(private readonly db: Db) {}

@@ -1,5 +1,5 @@
 // The phone's small books beside the messages, one class each.
-import type { Db } from '../db';
+import type { Db } from '../prepared';
 import { BlockList } from './blockList';
 import { Contacts } from './contacts';
 import { Drafts } from './drafts';

@@ -1,6 +1,6 @@
 // What the app is to open when it next starts: a tapped notification, another app's compose.
 import type { LaunchRequest } from '../../../src/store/contract';
-import type { Db } from '../db';
+import type { Db } from '../prepared';
 
 export class LaunchQueue {
   constructor(private readonly db: Db) {}

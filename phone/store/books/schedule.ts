@@ -2,7 +2,7 @@
 // undo delay. Both go out by the same alarm; each kind is listed, found and taken back apart.
 import type { HeldMessage, ScheduledMessage } from '../../../src/store/contract';
 import { matchingRows } from '../addressLookup';
-import type { Db } from '../db';
+import type { Db } from '../prepared';
 import { readHomeCountry } from '../state';
 
 export type ScheduledRow = { address: string; body: string; subId: number };

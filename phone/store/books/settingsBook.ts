@@ -1,6 +1,6 @@
 // The app's settings, as the keys and texts the app writes.
 import type { Settings } from '../../../src/store/contract';
-import type { Db } from '../db';
+import type { Db } from '../prepared';
 
 export class SettingsBook {
   constructor(private readonly db: Db) {}

@@ -1,5 +1,5 @@
 // The addresses the sign-in page sends the user back to the app with, until the app takes them.
-import type { Db } from '../db';
+import type { Db } from '../prepared';
 
 export class SignInReturns {
   /**

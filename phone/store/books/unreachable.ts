@@ -1,7 +1,7 @@
 // Recipients the network cannot reach: texts to them are sent, but no delivery report comes.
 import { addressKey } from '../../numbers';
 import { matchingRows } from '../addressLookup';
-import type { Db } from '../db';
+import type { Db } from '../prepared';
 import { readHomeCountry } from '../state';
 
 export class Unreachable {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Sim } from '../../store';
 import { dayLabel, newestFirst } from './dayLabels';
 import { message } from './fakePhone.testing';
-import { replySim } from './replySim';
+import { replySim } from '../../text';
 import { aSim } from '../../../test/records';
 
 const sim = (subId: number, slot: number): Sim => aSim({ subId, slot, label: '', carrier: '' });

@@ -3,8 +3,8 @@
 // them) until one did or the conversation ends.
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { sms, type Message, type Sim } from '../../store';
+import { lastActiveSim, replySimFrom } from '../../text';
 import { isOlder, type MessageWindow } from './messageWindow';
-import { lastActiveSim, replySimFrom } from './replySim';
 
 const SEARCH_PAGE = 500;
 

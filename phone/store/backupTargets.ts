@@ -1,7 +1,7 @@
 // Where the automatic backups keep their settings: a row per kind, beside the phone's own
 // tables, and the id this phone writes into its backups.
 import { randomUUID } from 'node:crypto';
-import type { Db } from '../store';
+import type { Db } from './prepared';
 
 export type TargetKind = 'cloud' | 'drive';
 

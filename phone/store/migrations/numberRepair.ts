@@ -1,9 +1,15 @@
+// Frozen with the migrations of versions 5 and 8, which run it: change nothing here, and put a
+// later repair in a migration of its own. What is frozen: which rows move, merge, split and are
+// rekeyed, the ids they get and the marks they keep. What still follows today's code: the
+// number rules and home countries of `phone/numbers/` and libphonenumber's
+// reading of the SIMs' numbers, so an old file migrated today is repaired by today's rules.
+//
 // Older data folders hold conversations by older matching rules: one number split over two
 // conversations ("+27 82 555 0101" and "0825550101"), and two parties merged into one (a bare
 // "687751234" that took texts from +27 68 775 1234 and +687 75 12 34). This puts each message
 // in the conversation of its own party, as an incoming text would be placed today.
 import { parsePhoneNumberFromString } from 'libphonenumber-js/max';
-import type { Db } from './db';
+import type { Db } from '../prepared';
 import {
   addressKey,
   DEFAULT_HOME_COUNTRY,
@@ -12,7 +18,7 @@ import {
   matchTail,
   rowsFor,
   type HomeCountry,
-} from '../numbers';
+} from '../../numbers';
 
 type Flags = { pinned: number; muted: number; archived: number };
 type ThreadRow = Flags & { id: number; address: string };
