@@ -170,7 +170,7 @@ describe('search against a plain scan', () => {
     ['an emoji', '😀'],
     ['a sharp s', 'straße'],
   ])('gives the same hits in the same order for %s', (_what, query) => {
-    // Short queries read the newest few hundred, then the newest stretch, then scan the rest:
+    // Short queries read the newest couple of hundred, then the newest stretch, then scan the rest:
     // here the stretch is the whole phone, half of it, or a tenth (no wider than the first).
     for (const stretch of [undefined, 1500, 300]) {
       const { db, finder } = generatedPhone(stretch);

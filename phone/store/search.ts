@@ -2,7 +2,7 @@
 // through the trigram index, which is keyed by each message's place in time, so it hands back
 // the newest hits first and stops at the limit. Shorter queries have no trigram to look up:
 // they read the newest messages first, in the order of that key, and stop at the limit; when
-// the newest stretch does not hold enough hits (a rare pair, foreseen from the newest few
+// the newest stretch does not hold enough hits (a rare pair, foreseen from the newest couple
 // hundred), the rest of the table is scanned once, which beats walking all of it in key order
 // with a lookup per message.
 import type { SearchHit } from '../../src/store/contract';
@@ -58,7 +58,7 @@ export const RECENT_STRETCH = 8_000;
  * The newest messages read first of all: from their hits the stretch's are foreseen, and a
  * pair too rare to fill the answer from the stretch goes to the scan at once.
  */
-export const PROBE = 500;
+export const PROBE = 200;
 
 type Stretch = { floor: number; ceiling?: number; pattern: string; limit: number };
 
