@@ -4,7 +4,7 @@ export { type Db, nextOrderKey, openDatabase, prepared, SCHEMA_VERSION } from '.
 export { factoryReset, PHONE_MEMORY } from './factory';
 export { withNumberHits } from './numberSearch';
 export { MAX_HITS, MessageSearch } from './search';
-export { fillShownForms, keepShownForms } from './shownForms';
+export { fillShownForms, keepRecentShownForms, keepShownForms } from './shownForms';
 export {
   FACTORY_SIMS,
   findSim,
