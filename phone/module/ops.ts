@@ -204,6 +204,11 @@ export function runOperation(phone: Phone, name: string, args: readonly unknown[
   return entry.run(phone, [...args]);
 }
 
+const failed = (error: unknown): Outcome => ({
+  ok: false,
+  error: error instanceof Error ? error.message : String(error),
+});
+
 /** Runs one operation (sync or async) and tells how it ended; never throws. */
 export async function settleOperation(
   phone: Phone,
@@ -214,6 +219,28 @@ export async function settleOperation(
     const result = await runOperation(phone, name, args);
     return { ok: true, result: result === undefined ? null : result };
   } catch (error) {
-    return { ok: false, error: error instanceof Error ? error.message : String(error) };
+    return failed(error);
+  }
+}
+
+// Answers whose JSON text the store writes itself: sent on as they are, never read into values.
+const JSON_OPS: Record<string, Op> = {
+  insightColumns: moduleOp(1, (p, [query]) => p.insightColumnsJson(query as InsightQuery)),
+};
+
+/** As `settleOperation`, the outcome as JSON text. */
+export async function settleOperationJson(
+  phone: Phone,
+  name: string,
+  args: readonly unknown[],
+): Promise<string> {
+  const packed = Object.hasOwn(JSON_OPS, name) ? JSON_OPS[name] : undefined;
+  if (!packed || args.length > packed.arity) {
+    return JSON.stringify(await settleOperation(phone, name, args));
+  }
+  try {
+    return `{"ok":true,"result":${packed.run(phone, [...args]) as string}}`;
+  } catch (error) {
+    return JSON.stringify(failed(error));
   }
 }

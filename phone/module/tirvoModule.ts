@@ -448,6 +448,11 @@ export class TirvoModule implements PhoneModule {
   }
 
   insightColumns(query: InsightQuery): InsightColumns {
+    return JSON.parse(this.insightColumnsJson(query)) as InsightColumns;
+  }
+
+  /** The same answer as JSON text, as the phone's server sends it on without reading it. */
+  insightColumnsJson(query: InsightQuery): string {
     if (typeof query !== 'object' || query === null || Array.isArray(query)) {
       check.fail('The insight query must be an object {bounds, textsFrom, count, from}.');
     }
@@ -469,7 +474,7 @@ export class TirvoModule implements PhoneModule {
     if (place !== null && !/^\d+$/.test(place)) {
       check.fail(`There is no place "${place}" among the messages.`);
     }
-    return this.core.threads.insightColumns(times, texts, size, place);
+    return this.core.threads.insightColumnsJson(times, texts, size, place);
   }
 
   canDrawOverlays(): boolean {

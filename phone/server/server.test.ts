@@ -113,6 +113,21 @@ describe('calls over the WebSocket', () => {
     await expect(c.call('setSetting', 'k', 'v')).resolves.toBeNull();
   });
 
+  it('sends the insight columns as the store answers them, and their failures', async () => {
+    const p = await phone();
+    p.store.panel.setDefault(true);
+    const c = await client(p);
+    await c.call('send', '+27 82 555 0101', 'Hello "you"\n', -1);
+    await c.call('send', '+27 82 555 0102', 'Second', -1);
+    const query = { bounds: [0, 1], textsFrom: 0, count: 1, from: null };
+    const first = (await c.call('insightColumns', query)) as { next: string };
+    expect(first).toEqual(p.store.module.insightColumns(query));
+    expect(first).toMatchObject({ addresses: ['+27 82 555 0101'], body: ['Hello "you"\n'] });
+    const second = await c.call('insightColumns', { ...query, from: first.next });
+    expect(second).toMatchObject({ tallies: [], body: ['Second'], address: [0] });
+    await expect(c.call('insightColumns', { ...query, from: 'x' })).rejects.toThrow('no place');
+  });
+
   it('answers frames it cannot read with an error, and keeps the connection', async () => {
     const c = await client(await phone());
     const errors: ReplyFrame[] = [];

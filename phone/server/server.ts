@@ -9,7 +9,7 @@ import { join, resolve } from 'node:path';
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
 import type { BackupIntervals } from '../backup';
 import type { Clock } from '../device';
-import { createPhone, type Phone, settleOperation, sweepTransfers } from '../module';
+import { createPhone, type Phone, settleOperationJson, sweepTransfers } from '../module';
 import { takeLock, type HeldLock } from '../store';
 import { FRAME_HEADERS } from '../../scripts/pagePolicy.mjs';
 import { ownPageGuard } from './ownPage';
@@ -222,5 +222,8 @@ function answer(store: Phone, socket: WebSocket, data: RawData): void {
     return;
   }
   const { id, op, args } = frame;
-  void settleOperation(store, op, args).then((settled) => reply(socket, { id, ...settled }));
+  void settleOperationJson(store, op, args).then((outcome) => {
+    // The frame as `reply` writes it, the outcome's text spliced in as it is.
+    if (socket.readyState === WebSocket.OPEN) socket.send(`{"id":${id},${outcome.slice(1)}`);
+  });
 }

@@ -172,8 +172,9 @@ describe('search against a plain scan', () => {
     ['an emoji', '😀'],
     ['a sharp s', 'straße'],
   ])('gives the same hits in the same order for %s', (_what, query) => {
-    // Short queries read the newest stretch first: here the whole phone, or a tenth of it.
-    for (const stretch of [undefined, 300]) {
+    // Short queries read the newest couple of hundred, then the newest stretch, then scan the rest:
+    // here the stretch is the whole phone, half of it, or a tenth (no wider than the first).
+    for (const stretch of [undefined, 1500, 300]) {
       const { db, finder } = generatedPhone(stretch);
       try {
         for (const limit of [500, 7]) {

@@ -182,6 +182,34 @@ describe('the first page', () => {
     expect(held.at(-1)!.threads).toEqual(phone.store.module.listThreads());
   });
 
+  it('starts a whole list read over the held one again when the store changes meanwhile', async () => {
+    const held: HeldList[] = [];
+    const sync = threadListSync((list) => held.push(list), 1);
+    sync.ask();
+    await answer();
+    sync.rest();
+    while (waiting.length > 0) await answer();
+    phone.store.panel.setHomeCountry('GB');
+    void sync.reload();
+    await answer();
+    // The second part is on its way when the home country changes again.
+    expect(waiting).toHaveLength(1);
+    phone.store.panel.setHomeCountry('ZA');
+    const asking = asked.length;
+    void sync.reload();
+    await answer();
+    // Not the third part of the old walk: a first part again, shown over the list at once.
+    expect(asked.slice(asking)).toEqual([{ since: expect.any(String), page: 1 }]);
+    await answer();
+    expect(held.at(-1)!.threads[0]).toEqual(phone.store.module.listThreads()[0]);
+    while (waiting.length > 0) await answer();
+    expect(held.at(-1)).toEqual({
+      threads: phone.store.module.listThreads(),
+      counts: null,
+      loading: false,
+    });
+  });
+
   it('from a module that does not know pages, is the whole list and ends the wait', async () => {
     module = 'ignores';
     const { sync, held } = kept();
