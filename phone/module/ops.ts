@@ -95,6 +95,8 @@ const PANEL_OPS: Record<string, Op> = {
   'panel.setApiLevel': panelOp(1, (p, [v]) => p.setApiLevel(v as ApiLevel)),
   'panel.setFontScale': panelOp(1, (p, [v]) => p.setFontScale(v as FontScale)),
   'panel.setRadio': panelOp(1, (p, [v]) => p.setRadio(asFlag(v))),
+  'panel.sent': panelOp(1, (p, [n]) => p.sent(n === undefined ? 5 : asNumber(n))),
+  'panel.setMmsSize': panelOp(1, (p, [v]) => p.setMmsSize(asNumber(v))),
   'panel.setUnreachable': panelOp(2, (p, [a, v]) => p.setUnreachable(asText(a), asFlag(v))),
   'panel.setExactAlarms': panelOp(1, (p, [v]) => p.setExactAlarms(asFlag(v))),
   'panel.setOverlay': panelOp(1, (p, [v]) => p.setOverlay(asFlag(v))),
@@ -112,6 +114,7 @@ const SYSTEM_OPS: Record<string, Op> = {
   'system.setPermission': systemOp(2, (p, [name, status]) =>
     p.setPermission(asText(name), status as PermissionStatus),
   ),
+  'system.galleryPictures': systemOp(0, (p) => p.galleryPictures()),
   'system.saveContact': systemOp(2, (p, [a, name]) => p.saveContact(asText(a), asText(name))),
   'system.checkPermission': systemOp(1, (p, [name]) => p.checkPermission(asText(name))),
   'system.clipboard': systemOp(0, (p) => p.clipboard()),

@@ -53,6 +53,8 @@ export const MODULE_OPERATIONS = {
   cancelHeld: { by: 'store', arity: 1 },
   sendHeldNow: { by: 'store', arity: 1 },
   pickDateTime: { by: 'drawn', arity: 0 },
+  choosePictures: { by: 'drawn', arity: 1 },
+  sendMms: { by: 'store', arity: 4 },
   exportBackup: { by: 'drawn', arity: 0 },
   importBackup: { by: 'drawn', arity: 0 },
   setSimNumber: { by: 'store', arity: 2 },

@@ -27,6 +27,7 @@ import {
 import { serveStart } from './startRoute';
 import { serveStatic } from './staticFiles';
 import { isTransferPath, serveTransfer } from './transferRoutes';
+import { isChosenPath, serveChosen } from './chosenRoute';
 import { isPartPath, servePart } from './partRoute';
 
 export type PhoneOptions = {
@@ -105,11 +106,13 @@ export async function startPhone(options: PhoneOptions = {}): Promise<RunningPho
   const guarded = ownPage.requests((req, res) => {
     const serve = isTransferPath(req.url)
       ? serveTransfer(store, req, res, { maxUploadBytes: options.maxUploadBytes })
-      : isPartPath(req.url)
-        ? servePart(store, req, res)
-        : req.url === START_PATH
-          ? serveStart(store, announced, req.method, req.headers['accept-encoding'], res)
-          : serveStatic(options.staticDir, req, res);
+      : isChosenPath(req.url)
+        ? serveChosen(store, req, res)
+        : isPartPath(req.url)
+          ? servePart(store, req, res)
+          : req.url === START_PATH
+            ? serveStart(store, announced, req.method, req.headers['accept-encoding'], res)
+            : serveStatic(options.staticDir, req, res);
     void serve.catch(() => {
       if (!res.headersSent) res.writeHead(500);
       res.end();

@@ -16,6 +16,7 @@ import {
 import type { PhoneClient } from './client';
 import { addContactOnPhone } from './contactRequest';
 import { showOtpPopup } from './otpPopup';
+import { choosePictures } from './pictureRequests';
 import { downloadPart, sharePart } from './partRequests';
 import { requestDefaultRole } from './roleRequest';
 import type { System } from './system';
@@ -91,6 +92,7 @@ export function buildTirvoModule(
     importBackup: () => importFromUpload(system, transfers),
     chooseCloudBackupFile: () => chooseCloudFile(system, call),
     connectGoogleDriveBackup: () => connectDrive(system, call),
+    choosePictures: (max) => choosePictures(system, call, max),
     previewOtpPopup: () => {
       showOtpPopup(system, SAMPLE_CODE, 'Sample');
       return Promise.resolve(true);
