@@ -5,7 +5,12 @@ import { copyFileSync } from 'node:fs';
 import { extname } from 'node:path';
 import { DeviceEventEmitter, NativeModules } from 'react-native';
 import { createPhone, type Phone, settleOperation } from '../phone/module';
-import type { ApiLevel, CloudProviderKey } from '../phone/protocol';
+import {
+  type ApiLevel,
+  type CloudProviderKey,
+  isScreenOperation,
+  type ScreenOperation,
+} from '../phone/protocol';
 import type { PermissionStatus } from '../src/platform';
 import { TIRVO_EVENTS } from '../src/store/contract';
 import { METHODS, refusal } from './contract';
@@ -137,7 +142,7 @@ const work = <T>(fn: () => T | Promise<T>): Promise<T> =>
   new Promise((resolve, reject) => later(() => Promise.resolve().then(fn).then(resolve, reject)));
 
 // What the phone's screen answers in the browser: here the test's own answers.
-const SCREEN: Record<string, (...args: unknown[]) => Promise<unknown>> = {
+const SCREEN: Record<ScreenOperation, (...args: unknown[]) => Promise<unknown>> = {
   requestDefault: () => {
     const p = phone();
     if (p.store.panel.state().isDefault || !p.roleAnswer) return answer('isDefault', []);
@@ -219,7 +224,9 @@ for (const name of METHODS.keys()) {
   tirvo[name] =
     name === 'addListener' || name === 'removeListeners'
       ? checked(name, () => undefined)
-      : checked(name, (args) => (SCREEN[name] ? SCREEN[name](...args) : answer(name, args)));
+      : checked(name, (args) =>
+          isScreenOperation(name) ? SCREEN[name](...args) : answer(name, args),
+        );
 }
 
 export const INITIAL_METRICS = {

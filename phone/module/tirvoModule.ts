@@ -23,8 +23,8 @@ import {
   type ThreadChanges,
   type ThreadFlag,
   type TirvoNativeModule,
-  type TirvoOperation,
 } from '../../src/store/contract';
+import type { StoreOperation } from '../protocol';
 import {
   check,
   findRecipients,
@@ -40,31 +40,7 @@ import { fetchLinkPage } from '../device';
 import { MAX_URL, type PhoneCore } from './phoneCore';
 import { groupMembersAt, sendGroupText, sendMms } from './sendMms';
 
-/**
- * Operations answered by the phone's screen (dialogs, pickers, settings pages), not here; the
- * backup ones draw a file or account chooser, then call the phone's `system` part.
- */
-export const SCREEN_OPERATIONS = [
-  'requestDefault',
-  'pickDateTime',
-  'addContact',
-  'openSettings',
-  'openOverlaySettings',
-  'previewOtpPopup',
-  'exportBackup',
-  'importBackup',
-  'chooseCloudBackupFile',
-  'connectGoogleDriveBackup',
-  'choosePictures',
-  // A part is opened, saved or shared by the screen, from the address the part carries.
-  'openPart',
-  'savePart',
-  'sharePart',
-] as const;
-
-export type StoreOperation = Exclude<TirvoOperation, (typeof SCREEN_OPERATIONS)[number]>;
-
-/** The module's operations, answered at once or later. */
+/** The operations the table gives the phone's store, answered at once or later. */
 export type PhoneModule = {
   [K in StoreOperation]: (
     ...args: Parameters<TirvoNativeModule[K]>
