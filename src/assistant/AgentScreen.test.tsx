@@ -21,7 +21,7 @@ const system: Partial<PhoneSystemUi> = {
 };
 (globalThis as { tirvoPhoneSystem?: unknown }).tirvoPhoneSystem = system;
 const { AgentScreen } = await import('./AgentScreen');
-const { cardValue } = await import('./cardValue');
+const { cardValue } = await import('./views');
 const { colors } = await import('../ui');
 
 const RETURN = 'tirvo://auth/callback?code=abc';

@@ -9,13 +9,11 @@ import {
   signInAgent,
   signOutAgent,
   subscribeAgentAuth,
-} from './agentAuth';
+} from './signIn';
 import { AgentScreen } from './AgentScreen';
 import { aiConfigured, MOBILE_AI_CONFIG } from './config';
 import { EXAMPLE_QUESTIONS } from './examples';
-import { executeTool } from './executeTool';
-import { getCurrentSetting } from './settingChange';
-import { reportingSettingChanges } from './settingsRefresh';
+import { executeTool, getCurrentSetting, reportingSettingChanges } from './tools';
 
 export const APP_ID = 'tirvo';
 export const APP_VERSION = buildSettings.version;

@@ -1,5 +1,5 @@
 import type { AgentSession } from './signIn';
-import type { ToolCall, ToolResult } from './toolCall';
+import type { ToolCall, ToolResult } from './agent';
 
 /** What an app hands the assistant screen: who it is, its colours, sign-in and its tools. */
 export type AgentScreenProps = {
