@@ -7,4 +7,4 @@ export { EXAMPLE_QUESTIONS } from './examples';
 export type { MobileAiConfig } from './config';
 export type { ToolCall, ToolResult } from './agent';
 export type { AgentSession } from './signIn';
-export type { AgentScreenProps } from './agentScreenProps';
+export type { AssistantGateProps } from './assistantGateProps';

@@ -1,7 +1,8 @@
+// The gate: consent, then Google sign-in, then the chat (ChatView) and its confirmations.
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActionSheet, Button, Header, Screen, spacing, Tag, type SheetOption } from '../ui';
-import type { AgentScreenProps } from './agentScreenProps';
+import type { AssistantGateProps } from './assistantGateProps';
 import { failureMessage, useConversation } from './agent';
 import { useSignInReturns, type AgentSession } from './signIn';
 import { ChatView, ConfirmCard, ConsentView, SignInView, UnavailableView } from './views';
@@ -10,7 +11,7 @@ export const SIGN_IN_UNCONFIGURED = 'Google sign-in is not configured yet.';
 const SIGN_IN_FAILED = 'Could not finish Google sign-in.';
 
 /** The assistant: consent, Google sign-in, then the chat with the agent service. */
-export function AgentScreen(props: AgentScreenProps) {
+export function AssistantGate(props: AssistantGateProps) {
   const {
     appId,
     version,
