@@ -73,7 +73,8 @@ export type TestPhone = {
   moveApp(state: 'active' | 'background'): void;
 };
 
-export type PhoneOptions = { seed?: boolean; isDefault?: boolean; apiLevel?: ApiLevel };
+/** How `newPhone` sets up the test phone: demo data, the SMS role, the Android version. */
+export type NewPhoneOptions = { seed?: boolean; isDefault?: boolean; apiLevel?: ApiLevel };
 
 // Calls that did not fit the module's declaration; each fails the test it happened in.
 const faults: string[] = [];
@@ -330,7 +331,7 @@ export function newPhone({
   seed = true,
   isDefault = true,
   apiLevel = 34,
-}: PhoneOptions = {}): TestPhone {
+}: NewPhoneOptions = {}): TestPhone {
   closePhone();
   // No page is fetched from the internet: a link preview fails as on a phone offline.
   const store = createPhone({ seed, radioDelayMs: 5, fetch: { resolve: offline } });

@@ -3,14 +3,14 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ApiLevel } from '../phone/protocol';
 import { MessageType } from '../src/store';
 import { formatSchedule } from '../src/text';
-import { newPhone, type PhoneOptions, type TestPhone } from './phone';
+import { newPhone, type NewPhoneOptions, type TestPhone } from './phone';
 import { choose, heading, openApp, openThread, threadWith, title } from './screens';
 
 // A number that is no contact of the demo phone, texting the SIM in slot 1.
 const FRIEND = '+27825550111';
 
 /** A phone where a text from FRIEND just came in on SIM 1, its conversation open. */
-async function openFriend(body = 'Can you call me?', options: PhoneOptions = {}) {
+async function openFriend(body = 'Can you call me?', options: NewPhoneOptions = {}) {
   const phone = newPhone(options);
   phone.store.panel.receive(FRIEND, body, 1);
   await openApp(phone);

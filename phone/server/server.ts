@@ -29,7 +29,8 @@ import { serveStatic } from './staticFiles';
 import { isTransferPath, serveTransfer } from './transferRoutes';
 import { isPartPath, servePart } from './partRoute';
 
-export type PhoneOptions = {
+/** How `startPhone` runs the phone's server: its port, its data, what it serves. */
+export type StartOptions = {
   /** 0 (the default) takes any free port. */
   port?: number;
   /** Where the database lives; absent keeps the phone in memory. */
@@ -66,7 +67,7 @@ const LOCK_WAIT_MS = 5000;
 const HOST = '127.0.0.1';
 const MAX_FRAME_BYTES = 1024 * 1024;
 
-export async function startPhone(options: PhoneOptions = {}): Promise<RunningPhone> {
+export async function startPhone(options: StartOptions = {}): Promise<RunningPhone> {
   let lock: HeldLock | null = null;
   if (options.dataDir) {
     mkdirSync(options.dataDir, { recursive: true });
