@@ -9,7 +9,8 @@ import { sms } from '../../store';
 import { cleanAddress } from '../../text';
 import { failureText } from './failureText';
 
-export type HeldCard = {
+/** A reply held for the undo delay, as the held card shows it. */
+export type HeldReply = {
   body: string;
   subId: number;
   /** The failed copy this message sends again, if it does. */
@@ -19,7 +20,7 @@ export type HeldCard = {
 /** A failed message to send again: its copy in the store, its text and its SIM. */
 export type FailedCopy = { id: number; body: string; subId: number };
 
-type HeldSlot = HeldCard & {
+type HeldSlot = HeldReply & {
   /** The store's id for it, once the store has answered. */
   id: number | null;
   /** The failed copy this message sends again, if it does. */
@@ -60,7 +61,7 @@ export function useReply({ address, sendDelay, subId, setError }: ReplyOptions) 
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
   const [note, setNote] = useState<string | null>(null);
-  const [held, setHeld] = useState<HeldCard | null>(null);
+  const [held, setHeld] = useState<HeldReply | null>(null);
   // Decisions read the slot, never the card, so an undo and the close cannot both act.
   const slot = useRef<HeldSlot | null>(null);
   const live = useRef(true);
