@@ -53,7 +53,7 @@ export type StartOptions = {
 export type RunningPhone = {
   url: string;
   port: number;
-  store: Phone;
+  phone: Phone;
   close(): Promise<void>;
 };
 
@@ -180,7 +180,7 @@ export async function startPhone(options: StartOptions = {}): Promise<RunningPho
       lock?.release();
     })());
 
-  return { url, port, store, close };
+  return { url, port, phone: store, close };
 }
 
 function reply(socket: WebSocket, frame: ReplyFrame): void {
