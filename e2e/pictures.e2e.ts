@@ -100,7 +100,8 @@ describe('picture and group messages in the browser', () => {
     await row.click();
     await appArea(page).getByRole('heading', { name: 'Mom, Dad and Thabo' }).waitFor();
     await appArea(page).getByText('Who is coming on Sunday?').waitFor();
-    await appArea(page).getByText('Replies to groups come in the next version of Tirvo.').waitFor();
+    // A group has its composer: a reply goes to every member.
+    await appArea(page).getByLabel('Message', { exact: true }).waitFor();
     await t.call('panel.receiveMms', THABO, '', 1, [{ demo: 'cake' }], [MOM, DAD]);
     await appArea(page).getByRole('button', { name: 'Photo cake.png' }).waitFor();
     await appArea(page).getByText('Thabo', { exact: true }).waitFor();

@@ -33,8 +33,8 @@ describe('picture and group messages on React Native', () => {
     expect(screen.getAllByText('Mom')).toHaveLength(2);
     expect(screen.getAllByText('Dad')).toHaveLength(1);
     expect(screen.getAllByText('Thabo')).toHaveLength(1);
-    screen.getByText('Replies to groups come in the next version of Tirvo.');
-    expect(screen.queryByLabelText('Message')).toBeNull();
+    // A group has its composer: replies go to every member.
+    screen.getByLabelText('Message');
 
     const [photo] = phone.phone.module
       .listMessages(group.threadId)

@@ -31,6 +31,8 @@ export type PickerAnswers = {
   cloudFile: { provider: CloudProviderKey; name: string };
   /** The Google account chooser: the account's address. */
   accounts: string;
+  /** The picture chooser: the files picked, in order. */
+  pictures: { name: string; bytes: Buffer }[];
   /** The contacts app's new-contact editor: the name typed for its number. */
   contact: string;
 };
@@ -179,6 +181,18 @@ const SCREEN: Record<string, (...args: unknown[]) => Promise<unknown>> = {
     ),
   connectGoogleDriveBackup: () =>
     showPicker('accounts', null, (account) => answer('system.connectDrive', [account])),
+  // The phone keeps each picked file as its chooser does, refusing what cannot be sent; Back
+  // chooses nothing.
+  choosePictures: (max) =>
+    showPicker('pictures', null, (picks) =>
+      work(async () => {
+        const chosen = [];
+        for (const pick of picks.slice(0, Number(max))) {
+          chosen.push(await phone().phone.system.choosePicture(pick.bytes, pick.name));
+        }
+        return copy(chosen);
+      }),
+    ).then((chosen) => chosen ?? []),
   // The parts the app opened, saved and shared, by their address.
   openPart: (uri) =>
     answer('isDefault', []).then(() => phone().parts.push(`open ${String(uri)}`) > 0),

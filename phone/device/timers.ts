@@ -2,7 +2,10 @@
 // alarm for the next scheduled message.
 import type { Clock, TimerHandle } from './clock';
 
-/** Runs `complete(id)` once per message, `delayMs` after it was handed to the radio. */
+/** A picture message's upload rate: about 1.6 Mbit/s, a busy mobile network's. */
+export const MMS_BYTES_PER_MS = 200;
+
+/** Runs `complete(id)` once per message, `delayMs` (and its bytes' time) after it was handed over. */
 export class Radio {
   private readonly pending = new Map<number, TimerHandle>();
 
@@ -12,12 +15,16 @@ export class Radio {
     private readonly complete: (messageId: number) => void,
   ) {}
 
-  transmit(messageId: number): void {
+  /** Sends a stored message; `bytes` more than a text's take longer, as on a real network. */
+  transmit(messageId: number, bytes = 0): void {
     if (this.pending.has(messageId)) return;
-    const handle = this.clock.setTimeout(() => {
-      this.pending.delete(messageId);
-      this.complete(messageId);
-    }, this.delayMs);
+    const handle = this.clock.setTimeout(
+      () => {
+        this.pending.delete(messageId);
+        this.complete(messageId);
+      },
+      this.delayMs + Math.round(bytes / MMS_BYTES_PER_MS),
+    );
     this.pending.set(messageId, handle);
   }
 

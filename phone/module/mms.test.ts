@@ -106,17 +106,23 @@ describe('receiving a picture message', () => {
     ]);
   });
 
-  it('sends nothing to a group, nor to one of its members by mistake, and blocks no group', () => {
+  it('sends to a group as one group message, never to one member alone, and blocks no group', () => {
     const p = familyPhone();
     const { threadId } = p.phone.panel.receiveMms(MOM, 'Hi all', 1, [], [DAD]);
     const address = p.phone.module.listThreads()[0]?.address ?? '';
-    expect(() => p.phone.module.send(address, 'Hi', -1)).toThrow(/next version/);
+    expect(p.phone.module.send(address, 'Hi', -1)).toBe(threadId);
     expect(() => p.phone.module.schedule(address, 'Hi', -1, START + 60_000)).toThrow(
-      /next version/,
+      'A group message can’t be scheduled.',
     );
-    expect(() => p.phone.system.replyToNotification(threadId, 'Hi')).toThrow(/next version/);
+    expect(p.phone.system.replyToNotification(threadId, 'On my way')).toBe(threadId);
     expect(() => p.phone.module.setBlocked(address, true)).toThrow(/Block a person/);
-    expect(p.phone.module.listMessages(threadId)).toHaveLength(1);
+    expect(p.phone.module.listMessages(threadId).map((m) => [m.body, m.type])).toEqual([
+      ['Hi all', 1],
+      ['Hi', 4],
+      ['On my way', 4],
+    ]);
+    // Nothing went to Mom's own conversation.
+    expect(p.phone.module.listThreads().map((t) => t.threadId)).toEqual([threadId]);
     // Blocking a member blocks that person, not the group.
     p.phone.module.setBlocked(MOM, true);
     const group = p.phone.module.listThreads().find((t) => t.threadId === threadId);

@@ -44,6 +44,9 @@ const MODULE_OPS = {
   send: moduleOp(3, (p, [to, text, sim]) =>
     p.send(asText(to), asText(text), sim === undefined ? -1 : asNumber(sim)),
   ),
+  sendMms: moduleOp(4, (p, [to, text, pictures, sim]) =>
+    p.sendMms(to as string[], asText(text), pictures as string[], asNumber(sim)),
+  ),
   markThreadRead: moduleOp(1, (p, [id]) => p.markThreadRead(asNumber(id))),
   markThreadUnread: moduleOp(1, (p, [id]) => p.markThreadUnread(asNumber(id))),
   deleteThread: moduleOp(1, (p, [id]) => p.deleteThread(asNumber(id))),
@@ -128,6 +131,8 @@ const PANEL_OPS: Record<string, Op> = {
   'panel.setApiLevel': panelOp(1, (p, [v]) => p.setApiLevel(v as ApiLevel)),
   'panel.setFontScale': panelOp(1, (p, [v]) => p.setFontScale(v as FontScale)),
   'panel.setRadio': panelOp(1, (p, [v]) => p.setRadio(asFlag(v))),
+  'panel.sent': panelOp(1, (p, [n]) => p.sent(n === undefined ? 5 : asNumber(n))),
+  'panel.setMmsSize': panelOp(1, (p, [v]) => p.setMmsSize(asNumber(v))),
   'panel.setUnreachable': panelOp(2, (p, [a, v]) => p.setUnreachable(asText(a), asFlag(v))),
   'panel.setExactAlarms': panelOp(1, (p, [v]) => p.setExactAlarms(asFlag(v))),
   'panel.setOverlay': panelOp(1, (p, [v]) => p.setOverlay(asFlag(v))),
@@ -145,6 +150,7 @@ const SYSTEM_OPS: Record<string, Op> = {
   'system.setPermission': systemOp(2, (p, [name, status]) =>
     p.setPermission(asText(name), status as PermissionStatus),
   ),
+  'system.galleryPictures': systemOp(0, (p) => p.galleryPictures()),
   'system.saveContact': systemOp(2, (p, [a, name]) => p.saveContact(asText(a), asText(name))),
   'system.checkPermission': systemOp(1, (p, [name]) => p.checkPermission(asText(name))),
   'system.clipboard': systemOp(0, (p) => p.clipboard()),

@@ -34,7 +34,9 @@ import {
 } from '../store';
 import {
   Alarm,
+  ChosenPictures,
   type Clock,
+  DEFAULT_MMS_BYTES,
   type FetchPageOptions,
   PhoneNotifications,
   Radio,
@@ -52,6 +54,8 @@ export type PhoneOptions = {
   clock?: Clock;
   /** How long a sent message is on its way before it is sent or fails. */
   radioDelayMs?: number;
+  /** The largest picture message the carrier takes, in bytes (1 MB unless it says otherwise). */
+  mmsMaxBytes?: number;
   /** How long after a text is sent its delivery report comes; twice the radio's delay by default. */
   reportDelayMs?: number;
   /** Seed the demo phone when the database is new. */
@@ -95,6 +99,10 @@ export class PhoneCore {
   readonly notifications = new PhoneNotifications((e) => this.emit(e));
   /** What the app last copied. */
   clipboard = '';
+  /** Pictures chosen in the picture chooser, until they are sent. */
+  readonly chosen = new ChosenPictures();
+  /** The largest picture message the carrier takes, in bytes. */
+  mmsMaxBytes: number;
   private readonly ownDataDir: string | null;
   private readonly listeners = new Set<PhoneEventListener>();
   private closed = false;
@@ -122,6 +130,7 @@ export class PhoneCore {
     this.books = openBooks(db);
     this.finder = new MessageSearch(db);
     this.fetchOptions = options.fetch ?? {};
+    this.mmsMaxBytes = options.mmsMaxBytes ?? DEFAULT_MMS_BYTES;
     const radioDelay = options.radioDelayMs ?? DEFAULT_RADIO_DELAY_MS;
     this.radio = new Radio(this.clock, radioDelay, (id) => this.radioDone(id));
     this.reports = new Radio(this.clock, options.reportDelayMs ?? 2 * radioDelay, (id) =>
@@ -230,6 +239,7 @@ export class PhoneCore {
     this.notifications.cancelAll();
     this.backups.reset();
     this.clipboard = '';
+    this.chosen.clear();
     this.books.signInReturns.forget();
     for (const id of this.threads.outboxIds()) this.radio.transmit(id);
     this.awaitReports();

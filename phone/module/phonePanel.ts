@@ -29,6 +29,10 @@ import { seedDemo } from '../demo';
 import { HOME_COUNTRY_CODES, type HomeCountryCode } from '../numbers';
 import { MAX_URL, type PhoneCore } from './phoneCore';
 import { receiveMms } from './receiveMms';
+import { sentLog, type SentEntry } from './sentLog';
+
+// The smallest size carriers have used for picture messages.
+const MIN_MMS_BYTES = 4 * 1024;
 
 const SCHEMES = ['light', 'dark'] as const satisfies readonly ColorScheme[];
 
@@ -94,6 +98,17 @@ export class PhonePanel {
     also: readonly unknown[] = [],
   ): { id: number; threadId: number } {
     return receiveMms(this.core, address, body, simSlot, pictures, also);
+  }
+
+  /** What the phone last sent, newest first: the other phones' side. */
+  sent(count = 5): SentEntry[] {
+    return sentLog(this.core, check.wholeNumber(count, 'number of messages', 1));
+  }
+
+  /** The carrier's largest picture message, in bytes, as the SIM's carrier reports it. */
+  setMmsSize(bytes: number): number {
+    this.core.mmsMaxBytes = check.wholeNumber(bytes, 'picture message size', MIN_MMS_BYTES);
+    return this.core.mmsMaxBytes;
   }
 
   /** The user tapped the notification of a conversation, on `screen` when one is named. */

@@ -3,7 +3,9 @@
 // do on the phone itself: the app is not opened, and hears of each change through its event.
 import { readdir } from 'node:fs/promises';
 import { basename, join } from 'node:path';
-import type { DriveConnectResult, ImportResult } from '../../src/store/contract';
+import type { ChosenPicture, DriveConnectResult, ImportResult } from '../../src/store/contract';
+import type { KeptPicture } from '../device';
+import { DEMO_PICTURE_NAMES, demoPicture } from '../demo';
 import type { PermissionStatus } from '../../src/platform';
 import { check, mayNotify, readSims, readState, writePermission } from '../store';
 import { notificationReplySim } from '../../src/text';
@@ -17,7 +19,7 @@ import {
   type PreparedExport,
 } from '../protocol';
 import type { PhoneCore } from './phoneCore';
-import { GROUP_REPLIES, type TirvoModule } from './tirvoModule';
+import type { TirvoModule } from './tirvoModule';
 
 /** What a notification's action says when its conversation was deleted after it was shown. */
 export const CONVERSATION_GONE = 'This conversation is no longer on the phone.';
@@ -66,6 +68,26 @@ export class PhoneSystem {
 
   clipboard(): string {
     return this.core.clipboard;
+  }
+
+  /** A file the picture chooser was given: kept when it is a picture that can be sent. */
+  choosePicture(bytes: Buffer, name: string): Promise<ChosenPicture> {
+    return this.core.chosen.add(bytes, check.text(name, 'file name', 1000), this.core.mmsMaxBytes);
+  }
+
+  /** The phone's gallery, as the picture chooser shows it. */
+  galleryPictures(): Promise<ChosenPicture[]> {
+    const { chosen, mmsMaxBytes } = this.core;
+    return Promise.all(
+      DEMO_PICTURE_NAMES.map((name) =>
+        chosen.galleryPicture(name, demoPicture(name), `${name}.png`, mmsMaxBytes),
+      ),
+    );
+  }
+
+  /** A chosen picture, for its thumbnail. */
+  chosenPicture(uri: string): KeptPicture | null {
+    return this.core.chosen.get(uri);
   }
 
   /** The phone's clock, which the status bar shows. */
@@ -124,8 +146,7 @@ export class PhoneSystem {
   /**
    * "Reply": sends from the SIM the conversation last used (the default SIM when that one is no
    * longer in the phone: `notificationReplySim`), then marks the conversation read, as answering
-   * it means it was read. A group's reply would go to one member as a text: refused until group
-   * sending exists.
+   * it means it was read. A group's reply goes to every member as one group message.
    */
   replyToNotification(threadId: number, text: string): number {
     const { db, threads } = this.core;
@@ -133,9 +154,9 @@ export class PhoneSystem {
     const reply = check.body(text).trim();
     const thread = threads.thread(id);
     if (!thread) check.fail(CONVERSATION_GONE);
-    if (this.core.mms.members(id)) check.fail(GROUP_REPLIES);
     const active = readSims(db, 0).filter((sim) => sim.active);
     const sim = notificationReplySim(threads.newestSim(id), active);
+    // A group's address sends to every member as one group message.
     const sent = this.module.send(thread.address, reply, sim);
     this.module.markThreadRead(id);
     return sent;

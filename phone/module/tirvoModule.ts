@@ -38,6 +38,7 @@ import {
 } from '../store';
 import { fetchLinkPage } from '../device';
 import { MAX_URL, type PhoneCore } from './phoneCore';
+import { groupMembersAt, sendGroupText, sendMms } from './sendMms';
 
 /**
  * Operations answered by the phone's screen (dialogs, pickers, settings pages), not here; the
@@ -54,6 +55,7 @@ export const SCREEN_OPERATIONS = [
   'importBackup',
   'chooseCloudBackupFile',
   'connectGoogleDriveBackup',
+  'choosePictures',
   // A part is opened, saved or shared by the screen, from the address the part carries.
   'openPart',
   'savePart',
@@ -69,8 +71,8 @@ export type PhoneModule = {
   ) => Awaited<ReturnType<TirvoNativeModule[K]>> | ReturnType<TirvoNativeModule[K]>;
 };
 
-/** Until group sending exists, nothing goes to a group (nor, by mistake, to one member). */
-export const GROUP_REPLIES = 'Replies to groups come in the next version of Tirvo.';
+/** Only texts to one person wait for a time. */
+export const NO_GROUP_SCHEDULE = 'A group message can’t be scheduled.';
 const NOT_A_PERSON = 'A group can’t be blocked. Block a person in it instead.';
 
 const DAY_MS = 86_400_000;
@@ -164,8 +166,9 @@ export class TirvoModule implements PhoneModule {
 
   send(address: string, body: string, subId = -1): number {
     const { db, threads, clock } = this.core;
-    // A group's address is no number either: it says why it cannot be answered yet.
-    if (this.core.mms.isGroupAddress(check.address(address))) check.fail(GROUP_REPLIES);
+    // A group's address is no number: a text to it goes to every member, as one group message.
+    const members = groupMembersAt(this.core, check.address(address));
+    if (members) return sendGroupText(this.core, members, check.body(body), subId);
     const to = check.recipient(address);
     const text = check.body(body);
     const sim = this.core.simForSending(subId);
@@ -187,6 +190,10 @@ export class TirvoModule implements PhoneModule {
     this.core.radio.transmit(id);
     this.core.messagesChanged(changeOf([{ threadId, id }]));
     return threadId;
+  }
+
+  sendMms(recipients: string[], body: string, pictures: string[], subId: number): Promise<number> {
+    return sendMms(this.core, recipients, body, pictures, subId);
   }
 
   markThreadRead(threadId: number): number {
@@ -346,8 +353,8 @@ export class TirvoModule implements PhoneModule {
   }
 
   schedule(address: string, body: string, subId: number, at: number): ScheduleResult {
-    // A group's address is no number either: it says why it cannot be answered yet.
-    if (this.core.mms.isGroupAddress(check.address(address))) check.fail(GROUP_REPLIES);
+    // Only texts to one person wait for a time.
+    if (this.core.mms.isGroupAddress(check.address(address))) check.fail(NO_GROUP_SCHEDULE);
     const to = check.recipient(address);
     const text = check.body(body);
     const sim = check.wholeNumber(subId, 'SIM id', -1);

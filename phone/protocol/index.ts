@@ -36,6 +36,7 @@ export {
   START_PATH,
   type StartAnswer,
   TOO_BIG,
+  CHOOSE_PATH,
   type TransferReply,
   UPLOAD_PATH,
   WS_PATH,

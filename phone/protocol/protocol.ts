@@ -76,6 +76,12 @@ export const DOWNLOAD_PATH = '/backup/download/';
 export const MAX_UPLOAD_BYTES = 2 * 1024 ** 3;
 export const TOO_BIG = 'This file is too big to import (at most 2 GB).';
 
+/**
+ * POST a picture's bytes here (its name in `X-File-Name`, URI-encoded) to choose it; answered
+ * with `TransferReply<ChosenPicture>`.
+ */
+export const CHOOSE_PATH = '/pictures/choose';
+
 export type TransferReply<T> = { ok: true; result: T } | { ok: false; error: string };
 
 /** What `system.exportBackup` gives: the messages written, and where to download them. */

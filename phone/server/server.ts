@@ -27,6 +27,7 @@ import {
 import { serveStart } from './startRoute';
 import { serveStatic } from './staticFiles';
 import { isTransferPath, serveTransfer } from './transferRoutes';
+import { isChosenPath, serveChosen } from './chosenRoute';
 import { isPartPath, servePart } from './partRoute';
 
 /** How `startPhone` runs the phone's server: its port, its data, what it serves. */
@@ -106,11 +107,13 @@ export async function startPhone(options: StartOptions = {}): Promise<RunningPho
   const guarded = ownPage.requests((req, res) => {
     const serve = isTransferPath(req.url)
       ? serveTransfer(store, req, res, { maxUploadBytes: options.maxUploadBytes })
-      : isPartPath(req.url)
-        ? servePart(store, req, res)
-        : req.url === START_PATH
-          ? serveStart(store, announced, req.method, req.headers['accept-encoding'], res)
-          : serveStatic(options.staticDir, req, res);
+      : isChosenPath(req.url)
+        ? serveChosen(store, req, res)
+        : isPartPath(req.url)
+          ? servePart(store, req, res)
+          : req.url === START_PATH
+            ? serveStart(store, announced, req.method, req.headers['accept-encoding'], res)
+            : serveStatic(options.staticDir, req, res);
     void serve.catch(() => {
       if (!res.headersSent) res.writeHead(500);
       res.end();

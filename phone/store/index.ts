@@ -79,3 +79,4 @@ export {
 } from './partFiles';
 export { DRAWN_TYPES, pictureFacts, type PictureFacts } from './pictureFacts';
 export { isLocked, takeLock, tryLock, type HeldLock } from './folderLock';
+export { recentOutgoing, type OutgoingRow } from './outgoing';

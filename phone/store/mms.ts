@@ -200,6 +200,15 @@ export class MmsBook {
     );
   }
 
+  /** The members of the group conversation whose address is `address`; null for a person's. */
+  membersAt(address: string): string[] | null {
+    const row = prepared<[string], { members: string }>(
+      this.db,
+      'SELECT members FROM threads WHERE address = ? AND members IS NOT NULL LIMIT 1',
+    ).get(address.trim());
+    return row ? (JSON.parse(row.members) as string[]) : null;
+  }
+
   /** A group's other parties; null for the conversation of one person. */
   members(threadId: number): string[] | null {
     const row = prepared<[number], { members: string | null }>(

@@ -46,6 +46,8 @@ function withNotification(
   );
   act(() => system.goHome());
   act(() => system.notify(shown));
+  // Only what happens from here on: the panel's own first reads are not the test's.
+  calls.length = 0;
   const card = within(screen.getByTestId('notification-card'));
   return { system, calls, card };
 }

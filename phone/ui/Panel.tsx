@@ -1,5 +1,6 @@
 import { PanelCompose } from './PanelCompose';
 import { PanelReceive } from './PanelReceive';
+import { PanelSent } from './PanelSent';
 import { PanelStatus } from './PanelStatus';
 import { PanelSwitches } from './PanelSwitches';
 import { PanelUnreachable } from './PanelUnreachable';
@@ -9,6 +10,7 @@ export function Panel() {
   return (
     <aside className="phone-panel" aria-label="Phone panel" data-testid="phone-panel">
       <PanelReceive />
+      <PanelSent />
       <PanelCompose />
       <PanelSwitches />
       <PanelUnreachable />

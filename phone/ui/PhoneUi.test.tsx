@@ -21,6 +21,8 @@ function setup(panelWhen?: (show: () => void) => () => void) {
       <PhoneUi appWindow={appWindow} panelWhen={panelWhen} />
     </PhoneContext.Provider>,
   );
+  // Only what happens from here on: the panel's own first reads are not the test's.
+  calls.length = 0;
   return { system, calls, appWindow, appRoot };
 }
 

@@ -11,6 +11,7 @@ import { OpenFileDialog } from './OpenFileDialog';
 import { OtpPopup } from './OtpPopup';
 import { OverlayPage } from './OverlayPage';
 import { PermissionDialog } from './PermissionDialog';
+import { PictureChooser } from './PictureChooser';
 import { RoleDialog } from './RoleDialog';
 import { SaveFileDialog } from './SaveFileDialog';
 import { ShareSheet } from './ShareSheet';
@@ -50,6 +51,15 @@ export function SurfaceView({ surface }: { surface: Surface }) {
       return <SaveFileDialog suggested={surface.suggested} done={surface.done} />;
     case 'openFile':
       return <OpenFileDialog done={surface.done} />;
+    case 'pictures':
+      return (
+        <PictureChooser
+          max={surface.max}
+          gallery={surface.gallery}
+          upload={surface.upload}
+          done={surface.done}
+        />
+      );
     case 'cloudFile':
       return <CloudFileDialog listFiles={surface.listFiles} done={surface.done} />;
     case 'accounts':

@@ -15,6 +15,7 @@ import {
 import type { PhoneClient } from './client';
 import { addContactOnPhone } from './contactRequest';
 import { showOtpPopup } from './otpPopup';
+import { choosePictures } from './pictureRequests';
 import { downloadPart, sharePart } from './partRequests';
 import { requestDefaultRole } from './roleRequest';
 import type { System } from './system';
@@ -36,6 +37,7 @@ type Drawn =
   | 'importBackup'
   | 'chooseCloudBackupFile'
   | 'connectGoogleDriveBackup'
+  | 'choosePictures'
   | 'openPart'
   | 'savePart'
   | 'sharePart';
@@ -87,6 +89,7 @@ const SERVER_OPS: Record<Exclude<TirvoOperation, Drawn | Local>, true> = {
   getGoogleDriveBackupStatus: true,
   setGoogleDriveBackupEnabled: true,
   googleDriveBackupNow: true,
+  sendMms: true,
 };
 
 export const SAMPLE_CODE = '482915';
@@ -152,6 +155,7 @@ export function buildTirvoModule(
     importBackup: () => importFromUpload(system, transfers),
     chooseCloudBackupFile: () => chooseCloudFile(system, call),
     connectGoogleDriveBackup: () => connectDrive(system, call),
+    choosePictures: (max) => choosePictures(system, call, max),
     openPart: (uri) => downloadPart(transfers, uri),
     savePart: (uri) => downloadPart(transfers, uri),
     sharePart: (uri) => sharePart(uri),

@@ -1,5 +1,6 @@
 import type { AlertButton, AppStateStatus, ColorScheme, StatusBarStyle } from '../../src/platform';
 import type { CloudProviderKey, PhoneNotification, PhoneState } from '../protocol';
+import type { ChosenPicture } from '../../src/store/contract';
 import { listenerSet } from './listeners';
 import { INITIAL_PHONE_STATE } from './phoneState';
 import type { PermissionGroup } from './permissions';
@@ -28,6 +29,13 @@ export type SurfaceKind =
   | { kind: 'otp'; code: string; sender: string }
   | { kind: 'saveFile'; suggested: string; done(name: string | null): void }
   | { kind: 'openFile'; done(file: File | null): void }
+  | {
+      kind: 'pictures';
+      max: number;
+      gallery(): Promise<ChosenPicture[]>;
+      upload(file: File): Promise<ChosenPicture>;
+      done(pictures: ChosenPicture[] | null): void;
+    }
   | {
       kind: 'cloudFile';
       listFiles(provider: CloudProviderKey): Promise<string[]>;

@@ -103,7 +103,7 @@ function RouteScreen({ root }: { root: RootState }) {
           sendDelay={sendDelayOf(root.settings)}
           linkPreviews={root.settings.linkPreviews}
           onBack={toList}
-          onForward={(body) => setRoute({ name: 'new', body, from: route })}
+          onForward={(body, pictures) => setRoute({ name: 'new', body, pictures, from: route })}
         />
       );
     }
@@ -113,6 +113,8 @@ function RouteScreen({ root }: { root: RootState }) {
           key={routeKey(route)}
           initialAddress={route.address ?? ''}
           initialBody={route.body ?? null}
+          initialPictures={route.pictures}
+          groupMessaging={root.settings.groupMessaging}
           sims={root.sims}
           threads={root.threads}
           onBack={() => setRoute(route.from ?? LIST)}

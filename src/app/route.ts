@@ -1,4 +1,4 @@
-import type { LaunchRequest, Settings, Thread } from '../store';
+import type { ChosenPicture, LaunchRequest, Settings, Thread } from '../store';
 
 export type Phase = 'loading' | 'setup' | 'ready';
 
@@ -12,7 +12,13 @@ export type Route =
       /** A message to open the conversation at, marked for a moment (a search hit). */
       focus?: number;
     }
-  | { name: 'new'; address?: string; body?: string; from?: Route }
+  | {
+      name: 'new';
+      address?: string;
+      body?: string;
+      pictures?: readonly ChosenPicture[];
+      from?: Route;
+    }
   | { name: 'settings' }
   | { name: 'insights' }
   | { name: 'assistant' }

@@ -271,6 +271,22 @@ export type DriveBackupStatus = {
   error: string;
 };
 
+/**
+ * A picture the user chose to send. The platform keeps it readable until the message goes; the
+ * app draws its thumbnail from `uri` and hands `uri` back to `sendMms`.
+ */
+export type ChosenPicture = {
+  uri: string;
+  /** The file name as the chooser gave it; may be empty. */
+  name: string;
+  mimeType: string;
+  /** Bytes, as chosen (before it is fitted to the carrier's size). */
+  size: number;
+  /** Pixels, upright; 0 when not known. */
+  width: number;
+  height: number;
+};
+
 export type ImportResult = {
   imported: number;
   skipped: number;
@@ -365,6 +381,14 @@ export interface Spec extends TurboModule {
   /** Sends a held reply now instead of at its time. */
   sendHeldNow(id: number): Promise<null>;
   pickDateTime(): Promise<Time | null>;
+  /** The system's picture chooser, for up to `max` pictures; empty when the user cancelled. */
+  choosePictures(max: number): Promise<ChosenPicture[]>;
+  /**
+   * A picture or group message (MMS) from SIM `subId` (-1: the default): to one person, or to
+   * several `recipients` as one group message. `pictures` are the `uri`s of chosen pictures or
+   * of stored parts (a forward); each is fitted to the carrier's size before anything is stored.
+   */
+  sendMms(recipients: string[], body: string, pictures: string[], subId: number): Promise<ThreadId>;
   exportBackup(): Promise<number | null>;
   importBackup(): Promise<ImportResult | null>;
   setSimNumber(subId: number, number: string): Promise<null>;

@@ -49,6 +49,7 @@ const FAILS: { message: string; ops: TirvoOperation[] }[] = [
       'setGoogleDriveBackupEnabled',
       'googleDriveBackupNow',
       'savePart',
+      'sendMms',
     ],
   },
   { message: 'Link previews are not available here.', ops: ['fetchLinkPage'] },
@@ -66,6 +67,7 @@ const ANSWERS: { kind: string; value: unknown; ops: TirvoOperation[] }[] = [
       'listHeld',
       'insightRows',
       'findRecipients',
+      'choosePictures',
     ],
   },
   { kind: 'the conversation list is whole and empty', value: noThreads, ops: ['listThreads'] },
@@ -150,6 +152,8 @@ const ARGS: Partial<Record<TirvoOperation, unknown[]>> = {
   openPart: ['/parts/1'],
   savePart: ['/parts/1'],
   sharePart: ['/parts/1'],
+  choosePictures: [10],
+  sendMms: [['555', '556'], 'hi', ['/pictures/chosen/1'], -1],
 };
 const ALL_OPERATIONS = [...FAILS, ...ANSWERS].flatMap(({ ops }) => ops);
 const argsOf = (op: TirvoOperation) => ARGS[op] ?? [];

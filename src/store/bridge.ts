@@ -82,6 +82,8 @@ const FALLBACKS: Fallbacks = {
   copyText: value(null),
   fetchLinkPage: () => Promise.reject(new Error(PREVIEWS_UNAVAILABLE)),
   getSettings: () => Promise.resolve({}),
+  choosePictures: () => Promise.resolve([]),
+  sendMms: unavailable,
   setSetting: value(null),
   listScheduled: () => Promise.resolve([]),
   schedule: unavailable,

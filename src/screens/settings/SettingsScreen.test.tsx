@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { NativeModules } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppStateStatus, PhoneSystemUi } from '../../platform';
@@ -155,6 +155,19 @@ describe('settings', () => {
       ['sendDelay', '5'],
       ['linkPreviews', 'all'],
     ]);
+  });
+
+  it('sends one group message unless told to send a separate text to each', async () => {
+    const group = (name: string) =>
+      screen.getByRole('button', { name: `Group messaging: ${name}` });
+    const { onSetting } = await open();
+    expect(group('Send one group message (MMS)').getAttribute('aria-pressed')).toBe('true');
+    expect(group('Send a separate text to each').getAttribute('aria-pressed')).toBe('false');
+    fireEvent.click(group('Send a separate text to each'));
+    expect(onSetting).toHaveBeenCalledWith('groupMessaging', 'separate');
+    cleanup();
+    await open({ groupMessaging: 'separate' });
+    expect(group('Send a separate text to each').getAttribute('aria-pressed')).toBe('true');
   });
 
   it('says when the phone reports no SIM', async () => {

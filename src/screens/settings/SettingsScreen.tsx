@@ -20,6 +20,7 @@ import { EMPTY_CLOUD_STATUS, EMPTY_DRIVE_STATUS } from './backupTexts';
 import { CloudSection } from './CloudSection';
 import { DriveSection } from './DriveSection';
 import { EverydaySections } from './EverydaySections';
+import { GroupMessagingSection } from './GroupMessagingSection';
 import { OtpSection } from './OtpSection';
 import { readPermissionsOff } from './permissionsOff';
 import { PermissionsSection } from './PermissionsSection';
@@ -118,6 +119,8 @@ export function SettingsScreen({
         </Caption>
 
         <EverydaySections settings={settings} onSetting={onSetting} />
+
+        <GroupMessagingSection settings={settings} onSetting={onSetting} />
 
         <OtpSection settings={settings} mayDrawOverlays={mayDrawOverlays} onSetting={onSetting} />
 

@@ -16,6 +16,11 @@ export const SEND_DELAY_OPTIONS: readonly SegmentOption<string>[] = [
   { value: '10', label: '10 sec' },
 ];
 
+export const GROUP_MESSAGING_OPTIONS: readonly SegmentOption<string>[] = [
+  { value: 'group', label: 'Send one group message (MMS)' },
+  { value: 'separate', label: 'Send a separate text to each' },
+];
+
 export const shownLinkPreviews = (settings: Settings) => settings.linkPreviews ?? 'contacts';
 
 export const shownSendDelay = (settings: Settings) => settings.sendDelay ?? '0';
@@ -39,3 +44,6 @@ export const OVERLAY_NOTICE =
   'Android hasn’t allowed Tirvo to display over other apps yet. Turn on “Display over other apps” ' +
   'for Tirvo. If it’s greyed out, open App info, tap the three dots, choose “Allow restricted ' +
   'settings”, then try again.';
+
+export const shownGroupMessaging = (settings: Settings) =>
+  settings.groupMessaging === 'separate' ? 'separate' : 'group';

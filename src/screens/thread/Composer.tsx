@@ -1,5 +1,6 @@
 import CalendarClock from 'lucide-react-native/icons/calendar-clock';
 import CardSim from 'lucide-react-native/icons/card-sim';
+import ImagePlus from 'lucide-react-native/icons/image-plus';
 import Send from 'lucide-react-native/icons/send';
 import { memo, useCallback, useState } from 'react';
 import {
@@ -9,7 +10,7 @@ import {
   View,
   type TextInputContentSizeChangeEvent,
 } from 'react-native';
-import type { Sim } from '../../store';
+import type { ChosenPicture, Sim } from '../../store';
 import {
   colors,
   IconButton,
@@ -22,6 +23,8 @@ import {
   type as kitType,
 } from '../../ui';
 import { segmentCounter } from './counter';
+import { MAX_PICTURES } from './pictureLimit';
+import { PictureTray } from './PictureTray';
 import { SimSheet } from './SimSheet';
 
 export type ComposerProps = {
@@ -40,7 +43,16 @@ export type ComposerProps = {
   onSchedule?: () => void;
   /** Changes with the colour table, so the kept bar redraws in a new theme. */
   look?: string;
+  /** The pictures the message carries; with any, it may go without text. */
+  pictures?: readonly ChosenPicture[];
+  /** Opens the picture chooser; without it the composer offers no pictures. */
+  onAttach?: () => void;
+  onRemovePicture?: (uri: string) => void;
+  /** The message goes as a picture or group message, which has no SMS parts to count. */
+  mms?: boolean;
 };
+
+const NO_PICTURES: readonly ChosenPicture[] = [];
 
 // The input's height holds its lines alone: the field keeps its room above and below them
 // outside the part that scrolls. With that room the field grows to 112 before it scrolls.
@@ -62,6 +74,10 @@ export const Composer = memo(function Composer({
   subId,
   onPickSim,
   onSchedule,
+  pictures = NO_PICTURES,
+  onAttach,
+  onRemovePicture,
+  mms = false,
 }: ComposerProps) {
   const [simSheet, setSimSheet] = useState(false);
   const [contentHeight, setContentHeight] = useState(ONE_LINE);
@@ -70,8 +86,9 @@ export const Composer = memo(function Composer({
       setContentHeight(event.nativeEvent.contentSize.height),
     [],
   );
-  const enabled = canSend && value.trim() !== '' && !sending;
-  const counter = segmentCounter(value);
+  const enabled = canSend && (value.trim() !== '' || pictures.length > 0) && !sending;
+  const counter = mms || pictures.length > 0 ? null : segmentCounter(value);
+  const canAttach = onAttach !== undefined && pictures.length < MAX_PICTURES && !sending;
   const current = sims.find((sim) => sim.subId === subId);
   const simNumber = current ? current.slot + 1 : 1;
   // An emptied field starts again from one line.
@@ -79,6 +96,7 @@ export const Composer = memo(function Composer({
 
   return (
     <View style={styles.composer}>
+      {onRemovePicture ? <PictureTray pictures={pictures} onRemove={onRemovePicture} /> : null}
       <View style={styles.row}>
         {sims.length > 1 ? (
           <Press
@@ -110,6 +128,8 @@ export const Composer = memo(function Composer({
           }}
           containerStyle={styles.field}
           style={{ height }}
+          // The field's one slot: "Send later" once a text to one person can go, else the
+          // picture chooser, so the text keeps its width on a narrow phone.
           right={
             onSchedule && enabled ? (
               <IconButton
@@ -120,6 +140,19 @@ export const Composer = memo(function Composer({
                 color={colors.textDim}
                 onPress={onSchedule}
               />
+            ) : onAttach ? (
+              <Press
+                onPress={onAttach}
+                disabled={!canAttach}
+                ripple={{ borderless: true, radius: 20 }}
+                hitSlop={4}
+                accessibilityRole="button"
+                accessibilityLabel="Attach a picture"
+                accessibilityState={{ disabled: !canAttach }}
+                style={styles.attach}
+              >
+                <ImagePlus size={20} color={canAttach ? colors.textDim : colors.border} />
+              </Press>
             ) : null
           }
         />
@@ -168,6 +201,7 @@ const styles = StyleSheet.create({
   },
   simText: { ...kitType.label, fontWeight: '700', letterSpacing: 0 },
   field: { flex: 1, minWidth: 0 },
+  attach: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   send: {
     width: TOUCH,
     height: TOUCH,

@@ -179,9 +179,10 @@ describe('messageOptions', () => {
     expect(onResend.mock.calls).toEqual(expected[0] === 'Send again' ? [[m]] : []);
   });
 
-  it('copies the whole text and forwards the body', async () => {
+  it('copies the whole text and forwards the message', async () => {
     const onForward = vi.fn();
-    const [copy, , forward] = messageOptions(message({ type: 2, body: 'All of it' }), {
+    const shown = message({ type: 2, body: 'All of it' });
+    const [copy, , forward] = messageOptions(shown, {
       onError: vi.fn(),
       onForward,
     });
@@ -189,7 +190,7 @@ describe('messageOptions', () => {
     forward?.onPress();
     await settle();
     expect(store.copyText).toHaveBeenCalledWith('All of it');
-    expect(onForward).toHaveBeenCalledWith('All of it');
+    expect(onForward).toHaveBeenCalledWith(shown);
   });
 
   it('offers selecting the text and the details only where the screen can show them', () => {

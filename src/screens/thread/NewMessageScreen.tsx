@@ -1,15 +1,24 @@
 import CircleAlert from 'lucide-react-native/icons/circle-alert';
 import Phone from 'lucide-react-native/icons/phone';
 import User from 'lucide-react-native/icons/user';
+import UserPlus from 'lucide-react-native/icons/user-plus';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
-import { sms, type Draft, type Recipient, type Sim, type Thread } from '../../store';
+import {
+  sms,
+  type ChosenPicture,
+  type Draft,
+  type Recipient,
+  type Sim,
+  type Thread,
+} from '../../store';
 import { canSendTo, cleanAddress, isolated } from '../../text';
 import {
   ActionSheet,
   Avatar,
   colors,
   Header,
+  IconButton,
   initials,
   Notice,
   Row,
@@ -20,7 +29,10 @@ import {
 import { Composer } from './Composer';
 import { scheduleOptions } from './conversationActions';
 import { failureText } from './failureText';
+import { GROUP_SEPARATOR } from './outgoing';
+import { MAX_PICTURES } from './pictureLimit';
 import { RecipientChips } from './RecipientChips';
+import { groupMessagingOf, MAX_RECIPIENTS } from './recipients';
 import { conversationOf } from './recipientMatch';
 import { useDraft } from './useDraft';
 
@@ -29,6 +41,10 @@ export type NewMessageScreenProps = {
   initialAddress?: string;
   /** The text to start with, such as a forwarded message. */
   initialBody?: string | null;
+  /** The pictures to start with: a forwarded message's. */
+  initialPictures?: readonly ChosenPicture[];
+  /** The `groupMessaging` setting: how a message to several people goes. */
+  groupMessaging?: string;
   /** The active SIMs. */
   sims: readonly Sim[];
   /** The conversations listed: a number typed in full finds its own. */
@@ -44,10 +60,21 @@ const HINT = 'Type a name or the number you want to message.';
 export const SUGGEST_WAIT_MS = 150;
 const SUGGESTIONS = 6;
 const NONE: Recipient[] = [];
+const NO_PICTURES: readonly ChosenPicture[] = [];
+
+/** A number typed in full, as a chip: a conversation's own name and form when it has one. */
+const typedRecipient = (typed: string, known: Thread | null): Recipient => ({
+  name: known?.name ?? null,
+  address: cleanAddress(typed),
+  display: known?.display ?? cleanAddress(typed),
+  threadId: known?.threadId ?? null,
+});
 
 export function NewMessageScreen({
   initialAddress = '',
   initialBody = null,
+  initialPictures = NO_PICTURES,
+  groupMessaging,
   sims,
   threads = [],
   onBack,
@@ -56,6 +83,7 @@ export function NewMessageScreen({
   const [address, setAddress] = useState(initialAddress);
   const [chosen, setChosen] = useState<Recipient[]>(NONE);
   const [text, setText] = useState(initialBody ?? '');
+  const [pictures, setPictures] = useState<readonly ChosenPicture[]>(initialPictures);
   const [subId, setSubId] = useState(-1);
   const [sending, setSending] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -70,12 +98,22 @@ export function NewMessageScreen({
   const first = sims[0];
   if (subId === -1 && sims.length > 1 && first) setSubId(first.subId);
 
-  const recipient = chosen[0];
-  const to = recipient ? recipient.address : address;
-  const valid = canSendTo(to);
+  // Several may be chosen; the field stays open for the next one until there are enough.
+  const full = chosen.length >= MAX_RECIPIENTS;
+  const typedValid = canSendTo(address);
   // A number typed in full is one of the conversations' own: its name, and its SIM.
-  const known = recipient ? null : conversationOf(address, threads);
-  const threadId = recipient?.threadId ?? known?.threadId ?? null;
+  const known = conversationOf(address, threads);
+  const everyone = [
+    ...chosen.map((r) => cleanAddress(r.address)),
+    ...(typedValid ? [cleanAddress(address)] : []),
+  ].filter((a, i, all) => all.indexOf(a) === i);
+  const recipient = chosen[0];
+  const to = everyone.length === 1 ? (everyone[0] ?? '') : (recipient?.address ?? address);
+  // Something to send to, and nothing unreadable left in the field.
+  const valid = everyone.length > 0 && (address.trim() === '' || typedValid);
+  const several = everyone.length > 1;
+  const separate = several && groupMessagingOf(groupMessaging) === 'separate';
+  const threadId = everyone.length === 1 ? (recipient?.threadId ?? known?.threadId ?? null) : null;
 
   // Opened from the list with nothing given: the screen comes back as it was left.
   const { discard } = useDraft(
@@ -91,7 +129,7 @@ export function NewMessageScreen({
 
   useEffect(() => {
     const query = address.trim();
-    if (recipient || query === '') return;
+    if (full || query === '') return;
     let live = true;
     const timer = setTimeout(() => {
       sms.findRecipients(query, SUGGESTIONS).then(
@@ -105,7 +143,7 @@ export function NewMessageScreen({
       live = false;
       clearTimeout(timer);
     };
-  }, [address, recipient]);
+  }, [address, full]);
 
   useEffect(() => {
     if (threadId === null || sims.length < 2) return;
@@ -128,20 +166,54 @@ export function NewMessageScreen({
   };
 
   const choose = (r: Recipient) => {
-    // One recipient for now: a new choice takes the place of the one before.
-    setChosen([r]);
+    setChosen((list) =>
+      list.some((x) => cleanAddress(x.address) === cleanAddress(r.address)) ||
+      list.length >= MAX_RECIPIENTS
+        ? list
+        : [...list, r],
+    );
     setAddress('');
+  };
+
+  /** The number typed becomes a chip, and the field is free for the next. */
+  const addTyped = () => {
+    if (typedValid) choose(typedRecipient(address, known));
+  };
+
+  /** A separator typed after a number makes it a chip, as in every messaging app. */
+  const type = (typed: string) => {
+    const match = /^(.*?)[,;\n]\s*(.*)$/s.exec(typed);
+    const done = match?.[1] ?? '';
+    if (match && canSendTo(done)) {
+      choose(typedRecipient(done, conversationOf(done, threads)));
+      setAddress(match[2] ?? '');
+    } else setAddress(typed);
+  };
+
+  const attach = () => {
+    const room = MAX_PICTURES - pictures.length;
+    if (room <= 0) return;
+    sms.choosePictures(room).then(
+      (added) =>
+        setPictures((current) => {
+          const seen = new Set(current.map((p) => p.uri));
+          return [...current, ...added.filter((p) => !seen.has(p.uri))].slice(0, MAX_PICTURES);
+        }),
+      (failure: unknown) => setError(failureText(failure, 'Could not add the picture.')),
+    );
   };
 
   const typed = address.trim();
   const suggestions =
-    recipient || typed === '' || found.query !== typed
+    full || typed === '' || found.query !== typed
       ? NONE
       : found.list.filter(
-          (r) => !(known && cleanAddress(r.address) === cleanAddress(known.address)),
+          (r) =>
+            !(known && cleanAddress(r.address) === cleanAddress(known.address)) &&
+            !everyone.includes(cleanAddress(r.address)),
         );
   const fieldError =
-    !recipient && typed !== '' && !valid && found.query === typed && suggestions.length === 0
+    typed !== '' && !typedValid && found.query === typed && suggestions.length === 0
       ? ADDRESS_ERROR
       : null;
   const hint = known
@@ -153,18 +225,45 @@ export function NewMessageScreen({
     onSent(id, cleaned);
   };
 
+  const uris = pictures.map((p) => p.uri);
+  const body = text.trim();
+  const toOne = (one: string) =>
+    uris.length > 0 ? sms.sendMms([one], body, uris, subId) : sms.send(one, body, subId);
+  const failed = (failure: unknown) => {
+    setError(failureText(failure, 'Message not sent.'));
+    setSending(false);
+  };
+
   const send = () => {
-    const cleaned = cleanAddress(to);
+    const all = [...everyone];
     setSending(true);
     setError(null);
-    sms.send(cleaned, text.trim(), subId).then(
+    if (all.length === 1) {
+      const cleaned = cleanAddress(to);
       // Sending stays set: the screen is being left.
-      (id) => done(id, cleaned),
-      (failure: unknown) => {
-        setError(failureText(failure, 'Message not sent.'));
-        setSending(false);
-      },
-    );
+      toOne(cleaned).then((id) => done(id, cleaned), failed);
+      return;
+    }
+    if (!separate) {
+      sms.sendMms(all, body, uris, subId).then((id) => done(id, all.join(GROUP_SEPARATOR)), failed);
+      return;
+    }
+    // A text to each, one after another: whoever it reached leaves the list, so another try
+    // goes only to the rest.
+    void (async () => {
+      for (const one of all) {
+        try {
+          await toOne(one);
+        } catch (failure) {
+          failed(failure);
+          return;
+        }
+        setChosen((list) => list.filter((r) => cleanAddress(r.address) !== one));
+        if (cleanAddress(address) === one) setAddress('');
+      }
+      discard();
+      onBack();
+    })();
   };
 
   const scheduleAt = (at: number) => {
@@ -192,16 +291,29 @@ export function NewMessageScreen({
             recipients={chosen}
             onRemove={(r) => setChosen((list) => list.filter((x) => x !== r))}
           />
-          {recipient ? null : (
+          {full ? null : (
             <TextField
               label="To"
               value={address}
-              onChangeText={setAddress}
+              onChangeText={type}
+              onSubmitEditing={addTyped}
               placeholder="Name or phone number"
               autoFocus={initialAddress === ''}
               autoCorrect={false}
               accessibilityLabel="Recipient name or phone number"
               left={<Phone size={20} color={colors.textDim} />}
+              right={
+                typedValid ? (
+                  <IconButton
+                    icon={UserPlus}
+                    label="Add recipient"
+                    size={40}
+                    iconSize={20}
+                    color={colors.textDim}
+                    onPress={addTyped}
+                  />
+                ) : null
+              }
               error={fieldError}
               hint={hint}
             />
@@ -241,7 +353,14 @@ export function NewMessageScreen({
           sims={sims}
           subId={subId}
           onPickSim={pickSim}
-          onSchedule={() => setSendLater(true)}
+          // Only a text to one person can wait for a time.
+          onSchedule={
+            everyone.length <= 1 && pictures.length === 0 ? () => setSendLater(true) : undefined
+          }
+          pictures={pictures}
+          onAttach={attach}
+          onRemovePicture={(uri) => setPictures((list) => list.filter((p) => p.uri !== uri))}
+          mms={several && !separate}
         />
       </KeyboardAvoidingView>
       <ActionSheet

@@ -14,6 +14,7 @@ import {
 import { platform } from '../../platform';
 import {
   sms,
+  type ChosenPicture,
   type Draft,
   type Message,
   type MessagePart,
@@ -50,6 +51,7 @@ import { DetailsSheet } from './DetailsSheet';
 import { HeldCard } from './HeldCard';
 import { MessageBubble } from './MessageBubble';
 import { messageOptions, sendAgainOptions } from './messageActions';
+import { groupRecipients, heldText, picturesOf } from './outgoing';
 import { previewMode } from './previewMode';
 import { ScheduledCards } from './ScheduledCards';
 import { ThreadHeader } from './ThreadHeader';
@@ -81,13 +83,11 @@ export type ThreadScreenProps = {
   /** The "linkPreviews" setting as stored. */
   linkPreviews?: string;
   onBack: () => void;
-  onForward: (body: string) => void;
+  /** Opens New message with a message's text and pictures. */
+  onForward: (body: string, pictures: readonly ChosenPicture[]) => void;
 };
 
 type Sheet = { title?: string; header?: ReactNode; options: SheetOption[] };
-
-/** Until group sending lands, a group's composer says so, and nothing goes to one member. */
-export const GROUP_REPLIES_LATER = 'Replies to groups come in the next version of Tirvo.';
 
 const ARCHIVED = 'Conversation archived.';
 /** How long a message opened from a search stays marked. */
@@ -128,9 +128,10 @@ export function ThreadScreen({
     loaded,
     loadOlder,
   } = useThreadData(threadId, setError, focusId);
-  const reply = useReply({ address, sendDelay, subId, setError });
+  const recipients = useMemo(() => groupRecipients(thread, address), [thread, address]);
+  const reply = useReply({ address, sendDelay, subId, recipients, setError });
   const blocked = thread?.blocked ?? false;
-  const answerable = canSendTo(address) && !blocked && members === null;
+  const answerable = (recipients !== null || canSendTo(address)) && !blocked;
   const { restore } = reply;
   const restoreDraft = useCallback((draft: Draft) => restore(draft.body), [restore]);
   useDraft(threadId, address, reply.text, restoreDraft, answerable);
@@ -203,19 +204,23 @@ export function ThreadScreen({
   const look = lookOf();
   const today = useToday();
 
-  // A failed message can go again while a reply could: a number not blocked, and nothing held.
-  const canReply = canSendTo(address) && members === null && !blocked;
+  // A group's replies go to all its members as one group message; one person's to a number not
+  // blocked. A failed message can go again while a reply could, and nothing is held.
+  const canReply = (recipients !== null || canSendTo(address)) && !blocked;
   const canResend = canReply && reply.held === null;
   const resend = useRef<((message: Message) => void) | undefined>(undefined);
   useEffect(() => {
-    resend.current = canResend ? reply.resend : undefined;
+    const again = reply.resend;
+    resend.current = canResend
+      ? (message) => again({ ...message, pictures: picturesOf(message) })
+      : undefined;
   }, [canResend, reply.resend]);
 
   const openMessageActions = useCallback((message: Message) => {
     setSheet({
       options: messageOptions(message, {
         onError: setError,
-        onForward: (body) => forward.current(body),
+        onForward: (forwarded) => forward.current(forwarded.body, picturesOf(forwarded)),
         onResend: resend.current,
         onSelectText: (m) => setSelectable(m.id),
         onDetails: setDetails,
@@ -366,7 +371,7 @@ export function ThreadScreen({
         look={look}
       />
       <KeyboardAvoidingView behavior="padding" style={styles.fill}>
-        {!known && !blocked && thread && canReply ? (
+        {!known && !blocked && thread && canReply && !recipients ? (
           <UnknownSenderCard onAddContact={addContact} onBlock={block} />
         ) : null}
         {/* Its box names the messages in the order a screen reader is to read them. */}
@@ -402,7 +407,7 @@ export function ThreadScreen({
           />
         </View>
         <ScheduledCards scheduled={scheduled} onSendNow={sendNow} onCancel={cancelScheduled} />
-        {reply.held ? <HeldCard body={reply.held.body} onUndo={reply.undo} /> : null}
+        {reply.held ? <HeldCard body={heldText(reply.held)} onUndo={reply.undo} /> : null}
         <View
           accessibilityLiveRegion="polite"
           style={error || reply.note ? styles.notices : undefined}
@@ -414,10 +419,6 @@ export function ThreadScreen({
           <View style={styles.unblock}>
             <Button label="Unblock to reply" variant="secondary" onPress={unblock} />
           </View>
-        ) : members ? (
-          <Caption muted style={styles.caption}>
-            {GROUP_REPLIES_LATER}
-          </Caption>
         ) : canReply ? (
           <Composer
             value={reply.text}
@@ -428,8 +429,13 @@ export function ThreadScreen({
             sims={sims}
             subId={subId}
             onPickSim={setSubId}
-            onSchedule={openSendLater}
+            // Scheduled messages are texts to one person.
+            onSchedule={reply.pictures.length === 0 && !recipients ? openSendLater : undefined}
             look={look}
+            pictures={reply.pictures}
+            onAttach={reply.attach}
+            onRemovePicture={reply.removePicture}
+            mms={recipients !== null}
           />
         ) : (
           <Caption muted style={styles.caption}>

@@ -4,6 +4,7 @@ import { DeviceEventEmitter, NativeModules } from 'react-native';
 import { vi } from 'vitest';
 import type { AlertButton, PhoneSystemUi } from '../../platform';
 import {
+  type ChosenPicture,
   MessageType,
   TIRVO_EVENTS,
   type Draft,
@@ -37,6 +38,11 @@ export function installFakePhone() {
     fetchLinkPage: vi.fn<(url: string) => Promise<string>>(),
     pickDateTime: vi.fn<() => Promise<number | null>>(),
     threadIdFor: vi.fn<(address: string) => Promise<number>>(),
+    choosePictures: vi.fn<(max: number) => Promise<ChosenPicture[]>>(),
+    sendMms:
+      vi.fn<
+        (recipients: string[], body: string, pictures: string[], subId: number) => Promise<number>
+      >(),
     holdMessage:
       vi.fn<
         (address: string, body: string, subId: number, delayMs: number) => Promise<HeldMessage>
@@ -143,6 +149,8 @@ export function installFakePhone() {
     store.fetchLinkPage.mockRejectedValue(new Error('offline'));
     store.pickDateTime.mockResolvedValue(null);
     store.threadIdFor.mockResolvedValue(1);
+    store.choosePictures.mockResolvedValue([]);
+    store.sendMms.mockResolvedValue(1);
     store.getDraft.mockResolvedValue(null);
     store.saveDraft.mockResolvedValue(null);
     store.findRecipients.mockResolvedValue([]);
@@ -224,5 +232,18 @@ export function windowedConversation(messages: Message[]) {
     const end = before == null ? messages.length : messages.findIndex((m) => m.id === before);
     if (end < 0) return Promise.reject(new Error(`There is no message with id ${before}.`));
     return Promise.resolve(messages.slice(Math.max(0, end - (count ?? end)), end));
+  };
+}
+
+/** A picture as the chooser gives it. */
+export function aPicture(n: number, fields: Partial<ChosenPicture> = {}): ChosenPicture {
+  return {
+    uri: `/pictures/chosen/${String(n).padStart(32, '0')}`,
+    name: `photo-${n}.jpg`,
+    mimeType: 'image/jpeg',
+    size: 200_000,
+    width: 1600,
+    height: 1200,
+    ...fields,
   };
 }

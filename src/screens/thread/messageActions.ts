@@ -15,7 +15,7 @@ import { copyText } from './copyText';
 
 export type MessageActionCallbacks = {
   onError: (text: string) => void;
-  onForward: (body: string) => void;
+  onForward: (message: Message) => void;
   /** Sends a failed message again; absent while that is not possible. */
   onResend?: (message: Message) => void;
   /** Makes the bubble's text selectable. */
@@ -67,7 +67,7 @@ export function messageOptions(
         platform.share(message.body).catch(() => onError(SHARE_FAILED));
       },
     },
-    { label: 'Forward', icon: Forward, onPress: () => onForward(message.body) },
+    { label: 'Forward', icon: Forward, onPress: () => onForward(message) },
   );
   if (onDetails) options.push({ label: 'Details', icon: Info, onPress: () => onDetails(message) });
   options.push({

@@ -159,10 +159,19 @@ describe('a group conversation', () => {
     expect(screen.getAllByText('Dad')).toHaveLength(1);
   });
 
-  it('says that replies come in the next version, and sends nothing', async () => {
+  it('replies to every member as one group message, never a text to one of them', async () => {
     await openThread(group, [message({ address: MEMBERS[0]?.address, body: 'Hi', sender: 'Mom' })]);
-    expectShown(screen.getByText('Replies to groups come in the next version of Tirvo.'));
-    expect(screen.queryByLabelText('Message')).toBeNull();
+    fireEvent.change(screen.getByLabelText('Message'), { target: { value: 'On my way' } });
+    // A group message has no SMS parts to count, and cannot wait for a time.
+    expect(screen.queryByRole('button', { name: 'Send later' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    await settle();
+    expect(store.sendMms).toHaveBeenCalledWith(
+      MEMBERS.map((m) => m.address),
+      'On my way',
+      [],
+      -1,
+    );
     expect(store.send).not.toHaveBeenCalled();
   });
 

@@ -1,28 +1,43 @@
-// Replying in a conversation: the composer text, sending at once or after the undo delay,
-// taking a held message back, and scheduling. A held message is kept by the store, which sends it
-// when its time comes: a system screen on top or the app's process ending neither sends it early
-// nor loses it, and a conversation opened again shows it held. Closing the screen sends it at
-// once. A failed message sent again goes the same way; its failed copy is deleted once the store
-// has taken the new one, and kept when that fails.
+// Replying in a conversation: the composer text and pictures, sending at once or after the undo
+// delay, taking a held message back, and scheduling. A held text is kept by the store, which
+// sends it when its time comes: a system screen on top or the app's process ending neither sends
+// it early nor loses it, and a conversation opened again shows it held. A picture or group
+// message (MMS), which the store's hold does not carry, is held here and goes at once when the
+// screen closes or the app is put away. Closing the screen sends a held message at once. A
+// failed message sent again goes the same way; its failed copy is deleted once the store has
+// taken the new one, and kept when that fails.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { sms } from '../../store';
+import { platform } from '../../platform';
+import { sms, type ChosenPicture } from '../../store';
 import { cleanAddress } from '../../text';
 import { failureText } from './failureText';
+import { MAX_PICTURES } from './pictureLimit';
+
+/** A picture as a message carries it: chosen, or a part of a stored message. */
+export type OutgoingPicture = Pick<ChosenPicture, 'uri'> & Partial<ChosenPicture>;
 
 /** A reply held for the undo delay, as the held card shows it. */
 export type HeldReply = {
   body: string;
   subId: number;
+  pictures: readonly OutgoingPicture[];
   /** The failed copy this message sends again, if it does. */
   again?: number;
 };
 
-/** A failed message to send again: its copy in the store, its text and its SIM. */
-export type FailedCopy = { id: number; body: string; subId: number };
+/** A failed message to send again: its copy in the store, its text, SIM and pictures. */
+export type FailedCopy = {
+  id: number;
+  body: string;
+  subId: number;
+  pictures?: readonly OutgoingPicture[];
+};
 
 type HeldSlot = HeldReply & {
   /** The store's id for it, once the store has answered. */
   id: number | null;
+  /** A picture or group message held here rather than by the store: its timer. */
+  timer?: ReturnType<typeof setTimeout>;
   /** The failed copy this message sends again, if it does. */
   again?: number;
   /** Taken back, or sent at once, before the store had answered. */
@@ -41,11 +56,43 @@ export type ReplyOptions = {
   sendDelay: number;
   /** The SIM replies go from; -1 for the phone's default. */
   subId: number;
+  /** A group's members: every reply goes to all of them as one group message. */
+  recipients?: readonly string[] | null;
   setError: (text: string | null) => void;
 };
 
 /** Gives `body` back to the composer unless the user has typed something since. */
 const restoreInto = (body: string) => (current: string) => (current.trim() === '' ? body : current);
+
+const isChosen = (p: OutgoingPicture): p is ChosenPicture =>
+  typeof p.name === 'string' && typeof p.mimeType === 'string';
+
+/** Gives pictures back unless the user has chosen others since. */
+const restorePictures =
+  (pictures: readonly OutgoingPicture[]) => (current: readonly ChosenPicture[]) =>
+    current.length === 0 ? pictures.filter(isChosen) : current;
+
+const NO_PICTURES: readonly ChosenPicture[] = [];
+
+/** Whether a message goes as a picture or group message. */
+const isMms = (m: HeldReply, recipients: readonly string[] | null | undefined) =>
+  m.pictures.length > 0 || Boolean(recipients);
+
+/** Hands one message to the store at once: a text, or a picture or group message. */
+function post(
+  address: string,
+  recipients: readonly string[] | null | undefined,
+  { body, subId, pictures }: HeldReply,
+): Promise<unknown> {
+  if (!isMms({ body, subId, pictures }, recipients)) return sms.send(address, body, subId);
+  const to = recipients && recipients.length > 0 ? [...recipients] : [address];
+  return sms.sendMms(
+    to,
+    body,
+    pictures.map((p) => p.uri),
+    subId,
+  );
+}
 
 /** Once the store has the new message, the failed copy it replaces goes; a failure leaves it. */
 const dropFailedCopy = (again: number | undefined) => () => {
@@ -57,23 +104,32 @@ const flush = (waiting: HeldSlot, id: number) => {
   sms.sendHeldNow(id).then(dropFailedCopy(waiting.again), () => {});
 };
 
-export function useReply({ address, sendDelay, subId, setError }: ReplyOptions) {
+export function useReply({ address, sendDelay, subId, recipients, setError }: ReplyOptions) {
   const [text, setText] = useState('');
+  const [pictures, setPictures] = useState<readonly ChosenPicture[]>(NO_PICTURES);
   const [sending, setSending] = useState(false);
   const [note, setNote] = useState<string | null>(null);
   const [held, setHeld] = useState<HeldReply | null>(null);
   // Decisions read the slot, never the card, so an undo and the close cannot both act.
   const slot = useRef<HeldSlot | null>(null);
   const live = useRef(true);
-  const latest = useRef({ text, subId });
+  const latest = useRef({ text, subId, pictures });
+  const to = useRef(recipients);
 
   useEffect(() => {
-    latest.current = { text, subId };
-  }, [text, subId]);
+    latest.current = { text, subId, pictures };
+  }, [text, subId, pictures]);
+  useEffect(() => {
+    to.current = recipients;
+  }, [recipients]);
 
   const hold = useCallback((next: HeldSlot | null) => {
     slot.current = next;
-    setHeld(next ? { body: next.body, subId: next.subId, again: next.again } : null);
+    setHeld(
+      next
+        ? { body: next.body, subId: next.subId, pictures: next.pictures, again: next.again }
+        : null,
+    );
   }, []);
 
   const takeBack = useCallback(
@@ -108,8 +164,14 @@ export function useReply({ address, sendDelay, subId, setError }: ReplyOptions) 
           const waiting = slot.current;
           if (waiting === null) {
             const [first] = mine;
-            if (first) hold({ body: first.body, subId: first.subId, id: first.id });
-          } else if (waiting.id !== null && !mine.some((h) => h.id === waiting.id)) {
+            if (first) {
+              hold({ body: first.body, subId: first.subId, pictures: NO_PICTURES, id: first.id });
+            }
+          } else if (
+            waiting.timer === undefined &&
+            waiting.id !== null &&
+            !mine.some((h) => h.id === waiting.id)
+          ) {
             hold(null);
             dropFailedCopy(waiting.again)();
           }
@@ -125,22 +187,26 @@ export function useReply({ address, sendDelay, subId, setError }: ReplyOptions) 
       const waiting = slot.current;
       slot.current = null;
       if (!waiting) return;
-      if (waiting.id === null) waiting.then = 'flush';
+      if (waiting.timer !== undefined) {
+        clearTimeout(waiting.timer);
+        post(address, to.current, waiting).then(dropFailedCopy(waiting.again), () => {});
+      } else if (waiting.id === null) waiting.then = 'flush';
       else flush(waiting, waiting.id);
     };
   }, [address, hold]);
 
   const deliver = useCallback(
-    (body: string, sim: number, again?: number) => {
+    (message: HeldReply, again?: number) => {
       setSending(true);
       setError(null);
-      sms
-        .send(address, body, sim)
+      post(address, to.current, message)
         .then(dropFailedCopy(again), (error: unknown) => {
           if (!live.current) return;
           setError(failureText(error, 'Message not sent.'));
-          // A message sent again still has its failed copy, so its text is not lost.
-          if (again === undefined) setText(restoreInto(body));
+          // A message sent again still has its failed copy, so nothing of it is lost.
+          if (again !== undefined) return;
+          setText(restoreInto(message.body));
+          setPictures(restorePictures(message.pictures));
         })
         .finally(() => {
           if (live.current) setSending(false);
@@ -149,17 +215,40 @@ export function useReply({ address, sendDelay, subId, setError }: ReplyOptions) 
     [address, setError],
   );
 
+  // The app put away: a picture or group message held here goes now, as its timer would not run.
+  useEffect(
+    () =>
+      platform.onLeave(() => {
+        const waiting = slot.current;
+        if (!waiting || waiting.timer === undefined) return;
+        clearTimeout(waiting.timer);
+        hold(null);
+        deliver(waiting, waiting.again);
+      }),
+    [deliver, hold],
+  );
+
   /** Sends at once, or holds for the undo delay; nothing while a message is held already. */
   const dispatch = useCallback(
-    (body: string, sim: number, again?: number) => {
+    (message: HeldReply, again?: number) => {
       if (slot.current) return;
       setNote(null);
       if (!(sendDelay > 0)) {
-        deliver(body, sim, again);
+        deliver(message, again);
         return;
       }
       setError(null);
-      const waiting: HeldSlot = { body, subId: sim, id: null, again };
+      if (isMms(message, to.current)) {
+        const timer = setTimeout(() => {
+          if (slot.current?.timer !== timer) return;
+          hold(null);
+          deliver(message, again);
+        }, sendDelay * 1000);
+        hold({ ...message, id: null, timer, again });
+        return;
+      }
+      const { body, subId: sim } = message;
+      const waiting: HeldSlot = { body, subId: sim, pictures: NO_PICTURES, id: null, again };
       hold(waiting);
       sms.holdMessage(address, body, sim, Math.round(sendDelay * 1000)).then(
         (record) => {
@@ -180,25 +269,60 @@ export function useReply({ address, sendDelay, subId, setError }: ReplyOptions) 
 
   const send = useCallback(() => {
     const body = latest.current.text.trim();
-    if (body === '' || slot.current) return;
+    const chosen = latest.current.pictures;
+    if ((body === '' && chosen.length === 0) || slot.current) return;
     setText('');
-    latest.current = { ...latest.current, text: '' };
-    dispatch(body, latest.current.subId);
+    setPictures(NO_PICTURES);
+    latest.current = { ...latest.current, text: '', pictures: NO_PICTURES };
+    dispatch({ body, subId: latest.current.subId, pictures: chosen });
   }, [dispatch]);
 
-  /** Sends a failed message's text again from its own SIM, as a reply would go. */
+  /** Sends a failed message again, with its pictures, from its own SIM, as a reply would go. */
   const resend = useCallback(
     (failed: FailedCopy) => {
-      if (failed.body.trim() === '') return;
-      dispatch(failed.body, failed.subId, failed.id);
+      const again = failed.pictures ?? [];
+      if (failed.body.trim() === '' && again.length === 0) return;
+      dispatch({ body: failed.body, subId: failed.subId, pictures: again }, failed.id);
     },
     [dispatch],
+  );
+
+  /** Opens the picture chooser for what is still room for; the chosen ones join the tray. */
+  const attach = useCallback(() => {
+    const room = MAX_PICTURES - latest.current.pictures.length;
+    if (room <= 0) return;
+    sms.choosePictures(room).then(
+      (chosen) => {
+        if (!live.current || chosen.length === 0) return;
+        setPictures((current) => {
+          const seen = new Set(current.map((p) => p.uri));
+          const added = chosen.filter((p) => !seen.has(p.uri));
+          return [...current, ...added].slice(0, MAX_PICTURES);
+        });
+      },
+      (error: unknown) => {
+        if (live.current) setError(failureText(error, 'Could not add the picture.'));
+      },
+    );
+  }, [setError]);
+
+  const removePicture = useCallback(
+    (uri: string) => setPictures((current) => current.filter((p) => p.uri !== uri)),
+    [],
   );
 
   const undo = useCallback(() => {
     const waiting = slot.current;
     if (!waiting) return;
     hold(null);
+    if (waiting.timer !== undefined) {
+      clearTimeout(waiting.timer);
+      // Taking back a message sent again leaves its failed copy as it was.
+      if (waiting.again !== undefined) return;
+      setText(restoreInto(waiting.body));
+      setPictures(restorePictures(waiting.pictures));
+      return;
+    }
     // The store has the last word: a message that has gone already stays sent.
     if (waiting.id === null) waiting.then = 'undo';
     else takeBack(waiting, waiting.id);
@@ -235,6 +359,9 @@ export function useReply({ address, sendDelay, subId, setError }: ReplyOptions) 
   return {
     text,
     setText: changeText,
+    pictures,
+    attach,
+    removePicture,
     sending,
     note,
     held,

@@ -3,6 +3,7 @@
 import type { Sim } from '../NativeTirvo';
 
 export type {
+  ChosenPicture,
   CloudBackupStatus,
   Draft,
   DriveBackupStatus,

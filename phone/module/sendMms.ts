@@ -1,0 +1,150 @@
+// A picture or group message from the user: its pictures fitted together to what the carrier
+// takes, before anything is stored; then stored on its way with its parts and recipients, in one
+// transaction, and handed to the radio, which takes longer for more bytes.
+import { MessageType } from '../../src/store/contract';
+import {
+  ADDR_TYPE,
+  check,
+  distinctMembers,
+  GROUP_SEPARATOR,
+  type NewPart,
+  PART_PATH,
+  readHomeCountry,
+  readSims,
+} from '../store';
+import { fitPicture, pictureShare } from '../device';
+import { changeOf } from './changeOf';
+import type { PhoneCore } from './phoneCore';
+
+export const MAX_RECIPIENTS = 20;
+export const MAX_MMS_PICTURES = 10;
+export const PICTURE_GONE = 'This picture is no longer on the phone. Attach it again.';
+const MAX_URI = 1000;
+
+type Source = { name: string; mimeType: string; bytes: Buffer; fitted: Buffer | null };
+
+/** A picture to send: one chosen in the chooser, or a stored message's (a forward). */
+function sourceOf(core: PhoneCore, uri: string): Source {
+  const kept = core.chosen.get(uri);
+  if (kept) {
+    const { name, mimeType } = kept.picture;
+    return { name, mimeType, bytes: kept.original, fitted: kept.fitted };
+  }
+  const id = uri.startsWith(PART_PATH) ? Number(uri.slice(PART_PATH.length)) : NaN;
+  const part = Number.isSafeInteger(id) ? core.mms.part(id) : null;
+  const bytes = part && part.kind === 'image' ? core.mms.bytes(part) : null;
+  if (!part || !bytes) return check.fail(PICTURE_GONE);
+  return { name: part.name, mimeType: part.mimeType, bytes, fitted: part.viewable ? bytes : null };
+}
+
+/** Each picture in its share of the message: as it is when it fits, else fitted again. */
+async function fitAll(
+  sources: readonly Source[],
+  share: number,
+  carrierBytes: number,
+): Promise<NewPart[]> {
+  const parts: NewPart[] = [];
+  for (const s of sources) {
+    if (s.fitted && s.fitted.length <= share) {
+      parts.push({ name: s.name, mimeType: s.mimeType, data: s.fitted });
+      continue;
+    }
+    const fitted = await fitPicture(s.bytes, share, carrierBytes);
+    const name = fitted.mimeType === 'image/jpeg' ? jpegName(s.name) : s.name;
+    parts.push({ name, mimeType: fitted.mimeType, data: fitted.bytes });
+  }
+  return parts;
+}
+
+const jpegName = (name: string) => (name === '' ? '' : `${name.replace(/\.[^.]*$/, '')}.jpg`);
+
+export async function sendMms(
+  core: PhoneCore,
+  recipients: unknown,
+  body: unknown,
+  pictures: unknown,
+  subId: unknown,
+): Promise<number> {
+  if (!Array.isArray(recipients) || recipients.length === 0) {
+    check.fail('A picture message needs a list of recipients.');
+  }
+  if (recipients.length > MAX_RECIPIENTS) {
+    check.fail(`A picture message goes to at most ${MAX_RECIPIENTS} people.`);
+  }
+  const home = readHomeCountry(core.db);
+  const to = distinctMembers(
+    recipients.map((r) => check.address(r)),
+    home,
+  );
+  const text = check.body(body, true);
+  if (!Array.isArray(pictures) || pictures.length > MAX_MMS_PICTURES) {
+    check.fail(`A picture message carries a list of at most ${MAX_MMS_PICTURES} pictures.`);
+  }
+  const uris = pictures.map((p) => check.nonEmptyText(p, 'picture address', MAX_URI));
+  if (text === '' && uris.length === 0) check.fail('A picture message needs a picture or a text.');
+  const sim = core.simForSending(subId);
+  core.mustBeDefault();
+  const sources = uris.map((uri) => sourceOf(core, uri));
+  const textBytes = Buffer.byteLength(text, 'utf8');
+  // Nothing is stored until every picture fits.
+  const max = core.mmsMaxBytes;
+  const parts = await fitAll(sources, pictureShare(sources.length, textBytes, max), max);
+  return storeOutgoing(core, to, text, parts, sim.subId);
+}
+
+/** A text to a group: one group message to every member, with no pictures to fit. */
+export function sendGroupText(
+  core: PhoneCore,
+  members: readonly string[],
+  text: string,
+  subId: unknown,
+): number {
+  const sim = core.simForSending(subId);
+  core.mustBeDefault();
+  return storeOutgoing(core, members, text, [], sim.subId);
+}
+
+/** Stores the message on its way, with its parts and recipients, and hands it to the radio. */
+function storeOutgoing(
+  core: PhoneCore,
+  to: readonly string[],
+  text: string,
+  pictures: readonly NewPart[],
+  subId: number,
+): number {
+  const { db, mms, threads } = core;
+  const home = readHomeCountry(db);
+  const parts =
+    text === '' ? [...pictures] : [...pictures, { mimeType: 'text/plain', name: 'text.txt', text }];
+  const own = readSims(db, core.clock.now()).find((s) => s.subId === subId)?.number ?? '';
+  const { threadId, id } = db.transaction(() => {
+    const group = to.length > 1;
+    const [one = ''] = to;
+    const threadId = group ? mms.groupThreadFor(to, home) : threads.threadFor(one);
+    const address = group ? (threads.thread(threadId)?.address ?? to.join(GROUP_SEPARATOR)) : one;
+    const id = mms.insert({
+      threadId,
+      address,
+      date: core.clock.now(),
+      type: MessageType.outbox,
+      read: true,
+      subId,
+      parts,
+      addresses: [
+        ...(own ? [{ address: own, type: ADDR_TYPE.from }] : []),
+        ...to.map((a) => ({ address: a, type: ADDR_TYPE.to })),
+      ],
+    });
+    return { threadId, id };
+  })();
+  const bytes = parts.reduce(
+    (sum, p) => sum + (p.data?.length ?? Buffer.byteLength(p.text ?? '', 'utf8')),
+    0,
+  );
+  core.radio.transmit(id, bytes);
+  core.messagesChanged(changeOf([{ threadId, id }]));
+  return threadId;
+}
+
+/** The members of the group conversation whose address is `address`; null for a person's. */
+export const groupMembersAt = (core: PhoneCore, address: string) => core.mms.membersAt(address);

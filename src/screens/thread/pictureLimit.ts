@@ -1,0 +1,2 @@
+/** The most pictures one message carries. */
+export const MAX_PICTURES = 10;
