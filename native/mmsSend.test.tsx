@@ -13,20 +13,20 @@ const PICKS = [
 
 async function openApp(phone: TestPhone) {
   // The members are named from the phone's contacts.
-  phone.store.system.setPermission('android.permission.READ_CONTACTS', 'granted');
+  phone.phone.system.setPermission('android.permission.READ_CONTACTS', 'granted');
   await render(<AppRoot />);
   await screen.findByText(FAMILY);
   return phone;
 }
 
 const threadOf = (phone: TestPhone, test: (t: Thread) => boolean) => {
-  const found = phone.store.module.listThreads().find(test);
+  const found = phone.phone.module.listThreads().find(test);
   if (!found) throw new Error('No such conversation on the phone.');
   return found;
 };
 
 const newest = (phone: TestPhone, threadId: number) =>
-  phone.store.module.listMessages(threadId).at(-1);
+  phone.phone.module.listMessages(threadId).at(-1);
 
 async function attachPicks(phone: TestPhone, picks = PICKS) {
   await fireEvent.press(screen.getByLabelText('Attach a picture'));
@@ -55,7 +55,7 @@ describe('sending pictures and group messages on React Native', () => {
       ['image', 'cake.png'],
       ['text', 'text.txt'],
     ]);
-    const recipients = phone.store.mms
+    const recipients = phone.phone.mms
       .addressesOf(sent?.id ?? -1)
       .filter((a) => a.type === 151)
       .map((a) => a.address);
@@ -70,26 +70,26 @@ describe('sending pictures and group messages on React Native', () => {
     await screen.findByRole('header', { name: FAMILY });
     const group = threadOf(phone, (t) => (t.members?.length ?? 0) > 1);
     await act(async () => {
-      phone.store.panel.setRadio(false);
+      phone.phone.panel.setRadio(false);
     });
     await attachPicks(phone, PICKS.slice(0, 1));
     await fireEvent.press(screen.getByLabelText('Send'));
     const notSent = await screen.findByLabelText(/^Not sent/);
     await act(async () => {
-      phone.store.panel.setRadio(true);
+      phone.phone.panel.setRadio(true);
     });
     await fireEvent.press(notSent);
     await fireEvent.press(await screen.findByText('Send again'));
     await waitFor(() =>
       expect(newest(phone, group.threadId)).toMatchObject({ type: MessageType.sent }),
     );
-    const tail = phone.store.module.listMessages(group.threadId).slice(-1);
+    const tail = phone.phone.module.listMessages(group.threadId).slice(-1);
     expect(tail[0]?.parts?.filter((p) => p.kind === 'image').map((p) => p.name)).toEqual([
       'sunset.png',
     ]);
     // Only the copy that went stays.
     expect(
-      phone.store.module.listMessages(group.threadId).filter((m) => m.type === MessageType.failed),
+      phone.phone.module.listMessages(group.threadId).filter((m) => m.type === MessageType.failed),
     ).toEqual([]);
     expect(takeFaults()).toEqual([]);
   });
@@ -131,7 +131,7 @@ describe('sending pictures and group messages on React Native', () => {
     await fireEvent.press(
       await screen.findByLabelText('Group messaging: Send a separate text to each'),
     );
-    await waitFor(() => expect(phone.store.module.getSettings().groupMessaging).toBe('separate'));
+    await waitFor(() => expect(phone.phone.module.getSettings().groupMessaging).toBe('separate'));
     phone.pressBack();
     await fireEvent.press(await screen.findByLabelText('New message'));
     const to = await screen.findByLabelText('Recipient name or phone number');
@@ -142,7 +142,7 @@ describe('sending pictures and group messages on React Native', () => {
     await screen.findByText('Messages');
     await waitFor(() =>
       expect(
-        phone.store.module
+        phone.phone.module
           .listThreads()
           .filter((t) => t.snippet === 'Party at 8')
           .map((t) => [t.address, t.members]),
@@ -157,7 +157,7 @@ describe('sending pictures and group messages on React Native', () => {
   it('forwards a picture message with its picture', async () => {
     const phone = await openApp(newPhone());
     await act(async () => {
-      phone.store.panel.receiveMms('+27 82 555 0101', 'Look', 1, [{ demo: 'sunset' }], []);
+      phone.phone.panel.receiveMms('+27 82 555 0101', 'Look', 1, [{ demo: 'sunset' }], []);
     });
     await fireEvent.press(screen.getByText('Mom'));
     await fireEvent(await screen.findByText('Look'), 'longPress');

@@ -48,6 +48,7 @@ import { seedDemo } from '../demo';
 import { shownAddress } from '../numbers';
 import { Transfers } from './transfers';
 
+/** How `createPhone` makes a phone: its database, clock, radio and data folder. */
 export type PhoneOptions = {
   /** A database file, or ':memory:' (the default). */
   path?: string;

@@ -24,16 +24,16 @@ const TEXTS = [
 ];
 
 let phone: TestPhone | null = null;
-afterEach(() => phone?.store.close());
+afterEach(() => phone?.phone.close());
 
 function searchPhone() {
   phone = testPhone();
-  addContact(phone.store, '0821234567', 'Zoe');
+  addContact(phone.phone, '0821234567', 'Zoe');
   for (const body of TEXTS) {
-    phone.store.panel.receive('0821234567', body, 1);
+    phone.phone.panel.receive('0821234567', body, 1);
     phone.clock.advance(1000);
   }
-  return phone.store;
+  return phone.phone;
 }
 
 describe('search', () => {
