@@ -14,6 +14,7 @@ import {
   STORE_OPERATIONS,
   type StoreOperation,
 } from '../protocol';
+import type { InsightQuery } from '../../src/store/contract';
 import type { HomeCountryCode } from '../numbers';
 import type { ColorScheme, PermissionStatus } from '../../src/platform';
 import type { Phone } from './phone';
@@ -189,7 +190,10 @@ export async function settleOperation(
 
 // Answers whose JSON text the store writes itself: sent on as they are, never read into values.
 const JSON_OPS: Record<string, Op> = {
-  insightColumns: moduleOp(1, (p, [query]) => p.insightColumnsJson(query as InsightQuery)),
+  insightColumns: {
+    arity: MODULE_OPERATIONS.insightColumns.arity,
+    run: (phone, [query]) => phone.module.insightColumnsJson(query as InsightQuery),
+  },
 };
 
 /** As `settleOperation`, the outcome as JSON text. */

@@ -115,13 +115,13 @@ describe('calls over the WebSocket', () => {
 
   it('sends the insight columns as the store answers them, and their failures', async () => {
     const p = await phone();
-    p.store.panel.setDefault(true);
+    p.phone.panel.setDefault(true);
     const c = await client(p);
     await c.call('send', '+27 82 555 0101', 'Hello "you"\n', -1);
     await c.call('send', '+27 82 555 0102', 'Second', -1);
     const query = { bounds: [0, 1], textsFrom: 0, count: 1, from: null };
     const first = (await c.call('insightColumns', query)) as { next: string };
-    expect(first).toEqual(p.store.module.insightColumns(query));
+    expect(first).toEqual(p.phone.module.insightColumns(query));
     expect(first).toMatchObject({ addresses: ['+27 82 555 0101'], body: ['Hello "you"\n'] });
     const second = await c.call('insightColumns', { ...query, from: first.next });
     expect(second).toMatchObject({ tallies: [], body: ['Second'], address: [0] });

@@ -189,22 +189,22 @@ describe('the first page', () => {
     await answer();
     sync.rest();
     while (waiting.length > 0) await answer();
-    phone.store.panel.setHomeCountry('GB');
+    phone.phone.panel.setHomeCountry('GB');
     void sync.reload();
     await answer();
     // The second part is on its way when the home country changes again.
     expect(waiting).toHaveLength(1);
-    phone.store.panel.setHomeCountry('ZA');
+    phone.phone.panel.setHomeCountry('ZA');
     const asking = asked.length;
     void sync.reload();
     await answer();
     // Not the third part of the old walk: a first part again, shown over the list at once.
     expect(asked.slice(asking)).toEqual([{ since: expect.any(String), page: 1 }]);
     await answer();
-    expect(held.at(-1)!.threads[0]).toEqual(phone.store.module.listThreads()[0]);
+    expect(held.at(-1)!.threads[0]).toEqual(phone.phone.module.listThreads()[0]);
     while (waiting.length > 0) await answer();
     expect(held.at(-1)).toEqual({
-      threads: phone.store.module.listThreads(),
+      threads: phone.phone.module.listThreads(),
       counts: null,
       loading: false,
     });
