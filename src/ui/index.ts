@@ -18,11 +18,12 @@ export {
   systemScheme,
   useGlassTheme,
   type as themeType,
+  lookColors,
+  type ColorRole,
   type ColorTable,
   type GlassColors,
   type GlassTheme,
   type Scheme,
-  type ThemeColors,
   type ThemeKeyTable,
 } from './theme';
 export { AboutScreen, AppLogo, LicencesScreen } from './about';

@@ -1,12 +1,12 @@
 export { glassColors, type GlassColors } from './glassColors';
+export { COLOR_ROLES, lookColors, tableOf, type ColorRole, type ColorTable } from './colorTable';
 export {
   KAVRIN_THEME_KEYS,
   THEME_ROLE_KEYS,
   writeGlassColors,
-  type ColorTable,
   type ThemeKeyTable,
   type ThemeRoleKey,
-} from './colorTable';
+} from './themeModule';
 export { spacing, radius, TOUCH } from '../scales';
 export { type } from './typeScale';
 export {
@@ -16,7 +16,6 @@ export {
   systemScheme,
   type GlassTheme,
   type Scheme,
-  type ThemeColors,
 } from './theme';
 export { useGlassTheme } from './useGlassTheme';
 export { showsOutlines, writeLook } from './look';
