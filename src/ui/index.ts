@@ -12,7 +12,6 @@ export * from './kit';
 export {
   colors,
   createGlassTheme,
-  lookOf,
   glassColors,
   KAVRIN_THEME_KEYS,
   systemScheme,

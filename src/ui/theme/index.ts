@@ -12,7 +12,6 @@ export { type } from './typeScale';
 export {
   colors,
   createGlassTheme,
-  lookOf,
   systemScheme,
   type GlassTheme,
   type Scheme,

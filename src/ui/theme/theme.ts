@@ -39,9 +39,6 @@ function glassTheme(scheme: Scheme, highContrast: boolean): GlassTheme {
  */
 export const colors: ColorTable = firstTable();
 
-/** Changes whenever the shared colour table does, so kept parts redraw in a new theme. */
-export const lookOf = (): string => Object.values(colors).join();
-
 function firstTable(): ColorTable {
   const scheme = systemScheme();
   const highContrast = moduleHighContrast();
