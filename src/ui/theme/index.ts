@@ -9,12 +9,6 @@ export {
 } from './themeModule';
 export { spacing, radius, TOUCH } from '../scales';
 export { type } from './typeScale';
-export {
-  colors,
-  createGlassTheme,
-  systemScheme,
-  type GlassTheme,
-  type Scheme,
-} from './theme';
+export { colors, createGlassTheme, systemScheme, type GlassTheme, type Scheme } from './theme';
 export { useGlassTheme } from './useGlassTheme';
 export { showsOutlines, writeLook } from './look';
