@@ -70,13 +70,20 @@ describe('attaching pictures', () => {
     expect(thumbnails()).toHaveLength(2);
   });
 
-  it('gives its place in the field to "Send later" while a text to one person is typed', async () => {
+  it('keeps attaching in reach after a text is typed: the text and the picture both go', async () => {
     await openThread();
-    expect(screen.queryByRole('button', { name: 'Send later' })).toBeNull();
     type('Lunch?');
-    expectShown(screen.getByRole('button', { name: 'Send later' }));
-    expect(screen.queryByRole('button', { name: 'Attach a picture' })).toBeNull();
-    type('');
+    press('Attach or send later');
+    const sheet = within(screen.getByRole('dialog'));
+    expectShown(sheet.getByRole('button', { name: 'Send later' }));
+    store.choosePictures.mockResolvedValueOnce([aPicture(1)]);
+    fireEvent.click(sheet.getByRole('button', { name: 'Attach a picture' }));
+    await settle();
+    expect(shownPictures()).toEqual(['Picture 1: photo-1.jpg']);
+    press('Send');
+    await settle();
+    expect(store.sendMms).toHaveBeenCalledWith([ADDRESS], 'Lunch?', [aPicture(1).uri], -1);
+    // An empty field offers the chooser straight away.
     expectShown(screen.getByRole('button', { name: 'Attach a picture' }));
   });
 
