@@ -82,6 +82,9 @@ const MODULE_OPS = {
   holdMessage: moduleOp(4, (p, [a, t, sim, delay]) =>
     p.holdMessage(asText(a), asText(t), asNumber(sim), asNumber(delay)),
   ),
+  holdMms: moduleOp(5, (p, [to, text, pictures, sim, delay]) =>
+    p.holdMms(to as string[], asText(text), pictures as string[], asNumber(sim), asNumber(delay)),
+  ),
   listHeld: moduleOp(0, (p) => p.listHeld()),
   cancelHeld: moduleOp(1, (p, [id]) => p.cancelHeld(asNumber(id))),
   sendHeldNow: moduleOp(1, (p, [id]) => p.sendHeldNow(asNumber(id))),

@@ -38,7 +38,7 @@ import {
 } from '../store';
 import { fetchLinkPage } from '../device';
 import { MAX_URL, type PhoneCore } from './phoneCore';
-import { groupMembersAt, sendGroupText, sendMms } from './sendMms';
+import { groupMembersAt, mmsAddress, readyMms, sendGroupText, sendMms } from './sendMms';
 
 /**
  * Operations answered by the phone's screen (dialogs, pickers, settings pages), not here; the
@@ -402,13 +402,51 @@ export class TirvoModule implements PhoneModule {
     return held;
   }
 
+  async holdMms(
+    recipients: string[],
+    body: string,
+    pictures: string[],
+    subId: number,
+    delayMs: number,
+  ): Promise<HeldMessage> {
+    const delay = check.wholeNumber(delayMs, 'undo delay', 1);
+    if (delay > MAX_HOLD_MS) check.fail(`The undo delay must be ${MAX_HOLD_MS} ms or less.`);
+    const ready = await readyMms(this.core, recipients, body, pictures, subId);
+    const { schedule } = this.core.books;
+    const id = schedule.add(
+      mmsAddress(this.core, ready.to),
+      ready.text,
+      ready.subId,
+      this.core.clock.now() + delay,
+      'held',
+      {
+        recipients: ready.to,
+        pictures: ready.pictures.map((picture, i) => ({
+          picture,
+          bytes: ready.parts[i]?.data ?? new Uint8Array(),
+        })),
+      },
+    );
+    this.core.alarm.arm();
+    this.core.changed();
+    const held = schedule.listHeld().find((h) => h.id === id);
+    if (!held) check.fail('The held message was lost.');
+    return held;
+  }
+
   listHeld(): HeldMessage[] {
     return this.core.books.schedule.listHeld();
   }
 
   cancelHeld(id: number): boolean {
     const hid = check.wholeNumber(id, 'held message id', 0);
+    const waiting = this.core.books.schedule.find(hid, 'held');
     const removed = this.core.books.schedule.remove(hid, 'held');
+    // Its pictures stay readable, so undo gives them back to the composer to send again.
+    if (removed) {
+      for (const p of waiting?.mms?.pictures ?? []) this.core.chosen.keep(p.picture, p.bytes);
+      this.core.mms.sweep();
+    }
     if (removed) {
       this.core.alarm.arm();
       this.core.changed();

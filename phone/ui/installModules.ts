@@ -74,6 +74,7 @@ const SERVER_OPS: Record<Exclude<TirvoOperation, Drawn | Local>, true> = {
   cancelScheduled: true,
   sendScheduledNow: true,
   holdMessage: true,
+  holdMms: true,
   listHeld: true,
   cancelHeld: true,
   sendHeldNow: true,

@@ -90,6 +90,7 @@ const FALLBACKS: Fallbacks = {
   cancelScheduled: value(false),
   sendScheduledNow: value(null),
   holdMessage: unavailable,
+  holdMms: unavailable,
   listHeld: () => Promise.resolve([]),
   cancelHeld: value(false),
   sendHeldNow: value(null),

@@ -87,7 +87,16 @@ export function installFakePhone() {
   const heldBook = () => {
     store.holdMessage.mockImplementation((address, body, subId, delayMs) => {
       heldIds += 1;
-      const held = { id: heldIds, threadId: 7, address, body, subId, at: Date.now() + delayMs };
+      const held = {
+        id: heldIds,
+        threadId: 7,
+        address,
+        body,
+        subId,
+        at: Date.now() + delayMs,
+        recipients: [],
+        pictures: [],
+      };
       phone.held.push(held);
       const id = heldIds;
       heldTimers.set(
