@@ -1,5 +1,6 @@
-import { describe, expect, it } from '@jest/globals';
+import { describe, expect, it, jest } from '@jest/globals';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { NativeModules } from 'react-native';
 import { AppRoot } from '../src/app';
 import { MessageType, type Thread } from '../src/store';
 import { demoPicture } from '../phone/demo';
@@ -175,6 +176,55 @@ describe('sending pictures and group messages on React Native', () => {
       expect(newest(phone, to.threadId)?.parts?.map((p) => [p.kind, p.size])).toEqual([
         ['image', demoPicture('sunset').length],
         ['text', 4],
+      ]),
+    );
+    expect(takeFaults()).toEqual([]);
+  });
+
+  it('holds a group picture message on the phone: it outlives the app, undo gives text and picture back, and leaving sends it', async () => {
+    const phone = newPhone();
+    phone.store.module.setSetting('sendDelay', '30');
+    await openApp(phone);
+    const group = threadOf(phone, (t) => (t.members?.length ?? 0) > 1);
+    await fireEvent.press(screen.getByText(FAMILY));
+    await screen.findByRole('header', { name: FAMILY });
+    await attachPicks(phone, PICKS.slice(0, 1));
+    await fireEvent.changeText(screen.getByLabelText('Message'), 'Held with a picture');
+    await fireEvent.press(screen.getByLabelText('Send'));
+    await screen.findByText('Sending: Held with a picture');
+    await waitFor(() => expect(phone.store.module.listHeld()).toHaveLength(1));
+    const [held] = phone.store.module.listHeld();
+    expect(held).toMatchObject({
+      threadId: group.threadId,
+      recipients: group.members?.map((m) => m.address),
+      pictures: [expect.objectContaining({ name: 'sunset.png' })],
+    });
+
+    // The process ends before what it asks for on the way out reaches the phone.
+    const flushed = jest
+      .spyOn(NativeModules.Tirvo as { sendHeldNow: () => Promise<null> }, 'sendHeldNow')
+      .mockImplementation(() => new Promise<null>(() => {}));
+    await act(() => screen.unmount());
+    flushed.mockRestore();
+    expect(phone.store.module.listHeld()).toHaveLength(1);
+    await openApp(phone);
+    await fireEvent.press(screen.getByText(FAMILY));
+    await screen.findByText('Sending: Held with a picture');
+    await fireEvent.press(screen.getByLabelText('Undo send'));
+    await screen.findByLabelText('Picture 1: sunset.png');
+    expect(screen.getByLabelText('Message').props.value).toBe('Held with a picture');
+    expect(phone.store.module.listHeld()).toEqual([]);
+
+    // Sent again, it waits on the phone, and goes at once when the conversation is left.
+    const before = phone.store.module.listMessages(group.threadId).length;
+    await fireEvent.press(screen.getByLabelText('Send'));
+    await waitFor(() => expect(phone.store.module.listHeld()).toHaveLength(1));
+    expect(phone.store.module.listMessages(group.threadId)).toHaveLength(before);
+    await fireEvent.press(screen.getByLabelText('Back'));
+    await waitFor(() =>
+      expect(newest(phone, group.threadId)?.parts?.map((p) => p.name)).toEqual([
+        'sunset.png',
+        'text.txt',
       ]),
     );
     expect(takeFaults()).toEqual([]);

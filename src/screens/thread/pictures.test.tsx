@@ -6,7 +6,7 @@ import { NewMessageScreen, type NewMessageScreenProps } from './NewMessageScreen
 import { ThreadScreen, type ThreadScreenProps } from './ThreadScreen';
 import { expectShown } from '../../../test/shown';
 
-const { store, reset } = installFakePhone();
+const { store, phone, reset } = installFakePhone();
 
 const ADDRESS = '+27825550100';
 
@@ -122,26 +122,51 @@ describe('sending pictures from a conversation', () => {
     expect(thumbnails()).toHaveLength(0);
   });
 
-  it('holds it for the undo delay, and undo gives the text and pictures back', async () => {
+  it('hands it to the store to hold for the undo delay, and undo gives the text and pictures back', async () => {
     vi.useFakeTimers();
     await openThread({ sendDelay: 5 });
     await attach(1);
+    type('Look');
     press('Send');
-    expectShown(screen.getByText('Sending: Photo'));
+    await settle();
+    expectShown(screen.getByText('Sending: Look'));
     expect(thumbnails()).toHaveLength(0);
+    expect(store.holdMms).toHaveBeenCalledWith([ADDRESS], 'Look', [aPicture(1).uri], -1, 5000);
     press('Undo send');
-    expect(thumbnails()).toHaveLength(1);
-    await act(async () => {
-      vi.advanceTimersByTime(6000);
-    });
-    expect(store.sendMms).not.toHaveBeenCalled();
+    await settle();
+    expect(store.cancelHeld).toHaveBeenCalledWith(1);
+    expect(shownPictures()).toEqual(['Picture 1: photo-1.jpg']);
+    expect((screen.getByLabelText('Message') as HTMLTextAreaElement).value).toBe('Look');
 
     press('Send');
+    await settle();
     await act(async () => {
       vi.advanceTimersByTime(5000);
     });
     await settle();
-    expect(store.sendMms).toHaveBeenCalledWith([ADDRESS], '', [aPicture(1).uri], -1);
+    expect(phone.heldSent).toHaveBeenCalledWith(ADDRESS, 'Look', -1, {
+      pictures: [aPicture(1).uri],
+    });
+    // Held by the store, it never goes as a message sent at once from here.
+    expect(store.sendMms).not.toHaveBeenCalled();
+  });
+
+  it('shows a picture message the store held before the screen opened, with its pictures', async () => {
+    phone.held.push({
+      id: 3,
+      threadId: 7,
+      address: ADDRESS,
+      body: 'From before',
+      subId: -1,
+      at: Date.now() + 5000,
+      recipients: [ADDRESS],
+      pictures: [aPicture(2)],
+    });
+    await openThread({ sendDelay: 5 });
+    expectShown(screen.getByText('Sending: From before'));
+    press('Undo send');
+    await settle();
+    expect(shownPictures()).toEqual(['Picture 1: photo-2.jpg']);
   });
 
   it('puts text and pictures back when the phone refuses, unless others were chosen since', async () => {
