@@ -99,7 +99,8 @@ export class ChosenPictures {
   keep(picture: ChosenPicture, bytes: Buffer): void {
     if (this.get(picture.uri) || !picture.uri.startsWith(CHOSEN_PATH)) return;
     const token = picture.uri.slice(CHOSEN_PATH.length);
-    if (TOKEN.test(token)) this.kept.set(token, { picture: { ...picture }, original: bytes, fitted: bytes });
+    if (TOKEN.test(token))
+      this.kept.set(token, { picture: { ...picture }, original: bytes, fitted: bytes });
   }
 
   /** Forgets what the user chose; the gallery stays. */

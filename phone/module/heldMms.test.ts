@@ -44,8 +44,9 @@ describe('picture and group messages held for the undo delay', () => {
 
   it('fail before anything is held as sending would', async () => {
     const p = open();
-    await expect(p.store.module.holdMms([MOM], 'Hi', ['/pictures/chosen/x'], -1, 5_000)).rejects
-      .toThrow('no longer on the phone');
+    await expect(
+      p.store.module.holdMms([MOM], 'Hi', ['/pictures/chosen/x'], -1, 5_000),
+    ).rejects.toThrow('no longer on the phone');
     await expect(p.store.module.holdMms([MOM], '', [], -1, 5_000)).rejects.toThrow(
       'needs a picture or a text',
     );

@@ -381,7 +381,14 @@ export class PhoneCore {
             data: bytes,
           }));
           const type = sim ? MessageType.outbox : MessageType.failed;
-          const out = writeOutgoing(this, row.mms.recipients, row.body, parts, sim?.subId ?? row.subId, type);
+          const out = writeOutgoing(
+            this,
+            row.mms.recipients,
+            row.body,
+            parts,
+            sim?.subId ?? row.subId,
+            type,
+          );
           if (sim) sent.push({ id: out.id, bytes: out.bytes });
           written.push({ threadId: out.threadId, id: out.id });
           continue;

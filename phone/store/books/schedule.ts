@@ -106,8 +106,7 @@ export class Schedule {
         'SELECT address, body, sub_id AS subId, recipients FROM scheduled WHERE _id = ? AND (? IS NULL OR held = ?)',
       )
       .get(id, kind === undefined ? null : HELD[kind], kind === undefined ? null : HELD[kind]) as
-      | Omit<WaitingRow, 'id' | 'at'>
-      | undefined;
+      Omit<WaitingRow, 'id' | 'at'> | undefined;
     if (!row) return null;
     const { recipients, ...rest } = row;
     if (recipients === null) return { ...rest, mms: null };
@@ -122,8 +121,7 @@ export class Schedule {
   /** A waiting message's picture by the address the app knows it by, or null. */
   picture(uri: string): WaitingPicture | null {
     const row = this.db.prepare(`SELECT ${PART_COLUMNS} WHERE uri = ? LIMIT 1`).get(uri) as
-      | PartRow
-      | undefined;
+      PartRow | undefined;
     const bytes = row ? partFilesOf(this.db).read(row.file) : null;
     return row && bytes ? { picture: pictureOf(row), bytes } : null;
   }
@@ -169,9 +167,14 @@ export class Schedule {
       // A group's conversation is the one at its address; a person's, found as a text would be.
       const thread = group
         ? (this.db.prepare('SELECT _id AS id FROM threads WHERE address = ?').get(r.address) as
-            | { id: number }
-            | undefined)
-        : matchingRows<{ key: string; id: number }>(this.db, 'threads', '_id AS id', r.address, home)[0];
+            { id: number } | undefined)
+        : matchingRows<{ key: string; id: number }>(
+            this.db,
+            'threads',
+            '_id AS id',
+            r.address,
+            home,
+          )[0];
       return {
         ...r,
         threadId: thread?.id ?? null,

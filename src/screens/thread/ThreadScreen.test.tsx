@@ -190,7 +190,15 @@ describe('loading', () => {
       { id: 1, threadId: 7, address: '082 555 0100', body: 'Plain', at, subId: -1, ...TEXT },
       { id: 2, threadId: 8, address: ADDRESS, body: 'Someone else', at, subId: -1, ...TEXT },
       { id: 3, threadId: 7, address: '(+27) 82-555.0100', body: 'Dotted', at, subId: -1, ...TEXT },
-      { id: 5, threadId: null, address: '+27 82 555 0100 0', body: 'Nobody’s', at, subId: -1, ...TEXT },
+      {
+        id: 5,
+        threadId: null,
+        address: '+27 82 555 0100 0',
+        body: 'Nobody’s',
+        at,
+        subId: -1,
+        ...TEXT,
+      },
     ]);
     await open();
     expectShown(screen.getByRole('button', { name: 'Send now: Plain' }));
@@ -301,7 +309,15 @@ describe('sending with an undo delay', () => {
     press('Undo send');
     expect(field().value).toBe('');
     await act(async () =>
-      answer.resolve({ id: 9, threadId: 7, address: ADDRESS, body: 'Hello', subId: -1, at: 0, ...TEXT }),
+      answer.resolve({
+        id: 9,
+        threadId: 7,
+        address: ADDRESS,
+        body: 'Hello',
+        subId: -1,
+        at: 0,
+        ...TEXT,
+      }),
     );
     await settle();
     expect(store.cancelHeld).toHaveBeenCalledWith(9);
@@ -371,8 +387,24 @@ describe('sending with an undo delay', () => {
 
   it('shows a reply the store still holds from before, and undo takes it back', async () => {
     phone.held.push(
-      { id: 4, threadId: 3, address: '+44 7700 900123', body: 'Someone else', subId: 1, at: 0, ...TEXT },
-      { id: 5, threadId: 7, address: '+27 (82) 555-0100', body: 'Held before', subId: 2, at: 0, ...TEXT },
+      {
+        id: 4,
+        threadId: 3,
+        address: '+44 7700 900123',
+        body: 'Someone else',
+        subId: 1,
+        at: 0,
+        ...TEXT,
+      },
+      {
+        id: 5,
+        threadId: 7,
+        address: '+27 (82) 555-0100',
+        body: 'Held before',
+        subId: 2,
+        at: 0,
+        ...TEXT,
+      },
     );
     await open({ sendDelay: 5 });
     expectShown(screen.getByText('Sending: Held before'));

@@ -173,7 +173,12 @@ export function useReply({ address, sendDelay, subId, recipients, setError }: Re
           if (waiting === null) {
             const [first] = mine;
             if (first) {
-              hold({ body: first.body, subId: first.subId, pictures: first.pictures, id: first.id });
+              hold({
+                body: first.body,
+                subId: first.subId,
+                pictures: first.pictures,
+                id: first.id,
+              });
             }
           } else if (waiting.id !== null && !mine.some((h) => h.id === waiting.id)) {
             hold(null);
