@@ -5,6 +5,7 @@ import { AppRoot } from '../src/app';
 import { MessageType, type Thread } from '../src/store';
 import { demoPicture } from '../phone/demo';
 import { newPhone, takeFaults, type TestPhone } from './phone';
+import { choose } from './screens';
 
 const FAMILY = 'Mom, Dad and Thabo';
 const PICKS = [
@@ -227,6 +228,36 @@ describe('sending pictures and group messages on React Native', () => {
         'text.txt',
       ]),
     );
+    expect(takeFaults()).toEqual([]);
+  });
+
+  it('schedules a group picture message, shows it with its picture count, and "Cancel and edit" gives both back', async () => {
+    const phone = await openApp(newPhone());
+    const group = threadOf(phone, (t) => (t.members?.length ?? 0) > 1);
+    await fireEvent.press(screen.getByText(FAMILY));
+    await screen.findByRole('header', { name: FAMILY });
+    await attachPicks(phone, PICKS.slice(1));
+    await fireEvent.changeText(screen.getByLabelText('Message'), 'Cake at eight');
+    await fireEvent.press(screen.getByLabelText('Attach or send later'));
+    await choose('Send later');
+    await choose('Tomorrow at 08:00');
+    await screen.findByText('1 picture');
+    const mine = () => phone.store.module.listScheduled().filter((m) => m.recipients.length > 0);
+    expect(mine()).toEqual([
+      expect.objectContaining({
+        body: 'Cake at eight',
+        threadId: group.threadId,
+        recipients: group.members?.map((m) => m.address),
+        pictures: [expect.objectContaining({ name: 'cake.png' })],
+      }),
+    ]);
+    expect(screen.queryByLabelText(/^Picture \d/)).toBeNull();
+
+    await fireEvent.press(screen.getByLabelText('Cancel scheduled message: Cake at eight'));
+    await choose('Cancel and edit');
+    await screen.findByLabelText('Picture 1: cake.png');
+    expect(screen.getByLabelText('Message').props.value).toBe('Cake at eight');
+    expect(mine()).toEqual([]);
     expect(takeFaults()).toEqual([]);
   });
 });

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { MessageType } from '../../src/store/contract';
 import { demoPicture } from '../demo';
+import { partFilesOf } from '../store';
 import { addContact, fakeClock, phonesClosedAfterEach, START, testPhone } from '../testing';
 
 const MOM = '+27 82 555 0101';
@@ -95,5 +96,52 @@ describe('picture and group messages held for the undo delay', () => {
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('scheduled picture and group messages', () => {
+  it('wait with their recipients and pictures, go as one group message, and "send now" works', async () => {
+    const p = open();
+    const chosen = await p.store.system.choosePicture(demoPicture('cake'), 'cake.png');
+    const at = START + 3_600_000;
+    await expect(
+      p.store.module.scheduleMms([MOM, DAD], 'Party', [chosen.uri], -1, at),
+    ).resolves.toEqual({ exact: true });
+    await p.store.module.scheduleMms([MOM], '', [chosen.uri], -1, at + 1);
+    const [group, one] = p.store.module.listScheduled();
+    expect(group).toMatchObject({
+      body: 'Party',
+      at,
+      recipients: [MOM, DAD],
+      pictures: [{ uri: chosen.uri }],
+    });
+    expect(one).toMatchObject({
+      address: MOM,
+      recipients: [MOM],
+      pictures: [{ name: 'cake.png' }],
+    });
+    expect(p.store.module.listHeld()).toEqual([]);
+    p.store.module.sendScheduledNow(one!.id);
+    expect(everything(p).map((m) => m.parts?.map((part) => part.kind))).toEqual([['image']]);
+    p.clock.advance(3_600_000);
+    expect(p.store.module.listScheduled()).toEqual([]);
+    const sent = everything(p).find((m) => m.body === 'Party');
+    expect(sent?.parts?.map((part) => part.kind)).toEqual(['image', 'text']);
+    expect(p.store.mms.addressesOf(sent?.id ?? -1).filter((a) => a.type === 151)).toHaveLength(2);
+  });
+
+  it('are refused as sending would be, and a cancelled one gives its picture back and keeps nothing', async () => {
+    const p = open();
+    await expect(p.store.module.scheduleMms([MOM], '', [], -1, START + 1)).rejects.toThrow(
+      'needs a picture or a text',
+    );
+    const chosen = await p.store.system.choosePicture(demoPicture('beach'), 'beach.png');
+    await p.store.module.scheduleMms([MOM, DAD], 'Later', [chosen.uri], -1, START + 60_000);
+    const [waiting] = p.store.module.listScheduled();
+    expect(p.store.module.cancelScheduled(waiting!.id)).toBe(true);
+    expect(p.store.system.chosenPicture(chosen.uri)).not.toBeNull();
+    expect(partFilesOf(p.store.db).names()).toEqual([]);
+    p.clock.advance(120_000);
+    expect(everything(p)).toEqual([]);
   });
 });

@@ -77,6 +77,9 @@ const MODULE_OPS = {
   schedule: moduleOp(4, (p, [a, t, sim, at]) =>
     p.schedule(asText(a), asText(t), asNumber(sim), asNumber(at)),
   ),
+  scheduleMms: moduleOp(5, (p, [to, text, pictures, sim, at]) =>
+    p.scheduleMms(to as string[], asText(text), pictures as string[], asNumber(sim), asNumber(at)),
+  ),
   cancelScheduled: moduleOp(1, (p, [id]) => p.cancelScheduled(asNumber(id))),
   sendScheduledNow: moduleOp(1, (p, [id]) => p.sendScheduledNow(asNumber(id))),
   holdMessage: moduleOp(4, (p, [a, t, sim, delay]) =>

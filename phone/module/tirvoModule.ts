@@ -38,7 +38,14 @@ import {
 } from '../store';
 import { fetchLinkPage } from '../device';
 import { MAX_URL, type PhoneCore } from './phoneCore';
-import { groupMembersAt, mmsAddress, readyMms, sendGroupText, sendMms } from './sendMms';
+import {
+  groupMembersAt,
+  mmsAddress,
+  readyMms,
+  type ReadyMms,
+  sendGroupText,
+  sendMms,
+} from './sendMms';
 
 /**
  * Operations answered by the phone's screen (dialogs, pickers, settings pages), not here; the
@@ -71,7 +78,7 @@ export type PhoneModule = {
   ) => Awaited<ReturnType<TirvoNativeModule[K]>> | ReturnType<TirvoNativeModule[K]>;
 };
 
-/** Only texts to one person wait for a time. */
+/** `schedule` takes texts to one person; a group message waits by `scheduleMms`. */
 export const NO_GROUP_SCHEDULE = 'A group message can’t be scheduled.';
 const NOT_A_PERSON = 'A group can’t be blocked. Block a person in it instead.';
 
@@ -353,7 +360,7 @@ export class TirvoModule implements PhoneModule {
   }
 
   schedule(address: string, body: string, subId: number, at: number): ScheduleResult {
-    // Only texts to one person wait for a time.
+    // A group message waits by `scheduleMms`, with its members.
     if (this.core.mms.isGroupAddress(check.address(address))) check.fail(NO_GROUP_SCHEDULE);
     const to = check.recipient(address);
     const text = check.body(body);
@@ -366,9 +373,54 @@ export class TirvoModule implements PhoneModule {
     return { exact: readState(this.core.db).exactAlarms };
   }
 
+  async scheduleMms(
+    recipients: string[],
+    body: string,
+    pictures: string[],
+    subId: number,
+    at: number,
+  ): Promise<ScheduleResult> {
+    const when = check.wholeNumber(at, 'time to send', 0);
+    const ready = await readyMms(this.core, recipients, body, pictures, subId);
+    this.keepWaiting(ready, when, 'scheduled');
+    this.core.alarm.arm();
+    this.core.changed(changeOf([], true));
+    return { exact: readState(this.core.db).exactAlarms };
+  }
+
+  /** Stores a picture or group message to go at `at`, with its fitted pictures. */
+  private keepWaiting(ready: ReadyMms, at: number, kind: 'held' | 'scheduled'): number {
+    return this.core.books.schedule.add(
+      mmsAddress(this.core, ready.to),
+      ready.text,
+      ready.subId,
+      at,
+      kind,
+      {
+        recipients: ready.to,
+        pictures: ready.pictures.map((picture, i) => ({
+          picture,
+          bytes: ready.parts[i]?.data ?? new Uint8Array(),
+        })),
+      },
+    );
+  }
+
+  /** Takes a waiting message back; its pictures stay readable, so the composer can send them. */
+  private takeBack(id: number, kind: 'held' | 'scheduled'): boolean {
+    const { schedule } = this.core.books;
+    const waiting = schedule.find(id, kind);
+    const removed = schedule.remove(id, kind);
+    if (removed) {
+      for (const p of waiting?.mms?.pictures ?? []) this.core.chosen.keep(p.picture, p.bytes);
+      this.core.mms.sweep();
+    }
+    return removed;
+  }
+
   cancelScheduled(id: number): boolean {
     const sid = check.wholeNumber(id, 'scheduled message id', 0);
-    const removed = this.core.books.schedule.remove(sid, 'scheduled');
+    const removed = this.takeBack(sid, 'scheduled');
     if (removed) {
       this.core.alarm.arm();
       this.core.changed(changeOf([], true));
@@ -413,20 +465,7 @@ export class TirvoModule implements PhoneModule {
     if (delay > MAX_HOLD_MS) check.fail(`The undo delay must be ${MAX_HOLD_MS} ms or less.`);
     const ready = await readyMms(this.core, recipients, body, pictures, subId);
     const { schedule } = this.core.books;
-    const id = schedule.add(
-      mmsAddress(this.core, ready.to),
-      ready.text,
-      ready.subId,
-      this.core.clock.now() + delay,
-      'held',
-      {
-        recipients: ready.to,
-        pictures: ready.pictures.map((picture, i) => ({
-          picture,
-          bytes: ready.parts[i]?.data ?? new Uint8Array(),
-        })),
-      },
-    );
+    const id = this.keepWaiting(ready, this.core.clock.now() + delay, 'held');
     this.core.alarm.arm();
     this.core.changed();
     const held = schedule.listHeld().find((h) => h.id === id);
@@ -440,13 +479,7 @@ export class TirvoModule implements PhoneModule {
 
   cancelHeld(id: number): boolean {
     const hid = check.wholeNumber(id, 'held message id', 0);
-    const waiting = this.core.books.schedule.find(hid, 'held');
-    const removed = this.core.books.schedule.remove(hid, 'held');
-    // Its pictures stay readable, so undo gives them back to the composer to send again.
-    if (removed) {
-      for (const p of waiting?.mms?.pictures ?? []) this.core.chosen.keep(p.picture, p.bytes);
-      this.core.mms.sweep();
-    }
+    const removed = this.takeBack(hid, 'held');
     if (removed) {
       this.core.alarm.arm();
       this.core.changed();

@@ -71,6 +71,7 @@ const SERVER_OPS: Record<Exclude<TirvoOperation, Drawn | Local>, true> = {
   setSetting: true,
   listScheduled: true,
   schedule: true,
+  scheduleMms: true,
   cancelScheduled: true,
   sendScheduledNow: true,
   holdMessage: true,

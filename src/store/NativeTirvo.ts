@@ -378,6 +378,17 @@ export interface Spec extends TurboModule {
   setSetting(key: string, value: string): Promise<null>;
   listScheduled(): Promise<ScheduledMessage[]>;
   schedule(address: string, body: string, subId: number, at: Time): Promise<ScheduleResult>;
+  /**
+   * Schedules a picture or group message for `at`, then sends it as `sendMms` would; its
+   * pictures are fitted and kept now, so it fails as `sendMms` does.
+   */
+  scheduleMms(
+    recipients: string[],
+    body: string,
+    pictures: string[],
+    subId: number,
+    at: Time,
+  ): Promise<ScheduleResult>;
   cancelScheduled(id: number): Promise<boolean>;
   sendScheduledNow(id: number): Promise<null>;
   /**

@@ -87,6 +87,7 @@ const FALLBACKS: Fallbacks = {
   setSetting: value(null),
   listScheduled: () => Promise.resolve([]),
   schedule: unavailable,
+  scheduleMms: unavailable,
   cancelScheduled: value(false),
   sendScheduledNow: value(null),
   holdMessage: unavailable,

@@ -29,6 +29,16 @@ export function installFakePhone() {
       vi.fn<
         (address: string, body: string, subId: number, at: number) => Promise<ScheduleResult>
       >(),
+    scheduleMms:
+      vi.fn<
+        (
+          recipients: string[],
+          body: string,
+          pictures: string[],
+          subId: number,
+          at: number,
+        ) => Promise<ScheduleResult>
+      >(),
     sendScheduledNow: vi.fn<(id: number) => Promise<null>>(),
     cancelScheduled: vi.fn<(id: number) => Promise<boolean>>(),
     deleteMessage: vi.fn<(id: number) => Promise<number>>(),
@@ -184,6 +194,7 @@ export function installFakePhone() {
     store.listScheduled.mockResolvedValue([]);
     store.send.mockResolvedValue(1);
     store.schedule.mockResolvedValue({ exact: true });
+    store.scheduleMms.mockResolvedValue({ exact: true });
     store.sendScheduledNow.mockResolvedValue(null);
     store.cancelScheduled.mockResolvedValue(true);
     store.deleteMessage.mockResolvedValue(1);

@@ -6,7 +6,7 @@ import { NewMessageScreen, type NewMessageScreenProps } from './NewMessageScreen
 import { ThreadScreen, type ThreadScreenProps } from './ThreadScreen';
 import { expectShown } from '../../../test/shown';
 
-const { store, phone, reset } = installFakePhone();
+const { store, phone, reset, emitChange } = installFakePhone();
 
 const ADDRESS = '+27825550100';
 
@@ -42,9 +42,15 @@ const shownPictures = () =>
 const disabled = (name: string) =>
   screen.getByRole('button', { name }).getAttribute('aria-disabled') === 'true';
 
+/** Attaches through the field's button, or through the one it shares with "Send later". */
 async function attach(...numbers: number[]) {
   store.choosePictures.mockResolvedValueOnce(numbers.map((n) => aPicture(n)));
-  press('Attach a picture');
+  if (screen.queryByRole('button', { name: 'Attach or send later' })) {
+    press('Attach or send later');
+    fireEvent.click(
+      within(screen.getByRole('dialog')).getByRole('button', { name: 'Attach a picture' }),
+    );
+  } else press('Attach a picture');
   await settle();
 }
 
@@ -57,10 +63,8 @@ describe('attaching pictures', () => {
     await attach(1, 2);
     expect(store.choosePictures).toHaveBeenLastCalledWith(10);
     expect(shownPictures()).toEqual(['Picture 1: photo-1.jpg', 'Picture 2: photo-2.jpg']);
-    // With pictures a message may go without text, and it cannot wait for a time.
+    // With pictures a message may go without text.
     expect(disabled('Send')).toBe(false);
-    type('Look');
-    expect(screen.queryByRole('button', { name: 'Send later' })).toBeNull();
 
     press('Remove picture 1');
     expect(shownPictures()).toEqual(['Picture 1: photo-2.jpg']);
@@ -87,11 +91,13 @@ describe('attaching pictures', () => {
     expectShown(screen.getByRole('button', { name: 'Attach a picture' }));
   });
 
-  it('turns the attach button off at ten pictures', async () => {
+  it('offers no more pictures at ten, and "Send later" alone', async () => {
     await openThread();
     await attach(...Array.from({ length: 10 }, (_, i) => i + 1));
     expect(thumbnails()).toHaveLength(10);
-    expect(disabled('Attach a picture')).toBe(true);
+    expect(screen.queryByRole('button', { name: 'Attach or send later' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Attach a picture' })).toBeNull();
+    expectShown(screen.getByRole('button', { name: 'Send later' }));
   });
 
   it('shows the chooser’s refusal, and attaches nothing when the user cancels', async () => {
@@ -208,6 +214,53 @@ const drawNew = (fields: Partial<NewMessageScreenProps> = {}) => {
 };
 const to = () => screen.getByLabelText<HTMLInputElement>('Recipient name or phone number');
 const typeTo = (text: string) => fireEvent.change(to(), { target: { value: text } });
+
+describe('scheduling a picture message', () => {
+  const choose = (label: string) =>
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: label }));
+
+  it('schedules text and pictures, shows the card with its count, and "Cancel and edit" gives both back', async () => {
+    await openThread();
+    await attach(1, 2);
+    type('For later');
+    const before = Date.now();
+    press('Attach or send later');
+    choose('Send later');
+    choose('In 1 hour');
+    await settle();
+    const [to, body, uris, subId, at] = store.scheduleMms.mock.calls[0] ?? [];
+    expect([to, body, uris, subId]).toEqual([
+      [ADDRESS],
+      'For later',
+      [aPicture(1).uri, aPicture(2).uri],
+      -1,
+    ]);
+    expect(at).toBeGreaterThanOrEqual(before + 3_600_000);
+    expect(store.schedule).not.toHaveBeenCalled();
+    expect(thumbnails()).toHaveLength(0);
+
+    store.listScheduled.mockResolvedValue([
+      {
+        id: 4,
+        threadId: 7,
+        address: ADDRESS,
+        body: '',
+        at: Date.now() + 3_600_000,
+        subId: -1,
+        recipients: [ADDRESS],
+        pictures: [aPicture(1), aPicture(2)],
+      },
+    ]);
+    act(() => emitChange());
+    await settle();
+    expectShown(screen.getByText('2 pictures'));
+    press('Cancel scheduled message: 2 pictures');
+    choose('Cancel and edit');
+    await settle();
+    expect(store.cancelScheduled).toHaveBeenCalledWith(4);
+    expect(shownPictures()).toEqual(['Picture 1: photo-1.jpg', 'Picture 2: photo-2.jpg']);
+  });
+});
 
 describe('New message to several people', () => {
   it('makes chips of numbers, removes one, and sends one group message to the rest', async () => {

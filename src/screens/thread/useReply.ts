@@ -308,13 +308,20 @@ export function useReply({ address, sendDelay, subId, recipients, setError }: Re
   const scheduleAt = useCallback(
     (at: number) => {
       const body = latest.current.text.trim();
-      if (body === '') return;
+      const chosen = latest.current.pictures;
+      if (body === '' && chosen.length === 0) return;
       setError(null);
-      sms.schedule(address, body, latest.current.subId, at).then(
+      const message = { body, subId: latest.current.subId, pictures: chosen };
+      const uris = chosen.map((p) => p.uri);
+      (isMms(message, to.current)
+        ? sms.scheduleMms(recipientsOf(address, to.current), body, uris, message.subId, at)
+        : sms.schedule(address, body, message.subId, at)
+      ).then(
         (result) => {
           if (!live.current) return;
-          // Only the scheduled text leaves the composer; anything typed since stays.
+          // Only what was scheduled leaves the composer; anything typed or chosen since stays.
           setText((current) => (current.trim() === body ? '' : current));
+          setPictures((current) => (current === chosen ? NO_PICTURES : current));
           setNote(result.exact ? null : INEXACT_ALARM_NOTE);
         },
         (error: unknown) => {
@@ -330,8 +337,11 @@ export function useReply({ address, sendDelay, subId, recipients, setError }: Re
     setText(next);
   }, []);
 
-  /** Puts a body back into the composer when it is empty. */
-  const restore = useCallback((body: string) => setText(restoreInto(body)), []);
+  /** Puts a body, and any pictures, back into the composer when it is empty. */
+  const restore = useCallback((body: string, again: readonly ChosenPicture[] = NO_PICTURES) => {
+    setText(restoreInto(body));
+    if (again.length > 0) setPictures(restorePictures(again));
+  }, []);
 
   return {
     text,
