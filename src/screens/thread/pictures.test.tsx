@@ -286,6 +286,31 @@ describe('New message to several people', () => {
     expect(props.onSent).toHaveBeenCalledWith(12, '0821112222~0835556666');
   });
 
+  it('schedules one group message to them', async () => {
+    const props = drawNew();
+    typeTo('0821112222;');
+    typeTo('0835556666');
+    type('Dinner at 7?');
+    press('Attach or send later');
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Send later' }));
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'In 1 hour' }));
+    await settle();
+    const [to, body, pictures] = store.scheduleMms.mock.calls[0] ?? [];
+    expect([to, body, pictures]).toEqual([['0821112222', '0835556666'], 'Dinner at 7?', []]);
+    expect(store.schedule).not.toHaveBeenCalled();
+    expect(props.onBack).toHaveBeenCalled();
+  });
+
+  it('offers no scheduling for a separate text to each', () => {
+    drawNew({ groupMessaging: 'separate' });
+    typeTo('0821112222;');
+    typeTo('0835556666');
+    type('Hi');
+    expect(screen.queryByRole('button', { name: 'Attach or send later' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Send later' })).toBeNull();
+    expectShown(screen.getByRole('button', { name: 'Attach a picture' }));
+  });
+
   it('sends a separate text to each when the setting says so; a failure leaves the rest', async () => {
     const props = drawNew({ groupMessaging: 'separate' });
     typeTo('0821112222;');
