@@ -141,4 +141,22 @@ describe('sending pictures to a group', () => {
     expect(served).toBe(200);
     await expect(call('listHeld')).resolves.toEqual([]);
   });
+
+  it('schedules a picture message: the card shows its picture count, and "Cancel and edit" gives the picture back', async () => {
+    phone = await openPhone();
+    const { page, call } = phone;
+    await becomeDefault(page);
+    await call('panel.receive', PEOPLE[1], 'Photo tomorrow?', 1);
+    await app(page).getByText('Photo tomorrow?').click();
+    await attachFromComputer(page, ['#8e44ad']);
+    await button(page, 'Attach or send later').click();
+    await sheet(page).getByRole('button', { name: 'Send later' }).click();
+    await sheet(page).getByRole('button', { name: 'In 1 hour' }).click();
+    await app(page).getByText('1 picture').waitFor();
+    await expect.poll(() => thumbnails(page).count()).toBe(0);
+    await button(page, 'Cancel scheduled message: 1 picture').click();
+    await sheet(page).getByRole('button', { name: 'Cancel and edit' }).click();
+    await expect.poll(() => thumbnails(page).count()).toBe(1);
+    await app(page).getByText('1 picture').waitFor({ state: 'detached' });
+  });
 });
