@@ -7,7 +7,7 @@ import { gzipSync } from 'node:zlib';
 import { build, type Plugin, type Rolldown } from 'vite';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const ASSISTANT = `${root}src/assistant/TirvoAssistant.tsx`;
+const ASSISTANT = `${root}src/assistant/WiredAssistant.tsx`;
 
 type Chunk = Rolldown.OutputChunk;
 type Size = { files: number; bytes: number; gzip: number };

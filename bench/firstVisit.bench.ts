@@ -56,8 +56,8 @@ async function loadQuiet(page: Page, url: string): Promise<void> {
 export async function run(): Promise<void> {
   buildApp();
   const phone = await startPhone({ port: 0, staticDir: `${root}dist`, seed: true });
-  phone.store.panel.setDefault(true);
-  phone.store.module.setSetting('askedPhoneNumbers', '1');
+  phone.phone.panel.setDefault(true);
+  phone.phone.module.setSetting('askedPhoneNumbers', '1');
   const browser = await launchBrowser();
   const first = new Map<string, number[]>(DOORS.map((d) => [d.name, []]));
   const again = new Map<string, number[]>(DOORS.map((d) => [d.name, []]));

@@ -19,7 +19,7 @@ const RUNS = 7;
 export async function run(): Promise<void> {
   buildApp();
   const phone = await startPhone({ port: 0, staticDir: `${root}dist` });
-  const db = phone.store.db;
+  const db = phone.phone.db;
   const book = new ThreadBook(db);
   db.transaction(() => {
     for (let i = 0; i < COUNT; i += 1) {
@@ -43,16 +43,16 @@ export async function run(): Promise<void> {
   })();
   // What the app's figure holds that the bare list's does not: the store read and its transfer.
   const read = time('phone: listThreads of 2,000 conversations', () =>
-    phone.store.module.listThreads(),
+    phone.phone.module.listThreads(),
   );
-  const listed = phone.store.module.listThreads();
+  const listed = phone.phone.module.listThreads();
   const json = time('JSON of that list', () => JSON.stringify(listed));
   const kb = JSON.stringify(listed).length / 1024;
   console.log(
     `${read.label}: ${read.ms.toFixed(1)} ms; encoding it: ${json.ms.toFixed(1)} ms (${kb.toFixed(0)} kB)`,
   );
-  phone.store.panel.setDefault(true);
-  phone.store.module.setSetting('askedPhoneNumbers', '1');
+  phone.phone.panel.setDefault(true);
+  phone.phone.module.setSetting('askedPhoneNumbers', '1');
   const browser = await launchBrowser();
   const appStart: number[] = [];
   const appReady: number[] = [];

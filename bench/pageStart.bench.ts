@@ -27,9 +27,9 @@ function printSplit(label: string, splits: Split[]) {
 export async function run(): Promise<void> {
   buildApp();
   const phone = await startPhone({ port: 0, staticDir: `${root}dist`, seed: true });
-  phone.store.panel.setDefault(true);
-  phone.store.module.setSetting('askedPhoneNumbers', '1');
-  const conversations = phone.store.module.listThreads().length;
+  phone.phone.panel.setDefault(true);
+  phone.phone.module.setSetting('askedPhoneNumbers', '1');
+  const conversations = phone.phone.module.listThreads().length;
   const bareUrl = new URL(`/bench/list.html?count=${conversations}`, phone.url).href;
   const browser = await launchBrowser();
   const app: Visit[] = [];

@@ -96,6 +96,12 @@ export async function run(): Promise<void> {
       median('open Insights, the demo phone', ms('demo')),
       `tap to first card, median of ${RUNS}; aim <= 3x`,
     );
+    // The figures of an open are kept a while for the next: the first open reads them all.
+    report(
+      { label: 'first open of Insights, 1,000,000 messages', ms: opened.big[0]!.ms },
+      { label: 'the demo phone', ms: opened.demo[0]!.ms },
+      'tap to first card, figures read and added',
+    );
     console.log(
       `longest task in the page while Insights opened: ${longest('big')} ms at 1M, ` +
         `${longest('demo')} ms on the demo phone (aim <= 50 ms); phone RSS idle ` +

@@ -177,7 +177,7 @@ describe('the assistant', () => {
     });
     const forged = `tirvo://auth/callback#access_token=${stranger.access_token}&refresh_token=${stranger.refresh_token}&token_type=bearer`;
     const calls = outside.auth.counts.api;
-    const tirvo = t.phone.store.module;
+    const tirvo = t.phone.phone.module;
     const taken = new Promise<string | null>((resolve) => {
       tirvo.consumeAuthCallback = () => {
         delete (tirvo as Partial<typeof tirvo>).consumeAuthCallback;
@@ -197,7 +197,7 @@ describe('the assistant', () => {
     // The app took the address from the phone, and did nothing with it.
     expect(await taken).toBe(forged);
     await nextFrames(t.page);
-    expect(t.phone.store.module.consumeAuthCallback()).toBeNull();
+    expect(t.phone.phone.module.consumeAuthCallback()).toBeNull();
     expect(outside.auth.counts.api).toBe(calls);
     expect(await storedSession()).toEqual([]);
     await app().getByRole('button', { name: 'Continue with Google' }).waitFor();
@@ -236,7 +236,7 @@ describe('the assistant', () => {
     await openAssistant(t.page);
     // The refusal is tried last, after the other two were taken and failed or ignored.
     await app().getByText('Could not finish Google sign-in. Forged refusal').waitFor();
-    expect(t.phone.store.module.consumeAuthCallback()).toBeNull();
+    expect(t.phone.phone.module.consumeAuthCallback()).toBeNull();
     await app().getByRole('button', { name: 'Continue with Google' }).waitFor();
     expect(await storedSession()).toEqual([]);
     await expect(app().getByText('mallory@example.test').count()).resolves.toBe(0);

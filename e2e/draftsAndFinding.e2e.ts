@@ -29,8 +29,8 @@ let phone: TestPhone | null = null;
 
 async function start(): Promise<TestPhone> {
   phone = await openPhone();
-  addContact(phone.phone.store, ZANELE, 'Zanele Dube');
-  addContact(phone.phone.store, LERATO, 'Lerato Mokoena');
+  addContact(phone.phone.phone, ZANELE, 'Zanele Dube');
+  addContact(phone.phone.phone, LERATO, 'Lerato Mokoena');
   await becomeDefault(phone.page);
   return phone;
 }

@@ -73,7 +73,7 @@ describe('at the phone’s own width', () => {
   it('sizes the preview card from the phone’s window, not the browser’s', async () => {
     const t = await openPhone();
     phone = t;
-    addContact(t.phone.store, ADA, 'Ada Lovelace');
+    addContact(t.phone.phone, ADA, 'Ada Lovelace');
     await becomeDefault(t.page);
     const { page, call } = t;
     await call('panel.receive', ADA, `The route: ${base}/walks`, 1);

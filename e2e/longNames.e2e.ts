@@ -23,7 +23,7 @@ describe('a long name on the phone’s cards', () => {
     t = await openPhone();
     t.page.setDefaultTimeout(10_000);
     await becomeDefault(t.page);
-    addContact(t.phone.store, SENDER, LONG_NAME);
+    addContact(t.phone.phone, SENDER, LONG_NAME);
     await t.call('setSetting', 'otpPopup', '1');
     await t.call('panel.setOverlay', true);
     await t.page.getByTestId('nav-home').click();

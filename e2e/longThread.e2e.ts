@@ -27,7 +27,7 @@ afterEach(async (context) => {
 /** A phone whose one conversation holds `COUNT` texts an hour apart, "text 1" the oldest. */
 async function longConversation(): Promise<TestPhone> {
   phone = await openPhone();
-  const db = phone.phone.store.db;
+  const db = phone.phone.phone.db;
   const book = new ThreadBook(db);
   const threadId = book.threadFor(ADA);
   const start = Date.now() - COUNT * HOUR;
@@ -116,7 +116,7 @@ describe('a long conversation', () => {
     await appArea(page).getByRole('button', { name: 'Send', exact: true }).click();
     await appArea(page).getByText('Not sent', { exact: false }).first().waitFor();
 
-    const messages = (await call('listMessages', phone!.phone.store.module.threadIdFor(ADA))) as {
+    const messages = (await call('listMessages', phone!.phone.phone.module.threadIdFor(ADA))) as {
       id: number;
       body: string;
     }[];

@@ -29,7 +29,7 @@ describe('picture and group messages in the browser', () => {
       [DAD, 'Dad'],
       [THABO, 'Thabo'],
     ] as const) {
-      addContact(t.phone.store, address, name);
+      addContact(t.phone.phone, address, name);
     }
     await becomeDefault(t.page);
   });

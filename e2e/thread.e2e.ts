@@ -249,7 +249,7 @@ describe('links', () => {
   it('shows a contact’s link preview at once, and a stranger’s after a tap', async () => {
     const t = await openPhone();
     phone = t;
-    addContact(t.phone.store, ADA, 'Ada Lovelace');
+    addContact(t.phone.phone, ADA, 'Ada Lovelace');
     await becomeDefault(t.page);
     const { page, call } = t;
     const images: string[] = [];
@@ -327,7 +327,7 @@ describe('message actions', () => {
   it('forwarding to 082 555 0101 lands in Mom’s conversation, not in a new one', async () => {
     const t = await start();
     const { page, call } = t;
-    addContact(t.phone.store, MOM, 'Mom');
+    addContact(t.phone.phone, MOM, 'Mom');
     await call('panel.receive', MOM, 'Lunch on Sunday?', 1);
     await openConversation(page, 'Lunch on Sunday?');
     await longPress(page, app(page).getByText('Lunch on Sunday?'));

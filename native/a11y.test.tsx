@@ -2,19 +2,8 @@ import { describe, expect, it, jest } from '@jest/globals';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { NativeModules } from 'react-native';
 import { AppRoot } from '../src/app';
-import type { Thread } from '../src/store';
-import { newPhone, type TestPhone } from './phone';
-
-const inbox = (phone: TestPhone): Thread[] =>
-  phone.store.module.listThreads().filter((t) => !t.archived && !t.blocked);
-const title = (t: Thread) => t.name ?? t.display;
-const heading = (name: string) => screen.findByRole('header', { name });
-
-async function openApp(phone: TestPhone) {
-  await render(<AppRoot />);
-  await screen.findByText(title(inbox(phone)[0]!));
-  return phone;
-}
+import { newPhone } from './phone';
+import { heading, inbox, openApp, title } from './screens';
 
 describe('setup, as a user who allows nothing', () => {
   it('asks each question once: the inbox does not ask for the phone numbers again', async () => {
@@ -27,7 +16,7 @@ describe('setup, as a user who allows nothing', () => {
     await screen.findByText(/“make and manage phone calls”/);
     await fireEvent.press(await screen.findByText('Make Tirvo my SMS app'));
     await heading('Messages');
-    await waitFor(() => expect(phone.store.module.getSettings().askedPhoneNumbers).toBe('1'));
+    await waitFor(() => expect(phone.phone.module.getSettings().askedPhoneNumbers).toBe('1'));
     expect(several).toHaveBeenCalledTimes(1);
     expect(single).not.toHaveBeenCalled();
     single.mockRestore();
@@ -38,7 +27,7 @@ describe('setup, as a user who allows nothing', () => {
 describe('the conversation list with a screen reader', () => {
   it('speaks each row with its time, and one full stop after a text that ends in one', async () => {
     const phone = newPhone();
-    phone.store.panel.receive('TestBank', 'Your code is 4821.', 1);
+    phone.phone.panel.receive('TestBank', 'Your code is 4821.', 1);
     await openApp(phone);
     expect(screen.getByLabelText(/^TestBank, /).props.accessibilityLabel).toMatch(
       /^TestBank, 1 unread, \d\d:\d\d\. Your code is 4821\. Hold for more options$/,
@@ -48,11 +37,11 @@ describe('the conversation list with a screen reader', () => {
   it('gives no contact names while the contacts permission is not granted', async () => {
     const phone = newPhone();
     const mom = inbox(phone).find((t) => t.address.endsWith('555 0101'))!;
-    phone.store.system.setPermission('android.permission.READ_CONTACTS', 'denied');
+    phone.phone.system.setPermission('android.permission.READ_CONTACTS', 'denied');
     await openApp(phone);
     expect(screen.queryByText('Mom')).toBeNull();
     expect(screen.getAllByText(mom.display).length).toBeGreaterThan(0);
-    phone.store.system.setPermission('android.permission.READ_CONTACTS', 'granted');
+    phone.phone.system.setPermission('android.permission.READ_CONTACTS', 'granted');
     await screen.findByText('Mom');
   });
 });
@@ -61,9 +50,9 @@ describe('a thread with a screen reader', () => {
   it('reads each bubble as who, the text, its time, oldest first with each day’s label first', async () => {
     const phone = newPhone();
     const address = '+27825550177';
-    const { threadId } = phone.store.panel.receive(address, 'First question', 1);
-    phone.store.module.send(address, 'My answer', -1);
-    phone.store.panel.receive(address, 'Thanks!', 1);
+    const { threadId } = phone.phone.panel.receive(address, 'First question', 1);
+    phone.phone.module.send(address, 'My answer', -1);
+    phone.phone.panel.receive(address, 'Thanks!', 1);
     await openApp(phone);
     const thread = inbox(phone).find((t) => t.threadId === threadId)!;
     await fireEvent.press(screen.getByText(title(thread)));

@@ -23,14 +23,14 @@ describe('the assistant’s tools on the phone', () => {
 
   it('get_insights calls the module as it is declared', async () => {
     const phone = newPhone();
-    const week = phone.store.module.insightRows(7).length;
+    const week = phone.phone.module.insightRows(7).length;
     const result = await executeTool(call('get_insights', { period: 'week' }));
     expect(result).toMatchObject({ period: 'last 7 days', total: week });
   });
 
   it('get_thread reads a conversation with the window arguments', async () => {
     const phone = newPhone();
-    const thread = phone.store.module.listThreads()[0]!;
+    const thread = phone.phone.module.listThreads()[0]!;
     const result = (await executeTool(call('get_thread', { thread_id: thread.threadId }))) as {
       messages: unknown[];
     };
@@ -43,7 +43,7 @@ describe('the assistant’s tools on the phone', () => {
       ...call('propose_tirvo_setting_change', { setting: 'sendDelay', value: '10' }),
       requires_confirmation: true,
     };
-    await executeTool(change, phone.store.module.getSettings().sendDelay ?? '0');
-    expect(phone.store.module.getSettings().sendDelay).toBe('10');
+    await executeTool(change, phone.phone.module.getSettings().sendDelay ?? '0');
+    expect(phone.phone.module.getSettings().sendDelay).toBe('10');
   });
 });

@@ -15,7 +15,7 @@ async function openSettings(phone = newPhone()): Promise<TestPhone> {
 
 /** Every text message on the phone, as a backup counts them. */
 const messageCount = (phone: TestPhone) =>
-  phone.store.module.listThreads().reduce((n, t) => n + t.count, 0);
+  phone.phone.module.listThreads().reduce((n, t) => n + t.count, 0);
 
 const press = async (text: string) => fireEvent.press(await screen.findByText(text));
 
@@ -59,14 +59,14 @@ describe('export and import', () => {
     (await phone.picker('openFile')).answer(file);
     await screen.findByText('Added 2 messages.');
     const thread = threadWith(phone, '+27825550123');
-    expect(phone.store.module.listMessages(thread.threadId).map((m) => m.body)).toEqual([
+    expect(phone.phone.module.listMessages(thread.threadId).map((m) => m.body)).toEqual([
       'Your parcel is at the depot',
       'Thanks, I will fetch it',
     ]);
     await press('Import messages');
     (await phone.picker('openFile')).answer(file);
     await screen.findByText('Added 0 messages, 2 already on this phone.');
-    expect(phone.store.module.listMessages(thread.threadId)).toHaveLength(2);
+    expect(phone.phone.module.listMessages(thread.threadId)).toHaveLength(2);
   });
 });
 
@@ -76,7 +76,7 @@ describe('file-based cloud backup', () => {
     await press('Choose a cloud backup file');
     const picker = await phone.picker('cloudFile');
     picker.answer({ provider: 'dropbox', name: 'tirvo-backup.jsonl' });
-    const chosen = () => phone.store.module.getCloudBackupStatus();
+    const chosen = () => phone.phone.module.getCloudBackupStatus();
     await screen.findByText(/^Automatic backup is on for .*tirvo-backup\.jsonl\.$/);
     expect(chosen()).toMatchObject({ enabled: true });
     await screen.findByText(`Change backup file · ${chosen().destination}`);
@@ -97,7 +97,7 @@ describe('file-based cloud backup', () => {
     await press('Choose a cloud backup file');
     (await phone.picker('cloudFile')).cancel();
     await waitFor(() => expect(phone.pickers).toEqual([]));
-    expect(phone.store.module.getCloudBackupStatus()).toMatchObject({
+    expect(phone.phone.module.getCloudBackupStatus()).toMatchObject({
       enabled: false,
       destination: '',
     });
@@ -108,7 +108,7 @@ describe('file-based cloud backup', () => {
 describe('Google Drive backup', () => {
   it('connects the account chosen, backs up, pauses, and restores a deleted conversation', async () => {
     const phone = await openSettings();
-    const status = () => phone.store.module.getGoogleDriveBackupStatus();
+    const status = () => phone.phone.module.getGoogleDriveBackupStatus();
     const all = messageCount(phone);
     await press('Enable Google Drive backup');
     (await phone.picker('accounts')).answer('naledi@studio.example');
@@ -123,13 +123,13 @@ describe('Google Drive backup', () => {
     await screen.findByText('Automatic Google Drive backup is paused.');
     expect(status().enabled).toBe(false);
 
-    const gone = phone.store.module.listThreads()[0]!;
-    phone.store.module.deleteThread(gone.threadId);
+    const gone = phone.phone.module.listThreads()[0]!;
+    phone.phone.module.deleteThread(gone.threadId);
     await press('Restore from Google Drive');
     await screen.findByText(
       `Restored ${gone.count} messages, ${all - gone.count} already on this phone.`,
     );
-    expect(phone.store.module.listThreads().some((t) => t.address === gone.address)).toBe(true);
+    expect(phone.phone.module.listThreads().some((t) => t.address === gone.address)).toBe(true);
   });
 
   it('connects nothing when the account chooser is cancelled', async () => {
@@ -137,7 +137,7 @@ describe('Google Drive backup', () => {
     await press('Enable Google Drive backup');
     (await phone.picker('accounts')).cancel();
     await waitFor(() => expect(phone.pickers).toEqual([]));
-    expect(phone.store.module.getGoogleDriveBackupStatus()).toMatchObject({ account: '' });
+    expect(phone.phone.module.getGoogleDriveBackupStatus()).toMatchObject({ account: '' });
     screen.getByText('Enable Google Drive backup');
   });
 });

@@ -9,7 +9,7 @@ const FRIEND = '+27825550111';
 describe('searching the conversation list', () => {
   it('finds a message by a word of its text and opens its conversation', async () => {
     const phone = newPhone();
-    phone.store.panel.receive(FRIEND, 'The zebra crossing on Main Road is closed', 1);
+    phone.phone.panel.receive(FRIEND, 'The zebra crossing on Main Road is closed', 1);
     await openApp(phone);
     const shown = title(threadWith(phone, FRIEND));
     await fireEvent.changeText(screen.getByLabelText('Search messages'), 'zebra');
@@ -30,7 +30,7 @@ describe('searching the conversation list', () => {
 describe('a conversation’s options in the list', () => {
   it('pins it to the top from the sheet a long press opens', async () => {
     const phone = newPhone();
-    phone.store.panel.receive(FRIEND, 'Pin me', 1);
+    phone.phone.panel.receive(FRIEND, 'Pin me', 1);
     await openApp(phone);
     const shown = title(threadWith(phone, FRIEND));
     await fireEvent(screen.getByText(shown), 'longPress');
@@ -55,7 +55,7 @@ describe('a new message', () => {
     await screen.findByText('Hi, it’s Naledi');
     const thread = threadWith(phone, '0825550177');
     await heading(title(thread));
-    expect(phone.store.module.listMessages(thread.threadId)).toEqual([
+    expect(phone.phone.module.listMessages(thread.threadId)).toEqual([
       expect.objectContaining({ body: 'Hi, it’s Naledi', type: MessageType.sent }),
     ]);
   });
@@ -67,14 +67,14 @@ describe('a new message', () => {
     await choose('Send later');
     await choose('Tomorrow at 08:00');
     await screen.findByLabelText('Send now: Good luck tomorrow');
-    const waiting = phone.store.module
+    const waiting = phone.phone.module
       .listScheduled()
       .filter((s) => s.body === 'Good luck tomorrow');
     expect(waiting).toHaveLength(1);
     // A conversation with nothing in it yet: the thread screen, with the card and the composer.
-    const threadId = phone.store.module.threadIdFor('0825550166');
+    const threadId = phone.phone.module.threadIdFor('0825550166');
     expect(waiting[0]!.threadId).toBe(threadId);
-    expect(phone.store.module.listMessages(threadId)).toEqual([]);
+    expect(phone.phone.module.listMessages(threadId)).toEqual([]);
     screen.getByLabelText('More options');
   });
 });

@@ -6,7 +6,7 @@ import { newPhone, type TestPhone } from './phone';
 import { inbox, title } from './screens';
 
 const stored = (phone: TestPhone, id: number) =>
-  phone.store.module.listThreads().find((t) => t.threadId === id);
+  phone.phone.module.listThreads().find((t) => t.threadId === id);
 
 async function openApp(phone: TestPhone) {
   await render(<AppRoot />);
@@ -58,8 +58,8 @@ describe('swipes, as a screen reader offers them', () => {
 
   it('follows Settings: a swipe right set to pin pins, one set to none does nothing', async () => {
     const phone = newPhone();
-    phone.store.module.setSetting('swipeRight', 'pin');
-    phone.store.module.setSetting('swipeLeft', 'none');
+    phone.phone.module.setSetting('swipeRight', 'pin');
+    phone.phone.module.setSetting('swipeLeft', 'none');
     await openApp(phone);
     const thread = inbox(phone).find((t) => !t.pinned)!;
     await rowAction(thread, 'left');
@@ -75,7 +75,7 @@ function readReceived(phone: TestPhone): Thread {
     .filter((t) => !t.pinned)
     .slice(0, 5)
     .find((t) => t.lastType === 1)!;
-  phone.store.module.markThreadRead(thread.threadId);
+  phone.phone.module.markThreadRead(thread.threadId);
   return stored(phone, thread.threadId)!;
 }
 
@@ -152,11 +152,11 @@ describe('several at once', () => {
 
   it('marks everything read from the list’s menu', async () => {
     const phone = await openApp(newPhone());
-    expect(phone.store.module.listThreads().some((t) => t.unread > 0)).toBe(true);
+    expect(phone.phone.module.listThreads().some((t) => t.unread > 0)).toBe(true);
     await fireEvent.press(screen.getByLabelText('More options'));
     await fireEvent.press(await screen.findByText('Mark all as read'));
     await screen.findByText('All conversations marked as read.');
-    expect(phone.store.module.listThreads().every((t) => t.unread === 0)).toBe(true);
+    expect(phone.phone.module.listThreads().every((t) => t.unread === 0)).toBe(true);
     await waitFor(() => expect(screen.queryByLabelText('More options')).toBeNull());
   });
 });
@@ -180,14 +180,14 @@ describe('mutes for a time', () => {
 describe('a message’s details and its delivery report', () => {
   it('says when a text went, on which SIM, and when it was delivered', async () => {
     const phone = newPhone();
-    phone.store.module.setSetting('deliveryReports', '1');
+    phone.phone.module.setSetting('deliveryReports', '1');
     await openApp(phone);
     const thread = inbox(phone)[0]!;
     await fireEvent.press(screen.getByText(title(thread)));
     await fireEvent.changeText(screen.getByLabelText('Message'), 'Did this arrive?');
     await fireEvent.press(screen.getByLabelText('Send'));
     await waitFor(() =>
-      expect(phone.store.module.listMessages(thread.threadId).at(-1)!.deliveredAt).not.toBeNull(),
+      expect(phone.phone.module.listMessages(thread.threadId).at(-1)!.deliveredAt).not.toBeNull(),
     );
     // Shown under the bubble, and heard in the bubble's own label.
     await screen.findByLabelText(/^You, Did this arrive\?, \d\d:\d\d · Delivered/);
@@ -210,7 +210,7 @@ describe('a message’s details and its delivery report', () => {
     const phone = await openApp(newPhone());
     const thread = inbox(phone)[0]!;
     await fireEvent.press(screen.getByText(title(thread)));
-    const body = phone.store.module.listMessages(thread.threadId).at(-1)!.body;
+    const body = phone.phone.module.listMessages(thread.threadId).at(-1)!.body;
     const text = await screen.findByText(body);
     expect(text.props.selectable).toBe(false);
     await fireEvent(text, 'longPress');

@@ -8,7 +8,7 @@ import { colors } from '../src/ui';
 import { newPhone, type TestPhone } from './phone';
 
 const inbox = (phone: TestPhone): Thread[] =>
-  phone.store.module.listThreads().filter((t) => !t.archived && !t.blocked);
+  phone.phone.module.listThreads().filter((t) => !t.archived && !t.blocked);
 const title = (t: Thread) => t.name ?? t.display;
 
 const heading = (name: string) => screen.findByRole('header', { name });
@@ -27,8 +27,8 @@ function markedRound(element: Drawn): boolean {
 
 async function openApp(phone: TestPhone) {
   // As after setup, where the user allowed the contacts and notifications.
-  phone.store.system.setPermission('android.permission.READ_CONTACTS', 'granted');
-  phone.store.system.setPermission('android.permission.POST_NOTIFICATIONS', 'granted');
+  phone.phone.system.setPermission('android.permission.READ_CONTACTS', 'granted');
+  phone.phone.system.setPermission('android.permission.POST_NOTIFICATIONS', 'granted');
   await render(<AppRoot />);
   await screen.findByText(title(inbox(phone)[0]!));
   return phone;
@@ -42,7 +42,7 @@ describe('the first week, on React Native', () => {
     await fireEvent.changeText(await screen.findByLabelText('Message'), 'Half a thought');
     await fireEvent.press(screen.getByLabelText('Back'));
     await waitFor(() =>
-      expect(phone.store.module.getDraft(thread.threadId)?.body).toBe('Half a thought'),
+      expect(phone.phone.module.getDraft(thread.threadId)?.body).toBe('Half a thought'),
     );
     await screen.findByText('Draft: Half a thought', { exact: false });
     await fireEvent.press(screen.getByText(title(thread)));
@@ -53,7 +53,7 @@ describe('the first week, on React Native', () => {
 
   it('suggests a contact by name on New message, and sends to the chosen chip', async () => {
     const phone = await openApp(newPhone());
-    const named = phone.store.module.listThreads().find((t) => t.name)!;
+    const named = phone.phone.module.listThreads().find((t) => t.name)!;
     await fireEvent.press(screen.getAllByLabelText('New message')[0]!);
     const firstName = named.name!.split(' ')[0]!.toLowerCase();
     await fireEvent.changeText(
@@ -65,31 +65,31 @@ describe('the first week, on React Native', () => {
     await fireEvent.changeText(screen.getByLabelText('Message'), 'Found you');
     await fireEvent.press(screen.getByLabelText('Send'));
     await waitFor(() =>
-      expect(phone.store.module.listMessages(named.threadId).at(-1)?.body).toBe('Found you'),
+      expect(phone.phone.module.listMessages(named.threadId).at(-1)?.body).toBe('Found you'),
     );
   });
 
   it('offers no Reply on a notification from a sender that is not a number, and sends nothing there', async () => {
     const phone = await openApp(newPhone());
-    phone.store.panel.receive('FNB', 'Your statement is ready');
-    const bank = phone.store.module.listThreads().find((t) => t.address === 'FNB')!;
-    const note = phone.store.system.notifications().find((n) => n.threadId === bank.threadId);
+    phone.phone.panel.receive('FNB', 'Your statement is ready');
+    const bank = phone.phone.module.listThreads().find((t) => t.address === 'FNB')!;
+    const note = phone.phone.system.notifications().find((n) => n.threadId === bank.threadId);
     expect(note?.canReply).toBe(false);
-    expect(() => phone.store.system.replyToNotification(bank.threadId, 'thanks')).toThrow(
+    expect(() => phone.phone.system.replyToNotification(bank.threadId, 'thanks')).toThrow(
       'FNB isn’t a phone number',
     );
     await fireEvent.press(await screen.findByText('Your statement is ready'));
     await screen.findByText('You can’t reply to this sender. It isn’t a phone number.');
     expect(screen.queryByLabelText('Message')).toBeNull();
     // Nothing of the user's in that conversation: no reply was stored as sent.
-    expect(phone.store.module.listMessages(bank.threadId).filter((m) => m.type !== 1)).toEqual([]);
+    expect(phone.phone.module.listMessages(bank.threadId).filter((m) => m.type !== 1)).toEqual([]);
     expect(screen.queryByText('thanks', { exact: false })).toBeNull();
   });
 
   it('names a known number’s conversation on New message and starts on the SIM it last used', async () => {
     const phone = newPhone();
-    addContact(phone.store, '+27765550152', 'Zanele Dube');
-    phone.store.panel.receive('+27765550152', 'See you at six', 2);
+    addContact(phone.phone, '+27765550152', 'Zanele Dube');
+    phone.phone.panel.receive('+27765550152', 'See you at six', 2);
     await openApp(phone);
     await fireEvent.press(screen.getAllByLabelText('New message')[0]!);
     const to = await screen.findByLabelText('Recipient name or phone number');
@@ -100,16 +100,16 @@ describe('the first week, on React Native', () => {
     await fireEvent.changeText(screen.getByLabelText('Message'), 'On my way');
     await fireEvent.press(screen.getByLabelText('Send'));
     await heading('Zanele Dube');
-    const zanele = phone.store.module.listThreads().find((t) => t.name === 'Zanele Dube')!;
-    const sent = phone.store.module.listMessages(zanele.threadId).at(-1)!;
+    const zanele = phone.phone.module.listThreads().find((t) => t.name === 'Zanele Dube')!;
+    const sent = phone.phone.module.listMessages(zanele.threadId).at(-1)!;
     expect(sent).toMatchObject({ body: 'On my way' });
-    expect(phone.store.module.getSims().find((s) => s.subId === sent.subId)?.slot).toBe(1);
+    expect(phone.phone.module.getSims().find((s) => s.subId === sent.subId)?.slot).toBe(1);
   });
 
   it('opens a search hit at its message, marked, and Back returns to the search; Back again clears it', async () => {
     const phone = newPhone();
-    phone.store.panel.receive('+27825550199', 'Two tickets for Dune on Saturday');
-    for (let i = 1; i <= 30; i++) phone.store.panel.receive('+27825550199', `Line ${i}`);
+    phone.phone.panel.receive('+27825550199', 'Two tickets for Dune on Saturday');
+    for (let i = 1; i <= 30; i++) phone.phone.panel.receive('+27825550199', `Line ${i}`);
     await openApp(phone);
     await fireEvent.changeText(searchField(), 'dune');
     const hit = await screen.findByLabelText(/Two tickets for Dune on Saturday\.$/);
@@ -136,7 +136,7 @@ describe('the first week, on React Native', () => {
 
   it('adds an unknown sender as a contact from the card above the conversation', async () => {
     const phone = newPhone();
-    phone.store.panel.receive('+27835550177', 'Hi, it’s Lerato from the book club');
+    phone.phone.panel.receive('+27835550177', 'Hi, it’s Lerato from the book club');
     await openApp(phone);
     await fireEvent.press(await screen.findByText('Hi, it’s Lerato from the book club'));
     await screen.findByText('This sender isn’t in your contacts.');
@@ -147,7 +147,7 @@ describe('the first week, on React Native', () => {
     expect(editor.suggested).toBe('+27835550177');
     editor.cancel();
     await waitFor(() => expect(phone.pickers).toEqual([]));
-    expect(phone.store.module.contactName('+27835550177')).toBeNull();
+    expect(phone.phone.module.contactName('+27835550177')).toBeNull();
     screen.getByText('Not in your contacts');
 
     await fireEvent.press(screen.getByLabelText('Add contact'));
@@ -156,6 +156,6 @@ describe('the first week, on React Native', () => {
     await waitFor(() =>
       expect(screen.queryByText('This sender isn’t in your contacts.')).toBeNull(),
     );
-    expect(phone.store.module.contactName('+27835550177')).toBe('Lerato Mokoena');
+    expect(phone.phone.module.contactName('+27835550177')).toBe('Lerato Mokoena');
   });
 });

@@ -12,7 +12,7 @@ async function openInsights(phone = newPhone()): Promise<TestPhone> {
 
 /** What the Unread card counts: the conversations not blocked that have unread texts. */
 function unread(phone: TestPhone) {
-  const threads = phone.store.module.listThreads().filter((t) => !t.blocked && t.unread > 0);
+  const threads = phone.phone.module.listThreads().filter((t) => !t.blocked && t.unread > 0);
   return { total: threads.reduce((n, t) => n + t.unread, 0), conversations: threads.length };
 }
 
@@ -33,7 +33,7 @@ describe('Insights', () => {
   it('counts a text that arrives while it is open', async () => {
     const phone = await openInsights();
     const before = unread(phone);
-    phone.store.panel.receive('+27825550111', 'Still on for tonight?', 1);
+    phone.phone.panel.receive('+27825550111', 'Still on for tonight?', 1);
     await screen.findByText(
       `${before.total + 1} unread texts in ${before.conversations + 1} conversations.`,
     );
@@ -45,7 +45,7 @@ describe('Insights', () => {
     const name = String(button!.props.accessibilityLabel).replace(/^Block /, '');
     await fireEvent.press(button!);
     await screen.findByText(`${name} is blocked. Their texts now go to Blocked.`);
-    const blocked = phone.store.module.listThreads().filter((t) => t.blocked);
+    const blocked = phone.phone.module.listThreads().filter((t) => t.blocked);
     expect(blocked.map((t) => t.name ?? t.display)).toContain(name);
   });
 

@@ -16,9 +16,9 @@ describe('the app on React Native, Android', () => {
     await render(<AppRoot />);
     await fireEvent.press(await screen.findByText('Make Tirvo my SMS app'));
     await screen.findByText(title(inbox(phone)[0]!));
-    expect(phone.store.panel.state().isDefault).toBe(true);
+    expect(phone.phone.panel.state().isDefault).toBe(true);
     await waitFor(() =>
-      expect(phone.store.panel.state().permissions).toMatchObject({
+      expect(phone.phone.panel.state().permissions).toMatchObject({
         'android.permission.READ_CONTACTS': 'granted',
         'android.permission.READ_PHONE_STATE': 'granted',
         'android.permission.READ_PHONE_NUMBERS': 'granted',
@@ -34,18 +34,18 @@ describe('the app on React Native, Android', () => {
     await fireEvent.press(await screen.findByText('Make Tirvo my SMS app'));
     await fireEvent.press(await screen.findByText('Open default apps'));
     expect(phone.opened).toEqual(['defaultApps']);
-    expect(phone.store.panel.state().isDefault).toBe(false);
+    expect(phone.phone.panel.state().isDefault).toBe(false);
   });
 
   it('opens a long conversation at its newest message', async () => {
     const phone = newPhone();
-    for (let i = 1; i <= 40; i++) phone.store.panel.receive('+27825550199', `Line ${i}`);
+    for (let i = 1; i <= 40; i++) phone.phone.panel.receive('+27825550199', `Line ${i}`);
     await openApp(phone);
-    const thread = phone.store.module.listThreads().find((t) => t.address === '+27825550199')!;
+    const thread = phone.phone.module.listThreads().find((t) => t.address === '+27825550199')!;
     await openThread(thread);
     await screen.findByText('Line 40');
     expect(screen.queryByText('Line 1')).toBeNull();
-    await waitFor(() => expect(phone.store.module.listThreads()[0]!.unread).toBe(0));
+    await waitFor(() => expect(phone.phone.module.listThreads()[0]!.unread).toBe(0));
   });
 
   it('sends a reply: the store holds it as sent and the list’s snippet follows', async () => {
@@ -55,7 +55,7 @@ describe('the app on React Native, Android', () => {
     await fireEvent.changeText(screen.getByLabelText('Message'), 'On my way');
     await fireEvent.press(screen.getByLabelText('Send'));
     await waitFor(() => {
-      const mine = phone.store.module.listMessages(thread.threadId).at(-1)!;
+      const mine = phone.phone.module.listMessages(thread.threadId).at(-1)!;
       expect(mine).toMatchObject({ body: 'On my way', type: MessageType.sent });
     });
     await fireEvent.press(screen.getByLabelText('Back'));
@@ -64,14 +64,14 @@ describe('the app on React Native, Android', () => {
 
   it('shows a text that arrives while the list is open', async () => {
     const phone = await openApp(newPhone());
-    phone.store.panel.receive('+27825550142', 'Are you free on Friday?');
+    phone.phone.panel.receive('+27825550142', 'Are you free on Friday?');
     await screen.findByText('Are you free on Friday?');
   });
 
   it('opens the conversation of a tapped notification', async () => {
     const phone = await openApp(newPhone());
     const thread = inbox(phone).at(-1)!;
-    phone.store.panel.openNotification(thread.threadId);
+    phone.phone.panel.openNotification(thread.threadId);
     await heading(title(thread));
   });
 
@@ -88,7 +88,7 @@ describe('the app on React Native, Android', () => {
     // The store deletes once the snackbar has passed without an Undo.
     await waitFor(
       () =>
-        expect(phone.store.module.listThreads().some((t) => t.threadId === thread.threadId)).toBe(
+        expect(phone.phone.module.listThreads().some((t) => t.threadId === thread.threadId)).toBe(
           false,
         ),
       { timeout: 8000 },

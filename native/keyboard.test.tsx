@@ -39,7 +39,7 @@ describe('the on-screen keyboard', () => {
   it('moves the thread’s composer up', async () => {
     const phone = newPhone();
     await render(<AppRoot />);
-    const thread = phone.store.module.listThreads().find((t) => !t.archived && !t.blocked)!;
+    const thread = phone.phone.module.listThreads().find((t) => !t.archived && !t.blocked)!;
     await fireEvent.press(await screen.findByText(thread.name ?? thread.display));
     const field = await screen.findByLabelText('Message');
     expect(padding(areaAround(field))).toBe(0);

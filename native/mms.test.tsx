@@ -1,25 +1,12 @@
 import { describe, expect, it } from '@jest/globals';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { AppRoot } from '../src/app';
-import type { Thread } from '../src/store';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { newPhone, takeFaults, type TestPhone } from './phone';
+import { openWithContacts, threadOf } from './screens';
 
 const FAMILY = 'Mom, Dad and Thabo';
 const heading = (name: string) => screen.findByRole('header', { name });
 
-async function openApp(phone: TestPhone) {
-  // The members are named from the phone's contacts.
-  phone.store.system.setPermission('android.permission.READ_CONTACTS', 'granted');
-  await render(<AppRoot />);
-  await screen.findByText(FAMILY);
-  return phone;
-}
-
-const threadOf = (phone: TestPhone, test: (t: Thread) => boolean) => {
-  const found = phone.store.module.listThreads().find(test);
-  if (!found) throw new Error('No such conversation on the phone.');
-  return found;
-};
+const openApp = (phone: TestPhone) => openWithContacts(phone, FAMILY);
 
 describe('picture and group messages on React Native', () => {
   it('shows the family group: its title, each sender, the photo full screen with Save', async () => {
@@ -36,7 +23,7 @@ describe('picture and group messages on React Native', () => {
     // A group has its composer: replies go to every member.
     screen.getByLabelText('Message');
 
-    const [photo] = phone.store.module
+    const [photo] = phone.phone.module
       .listMessages(group.threadId)
       .flatMap((m) => m.parts ?? [])
       .filter((p) => p.kind === 'image');
@@ -60,7 +47,7 @@ describe('picture and group messages on React Native', () => {
   it('shows a picture arriving from one person in their conversation, with "Photo" in the list', async () => {
     const phone = await openApp(newPhone());
     await act(async () => {
-      phone.store.panel.receiveMms('+27 82 555 0101', '', 1, [{ demo: 'sunset' }], []);
+      phone.phone.panel.receiveMms('+27 82 555 0101', '', 1, [{ demo: 'sunset' }], []);
     });
     const mom = threadOf(phone, (t) => t.name === 'Mom');
     expect(mom.members).toBeUndefined();
@@ -75,7 +62,7 @@ describe('picture and group messages on React Native', () => {
     const phone = await openApp(newPhone());
     const card = Buffer.from('BEGIN:VCARD\nFN:Thabo\nEND:VCARD\n').toString('base64');
     await act(async () => {
-      phone.store.panel.receiveMms(
+      phone.phone.panel.receiveMms(
         '+27 82 555 0101',
         'Here is Thabo',
         1,
@@ -84,7 +71,7 @@ describe('picture and group messages on React Native', () => {
       );
     });
     const mom = threadOf(phone, (t) => t.name === 'Mom');
-    const [picture, file] = phone.store.module
+    const [picture, file] = phone.phone.module
       .listMessages(mom.threadId)
       .flatMap((m) => m.parts ?? [])
       .filter((p) => p.kind !== 'text' && p.mimeType !== 'application/smil');
@@ -111,7 +98,7 @@ describe('picture and group messages on React Native', () => {
     await fireEvent.press(hit);
     await heading('Lerato Mokoena');
     await screen.findByLabelText('Photo mountains.png');
-    const pictures = phone.store.module
+    const pictures = phone.phone.module
       .listMessages(lerato.threadId)
       .flatMap((m) => m.parts ?? [])
       .filter((p) => p.kind === 'image');

@@ -1,11 +1,10 @@
 import { describe, expect, it, jest } from '@jest/globals';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { NativeModules } from 'react-native';
-import { AppRoot } from '../src/app';
-import { MessageType, type Thread } from '../src/store';
+import { MessageType } from '../src/store';
 import { demoPicture } from '../phone/demo';
 import { newPhone, takeFaults, type TestPhone } from './phone';
-import { choose } from './screens';
+import { choose, openWithContacts, threadOf } from './screens';
 
 const FAMILY = 'Mom, Dad and Thabo';
 const PICKS = [
@@ -13,22 +12,10 @@ const PICKS = [
   { name: 'cake.png', bytes: demoPicture('cake') },
 ];
 
-async function openApp(phone: TestPhone) {
-  // The members are named from the phone's contacts.
-  phone.store.system.setPermission('android.permission.READ_CONTACTS', 'granted');
-  await render(<AppRoot />);
-  await screen.findByText(FAMILY);
-  return phone;
-}
-
-const threadOf = (phone: TestPhone, test: (t: Thread) => boolean) => {
-  const found = phone.store.module.listThreads().find(test);
-  if (!found) throw new Error('No such conversation on the phone.');
-  return found;
-};
+const openApp = (phone: TestPhone) => openWithContacts(phone, FAMILY);
 
 const newest = (phone: TestPhone, threadId: number) =>
-  phone.store.module.listMessages(threadId).at(-1);
+  phone.phone.module.listMessages(threadId).at(-1);
 
 async function attachPicks(phone: TestPhone, picks = PICKS) {
   await fireEvent.press(screen.getByLabelText('Attach a picture'));
@@ -57,7 +44,7 @@ describe('sending pictures and group messages on React Native', () => {
       ['image', 'cake.png'],
       ['text', 'text.txt'],
     ]);
-    const recipients = phone.store.mms
+    const recipients = phone.phone.mms
       .addressesOf(sent?.id ?? -1)
       .filter((a) => a.type === 151)
       .map((a) => a.address);
@@ -72,26 +59,26 @@ describe('sending pictures and group messages on React Native', () => {
     await screen.findByRole('header', { name: FAMILY });
     const group = threadOf(phone, (t) => (t.members?.length ?? 0) > 1);
     await act(async () => {
-      phone.store.panel.setRadio(false);
+      phone.phone.panel.setRadio(false);
     });
     await attachPicks(phone, PICKS.slice(0, 1));
     await fireEvent.press(screen.getByLabelText('Send'));
     const notSent = await screen.findByLabelText(/^Not sent/);
     await act(async () => {
-      phone.store.panel.setRadio(true);
+      phone.phone.panel.setRadio(true);
     });
     await fireEvent.press(notSent);
     await fireEvent.press(await screen.findByText('Send again'));
     await waitFor(() =>
       expect(newest(phone, group.threadId)).toMatchObject({ type: MessageType.sent }),
     );
-    const tail = phone.store.module.listMessages(group.threadId).slice(-1);
+    const tail = phone.phone.module.listMessages(group.threadId).slice(-1);
     expect(tail[0]?.parts?.filter((p) => p.kind === 'image').map((p) => p.name)).toEqual([
       'sunset.png',
     ]);
     // Only the copy that went stays.
     expect(
-      phone.store.module.listMessages(group.threadId).filter((m) => m.type === MessageType.failed),
+      phone.phone.module.listMessages(group.threadId).filter((m) => m.type === MessageType.failed),
     ).toEqual([]);
     expect(takeFaults()).toEqual([]);
   });
@@ -133,7 +120,7 @@ describe('sending pictures and group messages on React Native', () => {
     await fireEvent.press(
       await screen.findByLabelText('Group messaging: Send a separate text to each'),
     );
-    await waitFor(() => expect(phone.store.module.getSettings().groupMessaging).toBe('separate'));
+    await waitFor(() => expect(phone.phone.module.getSettings().groupMessaging).toBe('separate'));
     phone.pressBack();
     await fireEvent.press(await screen.findByLabelText('New message'));
     const to = await screen.findByLabelText('Recipient name or phone number');
@@ -144,7 +131,7 @@ describe('sending pictures and group messages on React Native', () => {
     await screen.findByText('Messages');
     await waitFor(() =>
       expect(
-        phone.store.module
+        phone.phone.module
           .listThreads()
           .filter((t) => t.snippet === 'Party at 8')
           .map((t) => [t.address, t.members]),
@@ -159,7 +146,7 @@ describe('sending pictures and group messages on React Native', () => {
   it('forwards a picture message with its picture', async () => {
     const phone = await openApp(newPhone());
     await act(async () => {
-      phone.store.panel.receiveMms('+27 82 555 0101', 'Look', 1, [{ demo: 'sunset' }], []);
+      phone.phone.panel.receiveMms('+27 82 555 0101', 'Look', 1, [{ demo: 'sunset' }], []);
     });
     await fireEvent.press(screen.getByText('Mom'));
     await fireEvent(await screen.findByText('Look'), 'longPress');
@@ -184,7 +171,7 @@ describe('sending pictures and group messages on React Native', () => {
 
   it('holds a group picture message on the phone: it outlives the app, undo gives text and picture back, and leaving sends it', async () => {
     const phone = newPhone();
-    phone.store.module.setSetting('sendDelay', '30');
+    phone.phone.module.setSetting('sendDelay', '30');
     await openApp(phone);
     const group = threadOf(phone, (t) => (t.members?.length ?? 0) > 1);
     await fireEvent.press(screen.getByText(FAMILY));
@@ -193,8 +180,8 @@ describe('sending pictures and group messages on React Native', () => {
     await fireEvent.changeText(screen.getByLabelText('Message'), 'Held with a picture');
     await fireEvent.press(screen.getByLabelText('Send'));
     await screen.findByText('Sending: Held with a picture');
-    await waitFor(() => expect(phone.store.module.listHeld()).toHaveLength(1));
-    const [held] = phone.store.module.listHeld();
+    await waitFor(() => expect(phone.phone.module.listHeld()).toHaveLength(1));
+    const [held] = phone.phone.module.listHeld();
     expect(held).toMatchObject({
       threadId: group.threadId,
       recipients: group.members?.map((m) => m.address),
@@ -207,20 +194,20 @@ describe('sending pictures and group messages on React Native', () => {
       .mockImplementation(() => new Promise<null>(() => {}));
     await act(() => screen.unmount());
     flushed.mockRestore();
-    expect(phone.store.module.listHeld()).toHaveLength(1);
+    expect(phone.phone.module.listHeld()).toHaveLength(1);
     await openApp(phone);
     await fireEvent.press(screen.getByText(FAMILY));
     await screen.findByText('Sending: Held with a picture');
     await fireEvent.press(screen.getByLabelText('Undo send'));
     await screen.findByLabelText('Picture 1: sunset.png');
     expect(screen.getByLabelText('Message').props.value).toBe('Held with a picture');
-    expect(phone.store.module.listHeld()).toEqual([]);
+    expect(phone.phone.module.listHeld()).toEqual([]);
 
     // Sent again, it waits on the phone, and goes at once when the conversation is left.
-    const before = phone.store.module.listMessages(group.threadId).length;
+    const before = phone.phone.module.listMessages(group.threadId).length;
     await fireEvent.press(screen.getByLabelText('Send'));
-    await waitFor(() => expect(phone.store.module.listHeld()).toHaveLength(1));
-    expect(phone.store.module.listMessages(group.threadId)).toHaveLength(before);
+    await waitFor(() => expect(phone.phone.module.listHeld()).toHaveLength(1));
+    expect(phone.phone.module.listMessages(group.threadId)).toHaveLength(before);
     await fireEvent.press(screen.getByLabelText('Back'));
     await waitFor(() =>
       expect(newest(phone, group.threadId)?.parts?.map((p) => p.name)).toEqual([
@@ -242,7 +229,7 @@ describe('sending pictures and group messages on React Native', () => {
     await choose('Send later');
     await choose('Tomorrow at 08:00');
     await screen.findByText('1 picture');
-    const mine = () => phone.store.module.listScheduled().filter((m) => m.recipients.length > 0);
+    const mine = () => phone.phone.module.listScheduled().filter((m) => m.recipients.length > 0);
     expect(mine()).toEqual([
       expect.objectContaining({
         body: 'Cake at eight',

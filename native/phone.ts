@@ -5,7 +5,12 @@ import { copyFileSync } from 'node:fs';
 import { extname } from 'node:path';
 import { DeviceEventEmitter, NativeModules } from 'react-native';
 import { createPhone, type Phone, settleOperation } from '../phone/module';
-import type { ApiLevel, CloudProviderKey } from '../phone/protocol';
+import {
+  type ApiLevel,
+  type CloudProviderKey,
+  isScreenOperation,
+  type ScreenOperation,
+} from '../phone/protocol';
 import type { PermissionStatus } from '../src/platform';
 import { TIRVO_EVENTS } from '../src/store/contract';
 import { METHODS, refusal } from './contract';
@@ -50,7 +55,7 @@ export type SystemPicker<K extends PickerKind = PickerKind> = {
 };
 
 export type TestPhone = {
-  store: Phone;
+  phone: Phone;
   /** Alert dialogs still showing, oldest first. */
   dialogs: SystemDialog[];
   toasts: string[];
@@ -75,7 +80,8 @@ export type TestPhone = {
   moveApp(state: 'active' | 'background'): void;
 };
 
-export type PhoneOptions = { seed?: boolean; isDefault?: boolean; apiLevel?: ApiLevel };
+/** How `newPhone` sets up the test phone: demo data, the SMS role, the Android version. */
+export type NewPhoneOptions = { seed?: boolean; isDefault?: boolean; apiLevel?: ApiLevel };
 
 // Calls that did not fit the module's declaration; each fails the test it happened in.
 const faults: string[] = [];
@@ -95,11 +101,11 @@ const copy = (value: unknown) =>
   value === undefined ? null : (JSON.parse(JSON.stringify(value)) as unknown);
 
 function answer(name: string, args: unknown[]): Promise<unknown> {
-  const store = phone().store;
+  const store = phone().phone;
   return new Promise((resolve, reject) =>
     later(() => {
       // A call still out when its test ended is never answered, as in a process that ended.
-      if (current?.store !== store) return;
+      if (current?.phone !== store) return;
       void settleOperation(store, name, args).then((outcome) =>
         outcome.ok ? resolve(copy(outcome.result)) : reject(new Error(outcome.error)),
       );
@@ -137,10 +143,10 @@ const work = <T>(fn: () => T | Promise<T>): Promise<T> =>
   new Promise((resolve, reject) => later(() => Promise.resolve().then(fn).then(resolve, reject)));
 
 // What the phone's screen answers in the browser: here the test's own answers.
-const SCREEN: Record<string, (...args: unknown[]) => Promise<unknown>> = {
+const SCREEN: Record<ScreenOperation, (...args: unknown[]) => Promise<unknown>> = {
   requestDefault: () => {
     const p = phone();
-    if (p.store.panel.state().isDefault || !p.roleAnswer) return answer('isDefault', []);
+    if (p.phone.panel.state().isDefault || !p.roleAnswer) return answer('isDefault', []);
     return answer('system.setDefault', [true]);
   },
   openSettings: (page) => {
@@ -166,7 +172,7 @@ const SCREEN: Record<string, (...args: unknown[]) => Promise<unknown>> = {
     ),
   importBackup: () =>
     showPicker('openFile', null, (path) => {
-      const store = phone().store;
+      const store = phone().phone;
       // As an upload: the phone imports its own copy of the file.
       const copy = store.transfers.newPath(extname(path));
       return work(() => {
@@ -187,7 +193,7 @@ const SCREEN: Record<string, (...args: unknown[]) => Promise<unknown>> = {
       work(async () => {
         const chosen = [];
         for (const pick of picks.slice(0, Number(max))) {
-          chosen.push(await phone().store.system.choosePicture(pick.bytes, pick.name));
+          chosen.push(await phone().phone.system.choosePicture(pick.bytes, pick.name));
         }
         return copy(chosen);
       }),
@@ -219,7 +225,9 @@ for (const name of METHODS.keys()) {
   tirvo[name] =
     name === 'addListener' || name === 'removeListeners'
       ? checked(name, () => undefined)
-      : checked(name, (args) => (SCREEN[name] ? SCREEN[name](...args) : answer(name, args)));
+      : checked(name, (args) =>
+          isScreenOperation(name) ? SCREEN[name](...args) : answer(name, args),
+        );
 }
 
 export const INITIAL_METRICS = {
@@ -246,20 +254,20 @@ type DialogConfig = {
 // Permissions that Android has only from some API level on; below it a request is refused
 // without a prompt.
 const SINCE: Record<string, number> = { 'android.permission.POST_NOTIFICATIONS': 33 };
-const exists = (name: string) => phone().store.panel.state().apiLevel >= (SINCE[name] ?? 0);
+const exists = (name: string) => phone().phone.panel.state().apiLevel >= (SINCE[name] ?? 0);
 
 function checkPermission(name: string): boolean {
-  return exists(name) && phone().store.system.checkPermission(name);
+  return exists(name) && phone().phone.system.checkPermission(name);
 }
 
 function requestPermission(name: string): PermissionStatus {
   const p = phone();
   if (!exists(name)) return 'never_ask_again';
-  const held = p.store.panel.state().permissions[name];
+  const held = p.phone.panel.state().permissions[name];
   if (held === 'granted' || held === 'never_ask_again') return held;
   p.prompted.push(name);
   const status = p.permissionAnswers[name] ?? p.permissionAnswer;
-  p.store.system.setPermission(name, status);
+  p.phone.system.setPermission(name, status);
   return status;
 }
 
@@ -269,7 +277,7 @@ Object.assign(NativeModules, {
     getConstants: () => ({
       // Read each time: the phone's API level.
       get Version() {
-        return current?.store.panel.state().apiLevel ?? 34;
+        return current?.phone.panel.state().apiLevel ?? 34;
       },
       isTesting: true,
       reactNativeVersion: { major: 0, minor: 89, patch: 1, prerelease: null },
@@ -344,7 +352,7 @@ export function newPhone({
   seed = true,
   isDefault = true,
   apiLevel = 34,
-}: PhoneOptions = {}): TestPhone {
+}: NewPhoneOptions = {}): TestPhone {
   closePhone();
   // No page is fetched from the internet: a link preview fails as on a phone offline.
   const store = createPhone({ seed, radioDelayMs: 5, fetch: { resolve: offline } });
@@ -353,7 +361,7 @@ export function newPhone({
   const off = store.onEvent((e) => {
     if (MODULE_EVENTS.includes(e.event)) {
       later(() => {
-        if (current?.store === store) {
+        if (current?.phone === store) {
           DeviceEventEmitter.emit(e.event, 'payload' in e ? e.payload : undefined);
         }
       });
@@ -365,7 +373,7 @@ export function newPhone({
     store.close();
   };
   current = {
-    store,
+    phone: store,
     dialogs: [],
     toasts: [],
     opened: [],

@@ -1,24 +1,13 @@
 // What a real phone does around the app: a large font, permissions turned off, a process that
 // ends with a reply held, the SMS role taken away and SIMs moved while the app is open.
 import { afterEach, describe, expect, it, jest } from '@jest/globals';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, Linking, NativeModules, StyleSheet, type TextStyle } from 'react-native';
 import type { TestInstance } from 'test-renderer';
-import { AppRoot } from '../src/app';
 import { sms, type Thread } from '../src/store';
 import { textScale } from '../web/textScale';
 import { newPhone, type TestPhone } from './phone';
-
-const inbox = (phone: TestPhone): Thread[] =>
-  phone.store.module.listThreads().filter((t) => !t.archived && !t.blocked);
-const title = (t: Thread) => t.name ?? t.display;
-const heading = (name: string) => screen.findByRole('header', { name });
-
-async function openApp(phone: TestPhone) {
-  await render(<AppRoot />);
-  await screen.findByText(title(inbox(phone)[0]!));
-  return phone;
-}
+import { heading, inbox, openApp, title } from './screens';
 
 async function openThread(thread: Thread) {
   await fireEvent.press(screen.getByText(title(thread)));
@@ -26,7 +15,7 @@ async function openThread(thread: Thread) {
 }
 
 const bodies = (phone: TestPhone, thread: Thread) =>
-  phone.store.module.listMessages(thread.threadId).map((m) => m.body);
+  phone.phone.module.listMessages(thread.threadId).map((m) => m.body);
 
 describe('at font scale 2.0', () => {
   const start = Dimensions.get('window');
@@ -85,7 +74,7 @@ describe('at font scale 2.0', () => {
     Dimensions.set({ window, screen: window });
     const phone = newPhone();
     // An unread badge and two SIMs, on the list and in the composer.
-    phone.store.panel.receive('+27825550177', 'Are we still on for tonight?', 2);
+    phone.phone.panel.receive('+27825550177', 'Are we still on for tonight?', 2);
     await openApp(phone);
     await screen.findByText('Are we still on for tonight?');
     expect(tooShort(screen.container, 2)).toEqual([]);
@@ -119,9 +108,9 @@ describe('permissions turned off', () => {
     [30, false],
   ])('at API %s, with notifications denied, says so: %s', async (api, shown) => {
     const phone = newPhone();
-    phone.store.panel.setApiLevel(api);
-    phone.store.system.setPermission(NOTIFY, 'denied');
-    phone.store.system.setPermission(CONTACTS, 'granted');
+    phone.phone.panel.setApiLevel(api);
+    phone.phone.system.setPermission(NOTIFY, 'denied');
+    phone.phone.system.setPermission(CONTACTS, 'granted');
     await openSettings(phone);
     if (shown) await screen.findByText('Notifications are off');
     else {
@@ -136,13 +125,13 @@ describe('permissions turned off', () => {
   it('shows contacts off, opens Android’s page for the app, and follows the permission back', async () => {
     const openSettings$ = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
     const phone = newPhone();
-    phone.store.system.setPermission(CONTACTS, 'never_ask_again');
+    phone.phone.system.setPermission(CONTACTS, 'never_ask_again');
     await openSettings(phone);
     await screen.findByText('Contacts are off');
     await fireEvent.press(screen.getByLabelText('Open Android settings for Tirvo'));
     expect(openSettings$).toHaveBeenCalledTimes(1);
     // Turned on there; the app hears of it on its return.
-    phone.store.system.setPermission(CONTACTS, 'granted');
+    phone.phone.system.setPermission(CONTACTS, 'granted');
     await act(() => phone.moveApp('background'));
     await act(() => phone.moveApp('active'));
     await waitFor(() => expect(screen.queryByText('Contacts are off')).toBeNull());
@@ -152,7 +141,7 @@ describe('permissions turned off', () => {
 
 describe('a reply held for the undo delay', () => {
   async function holdReply(phone: TestPhone, delay: string, body: string) {
-    phone.store.module.setSetting('sendDelay', delay);
+    phone.phone.module.setSetting('sendDelay', delay);
     await openApp(phone);
     const thread = inbox(phone)[0]!;
     await openThread(thread);
@@ -160,7 +149,7 @@ describe('a reply held for the undo delay', () => {
     await fireEvent.press(screen.getByLabelText('Send'));
     await screen.findByText(`Sending: ${body}`);
     await waitFor(() =>
-      expect(phone.store.module.listHeld()).toEqual([expect.objectContaining({ body })]),
+      expect(phone.phone.module.listHeld()).toEqual([expect.objectContaining({ body })]),
     );
     return thread;
   }
@@ -184,7 +173,7 @@ describe('a reply held for the undo delay', () => {
       .mockImplementation(() => new Promise<null>(() => {}));
     await act(() => screen.unmount());
     flushed.mockRestore();
-    expect(phone.store.module.listHeld()).toHaveLength(1);
+    expect(phone.phone.module.listHeld()).toHaveLength(1);
     await openApp(phone);
     await openThread(thread);
     await screen.findByText('Sending: Survive the restart');
@@ -192,7 +181,7 @@ describe('a reply held for the undo delay', () => {
     await waitFor(() =>
       expect(screen.getByLabelText('Message').props.value).toBe('Survive the restart'),
     );
-    expect(phone.store.module.listHeld()).toEqual([]);
+    expect(phone.phone.module.listHeld()).toEqual([]);
     expect(bodies(phone, thread)).not.toContain('Survive the restart');
   });
 
@@ -201,14 +190,14 @@ describe('a reply held for the undo delay', () => {
     const thread = await holdReply(phone, '30', 'Leaving now');
     await fireEvent.press(screen.getByLabelText('Back'));
     await waitFor(() => expect(bodies(phone, thread)).toContain('Leaving now'));
-    expect(phone.store.module.listHeld()).toEqual([]);
+    expect(phone.phone.module.listHeld()).toEqual([]);
   });
 });
 
 describe('the SMS role taken away while the app is open', () => {
   it('returns to setup at once, and nothing is sent without the role', async () => {
     const phone = newPhone();
-    phone.store.module.setSetting('sendDelay', '30');
+    phone.phone.module.setSetting('sendDelay', '30');
     await openApp(phone);
     const thread = inbox(phone)[0]!;
     await openThread(thread);
@@ -218,21 +207,21 @@ describe('the SMS role taken away while the app is open', () => {
     const flush = jest.spyOn(NativeModules.Tirvo as { sendHeldNow: () => unknown }, 'sendHeldNow');
 
     // Another app made the default, as `npm run phone -- reset` does on the simulated phone.
-    phone.store.panel.setDefault(false);
+    phone.phone.panel.setDefault(false);
     await screen.findByText('Make Tirvo my SMS app');
     // Leaving the conversation hands the held reply over, and the store refuses to send it.
     await waitFor(() => expect(flush).toHaveBeenCalled());
     await expect(flush.mock.results[0]!.value).rejects.toThrow('not the default SMS app');
     await expect(sms.send(thread.address, 'Hello', -1)).rejects.toThrow('not the default SMS app');
     expect(bodies(phone, thread)).not.toContain('Not without the role');
-    expect(phone.store.module.listHeld()).toHaveLength(1);
+    expect(phone.phone.module.listHeld()).toHaveLength(1);
     flush.mockRestore();
 
     // The role back: the list is back, and the held reply waits for its time.
-    const [held] = phone.store.module.listHeld();
+    const [held] = phone.phone.module.listHeld();
     await fireEvent.press(screen.getByText('Make Tirvo my SMS app'));
     await screen.findByText(title(inbox(phone)[0]!));
-    expect(phone.store.module.listHeld()).toEqual([held]);
+    expect(phone.phone.module.listHeld()).toEqual([held]);
   });
 });
 
@@ -242,13 +231,13 @@ describe('SIMs put in and taken out while the app runs', () => {
     const thread = inbox(phone)[0]!;
     await openThread(thread);
     await screen.findByLabelText(/^Sending from SIM \d\. Change SIM$/);
-    phone.store.panel.setSim(2, false);
+    phone.phone.panel.setSim(2, false);
     await waitFor(() => expect(screen.queryByLabelText(/^Sending from SIM/)).toBeNull());
 
     await fireEvent.press(screen.getByLabelText('Back'));
     await fireEvent.press(await screen.findByLabelText('Settings'));
     await screen.findByText(/^MTN · taken out/);
-    phone.store.panel.setSim(2, true);
+    phone.phone.panel.setSim(2, true);
     await screen.findByText('MTN · in phone');
   });
 });

@@ -12,7 +12,7 @@ describe('a long conversation list on React Native', () => {
   it('comes in parts after the first page, and the oldest conversation is found in it', async () => {
     const phone = newPhone({ seed: false });
     const count = LIST_PART + 20;
-    for (let i = 0; i < count; i += 1) phone.store.panel.receive(numberOf(i), `Text ${i}`, 1);
+    for (let i = 0; i < count; i += 1) phone.phone.panel.receive(numberOf(i), `Text ${i}`, 1);
     const tirvo = NativeModules.Tirvo as { listThreads: (o: ListThreadsOptions) => unknown };
     const listThreads = jest.spyOn(tirvo, 'listThreads');
     await render(<AppRoot />);
@@ -30,7 +30,7 @@ describe('a change event that names what changed, on React Native', () => {
   it('shows a new text, a moved one and a removed one by reading only those', async () => {
     const phone = newPhone({ seed: false });
     const who = numberOf(1);
-    for (let i = 1; i <= 120; i += 1) phone.store.panel.receive(who, `Line ${i}`, 1);
+    for (let i = 1; i <= 120; i += 1) phone.phone.panel.receive(who, `Line ${i}`, 1);
     const tirvo = NativeModules.Tirvo as {
       listMessages: (...args: unknown[]) => unknown;
       getMessages: (...args: unknown[]) => unknown;
@@ -44,12 +44,12 @@ describe('a change event that names what changed, on React Native', () => {
     await waitFor(() => expect(getMessages).toHaveBeenCalled());
     const reads = listMessages.mock.calls.length;
 
-    const { id } = phone.store.panel.receive(who, 'Fresh news', 1);
+    const { id } = phone.phone.panel.receive(who, 'Fresh news', 1);
     await screen.findByText('Fresh news');
-    phone.store.panel.setRadio(false);
-    phone.store.module.send(who, 'Into the void', -1);
+    phone.phone.panel.setRadio(false);
+    phone.phone.module.send(who, 'Into the void', -1);
     await screen.findByText('Not sent');
-    phone.store.module.deleteMessage(id);
+    phone.phone.module.deleteMessage(id);
     await waitFor(() => expect(screen.queryByText('Fresh news')).toBeNull());
 
     expect(listMessages.mock.calls.length).toBe(reads);

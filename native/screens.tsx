@@ -8,7 +8,7 @@ import type { TestPhone } from './phone';
 
 /** The inbox as the phone's store lists it (not archived, not blocked). */
 export const inbox = (phone: TestPhone): Thread[] =>
-  phone.store.module.listThreads().filter((t) => !t.archived && !t.blocked);
+  phone.phone.module.listThreads().filter((t) => !t.archived && !t.blocked);
 
 /** A conversation's title as the list shows it: a group's by its members. */
 export const title = (t: Thread) => {
@@ -20,7 +20,7 @@ export const heading = (name: string) => screen.findByRole('header', { name });
 
 /** The phone's conversation with this address. */
 export function threadWith(phone: TestPhone, address: string): Thread {
-  const found = phone.store.module.listThreads().find((t) => t.address === address);
+  const found = phone.phone.module.listThreads().find((t) => t.address === address);
   if (!found) throw new Error(`The phone has no conversation with ${address}.`);
   return found;
 }
@@ -42,4 +42,19 @@ export async function openThread(thread: Thread): Promise<void> {
 export async function choose(label: string): Promise<void> {
   const found = await screen.findAllByText(label);
   await fireEvent.press(found.at(-1)!);
+}
+
+/** Starts the app with the contacts permission granted, so names show; waits for `shown`. */
+export async function openWithContacts(phone: TestPhone, shown: string): Promise<TestPhone> {
+  phone.phone.system.setPermission('android.permission.READ_CONTACTS', 'granted');
+  await render(<AppRoot />);
+  await screen.findByText(shown);
+  return phone;
+}
+
+/** The phone's first conversation that passes `test`. */
+export function threadOf(phone: TestPhone, test: (t: Thread) => boolean): Thread {
+  const found = phone.phone.module.listThreads().find(test);
+  if (!found) throw new Error('No such conversation on the phone.');
+  return found;
 }

@@ -11,7 +11,7 @@ async function openSettings(phone = newPhone()): Promise<TestPhone> {
 }
 
 const sim2 = (phone: TestPhone) =>
-  phone.store.module.getSims().find((s) => s.active && s.slot === 1)!;
+  phone.phone.module.getSims().find((s) => s.active && s.slot === 1)!;
 
 describe('SIM numbers', () => {
   it('saves a number typed for a SIM without one, and the row shows it', async () => {
@@ -42,7 +42,7 @@ describe('choices kept in the store', () => {
     const phone = await openSettings();
     const choice = () => within(screen.getByLabelText(group)).getByRole('radio', { name: option });
     await fireEvent.press(choice());
-    await waitFor(() => expect(phone.store.module.getSettings()[key]).toBe(value));
+    await waitFor(() => expect(phone.phone.module.getSettings()[key]).toBe(value));
     expect(choice().props.accessibilityState).toMatchObject({ checked: true });
   });
 
@@ -51,12 +51,12 @@ describe('choices kept in the store', () => {
     await fireEvent.press(screen.getByRole('radio', { name: '10 sec' }));
     await fireEvent.press(screen.getByLabelText('Back'));
     await heading('Messages');
-    const thread = phone.store.module.listThreads().find((t) => !t.archived && !t.blocked)!;
+    const thread = phone.phone.module.listThreads().find((t) => !t.archived && !t.blocked)!;
     await fireEvent.press(screen.getByText(thread.name ?? thread.display));
     await fireEvent.changeText(await screen.findByLabelText('Message'), 'Wait for it');
     await fireEvent.press(screen.getByLabelText('Send'));
     await screen.findByText('Sending: Wait for it');
-    expect(phone.store.module.listMessages(thread.threadId).at(-1)!.body).not.toBe('Wait for it');
+    expect(phone.phone.module.listMessages(thread.threadId).at(-1)!.body).not.toBe('Wait for it');
   });
 });
 
@@ -65,15 +65,15 @@ describe('the code pop-up', () => {
     const phone = await openSettings();
     await fireEvent.press(screen.getByRole('switch', { name: 'OTP pop-up' }));
     await waitFor(() => expect(phone.opened).toEqual(['overlay']));
-    expect(phone.store.module.getSettings().otpPopup).toBe('1');
+    expect(phone.phone.module.getSettings().otpPopup).toBe('1');
     await fireEvent.press(await screen.findByText('Open the setting'));
     expect(phone.opened).toEqual(['overlay', 'overlay']);
   });
 
   it('offers a sample once it is on and Android lets Tirvo draw over apps', async () => {
     const phone = newPhone();
-    phone.store.panel.setOverlay(true);
-    phone.store.module.setSetting('otpPopup', '1');
+    phone.phone.panel.setOverlay(true);
+    phone.phone.module.setSetting('otpPopup', '1');
     await openSettings(phone);
     await fireEvent.press(await screen.findByText('Show a sample'));
     await waitFor(() => expect(phone.opened).toEqual(['otpSample']));

@@ -50,7 +50,7 @@ describe('the permissions setup asks for, by API level', () => {
     const phone = newPhone({ isDefault: false, apiLevel });
     await setUp(phone, appOnThisPhone());
     await waitFor(() => expect(phone.prompted).toEqual(asked));
-    const held = phone.store.panel.state().permissions;
+    const held = phone.phone.panel.state().permissions;
     expect(asked.filter((p) => held[p] !== 'granted')).toEqual([]);
   });
 });
@@ -67,8 +67,8 @@ describe('permissions denied', () => {
       const phone = newPhone({ isDefault: false });
       for (const p of denied) phone.permissionAnswers[p] = 'denied';
       await setUp(phone);
-      await waitFor(() => expect(phone.store.module.getSettings().askedPhoneNumbers).toBe('1'));
-      const held = phone.store.panel.state().permissions;
+      await waitFor(() => expect(phone.phone.module.getSettings().askedPhoneNumbers).toBe('1'));
+      const held = phone.phone.panel.state().permissions;
       for (const p of denied) expect(held[p]).not.toBe('granted');
       const asked = [...phone.prompted];
 
@@ -78,7 +78,7 @@ describe('permissions denied', () => {
       await fireEvent.changeText(screen.getByLabelText('Message'), 'Still works');
       await fireEvent.press(screen.getByLabelText('Send'));
       await waitFor(() =>
-        expect(phone.store.module.listMessages(thread.threadId).at(-1)!.body).toBe('Still works'),
+        expect(phone.phone.module.listMessages(thread.threadId).at(-1)!.body).toBe('Still works'),
       );
 
       // Started again: a root of its own, with nothing kept from the first.
@@ -103,7 +103,7 @@ describe('the SMS role', () => {
     phone.roleAnswer = true;
     await fireEvent.press(screen.getByText('Make Tirvo my SMS app'));
     await screen.findByText(title(inbox(phone)[0]!));
-    expect(phone.store.panel.state().isDefault).toBe(true);
+    expect(phone.phone.panel.state().isDefault).toBe(true);
   });
 
   it('given in Android’s settings while the app was away: the list opens on return', async () => {
@@ -111,7 +111,7 @@ describe('the SMS role', () => {
     await render(<AppRoot />);
     await screen.findByText('Make Tirvo my SMS app');
     phone.moveApp('background');
-    phone.store.panel.setDefault(true);
+    phone.phone.panel.setDefault(true);
     phone.moveApp('active');
     await screen.findByText(title(inbox(phone)[0]!));
   });

@@ -3,26 +3,26 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ApiLevel } from '../phone/protocol';
 import { MessageType } from '../src/store';
 import { formatSchedule } from '../src/text';
-import { newPhone, type PhoneOptions, type TestPhone } from './phone';
+import { newPhone, type NewPhoneOptions, type TestPhone } from './phone';
 import { choose, heading, openApp, openThread, threadWith, title } from './screens';
 
 // A number that is no contact of the demo phone, texting the SIM in slot 1.
 const FRIEND = '+27825550111';
 
 /** A phone where a text from FRIEND just came in on SIM 1, its conversation open. */
-async function openFriend(body = 'Can you call me?', options: PhoneOptions = {}) {
+async function openFriend(body = 'Can you call me?', options: NewPhoneOptions = {}) {
   const phone = newPhone(options);
-  phone.store.panel.receive(FRIEND, body, 1);
+  phone.phone.panel.receive(FRIEND, body, 1);
   await openApp(phone);
   await openThread(threadWith(phone, FRIEND));
   return phone;
 }
 
 const messages = (phone: TestPhone) =>
-  phone.store.module.listMessages(threadWith(phone, FRIEND).threadId);
+  phone.phone.module.listMessages(threadWith(phone, FRIEND).threadId);
 // The demo phone has texts scheduled for others too.
 const scheduled = (phone: TestPhone) =>
-  phone.store.module.listScheduled().filter((s) => s.address === FRIEND);
+  phone.phone.module.listScheduled().filter((s) => s.address === FRIEND);
 
 async function type(text: string) {
   await fireEvent.changeText(screen.getByLabelText('Message'), text);
@@ -45,7 +45,7 @@ describe('replying', () => {
     await screen.findByLabelText('Sending from SIM 2. Change SIM');
     await type('Calling you now');
     await fireEvent.press(screen.getByLabelText('Send'));
-    const sim2 = phone.store.module.getSims().find((s) => s.slot === 1 && s.active)!;
+    const sim2 = phone.phone.module.getSims().find((s) => s.slot === 1 && s.active)!;
     await waitFor(() =>
       expect(messages(phone).at(-1)).toMatchObject({
         body: 'Calling you now',
@@ -100,7 +100,7 @@ describe('sending later', () => {
   it('sends a scheduled text at once on “Send now”', async () => {
     const phone = await openFriend();
     const at = Date.now() + 3 * 86_400_000;
-    phone.store.module.schedule(FRIEND, 'See you at 6', 1, at);
+    phone.phone.module.schedule(FRIEND, 'See you at 6', 1, at);
     await fireEvent.press(await screen.findByLabelText('Send now: See you at 6'));
     await waitFor(() =>
       expect(messages(phone).at(-1)).toMatchObject({
@@ -114,7 +114,7 @@ describe('sending later', () => {
 
   it('cancels a scheduled text and puts it back into the composer', async () => {
     const phone = await openFriend();
-    phone.store.module.schedule(FRIEND, 'Bring the charger', 1, Date.now() + 86_400_000);
+    phone.phone.module.schedule(FRIEND, 'Bring the charger', 1, Date.now() + 86_400_000);
     await fireEvent.press(
       await screen.findByLabelText('Cancel scheduled message: Bring the charger'),
     );
@@ -134,7 +134,7 @@ const PICKED = Math.floor((Date.now() + 2 * 86_400_000) / 60_000) * 60_000;
 describe('one message', () => {
   it('is deleted after Android’s dialog, and only it', async () => {
     const phone = await openFriend('First');
-    phone.store.panel.receive(FRIEND, 'Second', 1);
+    phone.phone.panel.receive(FRIEND, 'Second', 1);
     await fireEvent(await screen.findByText('First'), 'longPress');
     await choose('Delete message');
     const dialog = phone.dialogs[0]!;
@@ -153,14 +153,14 @@ describe('one message', () => {
     const phone = await openFriend('Meet at Gate 4', { apiLevel });
     await fireEvent(await screen.findByText('Meet at Gate 4'), 'longPress');
     await choose('Copy text');
-    await waitFor(() => expect(phone.store.system.clipboard()).toBe('Meet at Gate 4'));
+    await waitFor(() => expect(phone.phone.system.clipboard()).toBe('Meet at Gate 4'));
     expect(phone.toasts).toEqual(toasts);
   });
 
   it('gives its one-time code to the clipboard from the bubble’s button', async () => {
     const phone = await openFriend('Your code is 482915. It expires in 5 minutes.');
     await fireEvent.press(await screen.findByLabelText('Copy code 482915'));
-    await waitFor(() => expect(phone.store.system.clipboard()).toBe('482915'));
+    await waitFor(() => expect(phone.phone.system.clipboard()).toBe('482915'));
   });
 });
 

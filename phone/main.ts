@@ -36,7 +36,7 @@ let outside: { close(): Promise<void> } | undefined;
 if (wanted) {
   const { startOutside } = await import('./outside');
   try {
-    outside = await startOutside({ deliver: (address) => phone.store.panel.authReturn(address) });
+    outside = await startOutside({ deliver: (address) => phone.phone.panel.authReturn(address) });
     console.log('The assistant signs in and answers through local stand-ins of its services.');
   } catch (error) {
     // The phone runs on; the app's assistant then reaches whatever holds those addresses.

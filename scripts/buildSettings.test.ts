@@ -137,7 +137,7 @@ describe('the phone build’s settings', () => {
       TIRVO_APP_VERSION: PACKAGE_VERSION,
     });
     const phone = phoneBuildSettings(settings).settings;
-    expect(phoneModule('src/assistant/configEnv.ts').aiEnv!()).toEqual({
+    expect(phoneModule('src/assistant/config/configEnv.ts').aiEnv!()).toEqual({
       TIRVO_SUPABASE_URL: phone.TIRVO_SUPABASE_URL,
       TIRVO_SUPABASE_ANON_KEY: phone.TIRVO_SUPABASE_ANON_KEY,
       TIRVO_AGENT_URL: phone.TIRVO_AGENT_URL,

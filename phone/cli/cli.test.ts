@@ -65,7 +65,7 @@ describe('npm run phone', () => {
 
   it('goes through the running phone, so its clients see the text arrive', async () => {
     const phone = await startPhone({ port: 0, dataDir });
-    phone.store.system.setPermission('android.permission.POST_NOTIFICATIONS', 'granted');
+    phone.phone.system.setPermission('android.permission.POST_NOTIFICATIONS', 'granted');
     const watcher = await connectPhone(phone.url);
     try {
       expect(await runCli(['receive', 'FNB', 'R100.00 paid'], io())).toBe(0);
@@ -73,7 +73,7 @@ describe('npm run phone', () => {
         'Received from FNB on SIM 1.',
         `On the phone running at ${phone.url}, data folder ${dataDir}.`,
       ]);
-      expect(phone.store.module.listThreads()).toEqual([
+      expect(phone.phone.module.listThreads()).toEqual([
         expect.objectContaining({ address: 'FNB' }),
       ]);
       await vi.waitFor(() =>
@@ -102,9 +102,9 @@ describe('npm run phone', () => {
         'Received a picture from +27 82 555 0101 on SIM 1.',
         'Received from +27 82 555 0101 on SIM 2, to a group with +27 82 555 0102, 082 555 0117.',
       ]);
-      const [groupThread, mom] = phone.store.module.listThreads();
+      const [groupThread, mom] = phone.phone.module.listThreads();
       expect(groupThread?.members).toHaveLength(3);
-      const [message] = phone.store.module.listMessages(mom?.threadId ?? -1);
+      const [message] = phone.phone.module.listMessages(mom?.threadId ?? -1);
       expect(message?.parts?.[0]).toMatchObject({ kind: 'image', name: 'sunset.png', width: 480 });
     } finally {
       await phone.close();
@@ -131,8 +131,8 @@ describe('npm run phone, with a phone that may not be the one it names', () => {
     runCli(['receive', '+15550001111', text], { ...io(), dataDir: folder });
   const running = (folder: string) =>
     JSON.parse(readFileSync(join(folder, 'phone.json'), 'utf8')) as Record<string, unknown>;
-  const texts = (phone: { store: ReturnType<typeof createPhone> }) =>
-    phone.store.module.listThreads().map((t) => t.snippet);
+  const texts = (phone: { phone: ReturnType<typeof createPhone> }) =>
+    phone.phone.module.listThreads().map((t) => t.snippet);
 
   it('sends nothing to the phone of another folder named by a stale file', async () => {
     const other = mkdtempSync(join(tmpdir(), 'tirvo-cli-other-'));

@@ -63,17 +63,17 @@ describe('the alarm for scheduled messages', () => {
 });
 
 describe('scheduled messages on the phone', () => {
-  let phone: TestPhone | null = null;
-  afterEach(() => phone?.store.close());
+  let opened: TestPhone | null = null;
+  afterEach(() => opened?.phone.close());
 
   it('go out when the clock is set forward past their time', () => {
-    phone = testPhone();
-    const { store, clock } = phone;
-    store.module.schedule('+27 82 555 0101', 'Happy birthday!', -1, START + 6 * HOUR);
+    opened = testPhone();
+    const { phone, clock } = opened;
+    phone.module.schedule('+27 82 555 0101', 'Happy birthday!', -1, START + 6 * HOUR);
     clock.jump(7 * HOUR);
     clock.advance(RADIO_MS);
-    expect(store.module.listScheduled()).toEqual([]);
-    expect(store.module.listThreads()[0]).toMatchObject({
+    expect(phone.module.listScheduled()).toEqual([]);
+    expect(phone.module.listThreads()[0]).toMatchObject({
       snippet: 'Happy birthday!',
       lastType: 2,
     });

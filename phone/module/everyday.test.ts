@@ -16,25 +16,25 @@ const open = phonesClosedAfterEach(afterEach);
 describe('marking a conversation unread', () => {
   it('makes its newest received message the first unread, and reading clears it', () => {
     const p = open();
-    p.store.panel.receive(MOM, 'First', 1);
-    p.store.panel.receive(MOM, 'Second', 1);
-    const threadId = p.store.module.threadIdFor(MOM);
-    p.store.module.send(MOM, 'My answer', -1);
-    p.store.module.markThreadRead(threadId);
-    expect(p.during(() => p.store.module.markThreadUnread(threadId))).toEqual(['TirvoChanged']);
-    expect(p.store.module.listThreads()[0]).toMatchObject({ unread: 1, lastType: 4 });
-    const unread = p.store.module.listMessages(threadId).filter((m) => !m.read);
+    p.phone.panel.receive(MOM, 'First', 1);
+    p.phone.panel.receive(MOM, 'Second', 1);
+    const threadId = p.phone.module.threadIdFor(MOM);
+    p.phone.module.send(MOM, 'My answer', -1);
+    p.phone.module.markThreadRead(threadId);
+    expect(p.during(() => p.phone.module.markThreadUnread(threadId))).toEqual(['TirvoChanged']);
+    expect(p.phone.module.listThreads()[0]).toMatchObject({ unread: 1, lastType: 4 });
+    const unread = p.phone.module.listMessages(threadId).filter((m) => !m.read);
     expect(unread.map((m) => m.body)).toEqual(['Second']);
     // Already unread: nothing changes, and nothing is announced.
-    expect(p.during(() => expect(p.store.module.markThreadUnread(threadId)).toBe(0))).toEqual([]);
-    p.store.module.markThreadRead(threadId);
-    expect(p.store.module.listThreads()[0]!.unread).toBe(0);
+    expect(p.during(() => expect(p.phone.module.markThreadUnread(threadId)).toBe(0))).toEqual([]);
+    p.phone.module.markThreadRead(threadId);
+    expect(p.phone.module.listThreads()[0]!.unread).toBe(0);
   });
 
   it('refuses a conversation that has received nothing', () => {
     const p = open();
-    const threadId = p.store.module.send(MOM, 'Only mine', -1);
-    expect(() => p.store.module.markThreadUnread(threadId)).toThrow(
+    const threadId = p.phone.module.send(MOM, 'Only mine', -1);
+    expect(() => p.phone.module.markThreadUnread(threadId)).toThrow(
       `Conversation ${threadId} has no received message to mark unread.`,
     );
   });
@@ -43,36 +43,36 @@ describe('marking a conversation unread', () => {
 describe('muting for a time', () => {
   it('lifts the mute by itself when it ends, and announces it', () => {
     const p = open();
-    p.store.panel.receive(MOM, 'Hi', 1);
-    const threadId = p.store.module.threadIdFor(MOM);
-    p.store.module.muteThread(threadId, START + HOUR);
-    expect(p.store.module.listThreads()[0]).toMatchObject({
+    p.phone.panel.receive(MOM, 'Hi', 1);
+    const threadId = p.phone.module.threadIdFor(MOM);
+    p.phone.module.muteThread(threadId, START + HOUR);
+    expect(p.phone.module.listThreads()[0]).toMatchObject({
       muted: true,
       mutedUntil: START + HOUR,
     });
     // Muted: a text brings no notification.
-    const shade = () => JSON.stringify(p.store.system.notifications());
-    p.store.panel.receive(MOM, 'Still there?', 1);
+    const shade = () => JSON.stringify(p.phone.system.notifications());
+    p.phone.panel.receive(MOM, 'Still there?', 1);
     expect(shade()).not.toContain('Still there?');
     p.clock.advance(HOUR - 1);
-    expect(p.store.module.listThreads()[0]!.muted).toBe(true);
+    expect(p.phone.module.listThreads()[0]!.muted).toBe(true);
     expect(p.during(() => p.clock.advance(1))).toEqual(['TirvoChanged']);
-    expect(p.store.module.listThreads()[0]).toMatchObject({ muted: false, mutedUntil: null });
-    p.store.panel.receive(MOM, 'Now you hear me', 1);
+    expect(p.phone.module.listThreads()[0]).toMatchObject({ muted: false, mutedUntil: null });
+    p.phone.panel.receive(MOM, 'Now you hear me', 1);
     expect(shade()).toContain('Now you hear me');
   });
 
   it('mutes for good with no end, and a mute set or lifted by the flag drops the end', () => {
     const p = open();
-    p.store.panel.receive(MOM, 'Hi', 1);
-    const threadId = p.store.module.threadIdFor(MOM);
-    p.store.module.muteThread(threadId, START + HOUR);
-    p.store.module.muteThread(threadId, null);
+    p.phone.panel.receive(MOM, 'Hi', 1);
+    const threadId = p.phone.module.threadIdFor(MOM);
+    p.phone.module.muteThread(threadId, START + HOUR);
+    p.phone.module.muteThread(threadId, null);
     p.clock.advance(2 * HOUR);
-    expect(p.store.module.listThreads()[0]).toMatchObject({ muted: true, mutedUntil: null });
-    p.store.module.muteThread(threadId, START + 3 * HOUR);
-    p.store.module.setThreadFlag(threadId, 'muted', false);
-    expect(p.store.module.listThreads()[0]).toMatchObject({ muted: false, mutedUntil: null });
+    expect(p.phone.module.listThreads()[0]).toMatchObject({ muted: true, mutedUntil: null });
+    p.phone.module.muteThread(threadId, START + 3 * HOUR);
+    p.phone.module.setThreadFlag(threadId, 'muted', false);
+    expect(p.phone.module.listThreads()[0]).toMatchObject({ muted: false, mutedUntil: null });
   });
 
   it('ends a mute that ran out while the phone was off as soon as it starts', () => {
@@ -100,17 +100,17 @@ describe('muting for a time', () => {
     ['soon', 'end of the mute'],
   ])('refuses %s as the end', (until, message) => {
     const p = open();
-    p.store.panel.receive(MOM, 'Hi', 1);
-    const threadId = p.store.module.threadIdFor(MOM);
-    expect(() => runOperation(p.store, 'muteThread', [threadId, until])).toThrow(message);
-    expect(p.store.module.listThreads()[0]!.muted).toBe(false);
+    p.phone.panel.receive(MOM, 'Hi', 1);
+    const threadId = p.phone.module.threadIdFor(MOM);
+    expect(() => runOperation(p.phone, 'muteThread', [threadId, until])).toThrow(message);
+    expect(p.phone.module.listThreads()[0]!.muted).toBe(false);
   });
 });
 
 describe('delivery reports', () => {
   const sentTo = (p: ReturnType<typeof open>, address: string) => {
-    const threadId = p.store.module.send(address, 'Are you there?', -1);
-    return () => p.store.module.listMessages(threadId).at(-1)!;
+    const threadId = p.phone.module.send(address, 'Are you there?', -1);
+    return () => p.phone.module.listMessages(threadId).at(-1)!;
   };
 
   it('asks for none while the setting is off', () => {
@@ -122,7 +122,7 @@ describe('delivery reports', () => {
 
   it('records the report a while after the text was sent, and announces it', () => {
     const p = open();
-    p.store.module.setSetting('deliveryReports', '1');
+    p.phone.module.setSetting('deliveryReports', '1');
     const last = sentTo(p, MOM);
     p.clock.advance(RADIO_MS);
     expect(last()).toMatchObject({ type: 2, reportAsked: true, deliveredAt: null });
@@ -132,27 +132,27 @@ describe('delivery reports', () => {
 
   it('never gets one from an unreachable recipient, in any form of the number, until reachable again', () => {
     const p = open();
-    p.store.module.setSetting('deliveryReports', '1');
-    expect(p.store.panel.setUnreachable('082 555 0101', true).unreachable).toEqual([
+    p.phone.module.setSetting('deliveryReports', '1');
+    expect(p.phone.panel.setUnreachable('082 555 0101', true).unreachable).toEqual([
       '082 555 0101',
     ]);
     const last = sentTo(p, MOM);
     p.clock.advance(RADIO_MS + 10 * REPORT_MS);
     expect(last()).toMatchObject({ type: 2, reportAsked: true, deliveredAt: null });
-    expect(p.store.panel.setUnreachable(MOM, false).unreachable).toEqual([]);
+    expect(p.phone.panel.setUnreachable(MOM, false).unreachable).toEqual([]);
     p.clock.advance(REPORT_MS);
     expect(last().deliveredAt).toBe(START + RADIO_MS + 11 * REPORT_MS);
   });
 
   it('loses a report on its way when the recipient becomes unreachable, and fails with the radio', () => {
     const p = open();
-    p.store.module.setSetting('deliveryReports', '1');
+    p.phone.module.setSetting('deliveryReports', '1');
     const last = sentTo(p, MOM);
     p.clock.advance(RADIO_MS);
-    p.store.panel.setUnreachable(MOM, true);
+    p.phone.panel.setUnreachable(MOM, true);
     p.clock.advance(REPORT_MS);
     expect(last().deliveredAt).toBeNull();
-    p.store.panel.setRadio(false);
+    p.phone.panel.setRadio(false);
     const failed = sentTo(p, '+27 82 555 0199');
     p.clock.advance(RADIO_MS + REPORT_MS);
     expect(failed()).toMatchObject({ type: 5, deliveredAt: null });
@@ -186,7 +186,7 @@ describe('delivery reports', () => {
 
   it('refuses an empty address for the unreachable list', () => {
     const p = open();
-    expect(() => runOperation(p.store, 'panel.setUnreachable', ['  ', true])).toThrow(
+    expect(() => runOperation(p.phone, 'panel.setUnreachable', ['  ', true])).toThrow(
       'The address is empty.',
     );
   });

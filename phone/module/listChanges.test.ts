@@ -145,21 +145,21 @@ describe('the list’s changes since a token', () => {
         fc.array(fc.tuple(step, fc.boolean()), { maxLength: 30 }),
         fc.boolean(),
         (steps, seeded) => {
-          const { store, clock } = testPhone({ radioDelayMs: 1000, seed: seeded });
-          close = () => store.close();
+          const { phone, clock } = testPhone({ radioDelayMs: 1000, seed: seeded });
+          close = () => phone.close();
           // One reader after every step it is given, one only at the end.
-          const often = follower(store);
-          const once = follower(store);
+          const often = follower(phone);
+          const once = follower(phone);
           for (const [s, read] of steps) {
-            apply(store, s, (ms) => clock.advance(ms));
+            apply(phone, s, (ms) => clock.advance(ms));
             if (read) often.catchUp();
           }
           often.catchUp();
           once.catchUp();
-          const whole = store.module.listThreads();
+          const whole = phone.module.listThreads();
           expect(often.list()).toEqual(whole);
           expect(once.list()).toEqual(whole);
-          store.close();
+          phone.close();
           close = null;
         },
       ),
@@ -190,15 +190,15 @@ describe('a first page', () => {
         fc.boolean(),
         fc.integer({ min: 1, max: 3 }),
         (steps, seeded, page) => {
-          const { store, clock } = testPhone({ radioDelayMs: 1000, seed: seeded });
-          close = () => store.close();
-          for (const s of steps) apply(store, s, (ms) => clock.advance(ms));
-          const answer = store.module.listThreads({ since: null, page });
+          const { phone, clock } = testPhone({ radioDelayMs: 1000, seed: seeded });
+          close = () => phone.close();
+          for (const s of steps) apply(phone, s, (ms) => clock.advance(ms));
+          const answer = phone.module.listThreads({ since: null, page });
           expect(answer).toMatchObject({
             full: true,
-            ...firstPageOf(store.module.listThreads(), page),
+            ...firstPageOf(phone.module.listThreads(), page),
           });
-          store.close();
+          phone.close();
           close = null;
         },
       ),
@@ -212,9 +212,9 @@ describe('a first page', () => {
     ['too many', 501],
     ['text', '10'],
   ])('refuses a page size of %s', (_name, page) => {
-    const { store } = testPhone();
-    close = () => store.close();
-    expect(() => store.module.listThreads({ since: null, page: page as number })).toThrow(
+    const { phone } = testPhone();
+    close = () => phone.close();
+    expect(() => phone.module.listThreads({ since: null, page: page as number })).toThrow(
       /page size/,
     );
   });
@@ -229,16 +229,16 @@ describe('an answer to a token', () => {
     ['a contact is saved', (s: Phone) => addContact(s, ADDRESSES[3]!, 'Ann'), true],
     ['the home country changes', (s: Phone) => s.panel.setHomeCountry('GB'), true],
   ])('after %s gives only what changed unless names or blocks may have', (_name, write, full) => {
-    const { store } = testPhone();
-    close = () => store.close();
-    store.panel.receive(ADDRESSES[0]!, 'One', 1);
-    store.panel.receive(ADDRESSES[2]!, 'Two', 1);
-    store.panel.receive(ADDRESSES[3]!, 'Three', 1);
-    const { token } = store.module.listThreads({ since: null });
-    write(store);
-    const changes = store.module.listThreads({ since: token });
+    const { phone } = testPhone();
+    close = () => phone.close();
+    phone.panel.receive(ADDRESSES[0]!, 'One', 1);
+    phone.panel.receive(ADDRESSES[2]!, 'Two', 1);
+    phone.panel.receive(ADDRESSES[3]!, 'Three', 1);
+    const { token } = phone.module.listThreads({ since: null });
+    write(phone);
+    const changes = phone.module.listThreads({ since: token });
     expect(changes.full).toBe(full);
-    const whole = store.module.listThreads();
+    const whole = phone.module.listThreads();
     if (full) expect(changes.threads).toEqual(whole);
     else {
       const changed = whole.filter((t) => changes.threads.some((c) => c.threadId === t.threadId));
@@ -253,14 +253,14 @@ describe('an answer to a token', () => {
     ['a token from the future', 'FUTURE'],
     ['text that is no token', 'not a token'],
   ])('with %s is the whole list', (_name, since) => {
-    const { store } = testPhone();
-    close = () => store.close();
-    store.panel.receive(ADDRESSES[0]!, 'One', 1);
-    const own = store.module.listThreads({ since: null }).token!;
+    const { phone } = testPhone();
+    close = () => phone.close();
+    phone.panel.receive(ADDRESSES[0]!, 'One', 1);
+    const own = phone.module.listThreads({ since: null }).token!;
     const future = own.replace(/\d+$/, (tick) => String(Number(tick) + 5));
-    const changes = store.module.listThreads({ since: since === 'FUTURE' ? future : since });
-    expect(changes).toMatchObject({ full: true, threads: store.module.listThreads(), removed: [] });
-    expect(store.module.listThreads({ since: changes.token })).toMatchObject({
+    const changes = phone.module.listThreads({ since: since === 'FUTURE' ? future : since });
+    expect(changes).toMatchObject({ full: true, threads: phone.module.listThreads(), removed: [] });
+    expect(phone.module.listThreads({ since: changes.token })).toMatchObject({
       full: false,
       threads: [],
     });
@@ -272,9 +272,9 @@ describe('an answer to a token', () => {
     ['no since', {}, 'The list token is missing.'],
     ['a since that is no text', { since: 7 }, 'The list token must be text, not a number.'],
   ])('fails clearly when given %s', (_name, options, message) => {
-    const { store } = testPhone();
-    close = () => store.close();
-    expect(() => store.module.listThreads(options as never)).toThrow(message);
+    const { phone } = testPhone();
+    close = () => phone.close();
+    expect(() => phone.module.listThreads(options as never)).toThrow(message);
   });
 });
 
@@ -282,36 +282,36 @@ describe('the whole list in parts', () => {
   it.each([1, 2, 5])(
     'of %i each, from a first page to the last part, is the whole list',
     (size) => {
-      const { store } = testPhone({ seed: true });
-      close = () => store.close();
-      const first = store.module.listThreads({ since: null, page: 1 });
+      const { phone } = testPhone({ seed: true });
+      close = () => phone.close();
+      const first = phone.module.listThreads({ since: null, page: 1 });
       expect(first.next).toBe('');
       const read = [];
       let from: string | null | undefined = first.next;
       while (typeof from === 'string') {
-        const part = store.module.listThreads({ since: null, page: size, from });
+        const part = phone.module.listThreads({ since: null, page: size, from });
         expect(part).toMatchObject({ full: true, token: expect.any(String) });
         expect(part.threads.length).toBeLessThanOrEqual(size);
         read.push(...part.threads);
         from = part.next;
       }
-      expect(read).toEqual(store.module.listThreads());
+      expect(read).toEqual(phone.module.listThreads());
     },
   );
 
   it('starts with a token too old for changes, and refuses a place it cannot read', () => {
-    const { store } = testPhone({ seed: true });
-    close = () => store.close();
-    const { token } = store.module.listThreads({ since: null, page: 1 });
-    store.panel.setHomeCountry('GB');
-    const stale = store.module.listThreads({ since: token, page: 2 });
+    const { phone } = testPhone({ seed: true });
+    close = () => phone.close();
+    const { token } = phone.module.listThreads({ since: null, page: 1 });
+    phone.panel.setHomeCountry('GB');
+    const stale = phone.module.listThreads({ since: token, page: 2 });
     expect(stale).toMatchObject({ full: true, next: expect.any(String) });
-    expect(stale.threads).toEqual(store.module.listThreads().slice(0, 2));
+    expect(stale.threads).toEqual(phone.module.listThreads().slice(0, 2));
     for (const from of ['nowhere', '1.2.3', 'x.1']) {
-      expect(() => store.module.listThreads({ since: null, page: 2, from })).toThrow(/no place/);
+      expect(() => phone.module.listThreads({ since: null, page: 2, from })).toThrow(/no place/);
     }
-    expect(() => store.module.listThreads({ since: token, page: 2, from: '' })).toThrow(/since/);
-    expect(() => store.module.listThreads({ since: null, page: 5001, from: '' })).toThrow(
+    expect(() => phone.module.listThreads({ since: token, page: 2, from: '' })).toThrow(/since/);
+    expect(() => phone.module.listThreads({ since: null, page: 5001, from: '' })).toThrow(
       /page size/,
     );
   });
@@ -319,18 +319,18 @@ describe('the whole list in parts', () => {
 
 describe('a new home country', () => {
   it('shows in the list at once, and each form is kept again soon after', async () => {
-    const { store } = testPhone({ seed: true });
-    close = () => store.close();
-    const unkept = store.db
+    const { phone } = testPhone({ seed: true });
+    close = () => phone.close();
+    const unkept = phone.db
       .prepare("SELECT count(*) FROM threads WHERE display IS NULL OR forms_home IS NOT 'GB'")
       .pluck();
-    store.panel.setHomeCountry('GB');
+    phone.panel.setHomeCountry('GB');
     const gb = homeCountry('GB');
-    expect(store.module.listThreads().map((t) => t.display)).toEqual(
-      store.module.listThreads().map((t) => shownAddress(t.address, gb).display),
+    expect(phone.module.listThreads().map((t) => t.display)).toEqual(
+      phone.module.listThreads().map((t) => shownAddress(t.address, gb).display),
     );
     await vi.waitFor(() => expect(unkept.get()).toBe(0));
-    const kept = store.db.prepare('SELECT address, display FROM threads').all() as {
+    const kept = phone.db.prepare('SELECT address, display FROM threads').all() as {
       address: string;
       display: string;
     }[];

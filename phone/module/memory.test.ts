@@ -47,34 +47,34 @@ describe('what the phone remembers', () => {
   });
 
   it('seed puts the demo messages in place of the user’s and keeps the rest', () => {
-    const { store } = testPhone();
+    const { phone } = testPhone();
     try {
-      setUp(store);
-      const before = memory(store);
-      store.panel.seed();
-      expect(memory(store)).toEqual(before);
-      expect(store.module.isDefault()).toBe(true);
-      expect(store.module.listThreads().length).toBeGreaterThan(30);
-      expect(store.module.search('A text of my own')).toEqual([]);
+      setUp(phone);
+      const before = memory(phone);
+      phone.panel.seed();
+      expect(memory(phone)).toEqual(before);
+      expect(phone.module.isDefault()).toBe(true);
+      expect(phone.module.listThreads().length).toBeGreaterThan(30);
+      expect(phone.module.search('A text of my own')).toEqual([]);
     } finally {
-      store.close();
+      phone.close();
     }
   });
 
   it('reset forgets the role, the permissions, the switches and the settings', () => {
-    const { store } = testPhone();
+    const { phone } = testPhone();
     try {
-      setUp(store);
-      store.panel.reset();
+      setUp(phone);
+      phone.panel.reset();
       const factory = testPhone({ granted: [], isDefault: false });
-      expect(store.panel.state()).toEqual(factory.store.panel.state());
-      factory.store.close();
-      expect(store.module.getSettings()).toEqual({});
+      expect(phone.panel.state()).toEqual(factory.phone.panel.state());
+      factory.phone.close();
+      expect(phone.module.getSettings()).toEqual({});
       // And a seed after it starts the demo from the factory phone's switches.
-      store.panel.seed();
-      expect(store.module.isDefault()).toBe(false);
+      phone.panel.seed();
+      expect(phone.module.isDefault()).toBe(false);
     } finally {
-      store.close();
+      phone.close();
     }
   });
 });

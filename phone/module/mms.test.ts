@@ -23,21 +23,21 @@ const sunset = () => ({
 
 function familyPhone() {
   const p = open();
-  addContact(p.store, MOM, 'Mom');
-  addContact(p.store, DAD, 'Dad');
+  addContact(p.phone, MOM, 'Mom');
+  addContact(p.phone, DAD, 'Dad');
   return p;
 }
 
 describe('receiving a picture message', () => {
   it('puts a picture from one person into that person’s conversation, with its parts', () => {
     const p = familyPhone();
-    const text = p.store.panel.receive(MOM, 'Morning!', 1);
-    const pic = p.store.panel.receiveMms(MOM, 'Look at this', 1, [sunset()], []);
+    const text = p.phone.panel.receive(MOM, 'Morning!', 1);
+    const pic = p.phone.panel.receiveMms(MOM, 'Look at this', 1, [sunset()], []);
     expect(pic.threadId).toBe(text.threadId);
-    const [thread] = p.store.module.listThreads();
+    const [thread] = p.phone.module.listThreads();
     expect(thread).toMatchObject({ name: 'Mom', snippet: 'Look at this', count: 2, unread: 2 });
     expect(thread?.members).toBeUndefined();
-    const messages = p.store.module.listMessages(text.threadId);
+    const messages = p.phone.module.listMessages(text.threadId);
     expect(messages[0]?.parts).toBeUndefined();
     expect(messages[1]).toMatchObject({ body: 'Look at this', address: MOM });
     expect(messages[1]?.parts).toEqual([
@@ -58,35 +58,35 @@ describe('receiving a picture message', () => {
 
   it('shows "Photo" for a picture without text, in the list and the notification', () => {
     const p = familyPhone();
-    const { threadId } = p.store.panel.receiveMms(MOM, '', 1, [sunset()], []);
-    expect(p.store.module.listThreads()[0]?.snippet).toBe('Photo');
-    expect(p.store.notifications.find(threadId)).toMatchObject({ name: 'Mom', body: 'Photo' });
-    expect(p.store.module.listMessages(threadId)[0]?.body).toBe('');
+    const { threadId } = p.phone.panel.receiveMms(MOM, '', 1, [sunset()], []);
+    expect(p.phone.module.listThreads()[0]?.snippet).toBe('Photo');
+    expect(p.phone.notifications.find(threadId)).toMatchObject({ name: 'Mom', body: 'Photo' });
+    expect(p.phone.module.listMessages(threadId)[0]?.body).toBe('');
   });
 
   it('makes a group of the sender and the other recipients, saying who sent each message', () => {
     const p = familyPhone();
-    const first = p.store.panel.receiveMms(MOM, 'Dinner at 7', 1, [], [DAD, THABO]);
+    const first = p.phone.panel.receiveMms(MOM, 'Dinner at 7', 1, [], [DAD, THABO]);
     p.clock.advance(1000);
-    const second = p.store.panel.receiveMms(THABO, '', 1, [sunset()], [MOM, DAD]);
+    const second = p.phone.panel.receiveMms(THABO, '', 1, [sunset()], [MOM, DAD]);
     // The same people, whoever sent it, in whatever form their numbers came: one group.
     expect(second.threadId).toBe(first.threadId);
-    const mom = p.store.panel.receive(MOM, 'Just me', 1);
+    const mom = p.phone.panel.receive(MOM, 'Just me', 1);
     expect(mom.threadId).not.toBe(first.threadId);
 
-    const group = p.store.module.listThreads().find((t) => t.threadId === first.threadId);
+    const group = p.phone.module.listThreads().find((t) => t.threadId === first.threadId);
     expect(group?.members).toEqual([
       { address: MOM, name: 'Mom', display: '082 555 0101' },
       { address: DAD, name: 'Dad', display: '082 555 0102' },
       { address: THABO, name: null, display: '082 555 0117' },
     ]);
     expect(group).toMatchObject({ name: null, blocked: false, snippet: 'Photo', unread: 2 });
-    const messages = p.store.module.listMessages(first.threadId);
+    const messages = p.phone.module.listMessages(first.threadId);
     expect(messages.map((m) => [m.address, m.sender])).toEqual([
       [MOM, 'Mom'],
       [THABO, '082 555 0117'],
     ]);
-    expect(p.store.notifications.find(first.threadId)).toMatchObject({
+    expect(p.phone.notifications.find(first.threadId)).toMatchObject({
       name: 'Mom, Dad and 082 555 0117',
       body: '082 555 0117: Photo',
     });
@@ -94,38 +94,38 @@ describe('receiving a picture message', () => {
 
   it('finds a picture message by its text', () => {
     const p = familyPhone();
-    const { id, threadId } = p.store.panel.receiveMms(
+    const { id, threadId } = p.phone.panel.receiveMms(
       MOM,
       'The braai photos',
       1,
       [sunset()],
       [DAD],
     );
-    expect(p.store.module.search('braai')).toEqual([
+    expect(p.phone.module.search('braai')).toEqual([
       expect.objectContaining({ id, threadId, body: 'The braai photos' }),
     ]);
   });
 
   it('sends to a group as one group message, never to one member alone, and blocks no group', () => {
     const p = familyPhone();
-    const { threadId } = p.store.panel.receiveMms(MOM, 'Hi all', 1, [], [DAD]);
-    const address = p.store.module.listThreads()[0]?.address ?? '';
-    expect(p.store.module.send(address, 'Hi', -1)).toBe(threadId);
-    expect(() => p.store.module.schedule(address, 'Hi', -1, START + 60_000)).toThrow(
+    const { threadId } = p.phone.panel.receiveMms(MOM, 'Hi all', 1, [], [DAD]);
+    const address = p.phone.module.listThreads()[0]?.address ?? '';
+    expect(p.phone.module.send(address, 'Hi', -1)).toBe(threadId);
+    expect(() => p.phone.module.schedule(address, 'Hi', -1, START + 60_000)).toThrow(
       'A group message can’t be scheduled.',
     );
-    expect(p.store.system.replyToNotification(threadId, 'On my way')).toBe(threadId);
-    expect(() => p.store.module.setBlocked(address, true)).toThrow(/Block a person/);
-    expect(p.store.module.listMessages(threadId).map((m) => [m.body, m.type])).toEqual([
+    expect(p.phone.system.replyToNotification(threadId, 'On my way')).toBe(threadId);
+    expect(() => p.phone.module.setBlocked(address, true)).toThrow(/Block a person/);
+    expect(p.phone.module.listMessages(threadId).map((m) => [m.body, m.type])).toEqual([
       ['Hi all', 1],
       ['Hi', 4],
       ['On my way', 4],
     ]);
     // Nothing went to Mom's own conversation.
-    expect(p.store.module.listThreads().map((t) => t.threadId)).toEqual([threadId]);
+    expect(p.phone.module.listThreads().map((t) => t.threadId)).toEqual([threadId]);
     // Blocking a member blocks that person, not the group.
-    p.store.module.setBlocked(MOM, true);
-    const group = p.store.module.listThreads().find((t) => t.threadId === threadId);
+    p.phone.module.setBlocked(MOM, true);
+    const group = p.phone.module.listThreads().find((t) => t.threadId === threadId);
     expect(group?.blocked).toBe(false);
   });
 
@@ -136,34 +136,34 @@ describe('receiving a picture message', () => {
     ['a bad recipient', [], [''], /address/i],
   ])('refuses %s and stores nothing', (_, pictures, also, error) => {
     const p = familyPhone();
-    expect(() => p.store.panel.receiveMms(MOM, '', 1, pictures, also)).toThrow(error);
-    expect(p.store.module.listThreads()).toEqual([]);
+    expect(() => p.phone.panel.receiveMms(MOM, '', 1, pictures, also)).toThrow(error);
+    expect(p.phone.module.listThreads()).toEqual([]);
   });
 });
 
 describe('automatic backups', () => {
   it('carry picture and group messages with their pictures to a reset phone', async () => {
     const p = familyPhone();
-    p.store.panel.receiveMms(MOM, 'Cake!', 1, [{ demo: 'cake' }], [DAD]);
-    p.store.panel.receiveMms(THABO, '', 1, [sunset()], []);
-    expect(await p.store.system.connectDrive('ann@example.com')).toEqual({
+    p.phone.panel.receiveMms(MOM, 'Cake!', 1, [{ demo: 'cake' }], [DAD]);
+    p.phone.panel.receiveMms(THABO, '', 1, [sunset()], []);
+    expect(await p.phone.system.connectDrive('ann@example.com')).toEqual({
       account: 'ann@example.com',
       backedUp: 2,
     });
-    p.store.panel.reset();
-    await p.store.system.connectDrive('ann@example.com');
-    const threads = p.store.module.listThreads();
+    p.phone.panel.reset();
+    await p.phone.system.connectDrive('ann@example.com');
+    const threads = p.phone.module.listThreads();
     expect(threads.map((t) => t.members?.map((m) => m.address) ?? t.address)).toEqual([
       THABO,
       [MOM, DAD],
     ]);
     const bytes = threads.flatMap((t) =>
-      p.store.module.listMessages(t.threadId).flatMap((m) =>
+      p.phone.module.listMessages(t.threadId).flatMap((m) =>
         (m.parts ?? [])
           .filter((part) => part.kind === 'image')
           .map((part) => {
-            const stored = p.store.mms.part(part.id);
-            return stored && p.store.mms.bytes(stored);
+            const stored = p.phone.mms.part(part.id);
+            return stored && p.phone.mms.bytes(stored);
           }),
       ),
     );

@@ -13,26 +13,26 @@ const open = phonesClosedAfterEach(afterEach);
 /** Mom, a contact, has written once. */
 function momPhone() {
   const p = open();
-  addContact(p.store, MOM, 'Mom');
-  const { threadId } = p.store.panel.receive(MOM, 'Lunch on Sunday?', 1);
+  addContact(p.phone, MOM, 'Mom');
+  const { threadId } = p.phone.panel.receive(MOM, 'Lunch on Sunday?', 1);
   return { ...p, mom: threadId };
 }
 
 describe('one number, one conversation', () => {
   it('keeps every form of a number in the conversation it started, under its first form', () => {
-    const { store, clock, mom } = momPhone();
+    const { phone, clock, mom } = momPhone();
     for (const form of ['082 555 0101', '0825550101', '082-555-0101', '27825550101']) {
       clock.advance(1000);
-      expect(store.module.send(form, `to ${form}`, -1)).toBe(mom);
+      expect(phone.module.send(form, `to ${form}`, -1)).toBe(mom);
     }
-    expect(store.panel.receive('0027 82 555 0101', 'See you', 2).threadId).toBe(mom);
-    expect(store.module.threadIdFor('(082) 555-0101')).toBe(mom);
+    expect(phone.panel.receive('0027 82 555 0101', 'See you', 2).threadId).toBe(mom);
+    expect(phone.module.threadIdFor('(082) 555-0101')).toBe(mom);
     clock.advance(RADIO_MS);
-    expect(store.module.listThreads()).toEqual([
+    expect(phone.module.listThreads()).toEqual([
       expect.objectContaining({ threadId: mom, address: MOM, name: 'Mom', count: 6 }),
     ]);
     // Each message keeps the form it was sent to or came from, as Android's store does.
-    expect(store.module.listMessages(mom).map((m) => m.address)).toEqual([
+    expect(phone.module.listMessages(mom).map((m) => m.address)).toEqual([
       MOM,
       '082 555 0101',
       '0825550101',
@@ -43,22 +43,22 @@ describe('one number, one conversation', () => {
   });
 
   it('keeps short codes and sender names apart unless they are written the same', () => {
-    const { store } = open();
+    const { phone } = open();
     const ids = ['31337', '+31337', 'MyBank', 'MYBANK'].map(
-      (from) => store.panel.receive(from, 'Hello', 1).threadId,
+      (from) => phone.panel.receive(from, 'Hello', 1).threadId,
     );
     expect(new Set(ids).size).toBe(4);
-    expect(store.panel.receive('31 337', 'Again', 1).threadId).toBe(ids[0]);
+    expect(phone.panel.receive('31 337', 'Again', 1).threadId).toBe(ids[0]);
   });
 
   it('never puts two parties in one conversation, whichever of them writes first', () => {
-    const { store } = open();
-    const bare = store.panel.receive('687751234', 'Hi', 1).threadId;
-    expect(store.panel.receive('+27 68 775 1234', 'From South Africa', 1).threadId).toBe(bare);
-    const caledonia = store.panel.receive('+687 75 12 34', 'Bonjour', 1).threadId;
+    const { phone } = open();
+    const bare = phone.panel.receive('687751234', 'Hi', 1).threadId;
+    expect(phone.panel.receive('+27 68 775 1234', 'From South Africa', 1).threadId).toBe(bare);
+    const caledonia = phone.panel.receive('+687 75 12 34', 'Bonjour', 1).threadId;
     expect(caledonia).not.toBe(bare);
     // The other way round: the bare number goes to the conversation that is it for certain.
-    const other = open().store;
+    const other = open().phone;
     const nc = other.panel.receive('+687 75 12 34', 'Bonjour', 1).threadId;
     const za = other.panel.receive('+27 68 775 1234', 'Hi', 1).threadId;
     expect(other.panel.receive('687751234', 'Again', 1).threadId).toBe(za);
@@ -66,39 +66,39 @@ describe('one number, one conversation', () => {
   });
 
   it('starts a conversation of its own for a number the plan does not know that could be two', () => {
-    const { store } = open();
+    const { phone } = open();
     // +27 99 … and +99 … are no numbers of the plan; the bare 99… could be either.
-    const withCode = store.panel.receive('+27 991 234 567', 'One', 1).threadId;
-    const without = store.panel.receive('+991234567', 'Two', 1).threadId;
+    const withCode = phone.panel.receive('+27 991 234 567', 'One', 1).threadId;
+    const without = phone.panel.receive('+991234567', 'Two', 1).threadId;
     expect(without).not.toBe(withCode);
-    const bare = store.panel.receive('991234567', 'Three', 1).threadId;
+    const bare = phone.panel.receive('991234567', 'Three', 1).threadId;
     expect([withCode, without]).not.toContain(bare);
     // With one such conversation only, the digit rule still joins them.
-    const alone = open().store;
+    const alone = open().phone;
     const first = alone.panel.receive('+27 991 234 567', 'One', 1).threadId;
     expect(alone.panel.receive('991234567', 'Two', 1).threadId).toBe(first);
   });
 
   it('names and blocks by the same rule: a contact of one party is not another’s', () => {
-    const { store } = open();
-    addContact(store, '+27 68 775 1234', 'Thandi');
-    addContact(store, 'jo.smith@example.com', 'Jo');
-    expect(store.module.contactName('687751234')).toBe('Thandi');
-    expect(store.module.contactName('+687 75 12 34')).toBeNull();
-    expect(store.module.contactName('JO.SMITH@example.com')).toBe('Jo');
-    expect(store.module.contactName('josmith@example.com')).toBeNull();
-    store.module.setBlocked('M.T.N', true);
-    const mtn = store.panel.receive('MTN', 'Airtime', 1).threadId;
-    expect(store.module.listThreads().find((t) => t.threadId === mtn)?.blocked).toBe(false);
-    expect(store.notifications.list()).toEqual([expect.objectContaining({ threadId: mtn })]);
+    const { phone } = open();
+    addContact(phone, '+27 68 775 1234', 'Thandi');
+    addContact(phone, 'jo.smith@example.com', 'Jo');
+    expect(phone.module.contactName('687751234')).toBe('Thandi');
+    expect(phone.module.contactName('+687 75 12 34')).toBeNull();
+    expect(phone.module.contactName('JO.SMITH@example.com')).toBe('Jo');
+    expect(phone.module.contactName('josmith@example.com')).toBeNull();
+    phone.module.setBlocked('M.T.N', true);
+    const mtn = phone.panel.receive('MTN', 'Airtime', 1).threadId;
+    expect(phone.module.listThreads().find((t) => t.threadId === mtn)?.blocked).toBe(false);
+    expect(phone.notifications.list()).toEqual([expect.objectContaining({ threadId: mtn })]);
   });
 
   it('gives a scheduled message to the conversation of its number, in whichever form', () => {
-    const { store, mom } = momPhone();
-    store.module.schedule('0825550101', 'From New message', -1, START + 86_400_000);
-    store.module.schedule(MOM, 'From her conversation', -1, START + 86_400_000);
-    store.module.schedule('+687 75 12 34', 'To nobody yet', -1, START + 86_400_000);
-    expect(store.module.listScheduled().map((s) => [s.body, s.threadId])).toEqual([
+    const { phone, mom } = momPhone();
+    phone.module.schedule('0825550101', 'From New message', -1, START + 86_400_000);
+    phone.module.schedule(MOM, 'From her conversation', -1, START + 86_400_000);
+    phone.module.schedule('+687 75 12 34', 'To nobody yet', -1, START + 86_400_000);
+    expect(phone.module.listScheduled().map((s) => [s.body, s.threadId])).toEqual([
       ['From New message', mom],
       ['From her conversation', mom],
       ['To nobody yet', null],
@@ -106,37 +106,37 @@ describe('one number, one conversation', () => {
   });
 
   it('shows a number in one form: national at home, international otherwise', () => {
-    const { store, mom } = momPhone();
-    store.panel.receive('+27835550777', 'New number', 1);
-    store.panel.receive('+44 7400 123456', 'From London', 1);
-    expect(store.module.listThreads().map((t) => [t.address, t.display, t.number])).toEqual([
+    const { phone, mom } = momPhone();
+    phone.panel.receive('+27835550777', 'New number', 1);
+    phone.panel.receive('+44 7400 123456', 'From London', 1);
+    expect(phone.module.listThreads().map((t) => [t.address, t.display, t.number])).toEqual([
       ['+44 7400 123456', '+44 7400 123456', '+447400123456'],
       ['+27835550777', '083 555 0777', '+27835550777'],
       [MOM, '082 555 0101', '+27825550101'],
     ]);
-    expect(store.notifications.find(mom)).toMatchObject({ name: 'Mom', display: '082 555 0101' });
-    expect(store.notifications.list()[1]).toMatchObject({ name: null, display: '083 555 0777' });
-    expect(store.module.search('New number')[0]).toMatchObject({ display: '083 555 0777' });
-    store.panel.setHomeCountry('GB');
-    expect(store.module.listThreads()[0]).toMatchObject({ display: '07400 123456' });
+    expect(phone.notifications.find(mom)).toMatchObject({ name: 'Mom', display: '082 555 0101' });
+    expect(phone.notifications.list()[1]).toMatchObject({ name: null, display: '083 555 0777' });
+    expect(phone.module.search('New number')[0]).toMatchObject({ display: '083 555 0777' });
+    phone.panel.setHomeCountry('GB');
+    expect(phone.module.listThreads()[0]).toMatchObject({ display: '07400 123456' });
   });
 
   it('names a contact and blocks a sender in whatever form the number comes', () => {
-    const { store, events, during, mom } = momPhone();
-    expect(store.module.contactName('0825550101')).toBe('Mom');
-    expect(store.module.contactName('0725550101')).toBeNull();
-    expect(store.notifications.list()).toEqual([expect.objectContaining({ threadId: mom })]);
-    store.module.setBlocked('082-555-0101', true);
-    expect(store.module.listThreads()[0]).toMatchObject({ threadId: mom, blocked: true });
-    expect(store.notifications.list()).toEqual([]);
+    const { phone, events, during, mom } = momPhone();
+    expect(phone.module.contactName('0825550101')).toBe('Mom');
+    expect(phone.module.contactName('0725550101')).toBeNull();
+    expect(phone.notifications.list()).toEqual([expect.objectContaining({ threadId: mom })]);
+    phone.module.setBlocked('082-555-0101', true);
+    expect(phone.module.listThreads()[0]).toMatchObject({ threadId: mom, blocked: true });
+    expect(phone.notifications.list()).toEqual([]);
     const notes = events.length;
-    store.panel.receive('27825550101', 'Are you there?', 1);
+    phone.panel.receive('27825550101', 'Are you there?', 1);
     expect(events.slice(notes).map((e) => e.event)).toEqual(['TirvoChanged']);
     // Blocking another form again changes nothing; unblocking any form lifts the block.
-    expect(during(() => store.module.setBlocked(MOM, true))).toEqual([]);
-    store.module.setBlocked('+27825550101', false);
-    expect(store.module.listThreads()[0]).toMatchObject({ blocked: false });
-    store.panel.receive('0825550101', 'Hello?', 1);
+    expect(during(() => phone.module.setBlocked(MOM, true))).toEqual([]);
+    phone.module.setBlocked('+27825550101', false);
+    expect(phone.module.listThreads()[0]).toMatchObject({ blocked: false });
+    phone.panel.receive('0825550101', 'Hello?', 1);
     expect(events.at(-1)).toMatchObject({
       event: 'phone.notification',
       payload: { threadId: mom, name: 'Mom' },
@@ -144,14 +144,14 @@ describe('one number, one conversation', () => {
   });
 
   it('reads national numbers by the home country set on the phone', () => {
-    const { store, mom } = momPhone();
-    store.panel.setHomeCountry('GB');
-    const uk = store.panel.receive('0825550101', 'Hello from the UK', 1).threadId;
+    const { phone, mom } = momPhone();
+    phone.panel.setHomeCountry('GB');
+    const uk = phone.panel.receive('0825550101', 'Hello from the UK', 1).threadId;
     expect(uk).not.toBe(mom);
-    expect(store.module.contactName('0825550101')).toBeNull();
-    expect(store.panel.receive('+44 82 555 0101', 'Same UK number', 1).threadId).toBe(uk);
-    store.panel.setHomeCountry('ZA');
-    expect(store.module.contactName('0825550101')).toBe('Mom');
+    expect(phone.module.contactName('0825550101')).toBeNull();
+    expect(phone.panel.receive('+44 82 555 0101', 'Same UK number', 1).threadId).toBe(uk);
+    phone.panel.setHomeCountry('ZA');
+    expect(phone.module.contactName('0825550101')).toBe('Mom');
   });
 
   it('remembers the home country across a restart and a seed, and a reset sets it back', () => {
@@ -174,20 +174,20 @@ describe('one number, one conversation', () => {
   });
 
   it('finds a number in its other form when searching, with the contact’s name', () => {
-    const { store, clock, mom } = momPhone();
+    const { phone, clock, mom } = momPhone();
     clock.advance(1000);
-    store.panel.receive('+27 72 555 0166', 'Your parcel is at the depot', 1);
-    addContact(store, '0725550166', 'Courier');
+    phone.panel.receive('+27 72 555 0166', 'Your parcel is at the depot', 1);
+    addContact(phone, '0725550166', 'Courier');
     clock.advance(1000);
-    store.module.send(MOM, 'The courier has 072 555 0166 as a number', -1);
-    const hits = store.module.search('072 555 0166');
+    phone.module.send(MOM, 'The courier has 072 555 0166 as a number', -1);
+    const hits = phone.module.search('072 555 0166');
     expect(hits.map((h) => [h.body, h.name])).toEqual([
       ['Your parcel is at the depot', 'Courier'],
       ['The courier has 072 555 0166 as a number', 'Mom'],
     ]);
     expect(hits[1]?.threadId).toBe(mom);
     // A part of a number is not a number: only texts that hold it are found.
-    expect(store.module.search('555 0166').map((h) => h.body)).toEqual([
+    expect(phone.module.search('555 0166').map((h) => h.body)).toEqual([
       'The courier has 072 555 0166 as a number',
     ]);
   });

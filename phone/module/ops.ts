@@ -1,17 +1,26 @@
 // The operations the phone's server answers, by the name a call frame gives: the module's own
-// (`TirvoNativeModule`; those only the phone's screen can answer fail here, see
-// `SCREEN_OPERATIONS`), `panel.*` for the side panel, the command line and tests, and
+// (`TirvoNativeModule`, with their arities, as `MODULE_OPERATIONS` sorts them: those it gives
+// the phone's screen fail here), `panel.*` for the side panel, the command line and tests, and
 // `system.*` for what the browser half completes after drawing a dialog or page. Each runs the
 // method of that part of the phone it names, which checks its arguments; `arity` is the most it
 // takes.
-import type { InsightQuery, ListThreadsOptions, ThreadFlag } from '../../src/store/contract';
-import type { ApiLevel, CloudProviderKey, FontScale, Outcome } from '../protocol';
+import {
+  type ApiLevel,
+  type CloudProviderKey,
+  type FontScale,
+  MODULE_OPERATIONS,
+  type Outcome,
+  SCREEN_OPERATIONS,
+  STORE_OPERATIONS,
+  type StoreOperation,
+} from '../protocol';
+import type { InsightQuery } from '../../src/store/contract';
 import type { HomeCountryCode } from '../numbers';
 import type { ColorScheme, PermissionStatus } from '../../src/platform';
 import type { Phone } from './phone';
 import type { PhonePanel } from './phonePanel';
 import type { PhoneSystem } from './phoneSystem';
-import { SCREEN_OPERATIONS, type StoreOperation, type TirvoModule } from './tirvoModule';
+import type { TirvoModule } from './tirvoModule';
 import { PhoneError } from '../store';
 
 type Op = { arity: number; run: (phone: Phone, args: unknown[]) => unknown };
@@ -27,83 +36,33 @@ const part =
     arity,
     run: (phone, args) => run(of(phone), args),
   });
-const moduleOp = part<TirvoModule>((phone) => phone.module);
 const panelOp = part<PhonePanel>((phone) => phone.panel);
 const systemOp = part<PhoneSystem>((phone) => phone.system);
 
-const MODULE_OPS = {
-  isDefault: moduleOp(0, (p) => p.isDefault()),
-  listThreads: moduleOp(1, (p, args) =>
-    args.length === 0 ? p.listThreads() : p.listThreads(args[0] as ListThreadsOptions),
-  ),
-  listMessages: moduleOp(3, (p, args) =>
-    // Only the arguments given: a call with the thread id alone lists the whole conversation.
-    p.listMessages(asNumber(args[0]), ...(args.slice(1) as [number | null, number])),
-  ),
-  getMessages: moduleOp(2, (p, [id, ids]) => p.getMessages(asNumber(id), ids as number[])),
-  send: moduleOp(3, (p, [to, text, sim]) =>
-    p.send(asText(to), asText(text), sim === undefined ? -1 : asNumber(sim)),
-  ),
-  sendMms: moduleOp(4, (p, [to, text, pictures, sim]) =>
-    p.sendMms(to as string[], asText(text), pictures as string[], asNumber(sim)),
-  ),
-  markThreadRead: moduleOp(1, (p, [id]) => p.markThreadRead(asNumber(id))),
-  markThreadUnread: moduleOp(1, (p, [id]) => p.markThreadUnread(asNumber(id))),
-  deleteThread: moduleOp(1, (p, [id]) => p.deleteThread(asNumber(id))),
-  contactName: moduleOp(1, (p, [a]) => p.contactName(asText(a))),
-  getSims: moduleOp(0, (p) => p.getSims()),
-  consumeLaunch: moduleOp(0, (p) => p.consumeLaunch()),
-  consumeAuthCallback: moduleOp(0, (p) => p.consumeAuthCallback()),
-  threadIdFor: moduleOp(1, (p, [a]) => p.threadIdFor(asText(a))),
-  search: moduleOp(1, (p, [q]) => p.search(asText(q))),
-  getDraft: moduleOp(1, (p, [id]) => p.getDraft(id === undefined ? null : (id as number | null))),
-  saveDraft: moduleOp(3, (p, [id, a, t]) =>
+type ModuleRun = (module: TirvoModule, args: unknown[]) => unknown;
+
+// The module's operations take what the app passes, as the module's methods do; these are the
+// ones whose arguments a caller here (the command line, a test) may leave out.
+const LEFT_OUT: Partial<Record<StoreOperation, ModuleRun>> = {
+  getDraft: (p, [id]) => p.getDraft(id === undefined ? null : (id as number | null)),
+  saveDraft: (p, [id, a, t]) =>
     p.saveDraft(id === undefined ? null : (id as number | null), asText(a), asText(t)),
-  ),
-  findRecipients: moduleOp(2, (p, [q, n]) => p.findRecipients(asText(q), asNumber(n))),
-  deleteMessage: moduleOp(1, (p, [id]) => p.deleteMessage(asNumber(id))),
-  setThreadFlag: moduleOp(3, (p, [id, f, v]) =>
-    p.setThreadFlag(asNumber(id), f as ThreadFlag, asFlag(v)),
-  ),
-  muteThread: moduleOp(2, (p, [id, until]) =>
+  muteThread: (p, [id, until]) =>
     p.muteThread(asNumber(id), until === undefined ? null : (until as number | null)),
-  ),
-  setBlocked: moduleOp(2, (p, [a, v]) => p.setBlocked(asText(a), asFlag(v))),
-  copyText: moduleOp(1, (p, [t]) => p.copyText(asText(t))),
-  fetchLinkPage: moduleOp(1, (p, [u]) => p.fetchLinkPage(asText(u))),
-  getSettings: moduleOp(0, (p) => p.getSettings()),
-  setSetting: moduleOp(2, (p, [k, v]) => p.setSetting(asText(k), asText(v))),
-  listScheduled: moduleOp(0, (p) => p.listScheduled()),
-  schedule: moduleOp(4, (p, [a, t, sim, at]) =>
-    p.schedule(asText(a), asText(t), asNumber(sim), asNumber(at)),
-  ),
-  scheduleMms: moduleOp(5, (p, [to, text, pictures, sim, at]) =>
-    p.scheduleMms(to as string[], asText(text), pictures as string[], asNumber(sim), asNumber(at)),
-  ),
-  cancelScheduled: moduleOp(1, (p, [id]) => p.cancelScheduled(asNumber(id))),
-  sendScheduledNow: moduleOp(1, (p, [id]) => p.sendScheduledNow(asNumber(id))),
-  holdMessage: moduleOp(4, (p, [a, t, sim, delay]) =>
-    p.holdMessage(asText(a), asText(t), asNumber(sim), asNumber(delay)),
-  ),
-  holdMms: moduleOp(5, (p, [to, text, pictures, sim, delay]) =>
-    p.holdMms(to as string[], asText(text), pictures as string[], asNumber(sim), asNumber(delay)),
-  ),
-  listHeld: moduleOp(0, (p) => p.listHeld()),
-  cancelHeld: moduleOp(1, (p, [id]) => p.cancelHeld(asNumber(id))),
-  sendHeldNow: moduleOp(1, (p, [id]) => p.sendHeldNow(asNumber(id))),
-  setSimNumber: moduleOp(2, (p, [id, num]) => p.setSimNumber(asNumber(id), asText(num))),
-  markAllRead: moduleOp(0, (p) => p.markAllRead()),
-  insightRows: moduleOp(1, (p, [days]) => p.insightRows(asNumber(days))),
-  insightColumns: moduleOp(1, (p, [query]) => p.insightColumns(query as InsightQuery)),
-  canDrawOverlays: moduleOp(0, (p) => p.canDrawOverlays()),
-  getCloudBackupStatus: moduleOp(0, (p) => p.getCloudBackupStatus()),
-  setCloudBackupEnabled: moduleOp(1, (p, [on]) => p.setCloudBackupEnabled(asFlag(on))),
-  cloudBackupNow: moduleOp(0, (p) => p.cloudBackupNow()),
-  restoreGoogleDriveBackup: moduleOp(0, (p) => p.restoreGoogleDriveBackup()),
-  getGoogleDriveBackupStatus: moduleOp(0, (p) => p.getGoogleDriveBackupStatus()),
-  setGoogleDriveBackupEnabled: moduleOp(1, (p, [on]) => p.setGoogleDriveBackupEnabled(asFlag(on))),
-  googleDriveBackupNow: moduleOp(0, (p) => p.googleDriveBackupNow()),
-} satisfies Record<StoreOperation, Op>;
+};
+
+const asMethod = (module: TirvoModule, name: StoreOperation) =>
+  module[name] as (...args: unknown[]) => unknown;
+
+const MODULE_OPS: Record<string, Op> = Object.fromEntries(
+  STORE_OPERATIONS.map((name) => {
+    const run = LEFT_OUT[name] ?? ((p, args) => asMethod(p, name).apply(p, args));
+    return [
+      name,
+      { arity: MODULE_OPERATIONS[name].arity, run: (phone, args) => run(phone.module, args) },
+    ];
+  }),
+);
 
 const PANEL_OPS: Record<string, Op> = {
   'panel.state': panelOp(0, (p) => p.state()),
@@ -210,6 +169,11 @@ export function runOperation(phone: Phone, name: string, args: readonly unknown[
   return entry.run(phone, [...args]);
 }
 
+const failed = (error: unknown): Outcome => ({
+  ok: false,
+  error: error instanceof Error ? error.message : String(error),
+});
+
 /** Runs one operation (sync or async) and tells how it ended; never throws. */
 export async function settleOperation(
   phone: Phone,
@@ -220,6 +184,31 @@ export async function settleOperation(
     const result = await runOperation(phone, name, args);
     return { ok: true, result: result === undefined ? null : result };
   } catch (error) {
-    return { ok: false, error: error instanceof Error ? error.message : String(error) };
+    return failed(error);
+  }
+}
+
+// Answers whose JSON text the store writes itself: sent on as they are, never read into values.
+const JSON_OPS: Record<string, Op> = {
+  insightColumns: {
+    arity: MODULE_OPERATIONS.insightColumns.arity,
+    run: (phone, [query]) => phone.module.insightColumnsJson(query as InsightQuery),
+  },
+};
+
+/** As `settleOperation`, the outcome as JSON text. */
+export async function settleOperationJson(
+  phone: Phone,
+  name: string,
+  args: readonly unknown[],
+): Promise<string> {
+  const packed = Object.hasOwn(JSON_OPS, name) ? JSON_OPS[name] : undefined;
+  if (!packed || args.length > packed.arity) {
+    return JSON.stringify(await settleOperation(phone, name, args));
+  }
+  try {
+    return `{"ok":true,"result":${packed.run(phone, [...args]) as string}}`;
+  } catch (error) {
+    return JSON.stringify(failed(error));
   }
 }

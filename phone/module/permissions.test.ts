@@ -16,46 +16,46 @@ describe('the phone honours Tirvo’s permissions', () => {
     // Before Android 13 an app may post notifications without asking.
     [30, [], true],
   ] as const)('on API %i with %j granted, posts a notification: %s', (level, granted, posted) => {
-    const { store, events } = open({ granted });
-    store.panel.setApiLevel(level);
-    store.module.setSetting('otpPopup', '1');
-    store.panel.setOverlay(true);
-    store.panel.receive('FNB', 'Your OTP is 482913.', 1);
-    expect(store.notifications.list()).toHaveLength(posted ? 1 : 0);
+    const { phone, events } = open({ granted });
+    phone.panel.setApiLevel(level);
+    phone.module.setSetting('otpPopup', '1');
+    phone.panel.setOverlay(true);
+    phone.panel.receive('FNB', 'Your OTP is 482913.', 1);
+    expect(phone.notifications.list()).toHaveLength(posted ? 1 : 0);
     expect(events.some((e) => e.event === 'phone.notification')).toBe(posted);
     // The pop-up is a window over other apps, under its own permission.
     expect(events.filter((e) => e.event === 'phone.otp')).toHaveLength(1);
   });
 
   it('takes the notifications away when the permission to post them is', () => {
-    const { store } = open();
-    store.panel.receive(MOM, 'Lunch?', 1);
-    expect(store.notifications.list()).toHaveLength(1);
-    store.system.setPermission(NOTIFICATIONS, 'denied');
-    expect(store.notifications.list()).toEqual([]);
+    const { phone } = open();
+    phone.panel.receive(MOM, 'Lunch?', 1);
+    expect(phone.notifications.list()).toHaveLength(1);
+    phone.system.setPermission(NOTIFICATIONS, 'denied');
+    expect(phone.notifications.list()).toEqual([]);
   });
 
   it('gives no contact names without the contacts permission, and all of them once granted', () => {
-    const { store, during } = open({ granted: [NOTIFICATIONS] });
-    addContact(store, MOM, 'Mom');
-    const { threadId } = store.panel.receive(MOM, 'Lunch on Sunday?', 1);
-    const { token } = store.module.listThreads({ since: null });
-    expect(store.module.listThreads()[0]).toMatchObject({ threadId, name: null });
-    expect(store.module.contactName(MOM)).toBeNull();
-    expect(store.module.search('Lunch')).toEqual([expect.objectContaining({ name: null })]);
-    expect(store.module.search('Mom')).toEqual([]);
-    expect(store.notifications.find(threadId)?.name).toBeNull();
+    const { phone, during } = open({ granted: [NOTIFICATIONS] });
+    addContact(phone, MOM, 'Mom');
+    const { threadId } = phone.panel.receive(MOM, 'Lunch on Sunday?', 1);
+    const { token } = phone.module.listThreads({ since: null });
+    expect(phone.module.listThreads()[0]).toMatchObject({ threadId, name: null });
+    expect(phone.module.contactName(MOM)).toBeNull();
+    expect(phone.module.search('Lunch')).toEqual([expect.objectContaining({ name: null })]);
+    expect(phone.module.search('Mom')).toEqual([]);
+    expect(phone.notifications.find(threadId)?.name).toBeNull();
 
     // Granting it changes the list: the app hears so, and a reader from before gets it whole.
-    expect(during(() => store.system.setPermission(CONTACTS, 'granted'))).toContain('TirvoChanged');
-    expect(store.module.listThreads({ since: token })).toMatchObject({
+    expect(during(() => phone.system.setPermission(CONTACTS, 'granted'))).toContain('TirvoChanged');
+    expect(phone.module.listThreads({ since: token })).toMatchObject({
       full: true,
       threads: [expect.objectContaining({ threadId, name: 'Mom' })],
     });
-    expect(store.module.contactName(MOM)).toBe('Mom');
-    expect(store.module.search('Lunch')).toEqual([expect.objectContaining({ name: 'Mom' })]);
+    expect(phone.module.contactName(MOM)).toBe('Mom');
+    expect(phone.module.search('Lunch')).toEqual([expect.objectContaining({ name: 'Mom' })]);
     // An answer that changes no names changes nothing.
-    expect(during(() => store.system.setPermission(CONTACTS, 'granted'))).not.toContain(
+    expect(during(() => phone.system.setPermission(CONTACTS, 'granted'))).not.toContain(
       'TirvoChanged',
     );
   });

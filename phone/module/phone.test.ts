@@ -24,20 +24,20 @@ const open = phonesClosedAfterEach(afterEach);
 /** A small phone: Mom (a contact) with a chat, and a bank text; the radio has finished. */
 function chatPhone() {
   const p = open();
-  addContact(p.store, MOM, 'Mom');
-  p.store.panel.receive(MOM, 'Lunch on Sunday?', 1);
+  addContact(p.phone, MOM, 'Mom');
+  p.phone.panel.receive(MOM, 'Lunch on Sunday?', 1);
   p.clock.advance(60_000);
-  const momThread = p.store.module.send(MOM, 'Yes! What time?', -1);
+  const momThread = p.phone.module.send(MOM, 'Yes! What time?', -1);
   p.clock.advance(60_000);
-  const bank = p.store.panel.receive(BANK, 'R1 250.00 credited to a/c ..4417', 2);
+  const bank = p.phone.panel.receive(BANK, 'R1 250.00 credited to a/c ..4417', 2);
   p.clock.advance(RADIO_MS);
   return { ...p, momThread, bankThread: bank.threadId };
 }
 
 describe('module results', () => {
   it('lists conversations most recent first, in the Thread shape', () => {
-    const { store, momThread, bankThread } = chatPhone();
-    expect(store.module.listThreads()).toEqual([
+    const { phone, momThread, bankThread } = chatPhone();
+    expect(phone.module.listThreads()).toEqual([
       {
         threadId: bankThread,
         address: BANK,
@@ -72,8 +72,8 @@ describe('module results', () => {
   });
 
   it('lists messages oldest first, in the Message shape', () => {
-    const { store, momThread } = chatPhone();
-    expect(store.module.listMessages(momThread)).toEqual([
+    const { phone, momThread } = chatPhone();
+    expect(phone.module.listMessages(momThread)).toEqual([
       {
         id: 1,
         address: MOM,
@@ -105,19 +105,19 @@ describe('module results', () => {
     function longChat() {
       const p = open();
       for (let i = 1; i <= 11; i += 1) {
-        p.store.panel.receive(MOM, `text ${i}`, 1);
+        p.phone.panel.receive(MOM, `text ${i}`, 1);
         if (i !== 4) p.clock.advance(1000);
       }
-      const threadId = p.store.module.threadIdFor(MOM);
-      p.store.db
+      const threadId = p.phone.module.threadIdFor(MOM);
+      p.phone.db
         .prepare(
           "INSERT INTO sms (thread_id, address, body, date, type, read) VALUES (?, ?, 'text 0', ?, 1, 1)",
         )
         .run(threadId, MOM, START - 5000);
       const bodies = (args: [number | null, number] | []) =>
-        runOperation(p.store, 'listMessages', [threadId, ...args]) as { body: string }[];
+        runOperation(p.phone, 'listMessages', [threadId, ...args]) as { body: string }[];
       const idOf = (body: string) =>
-        p.store.module.listMessages(threadId).find((m) => m.body === body)!.id;
+        p.phone.module.listMessages(threadId).find((m) => m.body === body)!.id;
       return {
         bodies: (...args: [number | null, number] | []) => bodies(args).map((m) => m.body),
         idOf,
@@ -152,72 +152,72 @@ describe('module results', () => {
   });
 
   it('reads back only the messages asked for that are in the conversation, oldest first', () => {
-    const { store, momThread, bankThread } = chatPhone();
-    const [lunch, reply] = store.module.listMessages(momThread);
-    const [bank] = store.module.listMessages(bankThread);
-    expect(store.module.getMessages(momThread, [reply!.id, 999, bank!.id, lunch!.id])).toEqual([
+    const { phone, momThread, bankThread } = chatPhone();
+    const [lunch, reply] = phone.module.listMessages(momThread);
+    const [bank] = phone.module.listMessages(bankThread);
+    expect(phone.module.getMessages(momThread, [reply!.id, 999, bank!.id, lunch!.id])).toEqual([
       lunch,
       reply,
     ]);
-    expect(() => store.module.getMessages(momThread, [1.5])).toThrow('message id');
+    expect(() => phone.module.getMessages(momThread, [1.5])).toThrow('message id');
   });
 
   it('keeps one conversation per cleaned address, and makes one for a new address', () => {
-    const { store, momThread } = chatPhone();
-    expect(store.module.threadIdFor('+27 (82) 555-0101')).toBe(momThread);
-    expect(store.module.threadIdFor('+27825550101')).toBe(momThread);
-    const fresh = store.module.threadIdFor('0831234567');
+    const { phone, momThread } = chatPhone();
+    expect(phone.module.threadIdFor('+27 (82) 555-0101')).toBe(momThread);
+    expect(phone.module.threadIdFor('+27825550101')).toBe(momThread);
+    const fresh = phone.module.threadIdFor('0831234567');
     expect(fresh).not.toBe(momThread);
-    expect(store.module.threadIdFor('083 123 4567')).toBe(fresh);
-    expect(store.module.listMessages(fresh)).toEqual([]);
+    expect(phone.module.threadIdFor('083 123 4567')).toBe(fresh);
+    expect(phone.module.listMessages(fresh)).toEqual([]);
     // An empty conversation is not listed until it holds a message.
-    expect(store.module.listThreads().map((t) => t.threadId)).not.toContain(fresh);
+    expect(phone.module.listThreads().map((t) => t.threadId)).not.toContain(fresh);
   });
 
   it('answers contacts, SIMs, settings and insight rows', () => {
-    const { store, clock } = chatPhone();
-    expect(store.module.contactName('+27 82 555 0101')).toBe('Mom');
-    expect(store.module.contactName('+27 82 555 9999')).toBeNull();
-    expect(store.module.getSims()).toEqual([
+    const { phone, clock } = chatPhone();
+    expect(phone.module.contactName('+27 82 555 0101')).toBe('Mom');
+    expect(phone.module.contactName('+27 82 555 9999')).toBeNull();
+    expect(phone.module.getSims()).toEqual([
       expect.objectContaining({ subId: 1, slot: 0, active: true, lastSeen: clock.now() }),
       expect.objectContaining({ subId: 2, slot: 1, number: '', display: '', active: true }),
     ]);
     // A SIM's number is shown as conversations are: national at home, international abroad.
-    expect(store.module.getSims()[0]).toMatchObject({
+    expect(phone.module.getSims()[0]).toMatchObject({
       number: '+27 82 555 0142',
       display: '082 555 0142',
     });
-    store.panel.setHomeCountry('GB');
-    expect(store.module.getSims()[0]).toMatchObject({ display: '+27 82 555 0142' });
-    store.panel.setHomeCountry('ZA');
-    expect(store.module.getSettings()).toEqual({});
-    store.module.setSetting('sendDelay', '5');
-    store.module.setSetting('sendDelay', '10');
-    expect(store.module.getSettings()).toEqual({ sendDelay: '10' });
-    expect(store.module.insightRows(1)).toEqual([
+    phone.panel.setHomeCountry('GB');
+    expect(phone.module.getSims()[0]).toMatchObject({ display: '+27 82 555 0142' });
+    phone.panel.setHomeCountry('ZA');
+    expect(phone.module.getSettings()).toEqual({});
+    phone.module.setSetting('sendDelay', '5');
+    phone.module.setSetting('sendDelay', '10');
+    expect(phone.module.getSettings()).toEqual({ sendDelay: '10' });
+    expect(phone.module.insightRows(1)).toEqual([
       { threadId: 1, address: MOM, body: 'Lunch on Sunday?', date: START, type: 1, subId: 1 },
       expect.objectContaining({ type: 2 }),
       expect.objectContaining({ address: BANK, subId: 2 }),
     ]);
     clock.advance(2 * 86_400_000);
-    expect(store.module.insightRows(1)).toEqual([]);
-    expect(store.module.insightRows(3)).toHaveLength(3);
+    expect(phone.module.insightRows(1)).toEqual([]);
+    expect(phone.module.insightRows(3)).toHaveLength(3);
   });
 
   it('answers insight columns in parts: the rows of the newest span, the older ones counted', () => {
-    const { store, clock } = chatPhone();
+    const { phone, clock } = chatPhone();
     clock.advance(86_400_000);
-    store.panel.receive(MOM, 'Still on?', 1);
-    store.module.send(MOM, 'Yes', -1);
+    phone.panel.receive(MOM, 'Still on?', 1);
+    phone.module.send(MOM, 'Yes', -1);
     clock.advance(RADIO_MS);
-    store.panel.receive(BANK, 'Salary of R100.00 credited', 1);
+    phone.panel.receive(BANK, 'Salary of R100.00 credited', 1);
     const textsFrom = clock.now();
-    store.panel.receive(BANK, 'R5.00 paid', 1);
+    phone.panel.receive(BANK, 'R5.00 paid', 1);
     const query = { bounds: [0, START + 60_000, START + 120_000], textsFrom, count: 2, from: null };
-    const whole = packInsightRows(store.module.insightRows(30), query);
-    const parts = [store.module.insightColumns(query)];
+    const whole = packInsightRows(phone.module.insightRows(30), query);
+    const parts = [phone.module.insightColumns(query)];
     while (parts.at(-1)!.next !== null) {
-      parts.push(store.module.insightColumns({ ...query, from: parts.at(-1)!.next }));
+      parts.push(phone.module.insightColumns({ ...query, from: parts.at(-1)!.next }));
     }
     const rowsOf = (c: InsightColumns) =>
       c.date.map((date, i) => [
@@ -245,33 +245,33 @@ describe('module results', () => {
   });
 
   it('marks read, pins, blocks and deletes', () => {
-    const { store, momThread, bankThread } = chatPhone();
-    expect(store.module.markThreadRead(momThread)).toBe(1);
-    expect(store.module.markThreadRead(momThread)).toBe(0);
-    store.module.setThreadFlag(momThread, 'pinned', true);
-    store.module.setThreadFlag(bankThread, 'archived', true);
-    store.module.setBlocked('FNB', true);
-    const byId = new Map(store.module.listThreads().map((t) => [t.threadId, t]));
+    const { phone, momThread, bankThread } = chatPhone();
+    expect(phone.module.markThreadRead(momThread)).toBe(1);
+    expect(phone.module.markThreadRead(momThread)).toBe(0);
+    phone.module.setThreadFlag(momThread, 'pinned', true);
+    phone.module.setThreadFlag(bankThread, 'archived', true);
+    phone.module.setBlocked('FNB', true);
+    const byId = new Map(phone.module.listThreads().map((t) => [t.threadId, t]));
     expect(byId.get(momThread)).toMatchObject({ pinned: true, unread: 0, blocked: false });
     expect(byId.get(bankThread)).toMatchObject({ archived: true, blocked: true });
-    expect(store.module.markAllRead()).toBe(1);
-    expect(store.module.deleteMessage(1)).toBe(1);
-    expect(store.module.listThreads().find((t) => t.threadId === momThread)).toMatchObject({
+    expect(phone.module.markAllRead()).toBe(1);
+    expect(phone.module.deleteMessage(1)).toBe(1);
+    expect(phone.module.listThreads().find((t) => t.threadId === momThread)).toMatchObject({
       count: 1,
       snippet: 'Yes! What time?',
     });
-    expect(store.module.deleteThread(momThread)).toBe(1);
-    expect(store.module.listThreads().map((t) => t.threadId)).toEqual([bankThread]);
-    expect(store.module.search('time')).toEqual([]);
+    expect(phone.module.deleteThread(momThread)).toBe(1);
+    expect(phone.module.listThreads().map((t) => t.threadId)).toEqual([bankThread]);
+    expect(phone.module.search('time')).toEqual([]);
   });
 
   it('keeps the clipboard and the overlay switch', () => {
-    const { store } = open();
-    store.module.copyText('482913');
-    expect(store.system.clipboard()).toBe('482913');
-    expect(store.module.canDrawOverlays()).toBe(false);
-    store.panel.setOverlay(true);
-    expect(store.module.canDrawOverlays()).toBe(true);
+    const { phone } = open();
+    phone.module.copyText('482913');
+    expect(phone.system.clipboard()).toBe('482913');
+    expect(phone.module.canDrawOverlays()).toBe(false);
+    phone.panel.setOverlay(true);
+    expect(phone.module.canDrawOverlays()).toBe(true);
   });
 });
 
@@ -282,17 +282,17 @@ const mine = (threadId: number, messages: unknown[]) => ({
 
 describe('change events', () => {
   const writes: [string, (p: ReturnType<typeof chatPhone>) => unknown][] = [
-    ['send', (p) => p.store.module.send(MOM, 'On my way', 1)],
-    ['receive', (p) => p.store.panel.receive(MOM, 'See you', 1)],
-    ['markThreadRead', (p) => p.store.module.markThreadRead(p.momThread)],
-    ['markAllRead', (p) => p.store.module.markAllRead()],
-    ['deleteThread', (p) => p.store.module.deleteThread(p.bankThread)],
-    ['deleteMessage', (p) => p.store.module.deleteMessage(1)],
-    ['setThreadFlag', (p) => p.store.module.setThreadFlag(p.momThread, 'muted', true)],
-    ['setBlocked', (p) => p.store.module.setBlocked(BANK, true)],
-    ['schedule', (p) => p.store.module.schedule(MOM, 'Later', -1, START + 86_400_000)],
-    ['setSimNumber', (p) => p.store.module.setSimNumber(2, '+27 83 000 0000')],
-    ['a contact saved from the editor', (p) => p.store.system.saveContact(BANK, 'Bank')],
+    ['send', (p) => p.phone.module.send(MOM, 'On my way', 1)],
+    ['receive', (p) => p.phone.panel.receive(MOM, 'See you', 1)],
+    ['markThreadRead', (p) => p.phone.module.markThreadRead(p.momThread)],
+    ['markAllRead', (p) => p.phone.module.markAllRead()],
+    ['deleteThread', (p) => p.phone.module.deleteThread(p.bankThread)],
+    ['deleteMessage', (p) => p.phone.module.deleteMessage(1)],
+    ['setThreadFlag', (p) => p.phone.module.setThreadFlag(p.momThread, 'muted', true)],
+    ['setBlocked', (p) => p.phone.module.setBlocked(BANK, true)],
+    ['schedule', (p) => p.phone.module.schedule(MOM, 'Later', -1, START + 86_400_000)],
+    ['setSimNumber', (p) => p.phone.module.setSimNumber(2, '+27 83 000 0000')],
+    ['a contact saved from the editor', (p) => p.phone.system.saveContact(BANK, 'Bank')],
   ];
 
   it.each(writes)('%s raises exactly one change event', (_name, write) => {
@@ -309,38 +309,38 @@ describe('change events', () => {
   >([
     [
       'send',
-      (p) => p.store.module.send(MOM, 'On my way', 1),
+      (p) => p.phone.module.send(MOM, 'On my way', 1),
       (p) => mine(p.momThread, [expect.any(Number)]),
     ],
     [
       'receive',
-      (p) => p.store.panel.receive(MOM, 'See you', 1),
+      (p) => p.phone.panel.receive(MOM, 'See you', 1),
       (p) => mine(p.momThread, [expect.any(Number)]),
     ],
     [
       'markThreadRead',
-      (p) => p.store.module.markThreadRead(p.momThread),
+      (p) => p.phone.module.markThreadRead(p.momThread),
       (p) => mine(p.momThread, [1]),
     ],
-    ['deleteMessage', (p) => p.store.module.deleteMessage(2), (p) => mine(p.momThread, [2])],
+    ['deleteMessage', (p) => p.phone.module.deleteMessage(2), (p) => mine(p.momThread, [2])],
     [
       'setThreadFlag',
-      (p) => p.store.module.setThreadFlag(p.momThread, 'muted', true),
+      (p) => p.phone.module.setThreadFlag(p.momThread, 'muted', true),
       (p) => mine(p.momThread, []),
     ],
     [
       'schedule',
-      (p) => p.store.module.schedule(MOM, 'Later', -1, START + 86_400_000),
+      (p) => p.phone.module.schedule(MOM, 'Later', -1, START + 86_400_000),
       () => ({ threads: [], scheduled: true }),
     ],
-    ['markAllRead', (p) => p.store.module.markAllRead(), () => null],
-    ['deleteThread', (p) => p.store.module.deleteThread(p.bankThread), () => null],
-    ['setBlocked', (p) => p.store.module.setBlocked(BANK, true), () => null],
-    ['setSimNumber', (p) => p.store.module.setSimNumber(2, '+27 83 000 0000'), () => null],
+    ['markAllRead', (p) => p.phone.module.markAllRead(), () => null],
+    ['deleteThread', (p) => p.phone.module.deleteThread(p.bankThread), () => null],
+    ['setBlocked', (p) => p.phone.module.setBlocked(BANK, true), () => null],
+    ['setSimNumber', (p) => p.phone.module.setSimNumber(2, '+27 83 000 0000'), () => null],
   ])('%s names what changed, or nothing when anything may have', (_name, write, expected) => {
     const p = chatPhone();
     const seen: unknown[] = [];
-    const off = p.store.onEvent((e) => {
+    const off = p.phone.onEvent((e) => {
       if (e.event === 'TirvoChanged') seen.push('payload' in e ? e.payload : null);
     });
     write(p);
@@ -350,18 +350,18 @@ describe('change events', () => {
 
   it('names the message the radio moved, and each one a scheduled send wrote', () => {
     const p = chatPhone();
-    const sent = p.store.module.send(MOM, 'Out', 1);
-    const [id] = p.store.module
+    const sent = p.phone.module.send(MOM, 'Out', 1);
+    const [id] = p.phone.module
       .listMessages(sent)
       .slice(-1)
       .map((m) => m.id);
     const seen: unknown[] = [];
-    p.store.onEvent((e) => {
+    p.phone.onEvent((e) => {
       if (e.event === 'TirvoChanged') seen.push('payload' in e ? e.payload : null);
     });
     p.clock.advance(RADIO_MS);
-    p.store.module.schedule(MOM, 'Later', -1, START + 86_400_000);
-    p.store.module.sendScheduledNow(p.store.module.listScheduled()[0]!.id);
+    p.phone.module.schedule(MOM, 'Later', -1, START + 86_400_000);
+    p.phone.module.sendScheduledNow(p.phone.module.listScheduled()[0]!.id);
     expect(seen).toEqual([
       mine(p.momThread, [id]),
       { threads: [], scheduled: true },
@@ -371,44 +371,44 @@ describe('change events', () => {
 
   it('raises none for reads, nor for writes that change nothing', () => {
     const p = chatPhone();
-    p.store.module.markThreadRead(p.momThread);
-    p.store.module.setThreadFlag(p.momThread, 'pinned', true);
+    p.phone.module.markThreadRead(p.momThread);
+    p.phone.module.setThreadFlag(p.momThread, 'pinned', true);
     const events = p.during(() => {
-      p.store.module.listThreads();
-      p.store.module.listMessages(p.momThread);
-      p.store.module.search('lunch');
-      p.store.module.markThreadRead(p.momThread);
-      p.store.module.setThreadFlag(p.momThread, 'pinned', true);
-      p.store.module.setBlocked(MOM, false);
-      p.store.module.cancelScheduled(99);
-      p.store.module.setSetting('linkPreviews', 'all');
+      p.phone.module.listThreads();
+      p.phone.module.listMessages(p.momThread);
+      p.phone.module.search('lunch');
+      p.phone.module.markThreadRead(p.momThread);
+      p.phone.module.setThreadFlag(p.momThread, 'pinned', true);
+      p.phone.module.setBlocked(MOM, false);
+      p.phone.module.cancelScheduled(99);
+      p.phone.module.setSetting('linkPreviews', 'all');
     });
     expect(events).toEqual([]);
   });
 
   it('cancelling and sending a scheduled message each raise one', () => {
     const p = chatPhone();
-    p.store.module.schedule(MOM, 'One', -1, START + 86_400_000);
-    p.store.module.schedule(MOM, 'Two', -1, START + 86_400_000);
-    const [one, two] = p.store.module.listScheduled();
-    expect(p.during(() => p.store.module.cancelScheduled(one!.id))).toEqual(['TirvoChanged']);
-    expect(p.during(() => p.store.module.sendScheduledNow(two!.id))).toEqual(['TirvoChanged']);
+    p.phone.module.schedule(MOM, 'One', -1, START + 86_400_000);
+    p.phone.module.schedule(MOM, 'Two', -1, START + 86_400_000);
+    const [one, two] = p.phone.module.listScheduled();
+    expect(p.during(() => p.phone.module.cancelScheduled(one!.id))).toEqual(['TirvoChanged']);
+    expect(p.during(() => p.phone.module.sendScheduledNow(two!.id))).toEqual(['TirvoChanged']);
   });
 });
 
 describe('the contact editor', () => {
   it('names the conversation of the number at once, in any form, and a second save renames it', () => {
     const p = chatPhone();
-    p.store.panel.receive('+27835550177', 'Hi, it’s Lerato', 1);
+    p.phone.panel.receive('+27835550177', 'Hi, it’s Lerato', 1);
     const nameOf = () =>
-      p.store.module.listThreads().find((t) => t.address === '+27835550177')?.name;
+      p.phone.module.listThreads().find((t) => t.address === '+27835550177')?.name;
     expect(nameOf()).toBeNull();
-    expect(runOperation(p.store, 'system.saveContact', ['083 555 0177', '  Lerato  '])).toBe(
+    expect(runOperation(p.phone, 'system.saveContact', ['083 555 0177', '  Lerato  '])).toBe(
       'Lerato',
     );
     expect(nameOf()).toBe('Lerato');
-    expect(p.store.module.contactName('+27 83 555 0177')).toBe('Lerato');
-    p.store.system.saveContact('+27835550177', 'Lerato Mokoena');
+    expect(p.phone.module.contactName('+27 83 555 0177')).toBe('Lerato');
+    p.phone.system.saveContact('+27835550177', 'Lerato Mokoena');
     expect(nameOf()).toBe('Lerato Mokoena');
   });
 
@@ -417,36 +417,36 @@ describe('the contact editor', () => {
     ['no number', ['', 'Lerato'], 'address'],
   ])('refuses %s', (_case, args, message) => {
     const p = chatPhone();
-    expect(() => runOperation(p.store, 'system.saveContact', args)).toThrow(message);
-    expect(p.store.module.contactName('0835550177')).toBeNull();
+    expect(() => runOperation(p.phone, 'system.saveContact', args)).toThrow(message);
+    expect(p.phone.module.contactName('0835550177')).toBeNull();
   });
 });
 
 describe('sending through the radio', () => {
   it('stores an outbox message that becomes sent after the radio delay', () => {
-    const { store, clock, during } = open();
-    const threadId = store.module.send(MOM, 'Hello', -1);
-    const [message] = store.module.listMessages(threadId);
+    const { phone, clock, during } = open();
+    const threadId = phone.module.send(MOM, 'Hello', -1);
+    const [message] = phone.module.listMessages(threadId);
     expect(message).toMatchObject({ type: 4, read: true, subId: 1 });
     clock.advance(RADIO_MS - 1);
-    expect(store.module.listMessages(threadId)[0]!.type).toBe(4);
+    expect(phone.module.listMessages(threadId)[0]!.type).toBe(4);
     expect(during(() => clock.advance(1))).toEqual(['TirvoChanged']);
-    expect(store.module.listMessages(threadId)[0]!.type).toBe(2);
+    expect(phone.module.listMessages(threadId)[0]!.type).toBe(2);
   });
 
   it('fails the message when the radio is off', () => {
-    const { store, clock } = open();
-    store.panel.setRadio(false);
-    const threadId = store.module.send(MOM, 'Hello', 2);
+    const { phone, clock } = open();
+    phone.panel.setRadio(false);
+    const threadId = phone.module.send(MOM, 'Hello', 2);
     clock.advance(RADIO_MS);
-    expect(store.module.listMessages(threadId)[0]).toMatchObject({ type: 5, subId: 2 });
-    expect(store.module.listThreads()[0]!.lastType).toBe(5);
+    expect(phone.module.listMessages(threadId)[0]).toMatchObject({ type: 5, subId: 2 });
+    expect(phone.module.listThreads()[0]!.lastType).toBe(5);
   });
 
   it('refuses a SIM that is not in the phone and stores nothing', () => {
-    const { store } = open();
-    expect(() => store.module.send(MOM, 'Hello', 7)).toThrow('SIM 7 is not in the phone.');
-    expect(store.module.listThreads()).toEqual([]);
+    const { phone } = open();
+    expect(() => phone.module.send(MOM, 'Hello', 7)).toThrow('SIM 7 is not in the phone.');
+    expect(phone.module.listThreads()).toEqual([]);
   });
 
   it('finishes what was on its way when the phone starts again', () => {
@@ -470,11 +470,11 @@ describe('sending through the radio', () => {
 
 describe('scheduled messages', () => {
   it('sends at its time through the radio, and lists what waits', () => {
-    const { store, clock } = open();
+    const { phone, clock } = open();
     const at = START + 3_600_000;
-    expect(store.module.schedule(MOM, 'Happy birthday!', 2, at)).toEqual({ exact: true });
+    expect(phone.module.schedule(MOM, 'Happy birthday!', 2, at)).toEqual({ exact: true });
     // No conversation yet: the first text to Mom starts it.
-    expect(store.module.listScheduled()).toEqual([
+    expect(phone.module.listScheduled()).toEqual([
       {
         id: 1,
         threadId: null,
@@ -487,38 +487,38 @@ describe('scheduled messages', () => {
       },
     ]);
     clock.advance(3_600_000 - 1);
-    expect(store.module.listThreads()).toEqual([]);
+    expect(phone.module.listThreads()).toEqual([]);
     clock.advance(1);
-    expect(store.module.listScheduled()).toEqual([]);
-    const [thread] = store.module.listThreads();
-    expect(store.module.listMessages(thread!.threadId)).toEqual([
+    expect(phone.module.listScheduled()).toEqual([]);
+    const [thread] = phone.module.listThreads();
+    expect(phone.module.listMessages(thread!.threadId)).toEqual([
       expect.objectContaining({ body: 'Happy birthday!', type: 4, subId: 2, date: at }),
     ]);
     clock.advance(RADIO_MS);
-    expect(store.module.listMessages(thread!.threadId)[0]!.type).toBe(2);
+    expect(phone.module.listMessages(thread!.threadId)[0]!.type).toBe(2);
   });
 
   it('reports an inexact alarm while exact alarms are off', () => {
-    const { store } = open();
-    store.panel.setExactAlarms(false);
-    expect(store.module.schedule(MOM, 'Hi', -1, START + 1000)).toEqual({ exact: false });
+    const { phone } = open();
+    phone.panel.setExactAlarms(false);
+    expect(phone.module.schedule(MOM, 'Hi', -1, START + 1000)).toEqual({ exact: false });
   });
 
   it('cancels once, and sends on demand', () => {
-    const { store, clock } = open();
-    store.module.schedule(MOM, 'A', -1, START + 86_400_000);
-    store.module.schedule(MOM, 'B', -1, START + 86_400_000);
-    const [a, b] = store.module.listScheduled();
-    expect(store.module.cancelScheduled(a!.id)).toBe(true);
-    expect(store.module.cancelScheduled(a!.id)).toBe(false);
-    store.module.sendScheduledNow(b!.id);
-    expect(store.module.listScheduled()).toEqual([]);
-    expect(store.module.listThreads()[0]).toMatchObject({
+    const { phone, clock } = open();
+    phone.module.schedule(MOM, 'A', -1, START + 86_400_000);
+    phone.module.schedule(MOM, 'B', -1, START + 86_400_000);
+    const [a, b] = phone.module.listScheduled();
+    expect(phone.module.cancelScheduled(a!.id)).toBe(true);
+    expect(phone.module.cancelScheduled(a!.id)).toBe(false);
+    phone.module.sendScheduledNow(b!.id);
+    expect(phone.module.listScheduled()).toEqual([]);
+    expect(phone.module.listThreads()[0]).toMatchObject({
       snippet: 'B',
       lastType: 4,
       date: clock.now(),
     });
-    expect(() => store.module.sendScheduledNow(b!.id)).toThrow(
+    expect(() => phone.module.sendScheduledNow(b!.id)).toThrow(
       `There is no scheduled message with id ${b!.id}.`,
     );
   });
@@ -550,71 +550,71 @@ describe('scheduled messages', () => {
   });
 
   it('fails a scheduled message whose SIM was taken out meanwhile', () => {
-    const { store, clock } = open();
-    store.module.schedule(MOM, 'Hi', 2, START + 1000);
-    store.db.prepare('UPDATE sims SET active = 0 WHERE sub_id = 2').run();
+    const { phone, clock } = open();
+    phone.module.schedule(MOM, 'Hi', 2, START + 1000);
+    phone.db.prepare('UPDATE sims SET active = 0 WHERE sub_id = 2').run();
     clock.advance(1000 + RADIO_MS);
-    expect(store.module.listThreads()[0]).toMatchObject({ snippet: 'Hi', lastType: 5 });
+    expect(phone.module.listThreads()[0]).toMatchObject({ snippet: 'Hi', lastType: 5 });
   });
 });
 
 describe('launch requests and sign-in returns', () => {
   it('hands each launch request out once, oldest first, announcing each', () => {
-    const { store, during } = chatPhone();
-    expect(store.module.consumeLaunch()).toBeNull();
-    expect(during(() => store.panel.openNotification(1))).toEqual(['TirvoLaunch']);
-    expect(during(() => store.panel.compose('0831234567', 'Hi there'))).toEqual(['TirvoLaunch']);
-    store.panel.compose(null, '');
-    expect(store.module.consumeLaunch()).toEqual({ threadId: 1, address: MOM, body: null });
-    expect(store.module.consumeLaunch()).toEqual({
+    const { phone, during } = chatPhone();
+    expect(phone.module.consumeLaunch()).toBeNull();
+    expect(during(() => phone.panel.openNotification(1))).toEqual(['TirvoLaunch']);
+    expect(during(() => phone.panel.compose('0831234567', 'Hi there'))).toEqual(['TirvoLaunch']);
+    phone.panel.compose(null, '');
+    expect(phone.module.consumeLaunch()).toEqual({ threadId: 1, address: MOM, body: null });
+    expect(phone.module.consumeLaunch()).toEqual({
       threadId: null,
       address: '0831234567',
       body: 'Hi there',
     });
-    expect(store.module.consumeLaunch()).toEqual({ threadId: null, address: null, body: null });
-    expect(store.module.consumeLaunch()).toBeNull();
+    expect(phone.module.consumeLaunch()).toEqual({ threadId: null, address: null, body: null });
+    expect(phone.module.consumeLaunch()).toBeNull();
   });
 
   it('names the screen a launch was asked for on, so that screen alone brings the app up', () => {
-    const { store, events } = chatPhone();
-    store.panel.compose('0831234567', 'Hi', 'screen-a');
-    store.panel.openNotification(1, 'screen-b');
-    store.panel.compose(null, 'Shared');
+    const { phone, events } = chatPhone();
+    phone.panel.compose('0831234567', 'Hi', 'screen-a');
+    phone.panel.openNotification(1, 'screen-b');
+    phone.panel.compose(null, 'Shared');
     expect(events.filter((e) => e.event === 'TirvoLaunch')).toEqual([
       { event: 'TirvoLaunch', payload: { screen: 'screen-a' } },
       { event: 'TirvoLaunch', payload: { screen: 'screen-b' } },
       { event: 'TirvoLaunch' },
     ]);
-    expect(() => store.panel.compose(null, 'x', '')).toThrow();
+    expect(() => phone.panel.compose(null, 'x', '')).toThrow();
   });
 
   it('drops a launch request whose conversation has since been deleted', () => {
-    const { store } = chatPhone();
-    store.panel.openNotification(1);
-    store.panel.compose('0831234567', null);
-    store.module.deleteThread(1);
-    expect(store.module.consumeLaunch()).toEqual({
+    const { phone } = chatPhone();
+    phone.panel.openNotification(1);
+    phone.panel.compose('0831234567', null);
+    phone.module.deleteThread(1);
+    expect(phone.module.consumeLaunch()).toEqual({
       threadId: null,
       address: '0831234567',
       body: null,
     });
-    expect(store.module.consumeLaunch()).toBeNull();
+    expect(phone.module.consumeLaunch()).toBeNull();
   });
 
   it('hands each sign-in return out once', () => {
-    const { store, during } = open();
-    expect(during(() => store.panel.authReturn('tirvo://auth/callback?code=abc'))).toEqual([
+    const { phone, during } = open();
+    expect(during(() => phone.panel.authReturn('tirvo://auth/callback?code=abc'))).toEqual([
       'TirvoAuthCallback',
     ]);
-    expect(store.module.consumeAuthCallback()).toBe('tirvo://auth/callback?code=abc');
-    expect(store.module.consumeAuthCallback()).toBeNull();
+    expect(phone.module.consumeAuthCallback()).toBe('tirvo://auth/callback?code=abc');
+    expect(phone.module.consumeAuthCallback()).toBeNull();
   });
 
   it('forgets a waiting sign-in return when the phone is reset', () => {
-    const { store } = open();
-    store.panel.authReturn('tirvo://auth/callback?code=abc');
-    store.panel.reset();
-    expect(store.module.consumeAuthCallback()).toBeNull();
+    const { phone } = open();
+    phone.panel.authReturn('tirvo://auth/callback?code=abc');
+    phone.panel.reset();
+    expect(phone.module.consumeAuthCallback()).toBeNull();
   });
 });
 
@@ -670,9 +670,9 @@ describe('sign-in returns on disk', () => {
 
 describe('incoming texts', () => {
   it('notifies with the contact name, on the SIM of the slot', () => {
-    const { store, events } = open();
-    addContact(store, MOM, 'Mom');
-    const { id, threadId } = store.panel.receive('+27825550101', 'Call me', 2);
+    const { phone, events } = open();
+    addContact(phone, MOM, 'Mom');
+    const { id, threadId } = phone.panel.receive('+27825550101', 'Call me', 2);
     expect(events.at(-1)).toEqual({
       event: 'phone.notification',
       payload: {
@@ -688,7 +688,7 @@ describe('incoming texts', () => {
         canReply: true,
       },
     });
-    expect(store.module.listMessages(threadId)[0]).toMatchObject({
+    expect(phone.module.listMessages(threadId)[0]).toMatchObject({
       type: 1,
       read: false,
       subId: 2,
@@ -699,11 +699,11 @@ describe('incoming texts', () => {
     ['blocked', (s: Phone, t: number) => s.module.setBlocked('061 555 0173', true) ?? t],
     ['muted', (s: Phone, t: number) => s.module.setThreadFlag(t, 'muted', true)],
   ])('stores a text from a %s sender without a notification', (_kind, mark) => {
-    const { store, during } = open();
-    const first = store.panel.receive('061 555 0173', 'Hello', 1);
-    mark(store, first.threadId);
-    expect(during(() => store.panel.receive('0615550173', 'You WON', 1))).toEqual(['TirvoChanged']);
-    expect(store.module.listThreads()[0]).toMatchObject({
+    const { phone, during } = open();
+    const first = phone.panel.receive('061 555 0173', 'Hello', 1);
+    mark(phone, first.threadId);
+    expect(during(() => phone.panel.receive('0615550173', 'You WON', 1))).toEqual(['TirvoChanged']);
+    expect(phone.module.listThreads()[0]).toMatchObject({
       threadId: first.threadId,
       count: 2,
       unread: 2,
@@ -711,32 +711,32 @@ describe('incoming texts', () => {
   });
 
   it('refuses a slot without a SIM', () => {
-    const { store } = open();
-    store.db.prepare('UPDATE sims SET active = 0 WHERE slot = 1').run();
-    expect(() => store.panel.receive(MOM, 'Hi', 2)).toThrow('There is no SIM in slot 2.');
+    const { phone } = open();
+    phone.db.prepare('UPDATE sims SET active = 0 WHERE slot = 1').run();
+    expect(() => phone.panel.receive(MOM, 'Hi', 2)).toThrow('There is no SIM in slot 2.');
   });
 });
 
 describe('phone state', () => {
   it('pushes the whole state after each change; high contrast also tells the theme', () => {
-    const { store, events, during } = open({ isDefault: false });
-    expect(store.module.isDefault()).toBe(false);
-    store.panel.setDefault(true);
-    expect(store.module.isDefault()).toBe(true);
-    expect(events.at(-1)).toEqual({ event: 'phone.state', payload: store.panel.state() });
-    expect(during(() => store.panel.setHighContrast(true))).toEqual([
+    const { phone, events, during } = open({ isDefault: false });
+    expect(phone.module.isDefault()).toBe(false);
+    phone.panel.setDefault(true);
+    expect(phone.module.isDefault()).toBe(true);
+    expect(events.at(-1)).toEqual({ event: 'phone.state', payload: phone.panel.state() });
+    expect(during(() => phone.panel.setHighContrast(true))).toEqual([
       'phone.state',
       'KavrinThemeChanged',
     ]);
     expect(events.at(-1)).toEqual({ event: 'KavrinThemeChanged', payload: { highContrast: true } });
-    store.panel.setScheme('dark');
-    store.panel.setApiLevel(30);
-    store.system.setPermission('android.permission.READ_CONTACTS', 'granted');
-    store.system.setPermission('android.permission.POST_NOTIFICATIONS', 'never_ask_again');
-    expect(store.panel.state().homeCountry).toBe('ZA');
-    store.panel.setHomeCountry('GB');
-    expect(() => store.panel.setHomeCountry('XX' as 'GB')).toThrow('home country');
-    expect(store.panel.state()).toEqual({
+    phone.panel.setScheme('dark');
+    phone.panel.setApiLevel(30);
+    phone.system.setPermission('android.permission.READ_CONTACTS', 'granted');
+    phone.system.setPermission('android.permission.POST_NOTIFICATIONS', 'never_ask_again');
+    expect(phone.panel.state().homeCountry).toBe('ZA');
+    phone.panel.setHomeCountry('GB');
+    expect(() => phone.panel.setHomeCountry('XX' as 'GB')).toThrow('home country');
+    expect(phone.panel.state()).toEqual({
       isDefault: true,
       permissions: {
         'android.permission.POST_NOTIFICATIONS': 'never_ask_again',
@@ -753,77 +753,77 @@ describe('phone state', () => {
       simSlots: [true, true],
       unreachable: [],
     });
-    expect(store.system.checkPermission('android.permission.READ_CONTACTS')).toBe(true);
-    expect(store.system.checkPermission('android.permission.POST_NOTIFICATIONS')).toBe(false);
+    expect(phone.system.checkPermission('android.permission.READ_CONTACTS')).toBe(true);
+    expect(phone.system.checkPermission('android.permission.POST_NOTIFICATIONS')).toBe(false);
   });
 
   it('reset erases everything but the two SIMs; seed brings the demo', () => {
-    const { store, during } = chatPhone();
-    store.panel.setDefault(true);
+    const { phone, during } = chatPhone();
+    phone.panel.setDefault(true);
     // Mom's and the bank's unread texts leave the shade with them.
-    expect(during(() => store.panel.reset())).toEqual([
+    expect(during(() => phone.panel.reset())).toEqual([
       'phone.notifications',
       'TirvoChanged',
       'TirvoRoleChanged',
       'TirvoSimsChanged',
       'phone.state',
     ]);
-    expect(store.notifications.list()).toEqual([]);
-    expect(store.module.listThreads()).toEqual([]);
-    expect(store.module.isDefault()).toBe(false);
-    expect(store.module.getSims().map((s) => s.subId)).toEqual([1, 2]);
-    store.panel.seed();
-    expect(store.module.listThreads().length).toBeGreaterThan(30);
+    expect(phone.notifications.list()).toEqual([]);
+    expect(phone.module.listThreads()).toEqual([]);
+    expect(phone.module.isDefault()).toBe(false);
+    expect(phone.module.getSims().map((s) => s.subId)).toEqual([1, 2]);
+    phone.panel.seed();
+    expect(phone.module.listThreads().length).toBeGreaterThan(30);
   });
 });
 
 describe('backups', () => {
   const MINUTE = 60_000;
   const names = (p: TestPhone) =>
-    p.store.module.listMessages(p.store.module.threadIdFor(MOM)).map((m) => m.body);
+    p.phone.module.listMessages(p.phone.module.threadIdFor(MOM)).map((m) => m.body);
   /** Lets the backup's file work finish, with the fake clock still. */
   const settle = async (p: TestPhone) => {
     p.clock.advance(0);
-    await p.store.backups.idle();
+    await p.phone.backups.idle();
   };
 
   it('backs up a quarter of an hour after messages change, and forgets the file on reset', async () => {
     const p = chatPhone();
-    expect(await p.store.system.chooseCloudFile('dropbox', ' Phone backup.jsonl ')).toBe(
+    expect(await p.phone.system.chooseCloudFile('dropbox', ' Phone backup.jsonl ')).toBe(
       'Phone backup.jsonl',
     );
-    p.store.module.setCloudBackupEnabled(true);
+    p.phone.module.setCloudBackupEnabled(true);
     await settle(p);
-    expect(p.store.module.getCloudBackupStatus()).toEqual({
+    expect(p.phone.module.getCloudBackupStatus()).toEqual({
       enabled: true,
       destination: 'Phone backup.jsonl',
       lastBackup: p.clock.now(),
       error: '',
     });
-    expect(await p.store.system.cloudFiles('dropbox')).toEqual(['Phone backup.jsonl']);
-    expect(await p.store.system.cloudFiles('onedrive')).toEqual([]);
+    expect(await p.phone.system.cloudFiles('dropbox')).toEqual(['Phone backup.jsonl']);
+    expect(await p.phone.system.cloudFiles('onedrive')).toEqual([]);
 
     const firstBackup = p.clock.now();
     p.clock.advance(MINUTE);
-    p.store.panel.receive(MOM, 'Bring the salad', 1);
+    p.phone.panel.receive(MOM, 'Bring the salad', 1);
     const changedAt = p.clock.now();
     p.clock.advance(15 * MINUTE - 1);
     await settle(p);
-    expect(p.store.module.getCloudBackupStatus().lastBackup).toBe(firstBackup);
+    expect(p.phone.module.getCloudBackupStatus().lastBackup).toBe(firstBackup);
     p.clock.advance(1);
     await settle(p);
-    expect(p.store.module.getCloudBackupStatus().lastBackup).toBe(changedAt + 15 * MINUTE);
+    expect(p.phone.module.getCloudBackupStatus().lastBackup).toBe(changedAt + 15 * MINUTE);
 
-    p.store.panel.reset();
-    expect(p.store.module.getCloudBackupStatus()).toEqual({
+    p.phone.panel.reset();
+    expect(p.phone.module.getCloudBackupStatus()).toEqual({
       enabled: false,
       destination: '',
       lastBackup: 0,
       error: '',
     });
     // The reset phone choosing its old file takes the old messages back, and says so.
-    await p.store.system.chooseCloudFile('dropbox', 'Phone backup.jsonl');
-    const events = p.during(() => p.store.module.setCloudBackupEnabled(true));
+    await p.phone.system.chooseCloudFile('dropbox', 'Phone backup.jsonl');
+    const events = p.during(() => p.phone.module.setCloudBackupEnabled(true));
     expect(events).toEqual([]);
     await settle(p);
     expect(p.events.at(-1)).toEqual({ event: 'TirvoChanged' });
@@ -832,22 +832,22 @@ describe('backups', () => {
 
   it('connects a Google account and restores its backup on a reset phone', async () => {
     const p = chatPhone();
-    expect(await p.store.system.connectDrive('ann@example.com')).toEqual({
+    expect(await p.phone.system.connectDrive('ann@example.com')).toEqual({
       account: 'ann@example.com',
       backedUp: 3,
     });
-    p.store.panel.reset();
-    await expect(p.store.module.restoreGoogleDriveBackup()).rejects.toThrow(
+    p.phone.panel.reset();
+    await expect(p.phone.module.restoreGoogleDriveBackup()).rejects.toThrow(
       'Connect a Google account first.',
     );
-    await p.store.system.connectDrive('ann@example.com');
-    expect(p.store.module.listThreads()).toHaveLength(2);
-    expect(await p.store.module.restoreGoogleDriveBackup()).toEqual({
+    await p.phone.system.connectDrive('ann@example.com');
+    expect(p.phone.module.listThreads()).toHaveLength(2);
+    expect(await p.phone.module.restoreGoogleDriveBackup()).toEqual({
       imported: 0,
       skipped: 3,
       unreadable: 0,
     });
-    expect(p.store.module.getGoogleDriveBackupStatus()).toMatchObject({
+    expect(p.phone.module.getGoogleDriveBackupStatus()).toMatchObject({
       enabled: true,
       account: 'ann@example.com',
     });
@@ -855,10 +855,10 @@ describe('backups', () => {
 
   it('keeps an in-memory phone’s files in a folder of its own, gone when it closes', async () => {
     const p = open();
-    await p.store.system.chooseCloudFile('drive', 'b.jsonl');
-    const folder = p.store.backups.cloud.folder;
+    await p.phone.system.chooseCloudFile('drive', 'b.jsonl');
+    const folder = p.phone.backups.cloud.folder;
     expect(folder.startsWith(tmpdir())).toBe(true);
-    p.store.close();
+    p.phone.close();
     expect(existsSync(folder)).toBe(false);
   });
 });
@@ -923,20 +923,20 @@ describe('bad input', () => {
   it.each(cases)('%s %j fails clearly and changes nothing', (op, args, message) => {
     const p = chatPhone();
     const before = {
-      threads: p.store.module.listThreads(),
-      messages: p.store.module.listMessages(p.momThread),
-      scheduled: p.store.module.listScheduled(),
-      sims: p.store.module.getSims(),
-      state: p.store.panel.state(),
+      threads: p.phone.module.listThreads(),
+      messages: p.phone.module.listMessages(p.momThread),
+      scheduled: p.phone.module.listScheduled(),
+      sims: p.phone.module.getSims(),
+      state: p.phone.panel.state(),
     };
-    const events = p.during(() => expect(() => runOperation(p.store, op, args)).toThrow(message));
+    const events = p.during(() => expect(() => runOperation(p.phone, op, args)).toThrow(message));
     expect(events).toEqual([]);
     expect({
-      threads: p.store.module.listThreads(),
-      messages: p.store.module.listMessages(p.momThread),
-      scheduled: p.store.module.listScheduled(),
-      sims: p.store.module.getSims(),
-      state: p.store.panel.state(),
+      threads: p.phone.module.listThreads(),
+      messages: p.phone.module.listMessages(p.momThread),
+      scheduled: p.phone.module.listScheduled(),
+      sims: p.phone.module.getSims(),
+      state: p.phone.panel.state(),
     }).toEqual(before);
   });
 });

@@ -20,6 +20,7 @@ import {
   attachPartFiles,
   factoryReset,
   folderPartFiles,
+  keepRecentShownForms,
   keepShownForms,
   MessageSearch,
   MmsBook,
@@ -49,6 +50,7 @@ import { shownAddress } from '../numbers';
 import { writeOutgoing } from './sendMms';
 import { Transfers } from './transfers';
 
+/** How `createPhone` makes a phone: its database, clock, radio and data folder. */
 export type PhoneOptions = {
   /** A database file, or ':memory:' (the default). */
   path?: string;
@@ -75,6 +77,8 @@ const DEFAULT_RADIO_DELAY_MS = 1500;
 export const PARTS_FOLDER = 'parts';
 /** Shown forms kept per turn: a few milliseconds of work. */
 const SHOWN_FORMS_BATCH = 500;
+/** The most recent conversations kept first: a list's first part and more. */
+const RECENT_FORMS = 2_000;
 /** The longest web address the phone takes (a link to preview, a sign-in return). */
 export const MAX_URL = 8000;
 
@@ -109,6 +113,7 @@ export class PhoneCore {
   private closed = false;
   private keepingForms = false;
   private formsAfter = 0;
+  private formsRecent = 0;
 
   constructor(options: PhoneOptions = {}) {
     this.clock = options.clock ?? systemClock;
@@ -170,10 +175,19 @@ export class PhoneCore {
   keepShownForms(): void {
     // A change while it goes on starts it again from the first conversation.
     this.formsAfter = 0;
+    this.formsRecent = 0;
     if (this.keepingForms) return;
     this.keepingForms = true;
     const step = () => {
       if (this.closed) return;
+      if (this.formsRecent < RECENT_FORMS) {
+        this.db.transaction(() =>
+          keepRecentShownForms(this.db, SHOWN_FORMS_BATCH, this.formsRecent),
+        )();
+        this.formsRecent += SHOWN_FORMS_BATCH;
+        setImmediate(step);
+        return;
+      }
       const next = this.db.transaction(() =>
         keepShownForms(this.db, SHOWN_FORMS_BATCH, this.formsAfter),
       )();

@@ -23,8 +23,8 @@ import {
   type ThreadChanges,
   type ThreadFlag,
   type TirvoNativeModule,
-  type TirvoOperation,
 } from '../../src/store/contract';
+import type { StoreOperation } from '../protocol';
 import {
   check,
   findRecipients,
@@ -47,31 +47,7 @@ import {
   sendMms,
 } from './sendMms';
 
-/**
- * Operations answered by the phone's screen (dialogs, pickers, settings pages), not here; the
- * backup ones draw a file or account chooser, then call the phone's `system` part.
- */
-export const SCREEN_OPERATIONS = [
-  'requestDefault',
-  'pickDateTime',
-  'addContact',
-  'openSettings',
-  'openOverlaySettings',
-  'previewOtpPopup',
-  'exportBackup',
-  'importBackup',
-  'chooseCloudBackupFile',
-  'connectGoogleDriveBackup',
-  'choosePictures',
-  // A part is opened, saved or shared by the screen, from the address the part carries.
-  'openPart',
-  'savePart',
-  'sharePart',
-] as const;
-
-export type StoreOperation = Exclude<TirvoOperation, (typeof SCREEN_OPERATIONS)[number]>;
-
-/** The module's operations, answered at once or later. */
+/** The operations the table gives the phone's store, answered at once or later. */
 export type PhoneModule = {
   [K in StoreOperation]: (
     ...args: Parameters<TirvoNativeModule[K]>
@@ -519,6 +495,11 @@ export class TirvoModule implements PhoneModule {
   }
 
   insightColumns(query: InsightQuery): InsightColumns {
+    return JSON.parse(this.insightColumnsJson(query)) as InsightColumns;
+  }
+
+  /** The same answer as JSON text, as the phone's server sends it on without reading it. */
+  insightColumnsJson(query: InsightQuery): string {
     if (typeof query !== 'object' || query === null || Array.isArray(query)) {
       check.fail('The insight query must be an object {bounds, textsFrom, count, from}.');
     }
@@ -540,7 +521,7 @@ export class TirvoModule implements PhoneModule {
     if (place !== null && !/^\d+$/.test(place)) {
       check.fail(`There is no place "${place}" among the messages.`);
     }
-    return this.core.threads.insightColumns(times, texts, size, place);
+    return this.core.threads.insightColumnsJson(times, texts, size, place);
   }
 
   canDrawOverlays(): boolean {

@@ -45,13 +45,13 @@ function ask(store: Phone, question: string): string {
 
 describe('the agent stand-in', () => {
   function aPhone() {
-    const { store, clock } = open();
-    store.panel.receive('Capitec', 'Your Capitec code is 111222. It expires in 5 minutes.', 1);
+    const { phone, clock } = open();
+    phone.panel.receive('Capitec', 'Your Capitec code is 111222. It expires in 5 minutes.', 1);
     clock.advance(60_000);
-    store.panel.receive('FNB', 'FNB: your OTP is 482913. Do not share it.', 1);
+    phone.panel.receive('FNB', 'FNB: your OTP is 482913. Do not share it.', 1);
     clock.advance(60_000);
-    store.panel.receive('+27 82 555 0101', 'Lunch on Sunday?', 1);
-    return store;
+    phone.panel.receive('+27 82 555 0101', 'Lunch on Sunday?', 1);
+    return phone;
   }
 
   it('answers every example question the assistant screen offers', () => {
@@ -66,9 +66,9 @@ describe('the agent stand-in', () => {
   });
 
   it('says so when no text holds a code', () => {
-    const { store } = open();
-    store.panel.receive('+27 82 555 0101', 'See you at the code review', 1);
-    expect(ask(store, 'What is my latest one-time code?')).toBe(
+    const { phone } = open();
+    phone.panel.receive('+27 82 555 0101', 'See you at the code review', 1);
+    expect(ask(phone, 'What is my latest one-time code?')).toBe(
       'I found no one-time code in your messages.',
     );
   });

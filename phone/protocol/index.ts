@@ -46,3 +46,14 @@ export {
   type DemoPictureName,
   MAX_PANEL_PICTURE_BYTES,
 } from './demoPictures';
+export {
+  type AnsweredAt,
+  type AnsweredBy,
+  isScreenOperation,
+  MODULE_OPERATIONS,
+  type OperationPlace,
+  SCREEN_OPERATIONS,
+  type ScreenOperation,
+  STORE_OPERATIONS,
+  type StoreOperation,
+} from './operations';

@@ -55,8 +55,8 @@ function get(url: string, headers: Record<string, string> = {}): Promise<Reply> 
 async function phoneWithParts() {
   const p = await startPhone({ port: 0 });
   running.push(p);
-  const { threadId } = p.store.panel.receiveMms('+27 82 555 0101', 'Hi', 1, PARTS, []);
-  const parts = p.store.module.listMessages(threadId)[0]?.parts ?? [];
+  const { threadId } = p.phone.panel.receiveMms('+27 82 555 0101', 'Hi', 1, PARTS, []);
+  const parts = p.phone.module.listMessages(threadId)[0]?.parts ?? [];
   return { p, parts };
 }
 

@@ -113,6 +113,21 @@ describe('calls over the WebSocket', () => {
     await expect(c.call('setSetting', 'k', 'v')).resolves.toBeNull();
   });
 
+  it('sends the insight columns as the store answers them, and their failures', async () => {
+    const p = await phone();
+    p.phone.panel.setDefault(true);
+    const c = await client(p);
+    await c.call('send', '+27 82 555 0101', 'Hello "you"\n', -1);
+    await c.call('send', '+27 82 555 0102', 'Second', -1);
+    const query = { bounds: [0, 1], textsFrom: 0, count: 1, from: null };
+    const first = (await c.call('insightColumns', query)) as { next: string };
+    expect(first).toEqual(p.phone.module.insightColumns(query));
+    expect(first).toMatchObject({ addresses: ['+27 82 555 0101'], body: ['Hello "you"\n'] });
+    const second = await c.call('insightColumns', { ...query, from: first.next });
+    expect(second).toMatchObject({ tallies: [], body: ['Second'], address: [0] });
+    await expect(c.call('insightColumns', { ...query, from: 'x' })).rejects.toThrow('no place');
+  });
+
   it('answers frames it cannot read with an error, and keeps the connection', async () => {
     const c = await client(await phone());
     const errors: ReplyFrame[] = [];
@@ -155,7 +170,7 @@ describe('calls over the WebSocket', () => {
 
   it('pushes events to every client', async () => {
     const p = await phone();
-    p.store.system.setPermission('android.permission.POST_NOTIFICATIONS', 'granted');
+    p.phone.system.setPermission('android.permission.POST_NOTIFICATIONS', 'granted');
     const [a, b] = [await client(p), await client(p)];
     const seen = nextFrame(b, (f) => 'event' in f && f.event === 'phone.notification');
     const { threadId } = (await a.call('panel.receive', '082 555 0101', 'Hi', 1)) as {
@@ -213,11 +228,11 @@ describe('the data folder', () => {
       phone: { id: file.id, dataDir: data },
     });
     await line.close();
-    const threads = p.store.module.listThreads().length;
+    const threads = p.phone.module.listThreads().length;
     await p.close();
     expect(existsSync(join(data, 'phone.json'))).toBe(false);
     const again = await phone({ dataDir: data, seed: true });
-    expect(again.store.module.listThreads()).toHaveLength(threads);
+    expect(again.phone.module.listThreads()).toHaveLength(threads);
   });
 
   it('fails to start on a port in use, and leaves the running phone alone', async () => {
@@ -228,7 +243,7 @@ describe('the data folder', () => {
     ).rejects.toMatchObject({
       code: 'EADDRINUSE',
     });
-    expect(running.store.module.listThreads().length).toBeGreaterThan(0);
+    expect(running.phone.module.listThreads().length).toBeGreaterThan(0);
   });
 });
 
@@ -339,7 +354,7 @@ describe('the page start over HTTP', () => {
 
   it('gives the state and the first reads as the line answers them, packed as asked', async () => {
     const p = await phone({ seed: true });
-    p.store.panel.setDefault(true);
+    p.phone.panel.setDefault(true);
     const c = await client(p);
     const onLine = {
       state: await c.call('panel.state'),
@@ -382,7 +397,7 @@ describe('the page start over HTTP', () => {
     const first = await client(p);
     await vi.waitFor(() => expect(first.opened() !== null).toBe(true));
     expect(first.opened()).toMatchObject({ announced: before.announced });
-    p.store.panel.receive('+27825550101', 'Between the two', 1);
+    p.phone.panel.receive('+27825550101', 'Between the two', 1);
     const second = await client(p);
     await vi.waitFor(() => expect(second.opened() !== null).toBe(true));
     // The text's change and notification: the first line heard them, the second never will.
@@ -483,7 +498,7 @@ describe('backups', () => {
     ]);
     await changed;
     expect((await c.call('listThreads')) as unknown[]).toHaveLength(3);
-    expect(readdirSync(p.store.transfers.folder ?? '')).toEqual([]);
+    expect(readdirSync(p.phone.transfers.folder ?? '')).toEqual([]);
 
     const again = await upload(p, ndjson(3));
     expect(JSON.parse(again.body)).toEqual({
@@ -500,7 +515,7 @@ describe('backups', () => {
       { ok: false, error: 'This file is not a message backup.' },
     ]);
     expect((await c.call('listThreads')) as unknown[]).toHaveLength(2);
-    expect(readdirSync(p.store.transfers.folder ?? '')).toEqual([]);
+    expect(readdirSync(p.phone.transfers.folder ?? '')).toEqual([]);
   });
 
   it.each([
@@ -514,8 +529,8 @@ describe('backups', () => {
     );
     // Refused before the whole body is read, the line may close before the answer arrives.
     expect([[413, { ok: false, error: TOO_BIG }], 'closed']).toContainEqual(answer);
-    expect(p.store.module.listThreads()).toEqual([]);
-    const folder = p.store.transfers.folder;
+    expect(p.phone.module.listThreads()).toEqual([]);
+    const folder = p.phone.transfers.folder;
     expect(folder ? readdirSync(folder) : []).toEqual([]);
   });
 
@@ -557,7 +572,7 @@ describe('backups', () => {
       const namedRes = await http(p, named.url, { headers: { Origin: p.url } });
       expect(namedRes.headers['content-disposition']).toMatch(`filename="${saved}"`);
     }
-    await expect.poll(() => readdirSync(p.store.transfers.folder ?? '')).toEqual([]);
+    await expect.poll(() => readdirSync(p.phone.transfers.folder ?? '')).toEqual([]);
     expect((await http(p, '/backup/download/../../phone.db')).status).toBe(404);
   });
 
@@ -567,7 +582,7 @@ describe('backups', () => {
     const { url } = (await c.call('system.exportBackup', 'b.jsonl')) as PreparedExport;
     clock.advance(DOWNLOAD_TTL_MS);
     expect((await http(p, url)).status).toBe(404);
-    await expect.poll(() => readdirSync(p.store.transfers.folder ?? '')).toEqual([]);
+    await expect.poll(() => readdirSync(p.phone.transfers.folder ?? '')).toEqual([]);
   });
 
   it('serves backup files to the phone’s own page only', async () => {

@@ -9,7 +9,7 @@ import { join, resolve } from 'node:path';
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
 import type { BackupIntervals } from '../backup';
 import type { Clock } from '../device';
-import { createPhone, type Phone, settleOperation, sweepTransfers } from '../module';
+import { createPhone, type Phone, settleOperationJson, sweepTransfers } from '../module';
 import { takeLock, type HeldLock } from '../store';
 import { FRAME_HEADERS } from '../../scripts/pagePolicy.mjs';
 import { ownPageGuard } from './ownPage';
@@ -30,7 +30,8 @@ import { isTransferPath, serveTransfer } from './transferRoutes';
 import { isChosenPath, serveChosen } from './chosenRoute';
 import { isPartPath, servePart } from './partRoute';
 
-export type PhoneOptions = {
+/** How `startPhone` runs the phone's server: its port, its data, what it serves. */
+export type StartOptions = {
   /** 0 (the default) takes any free port. */
   port?: number;
   /** Where the database lives; absent keeps the phone in memory. */
@@ -53,7 +54,7 @@ export type PhoneOptions = {
 export type RunningPhone = {
   url: string;
   port: number;
-  store: Phone;
+  phone: Phone;
   close(): Promise<void>;
 };
 
@@ -67,7 +68,7 @@ const LOCK_WAIT_MS = 5000;
 const HOST = '127.0.0.1';
 const MAX_FRAME_BYTES = 1024 * 1024;
 
-export async function startPhone(options: PhoneOptions = {}): Promise<RunningPhone> {
+export async function startPhone(options: StartOptions = {}): Promise<RunningPhone> {
   let lock: HeldLock | null = null;
   if (options.dataDir) {
     mkdirSync(options.dataDir, { recursive: true });
@@ -182,7 +183,7 @@ export async function startPhone(options: PhoneOptions = {}): Promise<RunningPho
       lock?.release();
     })());
 
-  return { url, port, store, close };
+  return { url, port, phone: store, close };
 }
 
 function reply(socket: WebSocket, frame: ReplyFrame): void {
@@ -222,5 +223,8 @@ function answer(store: Phone, socket: WebSocket, data: RawData): void {
     return;
   }
   const { id, op, args } = frame;
-  void settleOperation(store, op, args).then((settled) => reply(socket, { id, ...settled }));
+  void settleOperationJson(store, op, args).then((outcome) => {
+    // The frame as `reply` writes it, the outcome's text spliced in as it is.
+    if (socket.readyState === WebSocket.OPEN) socket.send(`{"id":${id},${outcome.slice(1)}`);
+  });
 }

@@ -24,7 +24,7 @@ export { factoryReset, PHONE_MEMORY } from './factory';
 export { withNumberHits } from './numberSearch';
 export { findRecipients } from './recipients';
 export { MAX_HITS, MessageSearch } from './search';
-export { keepShownForms } from './shownForms';
+export { keepRecentShownForms, keepShownForms } from './shownForms';
 export {
   FACTORY_SIMS,
   findSim,

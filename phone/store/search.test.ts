@@ -24,16 +24,16 @@ const TEXTS = [
 ];
 
 let phone: TestPhone | null = null;
-afterEach(() => phone?.store.close());
+afterEach(() => phone?.phone.close());
 
 function searchPhone() {
   phone = testPhone();
-  addContact(phone.store, '0821234567', 'Zoe');
+  addContact(phone.phone, '0821234567', 'Zoe');
   for (const body of TEXTS) {
-    phone.store.panel.receive('0821234567', body, 1);
+    phone.phone.panel.receive('0821234567', body, 1);
     phone.clock.advance(1000);
   }
-  return phone.store;
+  return phone.phone;
 }
 
 describe('search', () => {
@@ -172,8 +172,9 @@ describe('search against a plain scan', () => {
     ['an emoji', '😀'],
     ['a sharp s', 'straße'],
   ])('gives the same hits in the same order for %s', (_what, query) => {
-    // Short queries read the newest stretch first: here the whole phone, or a tenth of it.
-    for (const stretch of [undefined, 300]) {
+    // Short queries read the newest couple of hundred, then the newest stretch, then scan the rest:
+    // here the stretch is the whole phone, half of it, or a tenth (no wider than the first).
+    for (const stretch of [undefined, 1500, 300]) {
       const { db, finder } = generatedPhone(stretch);
       try {
         for (const limit of [500, 7]) {

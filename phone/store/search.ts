@@ -3,8 +3,9 @@
 // or more go through the trigram index, which is keyed by each message's place in time, so it hands back
 // the newest hits first and stops at the limit. Shorter queries have no trigram to look up:
 // they read the newest messages first, in the order of that key, and stop at the limit; when
-// the newest stretch does not hold enough hits (a rare pair), the rest of the table is scanned
-// once, which beats walking all of it in key order with a lookup per message.
+// the newest stretch does not hold enough hits (a rare pair, foreseen from the newest couple
+// hundred), the rest of the table is scanned once, which beats walking all of it in key order
+// with a lookup per message.
 import type { SearchHit } from '../../src/store/contract';
 import type Database from 'better-sqlite3';
 import type { Db } from './prepared';
@@ -36,10 +37,16 @@ export function likePattern(query: string): string {
  */
 export const RECENT_STRETCH = 8_000;
 
-type Stretch = { floor: number; pattern: string; limit: number };
+/**
+ * The newest messages read first of all: from their hits the stretch's are foreseen, and a
+ * pair too rare to fill the answer from the stretch goes to the scan at once.
+ */
+export const PROBE = 200;
+
+type Stretch = { floor: number; ceiling?: number; pattern: string; limit: number };
 
 type Matcher = {
-  /** Hits among the messages keyed from `floor` on, newest first. */
+  /** Hits among the messages keyed from `floor` to below `ceiling`, newest first. */
   recent: Database.Statement<[Stretch], SearchHit>;
   /** Hits among the messages keyed below `floor`, newest first. */
   older: Database.Statement<[Stretch], SearchHit>;
@@ -80,14 +87,18 @@ export class MessageSearch {
       db.prepare<[Stretch], SearchHit>(
         `WITH k AS MATERIALIZED (
            SELECT order_key AS key FROM sms ${walk}
-           WHERE coalesce(folded, body) ${test} AND order_key ${bound} @floor ORDER BY order_key DESC LIMIT @limit
+           WHERE coalesce(folded, body) ${test} AND ${bound} ORDER BY order_key DESC LIMIT @limit
          )
          SELECT ${HIT_COLUMNS} FROM k CROSS JOIN sms m ON m.order_key = k.key ${NAME_JOIN}
          ORDER BY k.key DESC`,
       );
     const matcher = (test: string): Matcher => ({
-      recent: keyed('INDEXED BY sms_by_order', '>=', test),
-      older: keyed('NOT INDEXED', '<', test),
+      recent: keyed(
+        'INDEXED BY sms_by_order',
+        'order_key >= @floor AND order_key < @ceiling',
+        test,
+      ),
+      older: keyed('NOT INDEXED', 'order_key < @floor', test),
     });
     // With none of LIKE's wildcards in the query it needs no escape character.
     this.likeEscaped = matcher("LIKE @pattern ESCAPE '\\'");
@@ -107,9 +118,19 @@ export class MessageSearch {
   }
 
   private short(matcher: Matcher, pattern: string, limit: number): SearchHit[] {
-    const floor = this.floor.get(this.stretch - 1);
-    const recent = matcher.recent.all({ floor: floor ?? 0, pattern, limit });
-    if (floor === undefined || recent.length >= limit) return recent;
-    return recent.concat(matcher.older.all({ floor, pattern, limit: limit - recent.length }));
+    const probe = Math.min(PROBE, this.stretch);
+    let floor = this.floor.get(probe - 1);
+    // Keys pass the precision of a JS number; every key still falls on one side of a bound.
+    const hits = matcher.recent.all({ floor: floor ?? 0, ceiling: Infinity, pattern, limit });
+    if (floor === undefined || hits.length >= limit) return hits;
+    if (hits.length * (this.stretch / probe) >= limit) {
+      const ceiling = floor;
+      floor = this.floor.get(this.stretch - 1);
+      hits.push(
+        ...matcher.recent.all({ floor: floor ?? 0, ceiling, pattern, limit: limit - hits.length }),
+      );
+      if (floor === undefined || hits.length >= limit) return hits;
+    }
+    return hits.concat(matcher.older.all({ floor, pattern, limit: limit - hits.length }));
   }
 }

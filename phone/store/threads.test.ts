@@ -57,26 +57,26 @@ describe('conversation summaries', () => {
   it('always agree with the messages, whatever the writes', () => {
     fc.assert(
       fc.property(fc.array(step, { maxLength: 40 }), (steps) => {
-        const { store, clock } = testPhone({ radioDelayMs: 1000 });
-        close = () => store.close();
-        const threadOf = (i: number) => store.module.threadIdFor(ADDRESSES[i]!);
+        const { phone, clock } = testPhone({ radioDelayMs: 1000 });
+        close = () => phone.close();
+        const threadOf = (i: number) => phone.module.threadIdFor(ADDRESSES[i]!);
         for (const s of steps) {
-          if (s.kind === 'receive') store.panel.receive(ADDRESSES[s.who]!, s.body, 1);
+          if (s.kind === 'receive') phone.panel.receive(ADDRESSES[s.who]!, s.body, 1);
           // A sender's name cannot be texted: only numbers are sent to.
           else if (s.kind === 'send') {
-            if (canSendTo(ADDRESSES[s.who]!)) store.module.send(ADDRESSES[s.who]!, s.body, -1);
+            if (canSendTo(ADDRESSES[s.who]!)) phone.module.send(ADDRESSES[s.who]!, s.body, -1);
           } else if (s.kind === 'tick') clock.advance(s.ms);
-          else if (s.kind === 'readThread') store.module.markThreadRead(threadOf(s.who));
-          else if (s.kind === 'readAll') store.module.markAllRead();
-          else if (s.kind === 'deleteThread') store.module.deleteThread(threadOf(s.who));
+          else if (s.kind === 'readThread') phone.module.markThreadRead(threadOf(s.who));
+          else if (s.kind === 'readAll') phone.module.markAllRead();
+          else if (s.kind === 'deleteThread') phone.module.deleteThread(threadOf(s.who));
           else {
-            const all = store.db.prepare('SELECT _id AS id FROM sms ORDER BY _id').all() as {
+            const all = phone.db.prepare('SELECT _id AS id FROM sms ORDER BY _id').all() as {
               id: number;
             }[];
-            if (all.length > 0) store.module.deleteMessage(all[s.pick % all.length]!.id);
+            if (all.length > 0) phone.module.deleteMessage(all[s.pick % all.length]!.id);
           }
         }
-        const listed = store.module
+        const listed = phone.module
           .listThreads()
           .map(({ threadId, count, unread, snippet, lastType, date }) => ({
             threadId,
@@ -86,8 +86,8 @@ describe('conversation summaries', () => {
             lastType,
             date,
           }));
-        expect(listed).toEqual(expected(store));
-        store.close();
+        expect(listed).toEqual(expected(phone));
+        phone.close();
         close = null;
       }),
       { numRuns: 150 },

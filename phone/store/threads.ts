@@ -25,6 +25,30 @@ import {
 import { mayReadContacts, readHomeCountry } from './state';
 import { snippetSql } from './mms';
 
+const INSIGHT_TALLY = `SELECT type, count(*) FROM sms
+  WHERE order_key >= ${orderBase('?')} AND order_key < ${orderBase('?')} GROUP BY type`;
+
+/** The messages of one part of the insight columns, oldest first. */
+const insightPart = (columns: string) => `SELECT ${columns} FROM sms
+  WHERE order_key >= ${orderBase('@start')} AND order_key > CAST(@from AS INTEGER)
+  ORDER BY order_key LIMIT @count`;
+
+type InsightPlace = { texts: number; start: number; from: string; count: number };
+
+const INSIGHT_ADDRESSES = insightPart('address');
+
+// Aggregates take the rows in the order the inner query gives them. The key is past what a JS
+// number holds exactly: it comes as text.
+const INSIGHT_COLUMNS = `SELECT json_object(
+    'threadId', json_group_array(thread_id), 'body', json_group_array(body),
+    'date', json_group_array(date), 'type', json_group_array(type),
+    'subId', json_group_array(sub_id),
+    'next', CASE WHEN count(*) = @count THEN CAST(max(order_key) AS TEXT) END)
+  FROM (${insightPart(
+    `order_key, thread_id, date, type, sub_id,
+     CASE WHEN date >= @texts OR type = ${MessageType.inbox} THEN body ELSE '' END AS body`,
+  )})`;
+
 /** A message to store: the record the app lists, without the id the database gives it. */
 export type NewMessage = Omit<Message, 'id' | 'reportAsked' | 'deliveredAt'> & {
   threadId: number;
@@ -684,78 +708,61 @@ export class ThreadBook {
 
   /**
    * The counts by type of each span of `bounds`, then every message from the last bound on as
-   * columns, `count` at a time from just after the message whose key `from` holds. Texts older
-   * than `textsFrom` come only for the inbox. Rows are read as arrays and straight into the
-   * columns, so no object per message is made.
+   * columns, `count` at a time from just after the message whose key `from` holds, as JSON
+   * text. Texts older than `textsFrom` come only for the inbox. SQLite writes the columns'
+   * JSON itself: turning each row into JavaScript values cost several times as much.
    */
-  insightColumns(
+  insightColumnsJson(
     bounds: readonly number[],
     textsFrom: number,
     count: number,
     from: string | null,
-  ): InsightColumns {
+  ): string {
     const tallies: InsightTally[] = [];
     if (from === null) {
-      const tally = this.db.prepare(
-        `SELECT type, count(*) FROM sms
-         WHERE order_key >= ${orderBase('?')} AND order_key < ${orderBase('?')} GROUP BY type`,
-      );
+      const tally = prepared<[number, number]>(this.db, INSIGHT_TALLY);
       for (let span = 0; span + 1 < bounds.length; span += 1) {
-        for (const [type, n] of tally.raw().iterate(bounds[span], bounds[span + 1]) as Iterable<
+        for (const [type, n] of tally.raw().iterate(bounds[span]!, bounds[span + 1]!) as Iterable<
           [number, number]
         >) {
           tallies.push({ span, type, count: n });
         }
       }
     }
-    const out: InsightColumns = {
-      tallies,
-      addresses: [],
-      threadId: [],
-      address: [],
-      body: [],
-      date: [],
-      type: [],
-      subId: [],
-      next: null,
+    const place: InsightPlace = {
+      texts: textsFrom,
+      start: bounds.length === 0 ? 0 : bounds[bounds.length - 1]!,
+      from: from ?? '-1',
+      count,
     };
-    const start = bounds.length === 0 ? 0 : bounds[bounds.length - 1]!;
-    const rows = this.db
-      .prepare(
-        `SELECT _id, thread_id, address,
-           CASE WHEN date >= ? OR type = ${MessageType.inbox} THEN body ELSE '' END,
-           date, type, sub_id
-         FROM sms WHERE order_key >= ${orderBase('?')} AND order_key > CAST(? AS INTEGER)
-         ORDER BY order_key LIMIT ?`,
-      )
-      .raw();
+    // Each distinct address once, and each message's by its place in that list.
+    const addresses: string[] = [];
+    const address: number[] = [];
     const index = new Map<string, number>();
-    let last = -1;
-    for (const row of rows.iterate(textsFrom, start, from ?? '-1', count) as Iterable<
-      [number, number, string, string, number, number, number]
-    >) {
-      const [key, threadId, address, body, date, type, subId] = row;
-      let at = index.get(address);
+    for (const a of prepared<[InsightPlace]>(this.db, INSIGHT_ADDRESSES)
+      .pluck()
+      .iterate(place) as Iterable<string>) {
+      let at = index.get(a);
       if (at === undefined) {
-        at = out.addresses.length;
-        index.set(address, at);
-        out.addresses.push(address);
+        at = addresses.length;
+        index.set(a, at);
+        addresses.push(a);
       }
-      out.threadId.push(threadId);
-      out.address.push(at);
-      out.body.push(body);
-      out.date.push(date);
-      out.type.push(type);
-      out.subId.push(subId);
-      last = key;
+      address.push(at);
     }
-    // The key is past what a JS number holds exactly: read as text, once per part.
-    if (out.date.length === count) {
-      out.next = this.db
-        .prepare('SELECT CAST(order_key AS TEXT) FROM sms WHERE _id = ?')
-        .pluck()
-        .get(last) as string;
-    }
-    return out;
+    const columns = prepared<[InsightPlace]>(this.db, INSIGHT_COLUMNS).pluck().get(place) as string;
+    return (
+      `{"tallies":${JSON.stringify(tallies)},"addresses":${JSON.stringify(addresses)},` +
+      `"address":${JSON.stringify(address)},${columns.slice(1)}`
+    );
+  }
+
+  insightColumns(
+    bounds: readonly number[],
+    textsFrom: number,
+    count: number,
+    from: string | null,
+  ): InsightColumns {
+    return JSON.parse(this.insightColumnsJson(bounds, textsFrom, count, from)) as InsightColumns;
   }
 }

@@ -8,7 +8,7 @@ export const START = Date.UTC(2025, 5, 2, 9, 0, 0);
 export const RADIO_MS = 1000;
 
 export type TestPhone = {
-  store: Phone;
+  phone: Phone;
   clock: FakeClock;
   events: PhoneEvent[];
   /** Names of the events raised while `fn` ran. */
@@ -44,7 +44,7 @@ export function testPhone(options: TestPhoneOptions = {}): TestPhone {
     fn();
     return events.slice(from).map((e) => e.event);
   };
-  return { store, clock, events, during };
+  return { phone: store, clock, events, during };
 }
 
 /**
@@ -56,7 +56,7 @@ export function phonesClosedAfterEach(
 ): (options?: Parameters<typeof testPhone>[0]) => TestPhone {
   const phones: TestPhone[] = [];
   afterEach(() => {
-    for (const p of phones.splice(0)) p.store.close();
+    for (const p of phones.splice(0)) p.phone.close();
   });
   return (options) => {
     const p = testPhone(options);

@@ -6,6 +6,7 @@ import {
   type TirvoNativeModule,
   type TirvoOperation,
 } from '../../src/store/contract';
+import { type AnsweredAt, STORE_OPERATIONS, type StoreOperation } from '../protocol';
 import {
   chooseCloudFile,
   connectDrive,
@@ -25,73 +26,6 @@ type Ops = {
   [K in TirvoOperation]: (
     ...args: Parameters<TirvoNativeModule[K]>
   ) => ReturnType<TirvoNativeModule[K]>;
-};
-
-type Drawn =
-  | 'requestDefault'
-  | 'pickDateTime'
-  | 'addContact'
-  | 'openSettings'
-  | 'openOverlaySettings'
-  | 'exportBackup'
-  | 'importBackup'
-  | 'chooseCloudBackupFile'
-  | 'connectGoogleDriveBackup'
-  | 'choosePictures'
-  | 'openPart'
-  | 'savePart'
-  | 'sharePart';
-type Local = 'previewOtpPopup' | 'copyText';
-
-// Everything the phone's server answers as it is; the rest needs the system UI drawn here.
-const SERVER_OPS: Record<Exclude<TirvoOperation, Drawn | Local>, true> = {
-  isDefault: true,
-  listThreads: true,
-  listMessages: true,
-  getMessages: true,
-  send: true,
-  markThreadRead: true,
-  markThreadUnread: true,
-  muteThread: true,
-  deleteThread: true,
-  contactName: true,
-  getSims: true,
-  consumeLaunch: true,
-  consumeAuthCallback: true,
-  threadIdFor: true,
-  getDraft: true,
-  saveDraft: true,
-  findRecipients: true,
-  search: true,
-  deleteMessage: true,
-  setThreadFlag: true,
-  setBlocked: true,
-  fetchLinkPage: true,
-  getSettings: true,
-  setSetting: true,
-  listScheduled: true,
-  schedule: true,
-  scheduleMms: true,
-  cancelScheduled: true,
-  sendScheduledNow: true,
-  holdMessage: true,
-  holdMms: true,
-  listHeld: true,
-  cancelHeld: true,
-  sendHeldNow: true,
-  setSimNumber: true,
-  markAllRead: true,
-  insightRows: true,
-  insightColumns: true,
-  canDrawOverlays: true,
-  getCloudBackupStatus: true,
-  setCloudBackupEnabled: true,
-  cloudBackupNow: true,
-  restoreGoogleDriveBackup: true,
-  getGoogleDriveBackupStatus: true,
-  setGoogleDriveBackupEnabled: true,
-  googleDriveBackupNow: true,
-  sendMms: true,
 };
 
 export const SAMPLE_CODE = '482915';
@@ -120,16 +54,17 @@ export function buildTirvoModule(
   transfers: Transfers,
 ): TirvoNativeModule {
   const call = client.call;
+  // What the phone's store answers goes to the phone's server as it is.
   const forwarded = Object.fromEntries(
-    Object.keys(SERVER_OPS).map((op) => [op, (...args: unknown[]) => call(op, ...args)]),
-  ) as unknown as Pick<Ops, keyof typeof SERVER_OPS>;
+    STORE_OPERATIONS.map((op) => [op, (...args: unknown[]) => call(op, ...args)]),
+  ) as unknown as Pick<Ops, StoreOperation>;
 
   const openPage = (page: 'defaultApps' | 'appInfo' | 'overlay') => {
     system.open({ kind: 'settings', layer: 'activity', page });
     return Promise.resolve(true);
   };
 
-  const drawn: Pick<Ops, Drawn | Local> = {
+  const drawn: Pick<Ops, AnsweredAt<'drawn'>> = {
     requestDefault: () => requestDefaultRole(system, call),
     pickDateTime: () =>
       new Promise<number | null>((resolve) => {
@@ -158,24 +93,30 @@ export function buildTirvoModule(
     chooseCloudBackupFile: () => chooseCloudFile(system, call),
     connectGoogleDriveBackup: () => connectDrive(system, call),
     choosePictures: (max) => choosePictures(system, call, max),
-    openPart: (uri) => downloadPart(transfers, uri),
-    savePart: (uri) => downloadPart(transfers, uri),
-    sharePart: (uri) => sharePart(uri),
     previewOtpPopup: () => {
       showOtpPopup(system, SAMPLE_CODE, 'Sample');
       return Promise.resolve(true);
     },
-    copyText: async (text) => {
-      await call('copyText', text);
-      // From Android 13 the system itself shows what was copied.
-      if (system.state().phone.apiLevel >= 33) system.showClipboard(text);
-      return null;
-    },
+  };
+
+  const inPage: Pick<Ops, AnsweredAt<'page'>> = {
+    openPart: (uri) => downloadPart(transfers, uri),
+    savePart: (uri) => downloadPart(transfers, uri),
+    sharePart: (uri) => sharePart(uri),
+  };
+
+  const copyText = async (text: string) => {
+    await forwarded.copyText(text);
+    // From Android 13 the system itself shows what was copied.
+    if (system.state().phone.apiLevel >= 33) system.showClipboard(text);
+    return null;
   };
 
   return {
     ...forwarded,
+    copyText,
     ...drawn,
+    ...inPage,
     addListener: () => {},
     removeListeners: () => {},
   };

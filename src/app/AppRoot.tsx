@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { platform } from '../platform';
@@ -9,7 +9,9 @@ import { NewMessageScreen, ThreadScreen } from '../screens/thread';
 import { AboutScreen, colors, KAVRIN_THEME_KEYS, LicencesScreen, useGlassTheme } from '../ui';
 import { LIST, sendDelayOf, threadName, type Route } from './route';
 import { ErrorBoundary } from './ErrorBoundary';
+import type { InsightsTally } from '../screens/insights';
 import { InsightsScreen, preloadScreens, SettingsScreen } from './lazyScreens';
+import { keptUntilChange, type KeptUntilChange } from './keptUntilChange';
 import { routeKey } from './routeKey';
 import { SetupScreen } from './SetupScreen';
 import { NO_SEARCH, useRoot, type RootState } from './useRoot';
@@ -19,6 +21,9 @@ import { whenIdle } from './whenIdle';
 export function AppRoot() {
   const theme = useGlassTheme(colors, KAVRIN_THEME_KEYS);
   const root = useRoot();
+  // The Insights figures outlive their screen, until the store changes.
+  const [insightsKept] = useState(() => keptUntilChange<InsightsTally>());
+  useEffect(() => insightsKept.follow(), [insightsKept]);
 
   useEffect(() => {
     platform.setStatusBarStyle(theme.scheme === 'dark' ? 'light-content' : 'dark-content');
@@ -44,14 +49,20 @@ export function AppRoot() {
         <SetupScreen onReady={root.becomeReady} />
       ) : (
         <ErrorBoundary resetKey={root.route} onRecover={() => root.setRoute(LIST)}>
-          <RouteScreen root={root} />
+          <RouteScreen root={root} insightsKept={insightsKept} />
         </ErrorBoundary>
       )}
     </SafeAreaProvider>
   );
 }
 
-function RouteScreen({ root }: { root: RootState }) {
+function RouteScreen({
+  root,
+  insightsKept,
+}: {
+  root: RootState;
+  insightsKept: KeptUntilChange<InsightsTally>;
+}) {
   const { route, setRoute, setSearch } = root;
   const toList = () => setRoute(LIST);
   // Away from the list and what was found there: the search starts afresh on return.
@@ -139,6 +150,7 @@ function RouteScreen({ root }: { root: RootState }) {
         <InsightsScreen
           threads={root.threads}
           sims={root.simBook}
+          keeper={insightsKept}
           onBack={toList}
           onOpenThread={(threadId, address, contact) =>
             setRoute({ name: 'thread', threadId, address, contact })

@@ -19,7 +19,7 @@ let spoil: ((answer: unknown) => unknown) | null = null;
   listThreads: (options?: ListThreadsOptions) => {
     asked.push(options);
     // One that ignores them answers with the whole list.
-    let answer: unknown = phone.store.module.listThreads(
+    let answer: unknown = phone.phone.module.listThreads(
       options && module === 'knows' ? options : { since: null },
     );
     if (spoil) [answer, spoil] = [spoil(answer), null];
@@ -55,11 +55,11 @@ beforeEach(() => {
   asked = [];
   spoil = null;
   for (const who of ['+27825550101', '+27825550102', '+27825550103']) {
-    phone.store.panel.receive(who, `Hi from ${who}`, 1);
+    phone.phone.panel.receive(who, `Hi from ${who}`, 1);
     phone.clock.advance(1000);
   }
 });
-afterEach(() => phone.store.close());
+afterEach(() => phone.phone.close());
 
 describe('the conversation list kept from changes', () => {
   it.each([
@@ -72,13 +72,13 @@ describe('the conversation list kept from changes', () => {
     const { sync, lists: all } = kept();
     sync.reload();
     await answer();
-    phone.store.panel.receive('+27825550101', 'Again', 1);
+    phone.phone.panel.receive('+27825550101', 'Again', 1);
     sync.reload();
-    phone.store.module.setThreadFlag(2, 'archived', true);
-    phone.store.module.deleteThread(3);
+    phone.phone.module.setThreadFlag(2, 'archived', true);
+    phone.phone.module.deleteThread(3);
     sync.reload();
     await answer(order);
-    expect(all().at(-1)).toEqual(phone.store.module.listThreads());
+    expect(all().at(-1)).toEqual(phone.phone.module.listThreads());
     expect(ids(all().at(-1)!)).toEqual([1, 2]);
   });
 
@@ -87,7 +87,7 @@ describe('the conversation list kept from changes', () => {
     sync.reload();
     await answer();
     phone.clock.advance(1000);
-    phone.store.panel.receive('+27825550102', 'News', 1);
+    phone.phone.panel.receive('+27825550102', 'News', 1);
     sync.reload();
     await answer();
     const lists = all();
@@ -113,17 +113,17 @@ describe('the conversation list kept from changes', () => {
     sync.reload();
     await answer();
     // Pinned, it keeps its place: right below the one the list lacks.
-    phone.store.module.setThreadFlag(2, 'pinned', true);
+    phone.phone.module.setThreadFlag(2, 'pinned', true);
     sync.reload();
     await answer();
     await answer();
-    expect(lists().at(-1)).toEqual(phone.store.module.listThreads());
+    expect(lists().at(-1)).toEqual(phone.phone.module.listThreads());
   });
 });
 
 describe('the first page', () => {
   it('is what the page’s start answers for, and is handed on with the counts until the rest came', async () => {
-    phone.store.module.setThreadFlag(2, 'archived', true);
+    phone.phone.module.setThreadFlag(2, 'archived', true);
     const { sync, held } = kept();
     sync.ask();
     await answer();
@@ -131,7 +131,7 @@ describe('the first page', () => {
     expect(asked).toEqual([first]);
     expect(held).toEqual([
       {
-        threads: phone.store.module.listThreads(),
+        threads: phone.phone.module.listThreads(),
         counts: { archived: 1, blocked: 0 },
         loading: true,
       },
@@ -140,7 +140,7 @@ describe('the first page', () => {
     await Promise.all([sync.reload(), answer()]);
     expect(asked.at(-1)).toEqual({ since: null, page: LIST_PART, from: '' });
     expect(held.at(-1)).toEqual({
-      threads: phone.store.module.listThreads(),
+      threads: phone.phone.module.listThreads(),
       counts: null,
       loading: false,
     });
@@ -159,27 +159,55 @@ describe('the first page', () => {
     sync.rest();
     await answer();
     // The oldest conversation moves up past the parts already read; another goes.
-    phone.store.panel.receive('+27825550101', 'Moved up', 1);
-    phone.store.module.deleteThread(2);
+    phone.phone.panel.receive('+27825550101', 'Moved up', 1);
+    phone.phone.module.deleteThread(2);
     while (waiting.length > 0) await answer();
     expect(asked.filter((o) => o?.from !== undefined)).toHaveLength(3);
     expect(asked.at(-1)).toEqual({ since: expect.any(String), page: 1 });
     expect(held.at(-1)).toEqual({
-      threads: phone.store.module.listThreads(),
+      threads: phone.phone.module.listThreads(),
       counts: null,
       loading: false,
     });
     expect(ids(held.at(-1)!.threads)).toEqual([1, 3]);
     // A new home country: the first part shows over the list held before the rest comes.
-    phone.store.panel.setHomeCountry('GB');
+    phone.phone.panel.setHomeCountry('GB');
     const before = held.length;
     void sync.reload();
     await answer();
     expect(held).toHaveLength(before + 1);
-    expect(held.at(-1)!.threads[0]).toEqual(phone.store.module.listThreads()[0]);
-    expect(held.at(-1)!.threads[1]).not.toEqual(phone.store.module.listThreads()[1]);
+    expect(held.at(-1)!.threads[0]).toEqual(phone.phone.module.listThreads()[0]);
+    expect(held.at(-1)!.threads[1]).not.toEqual(phone.phone.module.listThreads()[1]);
     while (waiting.length > 0) await answer();
-    expect(held.at(-1)!.threads).toEqual(phone.store.module.listThreads());
+    expect(held.at(-1)!.threads).toEqual(phone.phone.module.listThreads());
+  });
+
+  it('starts a whole list read over the held one again when the store changes meanwhile', async () => {
+    const held: HeldList[] = [];
+    const sync = threadListSync((list) => held.push(list), 1);
+    sync.ask();
+    await answer();
+    sync.rest();
+    while (waiting.length > 0) await answer();
+    phone.phone.panel.setHomeCountry('GB');
+    void sync.reload();
+    await answer();
+    // The second part is on its way when the home country changes again.
+    expect(waiting).toHaveLength(1);
+    phone.phone.panel.setHomeCountry('ZA');
+    const asking = asked.length;
+    void sync.reload();
+    await answer();
+    // Not the third part of the old walk: a first part again, shown over the list at once.
+    expect(asked.slice(asking)).toEqual([{ since: expect.any(String), page: 1 }]);
+    await answer();
+    expect(held.at(-1)!.threads[0]).toEqual(phone.phone.module.listThreads()[0]);
+    while (waiting.length > 0) await answer();
+    expect(held.at(-1)).toEqual({
+      threads: phone.phone.module.listThreads(),
+      counts: null,
+      loading: false,
+    });
   });
 
   it('from a module that does not know pages, is the whole list and ends the wait', async () => {
@@ -188,7 +216,7 @@ describe('the first page', () => {
     sync.ask();
     await answer();
     expect(held).toEqual([
-      { threads: phone.store.module.listThreads(), counts: null, loading: false },
+      { threads: phone.phone.module.listThreads(), counts: null, loading: false },
     ]);
   });
 
@@ -199,7 +227,7 @@ describe('the first page', () => {
     const { sync, lists } = kept();
     sync.ask();
     if (change) {
-      phone.store.panel.receive('+27825550104', 'New one', 1);
+      phone.phone.panel.receive('+27825550104', 'New one', 1);
       DeviceEventEmitter.emit('TirvoChanged');
     }
     await answer();
@@ -209,7 +237,7 @@ describe('the first page', () => {
     expect(asked).toHaveLength(reads);
     // Only the whole list answers a change that came while a first page was on its way.
     expect(asked.slice(1)).toEqual(change ? [{ since: null, page: LIST_PART, from: '' }] : []);
-    expect(lists().at(-1)).toEqual(phone.store.module.listThreads());
+    expect(lists().at(-1)).toEqual(phone.phone.module.listThreads());
     // The rest is then asked for once, and not again while it is on its way.
     sync.rest();
     sync.rest();

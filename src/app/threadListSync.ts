@@ -67,6 +67,12 @@ export function threadListSync(
   let partsFrom: string | null = null;
   /** The read of a whole list that goes on part by part; a reload meanwhile waits for it. */
   let walking: Promise<void> | null = null;
+  /**
+   * Set when a reload comes while a whole list due instead of the changes is read over a held
+   * list: the parts still to come tell of an older store, so the walk stops and starts again
+   * from a first part, which shows over the list at once.
+   */
+  let walkStale = false;
 
   const handOn = () => onList({ threads: list ?? [], counts, loading });
 
@@ -75,12 +81,14 @@ export function threadListSync(
    * kept once. One that changed meanwhile may be missing or out of place; the changes since the
    * first part's token, read next, put it right.
    */
-  const walk = async (first: ThreadChanges): Promise<ThreadChanges> => {
+  const walk = async (first: ThreadChanges, overList: boolean): Promise<ThreadChanges | null> => {
     const threads = [...first.threads];
     const seen = new Set(threads.map((t) => t.threadId));
     let from = first.next;
+    walkStale = false;
     while (typeof from === 'string' && from !== '') {
       const part = await sms.listThreads({ since: null, page: partSize, from });
+      if (overList && walkStale) return null;
       for (const thread of part.threads) {
         if (seen.has(thread.threadId)) continue;
         seen.add(thread.threadId);
@@ -109,16 +117,18 @@ export function threadListSync(
         if (!opensParts(changes)) return changes;
         walking = done;
         // A whole list held is shown with the first part over it while the rest comes.
-        if (list && !counts && request > applied) {
+        const overList = list !== null && !counts;
+        if (list && overList && request > applied) {
           const top = new Set(changes.threads.map((t) => t.threadId));
           list = [...changes.threads, ...list.filter((t) => !top.has(t.threadId))];
           handOn();
         }
-        return walk(changes);
+        return walk(changes, overList);
       })
       .then(
         (changes) => {
           const walked = answered();
+          if (changes === null) return reload();
           if (request <= applied) return;
           // Changes since an older list also bring any newer one up to date.
           const next = changes.full || list ? applyThreadChanges(list ?? [], changes) : null;
@@ -149,7 +159,10 @@ export function threadListSync(
   };
 
   const reload = (): Promise<void> => {
-    if (walking) return walking;
+    if (walking) {
+      walkStale = true;
+      return walking;
+    }
     if (list && !counts) {
       return read(partsFrom === null ? { since: token } : { since: token, page: partSize });
     }

@@ -1,3 +1,4 @@
+// The route the app opens: a spinner until the assistant's code, loaded on first visit, is in.
 import { createElement, useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { colors, Header, lazyCode, Screen, useLazyComponent } from '../ui';
@@ -12,7 +13,7 @@ const nothing = () => {};
 
 // The assistant and the sign-in client load only when the assistant opens.
 const assistantCode = lazyCode(() =>
-  import('./TirvoAssistant').then((loaded) => loaded.TirvoAssistant),
+  import('./WiredAssistant').then((loaded) => loaded.WiredAssistant),
 );
 
 /** Loads the assistant's code ahead of its first visit; a failure is left to that visit. */

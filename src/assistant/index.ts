@@ -5,6 +5,6 @@
 export { AssistantScreen, preloadAssistant, type AssistantScreenProps } from './AssistantScreen';
 export { EXAMPLE_QUESTIONS } from './examples';
 export type { MobileAiConfig } from './config';
-export type { ToolCall, ToolResult } from './toolCall';
+export type { ToolCall, ToolResult } from './agent';
 export type { AgentSession } from './signIn';
-export type { AgentScreenProps } from './agentScreenProps';
+export type { AssistantGateProps } from './assistantGateProps';

@@ -23,20 +23,28 @@ import {
 import { BLOCK_FAILED, blockedNote, failureText, MARK_READ_FAILED } from './insightTexts';
 import { ReplyTimesCard, TopPeopleCard, UnreadCard, WaitingCard } from './peopleCards';
 import { SendersCard } from './SendersCard';
-import { useInsightTally } from './useInsightTally';
+import { useInsightTally, type TallyKeeper } from './useInsightTally';
 
 export type InsightsScreenProps = {
   threads: Thread[];
   sims: SimBook;
   onBack: () => void;
   onOpenThread: (threadId: number, address: string, contact: string | null) => void;
+  /** Keeps the figures while the screen is closed, so an open soon after shows them at once. */
+  keeper?: TallyKeeper;
 };
 
-export function InsightsScreen({ threads, sims, onBack, onOpenThread }: InsightsScreenProps) {
+export function InsightsScreen({
+  threads,
+  sims,
+  onBack,
+  onOpenThread,
+  keeper,
+}: InsightsScreenProps) {
   const column = useRef<ScrollViewInstance>(null);
   const [error, setError] = useState<string | null>(null);
   const [note, setNote] = useState<string | null>(null);
-  const tally = useInsightTally(setError);
+  const tally = useInsightTally(setError, keeper);
 
   const book = useMemo(() => threadBook(threads), [threads]);
   const hidden = useMemo(() => hiddenThreads(threads), [threads]);

@@ -9,7 +9,8 @@ export {
   formatMoney,
   WEEKDAY_NAMES,
 } from './compute';
-export type { Insights } from './compute';
+export type { Insights, InsightsTally } from './compute';
+export type { TallyKeeper } from './useInsightTally';
 export type { InsightRow } from '../../store';
 export { InsightsScreen, type InsightsScreenProps } from './InsightsScreen';
 export { Bars, type BarsProps } from './Bars';

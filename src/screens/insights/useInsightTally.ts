@@ -6,12 +6,21 @@ import { failureText, LOAD_FAILED } from './insightTexts';
 /** Messages per answer: each part is read and added in well under a frame's budget. */
 export const INSIGHT_PART = 20_000;
 
+/** Kept figures younger than this are shown again without a load: their windows barely moved. */
+export const KEPT_FOR = 60_000;
+
+/** Where the figures of the last load are kept while the screen is closed. */
+export type TallyKeeper = {
+  stamp(): number;
+  get(): { value: InsightsTally; at: number } | null;
+  keep(value: InsightsTally, at: number, stamp: number): void;
+};
+
 /**
  * The statistics gathered part by part; the store reads the next part while this one is added.
  * Null as soon as `current` says a later load has begun.
  */
-async function gather(current: () => boolean): Promise<InsightsTally | null> {
-  const now = Date.now();
+async function gather(now: number, current: () => boolean): Promise<InsightsTally | null> {
   const query = insightQuery(now, INSIGHT_PART);
   const tally = tallyInsights(now);
   let pending = sms.insightColumns(query);
@@ -36,10 +45,13 @@ async function gather(current: () => boolean): Promise<InsightsTally | null> {
 
 /**
  * The statistics of the last months, read on open and again on every change of the store. A
- * load that finishes after a later one has already been applied is dropped.
+ * load that finishes after a later one has already been applied is dropped. With a `keeper`,
+ * an open soon after the last load, with nothing changed since, shows its figures at once;
+ * older kept figures show while they are read again.
  */
-export function useInsightTally(onError: (message: string) => void) {
-  const [tally, setTally] = useState<InsightsTally | null>(null);
+export function useInsightTally(onError: (message: string) => void, keeper?: TallyKeeper) {
+  const [tally, setTally] = useState<InsightsTally | null>(() => keeper?.get()?.value ?? null);
+  const keptBy = useRef(keeper);
   const report = useRef(onError);
   useEffect(() => {
     report.current = onError;
@@ -49,20 +61,25 @@ export function useInsightTally(onError: (message: string) => void) {
     let open = true;
     let started = 0;
     let applied = 0;
+    const kept = keptBy.current;
     const load = () => {
       const ticket = ++started;
-      gather(() => open && ticket >= applied).then(
+      const at = Date.now();
+      const stamp = kept?.stamp() ?? 0;
+      gather(at, () => open && ticket >= applied).then(
         (loaded) => {
           if (!open || loaded === null || ticket < applied) return;
           applied = ticket;
           setTally(loaded);
+          kept?.keep(loaded, at, stamp);
         },
         (error: unknown) => {
           if (open) report.current(failureText(error, LOAD_FAILED));
         },
       );
     };
-    load();
+    const held = kept?.get();
+    if (!held || !(Math.abs(Date.now() - held.at) < KEPT_FOR)) load();
     // A change of the scheduled messages alone changes no figure.
     const off = sms.onSmsChange((change) => {
       if (change === null || change.threads.length > 0) load();

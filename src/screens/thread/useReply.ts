@@ -14,7 +14,8 @@ import { MAX_PICTURES } from './pictureLimit';
 /** A picture as a message carries it: chosen, or a part of a stored message. */
 export type OutgoingPicture = Pick<ChosenPicture, 'uri'> & Partial<ChosenPicture>;
 
-export type HeldCard = {
+/** A reply held for the undo delay, as the held card shows it. */
+export type HeldReply = {
   body: string;
   subId: number;
   pictures: readonly OutgoingPicture[];
@@ -30,7 +31,7 @@ export type FailedCopy = {
   pictures?: readonly OutgoingPicture[];
 };
 
-type HeldSlot = HeldCard & {
+type HeldSlot = HeldReply & {
   /** The store's id for it, once the store has answered. */
   id: number | null;
   /** The failed copy this message sends again, if it does. */
@@ -70,7 +71,7 @@ const restorePictures =
 const NO_PICTURES: readonly ChosenPicture[] = [];
 
 /** Whether a message goes as a picture or group message. */
-const isMms = (m: HeldCard, recipients: readonly string[] | null | undefined) =>
+const isMms = (m: HeldReply, recipients: readonly string[] | null | undefined) =>
   m.pictures.length > 0 || Boolean(recipients);
 
 const recipientsOf = (address: string, recipients: readonly string[] | null | undefined) =>
@@ -80,7 +81,7 @@ const recipientsOf = (address: string, recipients: readonly string[] | null | un
 function post(
   address: string,
   recipients: readonly string[] | null | undefined,
-  { body, subId, pictures }: HeldCard,
+  { body, subId, pictures }: HeldReply,
 ): Promise<unknown> {
   if (!isMms({ body, subId, pictures }, recipients)) return sms.send(address, body, subId);
   const uris = pictures.map((p) => p.uri);
@@ -91,7 +92,7 @@ function post(
 function holdIn(
   address: string,
   recipients: readonly string[] | null | undefined,
-  { body, subId, pictures }: HeldCard,
+  { body, subId, pictures }: HeldReply,
   delayMs: number,
 ) {
   if (!isMms({ body, subId, pictures }, recipients)) {
@@ -116,7 +117,7 @@ export function useReply({ address, sendDelay, subId, recipients, setError }: Re
   const [pictures, setPictures] = useState<readonly ChosenPicture[]>(NO_PICTURES);
   const [sending, setSending] = useState(false);
   const [note, setNote] = useState<string | null>(null);
-  const [held, setHeld] = useState<HeldCard | null>(null);
+  const [held, setHeld] = useState<HeldReply | null>(null);
   // Decisions read the slot, never the card, so an undo and the close cannot both act.
   const slot = useRef<HeldSlot | null>(null);
   const live = useRef(true);
@@ -202,7 +203,7 @@ export function useReply({ address, sendDelay, subId, recipients, setError }: Re
   }, [address, hold]);
 
   const deliver = useCallback(
-    (message: HeldCard, again?: number) => {
+    (message: HeldReply, again?: number) => {
       setSending(true);
       setError(null);
       post(address, to.current, message)
@@ -223,7 +224,7 @@ export function useReply({ address, sendDelay, subId, recipients, setError }: Re
 
   /** Sends at once, or holds for the undo delay; nothing while a message is held already. */
   const dispatch = useCallback(
-    (message: HeldCard, again?: number) => {
+    (message: HeldReply, again?: number) => {
       if (slot.current) return;
       setNote(null);
       if (!(sendDelay > 0)) {

@@ -1,5 +1,5 @@
-import { sms } from '../store';
-import { argText, type ToolCall, type ToolResult } from './toolCall';
+import { sms } from '../../store';
+import { argText, type ToolCall, type ToolResult } from '../agent';
 
 /** The settings the assistant may change, with the values it accepts. */
 export const ASSISTANT_SETTINGS = {

@@ -1,6 +1,6 @@
 // The sign-in the app uses: the hosted project's client when the build names one, otherwise
 // stand-ins that never make a client (an empty project address makes it throw).
-import { aiConfigured, type MobileAiConfig } from './config';
+import { aiConfigured, type MobileAiConfig } from '../config';
 import {
   consentIn,
   createAgentAuth,

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { platform } from '../platform';
+import { platform } from '../../platform';
 import { isAuthReturn } from './returnAddress';
 
 /** More returns than a phone ever holds at once; a faulty source cannot keep the app busy. */

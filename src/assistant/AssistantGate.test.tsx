@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppStateStatus, PhoneSystemUi } from '../platform';
-import type { AgentScreenProps } from './agentScreenProps';
+import type { AssistantGateProps } from './assistantGateProps';
 import type { AgentSession } from './signIn';
 import { expectShown } from '../../test/shown';
 
@@ -20,8 +20,8 @@ const system: Partial<PhoneSystemUi> = {
   },
 };
 (globalThis as { tirvoPhoneSystem?: unknown }).tirvoPhoneSystem = system;
-const { AgentScreen } = await import('./AgentScreen');
-const { cardValue } = await import('./cardValue');
+const { AssistantGate } = await import('./AssistantGate');
+const { cardValue } = await import('./views');
 const { colors } = await import('../ui');
 
 const RETURN = 'tirvo://auth/callback?code=abc';
@@ -30,7 +30,7 @@ const ADA: AgentSession = { access_token: 'tok', email: 'ada@example.test' };
 // The phone's notice of a pending return, as the last rendered screen subscribed to it.
 let raisePending = () => {};
 
-function props(overrides: Partial<AgentScreenProps> = {}): AgentScreenProps {
+function props(overrides: Partial<AssistantGateProps> = {}): AssistantGateProps {
   return {
     appId: 'tirvo',
     version: '0.3.6',
@@ -76,7 +76,7 @@ afterEach(() => {
 describe('consent', () => {
   it('first shows the consent view with "Off"; "Not now" goes back and stores nothing', async () => {
     const p = props({ loadConsent: vi.fn(async () => false) });
-    render(<AgentScreen {...p} />);
+    render(<AssistantGate {...p} />);
     await screen.findByText('What leaves this phone');
     expectShown(screen.getByText('Off'));
     fireEvent.click(button('Not now'));
@@ -89,7 +89,7 @@ describe('consent', () => {
       loadConsent: vi.fn(async () => false),
       signIn: vi.fn(() => Promise.reject(new Error('supabaseUrl is required.'))),
     });
-    render(<AgentScreen {...p} />);
+    render(<AssistantGate {...p} />);
     fireEvent.click(await screen.findByRole('button', { name: 'Turn on Assistant' }));
     expect(p.saveConsent).toHaveBeenCalledWith(true);
     fireEvent.click(await screen.findByRole('button', { name: 'Continue with Google' }));
@@ -98,7 +98,7 @@ describe('consent', () => {
   });
 
   it('shows the unavailable view without an agent address', async () => {
-    render(<AgentScreen {...props({ agentUrl: '' })} />);
+    render(<AssistantGate {...props({ agentUrl: '' })} />);
     await screen.findByText('Assistant service configuration is incomplete.');
   });
 });
@@ -106,7 +106,7 @@ describe('consent', () => {
 describe('the first question', () => {
   it('offers the examples, and a tap puts one in the field to send', async () => {
     const examples = ['What is my latest one-time code?', 'Who texted me last?'];
-    render(<AgentScreen {...props({ getSession: vi.fn(async () => ADA), examples })} />);
+    render(<AssistantGate {...props({ getSession: vi.fn(async () => ADA), examples })} />);
     const field = await screen.findByPlaceholderText('Ask about your messages…');
     fireEvent.click(screen.getByRole('button', { name: 'What is my latest one-time code?' }));
     expect((field as HTMLTextAreaElement).value).toBe('What is my latest one-time code?');
@@ -123,7 +123,7 @@ describe('the sign-in return', () => {
       // The same return again each time it is asked, and then nothing.
       takePendingCallback: vi.fn(async () => (asked++ % 2 === 0 ? RETURN : null)),
     });
-    render(<AgentScreen {...p} />);
+    render(<AssistantGate {...p} />);
     await screen.findByText('ada@example.test');
     act(() => {
       for (const address of [RETURN, 'https://evil.test/auth/callback?code=x', 'tirvo://x'])
@@ -149,7 +149,7 @@ describe('the sign-in return', () => {
       takePendingCallback: vi.fn(async () => waiting.shift() ?? null),
       completeSignIn,
     });
-    render(<AgentScreen {...p} />);
+    render(<AssistantGate {...p} />);
     await screen.findByText('ada@example.test');
     expect(completeSignIn.mock.calls).toEqual([[FORGED], [RETURN]]);
 
@@ -165,7 +165,7 @@ describe('the sign-in return', () => {
     ['', 'Could not finish Google sign-in.'],
   ])('reports a failure %j as %j', async (message, notice) => {
     const p = props({ completeSignIn: vi.fn(() => Promise.reject(new Error(message))) });
-    render(<AgentScreen {...p} />);
+    render(<AssistantGate {...p} />);
     await screen.findByRole('button', { name: 'Continue with Google' });
     act(() => urlListeners.forEach((l) => l(RETURN)));
     expect((await screen.findByText(/^Could not finish/)).textContent).toBe(notice);
@@ -173,7 +173,7 @@ describe('the sign-in return', () => {
 });
 
 describe('the chat', () => {
-  const signedIn = (overrides: Partial<AgentScreenProps> = {}) =>
+  const signedIn = (overrides: Partial<AssistantGateProps> = {}) =>
     props({ getSession: vi.fn(async () => ADA), ...overrides });
 
   it('holds a proposed change on the card; a tap outside declines it', async () => {
@@ -200,7 +200,7 @@ describe('the chat', () => {
         return new Response(JSON.stringify(replies.shift()));
       }),
     );
-    render(<AgentScreen {...signedIn()} />);
+    render(<AssistantGate {...signedIn()} />);
     fireEvent.change(await screen.findByPlaceholderText('Ask about your messages…'), {
       target: { value: 'Set undo to 5' },
     });
@@ -219,7 +219,7 @@ describe('the chat', () => {
 
   it('turns off into the consent view, and back on straight into the chat', async () => {
     const p = signedIn();
-    render(<AgentScreen {...p} />);
+    render(<AssistantGate {...p} />);
     fireEvent.click(await screen.findByRole('button', { name: 'Options' }));
     expectShown(screen.getByText('Assistant options'));
     fireEvent.click(button('Turn off Assistant'));
@@ -244,7 +244,7 @@ describe('the chat', () => {
       changed = listener;
       return () => {};
     });
-    render(<AgentScreen {...signedIn({ subscribeAuth, signOut })} />);
+    render(<AssistantGate {...signedIn({ subscribeAuth, signOut })} />);
     fireEvent.click(await screen.findByRole('button', { name: 'Options' }));
     fireEvent.click(button('Sign out'));
     await screen.findByRole('button', { name: 'Continue with Google' });
@@ -259,7 +259,7 @@ describe('the chat', () => {
       changed = listener;
       return () => {};
     });
-    render(<AgentScreen {...signedIn({ subscribeAuth })} />);
+    render(<AssistantGate {...signedIn({ subscribeAuth })} />);
     fireEvent.click(await screen.findByRole('button', { name: 'Options' }));
     expectShown(screen.getByText('Assistant options'));
     act(() => changed(null));

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { Body, BottomSheet, Button, Caption, spacing } from '../ui';
+import { Body, BottomSheet, Button, Caption, spacing } from '../../ui';
 import { cardValue, settingTitle } from './cardValue';
-import type { PendingConfirmation } from './conversation';
+import type { PendingConfirmation } from '../agent';
 import { ViewHeading } from './ViewHeading';
 
 export type ConfirmCardProps = {

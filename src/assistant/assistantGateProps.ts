@@ -1,8 +1,8 @@
 import type { AgentSession } from './signIn';
-import type { ToolCall, ToolResult } from './toolCall';
+import type { ToolCall, ToolResult } from './agent';
 
-/** What an app hands the assistant screen: who it is, its colours, sign-in and its tools. */
-export type AgentScreenProps = {
+/** What an app hands the assistant's gate: who it is, its colours, sign-in and its tools. */
+export type AssistantGateProps = {
   appId: string;
   version: string;
   /** The agent service; empty when the build names none. */

@@ -1,21 +1,17 @@
+// The gate: consent, then Google sign-in, then the chat (ChatView) and its confirmations.
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActionSheet, Button, Header, Screen, spacing, Tag, type SheetOption } from '../ui';
-import type { AgentScreenProps } from './agentScreenProps';
-import { ChatView } from './ChatView';
-import { ConfirmCard } from './ConfirmCard';
-import { ConsentView } from './ConsentView';
-import { SignInView, UnavailableView } from './GateViews';
-import type { AgentSession } from './signIn';
-import { failureMessage } from './toolCall';
-import { useConversation } from './useConversation';
-import { useSignInReturns } from './useSignInReturns';
+import type { AssistantGateProps } from './assistantGateProps';
+import { failureMessage, useConversation } from './agent';
+import { useSignInReturns, type AgentSession } from './signIn';
+import { ChatView, ConfirmCard, ConsentView, SignInView, UnavailableView } from './views';
 
 export const SIGN_IN_UNCONFIGURED = 'Google sign-in is not configured yet.';
 const SIGN_IN_FAILED = 'Could not finish Google sign-in.';
 
 /** The assistant: consent, Google sign-in, then the chat with the agent service. */
-export function AgentScreen(props: AgentScreenProps) {
+export function AssistantGate(props: AssistantGateProps) {
   const {
     appId,
     version,

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startAuthService, type Account, type RunningAuthService } from '../../phone/outside';
+import { startAuthService, type Account, type RunningAuthService } from '../../../phone/outside';
 import { GoTrueClient } from '@supabase/auth-js';
 import { CONSENT_KEY, createAgentAuth, SIGN_IN_WINDOW_MS, type KeyValueStorage } from './signIn';
 

@@ -1,3 +1,4 @@
+// The gate wired to this app: its identity, colours, store, sign-in and tools.
 import { useMemo } from 'react';
 import { sms } from '../store';
 import { buildSettings, colors } from '../ui';
@@ -9,18 +10,16 @@ import {
   signInAgent,
   signOutAgent,
   subscribeAgentAuth,
-} from './agentAuth';
-import { AgentScreen } from './AgentScreen';
+} from './signIn';
+import { AssistantGate } from './AssistantGate';
 import { aiConfigured, MOBILE_AI_CONFIG } from './config';
 import { EXAMPLE_QUESTIONS } from './examples';
-import { executeTool } from './executeTool';
-import { getCurrentSetting } from './settingChange';
-import { reportingSettingChanges } from './settingsRefresh';
+import { executeTool, getCurrentSetting, reportingSettingChanges } from './tools';
 
 export const APP_ID = 'tirvo';
 export const APP_VERSION = buildSettings.version;
 
-export type TirvoAssistantProps = {
+export type WiredAssistantProps = {
   onBack: () => void;
   /** A setting may have changed in the store: the root reads them again. */
   onSettingsChanged?: () => void;
@@ -28,14 +27,14 @@ export type TirvoAssistantProps = {
 
 const nothing = () => {};
 
-/** The assistant screen with this app's identity, colours, sign-in and tools. */
-export function TirvoAssistant({ onBack, onSettingsChanged = nothing }: TirvoAssistantProps) {
+/** The gate with this app's identity, colours, sign-in and tools. */
+export function WiredAssistant({ onBack, onSettingsChanged = nothing }: WiredAssistantProps) {
   const tools = useMemo(
     () => reportingSettingChanges(executeTool, onSettingsChanged),
     [onSettingsChanged],
   );
   return (
-    <AgentScreen
+    <AssistantGate
       appId={APP_ID}
       version={APP_VERSION}
       agentUrl={aiConfigured(MOBILE_AI_CONFIG) ? MOBILE_AI_CONFIG.agentUrl : ''}

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { reportingSettingChanges } from './settingsRefresh';
-import type { ToolCall } from './toolCall';
+import type { ToolCall } from '../agent';
 
 const call = (name: string): ToolCall => ({
   call_id: 'c1',

@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Group, Row, spacing } from '../ui';
+import { Button, Group, Row, spacing } from '../../ui';
 import { ViewHeading } from './ViewHeading';
 
 export const ASK_TITLE = 'Ask about your messages';

@@ -1,7 +1,7 @@
 import { NativeModules } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { InsightRow, Message, SearchHit, Thread, TirvoNativeModule } from '../store';
-import type { ToolCall } from './toolCall';
+import type { InsightRow, Message, SearchHit, Thread, TirvoNativeModule } from '../../store';
+import type { ToolCall } from '../agent';
 
 // A fake native store, installed before the bridge is first used.
 const store = {

@@ -1,4 +1,4 @@
-import type { ToolCall, ToolResult } from './toolCall';
+import type { ToolCall, ToolResult } from '../agent';
 
 export type ToolRunner = (call: ToolCall, reviewed: string | null) => Promise<ToolResult>;
 

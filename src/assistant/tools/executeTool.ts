@@ -1,6 +1,6 @@
 import { getInsights, getThread, listConversations, searchMessages } from './readTools';
 import { proposeSettingChange } from './settingChange';
-import type { ToolCall, ToolResult } from './toolCall';
+import type { ToolCall, ToolResult } from '../agent';
 
 /** Runs one of the phone's tools for the agent. `reviewed` is the value the user confirmed over. */
 export function executeTool(call: ToolCall, reviewed: string | null = null): Promise<ToolResult> {

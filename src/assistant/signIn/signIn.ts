@@ -1,5 +1,5 @@
 import { AuthClient, GoTrueClient, type Session } from '@supabase/auth-js';
-import type { MobileAiConfig } from './config';
+import type { MobileAiConfig } from '../config';
 import { keptVerifiers } from './keptVerifiers';
 import { AUTH_RETURN_URL, isAuthReturn, readSignInReturn } from './returnAddress';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Notice, spacing } from '../ui';
-import { noticeTone } from './conversation';
+import { Button, Notice, spacing } from '../../ui';
+import { noticeTone } from '../agent';
 import { ViewHeading } from './ViewHeading';
 
 export function UnavailableView({ background }: { background: string }) {

@@ -1,5 +1,5 @@
-import { MessageType, sms } from '../store';
-import { argText, type ToolCall, type ToolResult } from './toolCall';
+import { MessageType, sms } from '../../store';
+import { argText, type ToolCall, type ToolResult } from '../agent';
 
 export const INVALID_CONVERSATION = 'Invalid conversation.';
 

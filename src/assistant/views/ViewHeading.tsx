@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Body, Heading, spacing } from '../ui';
+import { Body, Heading, spacing } from '../../ui';
 
 export type ViewHeadingProps = { title: string; body?: string; centred?: boolean };
 

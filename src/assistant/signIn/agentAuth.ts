@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { platform } from '../platform';
-import { MOBILE_AI_CONFIG } from './config';
+import { platform } from '../../platform';
+import { MOBILE_AI_CONFIG } from '../config';
 import { appAgentAuth } from './appAuth';
 import type { AgentAuth, AgentSession } from './signIn';
 

@@ -26,12 +26,12 @@ const system: Partial<PhoneSystemUi> = {
   onAppState: () => () => {},
 };
 (globalThis as { tirvoPhoneSystem?: unknown }).tirvoPhoneSystem = system;
-const { TirvoAssistant } = await import('./TirvoAssistant');
+const { WiredAssistant } = await import('./WiredAssistant');
 const { AssistantScreen } = await import('./AssistantScreen');
 
 describe('a build without the assistant’s settings', () => {
   it('asks for consent, then says the assistant is unavailable, and never makes a client', async () => {
-    render(<TirvoAssistant onBack={() => {}} />);
+    render(<WiredAssistant onBack={() => {}} />);
     fireEvent.click(await screen.findByRole('button', { name: 'Turn on Assistant' }));
     await screen.findByText('Assistant unavailable');
     expectShown(screen.getByText('Assistant service configuration is incomplete.'));

@@ -1,4 +1,4 @@
-import { argText } from './toolCall';
+import { argText } from '../agent';
 
 /** The heading of the confirmation card for the setting a call names. */
 export function settingTitle(setting: unknown): string {

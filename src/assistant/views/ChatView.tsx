@@ -7,9 +7,9 @@ import {
   View,
   type ScrollViewInstance,
 } from 'react-native';
-import { Bubble, Button, Caption, Card, Notice, spacing, TextField } from '../ui';
+import { Bubble, Button, Caption, Card, Notice, spacing, TextField } from '../../ui';
 import { ASK_BODY, ASK_TITLE } from './ConsentView';
-import type { ConversationState } from './conversation';
+import type { ConversationState } from '../agent';
 import { ViewHeading } from './ViewHeading';
 
 export type ChatViewProps = {
