@@ -4,6 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import {
+  DEFAULT_SIM,
   type LaunchRequest,
   type Message,
   MessageType,
@@ -329,10 +330,10 @@ export class PhoneCore {
   }
 
   simForSending(subId: unknown) {
-    const id = check.wholeNumber(subId, 'SIM id', -1);
+    const id = check.wholeNumber(subId, 'SIM id', DEFAULT_SIM);
     const sim = sendingSim(this.db, id);
     if (sim) return sim;
-    return id === -1
+    return id === DEFAULT_SIM
       ? check.fail('There is no SIM in the phone.')
       : check.fail(`SIM ${id} is not in the phone.`);
   }

@@ -2,6 +2,7 @@
 import { changeOf, MAX_LISTED } from './changeOf';
 import {
   type CloudBackupStatus,
+  DEFAULT_SIM,
   type Draft,
   type DriveBackupStatus,
   type HeldMessage,
@@ -140,7 +141,7 @@ export class TirvoModule implements PhoneModule {
     return this.core.withParts(id, window);
   }
 
-  send(address: string, body: string, subId = -1): number {
+  send(address: string, body: string, subId = DEFAULT_SIM): number {
     const { db, threads, clock } = this.core;
     // A group's address is no number: a text to it goes to every member, as one group message.
     const members = groupMembersAt(this.core, check.address(address));
@@ -333,8 +334,8 @@ export class TirvoModule implements PhoneModule {
     if (this.core.mms.isGroupAddress(check.address(address))) check.fail(NO_GROUP_SCHEDULE);
     const to = check.recipient(address);
     const text = check.body(body);
-    const sim = check.wholeNumber(subId, 'SIM id', -1);
-    if (sim !== -1) this.core.simForSending(sim);
+    const sim = check.wholeNumber(subId, 'SIM id', DEFAULT_SIM);
+    if (sim !== DEFAULT_SIM) this.core.simForSending(sim);
     const when = check.wholeNumber(at, 'time to send', 0);
     this.core.books.schedule.add(to, text, sim, when);
     this.core.alarm.arm();
@@ -364,7 +365,7 @@ export class TirvoModule implements PhoneModule {
   holdMessage(address: string, body: string, subId: number, delayMs: number): HeldMessage {
     const to = check.address(address);
     const text = check.body(body);
-    const sim = check.wholeNumber(subId, 'SIM id', -1);
+    const sim = check.wholeNumber(subId, 'SIM id', DEFAULT_SIM);
     this.core.simForSending(sim);
     const delay = check.wholeNumber(delayMs, 'undo delay', 1);
     if (delay > MAX_HOLD_MS) check.fail(`The undo delay must be ${MAX_HOLD_MS} ms or less.`);
