@@ -48,6 +48,7 @@ import type { PhoneEvent, PhoneEventListener, PhoneState } from '../protocol';
 import { seedDemo } from '../demo';
 import { shownAddress } from '../numbers';
 import { Transfers } from './transfers';
+import { sendFromOutbox } from './outbox';
 
 /** How `createPhone` makes a phone: its database, clock, radio and data folder. */
 export type PhoneOptions = {
@@ -368,8 +369,7 @@ export class PhoneCore {
   sendScheduled(ids: number[]): void {
     const now = this.clock.now();
     const written: { threadId: number; id: number }[] = [];
-    const outgoing = this.db.transaction(() => {
-      const sent: number[] = [];
+    sendFromOutbox(this, (outbox) => {
       for (const sid of ids) {
         const row = this.books.schedule.find(sid);
         if (!row) continue;
@@ -377,22 +377,19 @@ export class PhoneCore {
         // The SIM it was meant for may have been taken out since: then it cannot go.
         const sim = sendingSim(this.db, row.subId);
         const threadId = this.threads.threadFor(row.address);
-        const id = this.threads.insert({
-          threadId,
-          address: row.address,
-          body: row.body,
-          date: now,
-          type: sim ? MessageType.outbox : MessageType.failed,
-          read: true,
-          subId: sim?.subId ?? row.subId,
-          report: sim !== undefined && this.wantsReports(),
-        });
-        if (sim) sent.push(id);
+        const text = { threadId, address: row.address, body: row.body, date: now };
+        const id = sim
+          ? outbox.text({ ...text, subId: sim.subId })
+          : this.threads.insert({
+              ...text,
+              type: MessageType.failed,
+              read: true,
+              subId: row.subId,
+              report: false,
+            });
         written.push({ threadId, id });
       }
-      return sent;
-    })();
-    for (const id of outgoing) this.radio.transmit(id);
+    });
     this.alarm.arm();
     this.messagesChanged(changeOf(written, true));
   }

@@ -1,7 +1,6 @@
 // A picture or group message from the user: its pictures fitted together to what the carrier
 // takes, before anything is stored; then stored on its way with its parts and recipients, in one
 // transaction, and handed to the radio, which takes longer for more bytes.
-import { MessageType } from '../../src/store/contract';
 import {
   ADDR_TYPE,
   check,
@@ -14,6 +13,7 @@ import {
 } from '../store';
 import { fitPicture, pictureShare } from '../device';
 import { changeOf } from './changeOf';
+import { sendFromOutbox } from './outbox';
 import type { PhoneCore } from './phoneCore';
 
 export const MAX_RECIPIENTS = 20;
@@ -117,31 +117,25 @@ function storeOutgoing(
   const parts =
     text === '' ? [...pictures] : [...pictures, { mimeType: 'text/plain', name: 'text.txt', text }];
   const own = readSims(db, core.clock.now()).find((s) => s.subId === subId)?.number ?? '';
-  const { threadId, id } = db.transaction(() => {
-    const group = to.length > 1;
-    const [one = ''] = to;
-    const threadId = group ? mms.groupThreadFor(to, home) : threads.threadFor(one);
-    const address = group ? (threads.thread(threadId)?.address ?? to.join(GROUP_SEPARATOR)) : one;
-    const id = mms.insert({
-      threadId,
-      address,
-      date: core.clock.now(),
-      type: MessageType.outbox,
-      read: true,
-      subId,
-      parts,
-      addresses: [
-        ...(own ? [{ address: own, type: ADDR_TYPE.from }] : []),
-        ...to.map((a) => ({ address: a, type: ADDR_TYPE.to })),
-      ],
-    });
-    return { threadId, id };
-  })();
   const bytes = parts.reduce(
     (sum, p) => sum + (p.data?.length ?? Buffer.byteLength(p.text ?? '', 'utf8')),
     0,
   );
-  core.radio.transmit(id, bytes);
+  const { threadId, id } = sendFromOutbox(core, (outbox) => {
+    const group = to.length > 1;
+    const [one = ''] = to;
+    const threadId = group ? mms.groupThreadFor(to, home) : threads.threadFor(one);
+    const address = group ? (threads.thread(threadId)?.address ?? to.join(GROUP_SEPARATOR)) : one;
+    const addresses = [
+      ...(own ? [{ address: own, type: ADDR_TYPE.from }] : []),
+      ...to.map((a) => ({ address: a, type: ADDR_TYPE.to })),
+    ];
+    const id = outbox.mms(
+      { threadId, address, date: core.clock.now(), subId, parts, addresses },
+      bytes,
+    );
+    return { threadId, id };
+  });
   core.messagesChanged(changeOf([{ threadId, id }]));
   return threadId;
 }

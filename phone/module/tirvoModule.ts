@@ -13,7 +13,6 @@ import {
   type LaunchRequest,
   type ListThreadsOptions,
   type Message,
-  MessageType,
   type Recipient,
   type ScheduledMessage,
   type ScheduleResult,
@@ -40,6 +39,7 @@ import {
 import { fetchLinkPage } from '../device';
 import { MAX_URL, type PhoneCore } from './phoneCore';
 import { groupMembersAt, sendGroupText, sendMms } from './sendMms';
+import { sendFromOutbox } from './outbox';
 
 /** The operations the table gives the phone's store, answered at once or later. */
 export type PhoneModule = {
@@ -142,7 +142,7 @@ export class TirvoModule implements PhoneModule {
   }
 
   send(address: string, body: string, subId = DEFAULT_SIM): number {
-    const { db, threads, clock } = this.core;
+    const { threads, clock } = this.core;
     // A group's address is no number: a text to it goes to every member, as one group message.
     const members = groupMembersAt(this.core, check.address(address));
     if (members) return sendGroupText(this.core, members, check.body(body), subId);
@@ -150,21 +150,12 @@ export class TirvoModule implements PhoneModule {
     const text = check.body(body);
     const sim = this.core.simForSending(subId);
     this.core.mustBeDefault();
-    const { threadId, id } = db.transaction(() => {
+    const { threadId, id } = sendFromOutbox(this.core, (outbox) => {
       const threadId = threads.threadFor(to);
-      const id = threads.insert({
-        threadId,
-        address: to,
-        body: text,
-        date: clock.now(),
-        type: MessageType.outbox,
-        read: true,
-        subId: sim.subId,
-        report: this.core.wantsReports(),
-      });
+      const date = clock.now();
+      const id = outbox.text({ threadId, address: to, body: text, date, subId: sim.subId });
       return { threadId, id };
-    })();
-    this.core.radio.transmit(id);
+    });
     this.core.messagesChanged(changeOf([{ threadId, id }]));
     return threadId;
   }
