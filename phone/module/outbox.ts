@@ -45,3 +45,8 @@ export function sendFromOutbox<T>(core: PhoneCore, write: (outbox: OutboxWriter)
   for (const { id, bytes } of queued) core.radio.transmit(id, bytes);
   return result;
 }
+
+/** Puts back on the radio the texts that were on their way when the phone went off. */
+export function resumeOutbox(core: PhoneCore): void {
+  for (const id of core.threads.outboxIds()) core.radio.transmit(id);
+}

@@ -48,7 +48,7 @@ import type { PhoneEvent, PhoneEventListener, PhoneState } from '../protocol';
 import { seedDemo } from '../demo';
 import { shownAddress } from '../numbers';
 import { Transfers } from './transfers';
-import { sendFromOutbox } from './outbox';
+import { resumeOutbox, sendFromOutbox } from './outbox';
 
 /** How `createPhone` makes a phone: its database, clock, radio and data folder. */
 export type PhoneOptions = {
@@ -162,7 +162,7 @@ export class PhoneCore {
     });
     this.transfers = new Transfers(this.clock);
     // What was on its way or due when the phone went off goes out now.
-    for (const id of this.threads.outboxIds()) this.radio.transmit(id);
+    resumeOutbox(this);
     this.awaitReports();
     this.alarm.arm();
     this.muteAlarm.arm();
@@ -256,7 +256,7 @@ export class PhoneCore {
     this.clipboard = '';
     this.chosen.clear();
     this.books.signInReturns.forget();
-    for (const id of this.threads.outboxIds()) this.radio.transmit(id);
+    resumeOutbox(this);
     this.awaitReports();
     this.alarm.arm();
     this.muteAlarm.arm();
