@@ -1,5 +1,5 @@
 // One message read from a backup, in the phone's terms, and the checks every reader shares.
-import { MessageType, type Message } from '../../src/store/contract';
+import { DEFAULT_SIM, MessageType, type Message } from '../../src/store/contract';
 import { cleanAddress } from '../numbers';
 import { MAX_ADDRESS } from '../store';
 
@@ -81,7 +81,7 @@ export function readTime(value: unknown): number | null {
 /** A SIM id from another app: anything that is not a SIM of 0 or more means "not known". */
 export function readForeignSubId(value: unknown): number {
   const n = readInteger(value);
-  return n === null || n < 0 ? -1 : n;
+  return n === null || n < 0 ? DEFAULT_SIM : n;
 }
 
 /** Another app's read flag: only an explicit 0 is unread; a missing flag counts as read. */

@@ -1,5 +1,5 @@
 // Tirvo's own backup file: a header line, then one JSON object per message (see FORMAT.md).
-import type { Sim } from '../../src/store/contract';
+import { DEFAULT_SIM, type Sim } from '../../src/store/contract';
 import {
   readAddress,
   readBody,
@@ -96,7 +96,7 @@ export function parseMessage(line: string): ReadItem {
     date,
     type,
     read: m.read,
-    subId: m.subId < 0 ? -1 : m.subId,
+    subId: m.subId < 0 ? DEFAULT_SIM : m.subId,
   };
   if (m.parts === undefined) return entry;
   const mms = parseMmsFields(m);

@@ -1,6 +1,7 @@
 // A Tirvo backup names the SIM of each message by the id it had on the phone that wrote it.
 // On another phone the same id may belong to another SIM, so each SIM of the backup's book is
 // matched to this phone's book first.
+import { DEFAULT_SIM } from '../../src/store/contract';
 import { type Db, readHomeCountry, readSims } from '../store';
 import { sameAddress } from '../numbers';
 import type { BackupSim } from './format';
@@ -26,7 +27,7 @@ export function simMapFor(db: Db, backupSims: readonly BackupSim[]): SimMap {
     const byName = named.length === 1 ? named[0] : named.find((s) => s.slot === b.slot);
     const match =
       sameId && sameId.label === b.label ? sameId : (byNumber ?? byName ?? (sameId ? null : b));
-    map.set(b.subId, match ? match.subId : -1);
+    map.set(b.subId, match ? match.subId : DEFAULT_SIM);
   }
-  return (subId) => (subId < 0 ? -1 : (map.get(subId) ?? subId));
+  return (subId) => (subId < 0 ? DEFAULT_SIM : (map.get(subId) ?? subId));
 }

@@ -27,6 +27,19 @@ describe('the phone honours Tirvo’s permissions', () => {
     expect(events.filter((e) => e.event === 'phone.otp')).toHaveLength(1);
   });
 
+  it.each([
+    ['a picture', []],
+    ['a group text', ['+27 82 555 0102']],
+  ] as const)('posts nothing for %s while it may not post notifications', (_, also) => {
+    const { phone } = open({ granted: [] });
+    phone.panel.setApiLevel(34);
+    phone.panel.receiveMms(MOM, 'Look', 1, [{ demo: 'sunset' }], [...also]);
+    expect(phone.notifications.list()).toEqual([]);
+    phone.system.setPermission(NOTIFICATIONS, 'granted');
+    phone.panel.receiveMms(MOM, 'And this', 1, [{ demo: 'sunset' }], [...also]);
+    expect(phone.notifications.list()).toHaveLength(1);
+  });
+
   it('takes the notifications away when the permission to post them is', () => {
     const { phone } = open();
     phone.panel.receive(MOM, 'Lunch?', 1);

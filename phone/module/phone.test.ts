@@ -556,6 +556,21 @@ describe('scheduled messages', () => {
     clock.advance(1000 + RADIO_MS);
     expect(phone.module.listThreads()[0]).toMatchObject({ snippet: 'Hi', lastType: 5 });
   });
+
+  it('asks for a delivery report of a scheduled message only when it goes', () => {
+    const { phone, clock } = open();
+    phone.module.setSetting('deliveryReports', '1');
+    phone.module.schedule(MOM, 'Goes', 1, START + 1000);
+    phone.module.schedule(MOM, 'Stays', 2, START + 1000);
+    phone.db.prepare('UPDATE sims SET active = 0 WHERE sub_id = 2').run();
+    clock.advance(1000 + RADIO_MS);
+    const [thread] = phone.module.listThreads();
+    const sent = phone.module.listMessages(thread?.threadId ?? 0).slice(-2);
+    expect(sent.map(({ body, type, reportAsked }) => ({ body, type, reportAsked }))).toEqual([
+      { body: 'Goes', type: 2, reportAsked: true },
+      { body: 'Stays', type: 5, reportAsked: false },
+    ]);
+  });
 });
 
 describe('launch requests and sign-in returns', () => {

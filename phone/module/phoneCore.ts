@@ -4,6 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import {
+  DEFAULT_SIM,
   type LaunchRequest,
   type Message,
   MessageType,
@@ -47,8 +48,9 @@ import {
 import type { PhoneEvent, PhoneEventListener, PhoneState } from '../protocol';
 import { seedDemo } from '../demo';
 import { shownAddress } from '../numbers';
-import { writeOutgoing } from './sendMms';
+import { outgoingMms } from './sendMms';
 import { Transfers } from './transfers';
+import { resumeOutbox, sendFromOutbox } from './outbox';
 
 /** How `createPhone` makes a phone: its database, clock, radio and data folder. */
 export type PhoneOptions = {
@@ -162,7 +164,7 @@ export class PhoneCore {
     });
     this.transfers = new Transfers(this.clock);
     // What was on its way or due when the phone went off goes out now.
-    for (const id of this.threads.outboxIds()) this.radio.transmit(id);
+    resumeOutbox(this);
     this.awaitReports();
     this.alarm.arm();
     this.muteAlarm.arm();
@@ -256,7 +258,7 @@ export class PhoneCore {
     this.clipboard = '';
     this.chosen.clear();
     this.books.signInReturns.forget();
-    for (const id of this.threads.outboxIds()) this.radio.transmit(id);
+    resumeOutbox(this);
     this.awaitReports();
     this.alarm.arm();
     this.muteAlarm.arm();
@@ -331,10 +333,10 @@ export class PhoneCore {
   }
 
   simForSending(subId: unknown) {
-    const id = check.wholeNumber(subId, 'SIM id', -1);
+    const id = check.wholeNumber(subId, 'SIM id', DEFAULT_SIM);
     const sim = sendingSim(this.db, id);
     if (sim) return sim;
-    return id === -1
+    return id === DEFAULT_SIM
       ? check.fail('There is no SIM in the phone.')
       : check.fail(`SIM ${id} is not in the phone.`);
   }
@@ -380,8 +382,7 @@ export class PhoneCore {
   sendScheduled(ids: number[]): void {
     const now = this.clock.now();
     const written: { threadId: number; id: number }[] = [];
-    const outgoing = this.db.transaction(() => {
-      const sent: { id: number; bytes?: number }[] = [];
+    sendFromOutbox(this, (outbox) => {
       for (const sid of ids) {
         const row = this.books.schedule.find(sid);
         if (!row) continue;
@@ -394,37 +395,35 @@ export class PhoneCore {
             mimeType: picture.mimeType,
             data: bytes,
           }));
-          const type = sim ? MessageType.outbox : MessageType.failed;
-          const out = writeOutgoing(
+          const { message, bytes } = outgoingMms(
             this,
             row.mms.recipients,
             row.body,
             parts,
             sim?.subId ?? row.subId,
-            type,
           );
-          if (sim) sent.push({ id: out.id, bytes: out.bytes });
-          written.push({ threadId: out.threadId, id: out.id });
+          const id = sim
+            ? outbox.mms(message, bytes)
+            : this.mms.insert({ ...message, type: MessageType.failed, read: true });
+          written.push({ threadId: message.threadId, id });
           continue;
         }
         const threadId = this.threads.threadFor(row.address);
-        const id = this.threads.insert({
-          threadId,
-          address: row.address,
-          body: row.body,
-          date: now,
-          type: sim ? MessageType.outbox : MessageType.failed,
-          read: true,
-          subId: sim?.subId ?? row.subId,
-          report: sim !== undefined && this.wantsReports(),
-        });
-        if (sim) sent.push({ id });
+        const text = { threadId, address: row.address, body: row.body, date: now };
+        const id = sim
+          ? outbox.text({ ...text, subId: sim.subId })
+          : this.threads.insert({
+              ...text,
+              type: MessageType.failed,
+              read: true,
+              subId: row.subId,
+              report: false,
+            });
         written.push({ threadId, id });
       }
-      return sent;
-    })();
+    });
+    // The pictures of what went, or failed, are the messages' own now.
     this.mms.sweep();
-    for (const { id, bytes } of outgoing) this.radio.transmit(id, bytes);
     this.alarm.arm();
     this.messagesChanged(changeOf(written, true));
   }

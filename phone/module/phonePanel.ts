@@ -1,23 +1,20 @@
 // The world outside the phone, as the side panel, the command line and tests drive it: texts
 // arriving, taps on notifications, other apps, and the phone's own switches.
-import { KAVRIN_THEME_EVENT, MessageType, TIRVO_EVENTS } from '../../src/store/contract';
-import { changeOf } from './changeOf';
+import { KAVRIN_THEME_EVENT, TIRVO_EVENTS } from '../../src/store/contract';
 import type { ColorScheme } from '../../src/platform';
 import {
   check,
   factoryReset,
-  mayNotify,
   PHONE_MEMORY,
   putInSim,
   readState,
-  simInSlot,
   takeOutSim,
   writeApiLevel,
   writeFontScale,
   writeHomeCountry,
   writeScheme,
 } from '../store';
-import { codePopupFor, MAX_TIMER_MS, notificationFor } from '../device';
+import { MAX_TIMER_MS } from '../device';
 import {
   API_LEVELS,
   type ApiLevel,
@@ -28,7 +25,7 @@ import {
 import { seedDemo } from '../demo';
 import { HOME_COUNTRY_CODES, type HomeCountryCode } from '../numbers';
 import { MAX_URL, type PhoneCore } from './phoneCore';
-import { receiveMms } from './receiveMms';
+import { type Arrived, receiveMms, receiveText } from './arrival';
 import { sentLog, type SentEntry } from './sentLog';
 
 // The smallest size carriers have used for picture messages.
@@ -47,43 +44,8 @@ export class PhonePanel {
   }
 
   /** A text arrives from `address` on the SIM in slot `simSlot` (1 or 2). */
-  receive(address: string, body: string, simSlot: 1 | 2 = 1): { id: number; threadId: number } {
-    const { db, threads, books } = this.core;
-    const from = check.address(address);
-    const text = check.body(body, true);
-    const slot = check.oneOf(simSlot, 'SIM slot', [1, 2] as const);
-    const sim = simInSlot(db, slot - 1);
-    if (!sim) check.fail(`There is no SIM in slot ${slot}.`);
-    const date = this.core.clock.now();
-    const { id, threadId } = db.transaction(() => {
-      const threadId = threads.threadFor(from);
-      const id = threads.insert({
-        threadId,
-        address: from,
-        body: text,
-        date,
-        type: MessageType.inbox,
-        read: false,
-        subId: sim.subId,
-      });
-      return { id, threadId };
-    })();
-    this.core.messagesChanged(changeOf([{ threadId, id }]));
-    const thread = this.core.existingThread(threadId);
-    if (!thread.muted && !books.blocked.has(from)) {
-      const note = notificationFor(
-        db,
-        { id, threadId, address: from, body: text, date },
-        books.contacts.nameFor(from),
-      );
-      // Android shows nothing of an app that may not post notifications; the code pop-up is a
-      // window over other apps, under its own permission.
-      if (mayNotify(db)) this.core.notifications.post(note);
-      // Most texts carry no code: only those need the settings and the overlay switch.
-      const popup = note.code ? codePopupFor(note, books.settings.all(), readState(db)) : null;
-      if (popup) this.core.emit({ event: 'phone.otp', payload: popup });
-    }
-    return { id, threadId };
+  receive(address: string, body: string, simSlot: 1 | 2 = 1): Arrived {
+    return receiveText(this.core, address, body, simSlot);
   }
 
   /**
@@ -96,7 +58,7 @@ export class PhonePanel {
     simSlot: 1 | 2 = 1,
     pictures: readonly unknown[] = [],
     also: readonly unknown[] = [],
-  ): { id: number; threadId: number } {
+  ): Arrived {
     return receiveMms(this.core, address, body, simSlot, pictures, also);
   }
 

@@ -1,7 +1,7 @@
 // A picture or group message from the user: its pictures fitted together to what the carrier
 // takes, before anything is stored; then stored on its way with its parts and recipients, in one
 // transaction, and handed to the radio, which takes longer for more bytes.
-import { MessageType, type ChosenPicture } from '../../src/store/contract';
+import type { ChosenPicture } from '../../src/store/contract';
 import {
   ADDR_TYPE,
   check,
@@ -14,6 +14,7 @@ import {
 } from '../store';
 import { fitPicture, pictureShare } from '../device';
 import { changeOf } from './changeOf';
+import { sendFromOutbox, type OutgoingMms } from './outbox';
 import type { PhoneCore } from './phoneCore';
 
 export const MAX_RECIPIENTS = 20;
@@ -153,26 +154,25 @@ function storeOutgoing(
   pictures: readonly NewPart[],
   subId: number,
 ): number {
-  const { threadId, id, bytes } = core.db.transaction(() =>
-    writeOutgoing(core, to, text, pictures, subId, MessageType.outbox),
-  )();
-  core.radio.transmit(id, bytes);
+  const { threadId, id } = sendFromOutbox(core, (outbox) => {
+    const { message, bytes } = outgoingMms(core, to, text, pictures, subId);
+    return { threadId: message.threadId, id: outbox.mms(message, bytes) };
+  });
   core.messagesChanged(changeOf([{ threadId, id }]));
   return threadId;
 }
 
 /**
- * Writes a picture or group message from the user in the caller's transaction: on its way
- * (outbox), or failed when it cannot go. Gives its size for the radio.
+ * A picture or group message from the user as it is stored, worked out in the caller's
+ * transaction (its conversation may be made for it), and its size for the radio.
  */
-export function writeOutgoing(
+export function outgoingMms(
   core: PhoneCore,
   to: readonly string[],
   text: string,
   pictures: readonly NewPart[],
   subId: number,
-  type: number,
-): { threadId: number; id: number; bytes: number } {
+): { message: OutgoingMms; bytes: number } {
   const { db, mms, threads } = core;
   const home = readHomeCountry(db);
   const parts =
@@ -182,24 +182,15 @@ export function writeOutgoing(
   const [one = ''] = to;
   const threadId = group ? mms.groupThreadFor(to, home) : threads.threadFor(one);
   const address = group ? (threads.thread(threadId)?.address ?? to.join(GROUP_SEPARATOR)) : one;
-  const id = mms.insert({
-    threadId,
-    address,
-    date: core.clock.now(),
-    type,
-    read: true,
-    subId,
-    parts,
-    addresses: [
-      ...(own ? [{ address: own, type: ADDR_TYPE.from }] : []),
-      ...to.map((a) => ({ address: a, type: ADDR_TYPE.to })),
-    ],
-  });
+  const addresses = [
+    ...(own ? [{ address: own, type: ADDR_TYPE.from }] : []),
+    ...to.map((a) => ({ address: a, type: ADDR_TYPE.to })),
+  ];
   const bytes = parts.reduce(
     (sum, p) => sum + (p.data?.length ?? Buffer.byteLength(p.text ?? '', 'utf8')),
     0,
   );
-  return { threadId, id, bytes };
+  return { message: { threadId, address, date: core.clock.now(), subId, parts, addresses }, bytes };
 }
 
 /** The members of the group conversation whose address is `address`; null for a person's. */

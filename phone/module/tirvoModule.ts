@@ -2,6 +2,7 @@
 import { changeOf, MAX_LISTED } from './changeOf';
 import {
   type CloudBackupStatus,
+  DEFAULT_SIM,
   type Draft,
   type DriveBackupStatus,
   type HeldMessage,
@@ -12,7 +13,6 @@ import {
   type LaunchRequest,
   type ListThreadsOptions,
   type Message,
-  MessageType,
   type Recipient,
   type ScheduledMessage,
   type ScheduleResult,
@@ -46,6 +46,7 @@ import {
   sendGroupText,
   sendMms,
 } from './sendMms';
+import { sendFromOutbox } from './outbox';
 
 /** The operations the table gives the phone's store, answered at once or later. */
 export type PhoneModule = {
@@ -147,8 +148,8 @@ export class TirvoModule implements PhoneModule {
     return this.core.withParts(id, window);
   }
 
-  send(address: string, body: string, subId = -1): number {
-    const { db, threads, clock } = this.core;
+  send(address: string, body: string, subId = DEFAULT_SIM): number {
+    const { threads, clock } = this.core;
     // A group's address is no number: a text to it goes to every member, as one group message.
     const members = groupMembersAt(this.core, check.address(address));
     if (members) return sendGroupText(this.core, members, check.body(body), subId);
@@ -156,21 +157,12 @@ export class TirvoModule implements PhoneModule {
     const text = check.body(body);
     const sim = this.core.simForSending(subId);
     this.core.mustBeDefault();
-    const { threadId, id } = db.transaction(() => {
+    const { threadId, id } = sendFromOutbox(this.core, (outbox) => {
       const threadId = threads.threadFor(to);
-      const id = threads.insert({
-        threadId,
-        address: to,
-        body: text,
-        date: clock.now(),
-        type: MessageType.outbox,
-        read: true,
-        subId: sim.subId,
-        report: this.core.wantsReports(),
-      });
+      const date = clock.now();
+      const id = outbox.text({ threadId, address: to, body: text, date, subId: sim.subId });
       return { threadId, id };
-    })();
-    this.core.radio.transmit(id);
+    });
     this.core.messagesChanged(changeOf([{ threadId, id }]));
     return threadId;
   }
@@ -340,8 +332,8 @@ export class TirvoModule implements PhoneModule {
     if (this.core.mms.isGroupAddress(check.address(address))) check.fail(NO_GROUP_SCHEDULE);
     const to = check.recipient(address);
     const text = check.body(body);
-    const sim = check.wholeNumber(subId, 'SIM id', -1);
-    if (sim !== -1) this.core.simForSending(sim);
+    const sim = check.wholeNumber(subId, 'SIM id', DEFAULT_SIM);
+    if (sim !== DEFAULT_SIM) this.core.simForSending(sim);
     const when = check.wholeNumber(at, 'time to send', 0);
     this.core.books.schedule.add(to, text, sim, when);
     this.core.alarm.arm();
@@ -416,7 +408,7 @@ export class TirvoModule implements PhoneModule {
   holdMessage(address: string, body: string, subId: number, delayMs: number): HeldMessage {
     const to = check.address(address);
     const text = check.body(body);
-    const sim = check.wholeNumber(subId, 'SIM id', -1);
+    const sim = check.wholeNumber(subId, 'SIM id', DEFAULT_SIM);
     this.core.simForSending(sim);
     const delay = check.wholeNumber(delayMs, 'undo delay', 1);
     if (delay > MAX_HOLD_MS) check.fail(`The undo delay must be ${MAX_HOLD_MS} ms or less.`);

@@ -1,5 +1,5 @@
 // The SIM book: every SIM the phone has held, including ones since taken out.
-import type { Sim } from '../../src/store/contract';
+import { DEFAULT_SIM, type Sim } from '../../src/store/contract';
 import type { Db } from './prepared';
 import { shownAddress } from '../numbers';
 import { readHomeCountry } from './state';
@@ -54,10 +54,12 @@ export function findSim(db: Db, subId: number): Sim | null {
   return readSims(db, 0).find((s) => s.subId === subId) ?? null;
 }
 
-/** The SIM that carries a message sent with `subId` (-1: the first active one), or null. */
+/** The SIM that carries a message sent with `subId` (`DEFAULT_SIM`: the first active one), or null. */
 export function sendingSim(db: Db, subId: number): Sim | null {
   const active = readSims(db, 0).filter((s) => s.active);
-  return subId === -1 ? (active[0] ?? null) : (active.find((s) => s.subId === subId) ?? null);
+  return subId === DEFAULT_SIM
+    ? (active[0] ?? null)
+    : (active.find((s) => s.subId === subId) ?? null);
 }
 
 export function simInSlot(db: Db, slot: number): Sim | null {

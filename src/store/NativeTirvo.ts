@@ -155,7 +155,7 @@ export type ScheduledMessage = {
   address: string;
   body: string;
   at: Time;
-  /** The SIM it goes from, as passed to `schedule`; -1: the phone's default SIM at that time. */
+  /** The SIM it goes from, as passed to `schedule`; -1 (`DEFAULT_SIM`): the phone's default SIM then. */
   subId: number;
   /** A picture or group message's recipients (one or more); empty for a text. */
   recipients: string[];
@@ -173,7 +173,7 @@ export type HeldMessage = {
   threadId: ThreadId | null;
   address: string;
   body: string;
-  /** -1: the phone's default SIM when it goes. */
+  /** -1 (`DEFAULT_SIM`): the phone's default SIM when it goes. */
   subId: number;
   at: Time;
   /** A picture or group message's recipients (one or more); empty for a text. */
@@ -340,7 +340,7 @@ export interface Spec extends TurboModule {
   listMessages(threadId: ThreadId, before: number | null, count: number): Promise<Message[]>;
   /** Those of `ids` that are messages of the conversation, oldest first; the others are gone. */
   getMessages(threadId: ThreadId, ids: number[]): Promise<Message[]>;
-  /** `subId` -1: the phone's default SIM. Fails without the default-SMS-app role. */
+  /** `subId` -1 (`DEFAULT_SIM`): the phone's default SIM. Fails without the default-SMS-app role. */
   send(address: string, body: string, subId: number): Promise<ThreadId>;
   markThreadRead(threadId: ThreadId): Promise<number>;
   /** Marks the newest received message unread again; resolves with the number changed. */
@@ -417,7 +417,7 @@ export interface Spec extends TurboModule {
   /** The system's picture chooser, for up to `max` pictures; empty when the user cancelled. */
   choosePictures(max: number): Promise<ChosenPicture[]>;
   /**
-   * A picture or group message (MMS) from SIM `subId` (-1: the default): to one person, or to
+   * A picture or group message (MMS) from SIM `subId` (-1, `DEFAULT_SIM`: the default): to one person, or to
    * several `recipients` as one group message. `pictures` are the `uri`s of chosen pictures or
    * of stored parts (a forward); each is fitted to the carrier's size before anything is stored.
    */

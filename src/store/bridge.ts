@@ -11,6 +11,7 @@ import type {
   ThreadId,
 } from './contract';
 import {
+  DEFAULT_SIM,
   packInsightRows,
   TIRVO_EVENTS,
   type ListThreadsOptions,
@@ -225,7 +226,7 @@ export const sms = {
   ...passed,
   listThreads: (options: ListThreadsOptions): Promise<ThreadChanges> =>
     call('listThreads', options).then((answer) => asChanges(answer as Thread[] | ThreadChanges)),
-  send: (address: string, body: string, subId = -1): Promise<ThreadId> =>
+  send: (address: string, body: string, subId = DEFAULT_SIM): Promise<ThreadId> =>
     call('send', address, body, subId),
   insightColumns,
   fetchLinkPage: (url: string): Promise<LinkPage> =>

@@ -5,12 +5,12 @@
 //   and the user can change it.
 // - From a notification (`notificationReplySim`), the reply has no chip: it is sent at once. It
 //   goes from the SIM the conversation used last only when that very SIM is still in the phone;
-//   otherwise from the phone's default SIM (-1), the user's own choice for texts, rather than
+//   otherwise from the phone's default SIM (`DEFAULT_SIM`), the user's own choice for texts, rather than
 //   from an older SIM the user cannot see being picked.
 //
 // So a conversation whose last SIM was taken out replies from an earlier SIM in the app and
 // from the default SIM in the shade. `sims` are the active SIMs, by slot.
-import type { Message, Sim } from '../store/contract';
+import { DEFAULT_SIM, type Message, type Sim } from '../store/contract';
 
 /** The SIM of the newest of `messages` (oldest first) that used an active SIM, or null. */
 export function lastActiveSim(messages: readonly Message[], sims: readonly Sim[]): number | null {
@@ -23,24 +23,24 @@ export function lastActiveSim(messages: readonly Message[], sims: readonly Sim[]
 }
 
 /**
- * The SIM of the newest message that used an active SIM, else the first active SIM; -1 (the
- * phone's default) with fewer than two active SIMs. `messages` run oldest first.
+ * The SIM of the newest message that used an active SIM, else the first active SIM; the
+ * phone's default with fewer than two active SIMs. `messages` run oldest first.
  */
 export function replySim(messages: readonly Message[], sims: readonly Sim[]): number {
-  return sims.length < 2 ? -1 : replySimFrom(lastActiveSim(messages, sims), sims);
+  return sims.length < 2 ? DEFAULT_SIM : replySimFrom(lastActiveSim(messages, sims), sims);
 }
 
 /** The rule of `replySim` once the newest active SIM is known (`found`, null for none). */
 export function replySimFrom(found: number | null, sims: readonly Sim[]): number {
   const first = sims[0];
-  if (sims.length < 2 || first === undefined) return -1;
+  if (sims.length < 2 || first === undefined) return DEFAULT_SIM;
   return found ?? first.subId;
 }
 
 /**
  * A notification's reply: the SIM of the conversation's newest message that used one (`last`,
- * null for none) when it is still active, else -1, the phone's default SIM.
+ * null for none) when it is still active, else the phone's default SIM.
  */
 export function notificationReplySim(last: number | null, sims: readonly Sim[]): number {
-  return last !== null && sims.some((sim) => sim.subId === last) ? last : -1;
+  return last !== null && sims.some((sim) => sim.subId === last) ? last : DEFAULT_SIM;
 }

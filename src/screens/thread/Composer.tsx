@@ -37,7 +37,7 @@ export type ComposerProps = {
   canSend: boolean;
   /** The active SIMs. */
   sims: readonly Sim[];
-  /** The chosen SIM; -1 for the phone's default. */
+  /** The chosen SIM; `DEFAULT_SIM` for the phone's default. */
   subId: number;
   onPickSim: (subId: number) => void;
   /** Opens the "Send later" choices; without it the composer offers no scheduling. */

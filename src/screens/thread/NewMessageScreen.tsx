@@ -5,6 +5,7 @@ import UserPlus from 'lucide-react-native/icons/user-plus';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import {
+  DEFAULT_SIM,
   sms,
   type ChosenPicture,
   type Draft,
@@ -84,7 +85,7 @@ export function NewMessageScreen({
   const [chosen, setChosen] = useState<Recipient[]>(NONE);
   const [text, setText] = useState(initialBody ?? '');
   const [pictures, setPictures] = useState<readonly ChosenPicture[]>(initialPictures);
-  const [subId, setSubId] = useState(-1);
+  const [subId, setSubId] = useState(DEFAULT_SIM);
   const [sending, setSending] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [sendLater, setSendLater] = useState(false);
@@ -96,7 +97,7 @@ export function NewMessageScreen({
 
   // The SIMs may arrive after the screen opened (a launch request at start-up).
   const first = sims[0];
-  if (subId === -1 && sims.length > 1 && first) setSubId(first.subId);
+  if (subId === DEFAULT_SIM && sims.length > 1 && first) setSubId(first.subId);
 
   // Several may be chosen; the field stays open for the next one until there are enough.
   const full = chosen.length >= MAX_RECIPIENTS;

@@ -596,6 +596,33 @@ describe('the reply SIM', () => {
     expect(screen.queryByText('Message 1')).toBeNull();
   });
 
+  it('lets no reply go while the reply SIM is still being looked for', async () => {
+    const start = Date.UTC(2025, 0, 1);
+    const all = Array.from({ length: 1200 }, (_, i) =>
+      message({ id: i + 1, date: start + i * 60_000, subId: i === 180 ? 12 : -1 }),
+    );
+    const read = windowedConversation(all);
+    const search = deferred<null>();
+    // The window comes at once; the reads further back wait.
+    store.listMessages.mockImplementation(async (threadId, before, count) => {
+      if (before != null) await search.promise;
+      return read(threadId, before, count);
+    });
+    await open({ sims: two });
+    type('Hi');
+    expect(sendButton().getAttribute('aria-disabled')).toBe('true');
+    fireEvent.keyDown(field(), { key: 'Enter', ctrlKey: true });
+    press('Send');
+    await settle();
+    expect(store.send).not.toHaveBeenCalled();
+    await act(async () => search.resolve(null));
+    await settle();
+    expectShown(screen.getByRole('button', { name: 'Sending from SIM 2. Change SIM' }));
+    press('Send');
+    expect(store.send).toHaveBeenCalledWith(ADDRESS, 'Hi', 12);
+    await settle();
+  });
+
   it('starts on the first SIM even when the messages cannot be loaded', async () => {
     store.listMessages.mockRejectedValue(new Error('gone'));
     await open({ sims: two });

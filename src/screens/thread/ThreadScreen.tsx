@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { platform } from '../../platform';
 import {
+  DEFAULT_SIM,
   sms,
   type ChosenPicture,
   type Draft,
@@ -55,7 +56,7 @@ import { previewMode } from './previewMode';
 import { ScheduledCards } from './ScheduledCards';
 import { ThreadHeader } from './ThreadHeader';
 import { useReply } from './useReply';
-import { useReplySim } from './useReplySim';
+import { SIM_NOT_CHOSEN, useReplySim, type ReplySim } from './useReplySim';
 import { useThreadData } from './useThreadData';
 import { useDraft } from './useDraft';
 import { failureText } from './failureText';
@@ -115,7 +116,7 @@ export function ThreadScreen({
 }: ThreadScreenProps) {
   const [error, setError] = useState<string | null>(null);
   const [sheet, setSheet] = useState<Sheet | null>(null);
-  const [subId, setSubId] = useState(-1);
+  const [chosen, setChosen] = useState<ReplySim>(SIM_NOT_CHOSEN);
   const [details, setDetails] = useState<Message | null>(null);
   const [selectable, setSelectable] = useState<number | null>(null);
   const [viewing, setViewing] = useState<MessagePart | null>(null);
@@ -128,16 +129,21 @@ export function ThreadScreen({
     loadOlder,
   } = useThreadData(threadId, setError, focusId);
   const recipients = useMemo(() => groupRecipients(thread, address), [thread, address]);
+  // Until a SIM is chosen, a reply goes from the SIM this conversation last used; with one SIM
+  // nothing is chosen, so a second one that comes later is still picked for.
+  const picked = useReplySim(threadId, shown, loaded, sims, chosen === SIM_NOT_CHOSEN);
+  if (chosen === SIM_NOT_CHOSEN && picked !== SIM_NOT_CHOSEN && sims.length >= 2) {
+    setChosen(picked);
+  }
+  const replySim = chosen ?? picked;
+  // Nothing goes while the reply SIM is unknown, so no reply slips out from the default SIM.
+  const subId = replySim ?? DEFAULT_SIM;
   const reply = useReply({ address, sendDelay, subId, recipients, setError });
   const blocked = thread?.blocked ?? false;
   const answerable = (recipients !== null || canSendTo(address)) && !blocked;
   const { restore } = reply;
   const restoreDraft = useCallback((draft: Draft) => restore(draft.body), [restore]);
   useDraft(threadId, address, reply.text, restoreDraft, answerable);
-
-  // Until a SIM is chosen, a reply goes from the SIM this conversation last used.
-  const picked = useReplySim(threadId, shown, loaded, sims, subId === -1);
-  if (subId === -1 && picked !== -1) setSubId(picked);
 
   // Gone from the list that held it: deleted in another tab of the phone, or the phone reset.
   // The store has the last word, as a list read while it was new may not hold it yet.
@@ -424,10 +430,10 @@ export function ThreadScreen({
             onChange={reply.setText}
             onSend={reply.send}
             sending={reply.sending}
-            canSend={reply.held === null}
+            canSend={reply.held === null && replySim !== SIM_NOT_CHOSEN}
             sims={sims}
             subId={subId}
-            onPickSim={setSubId}
+            onPickSim={setChosen}
             // Scheduled messages are texts to one person.
             onSchedule={openSendLater}
             pictures={reply.pictures}

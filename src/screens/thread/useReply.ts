@@ -50,7 +50,7 @@ export type ReplyOptions = {
   address: string;
   /** Seconds a reply is held before it goes; 0 or less sends at once. */
   sendDelay: number;
-  /** The SIM replies go from; -1 for the phone's default. */
+  /** The SIM replies go from; `DEFAULT_SIM` for the phone's default. */
   subId: number;
   /** A group's members: every reply goes to all of them as one group message. */
   recipients?: readonly string[] | null;

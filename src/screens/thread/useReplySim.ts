@@ -2,20 +2,29 @@
 // messages in the window used an active SIM, older ones are read (a page at a time, without keeping
 // them) until one did or the conversation ends.
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { sms, type Message, type Sim } from '../../store';
+import { DEFAULT_SIM, sms, type Message, type Sim } from '../../store';
 import { lastActiveSim, replySimFrom } from '../../text';
 import { isOlder, type MessageWindow } from './messageWindow';
 
 const SEARCH_PAGE = 500;
 
-/** The SIM the rule picks now; -1 while it picks none (yet). */
+/** The reply SIM while the rule is still working it out (not the phone's default SIM). */
+export const SIM_NOT_CHOSEN = null;
+
+/** A reply SIM, or `SIM_NOT_CHOSEN` while it is not known yet. */
+export type ReplySim = number | typeof SIM_NOT_CHOSEN;
+
+/**
+ * The SIM the rule picks now: the phone's default with fewer than two SIMs, `SIM_NOT_CHOSEN`
+ * while the messages it reads are still coming (or it is not `wanted`).
+ */
 export function useReplySim(
   threadId: number,
   shown: MessageWindow,
   loaded: boolean,
   sims: readonly Sim[],
   wanted: boolean,
-): number {
+): ReplySim {
   // Drawn again on every keystroke in the composer: the scan runs only when the window moves.
   const known = useMemo(
     () => (shown.context ? [shown.context, ...shown.messages] : shown.messages),
@@ -59,7 +68,9 @@ export function useReplySim(
     };
   }, [searching, oldestId, threadId, sims]);
 
-  if (!wanted || !loaded) return -1;
+  if (!wanted) return SIM_NOT_CHOSEN;
+  if (sims.length < 2) return DEFAULT_SIM;
+  if (!loaded) return SIM_NOT_CHOSEN;
   if (!searching) return replySimFrom(inWindow, sims);
-  return further && further.from === oldestId ? further.subId : -1;
+  return further && further.from === oldestId ? further.subId : SIM_NOT_CHOSEN;
 }

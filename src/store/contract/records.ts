@@ -50,6 +50,12 @@ export type MessageTypeCode = number;
 
 export type SimBook = Sim[];
 
+/**
+ * The `subId` that names no SIM: a message sent with it goes from the phone's default SIM at the
+ * time it goes; a stored message with it came or went by no known SIM.
+ */
+export const DEFAULT_SIM = -1;
+
 export const SETTINGS_KEYS = {
   askedPhoneNumbers: 'askedPhoneNumbers',
   sendDelay: 'sendDelay',

@@ -1,21 +1,31 @@
-// A picture or group message arriving: stored with its parts in one transaction, then its
-// notification ("Photo" when it has no text; a group's under the group's name, by its sender).
-import { MessageType } from '../../src/store/contract';
+// What the phone does when a message comes, whoever brings it (the side panel, the command line,
+// tests): a text or a picture or group message is stored in one transaction, the app is told, then
+// its notification is posted unless the conversation is muted or the sender blocked. A text's
+// notification needs Android's permission, and its one-time code may open the pop-up; a picture
+// message's notification reads "Photo" when it has no text, and a group's goes under the group's
+// name, by its sender.
+import { MessageType, type Sim } from '../../src/store/contract';
 import {
   ADDR_TYPE,
   attachmentWord,
   check,
   joinedText,
   MAX_PART_BYTES,
+  mayNotify,
   type NewPart,
   readHomeCountry,
   readSims,
+  readState,
   simInSlot,
 } from '../store';
-import { notificationFor } from '../device';
+import { codePopupFor, notificationFor } from '../device';
 import { DEMO_PICTURE_NAMES, demoPicture } from '../demo';
 import { shownAddress } from '../numbers';
+import { changeOf } from './changeOf';
 import type { PhoneCore } from './phoneCore';
+
+/** Where a message came in: its ids. */
+export type Arrived = { id: number; threadId: number };
 
 /**
  * A picture as the panel, the command line and tests hand it over: its bytes in base64, or
@@ -48,9 +58,64 @@ export function groupName(names: readonly string[]): string {
   return `${names[0]}, ${names[1]} and ${names.length - 2} others`;
 }
 
+/** The SIM in slot `simSlot` (1 or 2) that a message comes in on. */
+function receivingSim(core: PhoneCore, simSlot: unknown): Sim {
+  const slot = check.oneOf(simSlot, 'SIM slot', [1, 2] as const);
+  const sim = simInSlot(core.db, slot - 1);
+  if (!sim) check.fail(`There is no SIM in slot ${slot}.`);
+  return sim;
+}
+
+/** Whether the user hears of a message in `threadId` from `from`: not when muted or blocked. */
+function announced(core: PhoneCore, threadId: number, from: string) {
+  const thread = core.existingThread(threadId);
+  return !thread.muted && !core.books.blocked.has(from) ? thread : null;
+}
+
+/** A text from `address` on the SIM in slot `simSlot`. */
+export function receiveText(
+  core: PhoneCore,
+  address: string,
+  body: string,
+  simSlot: 1 | 2,
+): Arrived {
+  const { db, threads, books } = core;
+  const from = check.address(address);
+  const text = check.body(body, true);
+  const sim = receivingSim(core, simSlot);
+  const date = core.clock.now();
+  const { id, threadId } = db.transaction(() => {
+    const threadId = threads.threadFor(from);
+    const id = threads.insert({
+      threadId,
+      address: from,
+      body: text,
+      date,
+      type: MessageType.inbox,
+      read: false,
+      subId: sim.subId,
+    });
+    return { id, threadId };
+  })();
+  core.messagesChanged(changeOf([{ threadId, id }]));
+  if (!announced(core, threadId, from)) return { id, threadId };
+  const note = notificationFor(
+    db,
+    { id, threadId, address: from, body: text, date },
+    books.contacts.nameFor(from),
+  );
+  // Android shows nothing of an app that may not post notifications; the code pop-up is a
+  // window over other apps, under its own permission.
+  if (mayNotify(db)) core.notifications.post(note);
+  // Most texts carry no code: only those need the settings and the overlay switch.
+  const popup = note.code ? codePopupFor(note, books.settings.all(), readState(db)) : null;
+  if (popup) core.emit({ event: 'phone.otp', payload: popup });
+  return { id, threadId };
+}
+
 /**
- * A message from `address` on the SIM in slot `simSlot`, with `pictures`, to the user and the
- * other recipients `also` (a group when there are any).
+ * A picture or group message from `address` on the SIM in slot `simSlot`, with `pictures`, to
+ * the user and the other recipients `also` (a group when there are any).
  */
 export function receiveMms(
   core: PhoneCore,
@@ -59,11 +124,11 @@ export function receiveMms(
   simSlot: 1 | 2,
   pictures: readonly unknown[],
   also: readonly unknown[],
-): { id: number; threadId: number } {
+): Arrived {
   const { db, books, mms, threads } = core;
   const from = check.address(address);
   const text = check.body(body, true);
-  const slot = check.oneOf(simSlot, 'SIM slot', [1, 2] as const);
+  check.oneOf(simSlot, 'SIM slot', [1, 2] as const);
   if (!Array.isArray(pictures) || pictures.length > MAX_PICTURES) {
     check.fail(`A message carries a list of at most ${MAX_PICTURES} pictures.`);
   }
@@ -74,8 +139,7 @@ export function receiveMms(
   const parts: NewPart[] = pictures.map(readPicture);
   if (text !== '') parts.push({ mimeType: 'text/plain', name: 'text.txt', text });
   if (parts.length === 0) check.fail('A picture message needs a picture or a text.');
-  const sim = simInSlot(db, slot - 1);
-  if (!sim) check.fail(`There is no SIM in slot ${slot}.`);
+  const sim = receivingSim(core, simSlot);
   const own = readSims(db, core.clock.now()).find((s) => s.subId === sim.subId)?.number ?? '';
   const date = core.clock.now();
   const { id, threadId, group } = db.transaction(() => {
@@ -98,8 +162,9 @@ export function receiveMms(
     return { id, threadId, group };
   })();
   core.messagesChanged();
-  const thread = core.existingThread(threadId);
-  if (thread.muted || books.blocked.has(from)) return { id, threadId };
+  const thread = announced(core, threadId, from);
+  // As for a text: nothing is posted for an app that may not post notifications.
+  if (!thread || !mayNotify(db)) return { id, threadId };
   const shown = joinedText(parts) || attachmentWord(parts);
   const home = readHomeCountry(db);
   const nameOf = (a: string) => books.contacts.nameFor(a) || shownAddress(a, home).display;
