@@ -1,4 +1,4 @@
-import { reportLater } from './listeners';
+import { reportLater } from './line';
 import type { System } from './system';
 
 export type BackOutcome = 'shade' | 'system' | 'modal' | 'app' | 'home' | 'none';

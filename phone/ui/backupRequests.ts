@@ -3,7 +3,7 @@
 import type { DriveConnectResult, ImportResult } from '../../src/store/contract';
 import { DOWNLOAD_PATH, type PreparedExport } from '../protocol';
 import { defaultExportName } from './backupNames';
-import { NO_ANSWER } from './client';
+import { NO_ANSWER } from './line';
 import type { Call } from './permissionRequest';
 import type { CloudChoice, GoogleAccount, SurfaceKind, System } from './system';
 import type { Transfers } from './transfers';

@@ -1,7 +1,7 @@
 import { BRIDGE_OPERATIONS } from '../../src/store';
 import type { ImportResult } from '../../src/store/contract';
 import { GOOGLE_ACCOUNTS } from './backupRequests';
-import type { PhoneClient } from './client';
+import type { PhoneClient } from './line';
 import { installModules } from './installModules';
 import { INITIAL_PHONE_STATE } from './phoneState';
 import { createSystem, type Surface } from './system';

@@ -13,7 +13,7 @@ import {
   exportToDownload,
   importFromUpload,
 } from './backupRequests';
-import type { PhoneClient } from './client';
+import type { PhoneClient } from './line';
 import { addContactOnPhone } from './contactRequest';
 import { showOtpPopup } from './otpPopup';
 import { choosePictures } from './pictureRequests';

@@ -1,6 +1,6 @@
 import type { PhoneSystemUi } from '../../src/platform';
 import { showAlert } from './alert';
-import { listenerSet } from './listeners';
+import { listenerSet } from './line';
 import { openUrl } from './openUrl';
 import { checkPermission, createPermissionRequester, type Call } from './permissionRequest';
 import type { System } from './system';

@@ -8,7 +8,7 @@
 // holds until the line announces a change or the phone's state, or drops; and when the two
 // counts differ, the events between them were never heard here: the answers not yet used are
 // forgotten, the app is told of a change if it used one, and the phone's state is read again.
-import { TIRVO_EVENTS } from '../../src/store/contract';
+import { TIRVO_EVENTS } from '../../../src/store/contract';
 import {
   PHONE_EVENTS,
   FIRST_READS,
@@ -18,7 +18,7 @@ import {
   type EarlyRead,
   type LineOpened,
   type PhoneStart,
-} from '../protocol';
+} from '../../protocol';
 import { createPhoneClient, phoneSocketUrl, type PhoneClient, type SocketLike } from './client';
 
 const CHANGED = TIRVO_EVENTS.changed;

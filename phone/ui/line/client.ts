@@ -1,4 +1,4 @@
-import type { CallFrame, ServerFrame } from '../protocol';
+import type { CallFrame, ServerFrame } from '../../protocol';
 import { reportLater } from './listeners';
 
 export const NO_ANSWER = 'The phone did not answer.';

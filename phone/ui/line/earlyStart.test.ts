@@ -1,4 +1,4 @@
-import { FIRST_READS, LINE_OPENED, type PhoneStart } from '../protocol';
+import { FIRST_READS, LINE_OPENED, type PhoneStart } from '../../protocol';
 import type { PhoneClient } from './client';
 import { askEarly } from './earlyStart';
 
