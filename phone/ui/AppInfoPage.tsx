@@ -1,5 +1,4 @@
-import { useSystemState } from './context';
-import { permissionGroups } from './permissions';
+import { useSystemState, permissionGroups } from './system';
 import { SettingsPage, SwitchRow, useSettingsChange } from './SettingsPage';
 
 /** Settings › Apps › Tirvo, with its permissions and its special access. */

@@ -7,9 +7,9 @@ import {
   MONTH_NAMES,
   WEEKDAY_SHORT,
   type Day,
-} from './dateTime';
+  ChevronIcon,
+} from './system';
 import { DialogButtons } from './Dialog';
-import { ChevronIcon } from './icons';
 
 type DatePickerProps = {
   today: Day;

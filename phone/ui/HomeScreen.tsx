@@ -1,5 +1,4 @@
-import { usePhone } from './context';
-import { MessageIcon } from './icons';
+import { usePhone, MessageIcon } from './system';
 
 /** The launcher, in front while the app is in the background. */
 export function HomeScreen() {

@@ -1,6 +1,5 @@
 import { pressBack } from './back';
-import { usePhone } from './context';
-import { BackIcon, HomeIcon } from './icons';
+import { usePhone, BackIcon, HomeIcon } from './system';
 
 /** Android's three-button navigation, less Recents. */
 export function NavBar() {

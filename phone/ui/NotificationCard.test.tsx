@@ -1,9 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { createAppWindow } from './appWindow';
-import { PhoneContext } from './context';
-import { INITIAL_PHONE_STATE } from './phoneState';
+import {
+  PhoneContext,
+  INITIAL_PHONE_STATE,
+  createSystem,
+  HEADS_UP_MS,
+  type ShownNotification,
+} from './system';
 import { PhoneUi } from './PhoneUi';
-import { createSystem, HEADS_UP_MS, type ShownNotification } from './system';
 
 const BANK: ShownNotification = {
   id: 12,

@@ -1,9 +1,6 @@
 import { useState } from 'react';
 import { isolated } from '../../src/text';
-import { usePhone } from './context';
-import { pad2 } from './dateTime';
-import { MessageIcon } from './icons';
-import type { ShownNotification } from './system';
+import { usePhone, pad2, MessageIcon, type ShownNotification } from './system';
 
 type NotificationCardProps = {
   notification: ShownNotification;

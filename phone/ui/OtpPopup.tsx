@@ -1,6 +1,5 @@
 import { isolated } from '../../src/text';
-import { usePhone } from './context';
-import { MessageIcon } from './icons';
+import { usePhone, MessageIcon } from './system';
 
 type OtpPopupProps = { id: number; code: string; sender: string };
 

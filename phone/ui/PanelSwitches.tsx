@@ -1,8 +1,7 @@
-import { useSystemState } from './context';
+import { useSystemState, usePhoneChange } from './system';
 import { HOME_COUNTRIES } from '../numbers';
 import { API_LEVELS, FONT_SCALES, type PhoneState } from '../protocol';
 import { useState } from 'react';
-import { usePhoneChange } from './usePhoneChange';
 
 type ToggleProps = { label: string; testId: string; checked: boolean; onChange(on: boolean): void };
 

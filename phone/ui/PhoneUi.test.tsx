@@ -1,11 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { showAlert } from './alert';
 import { createAppWindow } from './appWindow';
-import { PhoneContext } from './context';
-import { localTime } from './dateTime';
-import { INITIAL_PHONE_STATE } from './phoneState';
+import { PhoneContext, localTime, INITIAL_PHONE_STATE, createSystem } from './system';
 import { PhoneUi } from './PhoneUi';
-import { createSystem } from './system';
 import { expectShown } from '../../test/shown';
 
 function setup(panelWhen?: (show: () => void) => () => void) {

@@ -1,7 +1,7 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { AppSlot } from './AppSlot';
 import { ClipboardChip } from './ClipboardChip';
-import { useSystemState } from './context';
+import { useSystemState } from './system';
 import { HeadsUp } from './HeadsUp';
 import { HomeScreen } from './HomeScreen';
 import { NavBar } from './NavBar';

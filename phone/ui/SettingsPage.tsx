@@ -1,7 +1,5 @@
 import type { ReactNode } from 'react';
-import { usePhone } from './context';
-import { ArrowBackIcon } from './icons';
-import { usePhoneChange } from './usePhoneChange';
+import { usePhone, ArrowBackIcon, usePhoneChange } from './system';
 
 type SettingsPageProps = { id: number; title: string; testId: string; children: ReactNode };
 

@@ -1,8 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { createAppWindow } from './appWindow';
-import { PhoneContext } from './context';
+import { PhoneContext, createSystem } from './system';
 import { StatusBar } from './StatusBar';
-import { createSystem } from './system';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

@@ -1,7 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useSystemState, usePhone } from './context';
-import { pad2 } from './dateTime';
-import { BatteryIcon, MessageIcon, SignalIcon } from './icons';
+import { useSystemState, usePhone, pad2, BatteryIcon, MessageIcon, SignalIcon } from './system';
 import { useAppModalOpen } from './useAppModalOpen';
 
 /** The phone's time, turning over on the minute, as a message stamped now shows it. */

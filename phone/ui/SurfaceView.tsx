@@ -4,7 +4,7 @@ import { AlertDialog } from './AlertDialog';
 import { AppInfoPage } from './AppInfoPage';
 import { CloudFileDialog } from './CloudFileDialog';
 import { ContactEditor } from './ContactEditor';
-import { usePhone } from './context';
+import { usePhone, type Surface } from './system';
 import { DateTimeDialog } from './DateTimeDialog';
 import { DefaultAppsPage } from './DefaultAppsPage';
 import { OpenFileDialog } from './OpenFileDialog';
@@ -15,7 +15,6 @@ import { PictureChooser } from './PictureChooser';
 import { RoleDialog } from './RoleDialog';
 import { SaveFileDialog } from './SaveFileDialog';
 import { ShareSheet } from './ShareSheet';
-import type { Surface } from './system';
 
 /** Draws one piece of system UI. */
 export function SurfaceView({ surface }: { surface: Surface }) {

@@ -4,8 +4,7 @@ import type { DriveConnectResult, ImportResult } from '../../src/store/contract'
 import { DOWNLOAD_PATH, type PreparedExport } from '../protocol';
 import { defaultExportName } from './backupNames';
 import { NO_ANSWER } from './line';
-import type { Call } from './permissionRequest';
-import type { CloudChoice, GoogleAccount, SurfaceKind, System } from './system';
+import type { Call, CloudChoice, GoogleAccount, SurfaceKind, System } from './system';
 import type { Transfers } from './transfers';
 
 /** The accounts already on the phone, as its account chooser lists them. */

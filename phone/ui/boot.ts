@@ -11,13 +11,17 @@ import {
   type PhoneLine,
   watchQuiet,
 } from './line';
-import { PhoneContext } from './context';
+import {
+  PhoneContext,
+  INITIAL_PHONE_STATE,
+  readPhoneState,
+  createSystem,
+  type System,
+} from './system';
 import { installModules } from './installModules';
 import { readNotification, readNotifications } from './notification';
 import { readOtpPopup, showOtpPopup } from './otpPopup';
-import { INITIAL_PHONE_STATE, readPhoneState } from './phoneState';
 import { PhoneUi } from './PhoneUi';
-import { createSystem, type System } from './system';
 import { createPhoneSystemUi } from './systemUi';
 import { createTransfers } from './transfers';
 import './phone.css';

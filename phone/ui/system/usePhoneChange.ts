@@ -1,5 +1,5 @@
 import { usePhone } from './context';
-import type { PhoneState } from '../protocol';
+import type { PhoneState } from '../../protocol';
 import { readPhoneState } from './phoneState';
 
 /**

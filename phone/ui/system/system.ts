@@ -1,7 +1,12 @@
-import type { AlertButton, AppStateStatus, ColorScheme, StatusBarStyle } from '../../src/platform';
-import type { CloudProviderKey, PhoneNotification, PhoneState } from '../protocol';
-import type { ChosenPicture } from '../../src/store/contract';
-import { listenerSet } from './line';
+import type {
+  AlertButton,
+  AppStateStatus,
+  ColorScheme,
+  StatusBarStyle,
+} from '../../../src/platform';
+import type { CloudProviderKey, PhoneNotification, PhoneState } from '../../protocol';
+import type { ChosenPicture } from '../../../src/store/contract';
+import { listenerSet } from '../line';
 import { INITIAL_PHONE_STATE } from './phoneState';
 import type { PermissionGroup } from './permissions';
 

@@ -1,4 +1,4 @@
-import type { PermissionStatus } from '../../src/platform';
+import type { PermissionStatus } from '../../../src/platform';
 
 /** Android asks once per group; an answer covers every permission of the group in the request. */
 export type PermissionGroup = { key: string; label: string; question: string };

@@ -1,4 +1,4 @@
-import type { PermissionStatus } from '../../src/platform';
+import type { PermissionStatus } from '../../../src/platform';
 import { createPermissionRequester } from './permissionRequest';
 import { answerStatus, planPrompts } from './permissions';
 import { INITIAL_PHONE_STATE } from './phoneState';

@@ -1,4 +1,4 @@
-import type { PermissionStatus } from '../../src/platform';
+import type { PermissionStatus } from '../../../src/platform';
 import { answerStatus, isGranted, planPrompts } from './permissions';
 import type { System } from './system';
 

@@ -1,6 +1,6 @@
-import type { PermissionStatus } from '../../src/platform';
-import { DEFAULT_HOME_COUNTRY, HOME_COUNTRY_CODES } from '../numbers';
-import { API_LEVELS, DEFAULT_API_LEVEL, FONT_SCALES, type PhoneState } from '../protocol';
+import type { PermissionStatus } from '../../../src/platform';
+import { DEFAULT_HOME_COUNTRY, HOME_COUNTRY_CODES } from '../../numbers';
+import { API_LEVELS, DEFAULT_API_LEVEL, FONT_SCALES, type PhoneState } from '../../protocol';
 
 export const INITIAL_PHONE_STATE: PhoneState = {
   isDefault: false,
