@@ -1,4 +1,4 @@
-import { pressBack } from './back';
+import { pressBack } from './appWindow';
 import { usePhone, BackIcon, HomeIcon } from './system';
 
 /** Android's three-button navigation, less Recents. */

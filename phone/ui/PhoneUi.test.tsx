@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { showAlert } from './alert';
-import { createAppWindow } from './appWindow';
+import { showAlert, createAppWindow } from './appWindow';
 import { PhoneContext, localTime, INITIAL_PHONE_STATE, createSystem } from './system';
 import { PhoneUi } from './PhoneUi';
 import { expectShown } from '../../test/shown';

@@ -1,5 +1,5 @@
 import { AccountChooser } from './AccountChooser';
-import { pressAlertButton } from './alert';
+import { pressAlertButton } from './appWindow';
 import { AlertDialog } from './AlertDialog';
 import { AppInfoPage } from './AppInfoPage';
 import { CloudFileDialog } from './CloudFileDialog';

@@ -2,8 +2,14 @@ import { createElement } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { PHONE_EVENTS, WS_PATH } from '../protocol';
-import { createAppWindow, keepModalsInside, shieldFocus } from './appWindow';
-import { pressBack, type BackOutcome } from './back';
+import {
+  createAppWindow,
+  keepModalsInside,
+  shieldFocus,
+  pressBack,
+  type BackOutcome,
+  createPhoneSystemUi,
+} from './appWindow';
 import {
   createPhoneClient,
   phoneSocketUrl,
@@ -22,7 +28,6 @@ import { installModules } from './installModules';
 import { readNotification, readNotifications } from './notification';
 import { readOtpPopup, showOtpPopup } from './otpPopup';
 import { PhoneUi } from './PhoneUi';
-import { createPhoneSystemUi } from './systemUi';
 import { createTransfers } from './transfers';
 import './phone.css';
 

@@ -1,5 +1,5 @@
-import type { AlertButton } from '../../src/platform';
-import type { System } from './system';
+import type { AlertButton } from '../../../src/platform';
+import type { System } from '../system';
 
 /** Android's dialog has room for three buttons: neutral, negative, positive. */
 export function dialogButtons(buttons: AlertButton[]): AlertButton[] {

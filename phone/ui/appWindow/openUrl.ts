@@ -1,4 +1,4 @@
-import type { Call } from './system';
+import type { Call } from '../system';
 
 export const NO_APP = 'No app can open that link.';
 export const AUTH_RETURN = 'tirvo://auth/callback';

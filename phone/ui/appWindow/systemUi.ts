@@ -1,8 +1,8 @@
-import type { PhoneSystemUi } from '../../src/platform';
+import type { PhoneSystemUi } from '../../../src/platform';
 import { showAlert } from './alert';
-import { listenerSet } from './line';
+import { listenerSet } from '../line';
 import { openUrl } from './openUrl';
-import { checkPermission, createPermissionRequester, type Call, type System } from './system';
+import { checkPermission, createPermissionRequester, type Call, type System } from '../system';
 
 export type SystemUiDeps = {
   call: Call;

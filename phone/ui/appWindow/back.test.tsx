@@ -4,7 +4,7 @@ import { Modal, Text } from 'react-native-web';
 import { showAlert } from './alert';
 import { createAppWindow, keepModalsInside } from './appWindow';
 import { pressBack } from './back';
-import { createSystem } from './system';
+import { createSystem } from '../system';
 
 const stops: (() => void)[] = [];
 

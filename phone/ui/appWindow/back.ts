@@ -1,5 +1,5 @@
-import { reportLater } from './line';
-import type { System } from './system';
+import { reportLater } from '../line';
+import type { System } from '../system';
 
 export type BackOutcome = 'shade' | 'system' | 'modal' | 'app' | 'home' | 'none';
 
