@@ -1,20 +1,22 @@
-import { AccountChooser } from './AccountChooser';
+import {
+  AccountChooser,
+  AlertDialog,
+  CloudFileDialog,
+  ContactEditor,
+  DateTimeDialog,
+  OpenFileDialog,
+  PermissionDialog,
+  PictureChooser,
+  RoleDialog,
+  SaveFileDialog,
+  ShareSheet,
+} from './dialogs';
 import { pressAlertButton } from './appWindow';
-import { AlertDialog } from './AlertDialog';
 import { AppInfoPage } from './AppInfoPage';
-import { CloudFileDialog } from './CloudFileDialog';
-import { ContactEditor } from './ContactEditor';
 import { usePhone, type Surface } from './system';
-import { DateTimeDialog } from './DateTimeDialog';
 import { DefaultAppsPage } from './DefaultAppsPage';
-import { OpenFileDialog } from './OpenFileDialog';
 import { OtpPopup } from './OtpPopup';
 import { OverlayPage } from './OverlayPage';
-import { PermissionDialog } from './PermissionDialog';
-import { PictureChooser } from './PictureChooser';
-import { RoleDialog } from './RoleDialog';
-import { SaveFileDialog } from './SaveFileDialog';
-import { ShareSheet } from './ShareSheet';
 
 /** Draws one piece of system UI. */
 export function SurfaceView({ surface }: { surface: Surface }) {

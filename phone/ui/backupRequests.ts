@@ -2,7 +2,7 @@
 // server does the work with what was chosen.
 import type { DriveConnectResult, ImportResult } from '../../src/store/contract';
 import { DOWNLOAD_PATH, type PreparedExport } from '../protocol';
-import { defaultExportName } from './backupNames';
+import { defaultExportName } from './dialogs';
 import { NO_ANSWER } from './line';
 import type { Call, CloudChoice, GoogleAccount, SurfaceKind, System } from './system';
 import type { Transfers } from './transfers';

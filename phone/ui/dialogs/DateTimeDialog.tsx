@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { DatePicker } from './DatePicker';
-import { dayOf, localTime, type Day } from './system';
+import { dayOf, localTime, type Day } from '../system';
 import { Dialog } from './Dialog';
 import { TimePicker } from './TimePicker';
 

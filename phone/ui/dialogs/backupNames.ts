@@ -1,5 +1,5 @@
 // What the phone's file and account choosers accept, checked as the user types.
-import { pad2 } from './system';
+import { pad2 } from '../system';
 
 export const MAX_FILE_NAME = 120;
 

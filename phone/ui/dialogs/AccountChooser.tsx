@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { emailProblem } from './backupNames';
 import { Dialog, DialogButtons } from './Dialog';
-import type { GoogleAccount } from './system';
+import type { GoogleAccount } from '../system';
 
 type AccountChooserProps = {
   accounts: readonly GoogleAccount[];

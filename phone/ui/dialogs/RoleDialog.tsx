@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Dialog, DialogButtons } from './Dialog';
-import { MessageIcon } from './system';
+import { MessageIcon } from '../system';
 
 type RoleDialogProps = { choose(tirvo: boolean): void; cancel(): void };
 

@@ -1,5 +1,5 @@
 import { Dialog, DialogButtons } from './Dialog';
-import type { PermissionGroup } from './system';
+import type { PermissionGroup } from '../system';
 
 type PermissionDialogProps = { group: PermissionGroup; answer(allow: boolean | null): void };
 

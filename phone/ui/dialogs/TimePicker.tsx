@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { pad2, parseClock } from './system';
+import { pad2, parseClock } from '../system';
 import { DialogButtons } from './Dialog';
 
 type TimePickerProps = {

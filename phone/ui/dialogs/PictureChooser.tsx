@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { ChosenPicture } from '../../src/store/contract';
+import type { ChosenPicture } from '../../../src/store/contract';
 import { Dialog, DialogButtons } from './Dialog';
 
 type PictureChooserProps = {

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import { CLOUD_PROVIDERS, DEFAULT_CLOUD_FILE, type CloudProviderKey } from '../protocol';
+import { CLOUD_PROVIDERS, DEFAULT_CLOUD_FILE, type CloudProviderKey } from '../../protocol';
 import { fileNameProblem } from './backupNames';
 import { Dialog } from './Dialog';
 import { FileNameFields } from './FileNameFields';
-import type { CloudChoice } from './system';
+import type { CloudChoice } from '../system';
 
 type CloudFileDialogProps = {
   listFiles(provider: CloudProviderKey): Promise<string[]>;

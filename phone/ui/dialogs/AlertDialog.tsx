@@ -1,4 +1,4 @@
-import type { AlertButton } from '../../src/platform';
+import type { AlertButton } from '../../../src/platform';
 import { Dialog, DialogButtons } from './Dialog';
 
 type AlertDialogProps = {

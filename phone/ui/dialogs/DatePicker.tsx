@@ -8,7 +8,7 @@ import {
   WEEKDAY_SHORT,
   type Day,
   ChevronIcon,
-} from './system';
+} from '../system';
 import { DialogButtons } from './Dialog';
 
 type DatePickerProps = {
