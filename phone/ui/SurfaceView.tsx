@@ -15,7 +15,7 @@ import { pressAlertButton } from './appWindow';
 import { AppInfoPage } from './AppInfoPage';
 import { usePhone, type Surface } from './system';
 import { DefaultAppsPage } from './DefaultAppsPage';
-import { OtpPopup } from './OtpPopup';
+import { OtpPopup } from './shade';
 import { OverlayPage } from './OverlayPage';
 
 /** Draws one piece of system UI. */

@@ -25,8 +25,7 @@ import {
   type System,
 } from './system';
 import { installModules } from './installModules';
-import { readNotification, readNotifications } from './notification';
-import { readOtpPopup, showOtpPopup } from './otpPopup';
+import { readNotification, readNotifications, readOtpPopup, showOtpPopup } from './shade';
 import { PhoneUi } from './PhoneUi';
 import { createTransfers } from './transfers';
 import './phone.css';

@@ -15,7 +15,7 @@ import {
 } from './backupRequests';
 import type { PhoneClient } from './line';
 import { addContactOnPhone } from './contactRequest';
-import { showOtpPopup } from './otpPopup';
+import { showOtpPopup } from './shade';
 import { choosePictures } from './pictureRequests';
 import { downloadPart, sharePart } from './partRequests';
 import { requestDefaultRole } from './roleRequest';

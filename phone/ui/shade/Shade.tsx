@@ -1,4 +1,4 @@
-import { usePhone, useSystemState } from './system';
+import { usePhone, useSystemState } from '../system';
 import { NotificationCard } from './NotificationCard';
 
 /** The pulled-down notification shade. */

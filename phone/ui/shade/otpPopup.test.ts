@@ -1,5 +1,5 @@
 import { readOtpPopup, showOtpPopup } from './otpPopup';
-import { createSystem } from './system';
+import { createSystem } from '../system';
 
 describe('the code pop-up', () => {
   it('floats over everything, one at a time: a newer code takes the older one’s place', () => {

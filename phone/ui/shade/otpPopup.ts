@@ -1,5 +1,5 @@
-import type { OtpPopupRequest } from '../protocol';
-import type { System } from './system';
+import type { OtpPopupRequest } from '../../protocol';
+import type { System } from '../system';
 
 /** Reads a "phone.otp" payload; null when it is not one. */
 export function readOtpPopup(payload: unknown): OtpPopupRequest | null {

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { useSystemState, usePhone } from './system';
+import { useSystemState, usePhone } from '../system';
 import { NotificationCard } from './NotificationCard';
 
 /**

@@ -1,4 +1,4 @@
-import type { ShownNotification } from './system';
+import type { ShownNotification } from '../system';
 
 /** Reads one notification of a "phone.notification" payload; null when it is not one. */
 export function readNotification(payload: unknown, now: number): ShownNotification | null {

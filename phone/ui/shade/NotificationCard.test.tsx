@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { createAppWindow } from './appWindow';
+import { createAppWindow } from '../appWindow';
 import {
   PhoneContext,
   INITIAL_PHONE_STATE,
   createSystem,
   HEADS_UP_MS,
   type ShownNotification,
-} from './system';
-import { PhoneUi } from './PhoneUi';
+} from '../system';
+import { PhoneUi } from '../PhoneUi';
 
 const BANK: ShownNotification = {
   id: 12,

@@ -1,5 +1,5 @@
-import { isolated } from '../../src/text';
-import { usePhone, MessageIcon } from './system';
+import { isolated } from '../../../src/text';
+import { usePhone, MessageIcon } from '../system';
 
 type OtpPopupProps = { id: number; code: string; sender: string };
 

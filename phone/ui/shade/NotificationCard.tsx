@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { isolated } from '../../src/text';
-import { usePhone, pad2, MessageIcon, type ShownNotification } from './system';
+import { isolated } from '../../../src/text';
+import { usePhone, pad2, MessageIcon, type ShownNotification } from '../system';
 
 type NotificationCardProps = {
   notification: ShownNotification;
