@@ -5,7 +5,7 @@ import { useSystemState } from './system';
 import { HeadsUp, Shade } from './shade';
 import { HomeScreen } from './HomeScreen';
 import { NavBar } from './NavBar';
-import { Panel } from './Panel';
+import { Panel } from './panel';
 import { ScrollIndicators } from './ScrollIndicators';
 import { StatusBar } from './StatusBar';
 import { SurfaceView } from './SurfaceView';

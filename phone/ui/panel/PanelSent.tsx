@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { DeviceEventEmitter } from 'react-native-web';
-import { TIRVO_EVENTS } from '../../src/store/contract';
-import { usePhone } from './system';
+import { TIRVO_EVENTS } from '../../../src/store/contract';
+import { usePhone } from '../system';
 
 type Sent = {
   id: number;

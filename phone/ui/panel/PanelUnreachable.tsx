@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useSystemState } from './system';
+import { useSystemState } from '../system';
 import { usePanelCall } from './usePanelCall';
 
 /** Recipients the network cannot reach: their texts are sent, but no delivery report comes. */

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useSystemState } from './system';
+import { useSystemState } from '../system';
 import { usePanelCall } from './usePanelCall';
 
 /** What the phone holds that the app cannot show: permissions granted, the clipboard. */

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { DEMO_PICTURE_CHOICES, MAX_PANEL_PICTURE_BYTES } from '../protocol';
+import { DEMO_PICTURE_CHOICES, MAX_PANEL_PICTURE_BYTES } from '../../protocol';
 import { usePanelCall } from './usePanelCall';
 
 type Picture = { demo: string } | { name: string; mimeType: string; data: string };

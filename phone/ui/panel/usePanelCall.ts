@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { usePhone } from './system';
+import { usePhone } from '../system';
 
 /** Runs a panel operation, keeping its failure message to show beside the control. */
 export function usePanelCall() {

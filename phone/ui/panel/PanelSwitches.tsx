@@ -1,6 +1,6 @@
-import { useSystemState, usePhoneChange } from './system';
-import { HOME_COUNTRIES } from '../numbers';
-import { API_LEVELS, FONT_SCALES, type PhoneState } from '../protocol';
+import { useSystemState, usePhoneChange } from '../system';
+import { HOME_COUNTRIES } from '../../numbers';
+import { API_LEVELS, FONT_SCALES, type PhoneState } from '../../protocol';
 import { useState } from 'react';
 
 type ToggleProps = { label: string; testId: string; checked: boolean; onChange(on: boolean): void };

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { usePhone } from './system';
+import { usePhone } from '../system';
 import { usePanelCall } from './usePanelCall';
 
 /** Another app asking Tirvo to write a message (an sms: link, a share). */
