@@ -12,11 +12,9 @@ import {
   ShareSheet,
 } from './dialogs';
 import { pressAlertButton } from './appWindow';
-import { AppInfoPage } from './AppInfoPage';
+import { AppInfoPage, DefaultAppsPage, OverlayPage } from './settings';
 import { usePhone, type Surface } from './system';
-import { DefaultAppsPage } from './DefaultAppsPage';
 import { OtpPopup } from './shade';
-import { OverlayPage } from './OverlayPage';
 
 /** Draws one piece of system UI. */
 export function SurfaceView({ surface }: { surface: Surface }) {

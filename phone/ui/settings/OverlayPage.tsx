@@ -1,4 +1,4 @@
-import { useSystemState } from './system';
+import { useSystemState } from '../system';
 import { SettingsPage, SwitchRow, useSettingsChange } from './SettingsPage';
 
 /** Settings › Special app access › Display over other apps › Tirvo. */

@@ -1,4 +1,4 @@
-import { useSystemState, permissionGroups } from './system';
+import { useSystemState, permissionGroups } from '../system';
 import { SettingsPage, SwitchRow, useSettingsChange } from './SettingsPage';
 
 /** Settings › Apps › Tirvo, with its permissions and its special access. */

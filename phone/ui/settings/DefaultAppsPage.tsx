@@ -1,4 +1,4 @@
-import { useSystemState } from './system';
+import { useSystemState } from '../system';
 import { SettingsPage, useSettingsChange } from './SettingsPage';
 
 /** Settings › Default apps › SMS app. */

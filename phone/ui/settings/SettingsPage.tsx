@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { usePhone, ArrowBackIcon, usePhoneChange } from './system';
+import { usePhone, ArrowBackIcon, usePhoneChange } from '../system';
 
 type SettingsPageProps = { id: number; title: string; testId: string; children: ReactNode };
 
