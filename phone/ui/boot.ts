@@ -24,10 +24,9 @@ import {
   createSystem,
   type System,
 } from './system';
-import { installModules } from './installModules';
+import { installModules, createTransfers } from './modules';
 import { readNotification, readNotifications, readOtpPopup, showOtpPopup } from './shade';
 import { PhoneUi } from './PhoneUi';
-import { createTransfers } from './transfers';
 import './phone.css';
 
 export type BootOptions = {

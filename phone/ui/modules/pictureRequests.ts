@@ -1,8 +1,8 @@
 // choosePictures: the phone's picture chooser drawn in front of the app; a file from the
 // computer is sent to the phone, which keeps it only when it is a picture that can be sent.
-import type { ChosenPicture } from '../../src/store/contract';
-import { CHOOSE_PATH, type TransferReply } from '../protocol';
-import type { Call, System } from './system';
+import type { ChosenPicture } from '../../../src/store/contract';
+import { CHOOSE_PATH, type TransferReply } from '../../protocol';
+import type { Call, System } from '../system';
 
 export const NOT_READ = 'The picture could not be sent to the phone.';
 const MAX_CHOOSABLE = 100;

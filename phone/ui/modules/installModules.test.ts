@@ -1,9 +1,9 @@
-import { BRIDGE_OPERATIONS } from '../../src/store';
-import type { ImportResult } from '../../src/store/contract';
+import { BRIDGE_OPERATIONS } from '../../../src/store';
+import type { ImportResult } from '../../../src/store/contract';
 import { GOOGLE_ACCOUNTS } from './backupRequests';
-import type { PhoneClient } from './line';
+import type { PhoneClient } from '../line';
 import { installModules } from './installModules';
-import { INITIAL_PHONE_STATE, createSystem, type Surface } from './system';
+import { INITIAL_PHONE_STATE, createSystem, type Surface } from '../system';
 import type { Transfers } from './transfers';
 
 function fakeClient(answer: (op: string, args: unknown[]) => unknown = () => null) {

@@ -1,4 +1,4 @@
-import { MAX_UPLOAD_BYTES, TOO_BIG } from '../protocol';
+import { MAX_UPLOAD_BYTES, TOO_BIG } from '../../protocol';
 import { createTransfers, SEND_FAILED } from './transfers';
 
 const BASE = 'http://127.0.0.1:5199/phone';

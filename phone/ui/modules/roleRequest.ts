@@ -1,4 +1,4 @@
-import type { Call, System } from './system';
+import type { Call, System } from '../system';
 
 /**
  * The default-SMS-app role request: true once Tirvo holds the role. Holding it already

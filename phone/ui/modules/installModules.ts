@@ -5,21 +5,21 @@ import {
   type KavrinThemeNativeModule,
   type TirvoNativeModule,
   type TirvoOperation,
-} from '../../src/store/contract';
-import { type AnsweredAt, STORE_OPERATIONS, type StoreOperation } from '../protocol';
+} from '../../../src/store/contract';
+import { type AnsweredAt, STORE_OPERATIONS, type StoreOperation } from '../../protocol';
 import {
   chooseCloudFile,
   connectDrive,
   exportToDownload,
   importFromUpload,
 } from './backupRequests';
-import type { PhoneClient } from './line';
+import type { PhoneClient } from '../line';
 import { addContactOnPhone } from './contactRequest';
-import { showOtpPopup } from './shade';
+import { showOtpPopup } from '../shade';
 import { choosePictures } from './pictureRequests';
 import { downloadPart, sharePart } from './partRequests';
 import { requestDefaultRole } from './roleRequest';
-import type { System } from './system';
+import type { System } from '../system';
 import { createTransfers, type Transfers } from './transfers';
 
 type Ops = {

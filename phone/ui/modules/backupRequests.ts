@@ -1,10 +1,10 @@
 // The backup operations that need the phone's screen: a chooser drawn first, then the phone's
 // server does the work with what was chosen.
-import type { DriveConnectResult, ImportResult } from '../../src/store/contract';
-import { DOWNLOAD_PATH, type PreparedExport } from '../protocol';
-import { defaultExportName } from './dialogs';
-import { NO_ANSWER } from './line';
-import type { Call, CloudChoice, GoogleAccount, SurfaceKind, System } from './system';
+import type { DriveConnectResult, ImportResult } from '../../../src/store/contract';
+import { DOWNLOAD_PATH, type PreparedExport } from '../../protocol';
+import { defaultExportName } from '../dialogs';
+import { NO_ANSWER } from '../line';
+import type { Call, CloudChoice, GoogleAccount, SurfaceKind, System } from '../system';
 import type { Transfers } from './transfers';
 
 /** The accounts already on the phone, as its account chooser lists them. */

@@ -1,7 +1,7 @@
 // Backup files between the phone and the computer the browser runs on: an upload that the
 // phone imports, and the download of an export the phone prepared.
-import type { ImportResult } from '../../src/store/contract';
-import { MAX_UPLOAD_BYTES, TOO_BIG, UPLOAD_PATH, type TransferReply } from '../protocol';
+import type { ImportResult } from '../../../src/store/contract';
+import { MAX_UPLOAD_BYTES, TOO_BIG, UPLOAD_PATH, type TransferReply } from '../../protocol';
 
 export const SEND_FAILED = 'The file could not be sent to the phone.';
 

@@ -1,7 +1,7 @@
 // addContact: the contacts app's editor in front of the app, then the phone saves what the
 // user typed. Leaving the editor (Cancel, Back, a tap beside it) saves nothing.
-import { NO_ANSWER } from './line';
-import type { Call, System } from './system';
+import { NO_ANSWER } from '../line';
+import type { Call, System } from '../system';
 
 export function addContactOnPhone(
   system: System,
