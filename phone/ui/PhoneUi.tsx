@@ -1,15 +1,10 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { AppSlot } from './AppSlot';
-import { ClipboardChip } from './ClipboardChip';
+import { ClipboardChip, HomeScreen, NavBar, ScrollIndicators, StatusBar, Toast } from './screen';
 import { useSystemState } from './system';
 import { HeadsUp, Shade } from './shade';
-import { HomeScreen } from './HomeScreen';
-import { NavBar } from './NavBar';
 import { Panel } from './panel';
-import { ScrollIndicators } from './ScrollIndicators';
-import { StatusBar } from './StatusBar';
 import { SurfaceView } from './SurfaceView';
-import { Toast } from './Toast';
 import { usePhoneFit } from './usePhoneFit';
 
 export type PhoneUiProps = {

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
-import { createAppWindow } from './appWindow';
-import { PhoneContext, createSystem } from './system';
+import { createAppWindow } from '../appWindow';
+import { PhoneContext, createSystem } from '../system';
 import { StatusBar } from './StatusBar';
 
 beforeEach(() => vi.useFakeTimers());

@@ -1,5 +1,5 @@
-import { pressBack } from './appWindow';
-import { usePhone, BackIcon, HomeIcon } from './system';
+import { pressBack } from '../appWindow';
+import { usePhone, BackIcon, HomeIcon } from '../system';
 
 /** Android's three-button navigation, less Recents. */
 export function NavBar() {

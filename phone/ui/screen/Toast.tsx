@@ -1,4 +1,4 @@
-import { useSystemState } from './system';
+import { useSystemState } from '../system';
 
 /** The short notice near the bottom of the screen. */
 export function Toast() {

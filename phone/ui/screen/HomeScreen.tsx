@@ -1,4 +1,4 @@
-import { usePhone, MessageIcon } from './system';
+import { usePhone, MessageIcon } from '../system';
 
 /** The launcher, in front while the app is in the background. */
 export function HomeScreen() {

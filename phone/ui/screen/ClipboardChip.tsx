@@ -1,4 +1,4 @@
-import { useSystemState } from './system';
+import { useSystemState } from '../system';
 
 /** What Android 13 and later show at the corner after something is copied. */
 export function ClipboardChip() {

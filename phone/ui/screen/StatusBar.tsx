@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { useSystemState, usePhone, pad2, BatteryIcon, MessageIcon, SignalIcon } from './system';
-import { useAppModalOpen } from './appWindow';
+import { useSystemState, usePhone, pad2, BatteryIcon, MessageIcon, SignalIcon } from '../system';
+import { useAppModalOpen } from '../appWindow';
 
 /** The phone's time, turning over on the minute, as a message stamped now shows it. */
 function useClock(now: () => number, offset: number): string {
