@@ -26,7 +26,7 @@ import {
 } from './system';
 import { installModules, createTransfers } from './modules';
 import { readNotification, readNotifications, readOtpPopup, showOtpPopup } from './shade';
-import { PhoneUi } from './PhoneUi';
+import { PhoneUi } from './frame';
 import './phone.css';
 
 export type BootOptions = {

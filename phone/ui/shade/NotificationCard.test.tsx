@@ -7,7 +7,7 @@ import {
   HEADS_UP_MS,
   type ShownNotification,
 } from '../system';
-import { PhoneUi } from '../PhoneUi';
+import { PhoneUi } from '../frame';
 
 const BANK: ShownNotification = {
   id: 12,

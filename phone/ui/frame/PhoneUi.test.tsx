@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { showAlert, createAppWindow } from './appWindow';
-import { PhoneContext, localTime, INITIAL_PHONE_STATE, createSystem } from './system';
+import { showAlert, createAppWindow } from '../appWindow';
+import { PhoneContext, localTime, INITIAL_PHONE_STATE, createSystem } from '../system';
 import { PhoneUi } from './PhoneUi';
-import { expectShown } from '../../test/shown';
+import { expectShown } from '../../../test/shown';
 
 function setup(panelWhen?: (show: () => void) => () => void) {
   const system = createSystem({ ...INITIAL_PHONE_STATE, isDefault: true });

@@ -10,11 +10,11 @@ import {
   RoleDialog,
   SaveFileDialog,
   ShareSheet,
-} from './dialogs';
-import { pressAlertButton } from './appWindow';
-import { AppInfoPage, DefaultAppsPage, OverlayPage } from './settings';
-import { usePhone, type Surface } from './system';
-import { OtpPopup } from './shade';
+} from '../dialogs';
+import { pressAlertButton } from '../appWindow';
+import { AppInfoPage, DefaultAppsPage, OverlayPage } from '../settings';
+import { usePhone, type Surface } from '../system';
+import { OtpPopup } from '../shade';
 
 /** Draws one piece of system UI. */
 export function SurfaceView({ surface }: { surface: Surface }) {

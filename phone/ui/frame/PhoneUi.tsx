@@ -1,9 +1,9 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { AppSlot } from './AppSlot';
-import { ClipboardChip, HomeScreen, NavBar, ScrollIndicators, StatusBar, Toast } from './screen';
-import { useSystemState } from './system';
-import { HeadsUp, Shade } from './shade';
-import { Panel } from './panel';
+import { ClipboardChip, HomeScreen, NavBar, ScrollIndicators, StatusBar, Toast } from '../screen';
+import { useSystemState } from '../system';
+import { HeadsUp, Shade } from '../shade';
+import { Panel } from '../panel';
 import { SurfaceView } from './SurfaceView';
 import { usePhoneFit } from './usePhoneFit';
 
