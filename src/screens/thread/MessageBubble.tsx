@@ -21,9 +21,8 @@ import {
 import { MessageParts } from './MessageParts';
 import { bubbleFacts, bubbleLabel, statusLabel } from './bubbleFacts';
 import { copyText } from './copyText';
-import { LinkPreview } from './LinkPreview';
+import { LinkPreview, type PreviewMode } from './previews';
 import { splitLinks } from './links';
-import type { PreviewMode } from './previewMode';
 
 export type MessageBubbleProps = {
   message: Message;

@@ -52,7 +52,7 @@ import { HeldCard } from './HeldCard';
 import { MessageBubble } from './MessageBubble';
 import { messageOptions, sendAgainOptions } from './messageActions';
 import { groupRecipients, heldText, picturesOf } from './outgoing';
-import { previewMode } from './previewMode';
+import { previewMode } from './previews';
 import { ScheduledCards } from './ScheduledCards';
 import { ThreadHeader } from './ThreadHeader';
 import { useReply } from './useReply';

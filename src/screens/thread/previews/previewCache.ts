@@ -1,6 +1,6 @@
 // Link previews already worked out, shared by every card for as long as the app runs.
-import { sms } from '../../store';
-import { parsePreview, type PagePreview } from './links';
+import { sms } from '../../../store';
+import { parsePreview, type PagePreview } from '../links';
 
 /** A preview, or null when the link gives none (its fetch failed or the page had nothing). */
 export type CachedPreview = PagePreview | null;

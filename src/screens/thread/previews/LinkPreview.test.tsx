@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { deferred, installFakePhone } from './fakePhone.testing';
+import { deferred, installFakePhone } from '../fakePhone.testing';
 import { LinkPreview } from './LinkPreview';
 import { previewMode } from './previewMode';
-import { expectShown } from '../../../test/shown';
+import { expectShown } from '../../../../test/shown';
 
 const { store, phone, reset } = installFakePhone();
 

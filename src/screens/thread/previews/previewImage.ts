@@ -1,7 +1,7 @@
 // How a preview card asks for its image.
 import { Platform } from 'react-native';
-import { buildSettings } from '../../ui';
-import { mayLoadImage } from './links';
+import { buildSettings } from '../../../ui';
+import { mayLoadImage } from '../links';
 
 /** Names the app to image servers, with the maker's apps page when the build sets one. */
 export const PREVIEW_USER_AGENT = buildSettings.appsUrl

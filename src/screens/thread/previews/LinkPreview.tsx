@@ -2,7 +2,7 @@ import ExternalLink from 'lucide-react-native/icons/external-link';
 import LinkIcon from 'lucide-react-native/icons/link';
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
-import { platform } from '../../platform';
+import { platform } from '../../../platform';
 import {
   Button,
   colors,
@@ -12,8 +12,8 @@ import {
   spacing,
   type as kitType,
   useWindowMetrics,
-} from '../../ui';
-import { hostOf, type PagePreview } from './links';
+} from '../../../ui';
+import { hostOf, type PagePreview } from '../links';
 import { cachedPreview, loadPreview, type CachedPreview } from './previewCache';
 import { previewImageSource } from './previewImage';
 import { cardWidthFor } from './previewWidth';
