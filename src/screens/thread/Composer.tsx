@@ -23,8 +23,7 @@ import {
   type as kitType,
 } from '../../ui';
 import { segmentCounter } from './counter';
-import { MAX_PICTURES } from './pictureLimit';
-import { PictureTray } from './PictureTray';
+import { MAX_PICTURES, PictureTray } from './pictures';
 import { SimSheet } from './SimSheet';
 
 export type ComposerProps = {

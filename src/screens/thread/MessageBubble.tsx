@@ -18,7 +18,7 @@ import {
   spacing,
   type as kitType,
 } from '../../ui';
-import { MessageParts } from './MessageParts';
+import { MessageParts } from './pictures';
 import { bubbleFacts, bubbleLabel, statusLabel } from './bubbleFacts';
 import { copyText } from './copyText';
 import { LinkPreview, type PreviewMode } from './previews';

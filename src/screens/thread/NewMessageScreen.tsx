@@ -30,7 +30,7 @@ import { Composer } from './Composer';
 import { scheduleOptions } from './conversationActions';
 import { failureText } from './failureText';
 import { GROUP_SEPARATOR } from './outgoing';
-import { MAX_PICTURES } from './pictureLimit';
+import { MAX_PICTURES } from './pictures';
 import { RecipientChips } from './RecipientChips';
 import { groupMessagingOf, MAX_RECIPIENTS } from './recipients';
 import { conversationOf } from './recipientMatch';

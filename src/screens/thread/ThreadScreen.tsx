@@ -60,9 +60,7 @@ import { useReplySim } from './useReplySim';
 import { useThreadData } from './useThreadData';
 import { useDraft } from './useDraft';
 import { failureText } from './failureText';
-import { groupMembers, groupName, startsRun } from './groupFacts';
-import { GroupMembers } from './GroupMembers';
-import { PictureViewer } from './PictureViewer';
+import { groupMembers, groupName, startsRun, GroupMembers, PictureViewer } from './pictures';
 
 export type ThreadScreenProps = {
   threadId: number;

@@ -32,5 +32,5 @@ export { LinkPreview } from './previews';
 export type { LinkPreviewProps } from './previews';
 export { previewMode } from './previews';
 export type { PreviewMode } from './previews';
-export { groupMembers, groupName, memberName } from './groupFacts';
-export { GroupMembers } from './GroupMembers';
+export { groupMembers, groupName, memberName } from './pictures';
+export { GroupMembers } from './pictures';

@@ -11,7 +11,7 @@ import { platform } from '../../platform';
 import { sms, type ChosenPicture } from '../../store';
 import { cleanAddress } from '../../text';
 import { failureText } from './failureText';
-import { MAX_PICTURES } from './pictureLimit';
+import { MAX_PICTURES } from './pictures';
 
 /** A picture as a message carries it: chosen, or a part of a stored message. */
 export type OutgoingPicture = Pick<ChosenPicture, 'uri'> & Partial<ChosenPicture>;

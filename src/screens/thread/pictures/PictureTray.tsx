@@ -1,7 +1,7 @@
 import X from 'lucide-react-native/icons/x';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import type { ChosenPicture } from '../../store';
-import { colors, Press, radius, spacing } from '../../ui';
+import type { ChosenPicture } from '../../../store';
+import { colors, Press, radius, spacing } from '../../../ui';
 
 export type PictureTrayProps = {
   pictures: readonly ChosenPicture[];

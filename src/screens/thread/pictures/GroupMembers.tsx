@@ -1,8 +1,8 @@
 import User from 'lucide-react-native/icons/user';
 import { StyleSheet, Text, View } from 'react-native';
-import type { ThreadMember } from '../../store';
-import { isolated } from '../../text';
-import { Avatar, colors, initials, Row, spacing, type as kitType } from '../../ui';
+import type { ThreadMember } from '../../../store';
+import { isolated } from '../../../text';
+import { Avatar, colors, initials, Row, spacing, type as kitType } from '../../../ui';
 import { memberName } from './groupFacts';
 
 export type GroupMembersProps = { members: readonly ThreadMember[] };

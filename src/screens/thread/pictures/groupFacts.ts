@@ -5,8 +5,8 @@ import {
   type MessagePart,
   type Thread,
   type ThreadMember,
-} from '../../store';
-import { groupTitle } from '../../text';
+} from '../../../store';
+import { groupTitle } from '../../../text';
 
 /** A group's members, or null for the conversation of one person. */
 export function groupMembers(thread: Pick<Thread, 'members'> | undefined): ThreadMember[] | null {

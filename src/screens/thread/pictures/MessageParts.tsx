@@ -5,10 +5,10 @@ import Music from 'lucide-react-native/icons/music';
 import Video from 'lucide-react-native/icons/video';
 import { memo, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { platform } from '../../platform';
-import { sms, type MessagePart } from '../../store';
-import { fileSize } from '../../text';
-import { colors, Press, radius, spacing, type as kitType, useWindowMetrics } from '../../ui';
+import { platform } from '../../../platform';
+import { sms, type MessagePart } from '../../../store';
+import { fileSize } from '../../../text';
+import { colors, Press, radius, spacing, type as kitType, useWindowMetrics } from '../../../ui';
 import { fileParts, pictureBox, pictureParts } from './groupFacts';
 
 export type MessagePartsProps = {

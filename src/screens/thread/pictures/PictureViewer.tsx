@@ -2,9 +2,9 @@ import Download from 'lucide-react-native/icons/download';
 import Share2 from 'lucide-react-native/icons/share-2';
 import X from 'lucide-react-native/icons/x';
 import { Image, Modal, StyleSheet, Text, View } from 'react-native';
-import { platform } from '../../platform';
-import { sms, type MessagePart } from '../../store';
-import { type Glyph, IconButton, Press, spacing, type as kitType, useKitInsets } from '../../ui';
+import { platform } from '../../../platform';
+import { sms, type MessagePart } from '../../../store';
+import { type Glyph, IconButton, Press, spacing, type as kitType, useKitInsets } from '../../../ui';
 
 export type PictureViewerProps = {
   /** The picture shown; none closes the viewer. */
