@@ -26,15 +26,12 @@ import {
   spacing,
   TextField,
 } from '../../ui';
-import { Composer } from './Composer';
+import { Composer, failureText, GROUP_SEPARATOR, useDraft } from './reply';
 import { scheduleOptions } from './conversationActions';
-import { failureText } from './failureText';
-import { GROUP_SEPARATOR } from './outgoing';
 import { MAX_PICTURES } from './pictures';
 import { RecipientChips } from './RecipientChips';
 import { groupMessagingOf, MAX_RECIPIENTS } from './recipients';
 import { conversationOf } from './recipientMatch';
-import { useDraft } from './useDraft';
 
 export type NewMessageScreenProps = {
   /** The number to start with; empty when not given. */

@@ -38,7 +38,18 @@ import {
   type as kitType,
   useToday,
 } from '../../ui';
-import { Composer } from './Composer';
+import {
+  Composer,
+  HeldCard,
+  groupRecipients,
+  heldText,
+  picturesOf,
+  ScheduledCards,
+  useReply,
+  useReplySim,
+  useDraft,
+  failureText,
+} from './reply';
 import {
   blockSender,
   confirmDeleteThread,
@@ -48,18 +59,11 @@ import {
 import { UnknownSenderCard } from './UnknownSenderCard';
 import { dayLabel, newestFirst } from './dayLabels';
 import { DetailsSheet } from './DetailsSheet';
-import { HeldCard } from './HeldCard';
 import { MessageBubble } from './MessageBubble';
 import { messageOptions, sendAgainOptions } from './messageActions';
-import { groupRecipients, heldText, picturesOf } from './outgoing';
 import { previewMode } from './previews';
-import { ScheduledCards } from './ScheduledCards';
 import { ThreadHeader } from './ThreadHeader';
-import { useReply } from './useReply';
-import { useReplySim } from './useReplySim';
 import { useThreadData } from './useThreadData';
-import { useDraft } from './useDraft';
-import { failureText } from './failureText';
 import { groupMembers, groupName, startsRun, GroupMembers, PictureViewer } from './pictures';
 
 export type ThreadScreenProps = {

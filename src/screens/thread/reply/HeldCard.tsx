@@ -1,6 +1,6 @@
 import Undo2 from 'lucide-react-native/icons/undo-2';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, Card, colors, ProgressBar, spacing, type as kitType } from '../../ui';
+import { Button, Card, colors, ProgressBar, spacing, type as kitType } from '../../../ui';
 
 export type HeldCardProps = { body: string; onUndo: () => void };
 

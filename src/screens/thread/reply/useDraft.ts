@@ -1,8 +1,8 @@
 // What is typed and not sent is kept by the store: read back when the screen opens, written a
 // moment after the typing stops, and at once when the screen closes or the app is put away.
 import { useCallback, useEffect, useRef } from 'react';
-import { platform } from '../../platform';
-import { sms, type Draft } from '../../store';
+import { platform } from '../../../platform';
+import { sms, type Draft } from '../../../store';
 
 export const DRAFT_WAIT_MS = 400;
 

@@ -1,7 +1,7 @@
 import CardSim from 'lucide-react-native/icons/card-sim';
 import Check from 'lucide-react-native/icons/check';
-import type { Sim } from '../../store';
-import { ActionSheet, type SheetOption } from '../../ui';
+import type { Sim } from '../../../store';
+import { ActionSheet, type SheetOption } from '../../../ui';
 
 export type SimSheetProps = {
   open: boolean;

@@ -2,9 +2,9 @@
 // messages in the window used an active SIM, older ones are read (a page at a time, without keeping
 // them) until one did or the conversation ends.
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { sms, type Message, type Sim } from '../../store';
-import { lastActiveSim, replySimFrom } from '../../text';
-import { isOlder, type MessageWindow } from './messageWindow';
+import { sms, type Message, type Sim } from '../../../store';
+import { lastActiveSim, replySimFrom } from '../../../text';
+import { isOlder, type MessageWindow } from '../messageWindow';
 
 const SEARCH_PAGE = 500;
 

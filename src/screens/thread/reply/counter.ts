@@ -1,5 +1,5 @@
 // The composer's segment counter: shown only once the text nears or passes one SMS.
-import { smsParts } from '../../text';
+import { smsParts } from '../../../text';
 
 /** Characters left in a one-part text at which the counter appears. */
 export const COUNTER_FROM = 20;

@@ -1,6 +1,6 @@
 // What a message sent from a conversation carries and where it goes: a group's members, a
 // forwarded message's pictures, and the held card's words for a message of pictures alone.
-import type { ChosenPicture } from '../../store';
+import type { ChosenPicture } from '../../../store';
 
 type WithMembers = { address: string; members?: readonly { address: string }[] };
 

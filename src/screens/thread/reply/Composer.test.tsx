@@ -1,10 +1,10 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { Sim } from '../../store';
+import type { Sim } from '../../../store';
 import { Composer, type ComposerProps } from './Composer';
 import { segmentCounter } from './counter';
-import { aSim } from '../../../test/records';
-import { expectShown } from '../../../test/shown';
+import { aSim } from '../../../../test/records';
+import { expectShown } from '../../../../test/shown';
 
 const sim = (subId: number, slot: number, number: string, label: string): Sim =>
   aSim({ subId, slot, label, number, carrier: label });

@@ -1,9 +1,9 @@
 import CalendarClock from 'lucide-react-native/icons/calendar-clock';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import type { ScheduledMessage } from '../../store';
-import { formatSchedule } from '../../text';
-import { Button, Card, colors, spacing, type as kitType } from '../../ui';
+import type { ScheduledMessage } from '../../../store';
+import { formatSchedule } from '../../../text';
+import { Button, Card, colors, spacing, type as kitType } from '../../../ui';
 
 export type ScheduledCardsProps = {
   scheduled: readonly ScheduledMessage[];

@@ -10,7 +10,7 @@ import {
   View,
   type TextInputContentSizeChangeEvent,
 } from 'react-native';
-import type { ChosenPicture, Sim } from '../../store';
+import type { ChosenPicture, Sim } from '../../../store';
 import {
   colors,
   IconButton,
@@ -21,9 +21,9 @@ import {
   TextField,
   TOUCH,
   type as kitType,
-} from '../../ui';
+} from '../../../ui';
 import { segmentCounter } from './counter';
-import { MAX_PICTURES, PictureTray } from './pictures';
+import { MAX_PICTURES, PictureTray } from '../pictures';
 import { SimSheet } from './SimSheet';
 
 export type ComposerProps = {

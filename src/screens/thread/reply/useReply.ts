@@ -7,11 +7,11 @@
 // failed message sent again goes the same way; its failed copy is deleted once the store has
 // taken the new one, and kept when that fails.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { platform } from '../../platform';
-import { sms, type ChosenPicture } from '../../store';
-import { cleanAddress } from '../../text';
+import { platform } from '../../../platform';
+import { sms, type ChosenPicture } from '../../../store';
+import { cleanAddress } from '../../../text';
 import { failureText } from './failureText';
-import { MAX_PICTURES } from './pictures';
+import { MAX_PICTURES } from '../pictures';
 
 /** A picture as a message carries it: chosen, or a part of a stored message. */
 export type OutgoingPicture = Pick<ChosenPicture, 'uri'> & Partial<ChosenPicture>;
