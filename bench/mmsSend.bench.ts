@@ -4,26 +4,12 @@
 // refits only when the message's text leaves the picture less room. The radio is slow, so each
 // message stays "Sending…" while it is counted.
 import type { Page } from 'playwright-core';
-import sharp from 'sharp';
+import { cameraPhoto } from '../phone/testing';
 import { appArea, becomeDefault, openPhone } from '../e2e/harness';
 import { best, buildApp, median, report } from './measure';
 
 const RUNS = 5;
 const FRIEND = '+27825550100';
-
-/** A photo as a phone camera writes it: noise compresses as badly as a real photo. */
-const cameraPhoto = () =>
-  sharp({
-    create: {
-      width: 2800,
-      height: 2100,
-      channels: 3,
-      background: '#000',
-      noise: { type: 'gaussian', mean: 128, sigma: 40 },
-    },
-  })
-    .jpeg({ quality: 92 })
-    .toBuffer();
 
 // Run in the page as written: a compiled function would carry the bundler's helpers along.
 const SEND_AND_TIME = `new Promise((resolve, reject) => {
@@ -48,7 +34,7 @@ const sendAndTime = (page: Page) => page.evaluate<number>(SEND_AND_TIME);
 
 export async function run(): Promise<void> {
   buildApp();
-  const photo = await cameraPhoto();
+  const photo = await cameraPhoto(2800, 2100);
   const phone = await openPhone({ radioDelayMs: 600_000 });
   const { page, call } = phone;
   const app = appArea(page);

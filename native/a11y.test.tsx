@@ -2,19 +2,8 @@ import { describe, expect, it, jest } from '@jest/globals';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { NativeModules } from 'react-native';
 import { AppRoot } from '../src/app';
-import type { Thread } from '../src/store';
-import { newPhone, type TestPhone } from './phone';
-
-const inbox = (phone: TestPhone): Thread[] =>
-  phone.phone.module.listThreads().filter((t) => !t.archived && !t.blocked);
-const title = (t: Thread) => t.name ?? t.display;
-const heading = (name: string) => screen.findByRole('header', { name });
-
-async function openApp(phone: TestPhone) {
-  await render(<AppRoot />);
-  await screen.findByText(title(inbox(phone)[0]!));
-  return phone;
-}
+import { newPhone } from './phone';
+import { heading, inbox, openApp, title } from './screens';
 
 describe('setup, as a user who allows nothing', () => {
   it('asks each question once: the inbox does not ask for the phone numbers again', async () => {

@@ -1,25 +1,12 @@
 import { describe, expect, it } from '@jest/globals';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { AppRoot } from '../src/app';
-import type { Thread } from '../src/store';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { newPhone, takeFaults, type TestPhone } from './phone';
+import { openWithContacts, threadOf } from './screens';
 
 const FAMILY = 'Mom, Dad and Thabo';
 const heading = (name: string) => screen.findByRole('header', { name });
 
-async function openApp(phone: TestPhone) {
-  // The members are named from the phone's contacts.
-  phone.phone.system.setPermission('android.permission.READ_CONTACTS', 'granted');
-  await render(<AppRoot />);
-  await screen.findByText(FAMILY);
-  return phone;
-}
-
-const threadOf = (phone: TestPhone, test: (t: Thread) => boolean) => {
-  const found = phone.phone.module.listThreads().find(test);
-  if (!found) throw new Error('No such conversation on the phone.');
-  return found;
-};
+const openApp = (phone: TestPhone) => openWithContacts(phone, FAMILY);
 
 describe('picture and group messages on React Native', () => {
   it('shows the family group: its title, each sender, the photo full screen with Save', async () => {

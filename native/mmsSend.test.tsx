@@ -1,9 +1,9 @@
 import { describe, expect, it } from '@jest/globals';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { AppRoot } from '../src/app';
-import { MessageType, type Thread } from '../src/store';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { MessageType } from '../src/store';
 import { demoPicture } from '../phone/demo';
 import { newPhone, takeFaults, type TestPhone } from './phone';
+import { openWithContacts, threadOf } from './screens';
 
 const FAMILY = 'Mom, Dad and Thabo';
 const PICKS = [
@@ -11,19 +11,7 @@ const PICKS = [
   { name: 'cake.png', bytes: demoPicture('cake') },
 ];
 
-async function openApp(phone: TestPhone) {
-  // The members are named from the phone's contacts.
-  phone.phone.system.setPermission('android.permission.READ_CONTACTS', 'granted');
-  await render(<AppRoot />);
-  await screen.findByText(FAMILY);
-  return phone;
-}
-
-const threadOf = (phone: TestPhone, test: (t: Thread) => boolean) => {
-  const found = phone.phone.module.listThreads().find(test);
-  if (!found) throw new Error('No such conversation on the phone.');
-  return found;
-};
+const openApp = (phone: TestPhone) => openWithContacts(phone, FAMILY);
 
 const newest = (phone: TestPhone, threadId: number) =>
   phone.phone.module.listMessages(threadId).at(-1);

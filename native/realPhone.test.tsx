@@ -1,24 +1,13 @@
 // What a real phone does around the app: a large font, permissions turned off, a process that
 // ends with a reply held, the SMS role taken away and SIMs moved while the app is open.
 import { afterEach, describe, expect, it, jest } from '@jest/globals';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, Linking, NativeModules, StyleSheet, type TextStyle } from 'react-native';
 import type { TestInstance } from 'test-renderer';
-import { AppRoot } from '../src/app';
 import { sms, type Thread } from '../src/store';
 import { textScale } from '../web/textScale';
 import { newPhone, type TestPhone } from './phone';
-
-const inbox = (phone: TestPhone): Thread[] =>
-  phone.phone.module.listThreads().filter((t) => !t.archived && !t.blocked);
-const title = (t: Thread) => t.name ?? t.display;
-const heading = (name: string) => screen.findByRole('header', { name });
-
-async function openApp(phone: TestPhone) {
-  await render(<AppRoot />);
-  await screen.findByText(title(inbox(phone)[0]!));
-  return phone;
-}
+import { heading, inbox, openApp, title } from './screens';
 
 async function openThread(thread: Thread) {
   await fireEvent.press(screen.getByText(title(thread)));

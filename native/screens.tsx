@@ -43,3 +43,18 @@ export async function choose(label: string): Promise<void> {
   const found = await screen.findAllByText(label);
   await fireEvent.press(found.at(-1)!);
 }
+
+/** Starts the app with the contacts permission granted, so names show; waits for `shown`. */
+export async function openWithContacts(phone: TestPhone, shown: string): Promise<TestPhone> {
+  phone.phone.system.setPermission('android.permission.READ_CONTACTS', 'granted');
+  await render(<AppRoot />);
+  await screen.findByText(shown);
+  return phone;
+}
+
+/** The phone's first conversation that passes `test`. */
+export function threadOf(phone: TestPhone, test: (t: Thread) => boolean): Thread {
+  const found = phone.phone.module.listThreads().find(test);
+  if (!found) throw new Error('No such conversation on the phone.');
+  return found;
+}

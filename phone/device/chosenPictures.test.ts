@@ -1,27 +1,14 @@
 // @vitest-environment node
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { fakeClock, START } from '../testing';
+import { cameraPhoto, fakeClock, START } from '../testing';
 import { CHOSEN_PATH, ChosenPictures } from './chosenPictures';
 import { MMS_BYTES_PER_MS, Radio } from './timers';
-
-const photo = (width: number, height: number) =>
-  sharp({
-    create: {
-      width,
-      height,
-      channels: 3,
-      background: '#000',
-      noise: { type: 'gaussian', mean: 128, sigma: 40 },
-    },
-  })
-    .jpeg({ quality: 95 })
-    .toBuffer();
 
 describe('pictures chosen to send', () => {
   it('keeps the file as chosen and a copy fitted for a message of it alone', async () => {
     const chosen = new ChosenPictures();
-    const big = await photo(3000, 2000);
+    const big = await cameraPhoto(3000, 2000);
     const picture = await chosen.add(big, 'IMG_0001.JPG', 300_000);
     expect(picture).toMatchObject({
       name: 'IMG_0001.JPG',
@@ -46,7 +33,7 @@ describe('pictures chosen to send', () => {
 
   it('cleans the name, answers only its own addresses, and forgets all on a reset', async () => {
     const chosen = new ChosenPictures();
-    const picture = await chosen.add(await photo(40, 30), 'a/b\\c\u0007.jpg');
+    const picture = await chosen.add(await cameraPhoto(40, 30), 'a/b\\c\u0007.jpg');
     expect(picture.name).toBe('abc.jpg');
     for (const uri of [
       `${CHOSEN_PATH}../etc/passwd`,

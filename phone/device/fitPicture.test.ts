@@ -2,21 +2,8 @@
 import { crc32 } from 'node:zlib';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
+import { cameraPhoto } from '../testing';
 import { DEFAULT_MMS_BYTES, fitPicture, fitPictures } from './fitPicture';
-
-/** A photo-like picture: noise compresses as badly as a real photo. */
-const photo = (width: number, height: number, quality = 95) =>
-  sharp({
-    create: {
-      width,
-      height,
-      channels: 3,
-      background: '#000',
-      noise: { type: 'gaussian', mean: 128, sigma: 40 },
-    },
-  })
-    .jpeg({ quality })
-    .toBuffer();
 
 const sizeOf = async (bytes: Buffer) => {
   const { width, height, format } = await sharp(bytes).metadata();
@@ -25,7 +12,7 @@ const sizeOf = async (bytes: Buffer) => {
 
 describe('a picture made to fit a picture message', () => {
   it('scales and recompresses a large photo under the limit, keeping its proportions', async () => {
-    const big = await photo(4000, 3000);
+    const big = await cameraPhoto(4000, 3000);
     expect(big.length).toBeGreaterThan(4 * DEFAULT_MMS_BYTES);
     const fitted = await fitPicture(big);
     expect(fitted.bytes.length).toBeLessThanOrEqual(DEFAULT_MMS_BYTES);
@@ -78,13 +65,17 @@ describe('a picture made to fit a picture message', () => {
   });
 
   it('refuses, saying why, a picture that cannot be made small enough', async () => {
-    await expect(fitPicture(await photo(800, 600), 2_000)).rejects.toThrow(
+    await expect(fitPicture(await cameraPhoto(800, 600), 2_000)).rejects.toThrow(
       'This picture cannot be made small enough to send: your carrier takes up to 2 kB in a message.',
     );
   });
 
   it('shares the limit among the pictures of one message and its text', async () => {
-    const pictures = await Promise.all([photo(1200, 900), photo(900, 1200), photo(700, 700)]);
+    const pictures = await Promise.all([
+      cameraPhoto(1200, 900),
+      cameraPhoto(900, 1200),
+      cameraPhoto(700, 700),
+    ]);
     const fitted = await fitPictures(pictures, 500, 300_000);
     const total = fitted.reduce((sum, f) => sum + f.bytes.length, 0);
     expect(total + 500).toBeLessThanOrEqual(300_000);

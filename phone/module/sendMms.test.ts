@@ -2,12 +2,11 @@
 import { rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import sharp from 'sharp';
 import { afterEach, describe, expect, it } from 'vitest';
 import { MessageType } from '../../src/store/contract';
 import { demoPicture } from '../demo';
 import { DEFAULT_MMS_BYTES } from '../device';
-import { addContact, phonesClosedAfterEach, RADIO_MS } from '../testing';
+import { addContact, cameraPhoto, phonesClosedAfterEach, RADIO_MS } from '../testing';
 import { PICTURE_GONE } from './sendMms';
 import { NO_GROUP_SCHEDULE } from './tirvoModule';
 
@@ -16,20 +15,6 @@ const DAD = '+27 82 555 0102';
 const THABO = '082 555 0117';
 
 const open = phonesClosedAfterEach(afterEach);
-
-/** A camera photo: noise compresses as badly as a real one. */
-const cameraPhoto = (width = 4000, height = 3000) =>
-  sharp({
-    create: {
-      width,
-      height,
-      channels: 3,
-      background: '#000',
-      noise: { type: 'gaussian', mean: 128, sigma: 40 },
-    },
-  })
-    .jpeg({ quality: 92 })
-    .toBuffer();
 
 function phone() {
   const p = open();

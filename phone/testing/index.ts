@@ -1,3 +1,4 @@
+export { cameraPhoto } from './cameraPhoto';
 export { fakeClock, type FakeClock } from './fakeClock';
 export {
   addContact,

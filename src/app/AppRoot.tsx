@@ -6,7 +6,15 @@ import type { SearchHit, Thread } from '../store';
 import { AssistantScreen } from '../assistant';
 import { ConversationsScreen } from '../screens/conversations';
 import { NewMessageScreen, ThreadScreen } from '../screens/thread';
-import { AboutScreen, colors, KAVRIN_THEME_KEYS, LicencesScreen, useGlassTheme } from '../ui';
+import {
+  AboutScreen,
+  ColorsProvider,
+  colors,
+  KAVRIN_THEME_KEYS,
+  LicencesScreen,
+  lookColors,
+  useGlassTheme,
+} from '../ui';
 import { LIST, sendDelayOf, threadName, type Route } from './route';
 import { ErrorBoundary } from './ErrorBoundary';
 import type { InsightsTally } from '../screens/insights';
@@ -37,22 +45,24 @@ export function AppRoot() {
   return (
     // The insets the window started with: without them the provider draws nothing until the
     // platform first reports them.
-    <SafeAreaProvider
-      initialMetrics={initialWindowMetrics}
-      style={[styles.fill, { backgroundColor: colors.bg }]}
-    >
-      {root.phase === 'loading' ? (
-        <View style={[styles.fill, styles.centre, { backgroundColor: colors.bg }]}>
-          <ActivityIndicator size="large" color={colors.primary} />
-        </View>
-      ) : root.phase === 'setup' ? (
-        <SetupScreen onReady={root.becomeReady} />
-      ) : (
-        <ErrorBoundary resetKey={root.route} onRecover={() => root.setRoute(LIST)}>
-          <RouteScreen root={root} insightsKept={insightsKept} />
-        </ErrorBoundary>
-      )}
-    </SafeAreaProvider>
+    <ColorsProvider value={lookColors(theme.scheme, theme.highContrast)}>
+      <SafeAreaProvider
+        initialMetrics={initialWindowMetrics}
+        style={[styles.fill, { backgroundColor: colors.bg }]}
+      >
+        {root.phase === 'loading' ? (
+          <View style={[styles.fill, styles.centre, { backgroundColor: colors.bg }]}>
+            <ActivityIndicator size="large" color={colors.primary} />
+          </View>
+        ) : root.phase === 'setup' ? (
+          <SetupScreen onReady={root.becomeReady} />
+        ) : (
+          <ErrorBoundary resetKey={root.route} onRecover={() => root.setRoute(LIST)}>
+            <RouteScreen root={root} insightsKept={insightsKept} />
+          </ErrorBoundary>
+        )}
+      </SafeAreaProvider>
+    </ColorsProvider>
   );
 }
 

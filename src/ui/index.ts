@@ -12,17 +12,17 @@ export * from './kit';
 export {
   colors,
   createGlassTheme,
-  lookOf,
   glassColors,
   KAVRIN_THEME_KEYS,
   systemScheme,
   useGlassTheme,
   type as themeType,
+  lookColors,
+  type ColorRole,
   type ColorTable,
   type GlassColors,
   type GlassTheme,
   type Scheme,
-  type ThemeColors,
   type ThemeKeyTable,
 } from './theme';
 export { AboutScreen, AppLogo, LicencesScreen } from './about';

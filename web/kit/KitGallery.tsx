@@ -6,8 +6,10 @@ import { platform } from '../../src/platform';
 import {
   Caption,
   colors,
+  ColorsProvider,
   Header,
   KAVRIN_THEME_KEYS,
+  lookColors,
   Screen,
   spacing,
   useGlassTheme,
@@ -31,32 +33,34 @@ export function KitGallery() {
   }, [scheme]);
   const look = `${scheme === 'light' ? 'Light' : 'Dark'}${highContrast ? ', high contrast' : ''}`;
   return (
-    <SafeAreaProvider>
-      <Screen>
-        <View role="main" style={styles.main}>
-          <Header
-            title="Tirvo kit"
-            subtitle="Every component in each of its states"
-            right={<Palette size={24} color={colors.textDim} />}
-          />
-          <ScrollView contentContainerStyle={styles.content}>
-            <View testID="kit-look">
-              <Caption muted>Look: {look}. Switch it on the phone’s panel.</Caption>
-            </View>
-            <TextSection />
-            <LayoutSection />
-            <FeedbackSection />
-            <TagsSection />
-            <BubblesSection />
-            <SheetsSection />
-            <ButtonsSection />
-            <HeaderSection />
-            <ControlsSection />
-            <FieldsSection />
-          </ScrollView>
-        </View>
-      </Screen>
-    </SafeAreaProvider>
+    <ColorsProvider value={lookColors(scheme, highContrast)}>
+      <SafeAreaProvider>
+        <Screen>
+          <View role="main" style={styles.main}>
+            <Header
+              title="Tirvo kit"
+              subtitle="Every component in each of its states"
+              right={<Palette size={24} color={colors.textDim} />}
+            />
+            <ScrollView contentContainerStyle={styles.content}>
+              <View testID="kit-look">
+                <Caption muted>Look: {look}. Switch it on the phone’s panel.</Caption>
+              </View>
+              <TextSection />
+              <LayoutSection />
+              <FeedbackSection />
+              <TagsSection />
+              <BubblesSection />
+              <SheetsSection />
+              <ButtonsSection />
+              <HeaderSection />
+              <ControlsSection />
+              <FieldsSection />
+            </ScrollView>
+          </View>
+        </Screen>
+      </SafeAreaProvider>
+    </ColorsProvider>
   );
 }
 

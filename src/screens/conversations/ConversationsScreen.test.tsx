@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { NativeModules } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SearchHit, Thread } from '../../store';
-import { colors } from '../../ui';
+import { colors, ColorsProvider, type ColorTable } from '../../ui';
 import { searchItems, shownTab, tabCounts, tabItems } from './listItems';
 import { aThread } from '../../../test/records';
 import { expectShown } from '../../../test/shown';
@@ -384,18 +384,18 @@ describe('rows', () => {
 
   it('redraws kept rows in the new colours when the theme changes', () => {
     const props = { ...listProps(), threads: [thread({ name: 'Ada', snippet: 'Colour check' })] };
-    const { rerender } = render(<ConversationsScreen {...props} />);
-    const before = { ...colors };
+    // A new look reaches the screen as a new table from the root, as the app's root gives it.
+    const drawn = (table: ColorTable) => (
+      <ColorsProvider value={table}>
+        <ConversationsScreen {...props} />
+      </ColorsProvider>
+    );
+    const { rerender } = render(drawn(colors));
     const colourOf = (text: string) => getComputedStyle(screen.getByText(text)).color;
     const dimBefore = colourOf('Colour check');
-    try {
-      colors.textDim = '#123456';
-      rerender(<ConversationsScreen {...props} />);
-      expect(colourOf('Colour check')).not.toBe(dimBefore);
-      expect(colourOf('Colour check')).toBe('rgb(18, 52, 86)');
-    } finally {
-      Object.assign(colors, before);
-    }
+    rerender(drawn({ ...colors, textDim: '#123456' }));
+    expect(colourOf('Colour check')).not.toBe(dimBefore);
+    expect(colourOf('Colour check')).toBe('rgb(18, 52, 86)');
   });
 
   it('says "Yesterday" for a row from 23:50 once midnight has passed, on the same records', () => {

@@ -24,7 +24,6 @@ import {
   Header,
   IconButton,
   initials,
-  lookOf,
   Notice,
   Row,
   ROW_HEIGHT,
@@ -138,7 +137,6 @@ export function ConversationsScreen({
   const openHit = useCallback((hit: SearchHit) => onOpenHit(hit, hits), [onOpenHit, hits]);
   const swipe = useMemo(() => swipeActions(settings), [settings]);
   const selecting = picked !== null;
-  const look = lookOf();
   const { done, deleteLater } = bar;
   const onSwipe = useCallback(
     (thread: Thread, side: SwipeSide) => {
@@ -208,7 +206,6 @@ export function ConversationsScreen({
             place={places.get(item.hit.threadId) ?? null}
             divider={divider}
             onOpenHit={openHit}
-            look={look}
             today={today}
           />
         );
@@ -218,7 +215,6 @@ export function ConversationsScreen({
           divider={divider}
           onOpen={onOpen}
           onOptions={setSelected}
-          look={look}
           today={today}
           swipe={swipe}
           onSwipe={onSwipe}
@@ -228,7 +224,7 @@ export function ConversationsScreen({
         />
       );
     },
-    [items, onOpen, openHit, look, today, query, places, swipe, onSwipe, picked, toggle],
+    [items, onOpen, openHit, today, query, places, swipe, onSwipe, picked, toggle],
   );
 
   const options = useMemo(
@@ -408,7 +404,7 @@ export function ConversationsScreen({
           data={items}
           keyExtractor={keyOf}
           renderItem={renderItem}
-          extraData={`${look} ${today}`}
+          extraData={today}
           getItemLayout={searching ? undefined : rowLayout}
           keyboardShouldPersistTaps="handled"
           initialNumToRender={10}

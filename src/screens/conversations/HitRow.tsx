@@ -14,8 +14,6 @@ export type HitRowProps = {
   place?: HitPlace;
   divider?: boolean;
   onOpenHit: (hit: SearchHit) => void;
-  /** Changes with the colour table, so a kept row redraws in a new theme. */
-  look?: string;
   /** The start of the current day: the time label is worked out against it. */
   today?: number;
 };

@@ -12,13 +12,13 @@ import type { AccessibilityActionEvent } from 'react-native';
 import {
   Avatar,
   Badge,
-  colors,
   initials,
   Row,
   spacing,
   Swipe,
   type SwipeSide,
   type as kitType,
+  useColors,
 } from '../../ui';
 import { DRAFT_PREFIX, snippetPrefix, threadLabel, threadTitle } from './rowLabels';
 import { CHANGE_LABELS, swipeChange, type SwipeActions } from './swipeActions';
@@ -31,8 +31,6 @@ export type ThreadRowProps = {
   divider?: boolean;
   onOpen: (thread: Thread) => void;
   onOptions: (thread: Thread) => void;
-  /** Changes with the colour table, so a kept row redraws in a new theme. */
-  look?: string;
   /** The start of the current day: the time label is worked out against it. */
   today?: number;
   /** What a swipe to each side does; without it the row does not move. */
@@ -56,6 +54,7 @@ function ThreadRowView({
   selected = false,
   onToggle,
 }: ThreadRowProps) {
+  const colors = useColors();
   const unread = thread.unread > 0;
   const draft = thread.draft ?? null;
   const failed = !draft && thread.lastType === MessageType.failed;
@@ -165,7 +164,6 @@ export const ThreadRow = memo(
   ThreadRowView,
   (before, after) =>
     before.divider === after.divider &&
-    before.look === after.look &&
     before.today === after.today &&
     before.onOpen === after.onOpen &&
     before.onOptions === after.onOptions &&

@@ -11,12 +11,12 @@ import {
   Bubble,
   BubbleMeta,
   Button,
-  colors,
   initials,
   Press,
   SimTag,
   spacing,
   type as kitType,
+  useColors,
 } from '../../ui';
 import { MessageParts } from './pictures';
 import { bubbleFacts, bubbleLabel, statusLabel } from './bubbleFacts';
@@ -38,8 +38,6 @@ export type MessageBubbleProps = {
   onNotSentPress?: (message: Message) => void;
   /** A failed message held for the undo delay to go again: shown as on its way. */
   goingAgain?: boolean;
-  /** Changes with the colour table, so a kept bubble redraws in a new theme. */
-  look?: string;
   /**
    * The conversation is one stop of the keyboard's Tab: only the bubble that has it is in the
    * Tab order, and the arrow keys move it to an older (1) or newer (-1) one.
@@ -84,6 +82,7 @@ function MessageBubbleView({
   onOpenPicture = ignore,
   senderHeading = null,
 }: MessageBubbleProps) {
+  const colors = useColors();
   const press = useRef<ComponentRef<typeof View>>(null);
   useEffect(() => {
     if (focused) press.current?.focus();

@@ -12,8 +12,6 @@ export type ThreadHeaderProps = {
   blocked: boolean;
   onBack: () => void;
   onMenu: () => void;
-  /** Changes with the colour table, so the kept header redraws in a new theme. */
-  look?: string;
   /** For a group: how many other people are in it (the title is then their names). */
   groupSize?: number;
 };

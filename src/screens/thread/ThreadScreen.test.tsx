@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HeldMessage, Sim, Thread } from '../../store';
 import { deferred, installFakePhone, message, windowedConversation } from './fakePhone.testing';
-import { colors } from '../../ui';
+import { colors, ColorsProvider, type ColorTable } from '../../ui';
 import { ThreadScreen, type ThreadScreenProps } from './ThreadScreen';
 import { aSim, aThread } from '../../../test/records';
 import { expectShown } from '../../../test/shown';
@@ -234,19 +234,18 @@ describe('opened at a search hit', () => {
 describe('a new theme', () => {
   it('redraws the header and the composer in the new colours', async () => {
     const fields = props();
-    const view = render(<ThreadScreen {...fields} />);
+    // A new look reaches the screen as a new table from the root, as the app's root gives it.
+    const drawn = (table: ColorTable) => (
+      <ColorsProvider value={table}>
+        <ThreadScreen {...fields} />
+      </ColorsProvider>
+    );
+    const view = render(drawn(colors));
     await settle();
-    const before = { ...colors };
     const title = () => getComputedStyle(screen.getByRole('heading', { name: 'Ada Lovelace' }));
-    try {
-      colors.surfaceHigh = '#123456';
-      colors.text = '#654321';
-      view.rerender(<ThreadScreen {...fields} />);
-      expect(getComputedStyle(sendButton()).backgroundColor).toBe('rgb(18, 52, 86)');
-      expect(title().color).toBe('rgb(101, 67, 33)');
-    } finally {
-      Object.assign(colors, before);
-    }
+    view.rerender(drawn({ ...colors, surfaceHigh: '#123456', text: '#654321' }));
+    expect(getComputedStyle(sendButton()).backgroundColor).toBe('rgb(18, 52, 86)');
+    expect(title().color).toBe('rgb(101, 67, 33)');
   });
 });
 

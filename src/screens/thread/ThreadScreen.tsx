@@ -28,8 +28,7 @@ import {
   ActionSheet,
   Button,
   Caption,
-  colors,
-  lookOf,
+  useColors,
   Notice,
   readingOrder,
   Screen,
@@ -203,8 +202,10 @@ export function ThreadScreen({
     },
     [rows],
   );
-  const look = lookOf();
+  const colors = useColors();
   const today = useToday();
+  // What the kept cells draw with: a new look or a new day redraws them.
+  const shownWith = useMemo(() => ({ colors, today }), [colors, today]);
 
   // A group's replies go to all its members as one group message; one person's to a number not
   // blocked. A failed message can go again while a reply could, and nothing is held.
@@ -260,7 +261,6 @@ export function ThreadScreen({
               onNotSentPress={openSendAgain}
               onOpenPicture={setViewing}
               senderHeading={heading}
-              look={look}
               tabStop={item.id === stopId}
               focused={item.id === stopId && stop?.focus === true}
               onStep={step}
@@ -280,7 +280,7 @@ export function ThreadScreen({
       known,
       openMessageActions,
       openSendAgain,
-      look,
+      colors,
       today,
       marked,
       goingAgain,
@@ -370,7 +370,6 @@ export function ThreadScreen({
         blocked={thread?.blocked ?? false}
         onBack={onBack}
         onMenu={openThreadMenu}
-        look={look}
       />
       <KeyboardAvoidingView behavior="padding" style={styles.fill}>
         {!known && !blocked && thread && canReply && !recipients ? (
@@ -384,7 +383,7 @@ export function ThreadScreen({
             data={rows}
             keyExtractor={keyOf}
             renderItem={renderItem}
-            extraData={`${look} ${today}`}
+            extraData={shownWith}
             initialNumToRender={Math.max(10, focusIndex + 10)}
             onContentSizeChange={scrollToFocus}
             onScrollToIndexFailed={(info) => {
@@ -433,7 +432,6 @@ export function ThreadScreen({
             onPickSim={setSubId}
             // Scheduled messages are texts to one person.
             onSchedule={reply.pictures.length === 0 && !recipients ? openSendLater : undefined}
-            look={look}
             pictures={reply.pictures}
             onAttach={reply.attach}
             onRemovePicture={reply.removePicture}

@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { radius, spacing } from '../scales';
-import { palette } from './binding';
+import { useColors } from './binding';
 import { type } from './typeScale';
 
 type FocusEvent = Parameters<NonNullable<TextInputProps['onFocus']>>[0];
@@ -53,7 +53,7 @@ export function TextField({
   ...input
 }: TextFieldProps) {
   const [focused, setFocused] = useState(false);
-  const c = palette();
+  const c = useColors();
   const hasError = error !== undefined && error !== null && error !== '';
   const border = fieldBorder(hasError, focused);
   const handleFocus = (event: FocusEvent) => {

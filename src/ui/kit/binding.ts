@@ -1,23 +1,9 @@
-import type { ComponentType } from 'react';
+import { createContext, useContext, type ComponentType } from 'react';
+import type { ColorTable } from '../colorRoles';
 
-/** The colour roles the kit draws with. Tables from other themes may lack the last two. */
-export type KitColors = {
-  bg: string;
-  surface: string;
-  surfaceAlt: string;
-  border: string;
-  edge: string;
-  text: string;
-  textDim: string;
-  primary: string;
-  primarySoft: string;
-  success: string;
-  danger: string;
-  warning: string;
-  ripple: string;
-  surfaceHigh?: string;
-  primaryText?: string;
-};
+/** The roles the kit draws with. Tables from other themes may lack the raised surface and the text on the accent. */
+export type KitColors = Omit<ColorTable, 'surfaceHigh' | 'primaryText'> &
+  Partial<Pick<ColorTable, 'surfaceHigh' | 'primaryText'>>;
 
 export type GlyphProps = { size?: number; color?: string };
 export type Glyph = ComponentType<GlyphProps>;
@@ -93,3 +79,17 @@ export const raisedSurface = (): string => kit.colors.surfaceHigh ?? kit.colors.
 export const isHighContrast = (): boolean => kit.highContrast();
 /** The high-contrast outline's colour: always drawn one unit wide, visible only in high contrast. */
 export const outlineColor = (): string => (isHighContrast() ? kit.colors.border : 'transparent');
+
+// The colours of the current look, given by the app's root; a new table when the look changes,
+// so kept parts that read it redraw.
+const ColorsContext = createContext<ColorTable | null>(null);
+
+export const ColorsProvider = ColorsContext.Provider;
+
+/** The colours to draw with: the root's, else the bound table with its missing roles filled. */
+export function useColors(): ColorTable {
+  const given = useContext(ColorsContext);
+  if (given) return given;
+  const bound = kit.colors;
+  return { ...bound, surfaceHigh: raisedSurface(), primaryText: onAccent() };
+}

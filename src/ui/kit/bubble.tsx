@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { radius, spacing } from '../scales';
-import { outlineColor, palette } from './binding';
+import { outlineColor, useColors } from './binding';
 import { OUTLINE } from './lines';
 import { type } from './typeScale';
 
@@ -20,7 +20,7 @@ export function Bubble({
   children,
   style,
 }: BubbleProps) {
-  const c = palette();
+  const c = useColors();
   return (
     <View
       style={[

@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { radius, spacing, TOUCH } from '../scales';
-import { onAccent, outlineColor, palette, raisedSurface, type Glyph } from './binding';
+import type { ColorTable } from '../colorRoles';
+import { outlineColor, useColors, type Glyph } from './binding';
 import { OUTLINE } from './lines';
 import { Press, TouchSlop } from './press';
 
@@ -22,15 +23,15 @@ export type ButtonProps = {
 
 /** Background and foreground of a button in its state. */
 export function buttonColors(
+  c: ColorTable,
   variant: string,
   inactive: boolean,
 ): { background: string; foreground: string } {
-  const c = palette();
   if (variant === 'text') {
     return { background: 'transparent', foreground: inactive ? c.textDim : c.primary };
   }
-  if (inactive) return { background: raisedSurface(), foreground: c.textDim };
-  if (variant === 'primary') return { background: c.primary, foreground: onAccent() };
+  if (inactive) return { background: c.surfaceHigh, foreground: c.textDim };
+  if (variant === 'primary') return { background: c.primary, foreground: c.primaryText };
   if (variant === 'danger') return { background: c.surfaceAlt, foreground: c.danger };
   return { background: c.surfaceAlt, foreground: c.text };
 }
@@ -51,7 +52,7 @@ export function Button({
   labelLines = 1,
 }: ButtonProps) {
   const inactive = disabled || busy;
-  const { background, foreground } = buttonColors(variant, inactive);
+  const { background, foreground } = buttonColors(useColors(), variant, inactive);
   const outlined = variant !== 'text';
   return (
     <Press
@@ -109,6 +110,7 @@ export function IconButton({
   color,
 }: IconButtonProps) {
   const slop = iconButtonSlop(size);
+  const { text } = useColors();
   return (
     <Press
       onPress={onPress}
@@ -119,7 +121,7 @@ export function IconButton({
       style={[styles.iconButton, { width: size, height: size, borderRadius: size / 2 }]}
     >
       <TouchSlop inset={slop} />
-      <Icon size={iconSize ?? (size >= 64 ? 28 : 24)} color={color ?? palette().text} />
+      <Icon size={iconSize ?? (size >= 64 ? 28 : 24)} color={color ?? text} />
     </Press>
   );
 }
@@ -127,13 +129,13 @@ export function IconButton({
 export type FabProps = { label: string; icon?: Glyph; onPress?: () => void; bottom?: number };
 
 export function Fab({ label, icon: Icon, onPress, bottom = spacing.xl }: FabProps) {
-  const foreground = onAccent();
+  const { primaryText: foreground, primary } = useColors();
   return (
     <Press
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      style={[styles.fab, { bottom, backgroundColor: palette().primary }]}
+      style={[styles.fab, { bottom, backgroundColor: primary }]}
     >
       {Icon ? <Icon size={24} color={foreground} /> : null}
       <Text numberOfLines={1} style={[styles.label, { color: foreground }]}>

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { radius, spacing } from '../scales';
-import { isHighContrast, outlineColor, palette, raisedSurface } from './binding';
+import { isHighContrast, outlineColor, useColors } from './binding';
 import { OUTLINE } from './lines';
 import { Press, selectedState, TouchSlop } from './press';
 import { type } from './typeScale';
@@ -15,7 +15,7 @@ export type SegmentedProps<T> = {
 };
 
 export function Segmented<T>({ options, value, onChange, label }: SegmentedProps<T>) {
-  const c = palette();
+  const c = useColors();
   return (
     <View
       accessibilityRole="radiogroup"
@@ -30,7 +30,7 @@ export function Segmented<T>({ options, value, onChange, label }: SegmentedProps
             onPress={() => onChange?.(option.value)}
             accessibilityRole="radio"
             accessibilityState={{ checked }}
-            style={[styles.segment, checked && { backgroundColor: raisedSurface() }]}
+            style={[styles.segment, checked && { backgroundColor: c.surfaceHigh }]}
           >
             <Text
               numberOfLines={1}
@@ -59,7 +59,7 @@ const CHIP_SLOP = 4;
 const CHIP_BORDER = 1;
 
 export function Chip({ label, count, selected = false, onPress, tab = false }: ChipProps) {
-  const c = palette();
+  const c = useColors();
   const content = selected ? c.primary : c.textDim;
   const border = selected ? (isHighContrast() ? c.primary : 'transparent') : c.border;
   const hasCount = count !== undefined && count !== null;

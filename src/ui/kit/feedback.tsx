@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { radius, spacing } from '../scales';
-import { outlineColor, palette, raisedSurface, type Glyph } from './binding';
+import { outlineColor, useColors, type Glyph } from './binding';
 import { LINE, OUTLINE } from './lines';
 import { type } from './typeScale';
 
@@ -22,7 +22,7 @@ export type NoticeProps = {
 };
 
 export function Notice({ icon: Icon, text, tone = 'info', style }: NoticeProps) {
-  const c = palette();
+  const c = useColors();
   const glyphColor = tone === 'error' ? c.danger : tone === 'warning' ? c.warning : c.primary;
   return (
     <View
@@ -39,6 +39,7 @@ export function Notice({ icon: Icon, text, tone = 'info', style }: NoticeProps) 
 export type SkeletonProps = { width?: DimensionValue; height?: DimensionValue; round?: number };
 
 export function Skeleton({ width, height, round = radius.sm }: SkeletonProps) {
+  const { surfaceAlt } = useColors();
   return (
     <View
       style={[
@@ -47,7 +48,7 @@ export function Skeleton({ width, height, round = radius.sm }: SkeletonProps) {
           width,
           height,
           borderRadius: round,
-          backgroundColor: palette().surfaceAlt,
+          backgroundColor: surfaceAlt,
           borderColor: outlineColor(),
         },
       ]}
@@ -81,7 +82,7 @@ export function Placeholder({ label, style, children }: PlaceholderProps) {
 export type SkeletonRowsProps = { count?: number; label?: string };
 
 export function SkeletonRows({ count = 5, label }: SkeletonRowsProps) {
-  const border = palette().border;
+  const border = useColors().border;
   return (
     <Placeholder label={label}>
       {Array.from({ length: Math.max(0, count) }, (_, i) => {
@@ -119,14 +120,14 @@ export const clampFraction = (value: number): number =>
   Number.isFinite(value) ? Math.min(1, Math.max(0, value)) : value === Infinity ? 1 : 0;
 
 export function ProgressBar({ value, style, accessibilityLabel }: ProgressBarProps) {
-  const c = palette();
+  const c = useColors();
   const fraction = clampFraction(value);
   return (
     <View
       accessibilityRole="progressbar"
       accessibilityLabel={accessibilityLabel}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
-      style={[styles.track, { backgroundColor: raisedSurface() }, style]}
+      style={[styles.track, { backgroundColor: c.surfaceHigh }, style]}
     >
       <View style={[styles.fill, { width: `${fraction * 100}%`, backgroundColor: c.primary }]} />
     </View>

@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ComponentRef, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { spacing } from '../scales';
-import { glyphs, outlineColor, palette, type Glyph } from './binding';
+import { glyphs, outlineColor, useColors, type Glyph } from './binding';
 import { Button, IconButton } from './buttons';
 import { OUTLINE } from './lines';
 import { focusTitle, TITLE_FOCUS_PROPS } from './titleFocus';
@@ -30,7 +30,7 @@ export function Header({
   right,
   focusOnOpen = false,
 }: HeaderProps) {
-  const c = palette();
+  const c = useColors();
   const icons = glyphs();
   const titleRef = useRef<ComponentRef<typeof Text>>(null);
   useEffect(() => {
@@ -79,7 +79,7 @@ export type EmptyStateProps = {
 };
 
 export function EmptyState({ icon: Icon, title, body, action, style }: EmptyStateProps) {
-  const c = palette();
+  const c = useColors();
   return (
     <View style={[styles.empty, style]}>
       <View style={[styles.disc, { backgroundColor: c.primarySoft, borderColor: outlineColor() }]}>

@@ -1,5 +1,6 @@
 export {
   bindUi,
+  ColorsProvider,
   onAccent,
   isHighContrast,
   type ContrastSource,
@@ -9,6 +10,7 @@ export {
   type Insets,
   type InsetsSource,
   type KitColors,
+  useColors,
   useKitInsets,
 } from './binding';
 export { initials } from './initials';

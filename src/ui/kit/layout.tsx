@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { spacing } from '../scales';
-import { outlineColor, palette, useKitInsets, type Glyph } from './binding';
+import { outlineColor, useColors, useKitInsets, type Glyph } from './binding';
 import { LINE, OUTLINE } from './lines';
 import { Press, selectedState } from './press';
 import { type } from './typeScale';
@@ -22,12 +22,13 @@ export function Screen({
   bottomInset = true,
 }: Framed & { bottomInset?: boolean }) {
   const insets = useKitInsets();
+  const { bg } = useColors();
   return (
     <View
       style={[
         styles.screen,
         {
-          backgroundColor: palette().bg,
+          backgroundColor: bg,
           paddingTop: insets.top,
           paddingBottom: bottomInset ? insets.bottom : 0,
           paddingLeft: insets.left,
@@ -42,14 +43,9 @@ export function Screen({
 }
 
 export function Group({ children, style }: Framed) {
+  const { surface } = useColors();
   return (
-    <View
-      style={[
-        styles.group,
-        { backgroundColor: palette().surface, borderColor: outlineColor() },
-        style,
-      ]}
-    >
+    <View style={[styles.group, { backgroundColor: surface, borderColor: outlineColor() }, style]}>
       {children}
     </View>
   );
@@ -112,7 +108,7 @@ export function Row({
   accessibilityActions,
   onAccessibilityAction,
 }: RowProps) {
-  const c = palette();
+  const c = useColors();
   const subColor = subtitleColor ?? (unread ? c.text : c.textDim);
   const layout = [
     styles.row,
@@ -200,11 +196,12 @@ export function Row({
 }
 
 export function Divider() {
-  return <View style={[styles.divider, { backgroundColor: palette().border }]} />;
+  const { border } = useColors();
+  return <View style={[styles.divider, { backgroundColor: border }]} />;
 }
 
 export function Card({ children, style, dashed = false }: Framed & { dashed?: boolean }) {
-  const c = palette();
+  const c = useColors();
   const look = dashed
     ? [styles.dashed, { borderColor: c.textDim }]
     : { backgroundColor: c.surface, borderColor: outlineColor() };
@@ -223,7 +220,7 @@ export type SectionTitleProps = {
 const SECTION_LEVEL = { 'aria-level': 2 } as object;
 
 export function SectionTitle({ children, note, right, flush = false }: SectionTitleProps) {
-  const dim = palette().textDim;
+  const dim = useColors().textDim;
   return (
     <View style={[styles.section, !flush && styles.sectionGap]}>
       {/* On a narrow phone title and note wrap, each within its share of the line. */}

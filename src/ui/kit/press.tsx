@@ -1,6 +1,6 @@
 import type { ComponentRef, Ref } from 'react';
 import { Pressable, type PressableProps, type View } from 'react-native';
-import { palette } from './binding';
+import { useColors } from './binding';
 
 /** How a pressable's ripple spreads: inside its bounds, or as a circle past them. */
 export type RippleShape = { borderless?: boolean; radius?: number };
@@ -14,11 +14,12 @@ export type PressProps = PressableProps & {
 
 /** A pressable with the platform's touch ripple in the bound `ripple` role. */
 export function Press({ ripple = {}, ...props }: PressProps) {
+  const color = useColors().ripple;
   const config =
     ripple === false
       ? undefined
       : {
-          color: palette().ripple,
+          color,
           borderless: ripple.borderless ?? false,
           ...(ripple.radius === undefined ? {} : { radius: ripple.radius }),
         };

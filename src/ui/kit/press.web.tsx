@@ -8,7 +8,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { palette } from './binding';
+import { useColors } from './binding';
 import type { PressProps, RippleShape } from './press';
 
 export type { PressProps, RippleShape } from './press';
@@ -61,6 +61,7 @@ export function Press({
   ...props
 }: PressProps & { onKeyDown?: (event: KeyEvent) => void }) {
   const { onPress, onLongPress } = props;
+  const rippleColor = useColors().ripple;
   const handleKey = (event: KeyEvent) => {
     onKeyDown?.(event);
     if (!onLongPress || props.disabled || event.repeat) return;
@@ -87,7 +88,7 @@ export function Press({
             <View
               testID="press-ripple"
               pointerEvents="none"
-              style={[rippleLayer(ripple, resolve(state)), { backgroundColor: palette().ripple }]}
+              style={[rippleLayer(ripple, resolve(state)), { backgroundColor: rippleColor }]}
             />
           ) : null}
         </>

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { radius, spacing } from '../scales';
-import { outlineColor, palette, useKitInsets, type Glyph } from './binding';
+import { outlineColor, useColors, useKitInsets, type Glyph } from './binding';
 import { Divider } from './layout';
 import { OUTLINE } from './lines';
 import { Press } from './press';
@@ -24,7 +24,7 @@ const MODAL_MARK =
 
 /** The sheet body, mounted only while visible so each opening slides up afresh. */
 function Sheet({ onClose, children, title, subtitle }: Omit<BottomSheetProps, 'visible'>) {
-  const c = palette();
+  const c = useColors();
   const insets = useKitInsets();
   return (
     <View style={styles.window}>
@@ -121,7 +121,7 @@ export function ActionSheet({
   onClose,
   accessibilityLabel,
 }: ActionSheetProps) {
-  const c = palette();
+  const c = useColors();
   const withHeader = header !== undefined && header !== null;
   return (
     <BottomSheet

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { spacing } from '../scales';
-import { outlineColor, palette } from './binding';
+import { outlineColor, useColors } from './binding';
 import { Placeholder, Skeleton } from './feedback';
 import { LINE, OUTLINE } from './lines';
 
@@ -18,7 +18,7 @@ export type SkeletonSection =
 const lineWidth = (i: number) => `${92 - ((i * 23) % 40)}%` as const;
 
 function Content({ section }: { section: SkeletonSection }) {
-  const border = palette().border;
+  const border = useColors().border;
   switch (section.kind) {
     case 'rows':
       return Array.from({ length: section.count }, (_, i) => (
@@ -63,7 +63,7 @@ export type SkeletonSectionsProps = {
 
 /** A column of titled cards standing in for a screen of sections while it loads. */
 export function SkeletonSections({ sections, label }: SkeletonSectionsProps) {
-  const c = palette();
+  const c = useColors();
   return (
     <Placeholder label={label} style={styles.column}>
       {sections.map((section, i) => (

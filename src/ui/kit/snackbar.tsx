@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { radius, spacing } from '../scales';
-import { palette } from './binding';
+import { useColors } from './binding';
 import { Button } from './buttons';
 import { type } from './typeScale';
 
@@ -15,7 +15,7 @@ export type SnackbarProps = {
 
 /** A short note at the foot of the screen about what was just done, with Undo. */
 export function Snackbar({ text, onUndo, bottom = spacing.lg }: SnackbarProps) {
-  const c = palette();
+  const c = useColors();
   // The region stays mounted, so a screen reader announces each new text in it.
   return (
     <View

@@ -8,7 +8,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 import { spacing } from '../scales';
-import { onAccent, type Glyph } from './binding';
+import { useColors, type Glyph } from './binding';
 import { type } from './typeScale';
 
 /** The way the finger moves: "right" uncovers the row's left edge. */
@@ -119,6 +119,7 @@ export function Swipe({ left, right, onSwipe, children, background }: SwipeProps
     gesture.follow({ left, right, onSwipe });
   }, [gesture, left, right, onSwipe]);
 
+  const onAccent = useColors().primaryText;
   const look = side === 'right' ? right : side === 'left' ? left : null;
   return (
     <View onLayout={gesture.measure} style={styles.frame}>
@@ -131,8 +132,8 @@ export function Swipe({ left, right, onSwipe, children, background }: SwipeProps
             { backgroundColor: look.color },
           ]}
         >
-          <look.icon size={22} color={onAccent()} />
-          <Text style={[styles.label, { color: onAccent() }]}>{look.label}</Text>
+          <look.icon size={22} color={onAccent} />
+          <Text style={[styles.label, { color: onAccent }]}>{look.label}</Text>
         </View>
       ) : null}
       <Animated.View

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { radius, spacing } from '../scales';
-import { glyphs, onAccent, outlineColor, palette, raisedSurface, type Glyph } from './binding';
+import { glyphs, outlineColor, useColors, type Glyph } from './binding';
 import { OUTLINE } from './lines';
 import { type } from './typeScale';
 
@@ -8,20 +8,21 @@ import { type } from './typeScale';
 export const badgeText = (count: number): string => (count > 99 ? '99+' : String(count));
 
 export function Badge({ count }: { count: number }) {
+  const c = useColors();
   if (!(count > 0)) return null;
   return (
     <View
       accessible
       accessibilityLabel={`${count} unread`}
-      style={[styles.badge, { backgroundColor: palette().primary }]}
+      style={[styles.badge, { backgroundColor: c.primary }]}
     >
-      <Text style={[styles.badgeText, { color: onAccent() }]}>{badgeText(count)}</Text>
+      <Text style={[styles.badgeText, { color: c.primaryText }]}>{badgeText(count)}</Text>
     </View>
   );
 }
 
 export function Tag({ label }: { label: string }) {
-  const dim = palette().textDim;
+  const dim = useColors().textDim;
   return (
     <View style={[styles.tag, { borderColor: dim }]}>
       <Text numberOfLines={1} style={[styles.label, { color: dim }]}>
@@ -33,13 +34,13 @@ export function Tag({ label }: { label: string }) {
 
 /** `label` is what a screen reader says, "SIM {slot}" unless given. */
 export function SimTag({ slot, label }: { slot: number; label?: string }) {
-  const c = palette();
+  const c = useColors();
   const Sim = glyphs().sim;
   return (
     <View
       accessible
       accessibilityLabel={label ?? `SIM ${slot}`}
-      style={[styles.simTag, { backgroundColor: raisedSurface(), borderColor: outlineColor() }]}
+      style={[styles.simTag, { backgroundColor: c.surfaceHigh, borderColor: outlineColor() }]}
     >
       <Sim size={12} color={c.text} />
       <Text numberOfLines={1} style={[styles.label, { color: c.text }]}>
@@ -60,7 +61,7 @@ export type AvatarProps = {
 };
 
 export function Avatar({ text, icon: Icon, tone = 'neutral', size = 40 }: AvatarProps) {
-  const c = palette();
+  const c = useColors();
   const accent = tone === 'accent';
   const color = accent ? c.primary : c.text;
   return (

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
-import { palette } from './binding';
+import { useColors } from './binding';
 import { type } from './typeScale';
 
 export type TextProps = {
@@ -19,7 +19,7 @@ function KitText({
   color,
   numberOfLines,
 }: TextProps & { base: TextStyle }) {
-  const c = palette();
+  const c = useColors();
   return (
     <Text
       numberOfLines={numberOfLines}

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { spacing } from '../scales';
-import { onAccent, palette, raisedSurface } from './binding';
+import { useColors } from './binding';
 import { Row } from './layout';
 import { LINE } from './lines';
 import { Press, TouchSlop } from './press';
@@ -21,8 +21,8 @@ const TRACK_BORDER = 2;
 
 /** A switch that draws `value` and reports presses; the caller holds the value. */
 export function Toggle({ value, onValueChange, label, disabled = false }: ToggleProps) {
-  const c = palette();
-  const track = value ? c.primary : raisedSurface();
+  const c = useColors();
+  const track = value ? c.primary : c.surfaceHigh;
   return (
     <Press
       onPress={() => onValueChange?.(!value)}
@@ -43,7 +43,7 @@ export function Toggle({ value, onValueChange, label, disabled = false }: Toggle
       <View
         style={[
           value ? styles.knobOn : styles.knobOff,
-          { backgroundColor: value ? onAccent() : c.textDim },
+          { backgroundColor: value ? c.primaryText : c.textDim },
         ]}
       />
     </Press>

@@ -1,5 +1,5 @@
 // Colour tables for the four looks, for binding the kit in tests and in the gallery.
-import { glassColors, KAVRIN_THEME_KEYS, writeGlassColors, type ColorTable } from '../theme';
+import { lookColors, type ColorTable } from '../theme';
 
 export type Look = { name: string; scheme: 'light' | 'dark'; highContrast: boolean };
 
@@ -10,8 +10,7 @@ export const LOOKS: readonly Look[] = [
   { name: 'dark high contrast', scheme: 'dark', highContrast: true },
 ];
 
+/** A table of the look's own, free to be changed by the test that holds it. */
 export function lookTable({ scheme, highContrast }: Look): ColorTable {
-  const table = {} as ColorTable;
-  writeGlassColors(table, KAVRIN_THEME_KEYS, glassColors(scheme, highContrast));
-  return table;
+  return { ...lookColors(scheme, highContrast) };
 }

@@ -1,98 +1,26 @@
-import type { GlassColors } from './glassColors';
+import { COLOR_ROLES, type ColorTable } from '../colorRoles';
+import { glassColors, type GlassColors } from './glassColors';
+import type { Scheme } from './look';
 
-/** The fifteen colour roles every screen draws with. */
-export type ColorTable = {
-  bg: string;
-  surface: string;
-  surfaceAlt: string;
-  surfaceHigh: string;
-  border: string;
-  text: string;
-  textDim: string;
-  primary: string;
-  primarySoft: string;
-  primaryText: string;
-  edge: string;
-  success: string;
-  danger: string;
-  warning: string;
-  ripple: string;
-};
+export { COLOR_ROLES, type ColorRole, type ColorTable } from '../colorRoles';
 
-/** The native theme module's role keys, in the order the binding writes them. */
-export const THEME_ROLE_KEYS = [
-  'bg',
-  'surface',
-  'surfaceAlt',
-  'surfaceHigh',
-  'border',
-  'edge',
-  'text',
-  'muted',
-  'accent',
-  'accentSoft',
-  'onAccent',
-  'success',
-  'successSoft',
-  'danger',
-  'dangerSoft',
-  'warning',
-  'warningSoft',
-  'ripple',
-] as const;
+/** The fifteen roles of a glass set, as a table of their own. */
+export function tableOf(glass: GlassColors): ColorTable {
+  const table = {} as ColorTable;
+  for (const role of COLOR_ROLES) table[role] = glass[role];
+  return table;
+}
 
-export type ThemeRoleKey = (typeof THEME_ROLE_KEYS)[number];
+// One table per look, so a table's identity changes exactly when the look does.
+const tables = new Map<string, Readonly<ColorTable>>();
 
-/** Which field of a colour table holds each native role; a missing or empty name skips it. */
-export type ThemeKeyTable = Partial<Record<ThemeRoleKey, string>>;
-
-export const KAVRIN_THEME_KEYS = {
-  bg: 'bg',
-  surface: 'surface',
-  surfaceAlt: 'surfaceAlt',
-  surfaceHigh: 'surfaceHigh',
-  border: 'border',
-  text: 'text',
-  muted: 'textDim',
-  accent: 'primary',
-  accentSoft: 'primarySoft',
-  edge: 'edge',
-  onAccent: 'primaryText',
-  success: 'success',
-  danger: 'danger',
-  warning: 'warning',
-  ripple: 'ripple',
-} as const satisfies ThemeKeyTable & Record<string, keyof ColorTable>;
-
-const GLASS_FIELD: Record<ThemeRoleKey, keyof GlassColors> = {
-  bg: 'bg',
-  surface: 'surface',
-  surfaceAlt: 'surfaceAlt',
-  surfaceHigh: 'surfaceHigh',
-  border: 'border',
-  edge: 'edge',
-  text: 'text',
-  muted: 'textDim',
-  accent: 'primary',
-  accentSoft: 'primarySoft',
-  onAccent: 'onPrimary',
-  success: 'success',
-  successSoft: 'successSoft',
-  danger: 'danger',
-  dangerSoft: 'dangerSoft',
-  warning: 'warning',
-  warningSoft: 'warningSoft',
-  ripple: 'ripple',
-};
-
-/** Writes a glass set into `table` in place, field by field, through `keys`. */
-export function writeGlassColors(
-  table: Record<string, string>,
-  keys: ThemeKeyTable,
-  glass: GlassColors,
-): void {
-  for (const key of THEME_ROLE_KEYS) {
-    const field = keys[key];
-    if (field) table[field] = glass[GLASS_FIELD[key]];
+/** The roles of a look, the same object each time it is asked for. */
+export function lookColors(scheme: Scheme, highContrast: boolean): Readonly<ColorTable> {
+  const key = `${scheme} ${highContrast}`;
+  let table = tables.get(key);
+  if (!table) {
+    table = Object.freeze(tableOf(glassColors(scheme, highContrast)));
+    tables.set(key, table);
   }
+  return table;
 }

@@ -1,22 +1,10 @@
-export type GlassColors = {
-  bg: string;
-  surface: string;
-  surfaceAlt: string;
-  surfaceHigh: string;
-  border: string;
-  edge: string;
-  text: string;
-  textDim: string;
-  primary: string;
-  primarySoft: string;
-  onPrimary: string;
-  success: string;
+import type { ColorTable } from '../colorRoles';
+
+/** The glass set: the fifteen roles, the soft tints that have no role, and the overlay. */
+export type GlassColors = ColorTable & {
   successSoft: string;
-  danger: string;
   dangerSoft: string;
-  warning: string;
   warningSoft: string;
-  ripple: string;
   overlay: string;
 };
 
@@ -32,7 +20,7 @@ const LIGHT: BaseColors = {
   text: '#111111',
   textDim: '#5F5F5F',
   primary: '#111111',
-  onPrimary: '#FFFFFF',
+  primaryText: '#FFFFFF',
   success: '#111111',
   danger: '#C62828',
   warning: '#3D3D3D',
@@ -50,7 +38,7 @@ const DARK: BaseColors = {
   text: '#F2F2F2',
   textDim: '#A8A8A8',
   primary: '#F2F2F2',
-  onPrimary: '#141414',
+  primaryText: '#141414',
   success: '#F2F2F2',
   danger: '#FF6B6B',
   warning: '#D6D6D6',

@@ -101,7 +101,7 @@ describe('the theme binding on the phone', () => {
       fake.rn.answers.colorScheme = scheme;
       installModule(contrast);
       const { colors } = createGlassTheme();
-      expect([colors.background, colors.textMuted]).toEqual([bg, muted]);
+      expect([colors.bg, colors.textDim]).toEqual([bg, muted]);
       expect(fake.rn.calls.map((c) => c.api)).toContain('Appearance.getColorScheme');
     },
   );

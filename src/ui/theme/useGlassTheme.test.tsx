@@ -76,8 +76,8 @@ describe('systemScheme and createGlassTheme', () => {
     const theme = createGlassTheme();
     expect(theme.touchTarget).toBe(48);
     expect(theme.colors).toMatchObject({
-      background: '#F4F4F4',
-      textMuted: '#000000',
+      bg: '#F4F4F4',
+      textDim: '#000000',
       overlay: 'rgba(0,0,0,0.35)',
     });
   });
@@ -93,7 +93,7 @@ describe('systemScheme and createGlassTheme', () => {
         removeListeners: () => {},
       };
     });
-    expect(createGlassTheme().colors.textMuted).toBe('#A8A8A8');
+    expect(createGlassTheme().colors.textDim).toBe('#A8A8A8');
   });
 });
 

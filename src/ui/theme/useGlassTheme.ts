@@ -1,10 +1,14 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { platform } from '../../platform';
-import { writeGlassColors, type ThemeKeyTable } from './colorTable';
 import { glassColors } from './glassColors';
 import { writeLook } from './look';
 import { systemScheme, type Scheme } from './theme';
-import { followHighContrast, moduleHighContrast } from './themeModule';
+import {
+  followHighContrast,
+  moduleHighContrast,
+  writeGlassColors,
+  type ThemeKeyTable,
+} from './themeModule';
 
 const subscribeScheme = (onChange: () => void) => platform.onColorSchemeChange(() => onChange());
 

@@ -12,15 +12,14 @@ import {
 } from 'react-native';
 import type { ChosenPicture, Sim } from '../../../store';
 import {
-  colors,
   IconButton,
-  onAccent,
   Press,
   radius,
   spacing,
   TextField,
   TOUCH,
   type as kitType,
+  useColors,
 } from '../../../ui';
 import { segmentCounter } from './counter';
 import { MAX_PICTURES, PictureTray } from '../pictures';
@@ -40,8 +39,6 @@ export type ComposerProps = {
   onPickSim: (subId: number) => void;
   /** Opens the "Send later" choices; without it the composer offers no scheduling. */
   onSchedule?: () => void;
-  /** Changes with the colour table, so the kept bar redraws in a new theme. */
-  look?: string;
   /** The pictures the message carries; with any, it may go without text. */
   pictures?: readonly ChosenPicture[];
   /** Opens the picture chooser; without it the composer offers no pictures. */
@@ -78,6 +75,7 @@ export const Composer = memo(function Composer({
   onRemovePicture,
   mms = false,
 }: ComposerProps) {
+  const colors = useColors();
   const [simSheet, setSimSheet] = useState(false);
   const [contentHeight, setContentHeight] = useState(ONE_LINE);
   const measure = useCallback(
@@ -169,7 +167,7 @@ export const Composer = memo(function Composer({
           {sending ? (
             <ActivityIndicator size="small" color={colors.textDim} />
           ) : (
-            <Send size={20} color={enabled ? onAccent() : colors.textDim} />
+            <Send size={20} color={enabled ? colors.primaryText : colors.textDim} />
           )}
         </Press>
       </View>
