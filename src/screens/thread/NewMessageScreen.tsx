@@ -29,9 +29,7 @@ import {
 import { Composer, failureText, GROUP_SEPARATOR, useDraft } from './reply';
 import { scheduleOptions } from './conversationActions';
 import { MAX_PICTURES } from './pictures';
-import { RecipientChips } from './RecipientChips';
-import { groupMessagingOf, MAX_RECIPIENTS } from './recipients';
-import { conversationOf } from './recipientMatch';
+import { RecipientChips, groupMessagingOf, MAX_RECIPIENTS, conversationOf } from './recipients';
 
 export type NewMessageScreenProps = {
   /** The number to start with; empty when not given. */

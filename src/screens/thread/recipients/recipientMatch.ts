@@ -1,5 +1,5 @@
-import type { Thread } from '../../store';
-import { canSendTo, cleanAddress } from '../../text';
+import type { Thread } from '../../../store';
+import { canSendTo, cleanAddress } from '../../../text';
 
 /** The conversation a whole number typed in the "To" field belongs to, in any written form. */
 export function conversationOf(typed: string, threads: readonly Thread[]): Thread | null {

@@ -1,8 +1,8 @@
 import X from 'lucide-react-native/icons/x';
 import { StyleSheet, Text, View } from 'react-native';
-import type { Recipient } from '../../store';
-import { isolated } from '../../text';
-import { colors, IconButton, radius, spacing, type as kitType } from '../../ui';
+import type { Recipient } from '../../../store';
+import { isolated } from '../../../text';
+import { colors, IconButton, radius, spacing, type as kitType } from '../../../ui';
 
 export type RecipientChipsProps = {
   recipients: readonly Recipient[];
