@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Message, Sim } from '../../store';
 import { installFakePhone, message } from './fakePhone.testing';
 import { MessageBubble } from './MessageBubble';
-import { messageOptions } from './messageActions';
+import { messageOptions } from './actions';
 import { aSim } from '../../../test/records';
 import { expectShown } from '../../../test/shown';
 

@@ -20,7 +20,7 @@ import {
 } from '../../ui';
 import { MessageParts } from './pictures';
 import { bubbleFacts, bubbleLabel, statusLabel } from './bubbleFacts';
-import { copyText } from './copyText';
+import { copyText } from './actions';
 import { LinkPreview, type PreviewMode } from './previews';
 import { splitLinks } from './links';
 

@@ -27,7 +27,7 @@ import {
   TextField,
 } from '../../ui';
 import { Composer, failureText, GROUP_SEPARATOR, useDraft } from './reply';
-import { scheduleOptions } from './conversationActions';
+import { scheduleOptions } from './actions';
 import { MAX_PICTURES } from './pictures';
 import { RecipientChips, groupMessagingOf, MAX_RECIPIENTS, conversationOf } from './recipients';
 

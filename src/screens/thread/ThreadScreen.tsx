@@ -54,12 +54,13 @@ import {
   confirmDeleteThread,
   scheduleOptions,
   threadOptions,
-} from './conversationActions';
+  messageOptions,
+  sendAgainOptions,
+} from './actions';
 import { UnknownSenderCard } from './UnknownSenderCard';
 import { dayLabel, newestFirst } from './dayLabels';
 import { DetailsSheet } from './DetailsSheet';
 import { MessageBubble } from './MessageBubble';
-import { messageOptions, sendAgainOptions } from './messageActions';
 import { previewMode } from './previews';
 import { ThreadHeader } from './ThreadHeader';
 import { useThreadData } from './useThreadData';

@@ -15,10 +15,10 @@ export {
   scheduleOptions,
   muteOptions,
   MUTE_CHOICES,
-} from './conversationActions';
-export { changeThreads, doneText, failedText, UNDO_FAILED } from './threadChanges';
-export type { Done, ThreadChange } from './threadChanges';
-export type { ActionCallbacks } from './conversationActions';
+} from './actions';
+export { changeThreads, doneText, failedText, UNDO_FAILED } from './actions';
+export type { Done, ThreadChange } from './actions';
+export type { ActionCallbacks } from './actions';
 export { ThreadScreen } from './ThreadScreen';
 export type { ThreadScreenProps } from './ThreadScreen';
 export { NewMessageScreen } from './lazyNewMessage';
@@ -27,7 +27,7 @@ export { Composer } from './reply';
 export type { ComposerProps } from './reply';
 export { MessageBubble } from './MessageBubble';
 export type { MessageBubbleProps } from './MessageBubble';
-export { messageOptions, confirmDeleteMessage } from './messageActions';
+export { messageOptions, confirmDeleteMessage } from './actions';
 export { LinkPreview } from './previews';
 export type { LinkPreviewProps } from './previews';
 export { previewMode } from './previews';

@@ -10,10 +10,10 @@ import Pin from 'lucide-react-native/icons/pin';
 import PinOff from 'lucide-react-native/icons/pin-off';
 import ShieldCheck from 'lucide-react-native/icons/shield-check';
 import Trash2 from 'lucide-react-native/icons/trash-2';
-import { platform } from '../../platform';
-import { sms, type Thread } from '../../store';
-import { schedulePresets } from '../../text';
-import type { SheetOption } from '../../ui';
+import { platform } from '../../../platform';
+import { sms, type Thread } from '../../../store';
+import { schedulePresets } from '../../../text';
+import type { SheetOption } from '../../../ui';
 import { changeThreads, type Done, type ThreadChange } from './threadChanges';
 
 export type ActionCallbacks = {

@@ -1,6 +1,6 @@
 // Changes to one or more conversations that can be taken back: each knows how to undo itself
 // from the conversations as they were before it.
-import { sms, type Thread } from '../../store';
+import { sms, type Thread } from '../../../store';
 
 /** What was just done, as the snackbar says it, and how to take it back. */
 export type Done = { text: string; undo: () => Promise<void> };

@@ -1,8 +1,8 @@
 import { NativeModules } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AlertButton } from '../../platform';
-import type { Thread } from '../../store';
-import { aThread } from '../../../test/records';
+import type { AlertButton } from '../../../platform';
+import type { Thread } from '../../../store';
+import { aThread } from '../../../../test/records';
 
 const store = {
   setThreadFlag: vi.fn<(id: number, flag: string, value: boolean) => Promise<null>>(),

@@ -1,6 +1,6 @@
 // Copying to the phone's clipboard. Android 13 and later show their own notice of a copy.
-import { platform } from '../../platform';
-import { sms } from '../../store';
+import { platform } from '../../../platform';
+import { sms } from '../../../store';
 
 const OWN_NOTICE_FROM = 33;
 

@@ -7,10 +7,10 @@ import Share2 from 'lucide-react-native/icons/share-2';
 import TextSelect from 'lucide-react-native/icons/text-select';
 import RotateCw from 'lucide-react-native/icons/rotate-cw';
 import Trash2 from 'lucide-react-native/icons/trash-2';
-import { platform } from '../../platform';
-import { MessageType, sms, type Message } from '../../store';
-import { extractCode } from '../../text';
-import type { SheetOption } from '../../ui';
+import { platform } from '../../../platform';
+import { MessageType, sms, type Message } from '../../../store';
+import { extractCode } from '../../../text';
+import type { SheetOption } from '../../../ui';
 import { copyText } from './copyText';
 
 export type MessageActionCallbacks = {
