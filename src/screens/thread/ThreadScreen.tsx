@@ -59,8 +59,7 @@ import {
 } from './actions';
 import { UnknownSenderCard } from './UnknownSenderCard';
 import { dayLabel, newestFirst } from './dayLabels';
-import { DetailsSheet } from './DetailsSheet';
-import { MessageBubble } from './MessageBubble';
+import { DetailsSheet, MessageBubble } from './bubble';
 import { previewMode } from './previews';
 import { ThreadHeader } from './ThreadHeader';
 import { useThreadData } from './useThreadData';

@@ -1,6 +1,6 @@
 // What a bubble shows about its message: direction, send state, SIM and one-time code.
-import { MessageType, type Message, type Sim, type SimBook } from '../../store';
-import { extractCode, formatTime, simLine } from '../../text';
+import { MessageType, type Message, type Sim, type SimBook } from '../../../store';
+import { extractCode, formatTime, simLine } from '../../../text';
 
 export type BubbleFacts = {
   received: boolean;

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
-import type { Message, SimBook } from '../../store';
-import { BottomSheet, colors, spacing, type as kitType } from '../../ui';
+import type { Message, SimBook } from '../../../store';
+import { BottomSheet, colors, spacing, type as kitType } from '../../../ui';
 import { detailLines } from './messageDetails';
 
 export type DetailsSheetProps = {

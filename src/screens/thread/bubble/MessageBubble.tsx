@@ -3,8 +3,8 @@ import Copy from 'lucide-react-native/icons/copy';
 import Timer from 'lucide-react-native/icons/timer';
 import { memo, useEffect, useMemo, useRef, type ComponentRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { platform } from '../../platform';
-import type { Message, MessagePart, SimBook } from '../../store';
+import { platform } from '../../../platform';
+import type { Message, MessagePart, SimBook } from '../../../store';
 import User from 'lucide-react-native/icons/user';
 import {
   Avatar,
@@ -17,12 +17,12 @@ import {
   spacing,
   type as kitType,
   useColors,
-} from '../../ui';
-import { MessageParts } from './pictures';
+} from '../../../ui';
+import { MessageParts } from '../pictures';
 import { bubbleFacts, bubbleLabel, statusLabel } from './bubbleFacts';
-import { copyText } from './actions';
-import { LinkPreview, type PreviewMode } from './previews';
-import { splitLinks } from './links';
+import { copyText } from '../actions';
+import { LinkPreview, type PreviewMode } from '../previews';
+import { splitLinks } from '../links';
 
 export type MessageBubbleProps = {
   message: Message;

@@ -1,6 +1,6 @@
 // What a message's details say: when it went or came, to the second, its SIM and its state.
-import { MessageType, type Message, type SimBook } from '../../store';
-import { MONTH_NAMES, simLine } from '../../text';
+import { MessageType, type Message, type SimBook } from '../../../store';
+import { MONTH_NAMES, simLine } from '../../../text';
 
 export type DetailLine = { label: string; value: string };
 

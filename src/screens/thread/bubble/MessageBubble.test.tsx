@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Message, Sim } from '../../store';
-import { installFakePhone, message } from './fakePhone.testing';
+import type { Message, Sim } from '../../../store';
+import { installFakePhone, message } from '../fakePhone.testing';
 import { MessageBubble } from './MessageBubble';
-import { messageOptions } from './actions';
-import { aSim } from '../../../test/records';
-import { expectShown } from '../../../test/shown';
+import { messageOptions } from '../actions';
+import { aSim } from '../../../../test/records';
+import { expectShown } from '../../../../test/shown';
 
 const { store, phone, reset, pressAlert } = installFakePhone();
 
