@@ -112,4 +112,51 @@ describe('sending pictures to a group', () => {
     await expect(first.textContent()).resolves.toContain('sent');
     await expect(first.getByRole('img', { name: '2980b9.jpg' }).count()).resolves.toBe(1);
   });
+
+  it('keeps a held picture message through a reload of the page, and undo gives its picture back', async () => {
+    phone = await openPhone();
+    const { page, call } = phone;
+    await call('setSetting', 'sendDelay', '10');
+    await becomeDefault(page);
+    await call('panel.receive', PEOPLE[0], 'Send me the photo', 1);
+    await app(page).getByText('Send me the photo').click();
+    await attachFromComputer(page, ['#27ae60']);
+    await composer(page).fill('Here it is');
+    await button(page, 'Send').click();
+    await app(page).getByText('Sending: Here it is').waitFor();
+    await expect
+      .poll(() => call('listHeld'))
+      .toEqual([expect.objectContaining({ body: 'Here it is', pictures: [expect.anything()] })]);
+
+    const [held] = (await call('listHeld')) as { pictures: { uri: string }[] }[];
+    const heldUri = held?.pictures[0]?.uri ?? '';
+    await page.reload();
+    await app(page).getByText('Send me the photo').click();
+    await app(page).getByText('Sending: Here it is').waitFor();
+    await button(page, 'Undo send').click();
+    await expect.poll(() => composer(page).inputValue()).toBe('Here it is');
+    await expect.poll(() => thumbnails(page).count()).toBe(1);
+    // The phone still serves the picture it kept for the held message, after the reload too.
+    const served = await page.evaluate(async (uri) => (await fetch(uri)).status, heldUri);
+    expect(served).toBe(200);
+    await expect(call('listHeld')).resolves.toEqual([]);
+  });
+
+  it('schedules a picture message: the card shows its picture count, and "Cancel and edit" gives the picture back', async () => {
+    phone = await openPhone();
+    const { page, call } = phone;
+    await becomeDefault(page);
+    await call('panel.receive', PEOPLE[1], 'Photo tomorrow?', 1);
+    await app(page).getByText('Photo tomorrow?').click();
+    await attachFromComputer(page, ['#8e44ad']);
+    await button(page, 'Attach or send later').click();
+    await sheet(page).getByRole('button', { name: 'Send later' }).click();
+    await sheet(page).getByRole('button', { name: 'In 1 hour' }).click();
+    await app(page).getByText('1 picture').waitFor();
+    await expect.poll(() => thumbnails(page).count()).toBe(0);
+    await button(page, 'Cancel scheduled message: 1 picture').click();
+    await sheet(page).getByRole('button', { name: 'Cancel and edit' }).click();
+    await expect.poll(() => thumbnails(page).count()).toBe(1);
+    await app(page).getByText('1 picture').waitFor({ state: 'detached' });
+  });
 });

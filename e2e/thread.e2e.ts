@@ -190,7 +190,8 @@ describe('replying', () => {
     await call('panel.receive', ADA, 'Remind me tomorrow', 1);
     await openConversation(page, 'Remind me tomorrow');
     await composer(page).fill('Do not forget the keys');
-    await app(page).getByRole('button', { name: 'Send later' }).click();
+    await app(page).getByRole('button', { name: 'Attach or send later' }).click();
+    await sheet(page).getByRole('button', { name: 'Send later' }).click();
     await sheet(page).getByRole('heading', { name: 'Send later' }).waitFor();
     expect(await violations(page, '[data-testid="app-window"]')).toEqual([]);
     await sheet(page).getByRole('button', { name: 'In 1 hour' }).click();

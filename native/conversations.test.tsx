@@ -63,7 +63,8 @@ describe('a new message', () => {
   it('schedules for a new number and opens its conversation with the scheduled card', async () => {
     const phone = await openApp(newPhone());
     await write('0825550166', 'Good luck tomorrow');
-    await fireEvent.press(screen.getByLabelText('Send later'));
+    await fireEvent.press(screen.getByLabelText('Attach or send later'));
+    await choose('Send later');
     await choose('Tomorrow at 08:00');
     await screen.findByLabelText('Send now: Good luck tomorrow');
     const waiting = phone.phone.module

@@ -1,9 +1,10 @@
-import { describe, expect, it } from '@jest/globals';
+import { describe, expect, it, jest } from '@jest/globals';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { NativeModules } from 'react-native';
 import { MessageType } from '../src/store';
 import { demoPicture } from '../phone/demo';
 import { newPhone, takeFaults, type TestPhone } from './phone';
-import { openWithContacts, threadOf } from './screens';
+import { choose, openWithContacts, threadOf } from './screens';
 
 const FAMILY = 'Mom, Dad and Thabo';
 const PICKS = [
@@ -165,6 +166,85 @@ describe('sending pictures and group messages on React Native', () => {
         ['text', 4],
       ]),
     );
+    expect(takeFaults()).toEqual([]);
+  });
+
+  it('holds a group picture message on the phone: it outlives the app, undo gives text and picture back, and leaving sends it', async () => {
+    const phone = newPhone();
+    phone.phone.module.setSetting('sendDelay', '30');
+    await openApp(phone);
+    const group = threadOf(phone, (t) => (t.members?.length ?? 0) > 1);
+    await fireEvent.press(screen.getByText(FAMILY));
+    await screen.findByRole('header', { name: FAMILY });
+    await attachPicks(phone, PICKS.slice(0, 1));
+    await fireEvent.changeText(screen.getByLabelText('Message'), 'Held with a picture');
+    await fireEvent.press(screen.getByLabelText('Send'));
+    await screen.findByText('Sending: Held with a picture');
+    await waitFor(() => expect(phone.phone.module.listHeld()).toHaveLength(1));
+    const [held] = phone.phone.module.listHeld();
+    expect(held).toMatchObject({
+      threadId: group.threadId,
+      recipients: group.members?.map((m) => m.address),
+      pictures: [expect.objectContaining({ name: 'sunset.png' })],
+    });
+
+    // The process ends before what it asks for on the way out reaches the phone.
+    const flushed = jest
+      .spyOn(NativeModules.Tirvo as { sendHeldNow: () => Promise<null> }, 'sendHeldNow')
+      .mockImplementation(() => new Promise<null>(() => {}));
+    await act(() => screen.unmount());
+    flushed.mockRestore();
+    expect(phone.phone.module.listHeld()).toHaveLength(1);
+    await openApp(phone);
+    await fireEvent.press(screen.getByText(FAMILY));
+    await screen.findByText('Sending: Held with a picture');
+    await fireEvent.press(screen.getByLabelText('Undo send'));
+    await screen.findByLabelText('Picture 1: sunset.png');
+    expect(screen.getByLabelText('Message').props.value).toBe('Held with a picture');
+    expect(phone.phone.module.listHeld()).toEqual([]);
+
+    // Sent again, it waits on the phone, and goes at once when the conversation is left.
+    const before = phone.phone.module.listMessages(group.threadId).length;
+    await fireEvent.press(screen.getByLabelText('Send'));
+    await waitFor(() => expect(phone.phone.module.listHeld()).toHaveLength(1));
+    expect(phone.phone.module.listMessages(group.threadId)).toHaveLength(before);
+    await fireEvent.press(screen.getByLabelText('Back'));
+    await waitFor(() =>
+      expect(newest(phone, group.threadId)?.parts?.map((p) => p.name)).toEqual([
+        'sunset.png',
+        'text.txt',
+      ]),
+    );
+    expect(takeFaults()).toEqual([]);
+  });
+
+  it('schedules a group picture message, shows it with its picture count, and "Cancel and edit" gives both back', async () => {
+    const phone = await openApp(newPhone());
+    const group = threadOf(phone, (t) => (t.members?.length ?? 0) > 1);
+    await fireEvent.press(screen.getByText(FAMILY));
+    await screen.findByRole('header', { name: FAMILY });
+    await attachPicks(phone, PICKS.slice(1));
+    await fireEvent.changeText(screen.getByLabelText('Message'), 'Cake at eight');
+    await fireEvent.press(screen.getByLabelText('Attach or send later'));
+    await choose('Send later');
+    await choose('Tomorrow at 08:00');
+    await screen.findByText('1 picture');
+    const mine = () => phone.phone.module.listScheduled().filter((m) => m.recipients.length > 0);
+    expect(mine()).toEqual([
+      expect.objectContaining({
+        body: 'Cake at eight',
+        threadId: group.threadId,
+        recipients: group.members?.map((m) => m.address),
+        pictures: [expect.objectContaining({ name: 'cake.png' })],
+      }),
+    ]);
+    expect(screen.queryByLabelText(/^Picture \d/)).toBeNull();
+
+    await fireEvent.press(screen.getByLabelText('Cancel scheduled message: Cake at eight'));
+    await choose('Cancel and edit');
+    await screen.findByLabelText('Picture 1: cake.png');
+    expect(screen.getByLabelText('Message').props.value).toBe('Cake at eight');
+    expect(mine()).toEqual([]);
     expect(takeFaults()).toEqual([]);
   });
 });

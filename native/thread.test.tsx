@@ -73,7 +73,8 @@ describe('sending later', () => {
     const phone = await openFriend();
     const before = messages(phone).length;
     await type('Happy birthday!');
-    await fireEvent.press(screen.getByLabelText('Send later'));
+    await fireEvent.press(screen.getByLabelText('Attach or send later'));
+    await choose('Send later');
     await pick(phone);
     const at = expectedAt();
     await screen.findByText(`Scheduled · ${formatSchedule(at)}`);
@@ -87,7 +88,8 @@ describe('sending later', () => {
   it('keeps the text and schedules nothing when the picker is cancelled', async () => {
     const phone = await openFriend();
     await type('Not yet');
-    await fireEvent.press(screen.getByLabelText('Send later'));
+    await fireEvent.press(screen.getByLabelText('Attach or send later'));
+    await choose('Send later');
     await choose('Pick date and time');
     (await phone.picker('dateTime')).cancel();
     await waitFor(() => expect(phone.pickers).toEqual([]));

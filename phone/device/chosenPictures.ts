@@ -95,6 +95,14 @@ export class ChosenPictures {
     return this.kept.get(token) ?? this.gallery.get(token) ?? null;
   }
 
+  /** Keeps again a picture a message waiting for its time carried, under its own address. */
+  keep(picture: ChosenPicture, bytes: Buffer): void {
+    if (this.get(picture.uri) || !picture.uri.startsWith(CHOSEN_PATH)) return;
+    const token = picture.uri.slice(CHOSEN_PATH.length);
+    if (TOKEN.test(token))
+      this.kept.set(token, { picture: { ...picture }, original: bytes, fitted: bytes });
+  }
+
   /** Forgets what the user chose; the gallery stays. */
   clear(): void {
     this.kept.clear();

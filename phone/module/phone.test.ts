@@ -475,7 +475,16 @@ describe('scheduled messages', () => {
     expect(phone.module.schedule(MOM, 'Happy birthday!', 2, at)).toEqual({ exact: true });
     // No conversation yet: the first text to Mom starts it.
     expect(phone.module.listScheduled()).toEqual([
-      { id: 1, threadId: null, address: MOM, body: 'Happy birthday!', at, subId: 2 },
+      {
+        id: 1,
+        threadId: null,
+        address: MOM,
+        body: 'Happy birthday!',
+        at,
+        subId: 2,
+        recipients: [],
+        pictures: [],
+      },
     ]);
     clock.advance(3_600_000 - 1);
     expect(phone.module.listThreads()).toEqual([]);

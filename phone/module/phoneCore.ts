@@ -36,6 +36,7 @@ import {
 import {
   Alarm,
   ChosenPictures,
+  type KeptPicture,
   type Clock,
   DEFAULT_MMS_BYTES,
   type FetchPageOptions,
@@ -46,6 +47,7 @@ import {
 import type { PhoneEvent, PhoneEventListener, PhoneState } from '../protocol';
 import { seedDemo } from '../demo';
 import { shownAddress } from '../numbers';
+import { writeOutgoing } from './sendMms';
 import { Transfers } from './transfers';
 
 /** How `createPhone` makes a phone: its database, clock, radio and data folder. */
@@ -363,18 +365,48 @@ export class PhoneCore {
     );
   }
 
+  /**
+   * A picture the user chose, by its address: kept in memory, or by a message waiting for its
+   * time (after a restart, too).
+   */
+  chosenPicture(uri: string): KeptPicture | null {
+    const kept = this.chosen.get(uri);
+    if (kept) return kept;
+    const waiting = this.books.schedule.picture(uri);
+    return waiting && { picture: waiting.picture, original: waiting.bytes, fitted: waiting.bytes };
+  }
+
   /** Takes these scheduled messages off the schedule and hands them to the radio. */
   sendScheduled(ids: number[]): void {
     const now = this.clock.now();
     const written: { threadId: number; id: number }[] = [];
     const outgoing = this.db.transaction(() => {
-      const sent: number[] = [];
+      const sent: { id: number; bytes?: number }[] = [];
       for (const sid of ids) {
         const row = this.books.schedule.find(sid);
         if (!row) continue;
         this.books.schedule.remove(sid);
         // The SIM it was meant for may have been taken out since: then it cannot go.
         const sim = sendingSim(this.db, row.subId);
+        if (row.mms) {
+          const parts = row.mms.pictures.map(({ picture, bytes }) => ({
+            name: picture.name,
+            mimeType: picture.mimeType,
+            data: bytes,
+          }));
+          const type = sim ? MessageType.outbox : MessageType.failed;
+          const out = writeOutgoing(
+            this,
+            row.mms.recipients,
+            row.body,
+            parts,
+            sim?.subId ?? row.subId,
+            type,
+          );
+          if (sim) sent.push({ id: out.id, bytes: out.bytes });
+          written.push({ threadId: out.threadId, id: out.id });
+          continue;
+        }
         const threadId = this.threads.threadFor(row.address);
         const id = this.threads.insert({
           threadId,
@@ -386,12 +418,13 @@ export class PhoneCore {
           subId: sim?.subId ?? row.subId,
           report: sim !== undefined && this.wantsReports(),
         });
-        if (sim) sent.push(id);
+        if (sim) sent.push({ id });
         written.push({ threadId, id });
       }
       return sent;
     })();
-    for (const id of outgoing) this.radio.transmit(id);
+    this.mms.sweep();
+    for (const { id, bytes } of outgoing) this.radio.transmit(id, bytes);
     this.alarm.arm();
     this.messagesChanged(changeOf(written, true));
   }

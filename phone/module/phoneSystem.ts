@@ -87,7 +87,7 @@ export class PhoneSystem {
 
   /** A chosen picture, for its thumbnail. */
   chosenPicture(uri: string): KeptPicture | null {
-    return this.core.chosen.get(uri);
+    return this.core.chosenPicture(uri);
   }
 
   /** The phone's clock, which the status bar shows. */

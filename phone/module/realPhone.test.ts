@@ -30,6 +30,8 @@ describe('replies held for the undo delay', () => {
       body: 'See you soon',
       subId: 2,
       at: START + 5_000,
+      recipients: [],
+      pictures: [],
     });
     expect(p.phone.module.listHeld()).toEqual([held]);
     expect(p.phone.module.listScheduled()).toEqual([]);

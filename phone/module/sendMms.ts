@@ -1,7 +1,7 @@
 // A picture or group message from the user: its pictures fitted together to what the carrier
 // takes, before anything is stored; then stored on its way with its parts and recipients, in one
 // transaction, and handed to the radio, which takes longer for more bytes.
-import { MessageType } from '../../src/store/contract';
+import { MessageType, type ChosenPicture } from '../../src/store/contract';
 import {
   ADDR_TYPE,
   check,
@@ -21,20 +21,33 @@ export const MAX_MMS_PICTURES = 10;
 export const PICTURE_GONE = 'This picture is no longer on the phone. Attach it again.';
 const MAX_URI = 1000;
 
-type Source = { name: string; mimeType: string; bytes: Buffer; fitted: Buffer | null };
+type Source = {
+  picture: ChosenPicture;
+  name: string;
+  mimeType: string;
+  bytes: Buffer;
+  fitted: Buffer | null;
+};
 
 /** A picture to send: one chosen in the chooser, or a stored message's (a forward). */
 function sourceOf(core: PhoneCore, uri: string): Source {
-  const kept = core.chosen.get(uri);
+  const kept = core.chosenPicture(uri);
   if (kept) {
     const { name, mimeType } = kept.picture;
-    return { name, mimeType, bytes: kept.original, fitted: kept.fitted };
+    return { picture: kept.picture, name, mimeType, bytes: kept.original, fitted: kept.fitted };
   }
   const id = uri.startsWith(PART_PATH) ? Number(uri.slice(PART_PATH.length)) : NaN;
   const part = Number.isSafeInteger(id) ? core.mms.part(id) : null;
   const bytes = part && part.kind === 'image' ? core.mms.bytes(part) : null;
   if (!part || !bytes) return check.fail(PICTURE_GONE);
-  return { name: part.name, mimeType: part.mimeType, bytes, fitted: part.viewable ? bytes : null };
+  const { name, mimeType, size, width, height } = part;
+  return {
+    picture: { uri, name, mimeType, size, width, height },
+    name,
+    mimeType,
+    bytes,
+    fitted: part.viewable ? bytes : null,
+  };
 }
 
 /** Each picture in its share of the message: as it is when it fits, else fitted again. */
@@ -58,6 +71,16 @@ async function fitAll(
 
 const jpegName = (name: string) => (name === '' ? '' : `${name.replace(/\.[^.]*$/, '')}.jpg`);
 
+/** A picture or group message checked and fitted, ready to go now or at a time. */
+export type ReadyMms = {
+  to: string[];
+  text: string;
+  parts: NewPart[];
+  /** The pictures as the app knows them, one for each of `parts`. */
+  pictures: ChosenPicture[];
+  subId: number;
+};
+
 export async function sendMms(
   core: PhoneCore,
   recipients: unknown,
@@ -65,6 +88,18 @@ export async function sendMms(
   pictures: unknown,
   subId: unknown,
 ): Promise<number> {
+  const ready = await readyMms(core, recipients, body, pictures, subId);
+  return storeOutgoing(core, ready.to, ready.text, ready.parts, ready.subId);
+}
+
+/** Checks a picture or group message and fits its pictures; fails as sending it would. */
+export async function readyMms(
+  core: PhoneCore,
+  recipients: unknown,
+  body: unknown,
+  pictures: unknown,
+  subId: unknown,
+): Promise<ReadyMms> {
   if (!Array.isArray(recipients) || recipients.length === 0) {
     check.fail('A picture message needs a list of recipients.');
   }
@@ -89,7 +124,13 @@ export async function sendMms(
   // Nothing is stored until every picture fits.
   const max = core.mmsMaxBytes;
   const parts = await fitAll(sources, pictureShare(sources.length, textBytes, max), max);
-  return storeOutgoing(core, to, text, parts, sim.subId);
+  return { to, text, parts, pictures: sources.map((s) => s.picture), subId: sim.subId };
+}
+
+/** Where a message to `to` is shown: a person's address, or the group's (its conversation's). */
+export function mmsAddress(core: PhoneCore, to: readonly string[]): string {
+  if (to.length < 2) return to[0] ?? '';
+  return core.mms.findGroupThread(to)?.address ?? to.join(GROUP_SEPARATOR);
 }
 
 /** A text to a group: one group message to every member, with no pictures to fit. */
@@ -112,38 +153,53 @@ function storeOutgoing(
   pictures: readonly NewPart[],
   subId: number,
 ): number {
+  const { threadId, id, bytes } = core.db.transaction(() =>
+    writeOutgoing(core, to, text, pictures, subId, MessageType.outbox),
+  )();
+  core.radio.transmit(id, bytes);
+  core.messagesChanged(changeOf([{ threadId, id }]));
+  return threadId;
+}
+
+/**
+ * Writes a picture or group message from the user in the caller's transaction: on its way
+ * (outbox), or failed when it cannot go. Gives its size for the radio.
+ */
+export function writeOutgoing(
+  core: PhoneCore,
+  to: readonly string[],
+  text: string,
+  pictures: readonly NewPart[],
+  subId: number,
+  type: number,
+): { threadId: number; id: number; bytes: number } {
   const { db, mms, threads } = core;
   const home = readHomeCountry(db);
   const parts =
     text === '' ? [...pictures] : [...pictures, { mimeType: 'text/plain', name: 'text.txt', text }];
   const own = readSims(db, core.clock.now()).find((s) => s.subId === subId)?.number ?? '';
-  const { threadId, id } = db.transaction(() => {
-    const group = to.length > 1;
-    const [one = ''] = to;
-    const threadId = group ? mms.groupThreadFor(to, home) : threads.threadFor(one);
-    const address = group ? (threads.thread(threadId)?.address ?? to.join(GROUP_SEPARATOR)) : one;
-    const id = mms.insert({
-      threadId,
-      address,
-      date: core.clock.now(),
-      type: MessageType.outbox,
-      read: true,
-      subId,
-      parts,
-      addresses: [
-        ...(own ? [{ address: own, type: ADDR_TYPE.from }] : []),
-        ...to.map((a) => ({ address: a, type: ADDR_TYPE.to })),
-      ],
-    });
-    return { threadId, id };
-  })();
+  const group = to.length > 1;
+  const [one = ''] = to;
+  const threadId = group ? mms.groupThreadFor(to, home) : threads.threadFor(one);
+  const address = group ? (threads.thread(threadId)?.address ?? to.join(GROUP_SEPARATOR)) : one;
+  const id = mms.insert({
+    threadId,
+    address,
+    date: core.clock.now(),
+    type,
+    read: true,
+    subId,
+    parts,
+    addresses: [
+      ...(own ? [{ address: own, type: ADDR_TYPE.from }] : []),
+      ...to.map((a) => ({ address: a, type: ADDR_TYPE.to })),
+    ],
+  });
   const bytes = parts.reduce(
     (sum, p) => sum + (p.data?.length ?? Buffer.byteLength(p.text ?? '', 'utf8')),
     0,
   );
-  core.radio.transmit(id, bytes);
-  core.messagesChanged(changeOf([{ threadId, id }]));
-  return threadId;
+  return { threadId, id, bytes };
 }
 
 /** The members of the group conversation whose address is `address`; null for a person's. */

@@ -38,7 +38,14 @@ import {
 } from '../store';
 import { fetchLinkPage } from '../device';
 import { MAX_URL, type PhoneCore } from './phoneCore';
-import { groupMembersAt, sendGroupText, sendMms } from './sendMms';
+import {
+  groupMembersAt,
+  mmsAddress,
+  readyMms,
+  type ReadyMms,
+  sendGroupText,
+  sendMms,
+} from './sendMms';
 
 /** The operations the table gives the phone's store, answered at once or later. */
 export type PhoneModule = {
@@ -47,7 +54,7 @@ export type PhoneModule = {
   ) => Awaited<ReturnType<TirvoNativeModule[K]>> | ReturnType<TirvoNativeModule[K]>;
 };
 
-/** Only texts to one person wait for a time. */
+/** `schedule` takes texts to one person; a group message waits by `scheduleMms`. */
 export const NO_GROUP_SCHEDULE = 'A group message can’t be scheduled.';
 const NOT_A_PERSON = 'A group can’t be blocked. Block a person in it instead.';
 
@@ -329,7 +336,7 @@ export class TirvoModule implements PhoneModule {
   }
 
   schedule(address: string, body: string, subId: number, at: number): ScheduleResult {
-    // Only texts to one person wait for a time.
+    // A group message waits by `scheduleMms`, with its members.
     if (this.core.mms.isGroupAddress(check.address(address))) check.fail(NO_GROUP_SCHEDULE);
     const to = check.recipient(address);
     const text = check.body(body);
@@ -342,9 +349,54 @@ export class TirvoModule implements PhoneModule {
     return { exact: readState(this.core.db).exactAlarms };
   }
 
+  async scheduleMms(
+    recipients: string[],
+    body: string,
+    pictures: string[],
+    subId: number,
+    at: number,
+  ): Promise<ScheduleResult> {
+    const when = check.wholeNumber(at, 'time to send', 0);
+    const ready = await readyMms(this.core, recipients, body, pictures, subId);
+    this.keepWaiting(ready, when, 'scheduled');
+    this.core.alarm.arm();
+    this.core.changed(changeOf([], true));
+    return { exact: readState(this.core.db).exactAlarms };
+  }
+
+  /** Stores a picture or group message to go at `at`, with its fitted pictures. */
+  private keepWaiting(ready: ReadyMms, at: number, kind: 'held' | 'scheduled'): number {
+    return this.core.books.schedule.add(
+      mmsAddress(this.core, ready.to),
+      ready.text,
+      ready.subId,
+      at,
+      kind,
+      {
+        recipients: ready.to,
+        pictures: ready.pictures.map((picture, i) => ({
+          picture,
+          bytes: ready.parts[i]?.data ?? new Uint8Array(),
+        })),
+      },
+    );
+  }
+
+  /** Takes a waiting message back; its pictures stay readable, so the composer can send them. */
+  private takeBack(id: number, kind: 'held' | 'scheduled'): boolean {
+    const { schedule } = this.core.books;
+    const waiting = schedule.find(id, kind);
+    const removed = schedule.remove(id, kind);
+    if (removed) {
+      for (const p of waiting?.mms?.pictures ?? []) this.core.chosen.keep(p.picture, p.bytes);
+      this.core.mms.sweep();
+    }
+    return removed;
+  }
+
   cancelScheduled(id: number): boolean {
     const sid = check.wholeNumber(id, 'scheduled message id', 0);
-    const removed = this.core.books.schedule.remove(sid, 'scheduled');
+    const removed = this.takeBack(sid, 'scheduled');
     if (removed) {
       this.core.alarm.arm();
       this.core.changed(changeOf([], true));
@@ -378,13 +430,32 @@ export class TirvoModule implements PhoneModule {
     return held;
   }
 
+  async holdMms(
+    recipients: string[],
+    body: string,
+    pictures: string[],
+    subId: number,
+    delayMs: number,
+  ): Promise<HeldMessage> {
+    const delay = check.wholeNumber(delayMs, 'undo delay', 1);
+    if (delay > MAX_HOLD_MS) check.fail(`The undo delay must be ${MAX_HOLD_MS} ms or less.`);
+    const ready = await readyMms(this.core, recipients, body, pictures, subId);
+    const { schedule } = this.core.books;
+    const id = this.keepWaiting(ready, this.core.clock.now() + delay, 'held');
+    this.core.alarm.arm();
+    this.core.changed();
+    const held = schedule.listHeld().find((h) => h.id === id);
+    if (!held) check.fail('The held message was lost.');
+    return held;
+  }
+
   listHeld(): HeldMessage[] {
     return this.core.books.schedule.listHeld();
   }
 
   cancelHeld(id: number): boolean {
     const hid = check.wholeNumber(id, 'held message id', 0);
-    const removed = this.core.books.schedule.remove(hid, 'held');
+    const removed = this.takeBack(hid, 'held');
     if (removed) {
       this.core.alarm.arm();
       this.core.changed();

@@ -11,6 +11,7 @@ const TABLES = [
   'sims',
   'settings',
   'scheduled',
+  'scheduled_parts',
   'launch_requests',
   'auth_returns',
   'permissions',

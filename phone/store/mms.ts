@@ -191,6 +191,16 @@ export class MmsBook {
   }
 
   /** True when `address` is a group conversation's (its members joined), not a person's. */
+  /** The group conversation of these other parties, when there is one. */
+  findGroupThread(members: readonly string[], home: HomeCountry = readHomeCountry(this.db)) {
+    return (
+      prepared<[string], { id: number; address: string }>(
+        this.db,
+        'SELECT _id AS id, address FROM threads WHERE address_key = ?',
+      ).get(groupKey(distinctMembers(members, home), home)) ?? null
+    );
+  }
+
   isGroupAddress(address: string): boolean {
     return (
       prepared<[string], { one: number }>(

@@ -35,7 +35,10 @@ const hashOf = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest(
 const referenced = (db: Db) =>
   new Set(
     db
-      .prepare<[], string>('SELECT DISTINCT file FROM mms_parts WHERE file IS NOT NULL')
+      .prepare<[], string>(
+        `SELECT file FROM mms_parts WHERE file IS NOT NULL
+         UNION SELECT file FROM scheduled_parts`,
+      )
       .pluck()
       .all(),
   );

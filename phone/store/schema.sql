@@ -1,4 +1,4 @@
--- The layout of a new database, version 13.
+-- The layout of a new database, version 14.
 
 CREATE TABLE auth_returns (
   _id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -81,7 +81,20 @@ CREATE TABLE scheduled (
   body TEXT NOT NULL,
   sub_id INTEGER NOT NULL,
   at INTEGER NOT NULL
-, held INTEGER NOT NULL DEFAULT 0);
+, held INTEGER NOT NULL DEFAULT 0, recipients TEXT);
+
+CREATE TABLE scheduled_parts (
+  scheduled_id INTEGER NOT NULL,
+  seq INTEGER NOT NULL,
+  uri TEXT NOT NULL,
+  name TEXT NOT NULL,
+  mime_type TEXT NOT NULL,
+  size INTEGER NOT NULL,
+  width INTEGER NOT NULL,
+  height INTEGER NOT NULL,
+  file TEXT NOT NULL,
+  PRIMARY KEY (scheduled_id, seq)
+);
 
 CREATE TABLE settings (
   key TEXT PRIMARY KEY,
@@ -154,6 +167,8 @@ CREATE INDEX contacts_by_tail ON contacts(substr(address_key, -4));
 CREATE INDEX mms_parts_by_message ON mms_parts(message_id, seq);
 
 CREATE INDEX scheduled_by_time ON scheduled(at, _id);
+
+CREATE INDEX scheduled_parts_by_uri ON scheduled_parts(uri);
 
 CREATE INDEX sms_awaiting_report ON sms(_id) WHERE status = 32;
 

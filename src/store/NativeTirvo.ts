@@ -157,6 +157,10 @@ export type ScheduledMessage = {
   at: Time;
   /** The SIM it goes from, as passed to `schedule`; -1: the phone's default SIM at that time. */
   subId: number;
+  /** A picture or group message's recipients (one or more); empty for a text. */
+  recipients: string[];
+  /** The pictures it carries, in order, as chosen; the phone keeps them until it goes. */
+  pictures: ChosenPicture[];
 };
 
 /**
@@ -172,6 +176,13 @@ export type HeldMessage = {
   /** -1: the phone's default SIM when it goes. */
   subId: number;
   at: Time;
+  /** A picture or group message's recipients (one or more); empty for a text. */
+  recipients: string[];
+  /**
+   * The pictures it carries, in order, as chosen: the phone keeps them (their `uri` stays
+   * readable, and `sendMms` takes it) until it goes or is taken back, and a while after that.
+   */
+  pictures: ChosenPicture[];
 };
 
 export type Sim = {
@@ -367,6 +378,17 @@ export interface Spec extends TurboModule {
   setSetting(key: string, value: string): Promise<null>;
   listScheduled(): Promise<ScheduledMessage[]>;
   schedule(address: string, body: string, subId: number, at: Time): Promise<ScheduleResult>;
+  /**
+   * Schedules a picture or group message for `at`, then sends it as `sendMms` would; its
+   * pictures are fitted and kept now, so it fails as `sendMms` does.
+   */
+  scheduleMms(
+    recipients: string[],
+    body: string,
+    pictures: string[],
+    subId: number,
+    at: Time,
+  ): Promise<ScheduleResult>;
   cancelScheduled(id: number): Promise<boolean>;
   sendScheduledNow(id: number): Promise<null>;
   /**
@@ -374,6 +396,17 @@ export interface Spec extends TurboModule {
    * without the default-SMS-app role among them.
    */
   holdMessage(address: string, body: string, subId: number, delayMs: number): Promise<HeldMessage>;
+  /**
+   * Holds a picture or group message for `delayMs` milliseconds, then sends it as `sendMms`
+   * would; its pictures are fitted and kept now, so it fails as `sendMms` does.
+   */
+  holdMms(
+    recipients: string[],
+    body: string,
+    pictures: string[],
+    subId: number,
+    delayMs: number,
+  ): Promise<HeldMessage>;
   /** The replies still held, soonest first. */
   listHeld(): Promise<HeldMessage[]>;
   /** Takes a held reply back; false when it has gone already (or never was). */

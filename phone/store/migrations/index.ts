@@ -17,6 +17,7 @@ import { V10 } from './v10';
 import { V11 } from './v11';
 import { V12 } from './v12';
 import { V13 } from './v13';
+import { V14 } from './v14';
 
 export type { Migration, Step } from './step';
 
@@ -35,6 +36,7 @@ export const MIGRATIONS: readonly Migration[] = [
   V11,
   V12,
   V13,
+  V14,
 ];
 
 /** The layout's version: older files are migrated step by step. */

@@ -125,7 +125,8 @@ describe('sending', () => {
 
 describe('scheduling', () => {
   const chooseInOneHour = () => {
-    fireEvent.click(screen.getByRole('button', { name: 'Send later' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Attach or send later' }));
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Send later' }));
     const sheet = within(screen.getByRole('dialog'));
     expectShown(sheet.getByRole('heading', { name: 'Send later' }));
     fireEvent.click(sheet.getByRole('button', { name: 'In 1 hour' }));

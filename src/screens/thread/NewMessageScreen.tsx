@@ -262,19 +262,28 @@ export function NewMessageScreen({
   };
 
   const scheduleAt = (at: number) => {
+    const all = [...everyone];
     const cleaned = cleanAddress(to);
     setSending(true);
     setError(null);
-    sms
-      .schedule(cleaned, text.trim(), subId, at)
+    const couldNot = (failure: unknown) => {
+      setError(failureText(failure, 'Could not schedule this message.'));
+      setSending(false);
+    };
+    if (all.length > 1) {
+      // A group may have no conversation until its message goes: back to the list.
+      sms.scheduleMms(all, body, uris, subId, at).then(() => {
+        discard();
+        onBack();
+      }, couldNot);
+      return;
+    }
+    (uris.length > 0
+      ? sms.scheduleMms([cleaned], body, uris, subId, at)
+      : sms.schedule(cleaned, body, subId, at)
+    )
       .then(() => sms.threadIdFor(cleaned))
-      .then(
-        (id) => done(id, cleaned),
-        (failure: unknown) => {
-          setError(failureText(failure, 'Could not schedule this message.'));
-          setSending(false);
-        },
-      );
+      .then((id) => done(id, cleaned), couldNot);
   };
 
   return (
@@ -348,10 +357,8 @@ export function NewMessageScreen({
           sims={sims}
           subId={subId}
           onPickSim={pickSim}
-          // Only a text to one person can wait for a time.
-          onSchedule={
-            everyone.length <= 1 && pictures.length === 0 ? () => setSendLater(true) : undefined
-          }
+          // A separate text to each goes now only.
+          onSchedule={several && separate ? undefined : () => setSendLater(true)}
           pictures={pictures}
           onAttach={attach}
           onRemovePicture={(uri) => setPictures((list) => list.filter((p) => p.uri !== uri))}

@@ -46,6 +46,9 @@ const press = (name: string) => fireEvent.click(screen.getByRole('button', { nam
 const sheetOption = (label: string) =>
   fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: label }));
 
+/** What a text carries beyond its body: no recipients of its own, no pictures. */
+const TEXT = { recipients: [], pictures: [] };
+
 beforeEach(() => reset());
 afterEach(() => vi.useRealTimers());
 
@@ -184,10 +187,18 @@ describe('loading', () => {
   it('lists the scheduled messages the phone gives to this conversation, in any form', async () => {
     const at = Date.now() + 3_600_000;
     store.listScheduled.mockResolvedValue([
-      { id: 1, threadId: 7, address: '082 555 0100', body: 'Plain', at, subId: -1 },
-      { id: 2, threadId: 8, address: ADDRESS, body: 'Someone else', at, subId: -1 },
-      { id: 3, threadId: 7, address: '(+27) 82-555.0100', body: 'Dotted', at, subId: -1 },
-      { id: 5, threadId: null, address: '+27 82 555 0100 0', body: 'Nobody’s', at, subId: -1 },
+      { id: 1, threadId: 7, address: '082 555 0100', body: 'Plain', at, subId: -1, ...TEXT },
+      { id: 2, threadId: 8, address: ADDRESS, body: 'Someone else', at, subId: -1, ...TEXT },
+      { id: 3, threadId: 7, address: '(+27) 82-555.0100', body: 'Dotted', at, subId: -1, ...TEXT },
+      {
+        id: 5,
+        threadId: null,
+        address: '+27 82 555 0100 0',
+        body: 'Nobody’s',
+        at,
+        subId: -1,
+        ...TEXT,
+      },
     ]);
     await open();
     expectShown(screen.getByRole('button', { name: 'Send now: Plain' }));
@@ -297,7 +308,15 @@ describe('sending with an undo delay', () => {
     press('Undo send');
     expect(field().value).toBe('');
     await act(async () =>
-      answer.resolve({ id: 9, threadId: 7, address: ADDRESS, body: 'Hello', subId: -1, at: 0 }),
+      answer.resolve({
+        id: 9,
+        threadId: 7,
+        address: ADDRESS,
+        body: 'Hello',
+        subId: -1,
+        at: 0,
+        ...TEXT,
+      }),
     );
     await settle();
     expect(store.cancelHeld).toHaveBeenCalledWith(9);
@@ -367,8 +386,24 @@ describe('sending with an undo delay', () => {
 
   it('shows a reply the store still holds from before, and undo takes it back', async () => {
     phone.held.push(
-      { id: 4, threadId: 3, address: '+44 7700 900123', body: 'Someone else', subId: 1, at: 0 },
-      { id: 5, threadId: 7, address: '+27 (82) 555-0100', body: 'Held before', subId: 2, at: 0 },
+      {
+        id: 4,
+        threadId: 3,
+        address: '+44 7700 900123',
+        body: 'Someone else',
+        subId: 1,
+        at: 0,
+        ...TEXT,
+      },
+      {
+        id: 5,
+        threadId: 7,
+        address: '+27 (82) 555-0100',
+        body: 'Held before',
+        subId: 2,
+        at: 0,
+        ...TEXT,
+      },
     );
     await open({ sendDelay: 5 });
     expectShown(screen.getByText('Sending: Held before'));
@@ -435,7 +470,8 @@ describe('sending later', () => {
     await open();
     type('Later please');
     const before = Date.now();
-    press('Send later');
+    press('Attach or send later');
+    sheetOption('Send later');
     sheetOption('In 1 hour');
     await settle();
     const [to, body, subId, at] = store.schedule.mock.calls[0] ?? [];
@@ -453,17 +489,20 @@ describe('sending later', () => {
     store.schedule.mockResolvedValueOnce({ exact: false });
     await open();
     type('One');
-    press('Send later');
+    press('Attach or send later');
+    sheetOption('Send later');
     sheetOption('In 1 hour');
     await settle();
     type('Two');
-    press('Send later');
+    press('Attach or send later');
+    sheetOption('Send later');
     sheetOption('In 1 hour');
     await settle();
     expect(screen.queryByText(NOTE)).toBeNull();
     store.schedule.mockRejectedValueOnce(new Error(''));
     type('Three');
-    press('Send later');
+    press('Attach or send later');
+    sheetOption('Send later');
     sheetOption('In 1 hour');
     await settle();
     expectShown(screen.getByText('Could not schedule this message.'));
@@ -479,6 +518,7 @@ describe('sending later', () => {
         body: 'Planned',
         at: Date.now() + 3_600_000,
         subId: -1,
+        ...TEXT,
       },
     ]);
     await open();
@@ -511,6 +551,7 @@ describe('sending later', () => {
         body: 'Planned',
         at: Date.now() + 3_600_000,
         subId: -1,
+        ...TEXT,
       },
     ]);
     store.sendScheduledNow.mockRejectedValueOnce(new Error('SIM gone'));

@@ -345,7 +345,7 @@ export function ThreadScreen({
           onPress: () => {
             sms.cancelScheduled(item.id).then(
               (removed) => {
-                if (removed) reply.restore(item.body);
+                if (removed) reply.restore(item.body, item.pictures);
               },
               () => setError('Could not cancel this scheduled message.'),
             );
@@ -431,7 +431,7 @@ export function ThreadScreen({
             subId={subId}
             onPickSim={setSubId}
             // Scheduled messages are texts to one person.
-            onSchedule={reply.pictures.length === 0 && !recipients ? openSendLater : undefined}
+            onSchedule={openSendLater}
             pictures={reply.pictures}
             onAttach={reply.attach}
             onRemovePicture={reply.removePicture}

@@ -29,6 +29,16 @@ export function installFakePhone() {
       vi.fn<
         (address: string, body: string, subId: number, at: number) => Promise<ScheduleResult>
       >(),
+    scheduleMms:
+      vi.fn<
+        (
+          recipients: string[],
+          body: string,
+          pictures: string[],
+          subId: number,
+          at: number,
+        ) => Promise<ScheduleResult>
+      >(),
     sendScheduledNow: vi.fn<(id: number) => Promise<null>>(),
     cancelScheduled: vi.fn<(id: number) => Promise<boolean>>(),
     deleteMessage: vi.fn<(id: number) => Promise<number>>(),
@@ -46,6 +56,16 @@ export function installFakePhone() {
     holdMessage:
       vi.fn<
         (address: string, body: string, subId: number, delayMs: number) => Promise<HeldMessage>
+      >(),
+    holdMms:
+      vi.fn<
+        (
+          recipients: string[],
+          body: string,
+          pictures: string[],
+          subId: number,
+          delayMs: number,
+        ) => Promise<HeldMessage>
       >(),
     listHeld: vi.fn<() => Promise<HeldMessage[]>>(),
     cancelHeld: vi.fn<(id: number) => Promise<boolean>>(),
@@ -70,7 +90,8 @@ export function installFakePhone() {
     /** Replies the store held, still waiting. */
     held: [] as HeldMessage[],
     /** What the store sent of the replies it held. */
-    heldSent: vi.fn<(address: string, body: string, subId: number) => void>(),
+    heldSent:
+      vi.fn<(address: string, body: string, subId: number, mms?: { pictures: string[] }) => void>(),
   };
   const heldTimers = new Map<number, ReturnType<typeof setTimeout>>();
   let heldIds = 0;
@@ -80,21 +101,54 @@ export function installFakePhone() {
     if (!found) return false;
     clearTimeout(heldTimers.get(id));
     phone.held.splice(phone.held.indexOf(found), 1);
-    phone.heldSent(found.address, found.body, found.subId);
+    if (found.recipients.length === 0) phone.heldSent(found.address, found.body, found.subId);
+    else {
+      phone.heldSent(found.address, found.body, found.subId, {
+        pictures: found.pictures.map((p) => p.uri),
+      });
+    }
     setTimeout(emitChange, 0);
     return true;
+  };
+  const keep = (held: HeldMessage) => {
+    phone.held.push(held);
+    heldTimers.set(
+      held.id,
+      setTimeout(() => sendHeld(held.id), held.at - Date.now()),
+    );
+    return Promise.resolve({ ...held });
   };
   const heldBook = () => {
     store.holdMessage.mockImplementation((address, body, subId, delayMs) => {
       heldIds += 1;
-      const held = { id: heldIds, threadId: 7, address, body, subId, at: Date.now() + delayMs };
-      phone.held.push(held);
-      const id = heldIds;
-      heldTimers.set(
-        id,
-        setTimeout(() => sendHeld(id), delayMs),
-      );
-      return Promise.resolve({ ...held });
+      const at = Date.now() + delayMs;
+      const held = {
+        id: heldIds,
+        threadId: 7,
+        address,
+        body,
+        subId,
+        at,
+        recipients: [],
+        pictures: [],
+      };
+      return keep(held);
+    });
+    // As the phone does: the pictures as they were chosen, a group at its members' address.
+    store.holdMms.mockImplementation((recipients, body, pictures, subId, delayMs) => {
+      heldIds += 1;
+      // The pictures as `aPicture` chose them.
+      const shown = pictures.map((uri) => aPicture(Number(uri.slice(CHOSEN.length))));
+      return keep({
+        id: heldIds,
+        threadId: 7,
+        address: recipients.join('~'),
+        body,
+        subId,
+        at: Date.now() + delayMs,
+        recipients,
+        pictures: shown,
+      });
     });
     store.listHeld.mockImplementation(() => Promise.resolve(phone.held.map((h) => ({ ...h }))));
     store.cancelHeld.mockImplementation((id) => {
@@ -140,6 +194,7 @@ export function installFakePhone() {
     store.listScheduled.mockResolvedValue([]);
     store.send.mockResolvedValue(1);
     store.schedule.mockResolvedValue({ exact: true });
+    store.scheduleMms.mockResolvedValue({ exact: true });
     store.sendScheduledNow.mockResolvedValue(null);
     store.cancelScheduled.mockResolvedValue(true);
     store.deleteMessage.mockResolvedValue(1);
@@ -236,9 +291,11 @@ export function windowedConversation(messages: Message[]) {
 }
 
 /** A picture as the chooser gives it. */
+const CHOSEN = '/pictures/chosen/';
+
 export function aPicture(n: number, fields: Partial<ChosenPicture> = {}): ChosenPicture {
   return {
-    uri: `/pictures/chosen/${String(n).padStart(32, '0')}`,
+    uri: `${CHOSEN}${String(n).padStart(32, '0')}`,
     name: `photo-${n}.jpg`,
     mimeType: 'image/jpeg',
     size: 200_000,

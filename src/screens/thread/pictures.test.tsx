@@ -6,7 +6,7 @@ import { NewMessageScreen, type NewMessageScreenProps } from './NewMessageScreen
 import { ThreadScreen, type ThreadScreenProps } from './ThreadScreen';
 import { expectShown } from '../../../test/shown';
 
-const { store, reset } = installFakePhone();
+const { store, phone, reset, emitChange } = installFakePhone();
 
 const ADDRESS = '+27825550100';
 
@@ -42,9 +42,15 @@ const shownPictures = () =>
 const disabled = (name: string) =>
   screen.getByRole('button', { name }).getAttribute('aria-disabled') === 'true';
 
+/** Attaches through the field's button, or through the one it shares with "Send later". */
 async function attach(...numbers: number[]) {
   store.choosePictures.mockResolvedValueOnce(numbers.map((n) => aPicture(n)));
-  press('Attach a picture');
+  if (screen.queryByRole('button', { name: 'Attach or send later' })) {
+    press('Attach or send later');
+    fireEvent.click(
+      within(screen.getByRole('dialog')).getByRole('button', { name: 'Attach a picture' }),
+    );
+  } else press('Attach a picture');
   await settle();
 }
 
@@ -57,10 +63,8 @@ describe('attaching pictures', () => {
     await attach(1, 2);
     expect(store.choosePictures).toHaveBeenLastCalledWith(10);
     expect(shownPictures()).toEqual(['Picture 1: photo-1.jpg', 'Picture 2: photo-2.jpg']);
-    // With pictures a message may go without text, and it cannot wait for a time.
+    // With pictures a message may go without text.
     expect(disabled('Send')).toBe(false);
-    type('Look');
-    expect(screen.queryByRole('button', { name: 'Send later' })).toBeNull();
 
     press('Remove picture 1');
     expect(shownPictures()).toEqual(['Picture 1: photo-2.jpg']);
@@ -70,21 +74,30 @@ describe('attaching pictures', () => {
     expect(thumbnails()).toHaveLength(2);
   });
 
-  it('gives its place in the field to "Send later" while a text to one person is typed', async () => {
+  it('keeps attaching in reach after a text is typed: the text and the picture both go', async () => {
     await openThread();
-    expect(screen.queryByRole('button', { name: 'Send later' })).toBeNull();
     type('Lunch?');
-    expectShown(screen.getByRole('button', { name: 'Send later' }));
-    expect(screen.queryByRole('button', { name: 'Attach a picture' })).toBeNull();
-    type('');
+    press('Attach or send later');
+    const sheet = within(screen.getByRole('dialog'));
+    expectShown(sheet.getByRole('button', { name: 'Send later' }));
+    store.choosePictures.mockResolvedValueOnce([aPicture(1)]);
+    fireEvent.click(sheet.getByRole('button', { name: 'Attach a picture' }));
+    await settle();
+    expect(shownPictures()).toEqual(['Picture 1: photo-1.jpg']);
+    press('Send');
+    await settle();
+    expect(store.sendMms).toHaveBeenCalledWith([ADDRESS], 'Lunch?', [aPicture(1).uri], -1);
+    // An empty field offers the chooser straight away.
     expectShown(screen.getByRole('button', { name: 'Attach a picture' }));
   });
 
-  it('turns the attach button off at ten pictures', async () => {
+  it('offers no more pictures at ten, and "Send later" alone', async () => {
     await openThread();
     await attach(...Array.from({ length: 10 }, (_, i) => i + 1));
     expect(thumbnails()).toHaveLength(10);
-    expect(disabled('Attach a picture')).toBe(true);
+    expect(screen.queryByRole('button', { name: 'Attach or send later' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Attach a picture' })).toBeNull();
+    expectShown(screen.getByRole('button', { name: 'Send later' }));
   });
 
   it('shows the chooser’s refusal, and attaches nothing when the user cancels', async () => {
@@ -115,26 +128,51 @@ describe('sending pictures from a conversation', () => {
     expect(thumbnails()).toHaveLength(0);
   });
 
-  it('holds it for the undo delay, and undo gives the text and pictures back', async () => {
+  it('hands it to the store to hold for the undo delay, and undo gives the text and pictures back', async () => {
     vi.useFakeTimers();
     await openThread({ sendDelay: 5 });
     await attach(1);
+    type('Look');
     press('Send');
-    expectShown(screen.getByText('Sending: Photo'));
+    await settle();
+    expectShown(screen.getByText('Sending: Look'));
     expect(thumbnails()).toHaveLength(0);
+    expect(store.holdMms).toHaveBeenCalledWith([ADDRESS], 'Look', [aPicture(1).uri], -1, 5000);
     press('Undo send');
-    expect(thumbnails()).toHaveLength(1);
-    await act(async () => {
-      vi.advanceTimersByTime(6000);
-    });
-    expect(store.sendMms).not.toHaveBeenCalled();
+    await settle();
+    expect(store.cancelHeld).toHaveBeenCalledWith(1);
+    expect(shownPictures()).toEqual(['Picture 1: photo-1.jpg']);
+    expect((screen.getByLabelText('Message') as HTMLTextAreaElement).value).toBe('Look');
 
     press('Send');
+    await settle();
     await act(async () => {
       vi.advanceTimersByTime(5000);
     });
     await settle();
-    expect(store.sendMms).toHaveBeenCalledWith([ADDRESS], '', [aPicture(1).uri], -1);
+    expect(phone.heldSent).toHaveBeenCalledWith(ADDRESS, 'Look', -1, {
+      pictures: [aPicture(1).uri],
+    });
+    // Held by the store, it never goes as a message sent at once from here.
+    expect(store.sendMms).not.toHaveBeenCalled();
+  });
+
+  it('shows a picture message the store held before the screen opened, with its pictures', async () => {
+    phone.held.push({
+      id: 3,
+      threadId: 7,
+      address: ADDRESS,
+      body: 'From before',
+      subId: -1,
+      at: Date.now() + 5000,
+      recipients: [ADDRESS],
+      pictures: [aPicture(2)],
+    });
+    await openThread({ sendDelay: 5 });
+    expectShown(screen.getByText('Sending: From before'));
+    press('Undo send');
+    await settle();
+    expect(shownPictures()).toEqual(['Picture 1: photo-2.jpg']);
   });
 
   it('puts text and pictures back when the phone refuses, unless others were chosen since', async () => {
@@ -177,6 +215,53 @@ const drawNew = (fields: Partial<NewMessageScreenProps> = {}) => {
 const to = () => screen.getByLabelText<HTMLInputElement>('Recipient name or phone number');
 const typeTo = (text: string) => fireEvent.change(to(), { target: { value: text } });
 
+describe('scheduling a picture message', () => {
+  const choose = (label: string) =>
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: label }));
+
+  it('schedules text and pictures, shows the card with its count, and "Cancel and edit" gives both back', async () => {
+    await openThread();
+    await attach(1, 2);
+    type('For later');
+    const before = Date.now();
+    press('Attach or send later');
+    choose('Send later');
+    choose('In 1 hour');
+    await settle();
+    const [to, body, uris, subId, at] = store.scheduleMms.mock.calls[0] ?? [];
+    expect([to, body, uris, subId]).toEqual([
+      [ADDRESS],
+      'For later',
+      [aPicture(1).uri, aPicture(2).uri],
+      -1,
+    ]);
+    expect(at).toBeGreaterThanOrEqual(before + 3_600_000);
+    expect(store.schedule).not.toHaveBeenCalled();
+    expect(thumbnails()).toHaveLength(0);
+
+    store.listScheduled.mockResolvedValue([
+      {
+        id: 4,
+        threadId: 7,
+        address: ADDRESS,
+        body: '',
+        at: Date.now() + 3_600_000,
+        subId: -1,
+        recipients: [ADDRESS],
+        pictures: [aPicture(1), aPicture(2)],
+      },
+    ]);
+    act(() => emitChange());
+    await settle();
+    expectShown(screen.getByText('2 pictures'));
+    press('Cancel scheduled message: 2 pictures');
+    choose('Cancel and edit');
+    await settle();
+    expect(store.cancelScheduled).toHaveBeenCalledWith(4);
+    expect(shownPictures()).toEqual(['Picture 1: photo-1.jpg', 'Picture 2: photo-2.jpg']);
+  });
+});
+
 describe('New message to several people', () => {
   it('makes chips of numbers, removes one, and sends one group message to the rest', async () => {
     const props = drawNew();
@@ -199,6 +284,31 @@ describe('New message to several people', () => {
       -1,
     );
     expect(props.onSent).toHaveBeenCalledWith(12, '0821112222~0835556666');
+  });
+
+  it('schedules one group message to them', async () => {
+    const props = drawNew();
+    typeTo('0821112222;');
+    typeTo('0835556666');
+    type('Dinner at 7?');
+    press('Attach or send later');
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Send later' }));
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'In 1 hour' }));
+    await settle();
+    const [to, body, pictures] = store.scheduleMms.mock.calls[0] ?? [];
+    expect([to, body, pictures]).toEqual([['0821112222', '0835556666'], 'Dinner at 7?', []]);
+    expect(store.schedule).not.toHaveBeenCalled();
+    expect(props.onBack).toHaveBeenCalled();
+  });
+
+  it('offers no scheduling for a separate text to each', () => {
+    drawNew({ groupMessaging: 'separate' });
+    typeTo('0821112222;');
+    typeTo('0835556666');
+    type('Hi');
+    expect(screen.queryByRole('button', { name: 'Attach or send later' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Send later' })).toBeNull();
+    expectShown(screen.getByRole('button', { name: 'Attach a picture' }));
   });
 
   it('sends a separate text to each when the setting says so; a failure leaves the rest', async () => {

@@ -84,6 +84,25 @@ describe('Composer', () => {
     expect(props.onSend).toHaveBeenCalledTimes(sends);
   });
 
+  it('puts the chooser and "Send later" behind one button, "Send later" alone once full', () => {
+    const props = draw({ value: 'Hi', onAttach: vi.fn(), onRemovePicture: vi.fn() });
+    fireEvent.click(screen.getByRole('button', { name: 'Attach or send later' }));
+    const sheet = within(screen.getByRole('dialog'));
+    fireEvent.click(sheet.getByRole('button', { name: 'Attach a picture' }));
+    expect(props.onAttach).toHaveBeenCalledTimes(1);
+    const pictures = Array.from({ length: 10 }, (_, i) => ({
+      uri: `/p/${i}`,
+      name: '',
+      mimeType: 'image/jpeg',
+      size: 1,
+      width: 1,
+      height: 1,
+    }));
+    draw({ value: 'Hi', onAttach: vi.fn(), pictures, onSchedule: props.onSchedule });
+    fireEvent.click(screen.getAllByRole('button', { name: 'Send later' }).at(-1)!);
+    expect(props.onSchedule).toHaveBeenCalledTimes(1);
+  });
+
   it('offers no scheduling without onSchedule', () => {
     draw({ value: 'Hi', onSchedule: undefined });
     expect(screen.queryByRole('button', { name: 'Send later' })).toBeNull();

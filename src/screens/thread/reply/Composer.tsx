@@ -1,6 +1,7 @@
 import CalendarClock from 'lucide-react-native/icons/calendar-clock';
 import CardSim from 'lucide-react-native/icons/card-sim';
 import ImagePlus from 'lucide-react-native/icons/image-plus';
+import Plus from 'lucide-react-native/icons/plus';
 import Send from 'lucide-react-native/icons/send';
 import { memo, useCallback, useState } from 'react';
 import {
@@ -12,6 +13,7 @@ import {
 } from 'react-native';
 import type { ChosenPicture, Sim } from '../../../store';
 import {
+  ActionSheet,
   IconButton,
   Press,
   radius,
@@ -77,6 +79,7 @@ export const Composer = memo(function Composer({
 }: ComposerProps) {
   const colors = useColors();
   const [simSheet, setSimSheet] = useState(false);
+  const [moreSheet, setMoreSheet] = useState(false);
   const [contentHeight, setContentHeight] = useState(ONE_LINE);
   const measure = useCallback(
     (event: TextInputContentSizeChangeEvent) =>
@@ -86,6 +89,14 @@ export const Composer = memo(function Composer({
   const enabled = canSend && (value.trim() !== '' || pictures.length > 0) && !sending;
   const counter = mms || pictures.length > 0 ? null : segmentCounter(value);
   const canAttach = onAttach !== undefined && pictures.length < MAX_PICTURES && !sending;
+  const later = onSchedule !== undefined && enabled ? onSchedule : undefined;
+  const more =
+    moreSheet && later && onAttach
+      ? [
+          { label: 'Attach a picture', icon: ImagePlus, onPress: onAttach },
+          { label: 'Send later', icon: CalendarClock, onPress: later },
+        ]
+      : null;
   const current = sims.find((sim) => sim.subId === subId);
   const simNumber = current ? current.slot + 1 : 1;
   // An emptied field starts again from one line.
@@ -125,10 +136,19 @@ export const Composer = memo(function Composer({
           }}
           containerStyle={styles.field}
           style={{ height }}
-          // The field's one slot: "Send later" once a text to one person can go, else the
-          // picture chooser, so the text keeps its width on a narrow phone.
+          // The field's one slot, so the text keeps its width on a narrow phone: both the
+          // picture chooser and "Send later" behind one button when both are offered.
           right={
-            onSchedule && enabled ? (
+            later && canAttach ? (
+              <IconButton
+                icon={Plus}
+                label="Attach or send later"
+                size={40}
+                iconSize={20}
+                color={colors.textDim}
+                onPress={() => setMoreSheet(true)}
+              />
+            ) : later ? (
               <IconButton
                 icon={CalendarClock}
                 label="Send later"
@@ -172,6 +192,7 @@ export const Composer = memo(function Composer({
         </Press>
       </View>
       {counter ? <Text style={[styles.counter, { color: colors.textDim }]}>{counter}</Text> : null}
+      <ActionSheet options={more} onClose={() => setMoreSheet(false)} />
       <SimSheet
         open={simSheet}
         sims={sims}

@@ -1,4 +1,5 @@
 import CalendarClock from 'lucide-react-native/icons/calendar-clock';
+import ImageIcon from 'lucide-react-native/icons/image';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import type { ScheduledMessage } from '../../../store';
@@ -10,6 +11,12 @@ export type ScheduledCardsProps = {
   onSendNow: (item: ScheduledMessage) => void;
   onCancel: (item: ScheduledMessage) => void;
 };
+
+const pictureCount = (n: number) => (n === 1 ? '1 picture' : `${n} pictures`);
+
+/** How a scheduled message is named: its text, or for pictures alone how many. */
+export const scheduledName = (item: ScheduledMessage) =>
+  item.body !== '' ? item.body : pictureCount(item.pictures?.length ?? 0);
 
 /**
  * One card per message scheduled for this conversation, in the store's order. Two whole cards
@@ -39,22 +46,32 @@ export function ScheduledCards({ scheduled, onSendNow, onCancel }: ScheduledCard
                 Scheduled · {formatSchedule(item.at)}
               </Text>
             </View>
-            <Text numberOfLines={2} style={[styles.body, { color: colors.text }]}>
-              {item.body}
-            </Text>
+            {item.body !== '' ? (
+              <Text numberOfLines={2} style={[styles.body, { color: colors.text }]}>
+                {item.body}
+              </Text>
+            ) : null}
+            {(item.pictures?.length ?? 0) > 0 ? (
+              <View style={styles.when}>
+                <ImageIcon size={16} color={colors.textDim} />
+                <Text style={[styles.pictures, { color: colors.textDim }]}>
+                  {pictureCount(item.pictures.length)}
+                </Text>
+              </View>
+            ) : null}
             <View style={styles.actions}>
               <Button
                 small
                 variant="secondary"
                 label="Send now"
-                accessibilityLabel={`Send now: ${item.body}`}
+                accessibilityLabel={`Send now: ${scheduledName(item)}`}
                 onPress={() => onSendNow(item)}
               />
               <Button
                 small
                 variant="text"
                 label="Cancel"
-                accessibilityLabel={`Cancel scheduled message: ${item.body}`}
+                accessibilityLabel={`Cancel scheduled message: ${scheduledName(item)}`}
                 onPress={() => onCancel(item)}
               />
             </View>
@@ -80,5 +97,6 @@ const styles = StyleSheet.create({
   when: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   label: { ...kitType.label, letterSpacing: 0 },
   body: kitType.body,
+  pictures: kitType.caption,
   actions: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.xs },
 });

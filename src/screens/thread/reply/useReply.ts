@@ -1,13 +1,11 @@
 // Replying in a conversation: the composer text and pictures, sending at once or after the undo
-// delay, taking a held message back, and scheduling. A held text is kept by the store, which
-// sends it when its time comes: a system screen on top or the app's process ending neither sends
-// it early nor loses it, and a conversation opened again shows it held. A picture or group
-// message (MMS), which the store's hold does not carry, is held here and goes at once when the
-// screen closes or the app is put away. Closing the screen sends a held message at once. A
-// failed message sent again goes the same way; its failed copy is deleted once the store has
-// taken the new one, and kept when that fails.
+// delay, taking a held message back, and scheduling. A held message, text or picture or group
+// message, is kept by the store, which sends it when its time comes: a system screen on top or
+// the app's process ending neither sends it early nor loses it, and a conversation opened again
+// shows it held. Closing the screen sends a held message at once. A failed message sent again
+// goes the same way; its failed copy is deleted once the store has taken the new one, and kept
+// when that fails.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { platform } from '../../../platform';
 import { sms, type ChosenPicture } from '../../../store';
 import { cleanAddress } from '../../../text';
 import { failureText } from './failureText';
@@ -36,8 +34,6 @@ export type FailedCopy = {
 type HeldSlot = HeldReply & {
   /** The store's id for it, once the store has answered. */
   id: number | null;
-  /** A picture or group message held here rather than by the store: its timer. */
-  timer?: ReturnType<typeof setTimeout>;
   /** The failed copy this message sends again, if it does. */
   again?: number;
   /** Taken back, or sent at once, before the store had answered. */
@@ -78,6 +74,9 @@ const NO_PICTURES: readonly ChosenPicture[] = [];
 const isMms = (m: HeldReply, recipients: readonly string[] | null | undefined) =>
   m.pictures.length > 0 || Boolean(recipients);
 
+const recipientsOf = (address: string, recipients: readonly string[] | null | undefined) =>
+  recipients && recipients.length > 0 ? [...recipients] : [address];
+
 /** Hands one message to the store at once: a text, or a picture or group message. */
 function post(
   address: string,
@@ -85,13 +84,22 @@ function post(
   { body, subId, pictures }: HeldReply,
 ): Promise<unknown> {
   if (!isMms({ body, subId, pictures }, recipients)) return sms.send(address, body, subId);
-  const to = recipients && recipients.length > 0 ? [...recipients] : [address];
-  return sms.sendMms(
-    to,
-    body,
-    pictures.map((p) => p.uri),
-    subId,
-  );
+  const uris = pictures.map((p) => p.uri);
+  return sms.sendMms(recipientsOf(address, recipients), body, uris, subId);
+}
+
+/** Gives one message to the store to hold for `delayMs`: a text, or a picture or group message. */
+function holdIn(
+  address: string,
+  recipients: readonly string[] | null | undefined,
+  { body, subId, pictures }: HeldReply,
+  delayMs: number,
+) {
+  if (!isMms({ body, subId, pictures }, recipients)) {
+    return sms.holdMessage(address, body, subId, delayMs);
+  }
+  const uris = pictures.map((p) => p.uri);
+  return sms.holdMms(recipientsOf(address, recipients), body, uris, subId, delayMs);
 }
 
 /** Once the store has the new message, the failed copy it replaces goes; a failure leaves it. */
@@ -139,6 +147,7 @@ export function useReply({ address, sendDelay, subId, recipients, setError }: Re
           // Taking back a message sent again leaves its failed copy as it was.
           if (taken && live.current && waiting.again === undefined) {
             setText(restoreInto(waiting.body));
+            setPictures(restorePictures(waiting.pictures));
           }
         },
         (error: unknown) => {
@@ -165,13 +174,14 @@ export function useReply({ address, sendDelay, subId, recipients, setError }: Re
           if (waiting === null) {
             const [first] = mine;
             if (first) {
-              hold({ body: first.body, subId: first.subId, pictures: NO_PICTURES, id: first.id });
+              hold({
+                body: first.body,
+                subId: first.subId,
+                pictures: first.pictures,
+                id: first.id,
+              });
             }
-          } else if (
-            waiting.timer === undefined &&
-            waiting.id !== null &&
-            !mine.some((h) => h.id === waiting.id)
-          ) {
+          } else if (waiting.id !== null && !mine.some((h) => h.id === waiting.id)) {
             hold(null);
             dropFailedCopy(waiting.again)();
           }
@@ -187,10 +197,7 @@ export function useReply({ address, sendDelay, subId, recipients, setError }: Re
       const waiting = slot.current;
       slot.current = null;
       if (!waiting) return;
-      if (waiting.timer !== undefined) {
-        clearTimeout(waiting.timer);
-        post(address, to.current, waiting).then(dropFailedCopy(waiting.again), () => {});
-      } else if (waiting.id === null) waiting.then = 'flush';
+      if (waiting.id === null) waiting.then = 'flush';
       else flush(waiting, waiting.id);
     };
   }, [address, hold]);
@@ -215,19 +222,6 @@ export function useReply({ address, sendDelay, subId, recipients, setError }: Re
     [address, setError],
   );
 
-  // The app put away: a picture or group message held here goes now, as its timer would not run.
-  useEffect(
-    () =>
-      platform.onLeave(() => {
-        const waiting = slot.current;
-        if (!waiting || waiting.timer === undefined) return;
-        clearTimeout(waiting.timer);
-        hold(null);
-        deliver(waiting, waiting.again);
-      }),
-    [deliver, hold],
-  );
-
   /** Sends at once, or holds for the undo delay; nothing while a message is held already. */
   const dispatch = useCallback(
     (message: HeldReply, again?: number) => {
@@ -238,19 +232,9 @@ export function useReply({ address, sendDelay, subId, recipients, setError }: Re
         return;
       }
       setError(null);
-      if (isMms(message, to.current)) {
-        const timer = setTimeout(() => {
-          if (slot.current?.timer !== timer) return;
-          hold(null);
-          deliver(message, again);
-        }, sendDelay * 1000);
-        hold({ ...message, id: null, timer, again });
-        return;
-      }
-      const { body, subId: sim } = message;
-      const waiting: HeldSlot = { body, subId: sim, pictures: NO_PICTURES, id: null, again };
+      const waiting: HeldSlot = { ...message, id: null, again };
       hold(waiting);
-      sms.holdMessage(address, body, sim, Math.round(sendDelay * 1000)).then(
+      holdIn(address, to.current, message, Math.round(sendDelay * 1000)).then(
         (record) => {
           waiting.id = record.id;
           if (waiting.then === 'undo') takeBack(waiting, record.id);
@@ -260,7 +244,9 @@ export function useReply({ address, sendDelay, subId, recipients, setError }: Re
           if (slot.current === waiting) hold(null);
           if (!live.current || waiting.then === 'undo') return;
           setError(failureText(error, 'Message not sent.'));
-          if (again === undefined) setText(restoreInto(body));
+          if (again !== undefined) return;
+          setText(restoreInto(message.body));
+          setPictures(restorePictures(message.pictures));
         },
       );
     },
@@ -315,14 +301,6 @@ export function useReply({ address, sendDelay, subId, recipients, setError }: Re
     const waiting = slot.current;
     if (!waiting) return;
     hold(null);
-    if (waiting.timer !== undefined) {
-      clearTimeout(waiting.timer);
-      // Taking back a message sent again leaves its failed copy as it was.
-      if (waiting.again !== undefined) return;
-      setText(restoreInto(waiting.body));
-      setPictures(restorePictures(waiting.pictures));
-      return;
-    }
     // The store has the last word: a message that has gone already stays sent.
     if (waiting.id === null) waiting.then = 'undo';
     else takeBack(waiting, waiting.id);
@@ -331,13 +309,20 @@ export function useReply({ address, sendDelay, subId, recipients, setError }: Re
   const scheduleAt = useCallback(
     (at: number) => {
       const body = latest.current.text.trim();
-      if (body === '') return;
+      const chosen = latest.current.pictures;
+      if (body === '' && chosen.length === 0) return;
       setError(null);
-      sms.schedule(address, body, latest.current.subId, at).then(
+      const message = { body, subId: latest.current.subId, pictures: chosen };
+      const uris = chosen.map((p) => p.uri);
+      (isMms(message, to.current)
+        ? sms.scheduleMms(recipientsOf(address, to.current), body, uris, message.subId, at)
+        : sms.schedule(address, body, message.subId, at)
+      ).then(
         (result) => {
           if (!live.current) return;
-          // Only the scheduled text leaves the composer; anything typed since stays.
+          // Only what was scheduled leaves the composer; anything typed or chosen since stays.
           setText((current) => (current.trim() === body ? '' : current));
+          setPictures((current) => (current === chosen ? NO_PICTURES : current));
           setNote(result.exact ? null : INEXACT_ALARM_NOTE);
         },
         (error: unknown) => {
@@ -353,8 +338,11 @@ export function useReply({ address, sendDelay, subId, recipients, setError }: Re
     setText(next);
   }, []);
 
-  /** Puts a body back into the composer when it is empty. */
-  const restore = useCallback((body: string) => setText(restoreInto(body)), []);
+  /** Puts a body, and any pictures, back into the composer when it is empty. */
+  const restore = useCallback((body: string, again: readonly ChosenPicture[] = NO_PICTURES) => {
+    setText(restoreInto(body));
+    if (again.length > 0) setPictures(restorePictures(again));
+  }, []);
 
   return {
     text,
