@@ -9,7 +9,13 @@ const at = (path: string) => join(root, path);
 
 describe('the import direction', () => {
   it.each([
-    ['the app through a room’s index', 'src/screens/thread/reply/Composer.tsx', 'src/text', false, null],
+    [
+      'the app through a room’s index',
+      'src/screens/thread/reply/Composer.tsx',
+      'src/text',
+      false,
+      null,
+    ],
     [
       'the records from anywhere',
       'src/screens/insights/compute/rowClass.ts',
