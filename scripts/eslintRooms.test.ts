@@ -9,7 +9,13 @@ const at = (path: string) => join(root, path);
 
 describe('the import direction', () => {
   it.each([
-    ['the app through a room’s index', 'src/screens/thread/Composer.tsx', 'src/text', false, null],
+    [
+      'the app through a room’s index',
+      'src/screens/thread/reply/Composer.tsx',
+      'src/text',
+      false,
+      null,
+    ],
     [
       'the records from anywhere',
       'src/screens/insights/compute/rowClass.ts',
@@ -19,7 +25,7 @@ describe('the import direction', () => {
     ],
     ['the phone, the records', 'phone/store/db.ts', 'src/store/contract', false, null],
     ['the phone, the text rules', 'phone/device/incoming.ts', 'src/text', false, null],
-    ['the phone, the platform’s types', 'phone/ui/alert.ts', 'src/platform', true, null],
+    ['the phone, the platform’s types', 'phone/ui/appWindow/alert.ts', 'src/platform', true, null],
     ['a room its own inner file', 'phone/store/db.ts', 'phone/store/mergeThreads.ts', false, null],
     [
       'a test, the app against the phone',
@@ -46,7 +52,7 @@ describe('the import direction', () => {
     ['the phone, the bridge', 'phone/module/ops.ts', 'src/store', false, /takes from the app only/],
     [
       'the phone, the platform’s code',
-      'phone/ui/alert.ts',
+      'phone/ui/appWindow/alert.ts',
       'src/platform',
       false,
       /takes from the app only/,

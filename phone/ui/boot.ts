@@ -2,20 +2,31 @@ import { createElement } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { PHONE_EVENTS, WS_PATH } from '../protocol';
-import { createAppWindow, keepModalsInside, shieldFocus } from './appWindow';
-import { pressBack, type BackOutcome } from './back';
-import { createPhoneClient, phoneSocketUrl, type PhoneClient } from './client';
-import { PhoneContext } from './context';
-import { installModules } from './installModules';
-import type { PhoneLine } from './earlyStart';
-import { readNotification, readNotifications } from './notification';
-import { readOtpPopup, showOtpPopup } from './otpPopup';
-import { INITIAL_PHONE_STATE, readPhoneState } from './phoneState';
-import { PhoneUi } from './PhoneUi';
-import { watchQuiet } from './quiet';
-import { createSystem, type System } from './system';
-import { createPhoneSystemUi } from './systemUi';
-import { createTransfers } from './transfers';
+import {
+  createAppWindow,
+  keepModalsInside,
+  shieldFocus,
+  pressBack,
+  type BackOutcome,
+  createPhoneSystemUi,
+} from './appWindow';
+import {
+  createPhoneClient,
+  phoneSocketUrl,
+  type PhoneClient,
+  type PhoneLine,
+  watchQuiet,
+} from './line';
+import {
+  PhoneContext,
+  INITIAL_PHONE_STATE,
+  readPhoneState,
+  createSystem,
+  type System,
+} from './system';
+import { installModules, createTransfers } from './modules';
+import { readNotification, readNotifications, readOtpPopup, showOtpPopup } from './shade';
+import { PhoneUi } from './frame';
 import './phone.css';
 
 export type BootOptions = {

@@ -3,7 +3,7 @@
 import type { BootedPhone, BootOptions } from './boot';
 
 export { followBackKeys, followBrowserBack } from './browserBack';
-export { openLine, type PhoneLine } from './earlyStart';
+export { openLine, type PhoneLine } from './line';
 export type { BootedPhone, BootOptions } from './boot';
 
 /** Loads the phone's code and boots it: see ./boot.ts. Wait for it before loading the app. */

@@ -27,15 +27,10 @@ import {
   spacing,
   TextField,
 } from '../../ui';
-import { Composer } from './Composer';
-import { scheduleOptions } from './conversationActions';
-import { failureText } from './failureText';
-import { GROUP_SEPARATOR } from './outgoing';
-import { MAX_PICTURES } from './pictureLimit';
-import { RecipientChips } from './RecipientChips';
-import { groupMessagingOf, MAX_RECIPIENTS } from './recipients';
-import { conversationOf } from './recipientMatch';
-import { useDraft } from './useDraft';
+import { Composer, failureText, GROUP_SEPARATOR, useDraft } from './reply';
+import { scheduleOptions } from './actions';
+import { MAX_PICTURES } from './pictures';
+import { RecipientChips, groupMessagingOf, MAX_RECIPIENTS, conversationOf } from './recipients';
 
 export type NewMessageScreenProps = {
   /** The number to start with; empty when not given. */

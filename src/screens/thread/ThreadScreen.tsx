@@ -38,31 +38,35 @@ import {
   type as kitType,
   useToday,
 } from '../../ui';
-import { Composer } from './Composer';
+import {
+  Composer,
+  HeldCard,
+  groupRecipients,
+  heldText,
+  picturesOf,
+  ScheduledCards,
+  useReply,
+  useReplySim,
+  useDraft,
+  failureText,
+  SIM_NOT_CHOSEN,
+  type ReplySim,
+} from './reply';
 import {
   blockSender,
   confirmDeleteThread,
   scheduleOptions,
   threadOptions,
-} from './conversationActions';
+  messageOptions,
+  sendAgainOptions,
+} from './actions';
 import { UnknownSenderCard } from './UnknownSenderCard';
 import { dayLabel, newestFirst } from './dayLabels';
-import { DetailsSheet } from './DetailsSheet';
-import { HeldCard } from './HeldCard';
-import { MessageBubble } from './MessageBubble';
-import { messageOptions, sendAgainOptions } from './messageActions';
-import { groupRecipients, heldText, picturesOf } from './outgoing';
-import { previewMode } from './previewMode';
-import { ScheduledCards } from './ScheduledCards';
+import { DetailsSheet, MessageBubble } from './bubble';
+import { previewMode } from './previews';
 import { ThreadHeader } from './ThreadHeader';
-import { useReply } from './useReply';
-import { SIM_NOT_CHOSEN, useReplySim, type ReplySim } from './useReplySim';
 import { useThreadData } from './useThreadData';
-import { useDraft } from './useDraft';
-import { failureText } from './failureText';
-import { groupMembers, groupName, startsRun } from './groupFacts';
-import { GroupMembers } from './GroupMembers';
-import { PictureViewer } from './PictureViewer';
+import { groupMembers, groupName, startsRun, GroupMembers, PictureViewer } from './pictures';
 
 export type ThreadScreenProps = {
   threadId: number;

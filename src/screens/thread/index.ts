@@ -15,22 +15,22 @@ export {
   scheduleOptions,
   muteOptions,
   MUTE_CHOICES,
-} from './conversationActions';
-export { changeThreads, doneText, failedText, UNDO_FAILED } from './threadChanges';
-export type { Done, ThreadChange } from './threadChanges';
-export type { ActionCallbacks } from './conversationActions';
+} from './actions';
+export { changeThreads, doneText, failedText, UNDO_FAILED } from './actions';
+export type { Done, ThreadChange } from './actions';
+export type { ActionCallbacks } from './actions';
 export { ThreadScreen } from './ThreadScreen';
 export type { ThreadScreenProps } from './ThreadScreen';
 export { NewMessageScreen } from './lazyNewMessage';
 export type { NewMessageScreenProps } from './NewMessageScreen';
-export { Composer } from './Composer';
-export type { ComposerProps } from './Composer';
-export { MessageBubble } from './MessageBubble';
-export type { MessageBubbleProps } from './MessageBubble';
-export { messageOptions, confirmDeleteMessage } from './messageActions';
-export { LinkPreview } from './LinkPreview';
-export type { LinkPreviewProps } from './LinkPreview';
-export { previewMode } from './previewMode';
-export type { PreviewMode } from './previewMode';
-export { groupMembers, groupName, memberName } from './groupFacts';
-export { GroupMembers } from './GroupMembers';
+export { Composer } from './reply';
+export type { ComposerProps } from './reply';
+export { MessageBubble } from './bubble';
+export type { MessageBubbleProps } from './bubble';
+export { messageOptions, confirmDeleteMessage } from './actions';
+export { LinkPreview } from './previews';
+export type { LinkPreviewProps } from './previews';
+export { previewMode } from './previews';
+export type { PreviewMode } from './previews';
+export { groupMembers, groupName, memberName } from './pictures';
+export { GroupMembers } from './pictures';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Message, Thread, ThreadMember } from '../../store';
 import { installFakePhone, message, part } from './fakePhone.testing';
-import { MessageBubble } from './MessageBubble';
+import { MessageBubble } from './bubble';
 import { ThreadScreen } from './ThreadScreen';
 import { aThread } from '../../../test/records';
 import { expectShown } from '../../../test/shown';

@@ -3,7 +3,7 @@
 // first, older pages as the user scrolls up; a change re-reads just the stretch in the window.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { sms, type Message, type ScheduledMessage, type TirvoChange } from '../../store';
-import { failureText } from './failureText';
+import { failureText } from './reply';
 import {
   EMPTY_WINDOW,
   isOlder,
