@@ -1,8 +1,6 @@
 // What a new user meets in the first week, in the real browser: drafts kept, people found by
 // name or by a known number, a search hit opened at its message, and a stranger's card. Each
 // screen is checked with axe in the four looks, and pictured for the docs.
-import { mkdirSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { addContact } from '../phone/testing';
@@ -14,6 +12,7 @@ import {
   closeAfter,
   openPhone,
   type TestPhone,
+  keepScreen,
 } from './harness';
 
 const ZANELE = '+27 76 555 0152';
@@ -22,8 +21,6 @@ const STRANGER = '+27 84 555 0190';
 
 // The list's snippet, whatever marks keep its direction apart.
 const DRAFT = /Draft: .*Yes, I’ll bring the/;
-
-const docs = fileURLToPath(new URL('../docs/screenshots/', import.meta.url));
 
 let phone: TestPhone | null = null;
 
@@ -48,8 +45,7 @@ const recipient = (page: Page) => app(page).getByLabel('Recipient name or phone 
 async function picture(page: Page, name: string): Promise<void> {
   await phone?.call('system.clearNotifications');
   await page.getByTestId('heads-up').waitFor({ state: 'detached' });
-  mkdirSync(docs, { recursive: true });
-  await page.getByTestId('phone-frame').screenshot({ path: `${docs}${name}.png` });
+  await keepScreen(page.getByTestId('phone-frame'), name);
 }
 
 // Each look by the text colours the app paints in it: its own must show, and the muted

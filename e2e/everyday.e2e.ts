@@ -2,8 +2,6 @@
 // several conversations, marking one unread and reading it again, and a delivered text's
 // details. Keeps screenshots of a swipe under way, the choosing header and the details sheet
 // in both themes.
-import { mkdirSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Thread } from '../src/store/contract';
@@ -15,9 +13,9 @@ import {
   longPress,
   openPhone,
   type TestPhone,
+  keepScreen,
 } from './harness';
 
-const SHOTS = fileURLToPath(new URL('../docs/screenshots/', import.meta.url));
 const MOM = '+27 82 555 0101';
 
 let phone: TestPhone | null = null;
@@ -78,8 +76,7 @@ async function touchSwipe(page: Page, row: Locator, dx: number) {
 }
 
 async function keep(page: Page, name: string) {
-  mkdirSync(SHOTS, { recursive: true });
-  await appWindow(page).screenshot({ path: `${SHOTS}${name}.png` });
+  await keepScreen(appWindow(page), name);
 }
 
 describe('everyday actions in the browser', () => {

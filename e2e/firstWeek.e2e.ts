@@ -9,6 +9,7 @@ import {
   closeAfter,
   openPhone,
   type TestPhone,
+  keepScreen,
 } from './harness';
 
 const BANK = 'FNB';
@@ -39,7 +40,7 @@ describe('the code pop-up and the heads-up', () => {
     await popup.waitFor();
     expect(await t.page.getByTestId('heads-up').count()).toBe(0);
     expect(await popup.getByTestId('otp-code').innerText()).toBe('482913');
-    await t.page.screenshot({ path: 'docs/screenshots/code-pop-up.png' });
+    await keepScreen(t.page, 'code-pop-up');
     expect(await axeViolations(t.page, '[data-testid="otp-popup"]')).toEqual([]);
     await popup.getByTestId('otp-copy').click();
     await popup.waitFor({ state: 'detached' });

@@ -1,10 +1,13 @@
-import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appArea, appWindow, becomeDefault, openPhone, type TestPhone } from './harness';
-
-/** Set to a folder to keep the screens drawn at the largest font there (docs/screenshots). */
-const SHOTS = process.env.TIRVO_SCREENSHOTS;
+import {
+  appArea,
+  appWindow,
+  becomeDefault,
+  keepScreen,
+  openPhone,
+  type TestPhone,
+} from './harness';
 
 type Clipped = { text: string; why: string };
 
@@ -74,9 +77,8 @@ describe.each([2, 1.3])('the app at font scale %s', (scale) => {
   afterAll(() => t.close());
 
   const shoot = async (name: string) => {
-    if (!SHOTS || scale !== 2) return;
-    mkdirSync(SHOTS, { recursive: true });
-    await appWindow(t.page).screenshot({ path: `${SHOTS}/font-scale-2-${name}.png` });
+    if (scale !== 2) return;
+    await keepScreen(appWindow(t.page), `font-scale-2-${name}`);
   };
 
   it('draws the list larger, with every text whole inside its box', async () => {

@@ -145,6 +145,24 @@ async function connect(url: string) {
   return { call, close: () => socket.close() };
 }
 
+/**
+ * Where pictures for the docs go: `TIRVO_SCREENSHOTS=docs/screenshots` writes them again there
+ * (after a look at what changed); otherwise a test run keeps them under test-results/, so it
+ * leaves the checkout as it was.
+ */
+export const keptScreensDir = process.env.TIRVO_SCREENSHOTS ?? `${resultsDir}/screens`;
+
+/** Keeps a picture of `target` (a page or an element) as `name`.png for the docs. */
+export async function keepScreen(
+  target: { screenshot(options: { path: string }): Promise<unknown> },
+  name: string,
+): Promise<string> {
+  mkdirSync(keptScreensDir, { recursive: true });
+  const file = `${keptScreensDir}/${name}.png`;
+  await target.screenshot({ path: file });
+  return file;
+}
+
 export async function screenshot(page: Page, name: string): Promise<string> {
   mkdirSync(resultsDir, { recursive: true });
   const file = `${resultsDir}/${name}.png`;

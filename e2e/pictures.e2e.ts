@@ -10,8 +10,8 @@ import {
   becomeDefault,
   nextFrames,
   openPhone,
-  screenshot,
   type TestPhone,
+  keepScreen,
 } from './harness';
 
 const LERATO = '+27 83 555 0123';
@@ -40,7 +40,7 @@ describe('picture and group messages in the browser', () => {
       await t.call('panel.setScheme', scheme);
       await t.page.locator(`[data-testid="phone-frame"][data-scheme="${scheme}"]`).waitFor();
       await nextFrames(t.page);
-      await screenshot(t.page, `pictures-${name}-${scheme}`);
+      await keepScreen(t.page, `pictures-${name}-${scheme}`);
     }
     await t.call('panel.setScheme', 'light');
   };
@@ -66,7 +66,7 @@ describe('picture and group messages in the browser', () => {
     const viewer = appWindow(page).getByRole('button', { name: 'Close picture' });
     await viewer.waitFor();
     await appWindow(page).getByRole('button', { name: 'Save' }).waitFor();
-    await screenshot(page, 'pictures-full-screen');
+    await keepScreen(page, 'pictures-full-screen');
     await viewer.click();
     await appArea(page).getByRole('button', { name: 'Back' }).click();
   });
