@@ -4,7 +4,7 @@
 // notification needs Android's permission, and its one-time code may open the pop-up; a picture
 // message's notification reads "Photo" when it has no text, and a group's goes under the group's
 // name, by its sender.
-import { MessageType, type Sim } from '../../src/store/contract';
+import { MessageType } from '../../src/store/contract';
 import {
   ADDR_TYPE,
   attachmentWord,
@@ -14,9 +14,10 @@ import {
   mayNotify,
   type NewPart,
   readHomeCountry,
-  readSims,
+  findSim,
   readState,
   simInSlot,
+  type StoredSim,
 } from '../store';
 import { codePopupFor, notificationFor } from '../device';
 import { DEMO_PICTURE_NAMES, demoPicture } from '../demo';
@@ -59,7 +60,7 @@ export function groupName(names: readonly string[]): string {
 }
 
 /** The SIM in slot `simSlot` (1 or 2) that a message comes in on. */
-function receivingSim(core: PhoneCore, simSlot: unknown): Sim {
+function receivingSim(core: PhoneCore, simSlot: unknown): StoredSim {
   const slot = check.oneOf(simSlot, 'SIM slot', [1, 2] as const);
   const sim = simInSlot(core.db, slot - 1);
   if (!sim) check.fail(`There is no SIM in slot ${slot}.`);
@@ -140,7 +141,7 @@ export function receiveMms(
   if (text !== '') parts.push({ mimeType: 'text/plain', name: 'text.txt', text });
   if (parts.length === 0) check.fail('A picture message needs a picture or a text.');
   const sim = receivingSim(core, simSlot);
-  const own = readSims(db, core.clock.now()).find((s) => s.subId === sim.subId)?.number ?? '';
+  const own = findSim(db, sim.subId)?.number ?? '';
   const date = core.clock.now();
   const { id, threadId, group } = db.transaction(() => {
     const group = others.length > 0;

@@ -155,8 +155,6 @@ const OPS: Record<string, Op> = {
   ),
 };
 
-export const OPERATION_NAMES: readonly string[] = Object.keys(OPS);
-
 /** Runs one operation; fails with a clear message for an unknown name or too many arguments. */
 export function runOperation(phone: Phone, name: string, args: readonly unknown[]): unknown {
   const entry = Object.hasOwn(OPS, name) ? OPS[name] : undefined;

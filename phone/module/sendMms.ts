@@ -10,7 +10,7 @@ import {
   type NewPart,
   PART_PATH,
   readHomeCountry,
-  readSims,
+  findSim,
 } from '../store';
 import { fitPicture, pictureShare } from '../device';
 import { changeOf } from './changeOf';
@@ -177,7 +177,7 @@ export function outgoingMms(
   const home = readHomeCountry(db);
   const parts =
     text === '' ? [...pictures] : [...pictures, { mimeType: 'text/plain', name: 'text.txt', text }];
-  const own = readSims(db, core.clock.now()).find((s) => s.subId === subId)?.number ?? '';
+  const own = findSim(db, subId)?.number ?? '';
   const group = to.length > 1;
   const [one = ''] = to;
   const threadId = group ? mms.groupThreadFor(to, home) : threads.threadFor(one);

@@ -31,7 +31,7 @@ import {
   findSim,
   MAX_HITS,
   mayReadContacts,
-  readSims,
+  simBook,
   readState,
   withNumberHits,
   writeSimNumber,
@@ -204,7 +204,7 @@ export class TirvoModule implements PhoneModule {
   }
 
   getSims(): SimBook {
-    return readSims(this.core.db, this.core.clock.now());
+    return simBook(this.core.db, this.core.clock.now());
   }
 
   consumeLaunch(): LaunchRequest | null {

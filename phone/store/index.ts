@@ -31,6 +31,8 @@ export {
   forgetSims,
   putInSim,
   readSims,
+  simBook,
+  type StoredSim,
   sendingSim,
   simInSlot,
   takeOutSim,

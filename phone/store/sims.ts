@@ -4,7 +4,8 @@ import type { Db } from './prepared';
 import { shownAddress } from '../numbers';
 import { readHomeCountry } from './state';
 
-type StoredSim = Omit<Sim, 'display'>;
+/** A SIM as the phone keeps it; the book the app reads adds how its number is shown. */
+export type StoredSim = Omit<Sim, 'display'>;
 type SimRow = Omit<StoredSim, 'active'> & { active: number };
 
 /** The two SIMs in the phone when it leaves the factory (or after a reset). */
@@ -33,36 +34,43 @@ export function forgetSims(db: Db): void {
 }
 
 /** Active SIMs by slot first, then the ones taken out, most recently seen first. */
-export function readSims(db: Db, now: number): Sim[] {
+export function readSims(db: Db, now: number): StoredSim[] {
   const rows = db
     .prepare(
       `SELECT sub_id AS subId, slot, label, number, carrier, active, last_seen AS lastSeen
        FROM sims ORDER BY active DESC, CASE WHEN active = 1 THEN slot ELSE -last_seen END, sub_id`,
     )
     .all() as SimRow[];
-  const home = readHomeCountry(db);
   // A SIM in the phone is being seen right now.
   return rows.map((r) => ({
     ...r,
-    display: r.number === '' ? '' : shownAddress(r.number, home).display,
     active: r.active === 1,
     lastSeen: r.active === 1 ? now : r.lastSeen,
   }));
 }
 
-export function findSim(db: Db, subId: number): Sim | null {
+/** The SIM book as the app reads it: each number also in the form shown everywhere. */
+export function simBook(db: Db, now: number): Sim[] {
+  const home = readHomeCountry(db);
+  return readSims(db, now).map((sim) => ({
+    ...sim,
+    display: sim.number === '' ? '' : shownAddress(sim.number, home).display,
+  }));
+}
+
+export function findSim(db: Db, subId: number): StoredSim | null {
   return readSims(db, 0).find((s) => s.subId === subId) ?? null;
 }
 
 /** The SIM that carries a message sent with `subId` (`DEFAULT_SIM`: the first active one), or null. */
-export function sendingSim(db: Db, subId: number): Sim | null {
+export function sendingSim(db: Db, subId: number): StoredSim | null {
   const active = readSims(db, 0).filter((s) => s.active);
   return subId === DEFAULT_SIM
     ? (active[0] ?? null)
     : (active.find((s) => s.subId === subId) ?? null);
 }
 
-export function simInSlot(db: Db, slot: number): Sim | null {
+export function simInSlot(db: Db, slot: number): StoredSim | null {
   return readSims(db, 0).find((s) => s.active && s.slot === slot) ?? null;
 }
 

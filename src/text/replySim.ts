@@ -41,6 +41,9 @@ export function replySimFrom(found: number | null, sims: readonly Sim[]): number
  * A notification's reply: the SIM of the conversation's newest message that used one (`last`,
  * null for none) when it is still active, else the phone's default SIM.
  */
-export function notificationReplySim(last: number | null, sims: readonly Sim[]): number {
+export function notificationReplySim(
+  last: number | null,
+  sims: readonly Pick<Sim, 'subId'>[],
+): number {
   return last !== null && sims.some((sim) => sim.subId === last) ? last : DEFAULT_SIM;
 }
