@@ -22,6 +22,7 @@ export {
 } from './exportReads';
 export { factoryReset, PHONE_MEMORY } from './factory';
 export { withNumberHits } from './numberSearch';
+export { findGroups, MAX_GROUPS } from './groupSearch';
 export { findRecipients } from './recipients';
 export { MAX_HITS, MessageSearch } from './search';
 export { keepRecentShownForms, keepShownForms } from './shownForms';

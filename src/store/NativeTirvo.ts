@@ -357,6 +357,11 @@ export interface Spec extends TurboModule {
   consumeAuthCallback(): Promise<string | null>;
   threadIdFor(address: string): Promise<ThreadId>;
   search(query: string): Promise<SearchHit[]>;
+  /**
+   * The group conversations with a member found by `query`: a word of the member's contact name
+   * starting with it, or the member's number in any written form. Most recent first, at most 500.
+   */
+  findGroups(query: string): Promise<ThreadId[]>;
   /** `threadId` null: the New message screen's draft. */
   getDraft(threadId: number | null): Promise<Draft | null>;
   /**

@@ -73,6 +73,7 @@ const FALLBACKS: Fallbacks = {
   consumeAuthCallback: value(null),
   threadIdFor: unavailable,
   search: () => Promise.resolve([]),
+  findGroups: () => Promise.resolve([]),
   getDraft: value(null),
   saveDraft: value(null),
   findRecipients: () => Promise.resolve([]),
