@@ -4,7 +4,7 @@
 import { prepared, type Db } from './prepared';
 import { addressKey, isNumberKey, matchTail, rowsFor, tailSql, type HomeCountry } from '../numbers';
 
-export type AddressTable = 'threads' | 'contacts' | 'blocked' | 'unreachable' | 'group_members';
+export type AddressTable = 'threads' | 'contacts' | 'blocked' | 'unreachable';
 
 /**
  * The rows of a table that may be an address's party, with their keys, oldest row first: for a

@@ -1,9 +1,10 @@
 // Group conversations found by a member: a word of the member's contact name that starts with
 // the query, or the member's number in any written form. The indexes do the finding (the
-// contacts' name starts, the members by the tail of their number); only the few members that
-// share a tail with a found contact are checked here, by the rule that names them in the list.
-import { addressIdentity, type HomeCountry } from '../numbers';
-import { matchingRows, type AddressIndex } from './addressLookup';
+// contacts' name starts, the members by the tail of their number); only the members that end
+// as a found contact's number does are checked here, each once, by the rule that names them
+// in the list.
+import { addressIdentity, addressKey, matchTail, rowsFor, type HomeCountry } from '../numbers';
+import type { AddressIndex } from './addressLookup';
 import { foldedName, pastPrefix } from './nameStarts';
 import { prepared, type Db } from './prepared';
 import { mayReadContacts } from './state';
@@ -11,57 +12,73 @@ import { mayReadContacts } from './state';
 /** As many as the store's search gives hits: more is a query of one common letter or two. */
 export const MAX_GROUPS = 500;
 
-type Candidate = { key: string; id: number; contact: string };
-
-// Every member that ends as a contact whose name has a word starting with the query.
-const BY_NAME = `SELECT g.address_key AS key, g.thread_id AS id, c.address_key AS contact
-  FROM name_starts n
-  JOIN contacts c ON c.address_key = n.address_key
-  JOIN group_members g ON substr(g.address_key, -4) = substr(c.address_key, -4)
-  WHERE n.start >= ? AND n.start < ?`;
-
-const LISTED = `SELECT _id FROM threads
-  WHERE _id IN (SELECT value FROM json_each(?)) AND message_count > 0
-  ORDER BY last_date DESC, _id DESC LIMIT ?`;
-
 type Names = { names: AddressIndex<{ key: string; name: string }>; home: HomeCountry };
 
+// The contacts with a word of their name starting with the query.
+const CONTACTS_NAMED = `SELECT DISTINCT address_key FROM name_starts WHERE start >= ? AND start < ?`;
+
+// The members' keys that end as one of these tails, each once.
+const MEMBERS_ENDING = `SELECT DISTINCT address_key AS key FROM group_members
+  WHERE substr(address_key, -4) IN (SELECT value FROM json_each(?))`;
+
+// The listed groups of these members, as the list orders them.
+const GROUPS_OF = `SELECT _id FROM threads
+  WHERE _id IN (SELECT thread_id FROM group_members
+                WHERE address_key IN (SELECT value FROM json_each(?)))
+    AND message_count > 0
+  ORDER BY last_date DESC, _id DESC LIMIT ?`;
+
+/** Who names each member key, under one index of names (a change of the books makes another). */
+const namedBy = new WeakMap<object, Map<string, string | null>>();
+const MAX_NAMED = 50_000;
+
+function contactOf(names: Names['names'], key: string): string | null {
+  let known = namedBy.get(names);
+  if (!known) {
+    known = new Map();
+    namedBy.set(names, known);
+  }
+  let contact = known.get(key);
+  if (contact === undefined) {
+    contact = names.find(key)?.key ?? null;
+    if (known.size >= MAX_NAMED) known.clear();
+    known.set(key, contact);
+  }
+  return contact;
+}
+
+/** `substr(key, -4)` as SQLite works it out: four characters, whatever the key holds. */
+const sqlTail = (key: string) => [...key].slice(-4).join('');
+
+const membersEnding = (db: Db, tails: readonly string[]): string[] =>
+  prepared<[string], string>(db, MEMBERS_ENDING).pluck().all(JSON.stringify(tails));
+
 /** The ids of those groups, most recent first, at most `limit`. `query` is trimmed. */
-export function findGroups(
-  db: Db,
-  query: string,
-  { names, home }: Names,
-  limit = MAX_GROUPS,
-): number[] {
-  const ids = new Set<number>();
+export function findGroups(db: Db, query: string, { names, home }: Names, limit = MAX_GROUPS) {
+  const found = new Set<string>();
   const { kind } = addressIdentity(query, home);
   if (kind === 'number' || kind === 'digits') {
-    for (const m of matchingRows<{ key: string; id: number }>(
-      db,
-      'group_members',
-      'thread_id AS id',
-      query,
-      home,
-    ))
-      ids.add(m.id);
+    const rows = membersEnding(db, [matchTail(query)]).map((key) => ({ key }));
+    for (const row of rowsFor(rows, addressKey(query), home)) found.add(row.key);
   }
   const prefix = foldedName(query);
   // Without the contacts permission Android gives Tirvo no names to find anyone by.
   if (prefix !== '' && mayReadContacts(db)) {
-    const found = prepared<[string, string], Candidate>(db, BY_NAME).all(
-      prefix,
-      pastPrefix(prefix),
+    const contacts = new Set(
+      prepared<[string, string], string>(db, CONTACTS_NAMED)
+        .pluck()
+        .all(prefix, pastPrefix(prefix)),
     );
-    const contacts = new Set(found.map((c) => c.contact));
-    // A member is found when the contact that names it in the list is one of those found.
-    for (const c of found) {
-      if (ids.has(c.id)) continue;
-      const named = names.find(c.key);
-      if (named && contacts.has(named.key)) ids.add(c.id);
+    if (contacts.size > 0) {
+      const tails = [...new Set([...contacts].map(sqlTail))];
+      for (const key of membersEnding(db, tails)) {
+        const contact = contactOf(names, key);
+        if (contact !== null && contacts.has(contact)) found.add(key);
+      }
     }
   }
-  if (ids.size === 0) return [];
-  return prepared<[string, number], number>(db, LISTED)
+  if (found.size === 0) return [];
+  return prepared<[string, number], number>(db, GROUPS_OF)
     .pluck()
-    .all(JSON.stringify([...ids]), limit);
+    .all(JSON.stringify([...found]), limit);
 }

@@ -23,10 +23,10 @@ CREATE TABLE contacts (
 );
 
 CREATE TABLE group_members (
-  thread_id INTEGER NOT NULL,
   address_key TEXT NOT NULL,
-  PRIMARY KEY (thread_id, address_key)
-);
+  thread_id INTEGER NOT NULL,
+  PRIMARY KEY (address_key, thread_id)
+) WITHOUT ROWID;
 
 CREATE TABLE launch_requests (
   _id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -177,6 +177,8 @@ CREATE INDEX blocked_by_tail ON blocked(substr(address_key, -4));
 CREATE INDEX contacts_by_tail ON contacts(substr(address_key, -4));
 
 CREATE INDEX group_members_by_tail ON group_members(substr(address_key, -4));
+
+CREATE INDEX group_members_by_thread ON group_members(thread_id);
 
 CREATE INDEX mms_parts_by_message ON mms_parts(message_id, seq);
 
@@ -333,8 +335,8 @@ CREATE TRIGGER sms_unkeyed AFTER INSERT ON sms WHEN new.order_key IS NULL BEGIN
 END;
 
 CREATE TRIGGER threads_grouped AFTER INSERT ON threads WHEN new.members IS NOT NULL BEGIN
-  INSERT OR IGNORE INTO group_members (thread_id, address_key)
-    SELECT new._id, address_key(value) FROM json_each(new.members);
+  INSERT OR IGNORE INTO group_members (address_key, thread_id)
+    SELECT address_key(value), new._id FROM json_each(new.members);
 END;
 
 CREATE TRIGGER threads_readdressed AFTER UPDATE OF address ON threads
@@ -344,8 +346,8 @@ END;
 
 CREATE TRIGGER threads_regrouped AFTER UPDATE OF members ON threads BEGIN
   DELETE FROM group_members WHERE thread_id = old._id;
-  INSERT OR IGNORE INTO group_members (thread_id, address_key)
-    SELECT new._id, address_key(value) FROM json_each(new.members) WHERE new.members IS NOT NULL;
+  INSERT OR IGNORE INTO group_members (address_key, thread_id)
+    SELECT address_key(value), new._id FROM json_each(new.members) WHERE new.members IS NOT NULL;
 END;
 
 CREATE TRIGGER threads_removed AFTER DELETE ON threads BEGIN

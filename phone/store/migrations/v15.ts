@@ -8,23 +8,25 @@ import type { Migration } from './step';
 // rules, as `search_fold` is: a name is split as a query is read.
 const LAYOUT = `
 CREATE TABLE group_members (
-  thread_id INTEGER NOT NULL,
   address_key TEXT NOT NULL,
-  PRIMARY KEY (thread_id, address_key)
-);
+  thread_id INTEGER NOT NULL,
+  PRIMARY KEY (address_key, thread_id)
+) WITHOUT ROWID;
+-- Each holds the whole row: a lookup reads nothing else.
 CREATE INDEX group_members_by_tail ON group_members(substr(address_key, -4));
-INSERT OR IGNORE INTO group_members (thread_id, address_key)
-  SELECT t._id, address_key(m.value) FROM threads t, json_each(t.members) m
+CREATE INDEX group_members_by_thread ON group_members(thread_id);
+INSERT OR IGNORE INTO group_members (address_key, thread_id)
+  SELECT address_key(m.value), t._id FROM threads t, json_each(t.members) m
   WHERE t.members IS NOT NULL;
 
 CREATE TRIGGER threads_grouped AFTER INSERT ON threads WHEN new.members IS NOT NULL BEGIN
-  INSERT OR IGNORE INTO group_members (thread_id, address_key)
-    SELECT new._id, address_key(value) FROM json_each(new.members);
+  INSERT OR IGNORE INTO group_members (address_key, thread_id)
+    SELECT address_key(value), new._id FROM json_each(new.members);
 END;
 CREATE TRIGGER threads_regrouped AFTER UPDATE OF members ON threads BEGIN
   DELETE FROM group_members WHERE thread_id = old._id;
-  INSERT OR IGNORE INTO group_members (thread_id, address_key)
-    SELECT new._id, address_key(value) FROM json_each(new.members) WHERE new.members IS NOT NULL;
+  INSERT OR IGNORE INTO group_members (address_key, thread_id)
+    SELECT address_key(value), new._id FROM json_each(new.members) WHERE new.members IS NOT NULL;
 END;
 CREATE TRIGGER threads_ungrouped AFTER DELETE ON threads WHEN old.members IS NOT NULL BEGIN
   DELETE FROM group_members WHERE thread_id = old._id;
