@@ -3,6 +3,7 @@
 // the list holds them, for each query (the walk the indexes spare).
 import { seededRandom } from '../phone/demo';
 import { createPhone } from '../phone/module';
+import { findGroups, ThreadBook } from '../phone/store';
 import { addressIdentity, homeCountry, shownAddress } from '../phone/numbers';
 import { fakeClock } from '../phone/testing';
 import { foldForSearch } from '../src/text';
@@ -52,11 +53,12 @@ export function run(): void {
   const groups: { id: number; members: Member[] }[] = [];
   store.db.transaction(() => {
     const contact = store.db.prepare(
-      'INSERT OR IGNORE INTO contacts (address_key, address, name) VALUES (?, ?, ?)',
+      'INSERT INTO contacts (address_key, address, name) VALUES (?, ?, ?)',
     );
-    for (let c = 0; c < CONTACTS; c += 1) {
+    for (let c = 0; names.size < CONTACTS; c += 1) {
       const person = Math.floor(random() * PEOPLE);
       const name = `${FIRST[c % FIRST.length]} ${LAST[Math.floor(random() * LAST.length)]}`;
+      if (names.has(person)) continue;
       names.set(person, name);
       contact.run(numberOf(person).replace(/\D/g, '').replace(/^/, '+'), numberOf(person), name);
     }
@@ -95,6 +97,12 @@ export function run(): void {
     ['a surname of two words', 'van der m'],
     ['a member’s number, written another way', `0${numberOf(someone).slice(4)}`.replace(/ /g, '')],
   ];
+  const book = new ThreadBook(store.db).contactNames();
+  // Without the limit, the store finds exactly the groups the walk finds.
+  const same = (query: string) => {
+    const all = findGroups(store.db, query, book, Number.MAX_SAFE_INTEGER);
+    return JSON.stringify([...all].sort()) === JSON.stringify(walk(groups, query).sort());
+  };
   for (const [what, query] of queries) {
     const ours = () => store.module.findGroups(query);
     const theirs = () => walk(groups, query);
@@ -107,6 +115,7 @@ export function run(): void {
         `  vs reading every group's members: ${baseline.ms.toFixed(1)} ms`,
         `  (${(subject.ms / baseline.ms).toFixed(3)}x)`,
         `  groups found ${ours().length} (at most 500) / ${theirs().length}`,
+        same(query) ? '' : '  (NOT the same groups)',
       ].join(''),
     );
   }

@@ -3,7 +3,14 @@
 // contacts' name starts, the members by the tail of their number); only the members that end
 // as a found contact's number does are checked here, each once, by the rule that names them
 // in the list.
-import { addressIdentity, addressKey, matchTail, rowsFor, type HomeCountry } from '../numbers';
+import {
+  addressIdentity,
+  addressKey,
+  matchTail,
+  rowsFor,
+  tailSql,
+  type HomeCountry,
+} from '../numbers';
 import type { AddressIndex } from './addressLookup';
 import { foldedName, pastPrefix } from './nameStarts';
 import { prepared, type Db } from './prepared';
@@ -14,12 +21,13 @@ export const MAX_GROUPS = 500;
 
 type Names = { names: AddressIndex<{ key: string; name: string }>; home: HomeCountry };
 
-// The contacts with a word of their name starting with the query.
-const CONTACTS_NAMED = `SELECT DISTINCT address_key FROM name_starts WHERE start >= ? AND start < ?`;
+// The contacts with a word of their name starting with the query, with the tails of their keys.
+const CONTACTS_NAMED = `SELECT DISTINCT address_key AS key, ${tailSql('address_key')} AS tail
+  FROM name_starts WHERE start >= ? AND start < ?`;
 
 // The members' keys that end as one of these tails, each once.
 const MEMBERS_ENDING = `SELECT DISTINCT address_key AS key FROM group_members
-  WHERE substr(address_key, -4) IN (SELECT value FROM json_each(?))`;
+  WHERE ${tailSql('address_key')} IN (SELECT value FROM json_each(?))`;
 
 // The listed groups of these members, as the list orders them.
 const GROUPS_OF = `SELECT _id FROM threads
@@ -47,9 +55,6 @@ function contactOf(names: Names['names'], key: string): string | null {
   return contact;
 }
 
-/** `substr(key, -4)` as SQLite works it out: four characters, whatever the key holds. */
-const sqlTail = (key: string) => [...key].slice(-4).join('');
-
 const membersEnding = (db: Db, tails: readonly string[]): string[] =>
   prepared<[string], string>(db, MEMBERS_ENDING).pluck().all(JSON.stringify(tails));
 
@@ -64,13 +69,13 @@ export function findGroups(db: Db, query: string, { names, home }: Names, limit 
   const prefix = foldedName(query);
   // Without the contacts permission Android gives Tirvo no names to find anyone by.
   if (prefix !== '' && mayReadContacts(db)) {
-    const contacts = new Set(
-      prepared<[string, string], string>(db, CONTACTS_NAMED)
-        .pluck()
-        .all(prefix, pastPrefix(prefix)),
+    const named = prepared<[string, string], { key: string; tail: string }>(db, CONTACTS_NAMED).all(
+      prefix,
+      pastPrefix(prefix),
     );
-    if (contacts.size > 0) {
-      const tails = [...new Set([...contacts].map(sqlTail))];
+    if (named.length > 0) {
+      const contacts = new Set(named.map((c) => c.key));
+      const tails = [...new Set(named.map((c) => c.tail))];
       for (const key of membersEnding(db, tails)) {
         const contact = contactOf(names, key);
         if (contact !== null && contacts.has(contact)) found.add(key);
