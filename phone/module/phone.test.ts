@@ -220,13 +220,7 @@ describe('module results', () => {
       parts.push(phone.module.insightColumns({ ...query, from: parts.at(-1)!.next }));
     }
     const rowsOf = (c: InsightColumns) =>
-      c.date.map((date, i) => [
-        c.threadId[i],
-        c.addresses[c.address[i]!],
-        c.body[i],
-        date,
-        c.type[i],
-      ]);
+      c.date.map((date, i) => [c.threadId[i], c.address[i], c.body[i], date, c.type[i]]);
     expect(parts.flatMap(rowsOf)).toEqual(rowsOf(whole));
     expect(parts.map((p) => p.date.length)).toEqual([2, 2, 1]);
     // Before the last bound only counts by type; older than textsFrom, only the inbox has text.
