@@ -2,9 +2,7 @@
 // recompressed, never cropped, as a phone's messaging app does before it sends.
 import sharp, { type Metadata, type OutputInfo } from 'sharp';
 import { PhoneError } from '../store';
-
-/** What a carrier takes in one picture message unless it says otherwise. */
-export const DEFAULT_MMS_BYTES = 1024 * 1024;
+import { DEFAULT_MMS_BYTES } from '../protocol';
 
 export type FittedPicture = {
   bytes: Buffer;
