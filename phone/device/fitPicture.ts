@@ -2,13 +2,11 @@
 // recompressed, never cropped, as a phone's messaging app does before it sends.
 import type { Metadata, OutputInfo } from 'sharp';
 import { PhoneError } from '../store';
+import { DEFAULT_MMS_BYTES } from '../protocol';
 
 // The image library holds some 30 MB once loaded: a phone that never fits a picture never loads it.
 let library: Promise<typeof import('sharp')> | null = null;
 const imageLibrary = async () => (await (library ??= import('sharp'))).default;
-
-/** What a carrier takes in one picture message unless it says otherwise. */
-export const DEFAULT_MMS_BYTES = 1024 * 1024;
 
 export type FittedPicture = {
   bytes: Buffer;

@@ -1,4 +1,4 @@
--- The layout of a new database, version 15.
+-- The layout of a new database, version 16.
 
 CREATE TABLE auth_returns (
   _id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -85,7 +85,7 @@ CREATE TABLE phone_state (
   radio INTEGER NOT NULL DEFAULT 1,
   exact_alarms INTEGER NOT NULL DEFAULT 1,
   overlay INTEGER NOT NULL DEFAULT 0
-, home_country TEXT NOT NULL DEFAULT 'ZA', font_scale REAL NOT NULL DEFAULT 1);
+, home_country TEXT NOT NULL DEFAULT 'ZA', font_scale REAL NOT NULL DEFAULT 1, mms_max_bytes INTEGER NOT NULL DEFAULT 1048576);
 
 CREATE TABLE scheduled (
   _id INTEGER PRIMARY KEY AUTOINCREMENT,

@@ -1,4 +1,4 @@
-// The SQL functions the layout's triggers call (`migrations/v13.ts`, `v15.ts`): registered on
+// The SQL functions the layout's triggers call (`migrations/v13.ts`, `v16.ts`): registered on
 // every connection, before any write.
 import { foldForSearch, foldsBeyondAscii } from '../../src/text';
 import { addressKey } from '../numbers';

@@ -251,15 +251,11 @@ export type InsightQuery = {
 /** How many messages of one type lie between `bounds[span]` and the bound after it. */
 export type InsightTally = { span: number; type: MessageTypeCode; count: number };
 
-/**
- * Messages as columns: entry i of each list is message i. `address` indexes `addresses`, the
- * distinct addresses of this part.
- */
+/** Messages as columns: entry i of each list is message i. */
 export type InsightColumns = {
   tallies: InsightTally[];
-  addresses: string[];
   threadId: ThreadId[];
-  address: number[];
+  address: string[];
   body: string[];
   date: Time[];
   type: MessageTypeCode[];

@@ -41,7 +41,6 @@ const EMPTY_CLOUD: CloudBackupStatus = {
 const EMPTY_DRIVE: DriveBackupStatus = { enabled: false, account: '', lastBackup: 0, error: '' };
 const NO_COLUMNS: InsightColumns = {
   tallies: [],
-  addresses: [],
   threadId: [],
   address: [],
   body: [],
