@@ -8,7 +8,8 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { get } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { buildSync } from 'esbuild';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
 import { createPhone } from '../phone/module';
@@ -38,13 +39,38 @@ const ROWS = `${APP} [aria-label$="Hold for more options"]`;
 
 export type RunningChild = { url: string; child: ChildProcess; close: () => Promise<void> };
 
+const builtScripts = new Map<string, string>();
+
+/**
+ * `script` built into one file for plain Node, once per run. Run through the TypeScript
+ * loader, a phone holds the loader's own thread too, some 35 MB that are no phone's.
+ */
+function built(script: string): string {
+  let out = builtScripts.get(script);
+  if (out !== undefined) return out;
+  out = join(root, 'build', 'bench', script.replace(/\.ts$/, '.mjs'));
+  buildSync({
+    entryPoints: [join(root, script)],
+    outfile: out,
+    bundle: true,
+    platform: 'node',
+    format: 'esm',
+    packages: 'external',
+    logLevel: 'warning',
+    // Paths are found from the script's own place, as when it runs from its source.
+    define: { 'import.meta.url': JSON.stringify(pathToFileURL(join(root, script)).href) },
+  });
+  builtScripts.set(script, out);
+  return out;
+}
+
 /** The phone on that data folder, in a process of its own (`script` starts it). */
 export async function startChild(
   dataDir: string,
   script = 'phone/main.ts',
   env: Record<string, string> = {},
 ): Promise<RunningChild> {
-  const child = spawn(process.execPath, ['--import', 'tsx', join(root, script)], {
+  const child = spawn(process.execPath, [built(script)], {
     cwd: root,
     // The phone alone: without the assistant's stand-ins beside it.
     env: { ...process.env, TIRVO_DATA: dataDir, PORT: '0', TIRVO_ASSISTANT: '0', ...env },

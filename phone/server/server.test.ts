@@ -124,7 +124,7 @@ describe('calls over the WebSocket', () => {
     expect(first).toEqual(p.phone.module.insightColumns(query));
     expect(first).toMatchObject({ address: ['+27 82 555 0101'], body: ['Hello "you"\n'] });
     const second = await c.call('insightColumns', { ...query, from: first.next });
-    expect(second).toMatchObject({ tallies: [], body: ['Second'], address: [0] });
+    expect(second).toMatchObject({ tallies: [], body: ['Second'], address: ['+27 82 555 0102'] });
     await expect(c.call('insightColumns', { ...query, from: 'x' })).rejects.toThrow('no place');
   });
 
