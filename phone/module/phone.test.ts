@@ -223,12 +223,13 @@ describe('module results', () => {
       c.date.map((date, i) => [c.threadId[i], c.address[i], c.body[i], date, c.type[i]]);
     expect(parts.flatMap(rowsOf)).toEqual(rowsOf(whole));
     expect(parts.map((p) => p.date.length)).toEqual([2, 2, 1]);
-    // Before the last bound only counts by type; older than textsFrom, only the inbox has text.
-    expect(parts[0]!.tallies).toEqual([
+    // Before the last bound only counts by type, with the last part; older than textsFrom,
+    // only the inbox has text.
+    expect(parts[2]!.tallies).toEqual([
       { span: 0, type: 1, count: 1 },
       { span: 1, type: 2, count: 1 },
     ]);
-    expect(parts.slice(1).every((p) => p.tallies.length === 0)).toBe(true);
+    expect(parts.slice(0, 2).every((p) => p.tallies.length === 0)).toBe(true);
     expect(rowsOf(whole).map((r) => r[2])).toEqual([
       'R1 250.00 credited to a/c ..4417',
       'Still on?',
@@ -236,6 +237,17 @@ describe('module results', () => {
       'Salary of R100.00 credited',
       'R5.00 paid',
     ]);
+    // A quiet conversation's messages leave out their own address and their old texts.
+    const momThread = phone.module.threadIdFor(MOM);
+    const quiet = phone.module.insightColumns({ ...query, count: 50, quiet: [momThread] });
+    expect(rowsOf(quiet).map((r) => [r[1], r[2]])).toEqual([
+      [BANK, 'R1 250.00 credited to a/c ..4417'],
+      ['', ''],
+      ['', ''],
+      [BANK, 'Salary of R100.00 credited'],
+      [BANK, 'R5.00 paid'],
+    ]);
+    expect(quiet.tallies).toEqual(parts[2]!.tallies);
   });
 
   it('marks read, pins, blocks and deletes', () => {
@@ -904,6 +916,21 @@ describe('bad input', () => {
     ['insightColumns', [{ bounds: [2, 1], textsFrom: 0, count: 1, from: null }], 'ascending'],
     ['insightColumns', [{ bounds: [], textsFrom: 0, count: 0, from: null }], '1 or more'],
     ['insightColumns', [{ bounds: [], textsFrom: 0, count: 9, from: 'x' }], 'no place "x"'],
+    [
+      'insightColumns',
+      [{ bounds: [], textsFrom: 0, count: 9, from: null, quiet: '1,2' }],
+      'The quiet conversations must be a list of conversation ids.',
+    ],
+    [
+      'insightColumns',
+      [{ bounds: [], textsFrom: 0, count: 9, from: null, quiet: [1, 'x'] }],
+      'The conversation id must be a whole number',
+    ],
+    [
+      'insightColumns',
+      [{ bounds: [], textsFrom: 0, count: 9, from: null, quiet: new Array(50_001).fill(1) }],
+      'The quiet conversations must be 50000 or fewer.',
+    ],
     ['search', [null], 'The search text must be text, not null.'],
     ['setBlocked', ['', true], 'The address is empty.'],
     ['panel.receive', [MOM, { text: 'hi' }, 1], 'The message text must be text, not an object.'],

@@ -69,6 +69,7 @@ const MAX_DAYS = 36_500;
 /** Spans of the insight counts: a month each is what the app asks for. */
 const MAX_BOUNDS = 400;
 const MAX_INSIGHT_PART = 50_000;
+const MAX_QUIET = 50_000;
 /** A first page is for a screen, not for reading the list in parts. */
 const MAX_PAGE = 500;
 /** A part of the whole list: small enough that neither side holds the whole list as text. */
@@ -502,7 +503,7 @@ export class TirvoModule implements PhoneModule {
     if (typeof query !== 'object' || query === null || Array.isArray(query)) {
       check.fail('The insight query must be an object {bounds, textsFrom, count, from}.');
     }
-    const { bounds, textsFrom, count, from } = query as Record<keyof InsightQuery, unknown>;
+    const { bounds, textsFrom, count, from, quiet } = query as Record<keyof InsightQuery, unknown>;
     if (!Array.isArray(bounds)) check.fail('The insight bounds must be a list of times.');
     if (bounds.length > MAX_BOUNDS) {
       check.fail(`The insight bounds must be ${MAX_BOUNDS} or fewer.`);
@@ -520,7 +521,14 @@ export class TirvoModule implements PhoneModule {
     if (place !== null && !/^\d+$/.test(place)) {
       check.fail(`There is no place "${place}" among the messages.`);
     }
-    return this.core.threads.insightColumnsJson(times, texts, size, place);
+    if (quiet !== undefined && !Array.isArray(quiet)) {
+      check.fail('The quiet conversations must be a list of conversation ids.');
+    }
+    if (Array.isArray(quiet) && quiet.length > MAX_QUIET) {
+      check.fail(`The quiet conversations must be ${MAX_QUIET} or fewer.`);
+    }
+    const quietIds = (quiet ?? []).map((id) => check.wholeNumber(id, 'conversation id', 0));
+    return this.core.threads.insightColumnsJson(times, texts, size, place, quietIds);
   }
 
   canDrawOverlays(): boolean {

@@ -28,25 +28,27 @@ import { snippetSql } from './mms';
 const INSIGHT_TALLY = `SELECT type, count(*) FROM sms
   WHERE order_key >= ${orderBase('?')} AND order_key < ${orderBase('?')} GROUP BY type`;
 
-/** The messages of one part of the insight columns, oldest first. */
-const insightPart = (columns: string) => `SELECT ${columns} FROM sms
-  WHERE order_key >= ${orderBase('@start')} AND order_key > CAST(@from AS INTEGER)
-  ORDER BY order_key LIMIT @count`;
-
-type InsightPlace = { texts: number; start: number; from: string; count: number };
+type InsightPlace = { texts: number; start: number; from: string; count: number; quiet: string };
 
 // Aggregates take the rows in the order the inner query gives them. The key is past what a JS
-// number holds exactly: it comes as text.
-const INSIGHT_COLUMNS = `SELECT json_object(
-    'threadId', json_group_array(thread_id), 'address', json_group_array(address),
-    'body', json_group_array(body),
+// number holds exactly: it comes as text. A quiet conversation's message from its own address
+// leaves out what the app holds or never reads: the address, and an old text.
+const INSIGHT_COLUMNS = `WITH quiet(id) AS (SELECT value FROM json_each(@quiet))
+  SELECT json_object(
+    'threadId', json_group_array(thread_id),
+    'address', json_group_array(CASE WHEN q THEN '' ELSE address END),
+    'body', json_group_array(
+      CASE WHEN date >= @texts OR (type = ${MessageType.inbox} AND NOT q) THEN body ELSE '' END),
     'date', json_group_array(date), 'type', json_group_array(type),
     'subId', json_group_array(sub_id),
-    'next', CASE WHEN count(*) = @count THEN CAST(max(order_key) AS TEXT) END)
-  FROM (${insightPart(
-    `order_key, thread_id, address, date, type, sub_id,
-     CASE WHEN date >= @texts OR type = ${MessageType.inbox} THEN body ELSE '' END AS body`,
-  )})`;
+    'next', CASE WHEN count(*) = @count THEN CAST(max(order_key) AS TEXT) END),
+    count(*) < @count
+  FROM (SELECT order_key, thread_id, address, body, date, type, sub_id,
+      thread_id IN quiet AND address = (SELECT t.address FROM threads t WHERE t._id = thread_id)
+        AS q
+    FROM sms
+    WHERE order_key >= ${orderBase('@start')} AND order_key > CAST(@from AS INTEGER)
+    ORDER BY order_key LIMIT @count)`;
 
 /** A message to store: the record the app lists, without the id the database gives it. */
 export type NewMessage = Omit<Message, 'id' | 'reportAsked' | 'deliveredAt'> & {
@@ -706,19 +708,33 @@ export class ThreadBook {
   }
 
   /**
-   * The counts by type of each span of `bounds`, then every message from the last bound on as
-   * columns, `count` at a time from just after the message whose key `from` holds, as JSON
-   * text. Texts older than `textsFrom` come only for the inbox. SQLite writes the columns'
-   * JSON itself: turning each row into JavaScript values cost several times as much.
+   * Every message from the last bound of `bounds` on as columns, `count` at a time from just
+   * after the message whose key `from` holds, as JSON text; with the last part, the counts by
+   * type of each span of `bounds`. Texts older than `textsFrom` come only for the inbox, and
+   * for no message of a `quiet` conversation from its own address, whose address comes as ''.
+   * SQLite writes the columns' JSON itself: turning each row into JavaScript values cost
+   * several times as much.
    */
   insightColumnsJson(
     bounds: readonly number[],
     textsFrom: number,
     count: number,
     from: string | null,
+    quiet: readonly number[] = [],
   ): string {
+    const place: InsightPlace = {
+      texts: textsFrom,
+      start: bounds.length === 0 ? 0 : bounds[bounds.length - 1]!,
+      from: from ?? '-1',
+      count,
+      quiet: JSON.stringify(quiet),
+    };
+    const [columns, last] = prepared<[InsightPlace]>(this.db, INSIGHT_COLUMNS)
+      .raw()
+      .get(place) as [string, number];
+    // The counts come last, so the first part reaches the app as soon as it is read.
     const tallies: InsightTally[] = [];
-    if (from === null) {
+    if (last) {
       const tally = prepared<[number, number]>(this.db, INSIGHT_TALLY);
       for (let span = 0; span + 1 < bounds.length; span += 1) {
         for (const [type, n] of tally.raw().iterate(bounds[span]!, bounds[span + 1]!) as Iterable<
@@ -728,13 +744,6 @@ export class ThreadBook {
         }
       }
     }
-    const place: InsightPlace = {
-      texts: textsFrom,
-      start: bounds.length === 0 ? 0 : bounds[bounds.length - 1]!,
-      from: from ?? '-1',
-      count,
-    };
-    const columns = prepared<[InsightPlace]>(this.db, INSIGHT_COLUMNS).pluck().get(place) as string;
     return `{"tallies":${JSON.stringify(tallies)},${columns.slice(1)}`;
   }
 
@@ -743,7 +752,10 @@ export class ThreadBook {
     textsFrom: number,
     count: number,
     from: string | null,
+    quiet: readonly number[] = [],
   ): InsightColumns {
-    return JSON.parse(this.insightColumnsJson(bounds, textsFrom, count, from)) as InsightColumns;
+    return JSON.parse(
+      this.insightColumnsJson(bounds, textsFrom, count, from, quiet),
+    ) as InsightColumns;
   }
 }

@@ -239,13 +239,19 @@ export type InsightRow = {
  * span from one bound to the next are only counted, by type; every message from the last bound
  * on comes whole, oldest first, at most `count` per answer. Of those older than `textsFrom`
  * only the inbox ones carry their text (the others have ''). `from`: the `next` of the answer
- * before, or null for the first part, which alone holds `tallies`.
+ * before, or null for the first part. The last part alone holds `tallies`.
  */
 export type InsightQuery = {
   bounds: Time[];
   textsFrom: Time;
   count: number;
   from: string | null;
+  /**
+   * One person's conversations whose address the app already holds: a message of one that
+   * comes from the conversation's own address may have '' for its address, and older than
+   * `textsFrom`, '' for its text, inbox or not.
+   */
+  quiet?: ThreadId[];
 };
 
 /** How many messages of one type lie between `bounds[span]` and the bound after it. */

@@ -44,7 +44,7 @@ export function InsightsScreen({
   const column = useRef<ScrollViewInstance>(null);
   const [error, setError] = useState<string | null>(null);
   const [note, setNote] = useState<string | null>(null);
-  const tally = useInsightTally(setError, keeper);
+  const tally = useInsightTally(setError, keeper, threads);
 
   const book = useMemo(() => threadBook(threads), [threads]);
   const hidden = useMemo(() => hiddenThreads(threads), [threads]);

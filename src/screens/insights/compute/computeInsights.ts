@@ -17,12 +17,14 @@ export function computeInsights(
   return tally.finish(hidden);
 }
 
-/** Adds rows `from` to `to` (not included) of a part that the store gave as columns. */
+/**
+ * Adds a part that the store gave as columns. A message whose address came as '' is from its
+ * conversation's own address, which `held` gives.
+ */
 export function addColumns(
   tally: InsightsTally,
   part: InsightColumns,
-  from = 0,
-  to = part.date.length,
+  held: ReadonlyMap<ThreadId, string> = new Map(),
 ): void {
-  tally.addColumns(part, from, to);
+  tally.addColumns(part, held);
 }

@@ -110,8 +110,11 @@ function monthSlots(now: number): { firstKey: number; months: MonthCounts[] } {
 export type InsightsTally = {
   /** One message; rows come oldest first, as the store gives them. */
   add(row: InsightRow): void;
-  /** Messages `from` to `to` (not included) of a part the store gave as columns. */
-  addColumns(part: InsightColumns, from?: number, to?: number): void;
+  /**
+   * The messages of a part the store gave as columns; one whose address came as '' is from
+   * its conversation's own address, which `held` gives.
+   */
+  addColumns(part: InsightColumns, held: ReadonlyMap<ThreadId, string>): void;
   /**
    * `count` messages of type `type` known only by a time before the last 90 days (their
    * month's start, say): they count in the months alone.
@@ -255,12 +258,13 @@ export function tallyInsights(now: number = Date.now()): InsightsTally {
   const add = (row: InsightRow) =>
     addMessage(row.threadId, row.address, row.body, row.date, row.type, row.subId);
 
-  const addColumns = (part: InsightColumns, from = 0, to = part.date.length) => {
+  const addColumns = (part: InsightColumns, held: ReadonlyMap<ThreadId, string>) => {
     const { threadId, address, body, date, type, subId } = part;
-    for (let i = from; i < to; i += 1) {
+    for (let i = 0; i < date.length; i += 1) {
+      const thread = threadId[i] as number;
       addMessage(
-        threadId[i] as number,
-        address[i] ?? '',
+        thread,
+        address[i] || (held.get(thread) ?? ''),
         body[i] ?? '',
         date[i] as number,
         type[i] as number,
