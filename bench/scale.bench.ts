@@ -90,7 +90,14 @@ export async function startChild(
     child,
     close: () =>
       new Promise<void>((resolve) => {
-        child.once('exit', () => resolve());
+        if (child.exitCode !== null || child.signalCode !== null) return resolve();
+        // A phone that has not stopped a while after it was asked is stopped outright, so no
+        // run leaves one holding its data folder.
+        const stop = setTimeout(() => child.kill('SIGKILL'), 10_000);
+        child.once('exit', () => {
+          clearTimeout(stop);
+          resolve();
+        });
         child.kill('SIGTERM');
       }),
   };
