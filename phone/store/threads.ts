@@ -31,8 +31,8 @@ const INSIGHT_TALLY = `SELECT type, count(*) FROM sms
 type InsightPlace = { texts: number; start: number; from: string; count: number; quiet: string };
 
 // Aggregates take the rows in the order the inner query gives them. The key is past what a JS
-// number holds exactly: it comes as text. A quiet conversation's message from its own address
-// leaves out what the app holds or never reads: the address, and an old text.
+// number holds exactly: it comes as text. A quiet conversation's message leaves out what the
+// app holds or never reads: its address, and an old text.
 const INSIGHT_COLUMNS = `WITH quiet(id) AS (SELECT value FROM json_each(@quiet))
   SELECT json_object(
     'threadId', json_group_array(thread_id),
@@ -44,8 +44,7 @@ const INSIGHT_COLUMNS = `WITH quiet(id) AS (SELECT value FROM json_each(@quiet))
     'next', CASE WHEN count(*) = @count THEN CAST(max(order_key) AS TEXT) END),
     count(*) < @count
   FROM (SELECT order_key, thread_id, address, body, date, type, sub_id,
-      thread_id IN quiet AND address = (SELECT t.address FROM threads t WHERE t._id = thread_id)
-        AS q
+      thread_id IN quiet AS q
     FROM sms
     WHERE order_key >= ${orderBase('@start')} AND order_key > CAST(@from AS INTEGER)
     ORDER BY order_key LIMIT @count)`;
@@ -711,7 +710,7 @@ export class ThreadBook {
    * Every message from the last bound of `bounds` on as columns, `count` at a time from just
    * after the message whose key `from` holds, as JSON text; with the last part, the counts by
    * type of each span of `bounds`. Texts older than `textsFrom` come only for the inbox, and
-   * for no message of a `quiet` conversation from its own address, whose address comes as ''.
+   * for no message of a `quiet` conversation, whose address comes as ''.
    * SQLite writes the columns' JSON itself: turning each row into JavaScript values cost
    * several times as much.
    */
@@ -729,9 +728,10 @@ export class ThreadBook {
       count,
       quiet: JSON.stringify(quiet),
     };
-    const [columns, last] = prepared<[InsightPlace]>(this.db, INSIGHT_COLUMNS)
-      .raw()
-      .get(place) as [string, number];
+    const [columns, last] = prepared<[InsightPlace]>(this.db, INSIGHT_COLUMNS).raw().get(place) as [
+      string,
+      number,
+    ];
     // The counts come last, so the first part reaches the app as soon as it is read.
     const tallies: InsightTally[] = [];
     if (last) {

@@ -247,9 +247,9 @@ export type InsightQuery = {
   count: number;
   from: string | null;
   /**
-   * One person's conversations whose address the app already holds: a message of one that
-   * comes from the conversation's own address may have '' for its address, and older than
-   * `textsFrom`, '' for its text, inbox or not.
+   * One person's conversations whose address the app already holds: their messages may come
+   * with '' for the address (read as the conversation's) and, older than `textsFrom`, with ''
+   * for the text, inbox or not.
    */
   quiet?: ThreadId[];
 };

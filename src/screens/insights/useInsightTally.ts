@@ -21,9 +21,9 @@ export type TallyKeeper = {
 };
 
 /**
- * The conversations of one person each whose address the list holds: the store may leave
- * their own address out of their messages, and their old texts, which the rules never read
- * for a person.
+ * The conversations of one person each whose address the list holds: the store may leave the
+ * address out of their messages (each is read as from the conversation's), and their old
+ * texts, which the rules never read for a person.
  */
 export function quietThreads(threads: readonly Thread[]): Map<ThreadId, string> {
   const quiet = new Map<ThreadId, string>();

@@ -18,8 +18,8 @@ export function computeInsights(
 }
 
 /**
- * Adds a part that the store gave as columns. A message whose address came as '' is from its
- * conversation's own address, which `held` gives.
+ * Adds a part that the store gave as columns. A message whose address came as '' is read as
+ * from its conversation's address, which `held` gives.
  */
 export function addColumns(
   tally: InsightsTally,

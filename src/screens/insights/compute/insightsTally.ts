@@ -111,8 +111,8 @@ export type InsightsTally = {
   /** One message; rows come oldest first, as the store gives them. */
   add(row: InsightRow): void;
   /**
-   * The messages of a part the store gave as columns; one whose address came as '' is from
-   * its conversation's own address, which `held` gives.
+   * The messages of a part the store gave as columns; one whose address came as '' is read
+   * as from its conversation's address, which `held` gives.
    */
   addColumns(part: InsightColumns, held: ReadonlyMap<ThreadId, string>): void;
   /**
