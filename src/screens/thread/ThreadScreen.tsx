@@ -235,6 +235,7 @@ export function ThreadScreen({
         onResend: resend.current,
         onSelectText: (m) => setSelectable(m.id),
         onDetails: setDetails,
+        onOpenPicture: setViewing,
       }),
     });
   }, []);
