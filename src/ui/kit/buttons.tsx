@@ -61,7 +61,7 @@ export function Button({
     <Press
       onPress={onPress}
       disabled={inactive}
-      focusable={focusable}
+      tabIndex={focusable === false ? -1 : undefined}
       hitSlop={small ? SMALL_SLOP : undefined}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}

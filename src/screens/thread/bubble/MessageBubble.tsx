@@ -201,7 +201,7 @@ function MessageBubbleView({
         {failed && onNotSentPress ? (
           <Press
             onPress={() => onNotSentPress(message)}
-            focusable={false}
+            tabIndex={-1}
             accessibilityRole="button"
             accessibilityLabel={statusLabel(facts)}
             accessibilityHint="Offers to send it again"

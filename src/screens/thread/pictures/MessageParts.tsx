@@ -39,7 +39,7 @@ function Picture({
   return (
     <Press
       onPress={() => onOpen(part)}
-      focusable={false}
+      tabIndex={-1}
       accessibilityRole="button"
       accessibilityLabel={photoLabel(part)}
       accessibilityHint="Opens it full screen"
@@ -62,7 +62,7 @@ function FileChip({ part }: { part: MessagePart }) {
   return (
     <Press
       onPress={() => openFile(part)}
-      focusable={false}
+      tabIndex={-1}
       accessibilityRole="button"
       accessibilityLabel={`${title}, ${detail}`}
       accessibilityHint="Opens or saves the file"

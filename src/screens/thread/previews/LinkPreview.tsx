@@ -126,7 +126,7 @@ function PreviewCard({ preview, showImage, onImageError }: PreviewCardProps) {
     <Press
       accessibilityRole="link"
       // Not a stop of the keyboard's Tab: its message's actions open the same link.
-      focusable={false}
+      tabIndex={-1}
       accessibilityLabel={`${title}. ${siteName}. Opens in your browser.`}
       onPress={() => {
         platform.openUrl(url).catch(() => {});
