@@ -129,6 +129,18 @@ describe('what a screen reader hears', () => {
     draw(message({ date: at, body: 'See you at 5', ...fields }), SIMS);
     expectShown(screen.getByRole('article', { name: label }));
   });
+
+  it.each([
+    ['one picture', [part()], 'Ada, Photo, 09:05'],
+    [
+      'two pictures and a file',
+      [part(), part(), part({ kind: 'file', name: 'a.pdf' })],
+      'Ada, 2 photos, a.pdf, 09:05',
+    ],
+  ])('names what a message without text holds: %s', (_case, parts, label) => {
+    draw(message({ date: at, subId: 1, body: '', parts }), []);
+    expectShown(screen.getByRole('article', { name: label }));
+  });
 });
 
 describe('messageOptions', () => {

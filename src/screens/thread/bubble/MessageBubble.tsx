@@ -17,7 +17,7 @@ import {
   type as kitType,
   useColors,
 } from '../../../ui';
-import { MessageParts } from '../pictures';
+import { MessageParts, partsWords } from '../pictures';
 import { bubbleFacts, bubbleLabel, statusLabel } from './bubbleFacts';
 import { copyText, openLink } from '../actions';
 import { innerActions } from './innerActions';
@@ -137,7 +137,7 @@ function MessageBubbleView({
           if (actionName === 'longpress') onLongPress(message);
           else inner[Number(actionName.slice('inner-'.length))]?.onPress();
         }}
-        accessibilityLabel={bubbleLabel(sender, message.body, facts)}
+        accessibilityLabel={bubbleLabel(sender, message.body || partsWords(message.parts), facts)}
         accessibilityHint="Hold for copy, forward and delete"
         role="article"
         style={[styles.press, mine ? styles.mine : styles.theirs]}

@@ -2,6 +2,7 @@
 import { platform } from '../../../platform';
 import { sms, type MessagePart } from '../../../store';
 import { fileSize } from '../../../text';
+import { fileParts, pictureParts } from './groupFacts';
 
 const NO_APP = 'No app can open this file.';
 
@@ -32,3 +33,11 @@ export function openFile(part: MessagePart): void {
 
 /** A picture's spoken name. */
 export const photoLabel = (part: MessagePart) => (part.name ? `Photo ${part.name}` : 'Photo');
+
+/** What a message without text holds, as a screen reader hears its bubble. */
+export function partsWords(parts: readonly MessagePart[] | undefined): string {
+  const pictures = pictureParts(parts).length;
+  const words = fileParts(parts).map((part) => fileChipText(part).title);
+  if (pictures > 0) words.unshift(pictures === 1 ? 'Photo' : `${pictures} photos`);
+  return words.join(', ');
+}
