@@ -257,7 +257,8 @@ export function ThreadScreen({
           {day ? <Text style={[styles.day, { color: colors.textDim }]}>{day}</Text> : null}
           <View
             style={
-              item.id === marked ? [styles.marked, { backgroundColor: colors.primarySoft }] : null
+              // A ring, not a fill: the dim time under the bubble keeps its contrast.
+              item.id === marked ? [styles.marked, { outlineColor: colors.primary }] : null
             }
           >
             <MessageBubble
@@ -482,5 +483,5 @@ const styles = StyleSheet.create({
   notices: { gap: spacing.sm, paddingHorizontal: spacing.md, paddingTop: spacing.sm },
   caption: { padding: spacing.lg, textAlign: 'center' },
   unblock: { padding: spacing.md },
-  marked: { borderRadius: 12 },
+  marked: { borderRadius: 12, outlineWidth: 2, outlineStyle: 'solid' },
 });
