@@ -483,5 +483,6 @@ const styles = StyleSheet.create({
   notices: { gap: spacing.sm, paddingHorizontal: spacing.md, paddingTop: spacing.sm },
   caption: { padding: spacing.lg, textAlign: 'center' },
   unblock: { padding: spacing.md },
-  marked: { borderRadius: 12, outlineWidth: 2, outlineStyle: 'solid' },
+  // Drawn inside the row's box, which reaches the screen's edges.
+  marked: { borderRadius: 12, outlineWidth: 2, outlineStyle: 'solid', outlineOffset: -2 },
 });
