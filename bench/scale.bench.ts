@@ -137,7 +137,7 @@ function startBytes(url: string): Promise<number> {
 }
 
 /** Until the page holds the whole list: its scroll covers every row. */
-async function wholeList(page: Page, rows: number): Promise<void> {
+export async function wholeList(page: Page, rows: number): Promise<void> {
   await page.waitForFunction(
     ([sel, px]) => [...document.querySelectorAll(`${sel} *`)].some((e) => e.scrollHeight >= px),
     [APP, rows * 64] as const,

@@ -9,8 +9,8 @@ import type { Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
 import { connectPhone } from '../phone/server';
 import { buildApp, median, report } from './measure';
-import { appOn, rssOf, startChild } from './scale.bench';
-import { NOW, PHONE_1M, scalePhone } from './scalePhone';
+import { appOn, rssOf, startChild, wholeList } from './scale.bench';
+import { NOW, PHONE_1M, SMALL_ADDRESS, scalePhone } from './scalePhone';
 
 const RUNS = 5;
 const APP = '[data-testid="app-root"]';
@@ -24,10 +24,23 @@ const shiftedDate = (now: number) => `
     static now() { return RealDate.now() - offset; }
   }
   window.Date = ShiftedDate;
+  // Counts the store's change events the page has heard.
+  window.__changes = 0;
+  const PageSocket = WebSocket;
+  window.WebSocket = class extends PageSocket {
+    constructor(...args) {
+      super(...args);
+      this.addEventListener('message', (e) => {
+        if (typeof e.data === 'string' && e.data.startsWith('{"event":"TirvoChanged"')) window.__changes += 1;
+      });
+    }
+  };
   window.__long = [];
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.__long.push([e.startTime, e.duration]);
-  }).observe({ type: 'longtask', buffered: true });`;
+  const keep = (entries) => { for (const e of entries) window.__long.push([e.startTime, e.duration]); };
+  const observer = new PerformanceObserver((list) => keep(list.getEntries()));
+  observer.observe({ type: 'longtask', buffered: true });
+  // A long task is queued for the observer as it ends: any task after it can take it at once.
+  window.__takeLong = () => keep(observer.takeRecords());`;
 
 /** From the tap on Insights to its first card drawn; and the page's longest task meanwhile. */
 async function openInsights(page: Page): Promise<{ ms: number; longest: number }> {
@@ -44,12 +57,16 @@ async function openInsights(page: Page): Promise<{ ms: number; longest: number }
           if ((app.textContent ?? '').includes('Last 30 days')) {
             requestAnimationFrame(() => {
               const ms = performance.now() - start;
-              // Long tasks are reported a little after they end.
+              // The frame's own task has ended by the next one.
               setTimeout(() => {
-                const long = (window as unknown as { __long: [number, number][] }).__long;
-                const mine = long.filter(([at]) => at >= start).map(([, d]) => d);
+                const seen = window as unknown as {
+                  __long: [number, number][];
+                  __takeLong(): void;
+                };
+                seen.__takeLong();
+                const mine = seen.__long.filter(([at]) => at >= start).map(([, d]) => d);
                 resolve({ ms, longest: Math.max(0, ...mine) });
-              }, 100);
+              }, 0);
             });
           } else if (performance.now() - start > 60_000) reject(new Error('Insights never showed'));
           else requestAnimationFrame(check);
@@ -74,33 +91,56 @@ export async function run(): Promise<void> {
     const demoClient = await connectPhone(demo.url, { timeoutMs: 60_000 });
     await demoClient.call('panel.setDefault', true);
     await demoClient.call('setSetting', 'askedPhoneNumbers', '1');
-    await demoClient.close();
+    const bigClient = await connectPhone(phone.url, { timeoutMs: 60_000 });
+    // Each app at rest, its whole list held, as when a user taps Insights.
     const bigPage = await appOn(browser, phone.url, shiftedDate(NOW));
+    await wholeList(bigPage, PHONE_1M.threads);
     const demoPage = await appOn(browser, demo.url, shiftedDate(Date.now()));
     const idle = rssOf(phone.child.pid!);
     let peak = idle;
     const sampler = setInterval(() => {
       peak = Math.max(peak, rssOf(phone.child.pid!));
     }, 10);
-    const opened: Record<'big' | 'demo', { ms: number; longest: number }[]> = { big: [], demo: [] };
+    type Opens = Record<'big' | 'demo', { ms: number; longest: number }[]>;
+    const opened: Opens = { big: [], demo: [] };
+    const again: Opens = { big: [], demo: [] };
     for (let r = 0; r < RUNS; r += 1) {
+      // A text on each phone first: the store changed, so Insights reads its figures again.
+      const text = `Insights run ${r}`;
+      for (const [client, page] of [
+        [bigClient, bigPage],
+        [demoClient, demoPage],
+      ] as const) {
+        const heard = await page.evaluate(
+          () => (window as unknown as { __changes: number }).__changes,
+        );
+        await client.call('panel.receive', SMALL_ADDRESS, text, 1);
+        await page.waitForFunction(
+          (before) => (window as unknown as { __changes: number }).__changes > before,
+          heard,
+        );
+      }
       opened.demo.push(await openInsights(demoPage));
       opened.big.push(await openInsights(bigPage));
+      // Nothing changed since: the figures of the last open are shown again.
+      again.demo.push(await openInsights(demoPage));
+      again.big.push(await openInsights(bigPage));
     }
     clearInterval(sampler);
-    const ms = (which: 'big' | 'demo') => opened[which].map((o) => o.ms);
+    await bigClient.close();
+    await demoClient.close();
+    const ms = (opens: Opens, which: 'big' | 'demo') => opens[which].map((o) => o.ms);
     const longest = (which: 'big' | 'demo') =>
-      Math.max(...opened[which].map((o) => o.longest)).toFixed(0);
+      Math.max(...[...opened[which], ...again[which]].map((o) => o.longest)).toFixed(0);
     report(
-      median('open Insights, 1,000,000 messages', ms('big')),
-      median('open Insights, the demo phone', ms('demo')),
-      `tap to first card, median of ${RUNS}; aim <= 3x`,
+      median('open Insights after a change, 1,000,000 msgs', ms(opened, 'big')),
+      median('the demo phone', ms(opened, 'demo')),
+      `tap to first card, figures read and added, median of ${RUNS}; aim <= 3x`,
     );
-    // The figures of an open are kept a while for the next: the first open reads them all.
     report(
-      { label: 'first open of Insights, 1,000,000 messages', ms: opened.big[0]!.ms },
-      { label: 'the demo phone', ms: opened.demo[0]!.ms },
-      'tap to first card, figures read and added',
+      median('open it again, nothing changed, 1,000,000', ms(again, 'big')),
+      median('the demo phone', ms(again, 'demo')),
+      `tap to first card, the figures kept, median of ${RUNS}`,
     );
     console.log(
       `longest task in the page while Insights opened: ${longest('big')} ms at 1M, ` +

@@ -160,6 +160,19 @@ describe('a search hit', () => {
     await hit.waitFor();
     expect(await app(page).getByLabel('Search messages').inputValue()).toBe('dune');
   });
+
+  it('finds a group by a member’s surname, among the conversations', async () => {
+    const { page, call } = await start();
+    await call('panel.receive', LERATO, 'Book club?', 1);
+    await call('panel.receiveMms', ZANELE, 'Who is in for Friday?', 1, [], [LERATO, STRANGER]);
+    await app(page).getByText('Who is in for Friday?').waitFor();
+    await app(page).getByLabel('Search messages').fill('moko');
+    const row = (title: string) =>
+      app(page).getByRole('button', { name: new RegExp(`^${title},.*Hold for more options$`) });
+    await row('Zanele Dube, Lerato Mokoena and 084 555 0190').waitFor();
+    await row('Lerato Mokoena').waitFor();
+    await app(page).getByText('Conversations').waitFor();
+  });
 });
 
 describe('a sender who is not a contact', () => {

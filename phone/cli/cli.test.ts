@@ -56,10 +56,14 @@ describe('npm run phone', () => {
     expect(threadsOnDisk()).toEqual([]);
   });
 
-  it('refuses a text for a data folder that holds no phone, and makes none', async () => {
+  it.each([
+    [['receive', 'FNB', 'R100.00 paid'], 'nothing was received'],
+    [['mms-size', '600k'], 'nothing was set'],
+    [['mms-size'], 'there is no size to show'],
+  ])('refuses %j for a data folder that holds no phone, and makes none', async (args, what) => {
     const nowhere = join(dataDir, 'elsewhere');
-    expect(await runCli(['receive', 'FNB', 'R100.00 paid'], { ...io(), dataDir: nowhere })).toBe(1);
-    expect(out).toEqual([expect.stringMatching(`^! There is no phone in ${nowhere}: nothing`)]);
+    expect(await runCli(args, { ...io(), dataDir: nowhere })).toBe(1);
+    expect(out).toEqual([expect.stringMatching(`^! There is no phone in ${nowhere}: ${what}\\.`)]);
     expect(existsSync(nowhere)).toBe(false);
   });
 
@@ -111,7 +115,52 @@ describe('npm run phone', () => {
     }
   });
 
+  it('shows and sets the carrier’s picture message size, in the database or the running phone', async () => {
+    const sizeOnDisk = () => {
+      const store = createPhone({ path: join(dataDir, 'phone.db') });
+      try {
+        return store.panel.state().mmsMaxBytes;
+      } finally {
+        store.close();
+      }
+    };
+    sizeOnDisk();
+    expect(await runCli(['mms-size'], io())).toBe(0);
+    expect(out[0]).toBe('The carrier takes picture messages of up to 1 MB (1048576 bytes).');
+    expect(out[1]).toContain(`No phone is running on ${dataDir}, so this was read from its`);
+    out = [];
+    expect(await runCli(['mms-size', '600k'], io())).toBe(0);
+    expect(out[0]).toBe('The carrier now takes picture messages of up to 600 kB (614400 bytes).');
+    expect(out[1]).toContain('so this went into its database');
+    expect(sizeOnDisk()).toBe(600 * 1024);
+
+    const phone = await startPhone({ port: 0, dataDir });
+    closing.push(() => phone.close());
+    expect(phone.phone.panel.state().mmsMaxBytes).toBe(600 * 1024);
+    const watcher = await connectPhone(phone.url);
+    closing.push(() => watcher.close());
+    out = [];
+    expect(await runCli(['mms-size', '300000'], io())).toBe(0);
+    expect(await runCli(['mms-size'], io())).toBe(0);
+    expect(out).toEqual([
+      'The carrier now takes picture messages of up to 300000 bytes.',
+      `On the phone running at ${phone.url}, data folder ${dataDir}.`,
+      'The carrier takes picture messages of up to 300000 bytes.',
+      `On the phone running at ${phone.url}, data folder ${dataDir}.`,
+    ]);
+    // The browser's panel hears the new size at once.
+    await vi.waitFor(() =>
+      expect(watcher.events).toContainEqual({
+        event: 'phone.state',
+        payload: expect.objectContaining({ mmsMaxBytes: 300_000 }),
+      }),
+    );
+  });
+
   it.each([
+    [['mms-size', '600 GB'], 2, /^! “600 GB” is not a size: give it in bytes/],
+    [['mms-size', '2k'], 2, /^! A picture message size must be .* from 4 kB to 10 MB, not 2 kB\.$/],
+    [['mms-size', '1M', '2M'], 2, /^! The mms-size command takes one size/],
     [['receive', 'FNB', 'hi', '--image'], 2, /^! The --image option takes a value/],
     [['receive', 'FNB', '--image', '/no/such.png'], 2, /^! There is no file/],
     [[], 2, /^! Usage/],

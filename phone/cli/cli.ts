@@ -1,5 +1,5 @@
 // The phone's command line: `npm run phone -- receive <address> <text> [--sim 2]
-// [--image <file>]... [--also <address>]...`, `seed`, `reset`.
+// [--image <file>]... [--also <address>]...`, `mms-size [<size>]`, `seed`, `reset`.
 // With a phone server running on the same data folder (TIRVO_DATA, ./data unless set), the
 // command goes through it, so the browser sees the text arrive; otherwise it opens the
 // database itself, and says so. It never writes behind a running phone's back: while a phone
@@ -8,7 +8,13 @@ import { existsSync, mkdirSync, readFileSync, realpathSync } from 'node:fs';
 import { basename, extname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { createPhone, runOperation } from '../module';
-import { MAX_PANEL_PICTURE_BYTES, type PhoneIdentity } from '../protocol';
+import {
+  MAX_PANEL_PICTURE_BYTES,
+  mmsSizeLabel,
+  parseMmsSize,
+  type PhoneIdentity,
+  type PhoneState,
+} from '../protocol';
 import { connectPhone, DATABASE_FILE, LOCK_FILE, RUNNING_FILE } from '../server';
 import { tryLock } from '../store';
 
@@ -16,6 +22,8 @@ const USAGE = `Usage: npm run phone -- <command>
   receive <address> <text> [--sim 1|2]   a text arrives from <address> on SIM 1 (or 2)
           [--image <file>]...            with pictures: a picture message (MMS)
           [--also <address>]...          to a group: the group's other recipients
+  mms-size [<size>]                      the carrier's largest picture message: shown, or
+                                         set to <size> in bytes (600000), kB (600k) or MB (1M)
   seed                                   put the demo messages back; the default-SMS role,
                                          the permissions, the switches and the settings stay
   reset                                  erase the phone back to its factory state, all of it`;
@@ -34,10 +42,49 @@ const IMAGE_TYPES: Record<string, string> = {
   '.webp': 'image/webp',
 };
 
-type Command = { op: string; args: unknown[]; done: (result: unknown) => string };
+type Command = {
+  op: string;
+  args: unknown[];
+  done: (result: unknown) => string;
+  /** Only reads the phone. */
+  reads?: boolean;
+  /**
+   * What did not happen when the data folder holds no phone: such a command is refused there,
+   * as a phone made for it would lack the demo data.
+   */
+  needsPhone?: string;
+};
+
+const sizeOf = (state: unknown) => {
+  const bytes = (state as Partial<PhoneState> | null)?.mmsMaxBytes ?? 0;
+  const label = mmsSizeLabel(bytes);
+  return label.endsWith(' bytes') ? label : `${label} (${bytes} bytes)`;
+};
+
+function mmsSize(rest: readonly string[]): Command | string {
+  if (rest.length === 0) {
+    return {
+      op: 'panel.state',
+      args: [],
+      reads: true,
+      needsPhone: 'there is no size to show',
+      done: (state) => `The carrier takes picture messages of up to ${sizeOf(state)}.`,
+    };
+  }
+  if (rest.length > 1) return 'The mms-size command takes one size, such as 600k or 1M.';
+  const parsed = parseMmsSize(rest[0]!);
+  if ('error' in parsed) return parsed.error;
+  return {
+    op: 'panel.setMmsSize',
+    args: [parsed.bytes],
+    needsPhone: 'nothing was set',
+    done: (state) => `The carrier now takes picture messages of up to ${sizeOf(state)}.`,
+  };
+}
 
 function parse(argv: readonly string[]): Command | string {
   const [name, ...rest] = argv;
+  if (name === 'mms-size') return mmsSize(rest);
   if (name === 'seed')
     return { op: 'panel.seed', args: [], done: () => 'The phone now holds the demo data.' };
   if (name === 'reset')
@@ -79,6 +126,7 @@ function parse(argv: readonly string[]): Command | string {
     return {
       op: 'panel.receiveMms',
       args: [address, text.join(' '), slot, pictures, also],
+      needsPhone: 'nothing was received',
       done: () =>
         `Received ${pictures.length > 0 ? `${what} ` : ''}from ${address} on SIM ${slot}` +
         `${also.length > 0 ? `, to a group with ${also.join(', ')}` : ''}.`,
@@ -87,6 +135,7 @@ function parse(argv: readonly string[]): Command | string {
   return {
     op: 'panel.receive',
     args: [address, text.join(' '), slot],
+    needsPhone: 'nothing was received',
     done: () => `Received from ${address} on SIM ${slot}.`,
   };
 }
@@ -183,13 +232,10 @@ async function throughRunningPhone(dataDir: string, command: Command): Promise<D
 
 async function perform(dataDir: string, command: Command): Promise<Done> {
   const database = join(dataDir, DATABASE_FILE);
-  // A text for a phone that was never started would make one, without its demo data.
-  if (
-    (command.op === 'panel.receive' || command.op === 'panel.receiveMms') &&
-    !existsSync(database)
-  ) {
+  // A command for a phone that was never started would make one, without its demo data.
+  if (command.needsPhone && !existsSync(database)) {
     throw new Error(
-      `There is no phone in ${dataDir}: nothing was received. Start one with npm start, or ` +
+      `There is no phone in ${dataDir}: ${command.needsPhone}. Start one with npm start, or ` +
         'give the running phone’s data folder: TIRVO_DATA=<its folder> npm run phone -- …',
     );
   }
@@ -201,12 +247,15 @@ async function perform(dataDir: string, command: Command): Promise<Done> {
     const store = createPhone({ path: database });
     try {
       const result = runOperation(store, command.op, command.args);
+      const elsewhere = 'give its folder as TIRVO_DATA=<its folder> npm run phone -- …';
       return {
         result,
-        where:
-          `No phone is running on ${dataDir}, so this went into its database, ${database}; the ` +
-          'phone shows it when it starts there. A phone running on another data folder got ' +
-          'nothing: give its folder as TIRVO_DATA=<its folder> npm run phone -- …',
+        where: command.reads
+          ? `No phone is running on ${dataDir}, so this was read from its database, ` +
+            `${database}. A phone running on another data folder may differ: ${elsewhere}`
+          : `No phone is running on ${dataDir}, so this went into its database, ${database}; ` +
+            'the phone shows it when it starts there. A phone running on another data folder ' +
+            `got nothing: ${elsewhere}`,
       };
     } finally {
       store.close();

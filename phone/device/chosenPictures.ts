@@ -4,7 +4,8 @@
 import { randomBytes } from 'node:crypto';
 import type { ChosenPicture } from '../../src/store/contract';
 import { PhoneError } from '../store';
-import { DEFAULT_MMS_BYTES, fitPictures } from './fitPicture';
+import { DEFAULT_MMS_BYTES } from '../protocol';
+import { fitPictures } from './fitPicture';
 
 /** Where the app reads a chosen picture from: the phone serves it there to its own page only. */
 export const CHOSEN_PATH = '/pictures/chosen/';

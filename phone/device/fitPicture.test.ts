@@ -3,7 +3,8 @@ import { crc32 } from 'node:zlib';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { cameraPhoto } from '../testing';
-import { DEFAULT_MMS_BYTES, fitPicture, fitPictures } from './fitPicture';
+import { DEFAULT_MMS_BYTES } from '../protocol';
+import { fitPicture, fitPictures } from './fitPicture';
 
 const sizeOf = async (bytes: Buffer) => {
   const { width, height, format } = await sharp(bytes).metadata();

@@ -1,10 +1,12 @@
 // A picture made to fit the size a carrier takes in one picture message: scaled down and
 // recompressed, never cropped, as a phone's messaging app does before it sends.
-import sharp, { type Metadata, type OutputInfo } from 'sharp';
+import type { Metadata, OutputInfo } from 'sharp';
 import { PhoneError } from '../store';
+import { DEFAULT_MMS_BYTES } from '../protocol';
 
-/** What a carrier takes in one picture message unless it says otherwise. */
-export const DEFAULT_MMS_BYTES = 1024 * 1024;
+// The image library holds some 30 MB once loaded: a phone that never fits a picture never loads it.
+let library: Promise<typeof import('sharp')> | null = null;
+const imageLibrary = async () => (await (library ??= import('sharp'))).default;
 
 export type FittedPicture = {
   bytes: Buffer;
@@ -45,6 +47,7 @@ export async function fitPicture(
   /** What the carrier takes in a whole message, which a refusal names; `maxBytes` by default. */
   carrierBytes = maxBytes,
 ): Promise<FittedPicture> {
+  const sharp = await imageLibrary();
   const image = () => sharp(input, { limitInputPixels: MAX_INPUT_PIXELS, failOn: 'error' });
   let meta: Metadata;
   try {

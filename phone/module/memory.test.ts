@@ -15,6 +15,7 @@ function setUp(store: Phone) {
   store.panel.setApiLevel(30);
   store.panel.setOverlay(true);
   store.panel.setRadio(false);
+  store.panel.setMmsSize(300 * 1024);
   store.module.setSetting('sendDelay', '5');
   store.module.setSetting('askedPhoneNumbers', '1');
   store.panel.receive('+27 61 555 0173', 'A text of my own', 1);

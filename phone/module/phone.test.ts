@@ -220,13 +220,7 @@ describe('module results', () => {
       parts.push(phone.module.insightColumns({ ...query, from: parts.at(-1)!.next }));
     }
     const rowsOf = (c: InsightColumns) =>
-      c.date.map((date, i) => [
-        c.threadId[i],
-        c.addresses[c.address[i]!],
-        c.body[i],
-        date,
-        c.type[i],
-      ]);
+      c.date.map((date, i) => [c.threadId[i], c.address[i], c.body[i], date, c.type[i]]);
     expect(parts.flatMap(rowsOf)).toEqual(rowsOf(whole));
     expect(parts.map((p) => p.date.length)).toEqual([2, 2, 1]);
     // Before the last bound only counts by type; older than textsFrom, only the inbox has text.
@@ -767,6 +761,7 @@ describe('phone state', () => {
       fontScale: 1,
       simSlots: [true, true],
       unreachable: [],
+      mmsMaxBytes: 1024 * 1024,
     });
     expect(phone.system.checkPermission('android.permission.READ_CONTACTS')).toBe(true);
     expect(phone.system.checkPermission('android.permission.POST_NOTIFICATIONS')).toBe(false);
@@ -917,6 +912,9 @@ describe('bad input', () => {
     ['panel.openNotification', [999], 'There is no conversation with id 999.'],
     ['panel.setApiLevel', [31], 'The API level must be one of 28, 30, 33, 34, 35.'],
     ['panel.setScheme', ['blue'], 'The colour scheme must be one of "light", "dark".'],
+    ['panel.setMmsSize', ['600k'], 'The picture message size must be a whole number'],
+    ['panel.setMmsSize', [3 * 1024], 'from 4 kB to 10 MB, not 3 kB.'],
+    ['panel.setMmsSize', [11 * 1024 * 1024], 'from 4 kB to 10 MB, not 11 MB.'],
     [
       'system.setPermission',
       ['android.permission.SEND_SMS', 'maybe'],

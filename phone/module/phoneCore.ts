@@ -28,6 +28,7 @@ import {
   openBooks,
   openDatabase,
   readHomeCountry,
+  readMmsMaxBytes,
   readState,
   sendingSim,
   type StateSwitch,
@@ -39,7 +40,6 @@ import {
   ChosenPictures,
   type KeptPicture,
   type Clock,
-  DEFAULT_MMS_BYTES,
   type FetchPageOptions,
   PhoneNotifications,
   Radio,
@@ -59,8 +59,6 @@ export type PhoneOptions = {
   clock?: Clock;
   /** How long a sent message is on its way before it is sent or fails. */
   radioDelayMs?: number;
-  /** The largest picture message the carrier takes, in bytes (1 MB unless it says otherwise). */
-  mmsMaxBytes?: number;
   /** How long after a text is sent its delivery report comes; twice the radio's delay by default. */
   reportDelayMs?: number;
   /** Seed the demo phone when the database is new. */
@@ -108,8 +106,6 @@ export class PhoneCore {
   clipboard = '';
   /** Pictures chosen in the picture chooser, until they are sent. */
   readonly chosen = new ChosenPictures();
-  /** The largest picture message the carrier takes, in bytes. */
-  mmsMaxBytes: number;
   private readonly ownDataDir: string | null;
   private readonly listeners = new Set<PhoneEventListener>();
   private closed = false;
@@ -138,7 +134,6 @@ export class PhoneCore {
     this.books = openBooks(db);
     this.finder = new MessageSearch(db);
     this.fetchOptions = options.fetch ?? {};
-    this.mmsMaxBytes = options.mmsMaxBytes ?? DEFAULT_MMS_BYTES;
     const radioDelay = options.radioDelayMs ?? DEFAULT_RADIO_DELAY_MS;
     this.radio = new Radio(this.clock, radioDelay, (id) => this.radioDone(id));
     this.reports = new Radio(this.clock, options.reportDelayMs ?? 2 * radioDelay, (id) =>
@@ -200,6 +195,11 @@ export class PhoneCore {
       }
     };
     setImmediate(step);
+  }
+
+  /** The largest picture message the carrier takes, in bytes, as the panel last set it. */
+  get mmsMaxBytes(): number {
+    return readMmsMaxBytes(this.db);
   }
 
   close(): void {

@@ -12,6 +12,7 @@ import {
   writeApiLevel,
   writeFontScale,
   writeHomeCountry,
+  writeMmsMaxBytes,
   writeScheme,
 } from '../store';
 import { MAX_TIMER_MS } from '../device';
@@ -20,6 +21,7 @@ import {
   type ApiLevel,
   FONT_SCALES,
   type FontScale,
+  mmsSizeProblem,
   type PhoneState,
 } from '../protocol';
 import { seedDemo } from '../demo';
@@ -27,9 +29,6 @@ import { HOME_COUNTRY_CODES, type HomeCountryCode } from '../numbers';
 import { MAX_URL, type PhoneCore } from './phoneCore';
 import { type Arrived, receiveMms, receiveText } from './arrival';
 import { sentLog, type SentEntry } from './sentLog';
-
-// The smallest size carriers have used for picture messages.
-const MIN_MMS_BYTES = 4 * 1024;
 
 const SCHEMES = ['light', 'dark'] as const satisfies readonly ColorScheme[];
 
@@ -67,10 +66,16 @@ export class PhonePanel {
     return sentLog(this.core, check.wholeNumber(count, 'number of messages', 1));
   }
 
-  /** The carrier's largest picture message, in bytes, as the SIM's carrier reports it. */
-  setMmsSize(bytes: number): number {
-    this.core.mmsMaxBytes = check.wholeNumber(bytes, 'picture message size', MIN_MMS_BYTES);
-    return this.core.mmsMaxBytes;
+  /**
+   * The carrier's largest picture message, in bytes, as the SIM's carrier reports it: pictures
+   * chosen or sent from now on are fitted to it.
+   */
+  setMmsSize(bytes: number): PhoneState {
+    const size = check.wholeNumber(bytes, 'picture message size', 0);
+    const problem = mmsSizeProblem(size);
+    if (problem) check.fail(problem);
+    writeMmsMaxBytes(this.core.db, size);
+    return this.core.stateChanged();
   }
 
   /** The user tapped the notification of a conversation, on `screen` when one is named. */

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { MessageType } from '../../src/store/contract';
 import { demoPicture } from '../demo';
-import { DEFAULT_MMS_BYTES } from '../device';
+import { DEFAULT_MMS_BYTES } from '../protocol';
 import { addContact, cameraPhoto, phonesClosedAfterEach, RADIO_MS } from '../testing';
 import { PICTURE_GONE } from './sendMms';
 import { NO_GROUP_SCHEDULE } from './tirvoModule';

@@ -27,6 +27,7 @@ import {
 import type { StoreOperation } from '../protocol';
 import {
   check,
+  findGroups,
   findRecipients,
   findSim,
   MAX_HITS,
@@ -226,6 +227,12 @@ export class TirvoModule implements PhoneModule {
     const hits = withNumberHits(db, q, finder.search(q), MAX_HITS, threads.contactNames());
     // Without the contacts permission no hit is found or named by a contact's name.
     return mayReadContacts(db) ? hits : hits.map((hit) => ({ ...hit, name: null }));
+  }
+
+  findGroups(query: string): number[] {
+    const q = check.text(query, 'search text', 1000).trim();
+    if (q === '') return [];
+    return findGroups(this.core.db, q, this.core.threads.contactNames());
   }
 
   getDraft(threadId: number | null): Draft | null {

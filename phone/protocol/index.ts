@@ -42,6 +42,16 @@ export {
   WS_PATH,
 } from './protocol';
 export {
+  DEFAULT_MMS_BYTES,
+  MAX_MMS_BYTES,
+  MIN_MMS_BYTES,
+  MMS_SIZE_CHOICES,
+  mmsSizeLabel,
+  mmsSizeProblem,
+  type ParsedMmsSize,
+  parseMmsSize,
+} from './mmsSize';
+export {
   DEMO_PICTURE_CHOICES,
   type DemoPictureName,
   MAX_PANEL_PICTURE_BYTES,

@@ -31,6 +31,7 @@ export const MODULE_OPERATIONS = {
   consumeAuthCallback: { by: 'store', arity: 0 },
   threadIdFor: { by: 'store', arity: 1 },
   search: { by: 'store', arity: 1 },
+  findGroups: { by: 'store', arity: 1 },
   getDraft: { by: 'store', arity: 1 },
   saveDraft: { by: 'store', arity: 3 },
   findRecipients: { by: 'store', arity: 2 },

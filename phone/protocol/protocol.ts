@@ -29,6 +29,8 @@ export type PhoneState = {
   simSlots: [boolean, boolean];
   /** Recipients the network cannot reach: no delivery report comes for texts to them. */
   unreachable: string[];
+  /** The largest picture message the carrier takes, in bytes. */
+  mmsMaxBytes: number;
 };
 
 /** The font sizes the phone offers, as Android's display settings do. */

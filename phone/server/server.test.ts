@@ -122,7 +122,7 @@ describe('calls over the WebSocket', () => {
     const query = { bounds: [0, 1], textsFrom: 0, count: 1, from: null };
     const first = (await c.call('insightColumns', query)) as { next: string };
     expect(first).toEqual(p.phone.module.insightColumns(query));
-    expect(first).toMatchObject({ addresses: ['+27 82 555 0101'], body: ['Hello "you"\n'] });
+    expect(first).toMatchObject({ address: ['+27 82 555 0101'], body: ['Hello "you"\n'] });
     const second = await c.call('insightColumns', { ...query, from: first.next });
     expect(second).toMatchObject({ tallies: [], body: ['Second'], address: [0] });
     await expect(c.call('insightColumns', { ...query, from: 'x' })).rejects.toThrow('no place');

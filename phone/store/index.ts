@@ -22,6 +22,7 @@ export {
 } from './exportReads';
 export { factoryReset, PHONE_MEMORY } from './factory';
 export { withNumberHits } from './numberSearch';
+export { findGroups, MAX_GROUPS } from './groupSearch';
 export { findRecipients } from './recipients';
 export { MAX_HITS, MessageSearch } from './search';
 export { keepRecentShownForms, keepShownForms } from './shownForms';
@@ -43,11 +44,13 @@ export {
   mayNotify,
   mayReadContacts,
   readHomeCountry,
+  readMmsMaxBytes,
   readState,
   type StateSwitch,
   writeApiLevel,
   writeFontScale,
   writeHomeCountry,
+  writeMmsMaxBytes,
   writePermission,
   writeScheme,
   writeSwitch,

@@ -1,4 +1,4 @@
--- The layout of a new database, version 14.
+-- The layout of a new database, version 16.
 
 CREATE TABLE auth_returns (
   _id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -21,6 +21,12 @@ CREATE TABLE contacts (
   address TEXT NOT NULL,
   name TEXT NOT NULL
 );
+
+CREATE TABLE group_members (
+  address_key TEXT NOT NULL,
+  thread_id INTEGER NOT NULL,
+  PRIMARY KEY (address_key, thread_id)
+) WITHOUT ROWID;
 
 CREATE TABLE launch_requests (
   _id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -59,6 +65,12 @@ CREATE TABLE mms_parts (
   file TEXT                               -- the other parts' bytes: the name of their file
 );
 
+CREATE TABLE name_starts (
+  start TEXT NOT NULL,                    -- the folded name from the start of one of its words
+  address_key TEXT NOT NULL,              -- the contact's
+  PRIMARY KEY (start, address_key)
+) WITHOUT ROWID;
+
 CREATE TABLE permissions (
   name TEXT PRIMARY KEY,
   status TEXT NOT NULL CHECK (status IN ('granted', 'denied', 'never_ask_again'))
@@ -73,7 +85,7 @@ CREATE TABLE phone_state (
   radio INTEGER NOT NULL DEFAULT 1,
   exact_alarms INTEGER NOT NULL DEFAULT 1,
   overlay INTEGER NOT NULL DEFAULT 0
-, home_country TEXT NOT NULL DEFAULT 'ZA', font_scale REAL NOT NULL DEFAULT 1);
+, home_country TEXT NOT NULL DEFAULT 'ZA', font_scale REAL NOT NULL DEFAULT 1, mms_max_bytes INTEGER NOT NULL DEFAULT 1048576);
 
 CREATE TABLE scheduled (
   _id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -164,7 +176,13 @@ CREATE INDEX blocked_by_tail ON blocked(substr(address_key, -4));
 
 CREATE INDEX contacts_by_tail ON contacts(substr(address_key, -4));
 
+CREATE INDEX group_members_by_tail ON group_members(substr(address_key, -4));
+
+CREATE INDEX group_members_by_thread ON group_members(thread_id);
+
 CREATE INDEX mms_parts_by_message ON mms_parts(message_id, seq);
+
+CREATE INDEX name_starts_by_contact ON name_starts(address_key);
 
 CREATE INDEX scheduled_by_time ON scheduled(at, _id);
 
@@ -213,8 +231,23 @@ CREATE TRIGGER contacts_changed AFTER UPDATE ON contacts BEGIN
   UPDATE list_clock SET books = books + 1;
 END;
 
+CREATE TRIGGER contacts_named AFTER INSERT ON contacts BEGIN
+  INSERT OR IGNORE INTO name_starts (start, address_key)
+    SELECT value, new.address_key FROM json_each(name_starts(new.name));
+END;
+
 CREATE TRIGGER contacts_removed AFTER DELETE ON contacts BEGIN
   UPDATE list_clock SET books = books + 1;
+END;
+
+CREATE TRIGGER contacts_renamed AFTER UPDATE OF name, address_key ON contacts BEGIN
+  DELETE FROM name_starts WHERE address_key = old.address_key;
+  INSERT OR IGNORE INTO name_starts (start, address_key)
+    SELECT value, new.address_key FROM json_each(name_starts(new.name));
+END;
+
+CREATE TRIGGER contacts_unnamed AFTER DELETE ON contacts BEGIN
+  DELETE FROM name_starts WHERE address_key = old.address_key;
 END;
 
 CREATE TRIGGER home_country_changed AFTER UPDATE OF home_country ON phone_state
@@ -301,9 +334,20 @@ CREATE TRIGGER sms_unkeyed AFTER INSERT ON sms WHEN new.order_key IS NULL BEGIN
   (max(0, min(new.date, 140737488355327)) * 65536)) WHERE _id = new._id;
 END;
 
+CREATE TRIGGER threads_grouped AFTER INSERT ON threads WHEN new.members IS NOT NULL BEGIN
+  INSERT OR IGNORE INTO group_members (address_key, thread_id)
+    SELECT address_key(value), new._id FROM json_each(new.members);
+END;
+
 CREATE TRIGGER threads_readdressed AFTER UPDATE OF address ON threads
 WHEN new.address IS NOT old.address BEGIN
   UPDATE threads SET display = NULL, number = NULL WHERE _id = new._id;
+END;
+
+CREATE TRIGGER threads_regrouped AFTER UPDATE OF members ON threads BEGIN
+  DELETE FROM group_members WHERE thread_id = old._id;
+  INSERT OR IGNORE INTO group_members (address_key, thread_id)
+    SELECT address_key(value), new._id FROM json_each(new.members) WHERE new.members IS NOT NULL;
 END;
 
 CREATE TRIGGER threads_removed AFTER DELETE ON threads BEGIN
@@ -314,4 +358,8 @@ END;
 CREATE TRIGGER threads_touched AFTER UPDATE ON threads
 WHEN new.list_tick IS old.list_tick AND old.list_tick <= (SELECT tick FROM list_clock) BEGIN
   UPDATE threads SET list_tick = (SELECT tick + 1 FROM list_clock) WHERE _id = new._id;
+END;
+
+CREATE TRIGGER threads_ungrouped AFTER DELETE ON threads WHEN old.members IS NOT NULL BEGIN
+  DELETE FROM group_members WHERE thread_id = old._id;
 END;

@@ -5,6 +5,7 @@ import { homeCountry, type HomeCountry, type HomeCountryCode } from '../numbers'
 import {
   API_LEVELS,
   DEFAULT_API_LEVEL,
+  DEFAULT_MMS_BYTES,
   FONT_SCALES,
   type ApiLevel,
   type FontScale,
@@ -23,6 +24,7 @@ type StateRow = {
   overlay: number;
   home_country: string;
   font_scale: number;
+  mms_max_bytes: number;
 };
 
 const SWITCH_SQL: Record<StateSwitch, string> = {
@@ -60,7 +62,21 @@ export function readState(db: Db): PhoneState {
         db.prepare('SELECT 1 FROM sims WHERE active = 1 AND slot = ?').get(slot) !== undefined,
     ) as [boolean, boolean],
     unreachable: unreachable.map((r) => r.address),
+    mmsMaxBytes: row.mms_max_bytes,
   };
+}
+
+/** The largest picture message the carrier takes, in bytes: read for every picture fitted. */
+export function readMmsMaxBytes(db: Db): number {
+  const stmt = prepared<[], { mms_max_bytes: number }>(
+    db,
+    'SELECT mms_max_bytes FROM phone_state WHERE id = 1',
+  );
+  return stmt.get()?.mms_max_bytes ?? DEFAULT_MMS_BYTES;
+}
+
+export function writeMmsMaxBytes(db: Db, bytes: number): void {
+  db.prepare('UPDATE phone_state SET mms_max_bytes = ? WHERE id = 1').run(bytes);
 }
 
 export function writeFontScale(db: Db, scale: FontScale): void {

@@ -35,17 +35,16 @@ const insightPart = (columns: string) => `SELECT ${columns} FROM sms
 
 type InsightPlace = { texts: number; start: number; from: string; count: number };
 
-const INSIGHT_ADDRESSES = insightPart('address');
-
 // Aggregates take the rows in the order the inner query gives them. The key is past what a JS
 // number holds exactly: it comes as text.
 const INSIGHT_COLUMNS = `SELECT json_object(
-    'threadId', json_group_array(thread_id), 'body', json_group_array(body),
+    'threadId', json_group_array(thread_id), 'address', json_group_array(address),
+    'body', json_group_array(body),
     'date', json_group_array(date), 'type', json_group_array(type),
     'subId', json_group_array(sub_id),
     'next', CASE WHEN count(*) = @count THEN CAST(max(order_key) AS TEXT) END)
   FROM (${insightPart(
-    `order_key, thread_id, date, type, sub_id,
+    `order_key, thread_id, address, date, type, sub_id,
      CASE WHEN date >= @texts OR type = ${MessageType.inbox} THEN body ELSE '' END AS body`,
   )})`;
 
@@ -735,26 +734,8 @@ export class ThreadBook {
       from: from ?? '-1',
       count,
     };
-    // Each distinct address once, and each message's by its place in that list.
-    const addresses: string[] = [];
-    const address: number[] = [];
-    const index = new Map<string, number>();
-    for (const a of prepared<[InsightPlace]>(this.db, INSIGHT_ADDRESSES)
-      .pluck()
-      .iterate(place) as Iterable<string>) {
-      let at = index.get(a);
-      if (at === undefined) {
-        at = addresses.length;
-        index.set(a, at);
-        addresses.push(a);
-      }
-      address.push(at);
-    }
     const columns = prepared<[InsightPlace]>(this.db, INSIGHT_COLUMNS).pluck().get(place) as string;
-    return (
-      `{"tallies":${JSON.stringify(tallies)},"addresses":${JSON.stringify(addresses)},` +
-      `"address":${JSON.stringify(address)},${columns.slice(1)}`
-    );
+    return `{"tallies":${JSON.stringify(tallies)},${columns.slice(1)}`;
   }
 
   insightColumns(

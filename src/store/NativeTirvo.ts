@@ -251,15 +251,11 @@ export type InsightQuery = {
 /** How many messages of one type lie between `bounds[span]` and the bound after it. */
 export type InsightTally = { span: number; type: MessageTypeCode; count: number };
 
-/**
- * Messages as columns: entry i of each list is message i. `address` indexes `addresses`, the
- * distinct addresses of this part.
- */
+/** Messages as columns: entry i of each list is message i. */
 export type InsightColumns = {
   tallies: InsightTally[];
-  addresses: string[];
   threadId: ThreadId[];
-  address: number[];
+  address: string[];
   body: string[];
   date: Time[];
   type: MessageTypeCode[];
@@ -357,6 +353,11 @@ export interface Spec extends TurboModule {
   consumeAuthCallback(): Promise<string | null>;
   threadIdFor(address: string): Promise<ThreadId>;
   search(query: string): Promise<SearchHit[]>;
+  /**
+   * The group conversations with a member found by `query`: a word of the member's contact name
+   * starting with it, or the member's number in any written form. Most recent first, at most 500.
+   */
+  findGroups(query: string): Promise<ThreadId[]>;
   /** `threadId` null: the New message screen's draft. */
   getDraft(threadId: number | null): Promise<Draft | null>;
   /**

@@ -22,7 +22,7 @@ const NO_SMS = 'SMS is not available on this device';
 const emptyCloud = { enabled: false, destination: '', lastBackup: 0, error: '' };
 const emptyDrive = { enabled: false, account: '', lastBackup: 0, error: '' };
 const noColumns = {
-  ...{ tallies: [], addresses: [], threadId: [], address: [], body: [], date: [], type: [] },
+  ...{ tallies: [], threadId: [], address: [], body: [], date: [], type: [] },
   ...{ subId: [], next: null },
 };
 const noThreads = { token: null, full: true, threads: [], after: [], removed: [] };
@@ -65,6 +65,7 @@ const ANSWERS: { kind: string; value: unknown; ops: TirvoOperation[] }[] = [
       'getMessages',
       'getSims',
       'search',
+      'findGroups',
       'listScheduled',
       'listHeld',
       'insightRows',
@@ -133,6 +134,7 @@ const ARGS: Partial<Record<TirvoOperation, unknown[]>> = {
   addContact: ['555'],
   threadIdFor: ['555'],
   search: ['hello'],
+  findGroups: ['anna'],
   deleteMessage: [9],
   setThreadFlag: [3, 'pinned', true],
   muteThread: [3, null],
@@ -302,8 +304,7 @@ describe('bridge with the native module', () => {
     expect(insightRows).toHaveBeenCalledWith(10);
     expect(part).toMatchObject({ tallies: [{ span: 0, type: 2, count: 1 }], next: null });
     expect(part.body).toEqual(['', 'inbox', 'recent']);
-    expect(part.addresses).toEqual(['FNB']);
-    expect(part.address).toEqual([0, 0, 0]);
+    expect(part.address).toEqual(['FNB', 'FNB', 'FNB']);
     vi.restoreAllMocks();
   });
 

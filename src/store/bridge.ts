@@ -41,7 +41,6 @@ const EMPTY_CLOUD: CloudBackupStatus = {
 const EMPTY_DRIVE: DriveBackupStatus = { enabled: false, account: '', lastBackup: 0, error: '' };
 const NO_COLUMNS: InsightColumns = {
   tallies: [],
-  addresses: [],
   threadId: [],
   address: [],
   body: [],
@@ -73,6 +72,7 @@ const FALLBACKS: Fallbacks = {
   consumeAuthCallback: value(null),
   threadIdFor: unavailable,
   search: () => Promise.resolve([]),
+  findGroups: () => Promise.resolve([]),
   getDraft: value(null),
   saveDraft: value(null),
   findRecipients: () => Promise.resolve([]),

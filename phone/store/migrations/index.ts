@@ -18,6 +18,8 @@ import { V11 } from './v11';
 import { V12 } from './v12';
 import { V13 } from './v13';
 import { V14 } from './v14';
+import { V15 } from './v15';
+import { V16 } from './v16';
 
 export type { Migration, Step } from './step';
 
@@ -37,6 +39,8 @@ export const MIGRATIONS: readonly Migration[] = [
   V12,
   V13,
   V14,
+  V15,
+  V16,
 ];
 
 /** The layout's version: older files are migrated step by step. */

@@ -1,4 +1,5 @@
 import { PanelCompose } from './PanelCompose';
+import { PanelMmsSize } from './PanelMmsSize';
 import { PanelReceive } from './PanelReceive';
 import { PanelSent } from './PanelSent';
 import { PanelStatus } from './PanelStatus';
@@ -13,6 +14,7 @@ export function Panel() {
       <PanelSent />
       <PanelCompose />
       <PanelSwitches />
+      <PanelMmsSize />
       <PanelUnreachable />
       <PanelStatus />
     </aside>

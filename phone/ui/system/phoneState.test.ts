@@ -13,3 +13,15 @@ describe('readPhoneState', () => {
     expect(readPhoneState({ apiLevel }, previous).apiLevel).toBe(expected);
   });
 });
+
+describe('readPhoneState, the carrier’s picture message size', () => {
+  it.each([
+    [300 * 1024, 300 * 1024],
+    [600_000, 600_000],
+    [2, 1024 * 1024],
+    [1.5, 1024 * 1024],
+    ['614400', 1024 * 1024],
+  ])('takes %j, or keeps the size before', (mmsMaxBytes, expected) => {
+    expect(readPhoneState({ mmsMaxBytes }, INITIAL_PHONE_STATE).mmsMaxBytes).toBe(expected);
+  });
+});

@@ -1,6 +1,13 @@
 import type { PermissionStatus } from '../../../src/platform';
 import { DEFAULT_HOME_COUNTRY, HOME_COUNTRY_CODES } from '../../numbers';
-import { API_LEVELS, DEFAULT_API_LEVEL, FONT_SCALES, type PhoneState } from '../../protocol';
+import {
+  API_LEVELS,
+  DEFAULT_API_LEVEL,
+  DEFAULT_MMS_BYTES,
+  FONT_SCALES,
+  mmsSizeProblem,
+  type PhoneState,
+} from '../../protocol';
 
 export const INITIAL_PHONE_STATE: PhoneState = {
   isDefault: false,
@@ -15,6 +22,7 @@ export const INITIAL_PHONE_STATE: PhoneState = {
   fontScale: 1,
   simSlots: [true, true],
   unreachable: [],
+  mmsMaxBytes: DEFAULT_MMS_BYTES,
 };
 
 const STATUSES: readonly string[] = ['granted', 'denied', 'never_ask_again'];
@@ -58,5 +66,9 @@ export function readPhoneState(value: unknown, previous: PhoneState): PhoneState
       Array.isArray(v.unreachable) && v.unreachable.every((a) => typeof a === 'string')
         ? (v.unreachable as string[])
         : previous.unreachable,
+    mmsMaxBytes:
+      typeof v.mmsMaxBytes === 'number' && mmsSizeProblem(v.mmsMaxBytes) === null
+        ? v.mmsMaxBytes
+        : previous.mmsMaxBytes,
   };
 }

@@ -8,8 +8,10 @@ import { aThread } from '../../../test/records';
 import { expectShown } from '../../../test/shown';
 
 const search = vi.fn<(q: string) => Promise<SearchHit[]>>();
+const findGroups = vi.fn<(q: string) => Promise<number[]>>(() => Promise.resolve([]));
 (NativeModules as Record<string, unknown>).Tirvo = {
   search,
+  findGroups,
   addListener: () => {},
   removeListeners: () => {},
 };
@@ -76,6 +78,23 @@ describe('tabs', () => {
       [hit(50, 'hello')],
     );
     expect(items.map((i) => i.key)).toEqual(['h-people', 't7', 'h-hits', 'm50']);
+  });
+
+  it('lists the groups the store found by a member among the conversations, in list order', () => {
+    const members = [
+      { address: '+447700900001', name: 'Ada', display: '+447700900001' },
+      { address: '+447700900009', name: 'Bob', display: '+447700900009' },
+    ];
+    const list = [
+      thread({ threadId: 20, members }),
+      thread({ threadId: 21, name: 'Ada' }),
+      thread({ threadId: 22, members, archived: true }),
+      thread({ threadId: 23, name: 'Cy' }),
+    ];
+    // The store's order is not the list's; a group not listed (yet) shows nothing.
+    const items = searchItems(list, 'ada', [], new Set([22, 20, 99]));
+    expect(ids(items)).toEqual(['h-people', 't20', 't21', 't22']);
+    expect(ids(searchItems(list, 'ada', []))).toEqual(['h-people', 't21']);
   });
 
   it('lists a whole number’s conversation once, not each of its messages as a hit', () => {
@@ -232,6 +251,22 @@ describe('search timing', () => {
     expectShown(within(hitRow('statement ready', 'Bank, blocked')).getByText('Blocked'));
     expectShown(within(hitRow('statement from Ada', 'Old, archived')).getByText('Archived'));
     expect(within(hitRow('statement too', 'Cleo')).queryByText(/Archived|Blocked/)).toBeNull();
+  });
+
+  it('adds the groups the store finds by a member, whatever became of the message search', async () => {
+    search.mockRejectedValue(new Error('busy'));
+    findGroups.mockResolvedValueOnce([41]);
+    const members = [
+      { address: '+447700900001', name: 'Ada Lovelace', display: '+447700900001' },
+      { address: '+447700900002', name: null, display: '+447700900002' },
+    ];
+    const threads = [thread({ threadId: 40, name: 'Cleo' }), thread({ threadId: 41, members })];
+    render(<ConversationsScreen {...listProps()} threads={threads} />);
+    type('love');
+    await act(async () => vi.advanceTimersByTime(250));
+    expect(findGroups).toHaveBeenCalledWith('love');
+    expectShown(screen.getByText('Ada Lovelace and +447700900002'));
+    expect(screen.queryByText('Cleo')).toBeNull();
   });
 
   it('drops a late result after a newer keystroke', async () => {

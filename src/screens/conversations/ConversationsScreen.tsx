@@ -133,7 +133,8 @@ export function ConversationsScreen({
     () => (hidden.size === 0 ? allThreads : allThreads.filter((t) => !hidden.has(t.threadId))),
     [allThreads, hidden],
   );
-  const { hits, pending } = useStoreSearch(query, threads, initialHits);
+  const { hits, groups, pending } = useStoreSearch(query, threads, initialHits);
+  const groupSet = useMemo(() => new Set(groups), [groups]);
   const openHit = useCallback((hit: SearchHit) => onOpenHit(hit, hits), [onOpenHit, hits]);
   const swipe = useMemo(() => swipeActions(settings), [settings]);
   const selecting = picked !== null;
@@ -167,8 +168,13 @@ export function ConversationsScreen({
   // A first page answers each tab's first screen, but not a search: that waits for the rest.
   const waiting = searching && wholeCounts !== undefined && loading;
   const found = useMemo(
-    () => (waiting ? [] : searching ? searchItems(threads, query, hits) : tabItems(threads, shown)),
-    [waiting, searching, threads, query, hits, shown],
+    () =>
+      waiting
+        ? []
+        : searching
+          ? searchItems(threads, query, hits, groupSet)
+          : tabItems(threads, shown),
+    [waiting, searching, threads, query, hits, groupSet, shown],
   );
   // Nothing found yet is not "No results" while the store's answer is still to come: until it
   // comes the body keeps what it showed.

@@ -1,4 +1,4 @@
-import type { SearchHit, Thread } from '../../store';
+import type { SearchHit, Thread, ThreadId } from '../../store';
 import { cleanAddress, matchesThread } from '../../text';
 
 export type Tab = 'inbox' | 'archived' | 'blocked';
@@ -40,14 +40,18 @@ export function tabItems(threads: readonly Thread[], tab: Tab): ListItem[] {
   return [...inbox.filter((t) => t.pinned), ...inbox.filter((t) => !t.pinned)].map(threadItem);
 }
 
+const NO_GROUPS: ReadonlySet<ThreadId> = new Set();
+
+/** `groups`: the group conversations the store found by a member, listed in list order too. */
 export function searchItems(
   threads: readonly Thread[],
   query: string,
   hits: readonly SearchHit[],
+  groups: ReadonlySet<ThreadId> = NO_GROUPS,
 ): ListItem[] {
   const items: ListItem[] = [];
-  const people = threads.filter((t) =>
-    matchesThread(query, t.name, t.address, [t.display, t.number]),
+  const people = threads.filter(
+    (t) => groups.has(t.threadId) || matchesThread(query, t.name, t.address, [t.display, t.number]),
   );
   if (people.length > 0) {
     items.push({ kind: 'heading', key: 'h-people', title: 'Conversations' });

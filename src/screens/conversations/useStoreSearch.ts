@@ -1,18 +1,22 @@
 import { useEffect, useState } from 'react';
-import { sms, type SearchHit, type Thread } from '../../store';
+import { sms, type SearchHit, type Thread, type ThreadId } from '../../store';
 
 export const SEARCH_WAIT_MS = 250;
 const EMPTY: SearchHit[] = [];
+const NO_GROUPS: ThreadId[] = [];
 
 export type StoreSearch = {
   hits: SearchHit[];
+  /** Group conversations the store found by a member's name or number. */
+  groups: ThreadId[];
   /** The store has not answered the query as it now stands: what it finds is still to come. */
   pending: boolean;
 };
 
 /**
- * Message hits for the query, asked of the store 250 ms after the last change of the query or
- * of the conversation list. A result that arrives after a newer change is dropped.
+ * Message hits and groups for the query, asked of the store 250 ms after the last change of
+ * the query or of the conversation list. A result that arrives after a newer change is
+ * dropped; a failed question leaves what it found before.
  */
 export function useStoreSearch(
   query: string,
@@ -21,6 +25,7 @@ export function useStoreSearch(
   initial?: SearchHit[],
 ): StoreSearch {
   const [hits, setHits] = useState<SearchHit[]>(initial && initial.length > 0 ? initial : EMPTY);
+  const [groups, setGroups] = useState<ThreadId[]>(NO_GROUPS);
   // The query the store last answered, found something or failed.
   const [answered, setAnswered] = useState(initial && initial.length > 0 ? query.trim() : '');
   const trimmed = query.trim();
@@ -28,18 +33,17 @@ export function useStoreSearch(
   useEffect(() => {
     if (!asks) {
       setHits(EMPTY);
+      setGroups(NO_GROUPS);
       return;
     }
     let current = true;
     const timer = setTimeout(() => {
-      sms.search(trimmed).then(
-        (found) => {
+      void Promise.allSettled([sms.search(trimmed), sms.findGroups(trimmed)]).then(
+        ([found, grouped]) => {
           if (!current) return;
-          setHits(found);
+          if (found.status === 'fulfilled') setHits(found.value);
+          if (grouped.status === 'fulfilled') setGroups(grouped.value);
           setAnswered(trimmed);
-        },
-        () => {
-          if (current) setAnswered(trimmed);
         },
       );
     }, SEARCH_WAIT_MS);
@@ -48,5 +52,5 @@ export function useStoreSearch(
       clearTimeout(timer);
     };
   }, [asks, trimmed, threads]);
-  return { hits, pending: asks && answered !== trimmed };
+  return { hits, groups, pending: asks && answered !== trimmed };
 }

@@ -8,10 +8,8 @@ export function packInsightRows(rows: readonly InsightRow[], query: InsightQuery
   const { bounds, textsFrom } = query;
   const last = bounds.length === 0 ? -Infinity : (bounds[bounds.length - 1] as number);
   const tallies = new Map<string, InsightTally>();
-  const addresses = new Map<string, number>();
   const out: InsightColumns = {
     tallies: [],
-    addresses: [],
     threadId: [],
     address: [],
     body: [],
@@ -22,14 +20,8 @@ export function packInsightRows(rows: readonly InsightRow[], query: InsightQuery
   };
   for (const row of rows) {
     if (row.date >= last) {
-      let index = addresses.get(row.address);
-      if (index === undefined) {
-        index = out.addresses.length;
-        addresses.set(row.address, index);
-        out.addresses.push(row.address);
-      }
       out.threadId.push(row.threadId);
-      out.address.push(index);
+      out.address.push(row.address);
       out.body.push(row.date >= textsFrom || row.type === MessageType.inbox ? row.body : '');
       out.date.push(row.date);
       out.type.push(row.type);

@@ -24,14 +24,5 @@ export function addColumns(
   from = 0,
   to = part.date.length,
 ): void {
-  for (let i = from; i < to; i += 1) {
-    tally.add({
-      threadId: part.threadId[i] as number,
-      address: part.addresses[part.address[i] as number] ?? '',
-      body: part.body[i] ?? '',
-      date: part.date[i] as number,
-      type: part.type[i] as number,
-      subId: part.subId[i] as number,
-    });
-  }
+  tally.addColumns(part, from, to);
 }

@@ -1,7 +1,7 @@
 // The statistics of the Insights screen, gathered from the message rows one at a time (so a
 // long walk can be cut into slices) plus one sort per person conversation at the end.
 
-import type { InsightRow, ThreadId } from '../../../store';
+import type { InsightColumns, InsightRow, ThreadId } from '../../../store';
 import { extractCode, MONTH_NAMES, smsParts } from '../../../text';
 import type {
   CodeSender,
@@ -36,7 +36,28 @@ const CODE_SENDERS_CAP = 3;
 /** The furthest time from the epoch, either way, that a Date can hold. */
 const LAST_TIME = 8.64e15;
 
-type PersonThread = { counts: PersonCounts; rows: InsightRow[] };
+/**
+ * One person conversation's messages of the last 90 days, kept as bare times and types (a
+ * row object each would outlive many collections), and its newest message whole.
+ */
+type PersonThread = {
+  counts: PersonCounts;
+  dates: number[];
+  types: number[];
+  /** Whether `dates` ascend, as the store gives them; else `finish` sorts them. */
+  sorted: boolean;
+  /** The newest, the later of two at the same time: the last after a stable sort by date. */
+  last: { address: string; body: string; date: number; type: number };
+};
+
+/** Sorts a conversation's times, and its types with them, oldest first, keeping ties in order. */
+function sortByDate(person: PersonThread): void {
+  const { dates, types } = person;
+  const order = dates.map((_, i) => i).sort((a, b) => (dates[a] as number) - (dates[b] as number));
+  person.dates = order.map((i) => dates[i] as number);
+  person.types = order.map((i) => types[i] as number);
+  person.sorted = true;
+}
 
 /** The first `cap` entries by descending score; Array.prototype.sort is stable, so ties keep order. */
 function top<T>(entries: T[], score: (entry: T) => number, cap = Infinity): T[] {
@@ -89,6 +110,8 @@ function monthSlots(now: number): { firstKey: number; months: MonthCounts[] } {
 export type InsightsTally = {
   /** One message; rows come oldest first, as the store gives them. */
   add(row: InsightRow): void;
+  /** Messages `from` to `to` (not included) of a part the store gave as columns. */
+  addColumns(part: InsightColumns, from?: number, to?: number): void;
   /**
    * `count` messages of type `type` known only by a time before the last 90 days (their
    * month's start, say): they count in the months alone.
@@ -105,7 +128,7 @@ export type InsightsTally = {
  */
 export function tallyInsights(now: number = Date.now()): InsightsTally {
   if (!(Math.abs(now) <= LAST_TIME)) {
-    return { add: () => {}, addCount: () => {}, finish: emptyInsights };
+    return { add: () => {}, addColumns: () => {}, addCount: () => {}, finish: emptyInsights };
   }
   const recentStart = now - RECENT;
   const previousStart = now - PREVIOUS;
@@ -125,10 +148,18 @@ export function tallyInsights(now: number = Date.now()): InsightsTally {
   const localFields = makeLocalClock();
   const personAddress = memoIsPerson();
 
-  const add = (row: InsightRow) => {
-    const { date, type } = row;
+  // Fields one by one: a part of columns is added without a row object per message.
+  const addMessage = (
+    threadId: ThreadId,
+    address: string,
+    body: string,
+    date: number,
+    type: number,
+    subId: number,
+  ) => {
     if (!(Math.abs(date) <= LAST_TIME)) return;
     const incoming = isIncoming(type);
+    const person = personAddress(address);
     const outgoing = isOutgoing(type);
 
     if (date >= recentStart) {
@@ -136,29 +167,28 @@ export function tallyInsights(now: number = Date.now()): InsightsTally {
       else if (outgoing) recent.sent += 1;
       else if (isFailed(type)) recent.failed += 1;
       if (incoming || outgoing) {
-        let sim = sims.get(row.subId);
+        let sim = sims.get(subId);
         if (sim === undefined) {
-          sim = { subId: row.subId, received: 0, sent: 0 };
-          sims.set(row.subId, sim);
+          sim = { subId: subId, received: 0, sent: 0 };
+          sims.set(subId, sim);
         }
         if (incoming) sim.received += 1;
         else sim.sent += 1;
       }
       if (outgoing) {
-        const p = smsParts(row.body).parts;
+        const p = smsParts(body).parts;
         parts.messages += 1;
         parts.parts += Math.max(p, 1);
         if (p > 1) parts.multipart += 1;
       }
       if (incoming) {
-        if (extractCode(row.body) !== null) {
+        if (extractCode(body) !== null) {
           codeCount += 1;
-          const sender = codeSenders.get(row.address);
-          if (sender === undefined)
-            codeSenders.set(row.address, { address: row.address, count: 1 });
+          const sender = codeSenders.get(address);
+          if (sender === undefined) codeSenders.set(address, { address: address, count: 1 });
           else sender.count += 1;
-        } else if (!personAddress(row.address)) {
-          const reading = moneyIn(row.body);
+        } else if (!person) {
+          const reading = moneyIn(body);
           if (reading !== null) {
             let totals = money.get(reading.currency);
             if (totals === undefined) {
@@ -191,24 +221,51 @@ export function tallyInsights(now: number = Date.now()): InsightsTally {
       weekdays[local.weekday] = (weekdays[local.weekday] as number) + 1;
     }
 
-    if (personAddress(row.address)) {
-      let person = people.get(row.threadId);
-      if (person === undefined) {
-        const counts = { threadId: row.threadId, address: row.address, sent: 0, received: 0 };
-        person = { counts, rows: [] };
-        people.set(row.threadId, person);
+    if (person) {
+      let thread = people.get(threadId);
+      if (thread === undefined) {
+        const counts = { threadId, address, sent: 0, received: 0 };
+        const last = { address, body, date, type };
+        thread = { counts, dates: [], types: [], sorted: true, last };
+        people.set(threadId, thread);
       }
-      if (incoming) person.counts.received += 1;
-      else if (outgoing) person.counts.sent += 1;
-      person.rows.push(row);
+      if (incoming) thread.counts.received += 1;
+      else if (outgoing) thread.counts.sent += 1;
+      const { dates, last } = thread;
+      if (dates.length > 0 && date < (dates[dates.length - 1] as number)) thread.sorted = false;
+      dates.push(date);
+      thread.types.push(type);
+      if (date >= last.date) {
+        last.address = address;
+        last.body = body;
+        last.date = date;
+        last.type = type;
+      }
     } else if (incoming) {
-      let sender = senders.get(row.threadId);
+      let sender = senders.get(threadId);
       if (sender === undefined) {
-        sender = { threadId: row.threadId, address: row.address, count: 0, promos: 0 };
-        senders.set(row.threadId, sender);
+        sender = { threadId, address, count: 0, promos: 0 };
+        senders.set(threadId, sender);
       }
       sender.count += 1;
-      if (isPromo(row.body)) sender.promos += 1;
+      if (isPromo(body)) sender.promos += 1;
+    }
+  };
+
+  const add = (row: InsightRow) =>
+    addMessage(row.threadId, row.address, row.body, row.date, row.type, row.subId);
+
+  const addColumns = (part: InsightColumns, from = 0, to = part.date.length) => {
+    const { threadId, address, body, date, type, subId } = part;
+    for (let i = from; i < to; i += 1) {
+      addMessage(
+        threadId[i] as number,
+        address[i] ?? '',
+        body[i] ?? '',
+        date[i] as number,
+        type[i] as number,
+        subId[i] as number,
+      );
     }
   };
 
@@ -223,11 +280,11 @@ export function tallyInsights(now: number = Date.now()): InsightsTally {
   const finish = (hidden: ReadonlySet<ThreadId> = new Set<ThreadId>()): Insights => {
     const samples: ReplySamples = { yours: [], theirs: [] };
     const waiting: WaitingThread[] = [];
-    for (const { counts, rows: kept } of people.values()) {
-      kept.sort((a, b) => a.date - b.date);
-      const openSince = walkReplies(kept, samples);
-      const last = kept[kept.length - 1];
-      if (last === undefined || hidden.has(counts.threadId) || !isIncoming(last.type)) continue;
+    for (const person of people.values()) {
+      if (!person.sorted) sortByDate(person);
+      const { counts, last } = person;
+      const openSince = walkReplies(person.dates, person.types, samples);
+      if (hidden.has(counts.threadId) || !isIncoming(last.type)) continue;
       const age = now - last.date;
       if (age >= WAITING_YOUNGEST && age <= WAITING_OLDEST) {
         waiting.push({
@@ -272,5 +329,5 @@ export function tallyInsights(now: number = Date.now()): InsightsTally {
     };
   };
 
-  return { add, addCount, finish };
+  return { add, addColumns, addCount, finish };
 }

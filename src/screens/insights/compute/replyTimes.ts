@@ -1,6 +1,6 @@
 // Reply times and the conversations waiting on the user, from one person conversation's rows.
 
-import type { InsightRow, Time } from '../../../store';
+import type { Time } from '../../../store';
 import { isIncoming, isOutgoing } from './rowClass';
 
 const DAY = 86_400_000;
@@ -15,26 +15,32 @@ export type ReplySamples = {
 
 /**
  * Adds the conversation's reply samples and returns when its still unanswered incoming run
- * began, or null when none is open. `rows` must be oldest first. Each run of messages from
+ * began, or null when none is open. `dates` must ascend; `types[i]` is message i's type. Each run of messages from
  * one side gives at most one sample, timed from its first message; a reply a day or more later
  * gives none but still closes the run.
  */
-export function walkReplies(rows: readonly InsightRow[], samples: ReplySamples): Time | null {
+export function walkReplies(
+  dates: readonly Time[],
+  types: readonly number[],
+  samples: ReplySamples,
+): Time | null {
   let firstIncoming: Time | null = null;
   let firstOutgoing: Time | null = null;
-  for (const row of rows) {
-    if (isIncoming(row.type)) {
-      if (firstOutgoing !== null && row.date - firstOutgoing < DAY) {
-        samples.theirs.push((row.date - firstOutgoing) / MINUTE);
+  for (let i = 0; i < dates.length; i += 1) {
+    const date = dates[i] as Time;
+    const type = types[i] as number;
+    if (isIncoming(type)) {
+      if (firstOutgoing !== null && date - firstOutgoing < DAY) {
+        samples.theirs.push((date - firstOutgoing) / MINUTE);
       }
       firstOutgoing = null;
-      if (firstIncoming === null) firstIncoming = row.date;
-    } else if (isOutgoing(row.type)) {
-      if (firstIncoming !== null && row.date - firstIncoming < DAY) {
-        samples.yours.push((row.date - firstIncoming) / MINUTE);
+      if (firstIncoming === null) firstIncoming = date;
+    } else if (isOutgoing(type)) {
+      if (firstIncoming !== null && date - firstIncoming < DAY) {
+        samples.yours.push((date - firstIncoming) / MINUTE);
       }
       firstIncoming = null;
-      if (firstOutgoing === null) firstOutgoing = row.date;
+      if (firstOutgoing === null) firstOutgoing = date;
     }
   }
   return firstIncoming;
