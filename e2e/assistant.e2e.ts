@@ -15,6 +15,7 @@ import {
   appArea,
   axeViolations,
   becomeDefault,
+  contrastUnchecked,
   driveClock,
   launchBrowser,
   nextFrames,
@@ -22,6 +23,7 @@ import {
   screenshot,
   type TestPhone,
 } from './harness';
+import { inEveryLook, LOOKS } from './looks';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const ASK = 'Ask about your messages…';
@@ -96,7 +98,20 @@ describe('the assistant', () => {
     expect(outside.auth.lastAuthorize()?.get('prompt')).toBe('select_account');
     expect(outside.auth.counts.exchanges).toBe(1);
     await app().getByPlaceholder(ASK).waitFor();
-    await expectNoViolations(t.page, 'chat');
+  });
+
+  it('has no accessibility violations in the chat with its examples, in every look', async () => {
+    await app().getByText('For example:').waitFor();
+    const window = '[data-testid="app-window"]';
+    const found = await inEveryLook(t, async () => ({
+      violations: (await axeViolations(t.page, window)).map(
+        (v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+      ),
+      // A contrast axe could not check would pass unseen.
+      unchecked: await contrastUnchecked(t.page, window),
+    }));
+    const clean = { violations: [], unchecked: [] };
+    expect(found).toEqual(Object.fromEntries(LOOKS.map((look) => [look.name, clean])));
   });
 
   it('answers a question with the phone’s own search and counts', async () => {

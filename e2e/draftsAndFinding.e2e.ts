@@ -14,6 +14,7 @@ import {
   type TestPhone,
   keepScreen,
 } from './harness';
+import { inEveryLook, LOOKS } from './looks';
 
 const ZANELE = '+27 76 555 0152';
 const LERATO = '+27 83 555 0177';
@@ -48,64 +49,6 @@ async function picture(page: Page, name: string): Promise<void> {
   await keepScreen(page.getByTestId('phone-frame'), name);
 }
 
-// Each look by the text colours the app paints in it: its own must show, and the muted
-// colours of the other looks must be gone (high contrast draws muted text as plain text).
-const LIGHT_TEXT = 'rgb(27, 27, 31)';
-const DARK_TEXT = 'rgb(242, 242, 242)';
-const LIGHT_MUTED = 'rgb(95, 95, 95)';
-const DARK_MUTED = 'rgb(168, 168, 168)';
-type Look = {
-  name: string;
-  scheme: 'light' | 'dark';
-  highContrast: boolean;
-  shown: string[];
-  gone: string[];
-};
-const LOOKS: Look[] = [
-  {
-    name: 'light',
-    scheme: 'light',
-    highContrast: false,
-    shown: [LIGHT_TEXT, LIGHT_MUTED],
-    gone: [DARK_MUTED],
-  },
-  {
-    name: 'dark',
-    scheme: 'dark',
-    highContrast: false,
-    shown: [DARK_TEXT, DARK_MUTED],
-    gone: [LIGHT_MUTED],
-  },
-  {
-    name: 'light high contrast',
-    scheme: 'light',
-    highContrast: true,
-    shown: [LIGHT_TEXT],
-    gone: [LIGHT_MUTED, DARK_MUTED],
-  },
-  {
-    name: 'dark high contrast',
-    scheme: 'dark',
-    highContrast: true,
-    shown: [DARK_TEXT],
-    gone: [LIGHT_MUTED, DARK_MUTED],
-  },
-];
-
-/** Whether the app's window is painted in `look`. */
-const paintedIn = (page: Page, look: Look) =>
-  page.evaluate(
-    ([shown, gone]) => {
-      const root = document.querySelector('[data-testid="app-window"]');
-      if (!root) return false;
-      const colours = new Set(
-        [...root.querySelectorAll('*')].map((e) => getComputedStyle(e).color),
-      );
-      return shown.every((c) => colours.has(c)) && !gone.some((c) => colours.has(c));
-    },
-    [look.shown, look.gone] as const,
-  );
-
 // axe's label-in-name rule flags rows whose spoken label is chosen apart from what they show:
 // a conversation row ("{name}. {snippet}. Hold for more options", without its initials and
 // time) and a suggested recipient ("{name}, {number}", without the initials). Those are known;
@@ -131,19 +74,7 @@ async function violations(page: Page): Promise<string[]> {
 }
 
 /** axe's findings on the app's window in each look, by look; back to light at the end. */
-async function findingsInEveryLook({ page, call }: TestPhone) {
-  const found: Record<string, string[]> = {};
-  for (const look of LOOKS) {
-    await call('panel.setScheme', look.scheme);
-    await call('panel.setHighContrast', look.highContrast);
-    await expect.poll(() => paintedIn(page, look)).toBe(true);
-    found[look.name] = await violations(page);
-  }
-  await call('panel.setScheme', 'light');
-  await call('panel.setHighContrast', false);
-  await expect.poll(() => paintedIn(page, LOOKS[0]!)).toBe(true);
-  return found;
-}
+const findingsInEveryLook = (t: TestPhone) => inEveryLook(t, () => violations(t.page));
 
 const CLEAN = Object.fromEntries(LOOKS.map((l) => [l.name, []]));
 

@@ -114,3 +114,62 @@ describe.each([2, 1.3])('the app at font scale %s', (scale) => {
     await app().getByRole('button', { name: 'Back', exact: true }).click();
   });
 });
+
+// The phone's window is the browser's less the frame's two 10-wide borders on a narrow page.
+const NARROW_BROWSER = 360;
+
+/** Whether `el` shows all of its text: a line's text is not cut, a field's placeholder all seen. */
+const showsWhole = (el: HTMLElement) => {
+  if (!(el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement)) {
+    return el.scrollWidth <= el.clientWidth && el.scrollHeight <= el.clientHeight + 1;
+  }
+  // The placeholder laid out as the field lays it out, in a box of the field's inner size.
+  const style = getComputedStyle(el);
+  const copy = document.createElement('div');
+  copy.textContent = el.placeholder;
+  const inner = {
+    width: el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight),
+    height: el.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom),
+  };
+  Object.assign(copy.style, {
+    position: 'absolute',
+    visibility: 'hidden',
+    width: `${inner.width}px`,
+    font: style.font,
+    letterSpacing: style.letterSpacing,
+    lineHeight: style.lineHeight,
+    whiteSpace: el instanceof HTMLTextAreaElement ? 'pre-wrap' : 'pre',
+  });
+  document.body.append(copy);
+  const whole = copy.scrollWidth <= inner.width + 1 && copy.scrollHeight <= inner.height + 1;
+  copy.remove();
+  return whole;
+};
+
+describe.each([1, 1.3, 2])('the list on a narrow phone at font scale %s', (scale) => {
+  let t: TestPhone;
+  const app = () => appArea(t.page);
+
+  beforeAll(async () => {
+    t = await openPhone({ seed: true });
+    await t.page.setViewportSize({ width: NARROW_BROWSER, height: 900 });
+    await becomeDefault(t.page);
+    await t.call('panel.setFontScale', scale);
+  });
+  afterAll(() => t.close());
+
+  it('shows its title and the search field’s placeholder whole, and every action', async () => {
+    const title = app().getByRole('heading', { name: 'Messages', exact: true });
+    await expect
+      .poll(() => title.evaluate((el) => parseFloat(getComputedStyle(el).fontSize)))
+      .toBeCloseTo(26 * scale, 1);
+    await expect.poll(() => title.evaluate(showsWhole)).toBe(true);
+    await expect.poll(() => app().getByLabel('Search messages').evaluate(showsWhole)).toBe(true);
+    const window = await appWindow(t.page).boundingBox();
+    for (const name of ['AI assistant', 'Insights', 'Settings', 'More options']) {
+      const box = await app().getByRole('button', { name, exact: true }).boundingBox();
+      expect(box && window && box.x + box.width <= window.x + window.width + 1, name).toBe(true);
+    }
+    await keepScreen(appWindow(t.page), `font-scale-${scale}-narrow-list`);
+  });
+});

@@ -204,6 +204,31 @@ export async function axeViolations(
   );
 }
 
+/**
+ * The texts whose contrast axe could not check because something lies over them: a check that
+ * silently passes. Given as the texts' selectors.
+ */
+export async function contrastUnchecked(page: Page, selector: string): Promise<string[]> {
+  await axeViolations(page, selector, []);
+  return page.evaluate(async (sel) => {
+    type Node = { target: string[]; any: { data?: { messageKey?: string } | null }[] };
+    const axe = (
+      globalThis as unknown as {
+        axe: {
+          run: (ctx: unknown, options: unknown) => Promise<{ incomplete: { nodes: Node[] }[] }>;
+        };
+      }
+    ).axe;
+    const result = await axe.run(document.querySelector(sel), {
+      runOnly: { type: 'rule', values: ['color-contrast'] },
+    });
+    return result.incomplete
+      .flatMap((rule) => rule.nodes)
+      .filter((node) => node.any.some((check) => check.data?.messageKey === 'bgOverlap'))
+      .map((node) => node.target.join(' '));
+  }, selector);
+}
+
 /** The app's own area inside the phone frame. */
 export type Box = { x: number; y: number; width: number; height: number };
 

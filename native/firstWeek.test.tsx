@@ -14,13 +14,15 @@ const title = (t: Thread) => t.name ?? t.display;
 const heading = (name: string) => screen.findByRole('header', { name });
 const searchField = () => screen.getByLabelText('Search messages');
 
-/** Whether something round `element` is drawn in the colour of a marked message. */
+/** Whether something round `element` is ringed in the colour of a marked message. */
 type Drawn = ReturnType<typeof screen.getByText>;
 
 function markedRound(element: Drawn): boolean {
   for (let e: Drawn | null = element; e; e = e.parent) {
     const style = StyleSheet.flatten(e.props.style as Parameters<typeof StyleSheet.flatten>[0]);
-    if (style?.backgroundColor === colors.primarySoft) return true;
+    const width = style?.outlineWidth;
+    if (style?.outlineColor === colors.primary && typeof width === 'number' && width > 0)
+      return true;
   }
   return false;
 }

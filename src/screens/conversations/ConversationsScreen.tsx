@@ -46,7 +46,7 @@ import {
   type ThreadChange,
 } from '../thread';
 import { HitRow } from './HitRow';
-import { searchFontSize } from './searchFont';
+import { SEARCH_PLACEHOLDER, searchFontSize, searchLines } from './searchFont';
 import {
   displayName,
   searchItems,
@@ -159,6 +159,7 @@ export function ConversationsScreen({
   }, []);
   const { width, fontScale } = useWindowMetrics();
   const searchFont = searchFontSize(width, fontScale);
+  const searchRows = searchLines(width, fontScale);
   const today = useToday();
 
   const searching = query.trim().length > 0;
@@ -349,12 +350,21 @@ export function ConversationsScreen({
       )}
       <View style={styles.search}>
         <TextField
-          pill
+          // A placeholder on several lines would be cut by the pill's round ends.
+          pill={searchRows === 1}
           value={query}
-          onChangeText={setQuery}
-          placeholder="Search names, numbers and messages"
+          // Wrapped onto lines, the query is still one line of words.
+          onChangeText={(text) => setQuery(text.replace(/\n/g, ' '))}
+          placeholder={SEARCH_PLACEHOLDER}
           accessibilityLabel="Search messages"
           style={{ fontSize: searchFont }}
+          {...(searchRows > 1
+            ? {
+                multiline: true,
+                numberOfLines: searchRows,
+                submitBehavior: 'blurAndSubmit' as const,
+              }
+            : null)}
           returnKeyType="search"
           left={<Search size={20} color={colors.textDim} />}
           right={

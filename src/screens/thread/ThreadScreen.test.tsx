@@ -208,19 +208,19 @@ describe('loading', () => {
 });
 
 describe('opened at a search hit', () => {
-  /** The colour of the box round a message's text, as the browser draws it. */
+  /** Whether a box round a message's text is ringed in the accent colour, as the browser draws it. */
   const background = (text: string) => {
     for (let e: HTMLElement | null = screen.getByText(text); e; e = e.parentElement) {
-      const colour = getComputedStyle(e).backgroundColor;
-      if (colour === marked()) return colour;
+      const style = getComputedStyle(e);
+      if (style.outlineStyle === 'solid' && style.outlineColor === marked()) return marked();
     }
     return null;
   };
   const marked = () => {
     const probe = document.createElement('div');
-    probe.style.backgroundColor = colors.primarySoft;
+    probe.style.outlineColor = colors.primary;
     document.body.append(probe);
-    const colour = getComputedStyle(probe).backgroundColor;
+    const colour = getComputedStyle(probe).outlineColor;
     probe.remove();
     return colour;
   };

@@ -235,6 +235,7 @@ export function ThreadScreen({
         onResend: resend.current,
         onSelectText: (m) => setSelectable(m.id),
         onDetails: setDetails,
+        onOpenPicture: setViewing,
       }),
     });
   }, []);
@@ -256,7 +257,8 @@ export function ThreadScreen({
           {day ? <Text style={[styles.day, { color: colors.textDim }]}>{day}</Text> : null}
           <View
             style={
-              item.id === marked ? [styles.marked, { backgroundColor: colors.primarySoft }] : null
+              // A ring, not a fill: the dim time under the bubble keeps its contrast.
+              item.id === marked ? [styles.marked, { outlineColor: colors.primary }] : null
             }
           >
             <MessageBubble
@@ -481,5 +483,6 @@ const styles = StyleSheet.create({
   notices: { gap: spacing.sm, paddingHorizontal: spacing.md, paddingTop: spacing.sm },
   caption: { padding: spacing.lg, textAlign: 'center' },
   unblock: { padding: spacing.md },
-  marked: { borderRadius: 12 },
+  // Drawn inside the row's box, which reaches the screen's edges.
+  marked: { borderRadius: 12, outlineWidth: 2, outlineStyle: 'solid', outlineOffset: -2 },
 });

@@ -19,6 +19,8 @@ export type ButtonProps = {
   accessibilityLabel?: string;
   /** Lines a long label may wrap to before it is cut; the button grows to hold them. */
   labelLines?: number;
+  /** False keeps it out of the keyboard's Tab order, for a button that something else reaches. */
+  focusable?: boolean;
 };
 
 /** Background and foreground of a button in its state. */
@@ -50,6 +52,7 @@ export function Button({
   style,
   accessibilityLabel,
   labelLines = 1,
+  focusable,
 }: ButtonProps) {
   const inactive = disabled || busy;
   const { background, foreground } = buttonColors(useColors(), variant, inactive);
@@ -58,6 +61,7 @@ export function Button({
     <Press
       onPress={onPress}
       disabled={inactive}
+      tabIndex={focusable === false ? -1 : undefined}
       hitSlop={small ? SMALL_SLOP : undefined}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}

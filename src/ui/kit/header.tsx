@@ -47,7 +47,7 @@ export function Header({
         />
       ) : null}
       {left}
-      <View style={styles.titles}>
+      <View style={onBack ? styles.titles : styles.topTitles}>
         <Text
           ref={titleRef}
           accessibilityRole="header"
@@ -63,7 +63,7 @@ export function Header({
           </Text>
         ) : null}
       </View>
-      {right}
+      {right && !onBack ? <View style={styles.topRight}>{right}</View> : right}
     </View>
   );
 }
@@ -112,8 +112,12 @@ const styles = StyleSheet.create({
     paddingRight: spacing.sm,
   },
   withBack: { paddingLeft: spacing.xs },
-  topLevel: { paddingLeft: spacing.lg },
+  // A screen's own title is not cut to make room for its actions: with a large font on a
+  // narrow phone they move to a line of their own under it, at the right.
+  topLevel: { paddingLeft: spacing.lg, flexWrap: 'wrap' },
   titles: { flex: 1, minWidth: 0 },
+  topTitles: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', minWidth: 0 },
+  topRight: { marginLeft: 'auto' },
   title: type.title,
   heading: type.heading,
   subtitle: type.caption,

@@ -19,3 +19,4 @@ export {
   type ThreadChange,
 } from './threadChanges';
 export { copyText } from './copyText';
+export { openLink, openOptions } from './openOptions';

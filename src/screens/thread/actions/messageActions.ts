@@ -1,5 +1,5 @@
-// The actions on one message: send a failed one again, copy its code or text, select or
-// share its text, forward it, show its details, delete it.
+// The actions on one message: send a failed one again, copy its code, open its links, pictures
+// and files, copy, select or share its text, forward it, show its details, delete it.
 import Copy from 'lucide-react-native/icons/copy';
 import Forward from 'lucide-react-native/icons/forward';
 import Info from 'lucide-react-native/icons/info';
@@ -8,10 +8,11 @@ import TextSelect from 'lucide-react-native/icons/text-select';
 import RotateCw from 'lucide-react-native/icons/rotate-cw';
 import Trash2 from 'lucide-react-native/icons/trash-2';
 import { platform } from '../../../platform';
-import { MessageType, sms, type Message } from '../../../store';
+import { MessageType, sms, type Message, type MessagePart } from '../../../store';
 import { extractCode } from '../../../text';
 import type { SheetOption } from '../../../ui';
 import { copyText } from './copyText';
+import { openOptions } from './openOptions';
 
 export type MessageActionCallbacks = {
   onError: (text: string) => void;
@@ -21,6 +22,8 @@ export type MessageActionCallbacks = {
   /** Makes the bubble's text selectable. */
   onSelectText?: (message: Message) => void;
   onDetails?: (message: Message) => void;
+  /** Shows one of its pictures full screen. */
+  onOpenPicture?: (part: MessagePart) => void;
 };
 
 const SHARE_FAILED = 'Could not share this message.';
@@ -50,11 +53,12 @@ export function confirmDeleteMessage(id: number, onError: (text: string) => void
 
 export function messageOptions(
   message: Message,
-  { onError, onForward, onResend, onSelectText, onDetails }: MessageActionCallbacks,
+  { onError, onForward, onResend, onSelectText, onDetails, onOpenPicture }: MessageActionCallbacks,
 ): SheetOption[] {
   const code = message.type === MessageType.inbox ? extractCode(message.body) : null;
   const options: SheetOption[] = sendAgainOptions(message, onResend);
   if (code) options.push({ label: `Copy code ${code}`, icon: Copy, onPress: () => copyText(code) });
+  options.push(...openOptions(message, onOpenPicture));
   options.push({ label: 'Copy text', icon: Copy, onPress: () => copyText(message.body) });
   if (onSelectText) {
     options.push({ label: 'Select text', icon: TextSelect, onPress: () => onSelectText(message) });

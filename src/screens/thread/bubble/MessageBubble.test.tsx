@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Message, Sim } from '../../../store';
-import { installFakePhone, message } from '../fakePhone.testing';
+import { installFakePhone, message, part } from '../fakePhone.testing';
 import { MessageBubble } from './MessageBubble';
 import { messageOptions } from '../actions';
 import { aSim } from '../../../../test/records';
@@ -129,6 +129,18 @@ describe('what a screen reader hears', () => {
     draw(message({ date: at, body: 'See you at 5', ...fields }), SIMS);
     expectShown(screen.getByRole('article', { name: label }));
   });
+
+  it.each([
+    ['one picture', [part()], 'Ada, Photo, 09:05'],
+    [
+      'two pictures and a file',
+      [part(), part(), part({ kind: 'file', name: 'a.pdf' })],
+      'Ada, 2 photos, a.pdf, 09:05',
+    ],
+  ])('names what a message without text holds: %s', (_case, parts, label) => {
+    draw(message({ date: at, subId: 1, body: '', parts }), []);
+    expectShown(screen.getByRole('article', { name: label }));
+  });
 });
 
 describe('messageOptions', () => {
@@ -177,6 +189,33 @@ describe('messageOptions', () => {
     expect(options.map((o) => o.label)).toEqual(expected);
     options[0]?.onPress();
     expect(onResend.mock.calls).toEqual(expected[0] === 'Send again' ? [[m]] : []);
+  });
+
+  it('offers each link, picture and file it holds, after the code, and opens each', async () => {
+    const onOpenPicture = vi.fn();
+    const named = part({ name: 'cake.png' });
+    const other = part({ name: '' });
+    const pdf = part({ kind: 'file', mimeType: 'application/pdf', name: 'menu.pdf', uri: '/m' });
+    const m = message({
+      type: 1,
+      body: 'Code 482915 for https://example.org/a or shop.example.com',
+      parts: [named, other, pdf],
+    });
+    const options = messageOptions(m, { onError: vi.fn(), onForward: vi.fn(), onOpenPicture });
+    expect(options.map((o) => o.label).slice(0, 7)).toEqual([
+      'Copy code 482915',
+      'Open https://example.org/a',
+      'Open shop.example.com',
+      'Open photo cake.png',
+      'Open photo 2',
+      'Open menu.pdf',
+      'Copy text',
+    ]);
+    for (const option of options.slice(1, 6)) option.onPress();
+    await settle();
+    expect(phone.opened).toEqual(['https://example.org/a', 'https://shop.example.com']);
+    expect(onOpenPicture.mock.calls).toEqual([[named], [other]]);
+    expect(store.openPart).toHaveBeenCalledWith('/m');
   });
 
   it('copies the whole text and forwards the message', async () => {

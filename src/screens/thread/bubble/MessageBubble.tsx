@@ -3,7 +3,6 @@ import Copy from 'lucide-react-native/icons/copy';
 import Timer from 'lucide-react-native/icons/timer';
 import { memo, useEffect, useMemo, useRef, type ComponentRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { platform } from '../../../platform';
 import type { Message, MessagePart, SimBook } from '../../../store';
 import User from 'lucide-react-native/icons/user';
 import {
@@ -18,9 +17,10 @@ import {
   type as kitType,
   useColors,
 } from '../../../ui';
-import { MessageParts } from '../pictures';
+import { MessageParts, partsWords } from '../pictures';
 import { bubbleFacts, bubbleLabel, statusLabel } from './bubbleFacts';
-import { copyText } from '../actions';
+import { copyText, openLink } from '../actions';
+import { innerActions } from './innerActions';
 import { LinkPreview, type PreviewMode } from '../previews';
 import { splitLinks } from '../links';
 
@@ -56,15 +56,13 @@ export type MessageBubbleProps = {
 
 const ignore = () => {};
 
-const NO_APP = 'No app can open that link.';
 // Up is older: the conversation reads top to bottom, oldest first.
 const STEPS: Record<string, 1 | -1> = { ArrowUp: 1, ArrowDown: -1 };
 // The line is short; the finger needs more room than its letters give.
 const NOT_SENT_SLOP = { top: 12, bottom: 12, left: 12, right: 12 };
 
-const openLink = (url: string) => {
-  platform.openUrl(url).catch(() => platform.showToast(NO_APP));
-};
+// What is drawn inside a bubble takes no stop of the keyboard's Tab: the conversation is one.
+const NOT_A_TAB_STOP = { focusable: false } as object;
 
 function MessageBubbleView({
   message,
@@ -94,6 +92,18 @@ function MessageBubbleView({
   const pieces = useMemo(() => splitLinks(message.body), [message.body]);
   const firstLink = pieces.find((piece) => piece.url !== undefined)?.url;
   const { mine, failed, pending, code, sim, simLine } = facts;
+  // A screen reader reaches what is inside the bubble through the bubble's own actions.
+  const inner = useMemo(
+    () => innerActions(message, { failed, code }, { onOpenPicture, onNotSentPress }),
+    [message, failed, code, onOpenPicture, onNotSentPress],
+  );
+  const a11yActions = useMemo(
+    () => [
+      { name: 'longpress' },
+      ...inner.map((action, i) => ({ name: `inner-${i}`, label: action.label })),
+    ],
+    [inner],
+  );
   const dim = colors.textDim;
 
   const letters = senderHeading ? initials(senderHeading) : null;
@@ -122,7 +132,12 @@ function MessageBubbleView({
           onStep(message, toward);
         }}
         onLongPress={() => onLongPress(message)}
-        accessibilityLabel={bubbleLabel(sender, message.body, facts)}
+        accessibilityActions={a11yActions}
+        onAccessibilityAction={({ nativeEvent: { actionName } }) => {
+          if (actionName === 'longpress') onLongPress(message);
+          else inner[Number(actionName.slice('inner-'.length))]?.onPress();
+        }}
+        accessibilityLabel={bubbleLabel(sender, message.body || partsWords(message.parts), facts)}
         accessibilityHint="Hold for copy, forward and delete"
         role="article"
         style={[styles.press, mine ? styles.mine : styles.theirs]}
@@ -146,6 +161,7 @@ function MessageBubbleView({
                   <Text
                     key={i}
                     accessibilityRole="link"
+                    {...NOT_A_TAB_STOP}
                     onPress={() => openLink(piece.url as string)}
                     style={[styles.link, { color: colors.primary }]}
                   >
@@ -168,6 +184,7 @@ function MessageBubbleView({
                 variant="secondary"
                 icon={Copy}
                 label="Copy"
+                focusable={false}
                 accessibilityLabel={`Copy code ${code}`}
                 onPress={() => copyText(code)}
               />
@@ -184,6 +201,7 @@ function MessageBubbleView({
         {failed && onNotSentPress ? (
           <Press
             onPress={() => onNotSentPress(message)}
+            tabIndex={-1}
             accessibilityRole="button"
             accessibilityLabel={statusLabel(facts)}
             accessibilityHint="Offers to send it again"

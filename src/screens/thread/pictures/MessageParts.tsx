@@ -5,10 +5,9 @@ import Music from 'lucide-react-native/icons/music';
 import Video from 'lucide-react-native/icons/video';
 import { memo, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { platform } from '../../../platform';
-import { sms, type MessagePart } from '../../../store';
-import { fileSize } from '../../../text';
+import type { MessagePart } from '../../../store';
 import { colors, Press, radius, spacing, type as kitType, useWindowMetrics } from '../../../ui';
+import { fileChipText, openFile, photoLabel } from './files';
 import { fileParts, pictureBox, pictureParts } from './groupFacts';
 
 export type MessagePartsProps = {
@@ -17,38 +16,12 @@ export type MessagePartsProps = {
   onOpenPicture: (part: MessagePart) => void;
 };
 
-const NO_APP = 'No app can open this file.';
 const MAX_PICTURE_HEIGHT = 360;
 // The row's share of the list, less the bubble's padding and the list's margins.
 const ROW_SHARE = 0.84;
 const ROOM = 2 * spacing.lg + 2 * spacing.md;
 
-const KIND_WORDS: Record<string, string> = {
-  image: 'Picture',
-  video: 'Video',
-  audio: 'Audio',
-  contact: 'Contact card',
-};
-
 const KIND_ICONS = { image: ImageOff, video: Video, audio: Music, contact: Contact } as const;
-
-/** What a file chip says: its name, else what it is, and its size. */
-export function fileChipText(part: MessagePart): { title: string; detail: string } {
-  const title = part.name || KIND_WORDS[part.kind] || 'Attachment';
-  // A picture the phone would not draw (damaged, or no picture at all) is only a file.
-  const detail =
-    part.kind === 'image' ? `${fileSize(part.size)} · Can’t be shown` : fileSize(part.size);
-  return { title, detail };
-}
-
-function openFile(part: MessagePart) {
-  sms.openPart(part.uri).then(
-    (opened) => {
-      if (!opened) platform.showToast(NO_APP);
-    },
-    () => platform.showToast(NO_APP),
-  );
-}
 
 function Picture({
   part,
@@ -66,8 +39,9 @@ function Picture({
   return (
     <Press
       onPress={() => onOpen(part)}
+      tabIndex={-1}
       accessibilityRole="button"
-      accessibilityLabel={part.name ? `Photo ${part.name}` : 'Photo'}
+      accessibilityLabel={photoLabel(part)}
       accessibilityHint="Opens it full screen"
       style={[styles.picture, box, { backgroundColor: colors.surfaceAlt }]}
     >
@@ -88,6 +62,7 @@ function FileChip({ part }: { part: MessagePart }) {
   return (
     <Press
       onPress={() => openFile(part)}
+      tabIndex={-1}
       accessibilityRole="button"
       accessibilityLabel={`${title}, ${detail}`}
       accessibilityHint="Opens or saves the file"
@@ -106,7 +81,10 @@ function FileChip({ part }: { part: MessagePart }) {
   );
 }
 
-/** A message's pictures, then its other files, above its text. */
+/**
+ * A message's pictures, then its other files, above its text. None is a stop of the keyboard's
+ * Tab: the bubble's own actions open them.
+ */
 export const MessageParts = memo(function MessageParts({
   parts,
   onOpenPicture,

@@ -6,3 +6,5 @@ export { PictureTray } from './PictureTray';
 export { MAX_PICTURES } from './pictureLimit';
 export { groupMembers, groupName, memberName, startsRun } from './groupFacts';
 export { GroupMembers } from './GroupMembers';
+export { fileChipText, openFile, partsWords } from './files';
+export { fileParts, pictureParts } from './groupFacts';

@@ -125,6 +125,8 @@ function PreviewCard({ preview, showImage, onImageError }: PreviewCardProps) {
   return (
     <Press
       accessibilityRole="link"
+      // Not a stop of the keyboard's Tab: its message's actions open the same link.
+      tabIndex={-1}
       accessibilityLabel={`${title}. ${siteName}. Opens in your browser.`}
       onPress={() => {
         platform.openUrl(url).catch(() => {});
