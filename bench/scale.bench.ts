@@ -150,10 +150,14 @@ async function openFromList(page: Page, address: string, newest: string): Promis
   return ms;
 }
 
+/** The texts this run adds, by phone: taken away again, so a kept phone stays as it was built. */
+const added = new Map<PhoneClient, number[]>();
+
 /** From the text's arrival at the phone to its words on screen. */
 async function arrive(phone: PhoneClient, page: Page, address: string, body: string) {
   const start = process.hrtime.bigint();
-  await phone.call('panel.receive', address, body, 1);
+  const { id } = (await phone.call('panel.receive', address, body, 1)) as { id: number };
+  added.set(phone, [...(added.get(phone) ?? []), id]);
   await waitForText(page, body);
   return Number(process.hrtime.bigint() - start) / 1e6;
 }
@@ -405,6 +409,8 @@ export async function run(): Promise<void> {
     );
   } finally {
     clearInterval(sampler);
+    for (const [c, ids] of added) for (const id of ids) await c.call('deleteMessage', id);
+    added.clear();
     for (const c of clients) await c.close();
     await browser.close();
     await phone.close();

@@ -36,23 +36,33 @@ async function arrive(phone: PhoneClient, page: Page, body: string): Promise<num
 
 /** Scrolls the thread's list to its older end until `read()` says `pages` older pages came. */
 async function scrollBack(page: Page, pages: number, read: () => number): Promise<void> {
+  /** Scrolls the thread's list to one end; gives its scroll height before. */
   const scrollTo = (end: 'older' | 'newest') =>
     page.evaluate(
       ([sel, to]) =>
-        new Promise<void>((resolve) => {
+        new Promise<number>((resolve) => {
           const all = [...document.querySelectorAll<HTMLElement>(`${sel} *`)];
           const list = all.reduce((a, b) => (b.scrollHeight > a.scrollHeight ? b : a));
+          const height = list.scrollHeight;
           // The list is inverted: its older end is at the bottom of its scroll.
-          list.scrollTop = to === 'older' ? list.scrollHeight : 0;
-          requestAnimationFrame(() => resolve());
+          list.scrollTop = to === 'older' ? height : 0;
+          requestAnimationFrame(() => resolve(height));
         }),
       [APP, end] as const,
     );
   const started = Date.now();
   while (read() < pages) {
     if (Date.now() - started > 120_000) throw new Error(`Only ${read()} older pages came`);
-    await scrollTo('older');
-    await page.waitForTimeout(20);
+    const height = await scrollTo('older');
+    // Until the older page is drawn and the list has grown.
+    await page.waitForFunction(
+      ([sel, was]) => {
+        const all = [...document.querySelectorAll<HTMLElement>(`${sel} *`)];
+        return all.some((e) => e.scrollHeight > was);
+      },
+      [APP, height] as const,
+      { polling: 'raf', timeout: 60_000 },
+    );
   }
   await scrollTo('newest');
 }

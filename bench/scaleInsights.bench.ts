@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
-import { connectPhone } from '../phone/server';
+import { connectPhone, type PhoneClient } from '../phone/server';
 import { buildApp, median, report } from './measure';
 import { appOn, rssOf, startChild, wholeList } from './scale.bench';
 import { NOW, PHONE_1M, SMALL_ADDRESS, scalePhone } from './scalePhone';
@@ -101,6 +101,7 @@ export async function run(): Promise<void> {
     const sampler = setInterval(() => {
       peak = Math.max(peak, rssOf(phone.child.pid!));
     }, 10);
+    const added: [PhoneClient, number][] = [];
     type Opens = Record<'big' | 'demo', { ms: number; longest: number }[]>;
     const opened: Opens = { big: [], demo: [] };
     const again: Opens = { big: [], demo: [] };
@@ -114,7 +115,10 @@ export async function run(): Promise<void> {
         const heard = await page.evaluate(
           () => (window as unknown as { __changes: number }).__changes,
         );
-        await client.call('panel.receive', SMALL_ADDRESS, text, 1);
+        const { id } = (await client.call('panel.receive', SMALL_ADDRESS, text, 1)) as {
+          id: number;
+        };
+        added.push([client, id]);
         await page.waitForFunction(
           (before) => (window as unknown as { __changes: number }).__changes > before,
           heard,
@@ -127,6 +131,8 @@ export async function run(): Promise<void> {
       again.big.push(await openInsights(bigPage));
     }
     clearInterval(sampler);
+    // Taken away again, so the kept phone stays as it was built.
+    for (const [client, id] of added) await client.call('deleteMessage', id);
     await bigClient.close();
     await demoClient.close();
     const ms = (opens: Opens, which: 'big' | 'demo') => opens[which].map((o) => o.ms);

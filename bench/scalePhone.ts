@@ -42,7 +42,7 @@ export const NOW = Date.UTC(2025, 5, 15, 12, 0, 0);
 const SPAN = 3 * 365 * 86_400_000;
 /** Changes when what is built changes, so an old phone in the data folder is built again. A
  * new layout of the database does not: opening the file migrates it. */
-const LAYOUT = 3;
+const LAYOUT = 4;
 
 export const WORDS = (
   'the and you are we on for tonight running late sorry pick up milk way home call me when land ' +
