@@ -14,6 +14,7 @@ import { MonthsCard, Recent, WhenCard } from './chartCards';
 import type { SenderCounts } from './compute';
 import {
   contactOf,
+  groupThreads,
   hiddenThreads,
   shownCards,
   threadBook,
@@ -50,7 +51,11 @@ export function InsightsScreen({
   const hidden = useMemo(() => hiddenThreads(threads), [threads]);
   const unread = useMemo(() => unreadSummary(threads), [threads]);
   // The figures count from the time of their load; every change of the store loads again.
-  const insights = useMemo(() => (tally ? tally.finish(hidden) : null), [tally, hidden]);
+  const groups = useMemo(() => groupThreads(threads), [threads]);
+  const insights = useMemo(
+    () => (tally ? tally.finish(hidden, groups) : null),
+    [tally, hidden, groups],
+  );
 
   const open = (threadId: number, address: string) =>
     onOpenThread(threadId, address, contactOf(book, threadId));

@@ -2,7 +2,8 @@ import { NativeModules } from 'react-native';
 import { afterEach, describe, expect, it } from 'vitest';
 import { testPhone, type TestPhone } from '../../../phone/testing';
 import type { InsightColumns, InsightQuery } from '../../store';
-import { computeInsights } from './compute';
+import { computeInsights, type Insights } from './compute';
+import { groupThreads } from './insightsView';
 import { FIRST_PART, gather, quietThreads } from './useInsightTally';
 
 // The app's gathering against a real phone: what it adds up from the parts, quiet
@@ -63,6 +64,13 @@ describe('gathering the statistics from the phone', () => {
     const tally = await gather(now, () => true, held);
     const rows = phone.phone.module.insightRows(200);
     expect(tally!.finish()).toEqual(computeInsights(rows, now));
+    // The group is no one person: its texts from a member leave it out of the people's figures.
+    const groups = groupThreads(threads);
+    const [group] = [...groups];
+    const people = (figures: Insights) => figures.topPeople.map((p) => p.threadId);
+    expect(people(computeInsights(rows, now))).toContain(group);
+    expect(people(tally!.finish(new Set(), groups))).not.toContain(group);
+    expect(people(tally!.finish(new Set(), groups))).toHaveLength(PEOPLE.length);
     // The first ask is small; the counts come with the last answer; quiet messages come bare.
     expect(asked.map((q) => q.count)).toEqual([FIRST_PART, ...asked.slice(1).map(() => 20_000)]);
     expect(answers.at(-1)!.tallies.length).toBeGreaterThan(0);

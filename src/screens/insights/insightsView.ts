@@ -27,6 +27,10 @@ export const threadBook = (threads: readonly Thread[]): ThreadBook =>
 export const hiddenThreads = (threads: readonly Thread[]): Set<ThreadId> =>
   new Set(threads.filter((t) => t.blocked || t.archived).map((t) => t.threadId));
 
+/** The group conversations: no one person's, so not among the people. */
+export const groupThreads = (threads: readonly Thread[]): Set<ThreadId> =>
+  new Set(threads.filter((t) => t.members !== undefined).map((t) => t.threadId));
+
 export type UnreadSummary = { total: number; conversations: number };
 
 /** Unread texts outside Blocked, and how many conversations hold them. */

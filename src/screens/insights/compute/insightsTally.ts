@@ -120,8 +120,12 @@ export type InsightsTally = {
    * month's start, say): they count in the months alone.
    */
   addCount(time: number, type: number, count: number): void;
-  /** The statistics so far, leaving the conversations in `hidden` out where they are left out. */
-  finish(hidden?: ReadonlySet<ThreadId>): Insights;
+  /**
+   * The statistics so far, leaving the conversations in `hidden` out where they are left out.
+   * The conversations in `groups` are no one person's: they are left out of the people's
+   * figures (top people, waiting, reply times).
+   */
+  finish(hidden?: ReadonlySet<ThreadId>, groups?: ReadonlySet<ThreadId>): Insights;
 };
 
 /**
@@ -281,10 +285,14 @@ export function tallyInsights(now: number = Date.now()): InsightsTally {
     else month.sent += count;
   };
 
-  const finish = (hidden: ReadonlySet<ThreadId> = new Set<ThreadId>()): Insights => {
+  const finish = (
+    hidden: ReadonlySet<ThreadId> = new Set<ThreadId>(),
+    groups: ReadonlySet<ThreadId> = new Set<ThreadId>(),
+  ): Insights => {
     const samples: ReplySamples = { yours: [], theirs: [] };
     const waiting: WaitingThread[] = [];
-    for (const person of people.values()) {
+    const persons = [...people.values()].filter((p) => !groups.has(p.counts.threadId));
+    for (const person of persons) {
       if (!person.sorted) sortByDate(person);
       const { counts, last } = person;
       const openSince = walkReplies(person.dates, person.types, samples);
@@ -314,7 +322,7 @@ export function tallyInsights(now: number = Date.now()): InsightsTally {
       yourReplyMinutes: median(samples.yours),
       theirReplyMinutes: median(samples.theirs),
       topPeople: top(
-        [...people.values()].map((p) => p.counts),
+        persons.map((p) => p.counts),
         (p) => p.sent + p.received,
         PEOPLE_CAP,
       ),
