@@ -11,8 +11,12 @@ import {
 /** The first screen needs about a dozen rows of a tab; a tall one a few more. */
 export const FIRST_PAGE = 30;
 
-/** Conversations per part, when the store gives a whole list in parts. */
-export const LIST_PART = 2_000;
+/**
+ * Conversations per part, when the store gives a whole list in parts. Small enough that the
+ * phone's work for one part is let go before its memory grows to hold it: at 2,000 a phone of
+ * 10,000 conversations kept some 15 MB more after a few reloads, for the same whole-list time.
+ */
+export const LIST_PART = 1_000;
 
 /** Whether an answer is the first part of a whole list that the store gives in parts. */
 const opensParts = (changes: ThreadChanges) =>
