@@ -59,9 +59,28 @@ function sortByDate(person: PersonThread): void {
   person.sorted = true;
 }
 
-/** The first `cap` entries by descending score; Array.prototype.sort is stable, so ties keep order. */
-function top<T>(entries: T[], score: (entry: T) => number, cap = Infinity): T[] {
-  return entries.sort((a, b) => score(b) - score(a)).slice(0, cap);
+/**
+ * The first `cap` entries by descending score, ties in their order (as a stable sort gives
+ * them). A few are picked in one pass: sorting thousands of people to show five cost more.
+ */
+export function top<T>(entries: T[], score: (entry: T) => number, cap = Infinity): T[] {
+  if (!(cap < entries.length)) return entries.sort((a, b) => score(b) - score(a));
+  const best: T[] = [];
+  const scores: number[] = [];
+  for (const entry of entries) {
+    const value = score(entry);
+    if (best.length === cap && !(value > (scores[cap - 1] as number))) continue;
+    // After every entry that scores as much: a tie keeps its place.
+    let at = best.length;
+    while (at > 0 && value > (scores[at - 1] as number)) at -= 1;
+    best.splice(at, 0, entry);
+    scores.splice(at, 0, value);
+    if (best.length > cap) {
+      best.pop();
+      scores.pop();
+    }
+  }
+  return best;
 }
 
 /** Address rules are pure, and a few hundred addresses repeat over thousands of rows. */
