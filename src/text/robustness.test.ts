@@ -63,11 +63,13 @@ describe('the text rules on any input', () => {
         }
         expect(formatTime(t)).toMatch(/^(|[0-2][0-9]:[0-5][0-9])$/);
         expect(sameDay(t, now)).toBe(sameDay(now, t));
-        // The quick choices all lie ahead, soonest first (from a clock that counts whole ms).
+        // The quick choices all lie ahead (from a clock that counts whole ms): "In 1 hour"
+        // first, the others soonest first (tonight may come before the hour, from 19:00).
         const clock = Math.round(now);
         const ahead = schedulePresets(clock).map((p) => p.at);
         for (const at of ahead) expect(at).toBeGreaterThan(clock);
-        expect(ahead).toEqual([...ahead].sort((x, y) => x - y));
+        const rest = ahead.slice(1);
+        expect(rest).toEqual([...rest].sort((x, y) => x - y));
       }),
     );
   });
