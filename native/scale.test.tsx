@@ -42,6 +42,11 @@ describe('a change event that names what changed, on React Native', () => {
     await screen.findByLabelText('Message');
     // Marking the opened conversation read is itself a change the thread mends.
     await waitFor(() => expect(getMessages).toHaveBeenCalled());
+    // The list asks for its older page once on opening, a longer read of the newest messages:
+    // that is the thread's own paging, done before the changes come.
+    await waitFor(() =>
+      expect(listMessages.mock.calls.some(([, , n]) => Number(n) > 51)).toBe(true),
+    );
     const reads = listMessages.mock.calls.length;
 
     const { id } = phone.phone.panel.receive(who, 'Fresh news', 1);
