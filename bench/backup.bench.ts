@@ -8,7 +8,7 @@ import { once } from 'node:events';
 import { factoryReset, openDatabase } from '../phone/store';
 import { exportBackup, importBackup } from '../phone/backup';
 import { zipOf } from '../phone/backup/fixtures';
-import { median, report, type Timing } from './measure';
+import { median, report, type Timing, withMemory } from './measure';
 
 const MESSAGES = 100_000;
 const IMPORT_RUNS = 5;
@@ -24,23 +24,7 @@ const PLAIN_BODIES = BODIES.map((b) =>
   b.replace('&#55357;&#56837;', '😅').replace('&#55356;&#57225;', '🎉').replace('&#10;', '\n'),
 );
 
-type Sample = { ms: number; peakMb: number };
-
-/** Runs `fn`, sampling the resident memory meanwhile; the time and the peak growth. */
-async function measured(fn: () => Promise<unknown>): Promise<Sample> {
-  global.gc?.();
-  const base = process.memoryUsage.rss();
-  let peak = base;
-  const timer = setInterval(() => {
-    peak = Math.max(peak, process.memoryUsage.rss());
-  }, 10);
-  const start = process.hrtime.bigint();
-  await fn();
-  const ms = Number(process.hrtime.bigint() - start) / 1e6;
-  clearInterval(timer);
-  peak = Math.max(peak, process.memoryUsage.rss());
-  return { ms, peakMb: (peak - base) / 2 ** 20 };
-}
+type Sample = Awaited<ReturnType<typeof withMemory>>;
 
 /** The best of a few runs, as `time` does for synchronous work. */
 async function best(
@@ -50,7 +34,7 @@ async function best(
 ): Promise<Timing & { peakMb: number }> {
   let top: Sample = { ms: Number.POSITIVE_INFINITY, peakMb: 0 };
   for (let i = 0; i < runs; i += 1) {
-    const s = await measured(fn);
+    const s = await withMemory(fn);
     if (s.ms < top.ms) top = { ms: s.ms, peakMb: Math.max(top.peakMb, s.peakMb) };
     else top.peakMb = Math.max(top.peakMb, s.peakMb);
   }
@@ -150,7 +134,7 @@ export async function run(): Promise<void> {
       const runs: Sample[] = [];
       for (let r = 0; r < IMPORT_RUNS; r += 1) {
         runs.push(
-          await measured(async () => {
+          await withMemory(async () => {
             const db = freshPhone(dbPath);
             const result = await importBackup(db, path);
             db.close();

@@ -55,3 +55,21 @@ export function report(subject: Timing, baseline: Timing, note = ''): void {
   ].join('');
   console.log(line);
 }
+
+/** Runs `fn`, sampling the resident memory meanwhile: its time and the peak growth in MB. */
+export async function withMemory(
+  fn: () => Promise<unknown>,
+): Promise<{ ms: number; peakMb: number }> {
+  global.gc?.();
+  const base = process.memoryUsage.rss();
+  let peak = base;
+  const timer = setInterval(() => {
+    peak = Math.max(peak, process.memoryUsage.rss());
+  }, 10);
+  const start = process.hrtime.bigint();
+  await fn();
+  const ms = Number(process.hrtime.bigint() - start) / 1e6;
+  clearInterval(timer);
+  peak = Math.max(peak, process.memoryUsage.rss());
+  return { ms, peakMb: (peak - base) / 2 ** 20 };
+}

@@ -18,7 +18,7 @@ import {
   openDatabase,
   partFilesOf,
 } from '../phone/store';
-import { report, type Timing } from './measure';
+import { report, type Timing, withMemory } from './measure';
 
 const TEXTS = Number(process.env.TIRVO_BENCH_TEXTS ?? 10_000);
 const PICTURES = Number(process.env.TIRVO_BENCH_PICTURES ?? 2_000);
@@ -86,18 +86,7 @@ function freshPhone(dir: string, name: string): Db {
 type Sample = Timing & { peakMb: number };
 
 async function measured(label: string, fn: () => Promise<unknown>): Promise<Sample> {
-  global.gc?.();
-  const base = process.memoryUsage.rss();
-  let peak = base;
-  const timer = setInterval(() => {
-    peak = Math.max(peak, process.memoryUsage.rss());
-  }, 10);
-  const start = process.hrtime.bigint();
-  await fn();
-  const ms = Number(process.hrtime.bigint() - start) / 1e6;
-  clearInterval(timer);
-  peak = Math.max(peak, process.memoryUsage.rss());
-  return { label, ms, peakMb: (peak - base) / 2 ** 20 };
+  return { label, ...(await withMemory(fn)) };
 }
 
 /** Every message in date order with a hash of its parts' bytes and its addresses. */

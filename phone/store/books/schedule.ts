@@ -41,15 +41,7 @@ type WaitingRow = {
   recipients: string | null;
 };
 
-type PartRow = {
-  uri: string;
-  name: string;
-  mimeType: string;
-  size: number;
-  width: number;
-  height: number;
-  file: string;
-};
+type PartRow = ChosenPicture & { file: string };
 
 const PART_COLUMNS =
   'uri, name, mime_type AS mimeType, size, width, height, file FROM scheduled_parts';

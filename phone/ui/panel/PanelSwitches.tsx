@@ -20,6 +20,45 @@ function Toggle({ label, testId, checked, onChange }: ToggleProps) {
   );
 }
 
+type NumberChoiceProps<T extends number> = {
+  label: string;
+  testId: string;
+  value: T;
+  choices: readonly T[];
+  shown?: (choice: T) => string;
+  onChange: (choice: T) => void;
+};
+
+/** One of a few numbers, from a drop-down list. */
+function NumberChoice<T extends number>({
+  label,
+  testId,
+  value,
+  choices,
+  shown = String,
+  onChange,
+}: NumberChoiceProps<T>) {
+  return (
+    <label className="panel-field inline">
+      <span>{label}</span>
+      <select
+        data-testid={testId}
+        value={value}
+        onChange={(e) => {
+          const chosen = choices.find((c) => c === Number(e.target.value));
+          if (chosen !== undefined) onChange(chosen);
+        }}
+      >
+        {choices.map((choice) => (
+          <option key={choice} value={choice}>
+            {shown(choice)}
+          </option>
+        ))}
+      </select>
+    </label>
+  );
+}
+
 /** The phone's settings that the outside world changes; each shows the phone's own state. */
 export function PanelSwitches() {
   const { phone } = useSystemState();
@@ -59,40 +98,21 @@ export function PanelSwitches() {
         checked={phone.highContrast}
         onChange={(on) => run({ highContrast: on }, 'panel.setHighContrast', on)}
       />
-      <label className="panel-field inline">
-        <span>Android API level</span>
-        <select
-          data-testid="panel-api-level"
-          value={phone.apiLevel}
-          onChange={(e) => {
-            const level = API_LEVELS.find((l) => l === Number(e.target.value));
-            if (level) run({ apiLevel: level }, 'panel.setApiLevel', level);
-          }}
-        >
-          {API_LEVELS.map((level) => (
-            <option key={level} value={level}>
-              {level}
-            </option>
-          ))}
-        </select>
-      </label>
-      <label className="panel-field inline">
-        <span>Font size</span>
-        <select
-          data-testid="panel-font-scale"
-          value={phone.fontScale}
-          onChange={(e) => {
-            const scale = FONT_SCALES.find((s) => s === Number(e.target.value));
-            if (scale) run({ fontScale: scale }, 'panel.setFontScale', scale);
-          }}
-        >
-          {FONT_SCALES.map((scale) => (
-            <option key={scale} value={scale}>
-              {`${Math.round(scale * 100)} %`}
-            </option>
-          ))}
-        </select>
-      </label>
+      <NumberChoice
+        label="Android API level"
+        testId="panel-api-level"
+        value={phone.apiLevel}
+        choices={API_LEVELS}
+        onChange={(level) => run({ apiLevel: level }, 'panel.setApiLevel', level)}
+      />
+      <NumberChoice
+        label="Font size"
+        testId="panel-font-scale"
+        value={phone.fontScale}
+        choices={FONT_SCALES}
+        shown={(scale) => `${Math.round(scale * 100)} %`}
+        onChange={(scale) => run({ fontScale: scale }, 'panel.setFontScale', scale)}
+      />
       {([1, 2] as const).map((slot) => (
         <Toggle
           key={slot}

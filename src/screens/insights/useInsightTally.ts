@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { sms, type Thread, type ThreadId } from '../../store';
-import { addColumns, insightQuery, isPerson, tallyInsights, type InsightsTally } from './compute';
+import { insightQuery, isPerson, tallyInsights, type InsightsTally } from './compute';
 import { failureText, LOAD_FAILED } from './insightTexts';
 
 /** Messages per answer: each part is read and added in well under a frame's budget. */
@@ -60,7 +60,7 @@ export async function gather(
       const at = query.bounds[span];
       if (at !== undefined) tally.addCount(at, type, count);
     }
-    addColumns(tally, part, held);
+    tally.addColumns(part, held);
     if (part.next === null) return tally;
   }
 }

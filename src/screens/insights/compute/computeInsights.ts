@@ -1,7 +1,7 @@
 // Turns the message rows of the last months into the statistics of the Insights screen.
-import type { InsightColumns, InsightRow, ThreadId } from '../../../store';
+import type { InsightRow, ThreadId } from '../../../store';
 import type { Insights } from './insightsRecord';
-import { tallyInsights, type InsightsTally } from './insightsTally';
+import { tallyInsights } from './insightsTally';
 
 /**
  * The statistics of the rows as seen at `now`. Conversations in `hidden` (blocked or archived)
@@ -16,16 +16,4 @@ export function computeInsights(
   const tally = tallyInsights(now);
   for (const row of rows) tally.add(row);
   return tally.finish(hidden, groups);
-}
-
-/**
- * Adds a part that the store gave as columns. A message whose address came as '' is read as
- * from its conversation's address, which `held` gives.
- */
-export function addColumns(
-  tally: InsightsTally,
-  part: InsightColumns,
-  held: ReadonlyMap<ThreadId, string> = new Map(),
-): void {
-  tally.addColumns(part, held);
 }

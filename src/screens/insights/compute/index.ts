@@ -16,6 +16,5 @@ export { isPerson } from './isPerson';
 export { isPromo } from './isPromo';
 export { formatChange, formatDuration, formatMoney } from './formatLabels';
 export { WEEKDAY_NAMES } from './calendar';
-export { addColumns } from './computeInsights';
 export { tallyInsights, type InsightsTally } from './insightsTally';
 export { insightQuery } from './insightQuery';

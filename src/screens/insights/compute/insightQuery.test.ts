@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { packInsightRows, type InsightRow } from '../../../store';
-import { addColumns, computeInsights } from './computeInsights';
+import { computeInsights } from './computeInsights';
 import { insightQuery } from './insightQuery';
 import { tallyInsights } from './insightsTally';
 
@@ -41,7 +41,7 @@ describe('insightQuery', () => {
     const tally = tallyInsights(NOW);
     for (const { span, type, count } of part.tallies)
       tally.addCount(query.bounds[span]!, type, count);
-    addColumns(tally, part);
+    tally.addColumns(part, new Map());
     const hidden = new Set([2]);
     expect(tally.finish(hidden)).toEqual(computeInsights(all, NOW, hidden));
   });

@@ -6,6 +6,24 @@ import { sms, type Draft } from '../../../store';
 
 export const DRAFT_WAIT_MS = 400;
 
+type Held = { address: string; body: string };
+
+/**
+ * Writes `now` when it differs from what the store holds (`saved`), once that has been read
+ * and unless the draft was sent.
+ */
+function saveChanged(
+  threadId: number | null,
+  now: Held,
+  saved: { current: Held | null },
+  sent: boolean,
+): void {
+  const last = saved.current;
+  if (sent || !last || (last.address === now.address && last.body === now.body)) return;
+  saved.current = now;
+  sms.saveDraft(threadId, now.address, now.body).catch(() => {});
+}
+
 /**
  * `threadId` null: the New message screen's draft. `restore` gets the stored draft once, when
  * the screen opens; `address` and `body` are what it holds now.
@@ -18,7 +36,7 @@ export function useDraft(
   enabled = true,
 ): { discard: () => void } {
   const latest = useRef({ address, body });
-  const saved = useRef<{ address: string; body: string } | null>(null);
+  const saved = useRef<Held | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // Sent: nothing more is written, and what was kept goes.
   const done = useRef(false);
@@ -51,13 +69,7 @@ export function useDraft(
     const flush = () => {
       if (timer.current) clearTimeout(timer.current);
       timer.current = null;
-      const now = latest.current;
-      const last = saved.current;
-      if (done.current || !last || (last.address === now.address && last.body === now.body)) {
-        return;
-      }
-      saved.current = now;
-      sms.saveDraft(threadId, now.address, now.body).catch(() => {});
+      saveChanged(threadId, latest.current, saved, done.current);
     };
     const off = platform.onLeave(flush);
     return () => {
@@ -72,13 +84,7 @@ export function useDraft(
     if (timer.current) clearTimeout(timer.current);
     timer.current = setTimeout(() => {
       timer.current = null;
-      const now = latest.current;
-      const last = saved.current;
-      if (done.current || !last || (last.address === now.address && last.body === now.body)) {
-        return;
-      }
-      saved.current = now;
-      sms.saveDraft(threadId, now.address, now.body).catch(() => {});
+      saveChanged(threadId, latest.current, saved, done.current);
     }, DRAFT_WAIT_MS);
   }, [threadId, address, body, enabled]);
 
